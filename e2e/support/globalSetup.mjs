@@ -1,0 +1,36 @@
+import { existsSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb, ROOT, startSandbox, waitForUrl } from '../../scripts/lib/processes.mjs';
+import { createWebServer, listen } from '../../scripts/lib/webServer.mjs';
+import { findChromium } from './chromium.mjs';
+
+// The development build points at the sandbox's default ports, so the browser
+// tests run the sandbox there, with a data folder of their own.
+const WEB_PORT = 8081;
+const API_PORT = 3000;
+const CHAT_PORT = 3001;
+
+export default async function globalSetup() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  process.env.CHROMIUM_PATH = chromium;
+
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    await buildWeb();
+  }
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vazovu-e2e-'));
+  const sandbox = startSandbox(
+    { SANDBOX_DATA_DIR: dataDir, SANDBOX_API_PORT: String(API_PORT), SANDBOX_CHAT_PORT: String(CHAT_PORT) },
+    ['ignore', 'inherit', 'inherit'],
+  );
+  const server = createWebServer(path.join(ROOT, 'dist'));
+  await listen(server, WEB_PORT);
+  await waitForUrl(`http://127.0.0.1:${API_PORT}/api/v1/sandbox/health`);
+
+  globalThis.__E2E__ = { sandbox, server };
+  process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
+  process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
+}

@@ -1,0 +1,3 @@
+import { buildWeb } from './lib/processes.mjs';
+
+await buildWeb();

@@ -1,0 +1,5 @@
+import { FirstScreen } from '@/core/app/FirstScreen';
+
+export function App() {
+  return <FirstScreen />;
+}

@@ -1,0 +1,103 @@
+// Deployment settings, fixed when the app is built. The profile comes from the
+// build (EXPO_PUBLIC_APP_PROFILE), never from the URLs themselves.
+
+export type BuildProfile = 'development' | 'release';
+
+export interface AppConfig {
+  readonly profile: BuildProfile;
+  /** Scheme and host of the REST API, without "/api/v1". */
+  readonly apiHost: string;
+  /** Base URL of the chat host's HTTP part. */
+  readonly chatHttpHost: string;
+  /** Host name of the chat TCP server. */
+  readonly chatImHost: string;
+  readonly chatImPort: number;
+  readonly googleServerClientId: string;
+  readonly attributionApiKey: string;
+  readonly attributionSecret: string;
+  readonly privacyPolicyUrl: string;
+  /** The platform's web site (about page, deletion agreement, referral registration). */
+  readonly websiteUrl: string;
+  readonly shortLinkBase: string;
+  readonly tutorialVideoUrl: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const SANDBOX_API = 'http://127.0.0.1:3000';
+const SANDBOX_CHAT = 'http://127.0.0.1:3001';
+
+function developmentConfig(env: Env): AppConfig {
+  const api = env.EXPO_PUBLIC_API_HOST || SANDBOX_API;
+  return {
+    profile: 'development',
+    apiHost: api,
+    chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || SANDBOX_CHAT,
+    chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || '127.0.0.1',
+    chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || 'sandbox-google-client',
+    attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || 'sandbox-attribution-key',
+    attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || 'sandbox-attribution-secret',
+    privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${api}/site/app-privacy`,
+    websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL || `${api}/site`,
+    shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || `${api}/s/Ex5ew/dhhp`,
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/tutorial.mp4`,
+  };
+}
+
+function releaseConfig(env: Env): AppConfig {
+  const site = env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.vazovu.com';
+  return {
+    profile: 'release',
+    apiHost: env.EXPO_PUBLIC_API_HOST || 'https://api.vazovu.com',
+    chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || 'https://im.vazovu.com',
+    chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || 'im.vazovu.com',
+    chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || '',
+    attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || '',
+    attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || '',
+    privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${site}/app-privacy`,
+    websiteUrl: site,
+    shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || 'https://vazovu.sng.link/Ex5ew/dhhp',
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/tutorial.mp4',
+  };
+}
+
+/** Builds the settings of one profile; `env` holds the build's EXPO_PUBLIC_* values. */
+export function buildAppConfig(profile: BuildProfile, env: Env = {}): AppConfig {
+  return Object.freeze(profile === 'release' ? releaseConfig(env) : developmentConfig(env));
+}
+
+/** "/api/v1" under the API host. */
+export function apiBaseUrl(config: AppConfig): string {
+  return `${config.apiHost.replace(/\/+$/, '')}/api/v1`;
+}
+
+function buildEnv(): Env {
+  // Metro inlines each EXPO_PUBLIC_* reference at build time, so they are spelled out.
+  return {
+    EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST,
+    EXPO_PUBLIC_CHAT_HTTP_HOST: process.env.EXPO_PUBLIC_CHAT_HTTP_HOST,
+    EXPO_PUBLIC_CHAT_IM_HOST: process.env.EXPO_PUBLIC_CHAT_IM_HOST,
+    EXPO_PUBLIC_CHAT_IM_PORT: process.env.EXPO_PUBLIC_CHAT_IM_PORT,
+    EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+    EXPO_PUBLIC_ATTRIBUTION_API_KEY: process.env.EXPO_PUBLIC_ATTRIBUTION_API_KEY,
+    EXPO_PUBLIC_ATTRIBUTION_SECRET: process.env.EXPO_PUBLIC_ATTRIBUTION_SECRET,
+    EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_SHORT_LINK_BASE: process.env.EXPO_PUBLIC_SHORT_LINK_BASE,
+    EXPO_PUBLIC_TUTORIAL_VIDEO_URL: process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL,
+  };
+}
+
+function buildProfile(): BuildProfile {
+  return process.env.EXPO_PUBLIC_APP_PROFILE === 'release' ? 'release' : 'development';
+}
+
+let current: AppConfig | undefined;
+
+/** The settings this build was made with. */
+export function appConfig(): AppConfig {
+  current ??= buildAppConfig(buildProfile(), buildEnv());
+  return current;
+}

@@ -1,0 +1,41 @@
+import { registerCoreServices } from '@/core/di/registerCoreServices';
+import { registerFeatureDependencies } from '@/core/di/registerFeatureDependencies';
+import { registerImCore } from '@/core/di/registerImCore';
+import { registerLocalDatabase } from '@/core/di/registerLocalDatabase';
+import { registerNetworkDependencies } from '@/core/di/registerNetworkDependencies';
+import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+
+export interface DependencySetup {
+  /** Opens the preference store; everything after it may read preferences synchronously. */
+  initPreferences(): Promise<void>;
+  registerCoreServices(locator: ServiceLocator): void;
+  registerLocalDatabase(locator: ServiceLocator): Promise<void>;
+  registerNetworkDependencies(locator: ServiceLocator): void;
+  registerFeatureDependencies(locator: ServiceLocator): void;
+  registerImCore(locator: ServiceLocator): void;
+}
+
+export const defaultDependencySetup: DependencySetup = {
+  initPreferences: async () => {},
+  registerCoreServices,
+  registerLocalDatabase,
+  registerNetworkDependencies,
+  registerFeatureDependencies,
+  registerImCore,
+};
+
+/**
+ * Fills the container once, group by group. Registration builds nothing, so the
+ * order matters only for refusing duplicates; a second call fails on the first type.
+ */
+export async function configureDependencies(
+  locator: ServiceLocator = serviceLocator,
+  setup: DependencySetup = defaultDependencySetup,
+): Promise<void> {
+  await setup.initPreferences();
+  setup.registerCoreServices(locator);
+  await setup.registerLocalDatabase(locator);
+  setup.registerNetworkDependencies(locator);
+  setup.registerFeatureDependencies(locator);
+  setup.registerImCore(locator);
+}
