@@ -30,14 +30,10 @@ export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }
 
-/**
- * Shows the first and last `keep` characters around "***"; short texts keep fewer,
- * so that a secret never appears whole in a log.
- */
+/** The first and last `keep` characters around "***" (half as many for short texts). */
 export function maskSecret(value: string | null | undefined, keep = 6): string {
   if (value == null || value === '') return 'empty';
   const k = value.length <= keep * 2 ? Math.floor(keep / 2) : keep;
-  if (value.length <= k * 2) return '***';
   return `${value.slice(0, k)}***${value.slice(-k)}`;
 }
 
