@@ -4,3 +4,8 @@ jest.mock('react-native-tcp-socket', () => ({
     throw new Error('react-native-tcp-socket is not available under Jest');
   }),
 }));
+
+// jest-expo swaps in Expo's native fetch, whose native side is stubbed under Jest;
+// tests talk to real local servers, so they get Node's own fetch back.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;

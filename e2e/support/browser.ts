@@ -40,6 +40,9 @@ export async function openApp(path = '/'): Promise<AppSession> {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) errors.push(`http ${res.status()}: ${res.url()}`);
+  });
   await page.goto(`${process.env.E2E_BASE_URL}${path}`);
   return { page, errors, close: () => context.close() };
 }

@@ -1,0 +1,9 @@
+import type { SandboxArea } from '../context';
+import { chatHealthArea } from './health';
+
+/**
+ * Every area of the chat HTTP host (offline messages, chat uploads), served
+ * at the host's root. To add one: write `<area>.ts` exporting a `SandboxArea`
+ * and append it here.
+ */
+export const chatAreas: readonly SandboxArea[] = [chatHealthArea];

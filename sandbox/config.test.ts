@@ -1,0 +1,31 @@
+import path from 'node:path';
+import { configFromEnv, projectRoot } from './config';
+
+describe('configFromEnv', () => {
+  test('defaults: loopback, ports 3000/3001/8901, .sandbox/ at the project root', () => {
+    expect(configFromEnv({})).toEqual({
+      dataDir: path.join(projectRoot, '.sandbox'),
+      host: '127.0.0.1',
+      apiPort: 3000,
+      chatPort: 3001,
+      imPort: 8901,
+    });
+    expect(path.basename(projectRoot)).not.toBe('sandbox');
+  });
+
+  test('SANDBOX_* variables override, a relative data folder resolved', () => {
+    expect(
+      configFromEnv({
+        SANDBOX_DATA_DIR: 'tmp/data',
+        SANDBOX_HOST: '0.0.0.0',
+        SANDBOX_API_PORT: '0',
+        SANDBOX_CHAT_PORT: '4001',
+        SANDBOX_IM_PORT: '9901',
+      }),
+    ).toEqual({ dataDir: path.resolve('tmp/data'), host: '0.0.0.0', apiPort: 0, chatPort: 4001, imPort: 9901 });
+  });
+
+  test.each(['abc', '-1', '65536', '80.5'])('refuses the port "%s"', (value) => {
+    expect(() => configFromEnv({ SANDBOX_CHAT_PORT: value })).toThrow(/SANDBOX_CHAT_PORT/);
+  });
+});

@@ -1,0 +1,52 @@
+import path from 'node:path';
+
+/** Where and how the sandbox listens and keeps its state. */
+export interface SandboxConfig {
+  /** Folder holding the SQLite file and, later, the file store. */
+  dataDir: string;
+  /** Interface all hosts bind to. */
+  host: string;
+  /** REST API host ("/api/v1"); 0 picks a free port. */
+  apiPort: number;
+  /** Chat HTTP host (offline messages, chat uploads); 0 picks a free port. */
+  chatPort: number;
+  /**
+   * IM TCP server port. Nothing listens on it yet: the instant-messaging
+   * server will read it when it joins `createSandbox` (see server.ts).
+   */
+  imPort: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+export const defaultConfig: SandboxConfig = {
+  dataDir: path.join(projectRoot, '.sandbox'),
+  host: '127.0.0.1',
+  apiPort: 3000,
+  chatPort: 3001,
+  imPort: 8901,
+};
+
+function portFrom(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number between 0 and 65535, got "${raw}"`);
+  }
+  return port;
+}
+
+/** The configuration from SANDBOX_* variables, defaults for the rest. */
+export function configFromEnv(env: Env = process.env): SandboxConfig {
+  const dataDir = env.SANDBOX_DATA_DIR?.trim();
+  return {
+    dataDir: dataDir ? path.resolve(dataDir) : defaultConfig.dataDir,
+    host: env.SANDBOX_HOST?.trim() || defaultConfig.host,
+    apiPort: portFrom(env, 'SANDBOX_API_PORT', defaultConfig.apiPort),
+    chatPort: portFrom(env, 'SANDBOX_CHAT_PORT', defaultConfig.chatPort),
+    imPort: portFrom(env, 'SANDBOX_IM_PORT', defaultConfig.imPort),
+  };
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import type { SandboxConfig } from './config';
+import type { SandboxDb } from './db/open';
+import type { DataDirPaths } from './dataDir';
+
+/** Time as the sandbox sees it; tests pass a fixed clock. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+/** Addresses the hosts are reachable at, known once `start()` has bound them. */
+export interface SandboxUrls {
+  /** e.g. "http://127.0.0.1:3000/api/v1" */
+  apiBaseUrl: string;
+  /** e.g. "http://127.0.0.1:3001" */
+  chatBaseUrl: string;
+}
+
+/**
+ * What every area plugin and seed is given. One object per running sandbox:
+ * areas keep no module-level state, so tests can run several sandboxes side by side.
+ */
+export interface SandboxContext {
+  /** Typed queries (drizzle over better-sqlite3, synchronous). */
+  db: SandboxDb;
+  /** The raw connection, for `sqlite.transaction(...)` across several queries. */
+  sqlite: Database;
+  config: SandboxConfig;
+  /** The data folder and the places inside it (database file, file store). */
+  paths: DataDirPaths;
+  clock: Clock;
+  /**
+   * Filled in by `start()` once the hosts listen; read it at request time
+   * (e.g. to build presigned upload URLs that point back at the sandbox).
+   */
+  urls: SandboxUrls;
+}
+
+/**
+ * One area of a host: its routes (and hooks, which stay inside the area).
+ * Paths are relative to the host's prefix: on the API host "/sandbox/health"
+ * answers "/api/v1/sandbox/health".
+ */
+export interface SandboxArea {
+  name: string;
+  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
+}

@@ -1,0 +1,159 @@
+/** @jest-environment node */
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { is } from 'drizzle-orm';
+import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { migrate, schemaVersion, type Migration } from './migrate';
+import { migrations } from './migrations';
+import { openDatabase } from './open';
+import * as schema from './schema';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-migrate-'));
+});
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function tableNames(sqlite: Database): string[] {
+  return (
+    sqlite.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[]
+  )
+    .map((r) => r.name)
+    .sort();
+}
+
+/** A database file as the code at `version` left it. */
+function fileAtVersion(version: number): string {
+  const file = path.join(dir, `at-v${version}.db`);
+  const sqlite = new BetterSqlite3(file);
+  migrate(sqlite, migrations, { to: version });
+  sqlite.close();
+  return file;
+}
+
+/**
+ * One case per migration: `write` puts rows into a database at `to - 1` with
+ * that version's SQL, `check` reads them back after the upgrade. A new
+ * migration adds its case here (the test below insists).
+ */
+interface UpgradeCase {
+  to: number;
+  write(sqlite: Database): void;
+  check(sqlite: Database): void;
+}
+
+const upgrades: UpgradeCase[] = [
+  {
+    // Version 0 is the empty file of a new data folder.
+    to: 1,
+    write: () => {},
+    check: (sqlite) => {
+      expect(tableNames(sqlite)).toEqual(['sandbox_meta', 'sandbox_seeds']);
+      sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('k', 'v')").run();
+      expect(sqlite.prepare('SELECT value FROM sandbox_meta').pluck().get()).toBe('v');
+    },
+  },
+];
+
+describe('upgrades', () => {
+  test('every migration has an upgrade case', () => {
+    expect(upgrades.map((u) => u.to)).toEqual(migrations.map((m) => m.version));
+  });
+
+  test.each(upgrades)('a database written at the version before $to upgrades to $to and on', ({ to, write, check }) => {
+    const file = fileAtVersion(to - 1);
+    const before = new BetterSqlite3(file);
+    write(before);
+    before.close();
+
+    const after = new BetterSqlite3(file);
+    expect(migrate(after, migrations, { to })).toEqual({ from: to - 1, to });
+    check(after);
+    migrate(after, migrations);
+    expect(schemaVersion(after)).toBe(migrations.length);
+    after.close();
+  });
+});
+
+describe('migrate', () => {
+  test('a new database reaches the latest version, and a second run changes nothing', () => {
+    const sqlite = new BetterSqlite3(':memory:');
+    expect(migrate(sqlite, migrations)).toEqual({ from: 0, to: migrations.length });
+    expect(migrate(sqlite, migrations)).toEqual({ from: migrations.length, to: migrations.length });
+    sqlite.close();
+  });
+
+  test('a database newer than the code is refused with the way out', () => {
+    const sqlite = new BetterSqlite3(':memory:');
+    sqlite.pragma(`user_version = ${migrations.length + 1}`);
+    expect(() => migrate(sqlite, migrations)).toThrow(/sandbox:reset/);
+    sqlite.close();
+  });
+
+  test('a failing step leaves the database at the previous version, untouched', () => {
+    const broken: Migration[] = [
+      ...migrations,
+      { version: migrations.length + 1, name: 'broken', sql: 'CREATE TABLE half (a TEXT); INSERT INTO missing VALUES (1);' },
+    ];
+    const sqlite = new BetterSqlite3(':memory:');
+    expect(() => migrate(sqlite, broken)).toThrow(/missing/);
+    expect(schemaVersion(sqlite)).toBe(migrations.length);
+    expect(tableNames(sqlite)).not.toContain('half');
+    sqlite.close();
+  });
+
+  test('a list with a gap in its versions is refused before anything runs', () => {
+    const gap: Migration[] = [{ version: 2, name: 'skips one', sql: 'CREATE TABLE t (a TEXT);' }];
+    const sqlite = new BetterSqlite3(':memory:');
+    expect(() => migrate(sqlite, gap)).toThrow(/expected 1/);
+    expect(tableNames(sqlite)).toEqual([]);
+    sqlite.close();
+  });
+});
+
+describe('schema.ts', () => {
+  interface ColumnInfo {
+    name: string;
+    type: string;
+    notnull: number;
+    pk: number;
+  }
+
+  test('describes exactly the tables and columns the migrations create', () => {
+    const { sqlite } = openDatabase(path.join(dir, 'schema.db'));
+    const tables = Object.values(schema as Record<string, unknown>).filter((v): v is SQLiteTable => is(v, SQLiteTable));
+    expect(tables.map((t) => getTableConfig(t).name).sort()).toEqual(tableNames(sqlite));
+
+    for (const table of tables) {
+      const config = getTableConfig(table);
+      const compositeKey = new Set(config.primaryKeys.flatMap((k) => k.columns.map((c) => c.name)));
+      const declared = config.columns
+        .map((c) => ({
+          table: config.name,
+          name: c.name,
+          type: c.getSQLType().toUpperCase(),
+          notNull: c.notNull,
+          primary: c.primary || compositeKey.has(c.name),
+        }))
+        .sort((a, b) => a.name.localeCompare(b.name));
+      const actual = (sqlite.prepare(`PRAGMA table_info(${config.name})`).all() as ColumnInfo[])
+        .map((c) => ({
+          table: config.name,
+          name: c.name,
+          type: c.type.toUpperCase(),
+          // An INTEGER PRIMARY KEY is the rowid and can never be null.
+          notNull: c.notnull === 1 || (c.pk > 0 && c.type.toUpperCase() === 'INTEGER' && compositeKey.size === 0),
+          primary: c.pk > 0,
+        }))
+        .sort((a, b) => a.name.localeCompare(b.name));
+      expect(actual).toEqual(declared);
+    }
+    sqlite.close();
+  });
+});

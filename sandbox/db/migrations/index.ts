@@ -1,0 +1,10 @@
+import type { Migration } from '../migrate';
+import { v1 } from './v1';
+
+/**
+ * Every schema change, in order. To change the schema add `vN.ts` with the
+ * next version and its SQL, append it here, update schema.ts, and add an
+ * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
+ * existing data folders have already run it.
+ */
+export const migrations: readonly Migration[] = [v1];

@@ -1,0 +1,12 @@
+import type { SandboxArea } from '../context';
+import { healthArea } from './health';
+
+/** The REST API's prefix; area paths are relative to it. */
+export const API_PREFIX = '/api/v1';
+
+/**
+ * Every area of the REST API. To add one: write `<area>.ts` exporting a
+ * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
+ * and append it here.
+ */
+export const apiAreas: readonly SandboxArea[] = [healthArea];

@@ -1,0 +1,9 @@
+import { metaSeed } from './meta';
+import type { Seed } from './runSeeds';
+
+/**
+ * Every seed, in the order they run. To add rows: write `<area>.ts` exporting
+ * a `Seed` with a new, stable name and append it here; it runs at the next
+ * start, on new and existing data folders alike.
+ */
+export const seeds: readonly Seed[] = [metaSeed];
