@@ -30,7 +30,7 @@ export default async function globalSetup() {
   await listen(server, WEB_PORT);
   await waitForUrl(`http://127.0.0.1:${API_PORT}/api/v1/sandbox/health`);
 
-  globalThis.__E2E__ = { sandbox, server };
+  globalThis.__E2E__ = { sandbox, server, dataDir };
   process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
   process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
 }

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 export default async function globalTeardown() {
   const state = globalThis.__E2E__;
   if (!state) return;
@@ -7,4 +9,5 @@ export default async function globalTeardown() {
     state.sandbox.once('exit', resolve);
     state.sandbox.kill('SIGTERM');
   });
+  rmSync(state.dataDir, { recursive: true, force: true });
 }
