@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
 import type { DataDirPaths } from './dataDir';
+import type { SandboxAuth } from './auth/sandboxAuth';
 
 /** Time as the sandbox sees it; tests pass a fixed clock. */
 export interface Clock {
@@ -37,6 +38,8 @@ export interface SandboxContext {
    * (e.g. to build presigned upload URLs that point back at the sandbox).
    */
   urls: SandboxUrls;
+  /** Who a bearer token belongs to; every area checks callers through it. */
+  auth: SandboxAuth;
 }
 
 /**

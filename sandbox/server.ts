@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { chatAreas } from './chatRoutes';
 import { defaultConfig, type SandboxConfig } from './config';
 import { systemClock, type Clock, type SandboxArea, type SandboxContext, type SandboxUrls } from './context';
+import { createSandboxAuth, type SandboxAuthFactory } from './auth/sandboxAuth';
 import { prepareDataDir } from './dataDir';
 import { openDatabase } from './db/open';
 import { createHost } from './hosts/createHost';
@@ -15,6 +16,8 @@ export interface SandboxOptions extends Partial<SandboxConfig> {
   logger?: boolean;
   /** Replaces the registered areas; tests use it to add routes of their own. */
   areas?: { api?: readonly SandboxArea[]; chat?: readonly SandboxArea[] };
+  /** Replaces how tokens are checked; tests use it to accept tokens of their own. */
+  auth?: SandboxAuthFactory;
 }
 
 export interface Sandbox {
@@ -78,7 +81,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       try {
         const paths = prepareDataDir(config.dataDir);
         const { db, sqlite } = openDatabase(paths.database);
-        const ctx: SandboxContext = { db, sqlite, config, paths, clock, urls: { apiBaseUrl: '', chatBaseUrl: '' } };
+        const base = { db, sqlite, config, paths, clock, urls: { apiBaseUrl: '', chatBaseUrl: '' } };
+        const ctx: SandboxContext = { ...base, auth: (options.auth ?? createSandboxAuth)(base) };
         const attempt: Running = { ctx, closers: [] };
         try {
           runSeeds(ctx, seeds);
