@@ -3,7 +3,19 @@ import type { Database } from 'better-sqlite3';
 import type { SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
 import type { DataDirPaths } from './dataDir';
-import type { SandboxAuth } from './auth/sandboxAuth';
+
+/** Who an access token belongs to. */
+export interface SandboxIdentity {
+  userId: number;
+  /** The user's chat identity on the IM host. */
+  chatUuid: string;
+}
+
+/** How every host area (REST, file store, IM server) learns who is calling. */
+export interface SandboxAuth {
+  /** The token's owner, or null when the token is unknown, expired or revoked. */
+  verifyAccessToken(token: string): SandboxIdentity | null;
+}
 
 /** Time as the sandbox sees it; tests pass a fixed clock. */
 export interface Clock {

@@ -1,17 +1,4 @@
-import type { SandboxContext } from '../context';
-
-/** Who an access token belongs to. */
-export interface SandboxIdentity {
-  userId: number;
-  /** The user's chat identity on the IM host. */
-  chatUuid: string;
-}
-
-/** How every host area (REST, file store, IM server) learns who is calling. */
-export interface SandboxAuth {
-  /** The token's owner, or null when the token is unknown, expired or revoked. */
-  verifyAccessToken(token: string): SandboxIdentity | null;
-}
+import type { SandboxAuth, SandboxContext } from '../context';
 
 export type SandboxAuthFactory = (ctx: Omit<SandboxContext, 'auth'>) => SandboxAuth;
 
