@@ -1,0 +1,211 @@
+import type { DeepLinkData, QueryMap } from '@/core/deeplink/DeepLinkData';
+import { parseDeepLink } from '@/core/deeplink/parseDeepLink';
+import type { PostLoginTarget } from '@/core/deeplink/targetRules';
+import { log } from '@/core/logging/logger';
+import type {
+  AttributionArgs,
+  AttributionLink,
+  AttributionSdk,
+  DeepLinkChannel,
+} from '@/core/platform/ports';
+import { buildLocation } from '@/core/uri';
+
+/** What the preference store offers for the referral codes. */
+export interface AttributionPreferences {
+  init(): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The device fields that every attribution event carries. */
+export interface AttributionDeviceInfo {
+  readonly deviceId: string;
+  readonly deviceType: string;
+  readonly deviceModel: string;
+  readonly osVersion: string;
+  readonly appVersion: string;
+  readonly deviceLanguage: string;
+}
+
+export interface AttributionServiceDeps {
+  readonly channel: DeepLinkChannel;
+  readonly sdk: AttributionSdk;
+  readonly preferences: AttributionPreferences;
+  readonly apiKey: string;
+  readonly secret: string;
+  readonly promotionCode: string;
+  readonly deviceInfo: () => Promise<AttributionDeviceInfo>;
+  /** The signed-in user's id, 0 without one. */
+  readonly currentUserId: () => number;
+}
+
+export type DeepLinkCallback = (link: string, passthrough: string) => void;
+
+export const PREF_INVITE_BY = 'invite_by';
+export const PREF_PROMOTION_CODE = 'promotion_code';
+export const PREF_ACTIVITY_INVITE_CODE = 'activity_invite_code';
+
+const SESSION_TIMEOUT_SECONDS = 60;
+const SDK_LOG_LEVEL = 0;
+
+function mapText(args: Readonly<Record<string, unknown>>): string {
+  return `{${Object.keys(args)
+    .map((k) => `${k}: ${String(args[k])}`)
+    .join(', ')}}`;
+}
+
+/**
+ * Receives links from the native channel and from the attribution SDK, keeps the last one
+ * as the pending deep link, stores its referral codes, and sends attribution events. It also
+ * holds the launch-flow flag and the target kept for after login.
+ */
+export class AttributionService {
+  sdkInitialized = false;
+  deepLinkHandlerRegistered = false;
+  launchFlowDone = false;
+  pendingDeepLink: DeepLinkData | null = null;
+  private deepLinkCallback: DeepLinkCallback | null = null;
+  private postLoginTarget: PostLoginTarget | null = null;
+
+  constructor(private readonly deps: AttributionServiceDeps) {}
+
+  /** Installs the native link handler, once per process. */
+  async registerDeepLinkHandler(): Promise<void> {
+    if (this.deepLinkHandlerRegistered) return;
+    this.deps.channel.onDeepLink((link) => void this.handleNativeDeepLink(link ?? ''));
+    this.deepLinkHandlerRegistered = true;
+  }
+
+  /** The link that started the app becomes the pending deep link; failures are ignored. */
+  async fetchInitialDeepLink(): Promise<void> {
+    try {
+      const link = await this.deps.channel.getInitialDeepLink();
+      if (link) await this.handleNativeDeepLink(link);
+    } catch {
+      // No launch link then.
+    }
+  }
+
+  async handleNativeDeepLink(link: string): Promise<void> {
+    if (!link) return;
+    log(`收到原生深链接: ${link}`);
+    const data = parseDeepLink(link, '');
+    this.pendingDeepLink = data;
+    log(`原生深链接数据已保存: ${data}`);
+    await this.saveDeepLinkParams(data);
+    this.deepLinkCallback?.(link, '');
+  }
+
+  onSingularLink(received: AttributionLink): void {
+    const link = received.link ?? '';
+    const passthrough = received.passthrough ?? '';
+    log(`收到 Singular 深度链接: ${link}`);
+    log(`Passthrough: ${passthrough}`);
+    log(`Is Deferred: ${received.isDeferred}`);
+    const data = parseDeepLink(link, passthrough);
+    this.pendingDeepLink = data;
+    log(`深链接数据已保存: ${data}`);
+    void this.saveDeepLinkParams(data);
+    this.deepLinkCallback?.(link, passthrough);
+  }
+
+  /** Starts the SDK once; a failure leaves it off (the callback stays remembered). */
+  async start(callback: DeepLinkCallback): Promise<void> {
+    if (this.sdkInitialized) return;
+    this.deepLinkCallback = callback;
+    try {
+      await this.deps.preferences.init();
+      await this.deps.sdk.start({
+        apiKey: this.deps.apiKey,
+        secret: this.deps.secret,
+        sessionTimeoutSeconds: SESSION_TIMEOUT_SECONDS,
+        logLevel: SDK_LOG_LEVEL,
+        onLink: (l) => this.onSingularLink(l),
+      });
+      this.sdkInitialized = true;
+    } catch {
+      // Attribution stays off for this run.
+    }
+  }
+
+  /** Every link replaces the three stored codes: one without a code clears it. */
+  async saveDeepLinkParams(data: DeepLinkData): Promise<void> {
+    const codes: [string, string, string | null][] = [
+      ['inviteBy', PREF_INVITE_BY, data.inviteBy],
+      ['promotionCode', PREF_PROMOTION_CODE, data.promotionCode],
+      ['activityInviteCode', PREF_ACTIVITY_INVITE_CODE, data.activityInviteCode],
+    ];
+    for (const [name, key, value] of codes) {
+      try {
+        if (value) {
+          await this.deps.preferences.setString(key, value);
+          log(`${name} 已保存: ${value}`);
+          log(`保存 ${name}: ${value}`);
+        } else {
+          await this.deps.preferences.remove(key);
+        }
+      } catch {
+        // The next code is still stored.
+      }
+    }
+  }
+
+  async getPromotionCode(): Promise<string> {
+    return this.deps.promotionCode;
+  }
+
+  /** Dropped, not queued, while the SDK has not started. */
+  async trackEvent(name: string, params: Readonly<Record<string, string | number | boolean>> = {}): Promise<void> {
+    if (!this.sdkInitialized) return;
+    try {
+      const device = await this.deps.deviceInfo();
+      const userId = this.deps.currentUserId();
+      const promotionCode = await this.getPromotionCode();
+      const args: Record<string, string | number | boolean> = { ...params };
+      const add = (key: string, value: string | number) => {
+        if (!Object.prototype.hasOwnProperty.call(args, key)) args[key] = value;
+      };
+      if (promotionCode !== '') add('promotionCode', promotionCode);
+      if (userId > 0) add('userId', userId);
+      add('deviceId', device.deviceId);
+      add('deviceType', device.deviceType);
+      add('deviceModel', device.deviceModel);
+      add('osVersion', device.osVersion);
+      add('appVersion', device.appVersion);
+      add('deviceLanguage', device.deviceLanguage);
+      this.deps.sdk.event(name, args as AttributionArgs);
+      log(`Singular 事件追踪: ${name},参数: ${mapText(args)}`);
+    } catch {
+      // Attribution never disturbs the caller.
+    }
+  }
+
+  clearPendingDeepLink(): void {
+    this.pendingDeepLink = null;
+  }
+
+  /** Cleared by the entry point before the native handler is installed. */
+  resetLaunchFlow(): void {
+    this.launchFlowDone = false;
+  }
+
+  markLaunchFlowDone(): void {
+    this.launchFlowDone = true;
+  }
+
+  savePostLoginTarget(path: string, query: QueryMap | null): void {
+    this.postLoginTarget = { path, query };
+    log(`保存登录后跳转目标: ${path}`);
+  }
+
+  /** The kept target as a location, or null. */
+  takePostLoginTarget(): string | null {
+    const target = this.postLoginTarget;
+    if (target === null) return null;
+    return buildLocation(target.path, target.query);
+  }
+
+  clearPostLoginTarget(): void {
+    this.postLoginTarget = null;
+  }
+}
