@@ -9,3 +9,13 @@ jest.mock('react-native-tcp-socket', () => ({
 // tests talk to real local servers, so they get Node's own fetch back.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
+// The web view's native side does not exist under Jest: a plain view that keeps its props,
+// so tests can read the address and call the navigation handlers.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'native-webview' });
+  return { __esModule: true, WebView, default: WebView };
+});
