@@ -17,3 +17,11 @@ export {
   ThirdPartyLoginRequestModel,
   UnbindThirdPartyRequestModel,
 } from '@/features/auth/data/models/bindingModels';
+export { Validators } from '@/features/auth/domain/validators';
+export {
+  AccountIdentifierType,
+  containsAtSign,
+  detectIdentifierType,
+  isPhoneIdentifier,
+  normalizeAccountIdentifier,
+} from '@/features/auth/domain/accountIdentifier';
