@@ -4,6 +4,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
+    // Jest resolves ".native" files first; it gets the platform stand-ins instead.
+    '^@/core/platform/platformAdapters$': '<rootDir>/src/core/platform/platformAdapters.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],

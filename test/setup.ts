@@ -19,3 +19,6 @@ jest.mock('react-native-webview', () => {
     createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'native-webview' });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Safe areas have no native side under Jest: fixed metrics, so providers render at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,5 +1,14 @@
-import { FirstScreen } from '@/core/app/FirstScreen';
+import { Main } from '@/core/app/Main';
+import { appConfig } from '@/core/config/appConfig';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { platformAdapters } from '@/core/platform/platformAdapters';
+import { createStartup } from '@/core/startup/createStartup';
+
+// One set of platform adapters and one start-up per process.
+const adapters = platformAdapters();
+const startup = createStartup(serviceLocator, appConfig(), adapters);
+const renderErrorHook = () => adapters.errorHooks.toolkitHandler;
 
 export function App() {
-  return <FirstScreen />;
+  return <Main startup={startup} renderErrorHook={renderErrorHook} />;
 }

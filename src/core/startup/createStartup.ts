@@ -1,0 +1,108 @@
+import type { AppRootDeps } from '@/core/app/appRootState';
+import { noBadge } from '@/core/app/appRootState';
+import type { AppConfig } from '@/core/config/appConfig';
+import { checkConfigurationForProfile } from '@/core/config/configurationCheck';
+import { AttributionService } from '@/core/deeplink/AttributionService';
+import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
+import { configureDependencies, defaultDependencySetup, type DependencySetup } from '@/core/di/configureDependencies';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import type { PlatformAdapters } from '@/core/platform/ports';
+import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
+import { AppBootstrap, type KeyValueStoreStep } from '@/core/startup/AppBootstrap';
+import { AppVersion } from '@/core/startup/appVersion';
+import { registerStartupServices } from '@/core/startup/registerStartupServices';
+import {
+  AuthEventHandlingKey,
+  BackgroundTimeStoreKey,
+  ImageCacheStartupKey,
+  ImStartupKey,
+  KeyValueStoreStepKey,
+  NotificationOverlayStartupKey,
+  PushStartupKey,
+  StartupSessionKey,
+  lookup,
+  signedOutSession,
+} from '@/core/startup/startupServices';
+import { PREF_APP_BACKGROUND_TIME } from '@/core/app/appRootState';
+
+export interface Startup {
+  readonly bootstrap: AppBootstrap;
+  readonly crashReporting: CrashReportingService;
+  attribution(): AttributionService;
+  /** For the root, once the cold start has succeeded. */
+  rootDeps(): AppRootDeps;
+}
+
+// Nothing is stored in it yet; the step keeps its place and its log lines.
+const noKeyValueStore: KeyValueStoreStep = {
+  name: 'KeyValueStore',
+  documentsDirectory: async () => 'app-documents',
+  init: async () => {},
+};
+
+const nextFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+/** Wires start-up to the container: each service is looked up when its step comes. */
+export function createStartup(
+  locator: ServiceLocator,
+  config: AppConfig,
+  adapters: PlatformAdapters,
+  setup: DependencySetup = defaultDependencySetup,
+): Startup {
+  const crashReporting = new CrashReportingService(adapters.crashReporter);
+  const session = () => lookup(locator, StartupSessionKey, () => signedOutSession);
+  const withStartupServices: DependencySetup = {
+    ...setup,
+    registerCoreServices: (l) => {
+      registerStartupServices(l, { config, adapters, crashReporting });
+      setup.registerCoreServices(l);
+    },
+  };
+  const bootstrap = new AppBootstrap({
+    validateConfiguration: () => checkConfigurationForProfile(config),
+    initFirebaseCore: () => adapters.crashReporter.initializeApp(),
+    crashReporting,
+    errorHooks: adapters.errorHooks,
+    statusBar: adapters.statusBar,
+    configureDependencies: () => configureDependencies(locator, withStartupServices),
+    ensureImageCache: () => lookup(locator, ImageCacheStartupKey, () => null)?.ensureCreated(),
+    keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => noKeyValueStore),
+    restoreCoreSession: () => session().restoreCoreSession(),
+    loadAppVersion: () => locator.get(AppVersion).load(),
+    initAttribution: () =>
+      locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
+    push: () => lookup(locator, PushStartupKey, () => null),
+    loadNotificationOverlay: async () => {
+      await lookup(locator, NotificationOverlayStartupKey, () => null)?.loadUnread();
+    },
+    restoreExtendedSession: () => session().restoreExtendedSession(),
+    isLoggedIn: () => session().isLoggedIn,
+    startImService: async () => {
+      await lookup(locator, ImStartupKey, () => null)?.start();
+    },
+  });
+  return {
+    bootstrap,
+    crashReporting,
+    attribution: () => locator.get(AttributionService),
+    rootDeps: () => ({
+      lifecycle: adapters.lifecycle,
+      startDeferredServices: () => bootstrap.startDeferredServices(),
+      setBackgroundTime: async (millis) => {
+        const store = lookup(locator, BackgroundTimeStoreKey, () => null);
+        await store?.setInt(PREF_APP_BACKGROUND_TIME, millis);
+      },
+      isLoggedIn: () => session().isLoggedIn,
+      ensureImConnected: async () => {
+        await lookup(locator, ImStartupKey, () => null)?.ensureConnected();
+      },
+      badge: noBadge,
+      authEvents: () => lookup(locator, AuthEventHandlingKey, () => null),
+      afterNextFrame: nextFrame,
+      now: () => Date.now(),
+    }),
+  };
+}

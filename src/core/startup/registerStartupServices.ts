@@ -1,0 +1,92 @@
+import type { AppConfig } from '@/core/config/appConfig';
+import { AttributionService } from '@/core/deeplink/AttributionService';
+import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import {
+  AppLifecyclePort,
+  AttributionSdkPort,
+  CrashReporterPort,
+  DeepLinkChannelPort,
+  ErrorHooksPort,
+  StatusBarPort,
+  UrlLauncherPort,
+  type PlatformAdapters,
+} from '@/core/platform/ports';
+import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
+import { AppVersion } from '@/core/startup/appVersion';
+import {
+  AppNavigationKey,
+  AttributionPreferencesKey,
+  DeviceInfoSourceKey,
+  PackageInfoSourceKey,
+  StartupSessionKey,
+  buildPackageInfo,
+  lookup,
+  memoryCodeStore,
+  signedOutSession,
+  unknownDevice,
+} from '@/core/startup/startupServices';
+import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
+import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
+
+export interface StartupContext {
+  readonly config: AppConfig;
+  readonly adapters: PlatformAdapters;
+  /** Made before the container, because the crash hooks are installed first. */
+  readonly crashReporting: CrashReportingService;
+}
+
+/** The platform ports and the start-up, link and web-view services, in the core group. */
+export function registerStartupServices(locator: ServiceLocator, ctx: StartupContext): void {
+  const { adapters, config } = ctx;
+  locator.registerLazySingleton(CrashReporterPort, () => adapters.crashReporter);
+  locator.registerLazySingleton(ErrorHooksPort, () => adapters.errorHooks);
+  locator.registerLazySingleton(StatusBarPort, () => adapters.statusBar);
+  locator.registerLazySingleton(AppLifecyclePort, () => adapters.lifecycle);
+  locator.registerLazySingleton(UrlLauncherPort, () => adapters.urlLauncher);
+  locator.registerLazySingleton(DeepLinkChannelPort, () => adapters.deepLinkChannel);
+  locator.registerLazySingleton(AttributionSdkPort, () => adapters.attributionSdk);
+  locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
+
+  const session = () => lookup(locator, StartupSessionKey, () => signedOutSession);
+  const deviceInfo = () =>
+    lookup(locator, DeviceInfoSourceKey, () => ({
+      getDeviceInfo: async () => unknownDevice(locator.get(AppVersion).version),
+    })).getDeviceInfo();
+
+  locator.registerLazySingleton(
+    AppVersion,
+    () => new AppVersion(lookup(locator, PackageInfoSourceKey, () => ({ read: async () => buildPackageInfo }))),
+  );
+  locator.registerLazySingleton(
+    AttributionService,
+    () =>
+      new AttributionService({
+        channel: adapters.deepLinkChannel,
+        sdk: adapters.attributionSdk,
+        preferences: lookup(locator, AttributionPreferencesKey, memoryCodeStore),
+        apiKey: config.attributionApiKey,
+        secret: config.attributionSecret,
+        promotionCode: config.promotionCode,
+        deviceInfo,
+        currentUserId: () => session().currentUserId,
+      }),
+  );
+  locator.registerLazySingleton(
+    WarmDeepLinkDispatcher,
+    () =>
+      new WarmDeepLinkDispatcher(locator.get(AttributionService), () => ({
+        go: (location) => locator.get(AppNavigationKey).go(location),
+        isLoggedIn: () => session().isLoggedIn,
+      })),
+  );
+  locator.registerLazySingleton(
+    WebViewServicesToken,
+    () =>
+      new WebViewServices(
+        new WebViewUrlBuilder({ config, accessToken: () => session().accessToken, deviceInfo }),
+        config,
+        adapters.urlLauncher,
+      ),
+  );
+}

@@ -1,0 +1,85 @@
+// What start-up, the root and links need of services that other parts of the app
+// provide. Each is looked up in the container when its step comes; while a part has not
+// registered its service, the fallback named here keeps the app starting.
+import { token, type ServiceKey, type ServiceLocator } from '@/core/di/serviceLocator';
+import type { AttributionDeviceInfo, AttributionPreferences } from '@/core/deeplink/AttributionService';
+import type { AuthEventHandling } from '@/core/app/appRootState';
+import type { KeyValueStoreStep, PushStartup } from '@/core/startup/AppBootstrap';
+import type { PackageInfo, PackageInfoSource } from '@/core/startup/appVersion';
+
+/** The user session as start-up and links see it. */
+export interface StartupSession {
+  restoreCoreSession(): Promise<void>;
+  restoreExtendedSession(): Promise<void>;
+  readonly isLoggedIn: boolean;
+  /** 0 without a signed-in user. */
+  readonly currentUserId: number;
+  readonly accessToken: string | null;
+}
+export const StartupSessionKey = token<StartupSession>('StartupSession');
+
+export interface NotificationOverlayStartup {
+  loadUnread(): Promise<void>;
+  reloadUnread(): void;
+}
+export const NotificationOverlayStartupKey = token<NotificationOverlayStartup>('NotificationOverlayStartup');
+
+export interface ImStartup {
+  /** Initialises the IM service and logs in with the signed-in user's chat identity. */
+  start(): Promise<void>;
+  ensureConnected(): Promise<void>;
+}
+export const ImStartupKey = token<ImStartup>('ImStartup');
+
+export const PushStartupKey = token<PushStartup>('PushStartup');
+export const AuthEventHandlingKey = token<AuthEventHandling>('AuthEventHandling');
+export const KeyValueStoreStepKey = token<KeyValueStoreStep>('KeyValueStoreStep');
+export const PackageInfoSourceKey = token<PackageInfoSource>('PackageInfoSource');
+export const AttributionPreferencesKey = token<AttributionPreferences>('AttributionPreferences');
+export const DeviceInfoSourceKey = token<{ getDeviceInfo(): Promise<AttributionDeviceInfo> }>('DeviceInfoSource');
+export const BackgroundTimeStoreKey = token<{ setInt(key: string, value: number): Promise<void> }>('BackgroundTimeStore');
+/** Makes the app's image cache the default cache of network images. */
+export const ImageCacheStartupKey = token<{ ensureCreated(): void }>('ImageCacheStartup');
+
+/** The registered service, or the fallback while nobody has registered one. */
+export function lookup<T, F = T>(locator: ServiceLocator, key: ServiceKey<T>, fallback: () => F): T | F {
+  return locator.isRegistered(key) ? locator.get(key) : fallback();
+}
+
+/** The router's go, for services without a page (links). */
+export const AppNavigationKey = token<{ go(location: string): void }>('AppNavigation');
+
+/** Nobody signed in and nothing restored, until the session service registers. */
+export const signedOutSession: StartupSession = {
+  restoreCoreSession: async () => {},
+  restoreExtendedSession: async () => {},
+  isLoggedIn: false,
+  currentUserId: 0,
+  accessToken: null,
+};
+
+/** Codes kept in memory until the preference store registers. */
+export function memoryCodeStore(): AttributionPreferences {
+  const values = new Map<string, string>();
+  return {
+    init: async () => {},
+    setString: async (k, v) => void values.set(k, v),
+    remove: async (k) => void values.delete(k),
+  };
+}
+
+export const buildPackageInfo: PackageInfo = {
+  appName: 'VazOvu',
+  packageName: 'com.quillabrant.vazovu',
+  version: '1.0.0',
+  buildNumber: '1',
+};
+
+export const unknownDevice = (appVersion: string): AttributionDeviceInfo => ({
+  deviceId: 'unknown',
+  deviceType: 'android',
+  deviceModel: 'unknown',
+  osVersion: 'unknown',
+  appVersion,
+  deviceLanguage: 'unknown',
+});
