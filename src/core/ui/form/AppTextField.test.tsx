@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppColors } from '@/core/ui/colors';
 import { AppTextField, TextController } from '@/core/ui/form';
@@ -98,6 +97,7 @@ describe('AppTextField', () => {
   test('the suffix comes before the clear button at the trailing end', () => {
     render(<AppTextField controller={new TextController('x')} showClearButton suffix={<Text testID="eye">eye</Text>} />);
     const trailing = screen.getByTestId('app-text-field-trailing');
-    expect(trailing.children.map((c: ReactTestInstance | string) => (typeof c === 'string' ? c : c.props.testID))).toEqual(['eye', 'app-text-field-clear']);
+    const ids = (trailing.children as { props: { testID?: string } }[]).map((c) => c.props.testID);
+    expect(ids).toEqual(['eye', 'app-text-field-clear']);
   });
 });
