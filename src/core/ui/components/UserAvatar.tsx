@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
+import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 
 /** The VIP frame picture of a level: levels 1 to 6 have one, any other none. */
 export function vipFrameAsset(level: number): AssetPath | null {
@@ -49,26 +49,6 @@ export function UserAvatar({ avatarUrl, vipLevel, vipLevelOverride, size, onTap,
     <Pressable testID={testID} accessibilityRole="imagebutton" onPress={onTap}>
       {content}
     </Pressable>
-  );
-}
-
-/** The network picture over the default one, which stays while it loads and when it fails. */
-function NetworkPicture({ url, fallback, testID }: { url: string; fallback: ReactNode; testID: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <>
-      {state !== 'loaded' && fallback}
-      {state !== 'failed' && (
-        <Image
-          testID={testID}
-          source={{ uri: url }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </>
   );
 }
 
