@@ -1,6 +1,8 @@
+import { ListCacheService } from '@/core/cache/listCacheService';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
-export function registerCoreServices(_locator: ServiceLocator): void {
-  // Registrations arrive with the services they build.
+export function registerCoreServices(locator: ServiceLocator): void {
+  locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
 }
