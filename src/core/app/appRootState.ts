@@ -1,7 +1,8 @@
 import { log } from '@/core/logging/logger';
+import { PreferenceKeys } from '@/core/storage/preferenceKeys';
 import type { AppLifecycle, LifecycleState } from '@/core/platform/ports';
 
-export const PREF_APP_BACKGROUND_TIME = 'app_background_time';
+export const PREF_APP_BACKGROUND_TIME = PreferenceKeys.appBackgroundTime;
 
 /** The icon badge; both operations are stubs on this platform (the count is always 0). */
 export interface AppBadgeService {

@@ -8,6 +8,7 @@ import type {
   AttributionSdk,
   DeepLinkChannel,
 } from '@/core/platform/ports';
+import { PreferenceKeys } from '@/core/storage/preferenceKeys';
 import { buildLocation } from '@/core/uri';
 
 /** What the preference store offers for the referral codes. */
@@ -41,9 +42,6 @@ export interface AttributionServiceDeps {
 
 export type DeepLinkCallback = (link: string, passthrough: string) => void;
 
-export const PREF_INVITE_BY = 'invite_by';
-export const PREF_PROMOTION_CODE = 'promotion_code';
-export const PREF_ACTIVITY_INVITE_CODE = 'activity_invite_code';
 
 const SESSION_TIMEOUT_SECONDS = 60;
 const SDK_LOG_LEVEL = 0;
@@ -131,9 +129,9 @@ export class AttributionService {
   /** Every link replaces the three stored codes: one without a code clears it. */
   async saveDeepLinkParams(data: DeepLinkData): Promise<void> {
     const codes: [string, string, string | null][] = [
-      ['inviteBy', PREF_INVITE_BY, data.inviteBy],
-      ['promotionCode', PREF_PROMOTION_CODE, data.promotionCode],
-      ['activityInviteCode', PREF_ACTIVITY_INVITE_CODE, data.activityInviteCode],
+      ['inviteBy', PreferenceKeys.inviteBy, data.inviteBy],
+      ['promotionCode', PreferenceKeys.promotionCode, data.promotionCode],
+      ['activityInviteCode', PreferenceKeys.activityInviteCode, data.activityInviteCode],
     ];
     for (const [name, key, value] of codes) {
       try {

@@ -10,10 +10,10 @@ import type { PlatformAdapters } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import { AppBootstrap, type KeyValueStoreStep } from '@/core/startup/AppBootstrap';
 import { AppVersion } from '@/core/startup/appVersion';
+import { PreferencesService } from '@/core/storage';
 import { registerStartupServices } from '@/core/startup/registerStartupServices';
 import {
   AuthEventHandlingKey,
-  BackgroundTimeStoreKey,
   ImageCacheStartupKey,
   ImStartupKey,
   KeyValueStoreStepKey,
@@ -33,12 +33,13 @@ export interface Startup {
   rootDeps(): AppRootDeps;
 }
 
-// Nothing is stored in it yet; the step keeps its place and its log lines.
-const noKeyValueStore: KeyValueStoreStep = {
-  name: 'KeyValueStore',
-  documentsDirectory: async () => 'app-documents',
-  init: async () => {},
-};
+// The app keeps no store of its own beside the preferences, which the container's first
+// step has opened; this step reports that store (opening it again does nothing).
+const preferenceStoreStep = (locator: ServiceLocator): KeyValueStoreStep => ({
+  name: 'PreferenceStore',
+  documentsDirectory: async () => 'AsyncStorage',
+  init: () => locator.get(PreferencesService).init(),
+});
 
 const nextFrame = (callback: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
@@ -69,7 +70,7 @@ export function createStartup(
     statusBar: adapters.statusBar,
     configureDependencies: () => configureDependencies(locator, withStartupServices),
     ensureImageCache: () => lookup(locator, ImageCacheStartupKey, () => null)?.ensureCreated(),
-    keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => noKeyValueStore),
+    keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => preferenceStoreStep(locator)),
     restoreCoreSession: () => session().restoreCoreSession(),
     loadAppVersion: () => locator.get(AppVersion).load(),
     initAttribution: () =>
@@ -91,10 +92,7 @@ export function createStartup(
     rootDeps: () => ({
       lifecycle: adapters.lifecycle,
       startDeferredServices: () => bootstrap.startDeferredServices(),
-      setBackgroundTime: async (millis) => {
-        const store = lookup(locator, BackgroundTimeStoreKey, () => null);
-        await store?.setInt(PREF_APP_BACKGROUND_TIME, millis);
-      },
+      setBackgroundTime: (millis) => locator.get(PreferencesService).setInt(PREF_APP_BACKGROUND_TIME, millis),
       isLoggedIn: () => session().isLoggedIn,
       ensureImConnected: async () => {
         await lookup(locator, ImStartupKey, () => null)?.ensureConnected();

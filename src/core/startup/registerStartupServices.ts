@@ -14,15 +14,14 @@ import {
 } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import { AppVersion } from '@/core/startup/appVersion';
+import { PreferencesService } from '@/core/storage';
 import {
   AppNavigationKey,
-  AttributionPreferencesKey,
   DeviceInfoSourceKey,
   PackageInfoSourceKey,
   StartupSessionKey,
   buildPackageInfo,
   lookup,
-  memoryCodeStore,
   signedOutSession,
   unknownDevice,
 } from '@/core/startup/startupServices';
@@ -64,7 +63,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
       new AttributionService({
         channel: adapters.deepLinkChannel,
         sdk: adapters.attributionSdk,
-        preferences: lookup(locator, AttributionPreferencesKey, memoryCodeStore),
+        preferences: locator.get(PreferencesService),
         apiKey: config.attributionApiKey,
         secret: config.attributionSecret,
         promotionCode: config.promotionCode,

@@ -3,31 +3,22 @@ import {
   restoreCoreSession,
   restoreExtendedSession,
   type RestorableSession,
-  type SessionPreferences,
   type SessionRestoreDeps,
 } from '@/core/startup/sessionRestore';
+import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
 
 type Stored = boolean | number | string;
 
-/** Typed reads of another type fail, as the preference store's do. */
-class MemoryPrefs implements SessionPreferences {
-  constructor(readonly values = new Map<string, Stored>()) {}
-  private read<T extends Stored>(key: string, type: string): T | null {
-    if (!this.values.has(key)) return null;
-    const v = this.values.get(key)!;
-    const actual = typeof v === 'number' ? 'number' : typeof v;
-    if (actual !== type) throw new TypeError(`"${key}" holds a ${actual}, not a ${type}`);
-    return v as T;
+async function openPrefs(values: Record<string, Stored>): Promise<PreferencesService> {
+  const prefs = new PreferencesService(new PreferenceStoreAccessor(new MemoryKeyValueStore()));
+  await prefs.init();
+  for (const [k, v] of Object.entries(values)) {
+    if (typeof v === 'boolean') await prefs.setBool(k, v);
+    else if (typeof v === 'number') await prefs.setInt(k, v);
+    else await prefs.setString(k, v);
   }
-  getBool = (k: string) => this.read<boolean>(k, 'boolean');
-  getString = (k: string) => this.read<string>(k, 'string');
-  getInt = (k: string) => this.read<number>(k, 'number');
-  containsKey = (k: string) => this.values.has(k);
-  setBool = async (k: string, v: boolean) => void this.values.set(k, v);
-  setInt = async (k: string, v: number) => void this.values.set(k, v);
-  setString = async (k: string, v: string) => void this.values.set(k, v);
-  remove = async (k: string) => void this.values.delete(k);
+  return prefs;
 }
 
 class FakeSession implements RestorableSession {
@@ -58,8 +49,8 @@ class FakeSession implements RestorableSession {
   }
 }
 
-function setup(prefs: Record<string, Stored>, secure: Record<string, string> = {}) {
-  const store = new MemoryPrefs(new Map(Object.entries(prefs)));
+async function setup(prefs: Record<string, Stored>, secure: Record<string, string> = {}) {
+  const store = await openPrefs(prefs);
   const secureValues = new Map(Object.entries(secure));
   const crashIds: string[] = [];
   let overlayReloads = 0;
@@ -81,7 +72,7 @@ const SIGNED_IN = { is_logged_in: true, user_id: 7, user_identifier: 'a@b.com', 
 
 describe('core restore', () => {
   test('a stored session with a token comes back with the header set; absent fields get their defaults', async () => {
-    const t = setup(SIGNED_IN, { secure_access_token: 'acc', secure_refresh_token: 'ref' });
+    const t = await setup(SIGNED_IN, { secure_access_token: 'acc', secure_refresh_token: 'ref' });
     const logs = captureLogs();
     await restoreCoreSession(t.session, t.deps);
     logs.stop();
@@ -97,7 +88,7 @@ describe('core restore', () => {
   });
 
   test('no stored session resets every field and clears the header', async () => {
-    const t = setup({}, { secure_access_token: 'stale' });
+    const t = await setup({}, { secure_access_token: 'stale' });
     await restoreCoreSession(t.session, t.deps);
     expect(t.session.resets).toBe(1);
     expect(t.session.isLoggedIn).toBe(false);
@@ -105,7 +96,7 @@ describe('core restore', () => {
   });
 
   test('old preference tokens move to the secure store once; a lone refresh token leaves the header absent', async () => {
-    const t = setup({ ...SIGNED_IN, refresh_token: 'old-ref' });
+    const t = await setup({ ...SIGNED_IN, refresh_token: 'old-ref' });
     await restoreCoreSession(t.session, t.deps);
     expect(t.session.accessToken).toBeNull();
     expect(t.session.header).toBeNull();
@@ -117,7 +108,7 @@ describe('core restore', () => {
   test.each([['user_id', 'seven'], ['is_logged_in', 'yes'], ['chat_uuid', 12]])(
     'a stored %s of the wrong type is removed and the start goes on signed out',
     async (key, bad) => {
-      const t = setup({ ...SIGNED_IN, [key]: bad }, { secure_access_token: 'acc' });
+      const t = await setup({ ...SIGNED_IN, [key]: bad }, { secure_access_token: 'acc' });
       const logs = captureLogs();
       await restoreCoreSession(t.session, t.deps);
       logs.stop();
@@ -130,10 +121,8 @@ describe('core restore', () => {
   );
 
   test('a store that is not open still fails the start', async () => {
-    const t = setup(SIGNED_IN);
-    t.store.getBool = () => {
-      throw new Error('PreferencesService not initialized');
-    };
+    const t = await setup(SIGNED_IN);
+    t.deps = { ...t.deps, prefs: new PreferencesService(new PreferenceStoreAccessor(new MemoryKeyValueStore())) };
     await expect(restoreCoreSession(t.session, t.deps)).rejects.toThrow('PreferencesService not initialized');
   });
 
@@ -143,17 +132,17 @@ describe('core restore', () => {
     [{ has_shown_new_user_dialog: true }, true, true],
     [{ has_shown_new_user_dialog: true, has_shown_new_user_dialog_7: false }, false, false],
   ])('new-user dialog flag from %j', async (stored, perUser, flag) => {
-    const t = setup({ ...SIGNED_IN, ...stored });
+    const t = await setup({ ...SIGNED_IN, ...stored });
     await restoreCoreSession(t.session, t.deps);
     await Promise.resolve();
     expect(t.session.hasShownNewUserDialog).toBe(flag);
-    expect(t.store.values.get('has_shown_new_user_dialog_7')).toBe(perUser);
+    expect(t.store.getBool('has_shown_new_user_dialog_7')).toBe(perUser);
   });
 });
 
 describe('extended restore', () => {
   async function restored(prefs: Record<string, Stored>) {
-    const t = setup({ ...SIGNED_IN, ...prefs }, { secure_access_token: 'acc' });
+    const t = await setup({ ...SIGNED_IN, ...prefs }, { secure_access_token: 'acc' });
     await restoreCoreSession(t.session, t.deps);
     await restoreExtendedSession(t.session, t.deps);
     return t;
@@ -184,13 +173,13 @@ describe('extended restore', () => {
   test('the shared PIN key moves to the per-user keys with the current time', async () => {
     const t = await restored({ is_set_pin: true });
     expect(t.store.containsKey('is_set_pin')).toBe(false);
-    expect(t.store.values.get('is_set_pin_7')).toBe(true);
-    expect(t.store.values.get('is_set_pin_at_7')).toBe(1_700_000_000);
+    expect(t.store.getBool('is_set_pin_7')).toBe(true);
+    expect(t.store.getInt('is_set_pin_at_7')).toBe(1_700_000_000);
     expect(t.session.pinStatusCached).toBe(true);
   });
 
   test('signed out: the extended fields are emptied and no crash id is set', async () => {
-    const t = setup({});
+    const t = await setup({});
     t.session.userAuthId = 3;
     await restoreExtendedSession(t.session, t.deps);
     expect(t.session.userAuthId).toBeNull();

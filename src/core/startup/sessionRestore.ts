@@ -2,19 +2,14 @@
 // first page, the rest (linked sign-in methods, PIN status, crash user id) after it.
 import { describeError, log } from '@/core/logging/logger';
 import { stopwatch } from '@/core/startup/timing';
+import { PreferenceKeys, PreferenceTypeError, type PreferencesService } from '@/core/storage';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
 
 /** The preference store as the restore uses it: reads answer at once; a typed read of another type throws. */
-export interface SessionPreferences {
-  getBool(key: string): boolean | null;
-  getString(key: string): string | null;
-  getInt(key: string): number | null;
-  containsKey(key: string): boolean;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type SessionPreferences = Pick<
+  PreferencesService,
+  'getBool' | 'getString' | 'getInt' | 'containsKey' | 'setBool' | 'setInt' | 'remove'
+>;
 
 /** The secure store; a failing read answers null. */
 export interface SecureTokenStore {
@@ -52,9 +47,9 @@ export interface SessionRestoreDeps {
   nowSeconds(): number;
 }
 
-const NEW_USER_DIALOG = 'has_shown_new_user_dialog';
-const IS_SET_PIN = 'is_set_pin';
-const IS_SET_PIN_AT = 'is_set_pin_at';
+const NEW_USER_DIALOG = PreferenceKeys.hasShownNewUserDialog;
+const IS_SET_PIN = PreferenceKeys.isSetPin;
+const IS_SET_PIN_AT = PreferenceKeys.isSetPinAt;
 const LEGACY_TOKENS: [secureKey: string, legacyKey: string][] = [
   ['secure_access_token', 'access_token'],
   ['secure_refresh_token', 'refresh_token'],
@@ -70,15 +65,13 @@ class StoredValueTypeError extends Error {
   }
 }
 
-const NOT_OPEN = 'PreferencesService not initialized';
-
-function typed<T>(key: string, read: (key: string) => T): T {
+/** A typed read; a value of another type is told apart from a store that is not open. */
+function typed<T>(key: string, read: (key: string) => T | undefined): T | null {
   try {
-    return read(key);
+    return read(key) ?? null;
   } catch (error) {
-    // A store that is not open is start-up's fault, not the value's: it fails the start.
-    if (error instanceof Error && error.message.includes(NOT_OPEN)) throw error;
-    throw new StoredValueTypeError(key, error);
+    if (error instanceof PreferenceTypeError) throw new StoredValueTypeError(key, error);
+    throw error;
   }
 }
 
@@ -152,7 +145,7 @@ export async function restoreCoreSession(session: RestorableSession, deps: Sessi
 
 function restoreLinkedAccounts(session: RestorableSession, prefs: SessionPreferences): void {
   try {
-    const text = prefs.getString('others_auth');
+    const text = typed('others_auth', (k) => prefs.getString(k));
     if (!text) {
       session.othersAuth = [];
       return;
@@ -171,10 +164,10 @@ async function restorePinStatus(session: RestorableSession, deps: SessionRestore
   const perUser = `${IS_SET_PIN}_${userId}`;
   const perUserAt = `${IS_SET_PIN_AT}_${userId}`;
   if (p.containsKey(perUser)) {
-    session.isSetPin = p.getBool(perUser) ?? false;
-    session.pinCheckedAt = p.getInt(perUserAt) ?? 0;
+    session.isSetPin = typed(perUser, (k) => p.getBool(k)) ?? false;
+    session.pinCheckedAt = typed(perUserAt, (k) => p.getInt(k)) ?? 0;
   } else if (p.containsKey(IS_SET_PIN)) {
-    const value = p.getBool(IS_SET_PIN) ?? false;
+    const value = typed(IS_SET_PIN, (k) => p.getBool(k)) ?? false;
     await p.setBool(perUser, value);
     await p.remove(IS_SET_PIN);
     session.isSetPin = value;
@@ -203,7 +196,7 @@ export async function restoreExtendedSession(session: RestorableSession, deps: S
     session.pinStatusUserId = 0;
     session.pinCheckedAt = 0;
   } else {
-    session.userAuthId = deps.prefs.getInt('user_auth_id');
+    session.userAuthId = typed('user_auth_id', (k) => deps.prefs.getInt(k));
     restoreLinkedAccounts(session, deps.prefs);
     await restorePinStatus(session, deps, user.id);
     if (user.id > 0) await deps.setCrashUserIdentifier(String(user.id));

@@ -2,7 +2,7 @@
 // provide. Each is looked up in the container when its step comes; while a part has not
 // registered its service, the fallback named here keeps the app starting.
 import { token, type ServiceKey, type ServiceLocator } from '@/core/di/serviceLocator';
-import type { AttributionDeviceInfo, AttributionPreferences } from '@/core/deeplink/AttributionService';
+import type { AttributionDeviceInfo } from '@/core/deeplink/AttributionService';
 import type { AuthEventHandling } from '@/core/app/appRootState';
 import type { KeyValueStoreStep, PushStartup } from '@/core/startup/AppBootstrap';
 import type { PackageInfo, PackageInfoSource } from '@/core/startup/appVersion';
@@ -35,9 +35,7 @@ export const PushStartupKey = token<PushStartup>('PushStartup');
 export const AuthEventHandlingKey = token<AuthEventHandling>('AuthEventHandling');
 export const KeyValueStoreStepKey = token<KeyValueStoreStep>('KeyValueStoreStep');
 export const PackageInfoSourceKey = token<PackageInfoSource>('PackageInfoSource');
-export const AttributionPreferencesKey = token<AttributionPreferences>('AttributionPreferences');
 export const DeviceInfoSourceKey = token<{ getDeviceInfo(): Promise<AttributionDeviceInfo> }>('DeviceInfoSource');
-export const BackgroundTimeStoreKey = token<{ setInt(key: string, value: number): Promise<void> }>('BackgroundTimeStore');
 /** Makes the app's image cache the default cache of network images. */
 export const ImageCacheStartupKey = token<{ ensureCreated(): void }>('ImageCacheStartup');
 
@@ -57,16 +55,6 @@ export const signedOutSession: StartupSession = {
   currentUserId: 0,
   accessToken: null,
 };
-
-/** Codes kept in memory until the preference store registers. */
-export function memoryCodeStore(): AttributionPreferences {
-  const values = new Map<string, string>();
-  return {
-    init: async () => {},
-    setString: async (k, v) => void values.set(k, v),
-    remove: async (k) => void values.delete(k),
-  };
-}
 
 export const buildPackageInfo: PackageInfo = {
   appName: 'VazOvu',
