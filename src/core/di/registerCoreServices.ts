@@ -1,4 +1,6 @@
 import { ListCacheService } from '@/core/cache/listCacheService';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
@@ -7,6 +9,7 @@ import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 /** One group of the container's registrations; each feature adds its own lines here. */
 export function registerCoreServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
+  locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
   // The root's ToastHost draws what the presenter is asked to show.
   locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
   locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
