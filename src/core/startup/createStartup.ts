@@ -1,4 +1,5 @@
 import type { AppRootDeps } from '@/core/app/appRootState';
+import { AppCacheManager } from '@/core/cache';
 import { noBadge } from '@/core/app/appRootState';
 import type { AppConfig } from '@/core/config/appConfig';
 import { checkConfigurationForProfile } from '@/core/config/configurationCheck';
@@ -14,7 +15,6 @@ import { PreferencesService } from '@/core/storage';
 import { registerStartupServices } from '@/core/startup/registerStartupServices';
 import {
   AuthEventHandlingKey,
-  ImageCacheStartupKey,
   ImStartupKey,
   KeyValueStoreStepKey,
   NotificationOverlayStartupKey,
@@ -69,7 +69,10 @@ export function createStartup(
     errorHooks: adapters.errorHooks,
     statusBar: adapters.statusBar,
     configureDependencies: () => configureDependencies(locator, withStartupServices),
-    ensureImageCache: () => lookup(locator, ImageCacheStartupKey, () => null)?.ensureCreated(),
+    ensureImageCache: () => {
+      // Creating the holder makes its cache the one every network image goes through.
+      if (locator.isRegistered(AppCacheManager)) locator.get(AppCacheManager);
+    },
     keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => preferenceStoreStep(locator)),
     restoreCoreSession: () => session().restoreCoreSession(),
     loadAppVersion: () => locator.get(AppVersion).load(),

@@ -36,8 +36,6 @@ export const AuthEventHandlingKey = token<AuthEventHandling>('AuthEventHandling'
 export const KeyValueStoreStepKey = token<KeyValueStoreStep>('KeyValueStoreStep');
 export const PackageInfoSourceKey = token<PackageInfoSource>('PackageInfoSource');
 export const DeviceInfoSourceKey = token<{ getDeviceInfo(): Promise<AttributionDeviceInfo> }>('DeviceInfoSource');
-/** Makes the app's image cache the default cache of network images. */
-export const ImageCacheStartupKey = token<{ ensureCreated(): void }>('ImageCacheStartup');
 
 /** The registered service, or the fallback while nobody has registered one. */
 export function lookup<T, F = T>(locator: ServiceLocator, key: ServiceKey<T>, fallback: () => F): T | F {
