@@ -20,6 +20,7 @@ export interface AuthSession {
   updateTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void>;
 }
 
+/** Registered by the session in the core group, as the process's `UserManager`. */
 export const AUTH_SESSION = token<AuthSession>('AuthSession');
 
 /** Where the session pushes its access token: the API client's default "Authorization" header. */
