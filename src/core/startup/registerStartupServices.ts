@@ -13,12 +13,12 @@ import {
   type PlatformAdapters,
 } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
-import { AppVersion } from '@/core/startup/appVersion';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { AppVersion, type PackageInfoSource } from '@/core/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
 import {
   AppNavigationKey,
-  DeviceInfoSourceKey,
-  PackageInfoSourceKey,
   StartupSessionKey,
   buildPackageInfo,
   lookup,
@@ -48,15 +48,17 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
   locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
 
   const session = () => lookup(locator, StartupSessionKey, () => signedOutSession);
+  // The device description is built once per process by the HTTP layer's helper.
   const deviceInfo = () =>
-    lookup(locator, DeviceInfoSourceKey, () => ({
+    lookup(locator, DeviceInfoHelper, () => ({
       getDeviceInfo: async () => unknownDevice(locator.get(AppVersion).version),
     })).getDeviceInfo();
+  const packageInfo = (): PackageInfoSource =>
+    lookup(locator, PACKAGE_INFO, () => null) === null
+      ? { read: async () => buildPackageInfo }
+      : { read: async () => ({ ...buildPackageInfo, version: await locator.get(PACKAGE_INFO).readVersion() }) };
 
-  locator.registerLazySingleton(
-    AppVersion,
-    () => new AppVersion(lookup(locator, PackageInfoSourceKey, () => ({ read: async () => buildPackageInfo }))),
-  );
+  locator.registerLazySingleton(AppVersion, () => new AppVersion(packageInfo()));
   locator.registerLazySingleton(
     AttributionService,
     () =>

@@ -5,7 +5,7 @@ import { token, type ServiceKey, type ServiceLocator } from '@/core/di/serviceLo
 import type { AttributionDeviceInfo } from '@/core/deeplink/AttributionService';
 import type { AuthEventHandling } from '@/core/app/appRootState';
 import type { KeyValueStoreStep, PushStartup } from '@/core/startup/AppBootstrap';
-import type { PackageInfo, PackageInfoSource } from '@/core/startup/appVersion';
+import type { PackageInfo } from '@/core/startup/appVersion';
 
 /** The user session as start-up and links see it. */
 export interface StartupSession {
@@ -34,8 +34,6 @@ export const ImStartupKey = token<ImStartup>('ImStartup');
 export const PushStartupKey = token<PushStartup>('PushStartup');
 export const AuthEventHandlingKey = token<AuthEventHandling>('AuthEventHandling');
 export const KeyValueStoreStepKey = token<KeyValueStoreStep>('KeyValueStoreStep');
-export const PackageInfoSourceKey = token<PackageInfoSource>('PackageInfoSource');
-export const DeviceInfoSourceKey = token<{ getDeviceInfo(): Promise<AttributionDeviceInfo> }>('DeviceInfoSource');
 
 /** The registered service, or the fallback while nobody has registered one. */
 export function lookup<T, F = T>(locator: ServiceLocator, key: ServiceKey<T>, fallback: () => F): T | F {
