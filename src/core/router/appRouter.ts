@@ -176,7 +176,7 @@ export class AppRouter implements Router {
     const leaf = routes[routes.length - 1];
     if (extra === undefined) this.#extras.delete(leaf.key);
     else this.#extras.set(leaf.key, extra);
-    this.navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    this.#resetTo(routes);
     this.#sync('go');
   }
 
@@ -267,13 +267,21 @@ export class AppRouter implements Router {
         const route = this.#newRoute(p, pageName);
         prepare(route.key);
         this.#results.set(route.key, resolve as (value: unknown) => void);
-        const routes = [...this.#currentRoutes(), route];
-        this.navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+        this.#resetTo([...this.#currentRoutes(), route]);
         this.#sync('navigate');
       };
       if (this.navigationRef.isReady()) run();
       else this.#beforeReady.push(run);
     });
+  }
+
+  // Keeps the navigator's own state key, so the web history sees a push or a pop
+  // (a deeper or shallower stack) rather than a new navigator.
+  #resetTo(routes: NavRoute[]): void {
+    const state = this.navigationRef.getRootState();
+    this.navigationRef.dispatch(
+      CommonActions.reset({ ...state, stale: false, index: routes.length - 1, routes } as unknown as NavigationState),
+    );
   }
 
   #currentRoutes(): NavRoute[] {

@@ -15,7 +15,7 @@ const pictures = [
 
 export function SplashPage() {
   const router = useAppRouter();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState<{ controller?: SplashController }>({});
   useStartOnce((isOnScreen) => {
@@ -42,7 +42,7 @@ export function SplashPage() {
         onScroll={(e) => controller.pageShown(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
       >
         {pictures.map((picture, index) => (
-          <Pressable key={index} testID={`onboarding-${index}`} style={{ width }} onPress={() => controller.tapped()}>
+          <Pressable key={index} testID={`onboarding-${index}`} style={{ width, height }} onPress={() => controller.tapped()}>
             <Image source={picture} style={styles.picture} resizeMode="cover" />
           </Pressable>
         ))}
