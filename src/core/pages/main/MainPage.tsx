@@ -5,7 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
-import { useStartOnce } from '@/core/bloc';
+import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { brand } from '@/core/pages/brand';
@@ -49,15 +49,13 @@ export function MainPage(props: MainPageProps) {
     );
     holder.controller = controller;
     const stop = controller.start();
-    const frame = requestAnimationFrame(() => {
-      if (isOnScreen()) controller.afterFirstFrame();
-    });
+    const cancelFrame = afterFirstFrame(isOnScreen, () => controller.afterFirstFrame());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && isOnScreen()) controller.checkAppVersion('resumed');
     });
     redraw();
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       lifecycle.remove();
       stop();
     };
