@@ -1,5 +1,6 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { common } from '@/l10n/sections/common';
+import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
@@ -7,6 +8,7 @@ import { router } from '@/l10n/sections/router';
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   common,
+  photoSheet,
   router,
 } satisfies Record<string, TextSection<TextTree>>;
 

@@ -97,6 +97,7 @@ describe('main page in the app table', () => {
     fireEvent.press(screen.getByTestId('tab-orders'));
     await settle();
     expect(router.currentLocation).toBe('/login');
+    expect(services.toasts.messages).toEqual(['Please login first']);
     expect(screen.queryByTestId('ordersTab')).toBeNull();
     await act(async () => router.pop());
     expect(router.currentLocation).toBe('/?tab=9');
