@@ -1,4 +1,4 @@
-import { buildLocation, originOfUri, parseUri, tryParseUri, uriWithQuery } from '@/core/uri';
+import { originOfUri, parseUri, tryParseUri, uriWithQuery } from '@/core/uri';
 
 describe('parseUri', () => {
   test.each([
@@ -49,15 +49,6 @@ describe('parseUri', () => {
 });
 
 describe('building', () => {
-  test.each([
-    ['/orders', null, '/orders'],
-    ['/orders', {}, '/orders'],
-    ['/fee-calculator', { from: 'ad' }, '/fee-calculator?from=ad'],
-    ['/x', { 'a b': 'c&d=é', t: "*-._!'()~" }, '/x?a+b=c%26d%3D%C3%A9&t=*-._%21%27%28%29%7E'],
-  ])('%s with %j', (path, query, location) => {
-    expect(buildLocation(path, query)).toBe(location);
-  });
-
   test('a query is replaced and the rest of the address kept', () => {
     const uri = parseUri('https://u@a.com:8443/p/q?x=1#frag');
     expect(uriWithQuery(uri, { x: '2', y: 'a b' })).toBe('https://u@a.com:8443/p/q?x=2&y=a+b#frag');

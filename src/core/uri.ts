@@ -1,4 +1,4 @@
-// A strict URI reader and the location builder. React Native's own URL class reads
+// A strict URI reader. React Native's own URL class reads
 // hosts and origins with loose regular expressions ("http://a.com@b.com" and
 // "http://host:3000.evil.com" fool it), so links from outside and the web view's
 // addresses are read here, the same way on every platform.
@@ -175,12 +175,6 @@ export function encodeQuery(params: Readonly<Record<string, string>>): string {
   return Object.keys(params)
     .map((k) => `${formEncode(k)}=${formEncode(params[k])}`)
     .join('&');
-}
-
-/** A location: the path, and the query when there is one. */
-export function buildLocation(path: string, query?: Readonly<Record<string, string>> | null): string {
-  if (!query || Object.keys(query).length === 0) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${encodeQuery(query)}`;
 }
 
 /** The URI as text, with its query replaced by `params` (encoded afresh). */

@@ -4,7 +4,8 @@ import { Main } from '@/core/app/Main';
 import { buildAppConfig } from '@/core/config/appConfig';
 import { AttributionService } from '@/core/deeplink/AttributionService';
 import { defaultDependencySetup } from '@/core/di/configureDependencies';
-import { ServiceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { platformAdapters } from '@/core/platform/platformAdapters';
 import type { StandInAttributionSdk, StandInDeepLinkChannel, StandInLifecycle } from '@/core/platform/standIns';
@@ -17,7 +18,9 @@ jest.mock('@/core/startup/coldStart', () => {
 });
 
 function start(setup = defaultDependencySetup, config = buildAppConfig('development')) {
-  const locator = new ServiceLocator();
+  // Pages find their services in the process container.
+  resetServiceLocatorForTests(serviceLocator);
+  const locator = serviceLocator;
   const adapters = platformAdapters();
   const startup = createStartup(locator, config, adapters, setup);
   return { locator, adapters, startup };
@@ -29,7 +32,7 @@ describe('the entry point', () => {
     (t.adapters.deepLinkChannel as StandInDeepLinkChannel).initialLink = 'vazovu://orders';
     const logs = captureLogs();
     render(<Main startup={t.startup} renderErrorHook={() => t.adapters.errorHooks.toolkitHandler} />);
-    await screen.findByTestId('first');
+    await screen.findByTestId('launch');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
@@ -55,7 +58,7 @@ describe('the entry point', () => {
     expect(screen.getByText('App Startup Failed')).toBeTruthy();
     expect(screen.getByText('The app encountered an error before the home page was shown.')).toBeTruthy();
     expect(screen.getByText('The app failed to finish startup. Please reinstall or contact support.')).toBeTruthy();
-    expect(screen.queryByTestId('first')).toBeNull();
+    expect(screen.queryByTestId('launch')).toBeNull();
     expect(logs.lines).toContain('[VAZOVU] ❌ 应用冷启动失败: Error: LoginBloc is already registered');
     expect(logs.lines.some((l) => l.startsWith('AppVersion 初始化'))).toBe(false);
   });

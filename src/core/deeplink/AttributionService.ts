@@ -1,6 +1,7 @@
-import type { DeepLinkData, QueryMap } from '@/core/deeplink/DeepLinkData';
+import type { AttributionService as AttributionPort, EventParams } from '@/core/attribution/attributionService';
+import { LaunchFlowState } from '@/core/attribution/launchFlowState';
+import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { parseDeepLink } from '@/core/deeplink/parseDeepLink';
-import type { PostLoginTarget } from '@/core/deeplink/targetRules';
 import { log } from '@/core/logging/logger';
 import type {
   AttributionArgs,
@@ -9,7 +10,6 @@ import type {
   DeepLinkChannel,
 } from '@/core/platform/ports';
 import { PreferenceKeys } from '@/core/storage/preferenceKeys';
-import { buildLocation } from '@/core/uri';
 
 /** What the preference store offers for the referral codes. */
 export interface AttributionPreferences {
@@ -46,6 +46,12 @@ export type DeepLinkCallback = (link: string, passthrough: string) => void;
 const SESSION_TIMEOUT_SECONDS = 60;
 const SDK_LOG_LEVEL = 0;
 
+/** The SDK takes texts, numbers and booleans. */
+function sdkValue(value: unknown): string | number | boolean {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return value === null || value === undefined ? '' : JSON.stringify(value);
+}
+
 function mapText(args: Readonly<Record<string, unknown>>): string {
   return `{${Object.keys(args)
     .map((k) => `${k}: ${String(args[k])}`)
@@ -57,15 +63,15 @@ function mapText(args: Readonly<Record<string, unknown>>): string {
  * as the pending deep link, stores its referral codes, and sends attribution events. It also
  * holds the launch-flow flag and the target kept for after login.
  */
-export class AttributionService {
+export class AttributionService extends LaunchFlowState implements AttributionPort {
   sdkInitialized = false;
   deepLinkHandlerRegistered = false;
-  launchFlowDone = false;
   pendingDeepLink: DeepLinkData | null = null;
   private deepLinkCallback: DeepLinkCallback | null = null;
-  private postLoginTarget: PostLoginTarget | null = null;
 
-  constructor(private readonly deps: AttributionServiceDeps) {}
+  constructor(private readonly deps: AttributionServiceDeps) {
+    super();
+  }
 
   /** Installs the native link handler, once per process. */
   async registerDeepLinkHandler(): Promise<void> {
@@ -153,13 +159,14 @@ export class AttributionService {
   }
 
   /** Dropped, not queued, while the SDK has not started. */
-  async trackEvent(name: string, params: Readonly<Record<string, string | number | boolean>> = {}): Promise<void> {
+  async trackEvent(name: string, params: EventParams = {}): Promise<void> {
     if (!this.sdkInitialized) return;
     try {
       const device = await this.deps.deviceInfo();
       const userId = this.deps.currentUserId();
       const promotionCode = await this.getPromotionCode();
-      const args: Record<string, string | number | boolean> = { ...params };
+      const args: Record<string, string | number | boolean> = {};
+      for (const key of Object.keys(params)) args[key] = sdkValue(params[key]);
       const add = (key: string, value: string | number) => {
         if (!Object.prototype.hasOwnProperty.call(args, key)) args[key] = value;
       };
@@ -180,30 +187,5 @@ export class AttributionService {
 
   clearPendingDeepLink(): void {
     this.pendingDeepLink = null;
-  }
-
-  /** Cleared by the entry point before the native handler is installed. */
-  resetLaunchFlow(): void {
-    this.launchFlowDone = false;
-  }
-
-  markLaunchFlowDone(): void {
-    this.launchFlowDone = true;
-  }
-
-  savePostLoginTarget(path: string, query: QueryMap | null): void {
-    this.postLoginTarget = { path, query };
-    log(`保存登录后跳转目标: ${path}`);
-  }
-
-  /** The kept target as a location, or null. */
-  takePostLoginTarget(): string | null {
-    const target = this.postLoginTarget;
-    if (target === null) return null;
-    return buildLocation(target.path, target.query);
-  }
-
-  clearPostLoginTarget(): void {
-    this.postLoginTarget = null;
   }
 }

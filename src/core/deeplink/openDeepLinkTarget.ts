@@ -1,7 +1,7 @@
 import type { AttributionService } from '@/core/deeplink/AttributionService';
 import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
-import { targetRequiresLogin } from '@/core/deeplink/targetRules';
-import { buildLocation } from '@/core/uri';
+import { buildLocation } from '@/core/router/location';
+import { targetRequiresLogin } from '@/core/router/redirectGuard';
 
 export interface DeepLinkNavigation {
   /** The router's go: the stack becomes the location's pages. */

@@ -1,6 +1,5 @@
 import { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { parseDeepLink, readPassthroughValue } from '@/core/deeplink/parseDeepLink';
-import { targetRequiresLogin } from '@/core/deeplink/targetRules';
 import { captureLogs } from '@/core/logging/logger';
 
 describe('parseDeepLink', () => {
@@ -72,25 +71,5 @@ describe('readPassthroughValue', () => {
     expect(readPassthroughValue(pt, key)).toBe(expected);
     logs.stop();
     expect(logs.lines).toEqual(lines);
-  });
-});
-
-describe('targetRequiresLogin', () => {
-  test.each([
-    ['/', false],
-    ['//x', false],
-    ['/orders', true],
-    ['/login', false],
-    ['/register', false],
-    ['/webview', false],
-    ['/webview/help', false],
-    ['/webviewer', true],
-    ['/fee-calculator', false],
-    ['/product-list/12', false],
-    ['/product-list', true],
-    ['/user-guide', true],
-    ['/display-list', true],
-  ])('%s -> %s', (target, expected) => {
-    expect(targetRequiresLogin(target)).toBe(expected);
   });
 });

@@ -1,7 +1,17 @@
+import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import {
+  StandInUpdatePrompt,
+  StandInVersionCheck,
+  UpdatePromptKey,
+  VersionCheckKey,
+} from '@/core/pages/main/versionCheck';
+import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
@@ -13,6 +23,7 @@ import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
 export function registerCoreServices(locator: ServiceLocator): void {
+  locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator));
   locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
   locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
   // The root's ToastHost draws what the presenter is asked to show.
@@ -29,4 +40,15 @@ export function registerCoreServices(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
+
+  // Stand-ins until the session, attribution, notification and app-info services exist.
+  locator.registerLazySingleton(SessionStatusKey, () => new StandInSession());
+  // The app's start-up registers the real service first; tests that fill the container
+  // without it get the stand-in.
+  if (!locator.isRegistered(AttributionServiceKey)) {
+    locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  }
+  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
+  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
+  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
 }

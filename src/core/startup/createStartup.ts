@@ -1,5 +1,7 @@
 import type { AppRootDeps } from '@/core/app/appRootState';
 import { AppCacheManager } from '@/core/cache';
+import { AppRouterKey } from '@/core/router/createAppRouter';
+import type { AppRouter } from '@/core/router/appRouter';
 import { noBadge } from '@/core/app/appRootState';
 import type { AppConfig } from '@/core/config/appConfig';
 import { checkConfigurationForProfile } from '@/core/config/configurationCheck';
@@ -19,9 +21,10 @@ import {
   KeyValueStoreStepKey,
   NotificationOverlayStartupKey,
   PushStartupKey,
-  StartupSessionKey,
   lookup,
-  signedOutSession,
+  sessionView,
+  SessionRestoreKey,
+  noSessionRestore,
 } from '@/core/startup/startupServices';
 import { PREF_APP_BACKGROUND_TIME } from '@/core/app/appRootState';
 
@@ -29,6 +32,8 @@ export interface Startup {
   readonly bootstrap: AppBootstrap;
   readonly crashReporting: CrashReportingService;
   attribution(): AttributionService;
+  /** The process's router, once the container is filled. */
+  router(): AppRouter;
   /** For the root, once the cold start has succeeded. */
   rootDeps(): AppRootDeps;
 }
@@ -54,7 +59,8 @@ export function createStartup(
   setup: DependencySetup = defaultDependencySetup,
 ): Startup {
   const crashReporting = new CrashReportingService(adapters.crashReporter);
-  const session = () => lookup(locator, StartupSessionKey, () => signedOutSession);
+  const session = () => sessionView(locator);
+  const restore = () => lookup(locator, SessionRestoreKey, () => noSessionRestore);
   const withStartupServices: DependencySetup = {
     ...setup,
     registerCoreServices: (l) => {
@@ -74,7 +80,7 @@ export function createStartup(
       if (locator.isRegistered(AppCacheManager)) locator.get(AppCacheManager);
     },
     keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => preferenceStoreStep(locator)),
-    restoreCoreSession: () => session().restoreCoreSession(),
+    restoreCoreSession: () => restore().restoreCoreSession(),
     loadAppVersion: () => locator.get(AppVersion).load(),
     initAttribution: () =>
       locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
@@ -82,7 +88,7 @@ export function createStartup(
     loadNotificationOverlay: async () => {
       await lookup(locator, NotificationOverlayStartupKey, () => null)?.loadUnread();
     },
-    restoreExtendedSession: () => session().restoreExtendedSession(),
+    restoreExtendedSession: () => restore().restoreExtendedSession(),
     isLoggedIn: () => session().isLoggedIn,
     startImService: async () => {
       await lookup(locator, ImStartupKey, () => null)?.start();
@@ -92,6 +98,7 @@ export function createStartup(
     bootstrap,
     crashReporting,
     attribution: () => locator.get(AttributionService),
+    router: () => locator.get(AppRouterKey),
     rootDeps: () => ({
       lifecycle: adapters.lifecycle,
       startDeferredServices: () => bootstrap.startDeferredServices(),

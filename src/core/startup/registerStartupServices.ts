@@ -1,5 +1,7 @@
 import type { AppConfig } from '@/core/config/appConfig';
+import { AttributionServiceKey } from '@/core/attribution/attributionService';
 import { AttributionService } from '@/core/deeplink/AttributionService';
+import { AppRouterKey } from '@/core/router/createAppRouter';
 import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import {
@@ -18,11 +20,9 @@ import { PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { AppVersion, type PackageInfoSource } from '@/core/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
 import {
-  AppNavigationKey,
-  StartupSessionKey,
   buildPackageInfo,
   lookup,
-  signedOutSession,
+  sessionView,
   unknownDevice,
 } from '@/core/startup/startupServices';
 import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
@@ -47,7 +47,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
   locator.registerLazySingleton(AttributionSdkPort, () => adapters.attributionSdk);
   locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
 
-  const session = () => lookup(locator, StartupSessionKey, () => signedOutSession);
+  const session = () => sessionView(locator);
   // The device description is built once per process by the HTTP layer's helper.
   const deviceInfo = () =>
     lookup(locator, DeviceInfoHelper, () => ({
@@ -73,11 +73,12 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
         currentUserId: () => session().currentUserId,
       }),
   );
+  locator.registerLazySingleton(AttributionServiceKey, () => locator.get(AttributionService));
   locator.registerLazySingleton(
     WarmDeepLinkDispatcher,
     () =>
       new WarmDeepLinkDispatcher(locator.get(AttributionService), () => ({
-        go: (location) => locator.get(AppNavigationKey).go(location),
+        go: (location) => locator.get(AppRouterKey).go(location),
         isLoggedIn: () => session().isLoggedIn,
       })),
   );

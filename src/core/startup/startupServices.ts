@@ -4,19 +4,35 @@
 import { token, type ServiceKey, type ServiceLocator } from '@/core/di/serviceLocator';
 import type { AttributionDeviceInfo } from '@/core/deeplink/AttributionService';
 import type { AuthEventHandling } from '@/core/app/appRootState';
+import { AUTH_SESSION } from '@/core/session/authSession';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
 import type { KeyValueStoreStep, PushStartup } from '@/core/startup/AppBootstrap';
 import type { PackageInfo } from '@/core/startup/appVersion';
 
-/** The user session as start-up and links see it. */
-export interface StartupSession {
+/** The session's two restores at start-up, registered by the session feature. */
+export interface SessionRestore {
   restoreCoreSession(): Promise<void>;
   restoreExtendedSession(): Promise<void>;
+}
+export const SessionRestoreKey = token<SessionRestore>('SessionRestore');
+
+/** The session as start-up, links and the web view read it. */
+export interface StartupSessionView {
   readonly isLoggedIn: boolean;
   /** 0 without a signed-in user. */
   readonly currentUserId: number;
   readonly accessToken: string | null;
 }
-export const StartupSessionKey = token<StartupSession>('StartupSession');
+
+export function sessionView(locator: ServiceLocator): StartupSessionView {
+  const status = lookup(locator, SessionStatusKey, () => null);
+  const auth = lookup(locator, AUTH_SESSION, () => null);
+  return {
+    isLoggedIn: status?.isSignedIn ?? false,
+    currentUserId: status?.currentUserId ?? 0,
+    accessToken: auth?.accessToken ?? null,
+  };
+}
 
 export interface NotificationOverlayStartup {
   loadUnread(): Promise<void>;
@@ -40,16 +56,10 @@ export function lookup<T, F = T>(locator: ServiceLocator, key: ServiceKey<T>, fa
   return locator.isRegistered(key) ? locator.get(key) : fallback();
 }
 
-/** The router's go, for services without a page (links). */
-export const AppNavigationKey = token<{ go(location: string): void }>('AppNavigation');
-
-/** Nobody signed in and nothing restored, until the session service registers. */
-export const signedOutSession: StartupSession = {
+/** Nothing to restore while no session service is registered. */
+export const noSessionRestore: SessionRestore = {
   restoreCoreSession: async () => {},
   restoreExtendedSession: async () => {},
-  isLoggedIn: false,
-  currentUserId: 0,
-  accessToken: null,
 };
 
 export const buildPackageInfo: PackageInfo = {

@@ -5,16 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
-import { WebViewServicesToken, type WebViewPageRouter } from '@/core/webview/webViewServices';
+import { useAppRouter } from '@/core/router/context';
+import { WebViewServicesToken } from '@/core/webview/webViewServices';
 
 export interface WebViewPageProps {
   readonly url: string;
   readonly title: string;
-  readonly router: WebViewPageRouter;
 }
 
 /** A page of the platform's site inside the app, under a plain app bar. */
-export function WebViewPage({ url, title, router }: WebViewPageProps) {
+export function WebViewPage({ url, title }: WebViewPageProps) {
+  const router = useAppRouter();
   const services = serviceLocator.get(WebViewServicesToken);
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);

@@ -2,7 +2,8 @@ import { isPlatformWebAddress, type AppConfig } from '@/core/config/appConfig';
 import { APP_SCHEME, plainTargetPath } from '@/core/deeplink/parseDeepLink';
 import { log } from '@/core/logging/logger';
 import type { UrlLauncher } from '@/core/platform/ports';
-import { buildLocation, tryParseUri, type ParsedUri } from '@/core/uri';
+import { buildLocation } from '@/core/router/location';
+import { tryParseUri, type ParsedUri } from '@/core/uri';
 
 export type NavigationDecision = 'prevent' | 'navigate';
 

@@ -4,13 +4,6 @@ import type { UrlLauncher } from '@/core/platform/ports';
 import { WebViewNavigationPolicy } from '@/core/webview/navigationPolicy';
 import type { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
 
-/** The router operations a web-view page uses. */
-export interface WebViewPageRouter {
-  go(location: string): void;
-  canPop(): boolean;
-  pop(): void;
-}
-
 /** What web-view pages take from the container. */
 export class WebViewServices {
   constructor(
