@@ -1,0 +1,77 @@
+import { byTestId, closeBrowser, openApp, type AppSession } from './support/browser';
+import { currentPath, passOnboarding } from './support/launch';
+
+// A returning user: the onboarding is done ("is_first_launch_1" false, as the store writes it).
+const RETURNING = { is_first_launch_1: 'b:false' };
+
+describe('start-up in the browser', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+  afterAll(closeBrowser);
+
+  test('a cold start runs the critical path, shows the launch page, then the deferred services start', async () => {
+    app = await openApp('/');
+    const lines = app.logs;
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(500);
+    expect(lines.some((l) => /^冷启动关键路径完成，耗时 \d+ms$/.test(l))).toBe(true);
+    expect(lines.some((l) => /^AppVersion 初始化完成，耗时 \d+ms$/.test(l))).toBe(true);
+    expect(lines.some((l) => /^延后服务关键部分完成，耗时 \d+ms$/.test(l))).toBe(true);
+    // Signed out: no IM start.
+    expect(lines.some((l) => l.startsWith('IM 初始化'))).toBe(false);
+    expect(lines.indexOf(lines.find((l) => l.startsWith('冷启动关键路径完成'))!)).toBeLessThan(
+      lines.indexOf(lines.find((l) => l.startsWith('AppVersion 初始化完成'))!),
+    );
+  });
+
+  test('a returning guest lands on the main page after the launch page', async () => {
+    app = await openApp('/', { stored: RETURNING });
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    await byTestId(app.page, 'main').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await currentPath(app.page)).toBe('/');
+    expect(app.errors).toEqual([]);
+  });
+
+  test.each([
+    // [address opened, page reached, address afterwards]
+    ['/fee-calculator?from=ad', 'feeCalculator', '/fee-calculator?from=ad'],
+    ['/orders?status=2', 'login', '/login'],
+    ['//evil.example/x', 'main', '/'],
+    // An unknown path needs a user like any other; one under a public prefix shows the not-found page.
+    ['/no/such/page', 'login', '/login'],
+    ['/product-list/5/x', 'notFound', null],
+  ])('opening the app at %s reaches %s', async (address, page, after) => {
+    app = await openApp(address, { stored: RETURNING });
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    await byTestId(app.page, page).waitFor({ state: 'visible', timeout: 10000 });
+    if (after !== null) expect(await currentPath(app.page)).toBe(after);
+  });
+
+  test('a first start at a deep-link address passes the onboarding, then opens the link', async () => {
+    app = await openApp('/fee-calculator?from=ad');
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    await byTestId(app.page, 'onboarding-0').waitFor({ state: 'visible', timeout: 10000 });
+    await byTestId(app.page, 'onboarding-1').scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(300);
+    await byTestId(app.page, 'onboarding-1').click();
+    await byTestId(app.page, 'feeCalculator').waitFor({ state: 'visible' });
+    expect(await currentPath(app.page)).toBe('/fee-calculator?from=ad');
+  });
+
+  test('the web view page shows the platform page with the app parameters', async () => {
+    app = await openApp('/');
+    await passOnboarding(app.page);
+    const url = encodeURIComponent('http://127.0.0.1:3000/api/v1/sandbox/health');
+    await app.page.evaluate((to) => {
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/webview?url=${url}&title=Health`);
+    await byTestId(app.page, 'webview').waitFor({ state: 'visible' });
+    const frame = app.page.locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(src).toContain('webViewSource=app');
+    expect(src).not.toContain('token=');
+    expect(await app.page.getByText('Health').count()).toBeGreaterThan(0);
+  });
+});
