@@ -48,7 +48,7 @@ afterAll(() => tempDirs.forEach((d) => fs.rmSync(d, { recursive: true, force: tr
 const fixedClock = (iso: string): Clock => ({ now: () => new Date(iso) });
 
 function testSandbox(dataDir: string, extra: SandboxOptions = {}): Sandbox {
-  return createSandbox({ dataDir, apiPort: 0, chatPort: 0, host: '127.0.0.1', ...extra });
+  return createSandbox({ dataDir, apiPort: 0, chatPort: 0, imPort: 0, host: '127.0.0.1', ...extra });
 }
 
 describe('a running sandbox', () => {
