@@ -1,14 +1,7 @@
-import { getRandomValues as nativeRandomValues } from 'expo-crypto';
+import { secureRandomFill } from '@/core/random/secureRandom';
 
-/** Fills `bytes` with cryptographically strong random values. */
-export type RandomFill = (bytes: Uint8Array) => void;
-
-// The browser and Node have Web Crypto; the phone's JS engine has none, so Expo's module serves it.
-const secureRandomFill: RandomFill = (bytes) => {
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
-  else nativeRandomValues(bytes);
-};
+/** Fills `bytes` with random values. */
+export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
 
 const HEX: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 

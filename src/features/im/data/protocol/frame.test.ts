@@ -84,12 +84,23 @@ describe('frame reader', () => {
     expect(logs.lines).toContain('【IMCORE-TCP】接收到的帧长度(61441)超过最大限制(61440)，断开连接');
   });
 
-  test('a delivered body is a copy the consumer may keep', () => {
+  test('a delivered body never changes, whatever arrives later', () => {
     const kept: Uint8Array[] = [];
     const r = new FrameReader({ onFrame: (b) => kept.push(b), onOversized: () => {} });
-    r.push(concat(frame('aaaa'), frame('bbbb')));
-    r.push(frame('cccc'));
-    expect(kept.map((b) => new TextDecoder().decode(b))).toEqual(['aaaa', 'bbbb', 'cccc']);
+    const b = frame('bbbbbbbb');
+    r.push(concat(frame('aaaa'), b.subarray(0, 5)));
+    r.push(concat(b.subarray(5), frame('cccc'), frame('dd').subarray(0, 3)));
+    r.push(concat(frame('dd').subarray(3), frame('e'.repeat(3000))));
+    expect(kept.map((k) => new TextDecoder().decode(k))).toEqual(['aaaa', 'bbbbbbbb', 'cccc', 'dd', 'e'.repeat(3000)]);
+  });
+
+  test('a partial frame is kept apart from the arrival, which its owner may reuse', () => {
+    const { r, frames } = reader();
+    const chunk = concat(frame('one'), frame('two').subarray(0, 5));
+    r.push(chunk);
+    chunk.fill(0);
+    r.push(frame('two').subarray(5));
+    expect(frames).toEqual(['one', 'two']);
   });
 
   test('stop ends delivery, even of frames already buffered', () => {

@@ -1,4 +1,5 @@
 import { log } from '@/core/logging/logger';
+import { fourBytes } from '@/features/im/data/protocol/byteSlab';
 
 // A frame is an unsigned 32-bit big-endian body length, then the body.
 
@@ -7,7 +8,7 @@ export const MAX_FRAME_BODY = 61440;
 export const FRAME_HEADER_SIZE = 4;
 
 export function frameHeader(length: number): Uint8Array {
-  const header = new Uint8Array(FRAME_HEADER_SIZE);
+  const header = fourBytes();
   header[0] = (length >>> 24) & 0xff;
   header[1] = (length >>> 16) & 0xff;
   header[2] = (length >>> 8) & 0xff;
@@ -16,18 +17,23 @@ export function frameHeader(length: number): Uint8Array {
 }
 
 export interface FrameReaderEvents {
-  /** One whole body, a copy the consumer may keep. */
+  /** One whole body. Its bytes are never changed afterwards: the consumer may keep it. */
   onFrame(body: Uint8Array): void;
   /** A header announced more than the limit: the connection must be closed. */
   onOversized(length: number): void;
 }
 
+const NOTHING = new Uint8Array(0);
+
 /**
  * Assembles frames from the bytes of one connection. A partial header or body
  * stays buffered until the rest arrives; one arrival may complete several frames.
+ * Bodies are views, not copies: neither an arrival nor the buffer is ever written
+ * over once a body has been cut from it.
  */
 export class FrameReader {
-  private buffer = new Uint8Array(1024);
+  /** Bytes not yet consumed: `pending[start..end)`. */
+  private pending: Uint8Array = NOTHING;
   private start = 0;
   private end = 0;
   private expected: number | null = null;
@@ -48,12 +54,32 @@ export class FrameReader {
   }
 
   push(bytes: Uint8Array): void {
-    if (this.stopped) return;
-    this.append(bytes);
+    if (this.stopped || bytes.length === 0) return;
+    if (this.buffered === 0) {
+      // Nothing held back: read straight from the arrival.
+      this.pending = bytes;
+      this.start = 0;
+      this.end = bytes.length;
+    } else {
+      this.append(bytes);
+    }
+    this.drain();
+    if (this.buffered === 0) {
+      this.pending = NOTHING;
+      this.start = this.end = 0;
+    } else if (this.pending === bytes) {
+      // Keep the partial frame in storage of our own: the arrival belongs to the caller.
+      this.pending = bytes.slice(this.start, this.end);
+      this.end -= this.start;
+      this.start = 0;
+    }
+  }
+
+  private drain(): void {
     while (!this.stopped) {
+      const b = this.pending;
       if (this.expected === null) {
         if (this.buffered < FRAME_HEADER_SIZE) return;
-        const b = this.buffer;
         const s = this.start;
         this.expected = ((b[s] << 24) | (b[s + 1] << 16) | (b[s + 2] << 8) | b[s + 3]) >>> 0;
       }
@@ -66,32 +92,26 @@ export class FrameReader {
       }
       if (this.buffered < length + FRAME_HEADER_SIZE) return;
       const from = this.start + FRAME_HEADER_SIZE;
-      const body = this.buffer.slice(from, from + length);
       this.start = from + length;
       this.expected = null;
-      if (this.start === this.end) this.start = this.end = 0;
       log(`【IMCORE-TCP】接收到完整帧，长度: ${length}`);
-      this.events.onFrame(body);
+      this.events.onFrame(b.subarray(from, from + length));
     }
   }
 
+  /** Adds an arrival behind the held-back bytes, in a new array when there is no room. */
   private append(bytes: Uint8Array): void {
-    const needed = this.buffered + bytes.length;
-    if (this.end + bytes.length > this.buffer.length) {
-      if (needed <= this.buffer.length) {
-        // Enough room once the consumed front is dropped.
-        this.buffer.copyWithin(0, this.start, this.end);
-      } else {
-        let size = this.buffer.length * 2;
-        while (size < needed) size *= 2;
-        const grown = new Uint8Array(size);
-        grown.set(this.buffer.subarray(this.start, this.end));
-        this.buffer = grown;
-      }
-      this.end -= this.start;
+    const held = this.buffered;
+    if (this.end + bytes.length > this.pending.length) {
+      let size = Math.max(1024, this.pending.length);
+      while (size < held + bytes.length) size *= 2;
+      const grown = new Uint8Array(size);
+      grown.set(this.pending.subarray(this.start, this.end));
+      this.pending = grown;
       this.start = 0;
+      this.end = held;
     }
-    this.buffer.set(bytes, this.end);
+    this.pending.set(bytes, this.end);
     this.end += bytes.length;
   }
 }

@@ -1,4 +1,5 @@
 import { generateUuid } from '@/core/uuid';
+import { utf8Bytes } from '@/features/im/data/protocol/byteSlab';
 
 // One IM packet, as it travels in a frame body. The JSON key order is part of the
 // wire format, so packets are written by hand rather than through the record toolkit.
@@ -48,7 +49,6 @@ export interface ProtocolJson {
   tags?: { tagType: string; value: string }[];
 }
 
-const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 type Bag = Record<string, unknown>;
@@ -140,7 +140,7 @@ export class Protocol {
 
   /** A frame body: the compact JSON text in UTF-8. */
   encode(): Uint8Array {
-    return encoder.encode(JSON.stringify(this.toJson()));
+    return utf8Bytes(JSON.stringify(this.toJson()));
   }
 
   /** A field-for-field copy (the resend queue reports copies of what it gave up). */

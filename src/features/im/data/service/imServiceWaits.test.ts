@@ -70,6 +70,13 @@ describe('the login wait', () => {
     expect(setup.core.timers.activeNames).toEqual([]);
   });
 
+  test('a logout after a login sends the logout packet before the link closes', async () => {
+    expect(await setup.service.login('u1', '7', 'tok')).toBe(true);
+    await setup.service.logout();
+    await until(() => server.ofType(3).length === 1 && server.last.closed, 'logout packet, then close');
+    expect(server.ofType(3)[0]).toMatchObject({ from: 'u1', to: '0' });
+  });
+
   test('a logout ends a pending wait with -1 and leaves no timer', async () => {
     server.options.loginCode = () => null;
     const login = setup.service.login('u1', '7', 'tok');

@@ -46,16 +46,35 @@ export const nodeByteSocketConnector: ByteSocketConnector = {
     });
 
     return {
-      socket: result.then((s) => ({
-        write(bytes: Uint8Array) {
-          if (finished || s.destroyed || !s.writable) throw new Error('socket is closed');
-          s.write(bytes);
-        },
-        destroy() {
-          finished = true;
-          s.destroy();
-        },
-      })),
+      socket: result.then((s) => {
+        let corked = false;
+        return {
+          write(bytes: Uint8Array) {
+            if (finished || s.destroyed || !s.writable) throw new Error('socket is closed');
+            // Writes of one turn of the event loop (a header and its body, a burst of
+            // packets) leave in one system call.
+            if (!corked) {
+              corked = true;
+              s.cork();
+              process.nextTick(() => {
+                if (!corked) return;
+                corked = false;
+                s.uncork();
+              });
+            }
+            s.write(bytes);
+          },
+          destroy() {
+            finished = true;
+            // What was written before (a logout packet) still goes out.
+            if (corked) {
+              corked = false;
+              s.uncork();
+            }
+            s.destroy();
+          },
+        };
+      }),
       cancel() {
         cancelled = true;
         if (!open) socket.destroy();
