@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 /** Where and how the sandbox listens and keeps its state. */
@@ -12,6 +13,10 @@ export interface SandboxConfig {
   chatPort: number;
   /** IM TCP server port; 0 picks a free port. */
   imPort: number;
+  /** HMAC key of the file store's presigned upload URLs. */
+  fileSigningKey: string;
+  /** How long a presigned upload URL stays valid. */
+  uploadUrlTtlSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -24,6 +29,9 @@ export const defaultConfig: SandboxConfig = {
   apiPort: 3000,
   chatPort: 3001,
   imPort: 8901,
+  // Without SANDBOX_FILE_SIGNING_KEY each run signs with a key of its own.
+  fileSigningKey: randomBytes(32).toString('hex'),
+  uploadUrlTtlSeconds: 900,
 };
 
 function portFrom(env: Env, name: string, fallback: number): number {
@@ -36,6 +44,16 @@ function portFrom(env: Env, name: string, fallback: number): number {
   return port;
 }
 
+function positiveFrom(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number of seconds above 0, got "${raw}"`);
+  }
+  return value;
+}
+
 /** The configuration from SANDBOX_* variables, defaults for the rest. */
 export function configFromEnv(env: Env = process.env): SandboxConfig {
   const dataDir = env.SANDBOX_DATA_DIR?.trim();
@@ -45,5 +63,7 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     apiPort: portFrom(env, 'SANDBOX_API_PORT', defaultConfig.apiPort),
     chatPort: portFrom(env, 'SANDBOX_CHAT_PORT', defaultConfig.chatPort),
     imPort: portFrom(env, 'SANDBOX_IM_PORT', defaultConfig.imPort),
+    fileSigningKey: env.SANDBOX_FILE_SIGNING_KEY?.trim() || defaultConfig.fileSigningKey,
+    uploadUrlTtlSeconds: positiveFrom(env, 'SANDBOX_UPLOAD_URL_TTL', defaultConfig.uploadUrlTtlSeconds),
   };
 }

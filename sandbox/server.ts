@@ -8,7 +8,7 @@ import { openDatabase } from './db/open';
 import { createHost } from './hosts/createHost';
 import { attachImBridge, IM_BRIDGE_PATH } from './im/bridge';
 import { startImServer } from './im/imServer';
-import { API_PREFIX, apiAreas } from './routes';
+import { API_PREFIX, apiAreas, apiRootAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
 
@@ -17,7 +17,7 @@ export interface SandboxOptions extends Partial<SandboxConfig> {
   /** Fastify's request logging (JSON lines on stdout); off by default for tests. */
   logger?: boolean;
   /** Replaces the registered areas; tests use it to add routes of their own. */
-  areas?: { api?: readonly SandboxArea[]; chat?: readonly SandboxArea[] };
+  areas?: { api?: readonly SandboxArea[]; apiRoot?: readonly SandboxArea[]; chat?: readonly SandboxArea[] };
   /** Replaces how tokens are checked; tests use it to accept tokens of their own. */
   auth?: SandboxAuthFactory;
 }
@@ -66,6 +66,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     chatPort: options.chatPort ?? defaultConfig.chatPort,
     // A sandbox on a free chat port (a test) takes a free IM port too, never the fixed one.
     imPort: options.imPort ?? (options.chatPort === 0 ? 0 : defaultConfig.imPort),
+    fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
+    uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;
@@ -90,7 +92,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         const attempt: Running = { ctx, closers: [] };
         try {
           runSeeds(ctx, seeds);
-          const api = await createHost(ctx, { prefix: API_PREFIX, areas: options.areas?.api ?? apiAreas, logger });
+          const api = await createHost(ctx, {
+            prefix: API_PREFIX,
+            areas: options.areas?.api ?? apiAreas,
+            rootAreas: options.areas?.apiRoot ?? apiRootAreas,
+            logger,
+          });
           attempt.closers.push(() => api.close());
           const chat = await createHost(ctx, { prefix: '', areas: options.areas?.chat ?? chatAreas, logger });
           attempt.closers.push(() => chat.close());

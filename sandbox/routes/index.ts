@@ -1,4 +1,6 @@
 import type { SandboxArea } from '../context';
+import { fileStoreArea } from '../files/storeArea';
+import { filesArea } from './files';
 import { healthArea } from './health';
 
 /** The REST API's prefix; area paths are relative to it. */
@@ -9,4 +11,7 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea];
+export const apiAreas: readonly SandboxArea[] = [healthArea, filesArea];
+
+/** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];

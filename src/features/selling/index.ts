@@ -1,0 +1,2 @@
+// What other features and the kernel may use.
+export * from '@/features/selling/records';
