@@ -11,10 +11,7 @@ export interface SandboxConfig {
   apiPort: number;
   /** Chat HTTP host (offline messages, chat uploads); 0 picks a free port. */
   chatPort: number;
-  /**
-   * IM TCP server port. Nothing listens on it yet: the instant-messaging
-   * server will read it when it joins `createSandbox` (see server.ts).
-   */
+  /** IM TCP server port; 0 picks a free port. */
   imPort: number;
   /** HMAC key of the file store's presigned upload URLs. */
   fileSigningKey: string;

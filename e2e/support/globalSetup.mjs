@@ -33,4 +33,5 @@ export default async function globalSetup() {
   globalThis.__E2E__ = { sandbox, server, dataDir };
   process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
   process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
+  process.env.E2E_CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;
 }

@@ -14,6 +14,11 @@ export interface AppConfig {
   /** Host name of the chat TCP server. */
   readonly chatImHost: string;
   readonly chatImPort: number;
+  /**
+   * WebSocket relay to the chat TCP server, for the web build (a page cannot open
+   * TCP); empty when the build has none.
+   */
+  readonly chatImBridgeUrl: string;
   readonly googleServerClientId: string;
   readonly attributionApiKey: string;
   readonly attributionSecret: string;
@@ -38,15 +43,22 @@ type Env = Record<string, string | undefined>;
 const SANDBOX_API = 'http://127.0.0.1:3000';
 const SANDBOX_CHAT = 'http://127.0.0.1:3001';
 
+/** The sandbox serves the relay on its chat host. */
+function sandboxBridgeUrl(chatHttpHost: string): string {
+  return `${chatHttpHost.replace(/\/+$/, '').replace(/^http/, 'ws')}/im/bridge`;
+}
+
 function developmentConfig(env: Env): AppConfig {
   const api = env.EXPO_PUBLIC_API_HOST || SANDBOX_API;
   const site = env.EXPO_PUBLIC_WEBSITE_URL || `${api}/site`;
+  const chatHttp = env.EXPO_PUBLIC_CHAT_HTTP_HOST || SANDBOX_CHAT;
   return {
     profile: 'development',
     apiHost: api,
-    chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || SANDBOX_CHAT,
+    chatHttpHost: chatHttp,
     chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || '127.0.0.1',
     chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    chatImBridgeUrl: env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL || sandboxBridgeUrl(chatHttp),
     googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || 'sandbox-google-client',
     attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || 'sandbox-attribution-key',
     attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || 'sandbox-attribution-secret',
@@ -68,6 +80,7 @@ function releaseConfig(env: Env): AppConfig {
     chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || 'https://im.vazovu.com',
     chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || 'im.vazovu.com',
     chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    chatImBridgeUrl: env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL || '',
     googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || '',
     attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || '',
     attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || '',
@@ -119,6 +132,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_CHAT_HTTP_HOST: process.env.EXPO_PUBLIC_CHAT_HTTP_HOST,
     EXPO_PUBLIC_CHAT_IM_HOST: process.env.EXPO_PUBLIC_CHAT_IM_HOST,
     EXPO_PUBLIC_CHAT_IM_PORT: process.env.EXPO_PUBLIC_CHAT_IM_PORT,
+    EXPO_PUBLIC_CHAT_IM_BRIDGE_URL: process.env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL,
     EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
     EXPO_PUBLIC_ATTRIBUTION_API_KEY: process.env.EXPO_PUBLIC_ATTRIBUTION_API_KEY,
     EXPO_PUBLIC_ATTRIBUTION_SECRET: process.env.EXPO_PUBLIC_ATTRIBUTION_SECRET,

@@ -14,10 +14,12 @@ import { CrashReportingService } from '@/core/services/crash/CrashReportingServi
 import { AppBootstrap, type KeyValueStoreStep } from '@/core/startup/AppBootstrap';
 import { AppVersion } from '@/core/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
+import { IM_SESSION_SOURCE, IMService, imServerAddressOf, startImService } from '@/features/im';
 import { registerStartupServices } from '@/core/startup/registerStartupServices';
 import {
   AuthEventHandlingKey,
   ImStartupKey,
+  type ImStartup,
   KeyValueStoreStepKey,
   NotificationOverlayStartupKey,
   PushStartupKey,
@@ -68,6 +70,18 @@ export function createStartup(
       setup.registerCoreServices(l);
     },
   };
+  // The IM service of the IM feature, once the session tells it who is signed in.
+  const im = (): ImStartup | null => {
+    const registered = lookup(locator, ImStartupKey, () => null);
+    if (registered !== null) return registered;
+    if (!locator.isRegistered(IMService) || !locator.isRegistered(IM_SESSION_SOURCE)) return null;
+    return {
+      start: () => startImService(locator.get(IMService), locator.get(IM_SESSION_SOURCE), imServerAddressOf(config)),
+      ensureConnected: async () => {
+        await locator.get(IMService).ensureConnected();
+      },
+    };
+  };
   const bootstrap = new AppBootstrap({
     validateConfiguration: () => checkConfigurationForProfile(config),
     initFirebaseCore: () => adapters.crashReporter.initializeApp(),
@@ -91,7 +105,7 @@ export function createStartup(
     restoreExtendedSession: () => restore().restoreExtendedSession(),
     isLoggedIn: () => session().isLoggedIn,
     startImService: async () => {
-      await lookup(locator, ImStartupKey, () => null)?.start();
+      await im()?.start();
     },
   });
   return {
@@ -105,7 +119,7 @@ export function createStartup(
       setBackgroundTime: (millis) => locator.get(PreferencesService).setInt(PREF_APP_BACKGROUND_TIME, millis),
       isLoggedIn: () => session().isLoggedIn,
       ensureImConnected: async () => {
-        await lookup(locator, ImStartupKey, () => null)?.ensureConnected();
+        await im()?.ensureConnected();
       },
       badge: noBadge,
       authEvents: () => lookup(locator, AuthEventHandlingKey, () => null),
