@@ -14,9 +14,10 @@ export type {
   ValueOf,
   BuildParams,
 } from '@/core/record/fields';
-export { plainRecord, record, valueRecord, writeOnlyRecord } from '@/core/record/record';
+export { plainHolder, plainRecord, record, valueRecord, writeOnlyRecord } from '@/core/record/record';
 export type {
   JsonWritable,
+  PlainHolderClass,
   PlainRecordClass,
   PlainRecordInstance,
   ReadableRecordClass,

@@ -1,6 +1,7 @@
 import { deepHash } from '@/core/equality';
 import {
   f,
+  plainHolder,
   plainRecord,
   record,
   RecordTypeError,
@@ -218,6 +219,30 @@ describe('write-only, plain and value records', () => {
 
   test('a custom reader fails with the record and field named', () => {
     expect(() => Options.fromJson({ cardTypes: [1, 'a'] })).toThrow('Options.cardTypes: expected int, found string');
+  });
+
+  test('a nested plain record is compared by identity and printed by its fields', () => {
+    class Offer extends record('Offer', { id: f.int(), options: f.record(() => Options).optional() }) {}
+    const json = { id: 1, options: { cardTypes: [1, 2] } };
+    const a = Offer.fromJson(json);
+    expect(a.equals(Offer.fromJson(json))).toBe(false);
+    expect(a.equals(a.copyWith({ id: 1 }))).toBe(true);
+    expect(a.hashCode()).toBe(a.copyWith({}).hashCode());
+    expect(Offer.fromJson({ id: 1 }).equals(Offer.fromJson({ id: 1 }))).toBe(true);
+    expect(String(a)).toBe('Offer(id: 1, options: Options(cardTypes: [1, 2]))');
+    expect(String(a.options)).toBe('[object Object]');
+  });
+
+  test('a plain holder only holds its fields; inside a value it prints by them', () => {
+    class Choices extends plainHolder('Choices', { kinds: f.list(f.int()).withDefault([]) }) {}
+    class Pick extends valueRecord('Pick', { choices: f.any<Choices>().optional() }) {}
+    const choices = new Choices({ kinds: [3] });
+    expect(choices.kinds).toEqual([3]);
+    expect(Object.isFrozen(choices.kinds)).toBe(true);
+    expect('toJson' in choices || 'equals' in choices || 'copyWith' in choices).toBe(false);
+    expect(new Pick({ choices }).equals(new Pick({ choices }))).toBe(true);
+    expect(new Pick({ choices }).equals(new Pick({ choices: new Choices({ kinds: [3] }) }))).toBe(false);
+    expect(String(new Pick({ choices }))).toBe('Pick(choices: Choices(kinds: [3]))');
   });
 
   test('a value record holds app values, compares them deeply and prints them', () => {

@@ -1,4 +1,4 @@
-// The four ways to declare a record class; features extend the class they get to add methods:
+// The ways to declare a record class; features extend the class they get to add methods:
 //   class CardModel extends record('CardModel', { id: f.int(), ... }) { toEntity() { ... } }
 // A subclass adds methods and getters only: records read from JSON are made without running
 // constructors, and a class field would shadow the declared field of the same name.
@@ -178,6 +178,19 @@ export function valueRecord<N extends string, F extends FieldMap>(
   fields: F,
 ): ValueRecordClass<N, F> {
   return declare(name, fields, { value: true, write: false, read: false }) as ValueRecordClass<N, F>;
+}
+
+export type PlainHolderClass<N extends string, F extends FieldMap> = (new (
+  ...args: BuildParams<F>
+) => FieldValues<F> & Branded<N>) &
+  RecordStatics<N>;
+
+/**
+ * A value that only holds its fields, without JSON: equal only to itself, no text form of its
+ * own, no copy-with. Inside another value's text form it prints by its fields.
+ */
+export function plainHolder<N extends string, F extends FieldMap>(name: N, fields: F): PlainHolderClass<N, F> {
+  return declare(name, fields, { value: false, write: false, read: false }) as PlainHolderClass<N, F>;
 }
 
 /**

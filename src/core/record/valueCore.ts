@@ -6,6 +6,7 @@ import {
   KIND_ANY,
   KIND_LIST,
   KIND_REAL,
+  KIND_RECORD,
   type FieldDesc,
   type NamedDesc,
 } from '@/core/record/fields';
@@ -77,9 +78,23 @@ export function realText(n: number): string {
   return s + '.0';
 }
 
+/**
+ * Plain records and holders have no text form of their own (String() gives "[object Object]");
+ * inside a value's text form they print by their fields, so logs still show what they hold.
+ */
+function isPlainHolder(v: unknown): v is Valued {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as Valued)[META] !== undefined &&
+    typeof (v as { equals?: unknown }).equals !== 'function'
+  );
+}
+
 function anyText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return '[' + v.map(anyText).join(', ') + ']';
+  if (isPlainHolder(v)) return valueToString.call(v);
   return String(v);
 }
 
@@ -92,6 +107,7 @@ export function valueText(d: FieldDesc, v: unknown): string {
       const elem = d.elem!;
       return '[' + (v as unknown[]).map((e) => valueText(elem, e)).join(', ') + ']';
     }
+    case KIND_RECORD:
     case KIND_ANY:
       return anyText(v);
     default:
