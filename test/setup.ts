@@ -5,6 +5,11 @@ jest.mock('react-native-tcp-socket', () => ({
   }),
 }));
 
+// AsyncStorage's own in-memory stand-in (its native module does not exist under Jest).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // jest-expo swaps in Expo's native fetch, whose native side is stubbed under Jest;
 // tests talk to real local servers, so they get Node's own fetch back.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

@@ -4,10 +4,12 @@ import { registerImCore } from '@/core/di/registerImCore';
 import { registerLocalDatabase } from '@/core/di/registerLocalDatabase';
 import { registerNetworkDependencies } from '@/core/di/registerNetworkDependencies';
 import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import { initPreferences } from '@/core/storage/registerPreferences';
 
 export interface DependencySetup {
   /** Opens the preference store; everything after it may read preferences synchronously. */
-  initPreferences(): Promise<void>;
+  initPreferences(locator: ServiceLocator): Promise<void>;
   registerCoreServices(locator: ServiceLocator): void;
   registerLocalDatabase(locator: ServiceLocator): Promise<void>;
   registerNetworkDependencies(locator: ServiceLocator): void;
@@ -16,7 +18,7 @@ export interface DependencySetup {
 }
 
 export const defaultDependencySetup: DependencySetup = {
-  initPreferences: async () => {},
+  initPreferences: (locator) => initPreferences(locator, new AsyncStorageKeyValueStore()),
   registerCoreServices,
   registerLocalDatabase,
   registerNetworkDependencies,
@@ -32,7 +34,7 @@ export async function configureDependencies(
   locator: ServiceLocator = serviceLocator,
   setup: DependencySetup = defaultDependencySetup,
 ): Promise<void> {
-  await setup.initPreferences();
+  await setup.initPreferences(locator);
   setup.registerCoreServices(locator);
   await setup.registerLocalDatabase(locator);
   setup.registerNetworkDependencies(locator);

@@ -1,0 +1,21 @@
+import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
+import { common } from '@/l10n/sections/common';
+
+// Every section of the catalogue, one per feature, under its own key: a text is
+// read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
+// `defineTexts({ en, zh })` and list it here (keep the list sorted).
+const sections = {
+  common,
+} satisfies Record<string, TextSection<TextTree>>;
+
+type Sections = typeof sections;
+
+export type EnglishTexts = { readonly [S in keyof Sections]: Sections[S]['en'] };
+export type ChineseTexts = Translation<EnglishTexts>;
+
+function pick<L extends 'en' | 'zh'>(language: L): Record<string, TextTree> {
+  return Object.fromEntries(Object.entries(sections).map(([name, section]) => [name, section[language]]));
+}
+
+export const englishTexts = pick('en') as EnglishTexts;
+export const chineseTexts = pick('zh') as ChineseTexts;
