@@ -1,6 +1,10 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
+import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
-export function registerCoreServices(_locator: ServiceLocator): void {
-  // Registrations arrive with the services they build.
+export function registerCoreServices(locator: ServiceLocator): void {
+  // The root's ToastHost draws what the presenter is asked to show.
+  locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
+  locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
 }

@@ -1,0 +1,37 @@
+import { formatApproxNaira, formatDecimalTrimmed, formatNaira } from '@/core/format';
+
+describe('formatDecimalTrimmed', () => {
+  test.each<[number, string]>([
+    [12.3456, '12.346'],
+    [12.5, '12.5'],
+    [3, '3'],
+    [100, '100'],
+    [1000, '1000'],
+    [0, '0'],
+    [0.0004, '0'],
+    [0.0005, '0.001'],
+    [2.9996, '3'],
+    [1234.5678, '1234.568'],
+    [1234567.1, '1234567.1'],
+    [0.1 + 0.2, '0.3'],
+    [-12.5, '-12.5'],
+    [-0.0004, '0'],
+    [1e21, '1e+21'],
+    [1.2e30, '1.2e+30'],
+    [Number.NaN, 'NaN'],
+  ])('%p gives %p', (value, expected) => {
+    expect(formatDecimalTrimmed(value)).toBe(expected);
+  });
+});
+
+describe('naira amounts', () => {
+  test.each<[string, string, string]>([
+    ['an amount', formatNaira(1500.25), '₦1500.25'],
+    ['a whole amount', formatNaira(2000), '₦2000'],
+    ['three decimals at most', formatNaira(0.12345), '₦0.123'],
+    ['an approximate value', formatApproxNaira(12.5), '≈₦12.5'],
+    ['behind another amount', `100${formatApproxNaira(45.6789, true)}`, '100 ≈ ₦45.679'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});

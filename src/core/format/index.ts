@@ -1,0 +1,8 @@
+export { CalendarDateTime } from '@/core/format/calendarDateTime';
+export {
+  formatDateTimeDisplay,
+  formatDateTimeShort,
+  formatYearMonth,
+  parseFlexibleDateTime,
+} from '@/core/format/dateTimeFormat';
+export { formatApproxNaira, formatDecimalTrimmed, formatNaira } from '@/core/format/decimal';

@@ -1,0 +1,11 @@
+export { OverlayToastPresenter, type ShownToast } from '@/core/ui/toast/overlayToastPresenter';
+export { RecordingToastPresenter, type ToastCall } from '@/core/ui/toast/recordingToastPresenter';
+export { showErrorToast, showToast, userFacingErrorText } from '@/core/ui/toast/toast';
+export { ToastHost } from '@/core/ui/toast/ToastHost';
+export {
+  TOAST_STYLE,
+  toastPresenterToken,
+  type ToastPresenter,
+  type ToastRequest,
+  type ToastStyle,
+} from '@/core/ui/toast/toastPresenter';

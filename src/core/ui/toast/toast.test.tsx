@@ -1,0 +1,140 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { registerCoreServices } from '@/core/di/registerCoreServices';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { captureLogs } from '@/core/logging/logger';
+import {
+  OverlayToastPresenter,
+  RecordingToastPresenter,
+  showErrorToast,
+  showToast,
+  TOAST_STYLE,
+  ToastHost,
+  toastPresenterToken,
+} from '@/core/ui/toast';
+
+afterEach(() => resetServiceLocatorForTests());
+
+describe('showToast and showErrorToast', () => {
+  let recorder: RecordingToastPresenter;
+  beforeEach(() => {
+    recorder = new RecordingToastPresenter();
+    serviceLocator.registerLazySingleton(toastPresenterToken, () => recorder);
+  });
+
+  test.each(['', '   ', '\n\t '])('a blank message %p shows nothing and cancels nothing', (message) => {
+    showToast(message);
+    showErrorToast(message);
+    expect(recorder.calls).toEqual([]);
+  });
+
+  test('cancels the toast on screen, then shows the message untrimmed in the app toast style', () => {
+    showToast('  Login Success  ');
+    expect(recorder.calls).toEqual([
+      { kind: 'cancel' },
+      {
+        kind: 'show',
+        request: {
+          message: '  Login Success  ',
+          durationMs: 2000,
+          position: 'center',
+          textColor: '#FFFFFF',
+          fontSize: 14,
+          backgroundColor: '#333333DD',
+        },
+      },
+    ]);
+  });
+
+  test('an error text is shown through the same toast', () => {
+    showErrorToast('Server error');
+    expect(recorder.messages).toEqual(['Server error']);
+  });
+});
+
+describe('toasts never fail towards the caller', () => {
+  test('without a presenter in the container the toast is dropped and logged', () => {
+    const logs = captureLogs();
+    expect(() => showToast('Cache Cleaned')).not.toThrow();
+    logs.stop();
+    expect(logs.lines).toEqual([expect.stringContaining('Toast not shown: ServiceLookupError')]);
+  });
+
+  test('a presenter that throws does not reach the caller', () => {
+    serviceLocator.registerLazySingleton(toastPresenterToken, () => ({
+      cancel: () => {},
+      show: () => {
+        throw new Error('no window');
+      },
+    }));
+    const logs = captureLogs();
+    expect(() => showErrorToast('Server error')).not.toThrow();
+    logs.stop();
+    expect(logs.lines).toEqual(['Toast not shown: Error: no window']);
+  });
+});
+
+describe('the app-drawn toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function mount() {
+    registerCoreServices(serviceLocator);
+    render(<ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />);
+  }
+
+  test('the container hands the drawn presenter to showToast', () => {
+    registerCoreServices(serviceLocator);
+    expect(serviceLocator.get(toastPresenterToken)).toBe(serviceLocator.get(OverlayToastPresenter));
+  });
+
+  test('shows the message centred in the toast colours for two seconds', () => {
+    mount();
+    act(() => showToast('Cache Cleaned'));
+    expect(screen.getByText('Cache Cleaned')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#333333DD' });
+    act(() => jest.advanceTimersByTime(TOAST_STYLE.durationMs - 1));
+    expect(screen.getByText('Cache Cleaned')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a newer toast replaces the older one at once and gets its own two seconds', () => {
+    mount();
+    act(() => showToast('first'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a blank message leaves the toast on screen', () => {
+    mount();
+    act(() => showToast('Login Success'));
+    act(() => showToast('  '));
+    expect(screen.getByText('Login Success')).toBeOnTheScreen();
+  });
+
+  test('the same message twice restarts its time', () => {
+    mount();
+    act(() => showToast('again'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('again'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('again')).toBeOnTheScreen();
+  });
+
+  test('cancel removes the toast and its timer', () => {
+    mount();
+    const presenter = serviceLocator.get(OverlayToastPresenter);
+    act(() => showToast('gone'));
+    act(() => presenter.cancel());
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

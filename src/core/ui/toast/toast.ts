@@ -1,0 +1,32 @@
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { describeError, log } from '@/core/logging/logger';
+import { TOAST_STYLE, toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+
+/**
+ * Shows a short, centred toast in place of any toast on screen. A blank message
+ * shows nothing and leaves the current toast alone; any other is shown as given.
+ * Never fails towards the caller.
+ */
+export function showToast(message: string): void {
+  if (message.trim() === '') return;
+  try {
+    const presenter = serviceLocator.get(toastPresenterToken);
+    presenter.cancel();
+    presenter.show({ ...TOAST_STYLE, message });
+  } catch (error) {
+    log(`Toast not shown: ${describeError(error)}`);
+  }
+}
+
+/** Shows the user-facing form of an error text as a toast. */
+export function showErrorToast(error: string): void {
+  showToast(userFacingErrorText(error));
+}
+
+/**
+ * The one place where an error text becomes what the user reads. It passes the
+ * text through until the HTTP layer's error mapping is connected here.
+ */
+export function userFacingErrorText(error: string): string {
+  return error;
+}
