@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ListCacheService } from '@/core/cache/listCacheService';
 import { configureDependencies } from '@/core/di/configureDependencies';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
@@ -30,5 +31,6 @@ describe('AsyncStorageKeyValueStore', () => {
     expect(prefs.getInt('user_id')).toBe(5);
     await prefs.setBool('is_first_launch_1', false);
     expect(await AsyncStorage.getItem('is_first_launch_1')).toBe('b:false');
+    expect(locator.get(ListCacheService)).toBe(locator.get(ListCacheService));
   });
 });

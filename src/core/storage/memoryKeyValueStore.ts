@@ -9,6 +9,8 @@ type Operation = 'loadAll' | 'setItem' | 'removeItem';
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
   readonly calls: Operation[] = [];
+  /** "set KEY" and "remove KEY" in the order they were stored. */
+  readonly writes: string[] = [];
   private readonly failures = new Map<Operation, Error[]>();
 
   constructor(seed: Record<string, string> = {}) {
@@ -31,11 +33,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
     await this.enter('setItem');
     if (typeof value !== 'string') throw new TypeError(`Only strings can be stored (key "${key}")`);
     this.entries.set(key, value);
+    this.writes.push(`set ${key}`);
   }
 
   async removeItem(key: string): Promise<void> {
     await this.enter('removeItem');
     this.entries.delete(key);
+    this.writes.push(`remove ${key}`);
   }
 
   private async enter(operation: Operation): Promise<void> {

@@ -1,0 +1,3 @@
+// Cached catalogue lists and images: `serviceLocator.get(ListCacheService)`.
+export * from '@/core/cache/cachePolicy';
+export * from '@/core/cache/listCacheService';
