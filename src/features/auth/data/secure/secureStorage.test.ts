@@ -76,7 +76,14 @@ describe('session tokens', () => {
       return prefs;
     }
 
-    test.each([
+    interface MigrationCase {
+      what: string;
+      secure: Record<string, string>;
+      legacy: Record<string, string>;
+      result: { accessToken: string | null; refreshToken: string | null };
+      prefsLeft: string[];
+    }
+    test.each<MigrationCase>([
       {
         what: 'no secure access token: the old one moves',
         secure: { [SecureKeys.refreshToken]: 'R' },
