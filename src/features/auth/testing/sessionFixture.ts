@@ -49,7 +49,13 @@ export interface SessionFixture {
   notifications: { count: number };
 }
 
-export async function sessionFixture(options: { cleaner?: UserDataWipe } = {}): Promise<SessionFixture> {
+export interface SessionFixtureOptions {
+  cleaner?: UserDataWipe;
+  /** Where the header goes; a recording target when not given. */
+  tokenTarget?: () => AuthTokenTarget;
+}
+
+export async function sessionFixture(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
   const kv = new FlakyKeyValueStore();
   const prefs = new PreferencesService(new PreferenceStoreAccessor(kv));
   await prefs.init();
@@ -64,7 +70,7 @@ export async function sessionFixture(options: { cleaner?: UserDataWipe } = {}): 
   const session = new UserManager({
     prefs,
     tokens: new SecureTokens(new SecureStorageHelper(secure)),
-    authTokenTarget: () => target,
+    authTokenTarget: options.tokenTarget ?? (() => target),
     crashIdentity: () => ({
       setUserIdentifier: async (id) => void crash.push(id),
       clearUserIdentifier: async () => void crash.push(''),
