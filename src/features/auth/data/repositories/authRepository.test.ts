@@ -83,19 +83,13 @@ describe('registration and codes', () => {
   });
 
   test('reset the password with a code; a wrong code gives the server message', async () => {
-    const sent = await repo.sendVerificationCode({ receiver: `+234${DEMO.phone}`, type: 'reset_password' });
+    const sent = await repo.sendVerificationCode({ receiver: DEMO.phone, type: 'reset_password' });
     const codeId = sent.rightOrNull()!.id;
     const code = lastCode(t.logLines);
-    const wrong = await repo.resetPassword({ identifier: DEMO.phone, codeId, verifyCode: code === '000000' ? '111111' : '000000', newPassword: 'Demo1234' });
-    expect(wrong.leftOrNull()).toEqual(failure('Verification code is invalid'));
-    const phoneCode = await repo.sendVerificationCode({ receiver: DEMO.phone, type: 'reset_password' });
-    const ok = await repo.resetPassword({
-      identifier: DEMO.phone,
-      codeId: phoneCode.rightOrNull()!.id,
-      verifyCode: lastCode(t.logLines),
-      newPassword: DEMO.password,
-    });
-    expect(ok.isRight()).toBe(true);
+    const args = { identifier: ` ${DEMO.phone}`, codeId, newPassword: DEMO.password };
+    const wrong = await repo.resetPassword({ ...args, verifyCode: code === '000000' ? '111111' : '000000' });
+    expect(wrong.leftOrNull()).toEqual(failure('Verification code is incorrect'));
+    expect((await repo.resetPassword({ ...args, verifyCode: code })).isRight()).toBe(true);
   });
 
   test('verify a code of a signed-in user once', async () => {
