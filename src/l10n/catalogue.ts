@@ -1,11 +1,13 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { common } from '@/l10n/sections/common';
+import { session } from '@/l10n/sections/session';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   common,
+  session,
 } satisfies Record<string, TextSection<TextTree>>;
 
 type Sections = typeof sections;

@@ -6,6 +6,7 @@ import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/devic
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { registerAuthCoreServices } from '@/features/auth';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
@@ -26,4 +27,7 @@ export function registerCoreServices(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
+
+  // The user session, secure storage, push registration and the auth-event handler.
+  registerAuthCoreServices(locator);
 }
