@@ -1,4 +1,8 @@
-/** Module boundaries: no cycles; a feature is reached only through its index. */
+/**
+ * Module boundaries: no cycles; a feature is reached only through its index.ts,
+ * or its records.ts, which holds records and entities only.
+ */
+const FEATURE_ENTRY = '^src/features/[^/]+/(index|records)\\.tsx?$';
 const TEST_FILES = '(\\.test\\.tsx?$|^test/|^e2e/|^bench/)';
 
 module.exports = {
@@ -9,14 +13,21 @@ module.exports = {
       comment: 'A feature reaches another feature only through that feature\'s index.ts.',
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
-      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'] },
+      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', FEATURE_ENTRY] },
     },
     {
       name: 'kernel-through-feature-index',
-      comment: 'The kernel, the shared records and the texts see features only through their index.ts.',
+      comment: 'The kernel, the shared records and the texts see features only through their entries.',
       severity: 'error',
       from: { path: '^src/(core|models|l10n)/' },
-      to: { path: '^src/features/[^/]+/', pathNot: '^src/features/[^/]+/index\\.tsx?$' },
+      to: { path: '^src/features/[^/]+/', pathNot: FEATURE_ENTRY },
+    },
+    {
+      name: 'records-entry-stays-light',
+      comment: 'records.ts exports records and entities; it must not pull in services.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/records\\.ts$' },
+      to: { path: '^src/features/$1/', pathNot: '^src/features/$1/(data/models|domain/entities|domain/[a-zA-Z]+\\.ts$)' },
     },
     {
       name: 'container-reset-for-tests-only',

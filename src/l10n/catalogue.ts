@@ -1,5 +1,7 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { common } from '@/l10n/sections/common';
+import { photoSheet } from '@/l10n/sections/photoSheet';
+import { router } from '@/l10n/sections/router';
 import { session } from '@/l10n/sections/session';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
@@ -7,6 +9,8 @@ import { session } from '@/l10n/sections/session';
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   common,
+  photoSheet,
+  router,
   session,
 } satisfies Record<string, TextSection<TextTree>>;
 

@@ -1,30 +1,5 @@
-// Sign-in and session: what other features and the kernel may use.
-export {
-  LoginRequestModel,
-  LoginResponseModel,
-  OthersAuthModel,
-  UserDtoModel,
-} from '@/features/auth/data/models/loginModels';
-export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth/data/models/tokenModels';
-export {
-  RegisterRequestModel,
-  RegisterResponseModel,
-  VerificationCodeRequestModel,
-  VerificationCodeResponseModel,
-} from '@/features/auth/data/models/registerModels';
-export {
-  BindAccountRequestModel,
-  ThirdPartyLoginRequestModel,
-  UnbindThirdPartyRequestModel,
-} from '@/features/auth/data/models/bindingModels';
-export { Validators } from '@/features/auth/domain/validators';
-export {
-  AccountIdentifierType,
-  containsAtSign,
-  detectIdentifierType,
-  isPhoneIdentifier,
-  normalizeAccountIdentifier,
-} from '@/features/auth/domain/accountIdentifier';
+// What other features and the kernel may use.
+export * from '@/features/auth/records';
 
 // Session and secure storage.
 export { UserManager, type SessionListener, type SessionSnapshot } from '@/features/auth/data/session/userManager';

@@ -1,3 +1,2 @@
-// Card catalogue and rates: what other features and the shared records may use.
-export { CardEntity } from '@/features/catalogue/domain/entities/cardEntity';
-export { CardTypeOptionsEntity, ProductEntity } from '@/features/catalogue/domain/entities/productEntity';
+// What other features and the kernel may use.
+export * from '@/features/catalogue/records';

@@ -1,2 +1,2 @@
-// Selling cards: what other features and the shared records may use.
-export { CommentVoModel } from '@/features/selling/domain/entities/commentVoModel';
+// What other features and the kernel may use.
+export * from '@/features/selling/records';

@@ -56,7 +56,7 @@ describe('VekResponse.fromJson', () => {
     const a = VekResponse.fromJson(body, PresignedUrlResponse);
     expect(a.data).toBeInstanceOf(PresignedUrlResponse);
     expect(String(a)).toBe(
-      'VekResponse<PresignedUrlResponse>(code: 200, message: success, data: PresignedUrlResponse(presignedUrl: u, objectKey: k, publicUrl: null, contentType: null))',
+      'VekResponse<PresignedUrlResponse>(code: 200, message: success, data: PresignedUrlResponse(objectKey: k, publicUrl: null, contentType: null))',
     );
     expect(a.equals(VekResponse.fromJson(body, PresignedUrlResponse))).toBe(true);
     expect(a.hashCode()).toBe(VekResponse.fromJson(body, PresignedUrlResponse).hashCode());

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // Client headers, the bearer header, error translation and time-outs against a real server.
 
+import { Readable } from 'node:stream';
+
 import { captureLogs } from '@/core/logging/logger';
 import {
   AuthorizationException,
@@ -33,15 +35,9 @@ beforeAll(async () => {
       sendJson(res, status, bodies[status] ?? { code: status, message: 'Upstream said no', data: null });
     } else if (route === 'silent') {
       // Never answers; the client's watchdog must give up.
-    } else if (route === 'drip') {
-      // A slow reply that keeps the line busy: never idle longer than its interval.
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      const parts = ['{"code":200,', '"message":', '"ok",', '"data":', '"slow"}'];
-      for (const part of parts) {
-        res.write(part);
-        await new Promise((r) => setTimeout(r, 200));
-      }
-      res.end();
+    } else if (route === 'hold') {
+      // Answers only long after the whole body has arrived.
+      setTimeout(() => sendJson(res, 200, { code: 200, message: 'late', data: req.body.length }), Number(arg));
     } else {
       sendJson(res, 200, { code: 200, message: 'success', data: null });
     }
@@ -109,7 +105,7 @@ describe('ApiHttpClient', () => {
     const started = Date.now();
     const result = await failureOf(net.client.post('/silent', { a: 1 }));
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(transportErrorKind(result.error)).toBe(TransportErrorKind.receiveTimeout);
+    expect(transportErrorKind(result.error)).toBe(TransportErrorKind.connectionTimeout);
     expect(result.error.cause).toEqual(new NetworkException('Connection timeout, please check your network'));
     expect(result.failure).toEqual(new NetworkFailure('Connection timeout, please check your network'));
     expect(toUserErrorMessage(result.failure.message)).toBe(NETWORK);
@@ -130,10 +126,33 @@ describe('ApiHttpClient', () => {
     expect(cancelled.failure).toEqual(new NetworkFailure('Request cancelled'));
   });
 
-  test('the limits are per phase: a reply that keeps arriving for longer than the limit is not cut off', async () => {
-    const net = createTestNetwork(`${server.url}/api/v1`, { timeouts: { connectMs: 500, sendMs: 500, receiveMs: 500 } });
-    const reply = await net.client.post('/drip', {});
-    expect(reply.data).toEqual({ code: 200, message: 'ok', data: 'slow' });
+  describe('a body that takes time to send', () => {
+    const CHUNKS = 8;
+    const slowBody = () =>
+      Readable.from(
+        (async function* () {
+          for (let i = 0; i < CHUNKS; i++) {
+            await new Promise((r) => setTimeout(r, 100));
+            yield Buffer.alloc(1024, 65);
+          }
+        })(),
+      );
+    const headers = { 'Content-Type': 'application/octet-stream', 'Content-Length': String(CHUNKS * 1024) };
+
+    test('is not cut off while it keeps moving, longer in all than the send limit', async () => {
+      const net = createTestNetwork(`${server.url}/api/v1`, { timeouts: { connectMs: 500, sendMs: 500, receiveMs: 500 } });
+      const started = Date.now();
+      const reply = await net.client.post('/hold/100', slowBody(), { headers });
+      expect(Date.now() - started).toBeGreaterThan(700);
+      expect(reply.data).toEqual({ code: 200, message: 'late', data: CHUNKS * 1024 });
+    });
+
+    test('then waits for its reply under the receive limit', async () => {
+      const net = createTestNetwork(`${server.url}/api/v1`, { timeouts: { connectMs: 500, sendMs: 500, receiveMs: 200 } });
+      const result = await failureOf(net.client.post('/hold/2000', slowBody(), { headers }));
+      expect(transportErrorKind(result.error)).toBe(TransportErrorKind.receiveTimeout);
+      expect(result.error.message).toBe('Receive timeout of 200ms exceeded');
+    });
   });
 
   test('a request without a body that gets no answer fails on the connect limit', async () => {

@@ -37,9 +37,9 @@ export class RecordingImageCompressor implements ImageCompressor {
 
   async compress(source: string, target: string, options: CompressOptions): Promise<string | null> {
     this.calls.push({ source, target, options });
-    const next = this.results.shift() ?? 1000;
+    const next = this.results.length > 0 ? this.results.shift() : 1000;
     if (next instanceof Error) throw next;
-    if (next === null) return null;
+    if (next === null || next === undefined) return null;
     await fs.promises.writeFile(target, Buffer.alloc(next, 0xd8));
     return target;
   }

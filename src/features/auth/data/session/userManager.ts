@@ -1,5 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
+import type { SessionStatus } from '@/core/session/sessionStatus';
 import { isSetPinAtKey, isSetPinKey, newUserDialogShownKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
 import type { LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import type { SecureTokens } from '@/features/auth/data/secure/secureTokens';
@@ -37,7 +38,7 @@ function othersAuthJson(list: readonly OthersAuthModel[]): string {
  * that follow the user listen to it. The tokens live in the secure store, the
  * rest in the preferences.
  */
-export class UserManager implements AuthSession {
+export class UserManager implements AuthSession, SessionStatus {
   currentUser: UserDtoModel | null = null;
   accessToken: string | null = null;
   refreshToken: string | null = null;
@@ -82,6 +83,15 @@ export class UserManager implements AuthSession {
   }
 
   // ---- who is signed in -------------------------------------------------------
+
+  get isSignedIn(): boolean {
+    return this.isLoggedIn;
+  }
+
+  /** While signed in, the user's id (0 without a user record); null when signed out. */
+  get currentUserId(): number | null {
+    return this.isLoggedIn ? (this.currentUser?.id ?? 0) : null;
+  }
 
   /** The id per-user keys use: the signed-in user's, else the stored "user_id", else 0. */
   get keyUserId(): number {

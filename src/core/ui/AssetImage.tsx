@@ -1,0 +1,26 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+import { assetSource, type AssetPath } from '@/core/ui/assets';
+
+export interface AssetImageProps {
+  path: AssetPath;
+  style?: StyleProp<ImageStyle>;
+  /** Paints every visible pixel in this colour (vector icons). */
+  tintColor?: string;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+/** A bundled picture or vector icon. */
+export function AssetImage({ path, style, tintColor, contentFit = 'contain', testID }: AssetImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={assetSource(path)}
+      style={style}
+      tintColor={tintColor}
+      contentFit={contentFit}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+// The app's bundled pictures by their path in the repository. Each file is named
+// in a static require so that the bundler packs it; add new pictures here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const ASSETS = {
+  'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
+  'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
+  'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),
+  'assets/icons/ic_vip_kuang_2.webp': require('../../../assets/icons/ic_vip_kuang_2.webp'),
+  'assets/icons/ic_vip_kuang_3.webp': require('../../../assets/icons/ic_vip_kuang_3.webp'),
+  'assets/icons/ic_vip_kuang_4.webp': require('../../../assets/icons/ic_vip_kuang_4.webp'),
+  'assets/icons/ic_vip_kuang_5.webp': require('../../../assets/icons/ic_vip_kuang_5.webp'),
+  'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
+  'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
+  'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),
+} as const;
+
+export type AssetPath = keyof typeof ASSETS;
+
+/** What an image view takes for a bundled picture. */
+export type AssetSource = number;
+
+export function assetSource(path: AssetPath): AssetSource {
+  return ASSETS[path] as AssetSource;
+}

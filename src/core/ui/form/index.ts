@@ -1,0 +1,2 @@
+export { AppTextField, type AppKeyboardType, type AppTextFieldProps } from '@/core/ui/form/AppTextField';
+export { TextController, useControllerText, useTextController } from '@/core/ui/form/textController';
