@@ -13,7 +13,7 @@ function view(fx: SessionFixture) {
   const s = fx.session;
   return {
     isLoggedIn: s.isLoggedIn,
-    userId: s.currentUser?.id ?? null,
+    userId: s.currentUserId,
     accessToken: s.accessToken,
     refreshToken: s.refreshToken,
     header: fx.target.header,
