@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultAuthConfig } from './auth/authConfig';
 import { configFromEnv, projectRoot } from './config';
 
 describe('configFromEnv', () => {
@@ -9,6 +10,7 @@ describe('configFromEnv', () => {
       apiPort: 3000,
       chatPort: 3001,
       imPort: 8901,
+      auth: defaultAuthConfig,
       fileSigningKey: expect.stringMatching(/^[0-9a-f]{64}$/),
       uploadUrlTtlSeconds: 900,
     });
@@ -32,6 +34,7 @@ describe('configFromEnv', () => {
       apiPort: 0,
       chatPort: 4001,
       imPort: 9901,
+      auth: defaultAuthConfig,
       fileSigningKey: 'k3y',
       uploadUrlTtlSeconds: 60,
     });
@@ -43,5 +46,34 @@ describe('configFromEnv', () => {
 
   test.each(['0', '-5', '1.5', 'soon'])('refuses the upload URL lifetime "%s"', (value) => {
     expect(() => configFromEnv({ SANDBOX_UPLOAD_URL_TTL: value })).toThrow(/SANDBOX_UPLOAD_URL_TTL/);
+  });
+});
+
+describe('account settings from the environment', () => {
+  test('token and code lifetimes and the fixed code', () => {
+    expect(
+      configFromEnv({
+        SANDBOX_ACCESS_TOKEN_TTL: '5',
+        SANDBOX_REFRESH_TOKEN_TTL: '60',
+        SANDBOX_CODE_TTL: '30',
+        SANDBOX_FIXED_CODE: ' 123456 ',
+      }).auth,
+    ).toEqual({
+      ...defaultAuthConfig,
+      accessTokenTtlSeconds: 5,
+      refreshTokenTtlSeconds: 60,
+      verificationCodeTtlSeconds: 30,
+      fixedVerificationCode: '123456',
+    });
+  });
+
+  test.each([
+    ['SANDBOX_ACCESS_TOKEN_TTL', '0'],
+    ['SANDBOX_REFRESH_TOKEN_TTL', '1.5'],
+    ['SANDBOX_CODE_TTL', 'soon'],
+    ['SANDBOX_FIXED_CODE', '12345'],
+    ['SANDBOX_FIXED_CODE', 'abcdef'],
+  ])('refuses %s="%s"', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });
 });

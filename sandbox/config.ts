@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { authConfigFromEnv, defaultAuthConfig, type SandboxAuthConfig } from './auth/authConfig';
 
 /** Where and how the sandbox listens and keeps its state. */
 export interface SandboxConfig {
@@ -13,6 +14,8 @@ export interface SandboxConfig {
   chatPort: number;
   /** IM TCP server port; 0 picks a free port. */
   imPort: number;
+  /** Token and verification-code lifetimes (SANDBOX_ACCESS_TOKEN_TTL, SANDBOX_FIXED_CODE, ...). */
+  auth: SandboxAuthConfig;
   /** HMAC key of the file store's presigned upload URLs. */
   fileSigningKey: string;
   /** How long a presigned upload URL stays valid. */
@@ -29,6 +32,7 @@ export const defaultConfig: SandboxConfig = {
   apiPort: 3000,
   chatPort: 3001,
   imPort: 8901,
+  auth: defaultAuthConfig,
   // Without SANDBOX_FILE_SIGNING_KEY each run signs with a key of its own.
   fileSigningKey: randomBytes(32).toString('hex'),
   uploadUrlTtlSeconds: 900,
@@ -63,6 +67,7 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     apiPort: portFrom(env, 'SANDBOX_API_PORT', defaultConfig.apiPort),
     chatPort: portFrom(env, 'SANDBOX_CHAT_PORT', defaultConfig.chatPort),
     imPort: portFrom(env, 'SANDBOX_IM_PORT', defaultConfig.imPort),
+    auth: authConfigFromEnv(env),
     fileSigningKey: env.SANDBOX_FILE_SIGNING_KEY?.trim() || defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: positiveFrom(env, 'SANDBOX_UPLOAD_URL_TTL', defaultConfig.uploadUrlTtlSeconds),
   };

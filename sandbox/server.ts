@@ -12,7 +12,11 @@ import { API_PREFIX, apiAreas, apiRootAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
 
-export interface SandboxOptions extends Partial<SandboxConfig> {
+export interface SandboxOptions extends Partial<Omit<SandboxConfig, 'auth'>> {
+  /** Token and code lifetimes; unset ones keep their defaults. */
+  authConfig?: Partial<SandboxConfig['auth']>;
+  /** Where the sandbox prints what a real back end would send elsewhere (verification codes). */
+  log?: (line: string) => void;
   clock?: Clock;
   /** Fastify's request logging (JSON lines on stdout); off by default for tests. */
   logger?: boolean;
@@ -66,11 +70,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     chatPort: options.chatPort ?? defaultConfig.chatPort,
     // A sandbox on a free chat port (a test) takes a free IM port too, never the fixed one.
     imPort: options.imPort ?? (options.chatPort === 0 ? 0 : defaultConfig.imPort),
+    auth: { ...defaultConfig.auth, ...options.authConfig },
     fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;
+  const printLine = options.log ?? ((line: string) => console.log(line));
   let running: Running | null = null;
   let starting = false;
 
@@ -87,7 +93,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         const paths = prepareDataDir(config.dataDir);
         const { db, sqlite } = openDatabase(paths.database);
         const urls = { apiBaseUrl: '', chatBaseUrl: '', imHost: '', imPort: 0, imBridgeUrl: '' };
-        const base = { db, sqlite, config, paths, clock, urls };
+        const base = { db, sqlite, config, paths, clock, log: printLine, urls };
         const ctx: SandboxContext = { ...base, auth: (options.auth ?? createSandboxAuth)(base) };
         const attempt: Running = { ctx, closers: [] };
         try {

@@ -11,13 +11,14 @@ import {
   VersionCheckKey,
 } from '@/core/pages/main/versionCheck';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
-import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
 import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { registerAuthCoreServices, UserManager } from '@/features/auth';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
@@ -41,10 +42,12 @@ export function registerCoreServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
 
-  // Stand-ins until the session, attribution, notification and app-info services exist.
-  locator.registerLazySingleton(SessionStatusKey, () => new StandInSession());
-  // The app's start-up registers the real service first; tests that fill the container
-  // without it get the stand-in.
+  // The user session, secure storage, push registration and the auth-event handler.
+  registerAuthCoreServices(locator);
+  locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
+
+  // The app's start-up registers the real attribution service first; tests that fill
+  // the container without it get the stand-in.
   if (!locator.isRegistered(AttributionServiceKey)) {
     locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
   }

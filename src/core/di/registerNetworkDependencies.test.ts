@@ -9,14 +9,14 @@ import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
-import { InMemoryAuthSession } from '@/core/session/inMemoryAuthSession';
 import { UploadService } from '@/core/upload/uploadService';
 
 afterEach(() => resetServiceLocatorForTests());
 
 test('the container hands out one API client under its type, the HTTP client type and the token target', async () => {
   await configureDependencies();
-  serviceLocator.registerLazySingleton(AUTH_SESSION, () => new InMemoryAuthSession());
+  // The session feature registers the session itself, in the core group.
+  expect(serviceLocator.isRegistered(AUTH_SESSION)).toBe(true);
   const api = serviceLocator.get(ApiHttpClient);
   expect(serviceLocator.get(HttpClient)).toBe(api);
   expect(serviceLocator.get(AUTH_TOKEN_TARGET)).toBe(api);

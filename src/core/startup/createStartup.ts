@@ -11,9 +11,11 @@ import { configureDependencies, defaultDependencySetup, type DependencySetup } f
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { PlatformAdapters } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
-import { AppBootstrap, type KeyValueStoreStep } from '@/core/startup/AppBootstrap';
+import { AppBootstrap, type KeyValueStoreStep, type PushStartup } from '@/core/startup/AppBootstrap';
+import { userManagerRestore } from '@/core/startup/userManagerRestore';
 import { AppVersion } from '@/core/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
+import { AuthEventHandler, PushNotificationService } from '@/features/auth';
 import { IM_SESSION_SOURCE, IMService, imServerAddressOf, startImService } from '@/features/im';
 import { registerStartupServices } from '@/core/startup/registerStartupServices';
 import {
@@ -62,7 +64,18 @@ export function createStartup(
 ): Startup {
   const crashReporting = new CrashReportingService(adapters.crashReporter);
   const session = () => sessionView(locator);
-  const restore = () => lookup(locator, SessionRestoreKey, () => noSessionRestore);
+  const restore = () => lookup(locator, SessionRestoreKey, () => userManagerRestore(locator) ?? noSessionRestore);
+  const push = (): PushStartup | null => {
+    const registered = lookup(locator, PushStartupKey, () => null);
+    if (registered !== null || !locator.isRegistered(PushNotificationService)) return registered;
+    // The notifications feature brings the local notifications and the push start; until
+    // then the token upload is what push start-up does.
+    return {
+      initLocalNotifications: async () => {},
+      initPushService: async () => {},
+      uploadTokenIfLoggedIn: () => locator.get(PushNotificationService).uploadTokenIfLoggedIn(),
+    };
+  };
   const withStartupServices: DependencySetup = {
     ...setup,
     registerCoreServices: (l) => {
@@ -98,7 +111,7 @@ export function createStartup(
     loadAppVersion: () => locator.get(AppVersion).load(),
     initAttribution: () =>
       locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
-    push: () => lookup(locator, PushStartupKey, () => null),
+    push,
     loadNotificationOverlay: async () => {
       await lookup(locator, NotificationOverlayStartupKey, () => null)?.loadUnread();
     },
@@ -122,7 +135,8 @@ export function createStartup(
         await im()?.ensureConnected();
       },
       badge: noBadge,
-      authEvents: () => lookup(locator, AuthEventHandlingKey, () => null),
+      authEvents: () =>
+        lookup(locator, AuthEventHandlingKey, () => (locator.isRegistered(AuthEventHandler) ? locator.get(AuthEventHandler) : null)),
       afterNextFrame: nextFrame,
       now: () => Date.now(),
     }),

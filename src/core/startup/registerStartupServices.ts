@@ -26,6 +26,7 @@ import {
   unknownDevice,
 } from '@/core/startup/startupServices';
 import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
+import { CRASH_USER_IDENTITY } from '@/features/auth';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
 
 export interface StartupContext {
@@ -46,6 +47,8 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
   locator.registerLazySingleton(DeepLinkChannelPort, () => adapters.deepLinkChannel);
   locator.registerLazySingleton(AttributionSdkPort, () => adapters.attributionSdk);
   locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
+  // The session sets and clears the crash reporter's user id through this port.
+  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ctx.crashReporting);
 
   const session = () => sessionView(locator);
   // The device description is built once per process by the HTTP layer's helper.

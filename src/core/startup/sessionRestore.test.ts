@@ -6,6 +6,7 @@ import {
   type SessionRestoreDeps,
 } from '@/core/startup/sessionRestore';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
+import { MemorySecureStore, SecureStorageHelper, SecureTokens } from '@/features/auth';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
 
 type Stored = boolean | number | string;
@@ -51,21 +52,19 @@ class FakeSession implements RestorableSession {
 
 async function setup(prefs: Record<string, Stored>, secure: Record<string, string> = {}) {
   const store = await openPrefs(prefs);
-  const secureValues = new Map(Object.entries(secure));
+  const secureStore = new MemorySecureStore(secure);
+  const tokens = new SecureTokens(new SecureStorageHelper(secureStore));
   const crashIds: string[] = [];
   let overlayReloads = 0;
   const deps: SessionRestoreDeps = {
     prefs: store,
-    secure: {
-      read: async (k) => secureValues.get(k) ?? null,
-      write: async (k, v) => void secureValues.set(k, v),
-    },
+    tokens,
     setCrashUserIdentifier: async (id) => void crashIds.push(id),
     reloadNotificationUnread: () => void (overlayReloads += 1),
     hasNotificationOverlay: () => true,
     nowSeconds: () => 1_700_000_000,
   };
-  return { store, secureValues, crashIds, deps, session: new FakeSession(), overlayReloads: () => overlayReloads };
+  return { store, secureStore, crashIds, deps, session: new FakeSession(), overlayReloads: () => overlayReloads };
 }
 
 const SIGNED_IN = { is_logged_in: true, user_id: 7, user_identifier: 'a@b.com', chat_uuid: 'c-7', auth_type: 'EMAIL' };
@@ -101,7 +100,7 @@ describe('core restore', () => {
     expect(t.session.accessToken).toBeNull();
     expect(t.session.header).toBeNull();
     expect(t.session.refreshToken).toBe('old-ref');
-    expect(t.secureValues.get('secure_refresh_token')).toBe('old-ref');
+    expect(t.secureStore.entries.get('secure_refresh_token')).toBe('old-ref');
     expect(t.store.containsKey('refresh_token')).toBe(false);
   });
 

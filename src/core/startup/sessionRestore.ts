@@ -6,15 +6,18 @@ import { PreferenceKeys, PreferenceTypeError, type PreferencesService } from '@/
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
 
 /** The preference store as the restore uses it: reads answer at once; a typed read of another type throws. */
-export type SessionPreferences = Pick<
-  PreferencesService,
-  'getBool' | 'getString' | 'getInt' | 'containsKey' | 'setBool' | 'setInt' | 'remove'
->;
+export type SessionPreferences = PreferencesService;
 
-/** The secure store; a failing read answers null. */
-export interface SecureTokenStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
+export interface StoredTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/** The session's tokens in the secure store; an unreadable value reads as none. */
+export interface SessionTokenStore {
+  read(): Promise<StoredTokens>;
+  /** Moves tokens that older installations kept in the preferences. */
+  migrateFromPreferences(prefs: PreferencesService, read: StoredTokens): Promise<StoredTokens>;
 }
 
 /** The session fields the restore fills, and the session's own steps it runs. */
@@ -39,7 +42,7 @@ export interface RestorableSession {
 
 export interface SessionRestoreDeps {
   readonly prefs: SessionPreferences;
-  readonly secure: SecureTokenStore;
+  readonly tokens: SessionTokenStore;
   setCrashUserIdentifier(id: string): Promise<void>;
   /** Starts the overlay's reload of the unread list for the user now known. */
   reloadNotificationUnread(): void;
@@ -50,10 +53,6 @@ export interface SessionRestoreDeps {
 const NEW_USER_DIALOG = PreferenceKeys.hasShownNewUserDialog;
 const IS_SET_PIN = PreferenceKeys.isSetPin;
 const IS_SET_PIN_AT = PreferenceKeys.isSetPinAt;
-const LEGACY_TOKENS: [secureKey: string, legacyKey: string][] = [
-  ['secure_access_token', 'access_token'],
-  ['secure_refresh_token', 'refresh_token'],
-];
 
 /** A stored value of another type than the session expects. */
 class StoredValueTypeError extends Error {
@@ -73,15 +72,6 @@ function typed<T>(key: string, read: (key: string) => T | undefined): T | null {
     if (error instanceof PreferenceTypeError) throw new StoredValueTypeError(key, error);
     throw error;
   }
-}
-
-async function migrateToken(deps: SessionRestoreDeps, secureKey: string, legacyKey: string, current: string | null) {
-  if (current) return current;
-  const legacy = typed(legacyKey, (k) => deps.prefs.getString(k));
-  if (!legacy) return current;
-  await deps.secure.write(secureKey, legacy);
-  await deps.prefs.remove(legacyKey);
-  return legacy;
 }
 
 function restoreNewUserDialogFlag(session: RestorableSession, prefs: SessionPreferences, userId: number): void {
@@ -112,11 +102,10 @@ async function restoreSignedIn(session: RestorableSession, deps: SessionRestoreD
     inviteCode: str('invite_code'),
     areaCode: str('area_code') ?? '',
   });
-  session.accessToken = await deps.secure.read('secure_access_token');
-  session.refreshToken = await deps.secure.read('secure_refresh_token');
-  const [[accessKey, accessLegacy], [refreshKey, refreshLegacy]] = LEGACY_TOKENS;
-  session.accessToken = await migrateToken(deps, accessKey, accessLegacy, session.accessToken);
-  session.refreshToken = await migrateToken(deps, refreshKey, refreshLegacy, session.refreshToken);
+  for (const key of [PreferenceKeys.accessToken, PreferenceKeys.refreshToken]) typed(key, (k) => p.getString(k));
+  const tokens = await deps.tokens.migrateFromPreferences(p, await deps.tokens.read());
+  session.accessToken = tokens.accessToken;
+  session.refreshToken = tokens.refreshToken;
   restoreNewUserDialogFlag(session, p, session.currentUser.id);
 }
 
