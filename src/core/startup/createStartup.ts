@@ -50,10 +50,14 @@ const preferenceStoreStep = (locator: ServiceLocator): KeyValueStoreStep => ({
   init: () => locator.get(PreferencesService).init(),
 });
 
-const nextFrame = (callback: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+// After a frame has been painted: the frame's callback, then the next task. The root's
+// first page needs two frames on the web (its location passes the guard first), so the
+// deferred start waits for the second one and never competes with the first page.
+const afterFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
 };
+const nextFrame = (callback: () => void) => afterFrame(() => afterFrame(callback));
 
 /** Wires start-up to the container: each service is looked up when its step comes. */
 export function createStartup(
