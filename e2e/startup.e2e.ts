@@ -4,6 +4,32 @@ import { currentPath, passOnboarding } from './support/launch';
 // A returning user: the onboarding is done ("is_first_launch_1" false, as the store writes it).
 const RETURNING = { is_first_launch_1: 'b:false' };
 
+interface LoginReply {
+  code: number;
+  data: { accessToken: string; refreshToken: string; user: { id: number; identifier: string; chatUuid: string } };
+}
+
+/** What a signed-in run leaves behind: the session's preferences and its secure tokens. */
+async function signedInStore(): Promise<Record<string, string>> {
+  const res = await fetch(`${process.env.E2E_API_URL}/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'demo@vazovu.test', credential: 'Demo1234', ip: null }),
+  });
+  const reply = (await res.json()) as LoginReply;
+  expect(reply.code).toBe(200);
+  const { user, accessToken, refreshToken } = reply.data;
+  return {
+    ...RETURNING,
+    is_logged_in: 'b:true',
+    user_id: `i:${user.id}`,
+    user_identifier: `s:${user.identifier}`,
+    chat_uuid: `s:${user.chatUuid}`,
+    'vazovu_secure:secure_access_token': accessToken,
+    'vazovu_secure:secure_refresh_token': refreshToken,
+  };
+}
+
 describe('start-up in the browser', () => {
   let app: AppSession;
   afterEach(async () => app?.close());
@@ -47,6 +73,20 @@ describe('start-up in the browser', () => {
     if (after !== null) expect(await currentPath(app.page)).toBe(after);
   });
 
+  test.each([
+    ['/', 'main', '/'],
+    ['/orders?status=2', 'orders', '/orders?status=2'],
+    ['/login', 'main', '/'],
+  ])('signed in, opening the app at %s reaches %s', async (address, page, after) => {
+    app = await openApp(address, { stored: await signedInStore() });
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    await byTestId(app.page, page).waitFor({ state: 'visible', timeout: 10000 });
+    expect(await currentPath(app.page)).toBe(after);
+    // The restored session starts the IM service 300 ms after the deferred start.
+    await app.page.waitForTimeout(1000);
+    expect(app.logs.some((l) => /^IM 初始化完成，耗时 \d+ms$/.test(l))).toBe(true);
+  });
+
   test('a first start at a deep-link address passes the onboarding, then opens the link', async () => {
     app = await openApp('/fee-calculator?from=ad');
     await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
@@ -58,20 +98,21 @@ describe('start-up in the browser', () => {
     expect(await currentPath(app.page)).toBe('/fee-calculator?from=ad');
   });
 
-  test('the web view page shows the platform page with the app parameters', async () => {
-    app = await openApp('/');
-    await passOnboarding(app.page);
-    const url = encodeURIComponent('http://127.0.0.1:3000/api/v1/sandbox/health');
-    await app.page.evaluate((to) => {
-      window.history.pushState({}, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, `/webview?url=${url}&title=Health`);
-    await byTestId(app.page, 'webview').waitFor({ state: 'visible' });
+  test.each([
+    // [address, gets the token]
+    ['http://127.0.0.1:3000/api/v1/sandbox/health', true],
+    ['https://example.com/page', false],
+  ])('signed in, the web view loads %s with the token only for the platform: %s', async (address, withToken) => {
+    const stored = await signedInStore();
+    app = await openApp(`/webview?url=${encodeURIComponent(address)}&title=Health`, { stored });
+    await byTestId(app.page, 'webview').waitFor({ state: 'visible', timeout: 10000 });
     const frame = app.page.locator('iframe');
     await frame.waitFor({ state: 'attached' });
     const src = (await frame.getAttribute('src')) ?? '';
+    expect(src.startsWith(address)).toBe(true);
     expect(src).toContain('webViewSource=app');
-    expect(src).not.toContain('token=');
+    expect(src.includes(`token=${encodeURIComponent(stored['vazovu_secure:secure_access_token'])}`)).toBe(withToken);
+    expect(src.includes('deviceId=')).toBe(withToken);
     expect(await app.page.getByText('Health').count()).toBeGreaterThan(0);
   });
 });
