@@ -1,9 +1,9 @@
 // Phone adapters: expo-image-manipulator compresses, expo-file-system keeps the copies.
 
 import { Directory, File, Paths } from 'expo-file-system';
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 
-import { scaledSize, type ImageCompressor, type UploadFiles } from '@/core/upload/uploadPorts';
+import { writeScaledJpeg } from '@/core/upload/manipulatorJpeg';
+import type { ImageCompressor, UploadFiles } from '@/core/upload/uploadPorts';
 
 export interface UploadPorts {
   readonly compressor: ImageCompressor;
@@ -13,17 +13,10 @@ export interface UploadPorts {
 export function createUploadPorts(): UploadPorts {
   const compressor: ImageCompressor = {
     async compress(sourcePath, targetPath, options) {
-      // Loading applies the picture's orientation; the JPEG written keeps no metadata.
-      const original = await manipulateAsync(sourcePath, []);
-      const size = scaledSize(original.width, original.height, options.minWidth, options.minHeight);
-      const actions: Action[] = size.width === original.width ? [] : [{ resize: size }];
-      const result = await manipulateAsync(sourcePath, actions, {
-        compress: options.quality / 100,
-        format: SaveFormat.JPEG,
-      });
+      const written = await writeScaledJpeg(sourcePath, options);
       const target = new File(targetPath);
       if (target.exists) target.delete();
-      new File(result.uri).move(target);
+      new File(written).move(target);
       return target.exists ? target.uri : null;
     },
   };

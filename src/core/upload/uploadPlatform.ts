@@ -1,10 +1,9 @@
 // Browser adapters: pictures are blob: or data: URLs, and the compressed copy lives
 // where the manipulator puts it (a page cannot name files of its own).
 
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
-
+import { writeScaledJpeg } from '@/core/upload/manipulatorJpeg';
 import type { UploadPorts } from '@/core/upload/uploadPlatform.native';
-import { scaledSize, type ImageCompressor, type UploadFiles } from '@/core/upload/uploadPorts';
+import type { ImageCompressor, UploadFiles } from '@/core/upload/uploadPorts';
 
 export type { UploadPorts };
 
@@ -14,16 +13,7 @@ async function blobOf(url: string): Promise<Blob> {
 
 export function createUploadPorts(): UploadPorts {
   const compressor: ImageCompressor = {
-    async compress(sourcePath, _targetPath, options) {
-      const original = await manipulateAsync(sourcePath, []);
-      const size = scaledSize(original.width, original.height, options.minWidth, options.minHeight);
-      const actions: Action[] = size.width === original.width ? [] : [{ resize: size }];
-      const result = await manipulateAsync(sourcePath, actions, {
-        compress: options.quality / 100,
-        format: SaveFormat.JPEG,
-      });
-      return result.uri;
-    },
+    compress: (sourcePath, _targetPath, options) => writeScaledJpeg(sourcePath, options),
   };
   const files: UploadFiles = {
     sizeOf: async (path) => (await blobOf(path)).size,
