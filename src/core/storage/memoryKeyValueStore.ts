@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/core/storage/keyValueStore';
+import { MemoryStoreStandIn } from '@/core/storage/memoryStoreStandIn';
 
 type Operation = 'loadAll' | 'setItem' | 'removeItem';
 
@@ -6,23 +7,10 @@ type Operation = 'loadAll' | 'setItem' | 'removeItem';
  * A string-only store in memory: the stand-in under Jest. Tests can seed raw
  * entries, read what was written and make the next operations fail.
  */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly entries = new Map<string, string>();
+export class MemoryKeyValueStore extends MemoryStoreStandIn<Operation> implements KeyValueStore {
   readonly calls: Operation[] = [];
   /** "set KEY" and "remove KEY" in the order they were stored. */
   readonly writes: string[] = [];
-  private readonly failures = new Map<Operation, Error[]>();
-
-  constructor(seed: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(seed)) this.entries.set(k, v);
-  }
-
-  /** The next `times` calls of `operation` fail with `error`. */
-  failNext(operation: Operation, error: Error = new Error(`${operation} failed`), times = 1): void {
-    const queue = this.failures.get(operation) ?? [];
-    for (let i = 0; i < times; i += 1) queue.push(error);
-    this.failures.set(operation, queue);
-  }
 
   async loadAll(): Promise<ReadonlyArray<readonly [string, string]>> {
     await this.enter('loadAll');
@@ -42,11 +30,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.writes.push(`remove ${key}`);
   }
 
-  private async enter(operation: Operation): Promise<void> {
+  protected override enter(operation: Operation): Promise<void> {
     this.calls.push(operation);
-    // A real store answers later, never within the caller's turn.
-    await Promise.resolve();
-    const error = this.failures.get(operation)?.shift();
-    if (error) throw error;
+    return super.enter(operation);
   }
 }
