@@ -1,37 +1,30 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import type { Clock, SandboxUrls } from '../context';
-import { createSandbox, type Sandbox } from '../server';
+import type { Sandbox } from '../server';
 import { postJson, request, type TestResponse } from '../testing/http';
+import { startTempSandbox, type TempSandbox } from '../testing/sandbox';
 
 const TOKEN = 'token-of-user-7';
 let now = new Date('2026-03-01T10:00:00Z');
 const clock: Clock = { now: () => now };
 
-let dataDir: string;
+let running: TempSandbox;
 let sandbox: Sandbox;
 let urls: SandboxUrls;
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'file-store-test-'));
-  sandbox = createSandbox({
-    dataDir: path.join(dataDir, 'data'),
-    apiPort: 0,
-    chatPort: 0,
+  running = await startTempSandbox('file-store-test-', {
     clock,
     fileSigningKey: 'test-signing-key',
     uploadUrlTtlSeconds: 600,
     auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 7, chatUuid: 'chat-7' } : null) }),
   });
-  urls = await sandbox.start();
+  ({ sandbox, urls } = running);
 });
-afterAll(async () => {
-  await sandbox.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => running.stop());
 beforeEach(() => {
   now = new Date('2026-03-01T10:00:00Z');
 });

@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { WebSocket } from 'ws';
 import type { SandboxIdentity } from '../context';
-import { createSandbox, type Sandbox } from '../server';
+import type { Sandbox } from '../server';
+import { startTempSandbox, type TempSandbox } from '../testing/sandbox';
 import { forgetOffline, offlinePacketsFor } from './offlineStore';
 import { FrameSplitter, type WirePacket } from './wire';
 
@@ -14,24 +12,18 @@ const TOKENS: Record<string, SandboxIdentity> = {
   'tok-bob': { userId: 2, chatUuid: 'bob' },
 };
 
+let running: TempSandbox;
 let sandbox: Sandbox;
-let dir: string;
 let port: number;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-server-'));
-  sandbox = createSandbox({
-    dataDir: path.join(dir, 'data'),
-    apiPort: 0,
-    chatPort: 0,
+  running = await startTempSandbox('im-server-', {
     auth: () => ({ verifyAccessToken: (token) => TOKENS[token] ?? null }),
   });
-  port = (await sandbox.start()).imPort;
+  sandbox = running.sandbox;
+  port = running.urls.imPort;
 });
-afterAll(async () => {
-  await sandbox.stop();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => running.stop());
 
 function frameBytes(p: object): Buffer {
   const body = Buffer.from(JSON.stringify(p));

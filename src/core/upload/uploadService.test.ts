@@ -3,10 +3,10 @@
 // for the answers the sandbox never gives.
 
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
+import { startTempSandbox, type TempSandbox } from '../../../sandbox/testing/sandbox';
 import { captureLogs } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
@@ -22,6 +22,7 @@ import { UploadService } from '@/core/upload/uploadService';
 const TOKEN = 'sandbox-access-token-xyz';
 const KB = 1024;
 
+let running: TempSandbox;
 let tmp: string;
 let sandbox: Sandbox;
 let api: string;
@@ -29,20 +30,15 @@ let chat: string;
 const logs = captureLogs();
 
 beforeAll(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-test-'));
-  sandbox = createSandbox({
-    dataDir: path.join(tmp, 'sandbox'),
-    apiPort: 0,
-    chatPort: 0,
+  running = await startTempSandbox('upload-test-', {
     auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 5, chatUuid: 'c5' } : null) }),
   });
-  const urls = await sandbox.start();
-  api = urls.apiBaseUrl;
-  chat = urls.chatBaseUrl;
+  ({ sandbox, dir: tmp } = running);
+  api = running.urls.apiBaseUrl;
+  chat = running.urls.chatBaseUrl;
 });
 afterAll(async () => {
-  await sandbox.stop();
-  fs.rmSync(tmp, { recursive: true, force: true });
+  await running.stop();
   logs.stop();
   const text = logs.lines.join('\n');
   expect(text).not.toMatch(/signature=/);

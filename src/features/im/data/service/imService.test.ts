@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { captureLogs } from '@/core/logging/logger';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
@@ -9,7 +6,7 @@ import { SenseMode } from '@/features/im/domain/senseMode';
 import { initializedService } from '@/features/im/testing/serviceSetup';
 import { until } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
-import { createSandbox, type Sandbox } from '../../../../../sandbox/server';
+import { startTempSandbox, type TempSandbox } from '../../../../../sandbox/testing/sandbox';
 
 // The IM service against the sandbox's IM server, which checks tokens as the real one does.
 
@@ -19,25 +16,16 @@ const TOKENS: Record<string, SandboxIdentity> = {
   'tok-bob': { userId: 2, chatUuid: 'bob' },
 };
 
-let sandbox: Sandbox;
+let running: TempSandbox;
 let port: number;
-let dir: string;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-service-'));
-  sandbox = createSandbox({
-    dataDir: path.join(dir, 'data'),
-    apiPort: 0,
-    chatPort: 0,
-    imPort: 0,
+  running = await startTempSandbox('im-service-', {
     auth: () => ({ verifyAccessToken: (token) => TOKENS[token] ?? null }),
   });
-  port = (await sandbox.start()).imPort;
+  port = running.urls.imPort;
 });
-afterAll(async () => {
-  await sandbox.stop();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => running.stop());
 
 describe('login', () => {
   test('a valid token logs the user in and tells the handler who it works for', async () => {

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { captureLogs } from '@/core/logging/logger';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
@@ -14,7 +11,8 @@ import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { initializedService } from '@/features/im/testing/serviceSetup';
 import { until } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
-import { createSandbox, type Sandbox } from '../../../../../sandbox/server';
+import type { Sandbox } from '../../../../../sandbox/server';
+import { startTempSandbox, type TempSandbox } from '../../../../../sandbox/testing/sandbox';
 
 // The browser's path: the same IM client over a WebSocket to the sandbox's relay.
 
@@ -23,25 +21,20 @@ const TOKENS: Record<string, SandboxIdentity> = {
   'tok-bob': { userId: 2, chatUuid: 'bob' },
 };
 
+let running: TempSandbox;
 let sandbox: Sandbox;
-let dir: string;
 const realWebSocket = (globalThis as { WebSocket?: unknown }).WebSocket;
 
 beforeAll(async () => {
   // Node 20 has no WebSocket of its own; ws speaks the same browser-style API.
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-web-'));
-  sandbox = createSandbox({
-    dataDir: path.join(dir, 'data'),
-    apiPort: 0,
-    chatPort: 0,
+  running = await startTempSandbox('im-web-', {
     auth: () => ({ verifyAccessToken: (token) => TOKENS[token] ?? null }),
   });
-  await sandbox.start();
+  sandbox = running.sandbox;
 });
 afterAll(async () => {
-  await sandbox.stop();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await running.stop();
   (globalThis as { WebSocket?: unknown }).WebSocket = realWebSocket;
 });
 
