@@ -18,7 +18,7 @@ import { DeviceInfoModel } from '@/models/deviceInfo';
 
 import replies from './authReplies.fixture.json';
 
-const device = new DeviceInfoModel({
+const deviceFields = {
   deviceId: 'UP1A.231005.007',
   deviceType: 'Android',
   deviceModel: 'samsung SM-A155F',
@@ -26,18 +26,9 @@ const device = new DeviceInfoModel({
   appVersion: '1.4.0',
   deviceLanguage: 'en_NG',
   pushToken: '',
-});
-const deviceJson = {
-  deviceId: 'UP1A.231005.007',
-  deviceType: 'Android',
-  deviceModel: 'samsung SM-A155F',
-  osVersion: 'Android 14',
-  appVersion: '1.4.0',
-  deviceLanguage: 'en_NG',
-  pushToken: '',
-  gaid: null,
-  idfa: null,
 };
+const device = new DeviceInfoModel(deviceFields);
+const deviceJson = { ...deviceFields, gaid: null, idfa: null };
 const login = replies.login;
 
 describe('authentication replies survive a round trip', () => {

@@ -4,23 +4,11 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ServerFailure } from '@/core/network/errors/failure';
 import { ThirdPartyLoginRequestModel, BindAccountRequestModel, UnbindThirdPartyRequestModel } from '@/features/auth/data/models/bindingModels';
 import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
-import { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
+import type { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
 import { apiFixture, type ApiFixture } from '@/features/auth/testing/apiFixture';
-import { DeviceInfoModel } from '@/models/deviceInfo';
+import { repositoryOver, testDeviceInfo as deviceInfo } from '@/features/auth/testing/repositoryFixture';
 import { DEMO, lastCode } from '../../../../../sandbox/testing/api';
 import { startTestSandbox, type TestSandbox } from '../../../../../sandbox/testing/sandbox';
-
-const deviceInfo = new DeviceInfoModel({
-  deviceId: 'build-1',
-  deviceType: 'Android',
-  deviceModel: 'Pixel 8',
-  osVersion: 'Android 14',
-  appVersion: '1.0.0',
-  deviceLanguage: 'en_US',
-  pushToken: '',
-  gaid: null,
-  idfa: null,
-});
 
 let t: TestSandbox;
 let fx: ApiFixture;
@@ -34,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 beforeEach(async () => {
   fx = await apiFixture(apiBase);
-  repo = new AuthRepositoryImpl(() => fx.authApi, () => new CommonApiClient(fx.http));
+  repo = repositoryOver(fx);
 });
 
 const failure = (message: string) => new ServerFailure(message);

@@ -1,27 +1,14 @@
 /** @jest-environment node */
 // Replies the sandbox never gives, from a local server: how the repository reads them.
-import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/network/errors/failure';
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import { createAxios, HttpClient } from '@/core/network/http/httpClient';
 import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
 import { RefreshTokenRequestModel } from '@/features/auth/data/models/tokenModels';
-import { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
+import type { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
 import { apiFixture, type ApiFixture } from '@/features/auth/testing/apiFixture';
+import { repositoryOver, testDeviceInfo as deviceInfo } from '@/features/auth/testing/repositoryFixture';
 import { startReplyServer, type ReplyServer } from '@/features/auth/testing/replyServer';
-import { DeviceInfoModel } from '@/models/deviceInfo';
-
-const deviceInfo = new DeviceInfoModel({
-  deviceId: 'build-1',
-  deviceType: 'Android',
-  deviceModel: 'Pixel 8',
-  osVersion: 'Android 14',
-  appVersion: '1.0.0',
-  deviceLanguage: 'en_US',
-  pushToken: '',
-  gaid: null,
-  idfa: null,
-});
 
 let server: ReplyServer;
 let fx: ApiFixture;
@@ -34,7 +21,7 @@ beforeEach(async () => {
   server.replies.clear();
   server.seen.length = 0;
   fx = await apiFixture(server.baseUrl);
-  repo = new AuthRepositoryImpl(() => fx.authApi, () => new CommonApiClient(fx.http));
+  repo = repositoryOver(fx);
 });
 
 const envelope = (code: number, message: string, data: unknown = null) => ({ code, message, data });
@@ -94,7 +81,7 @@ describe('thrown errors', () => {
     const closed = await startReplyServer();
     await closed.close();
     const offline = await apiFixture(closed.baseUrl);
-    const r = new AuthRepositoryImpl(() => offline.authApi, () => new CommonApiClient(offline.http));
+    const r = repositoryOver(offline);
     expect((await r.getCountries()).leftOrNull()).toEqual(new NetworkFailure(NETWORK_FAILED_MESSAGE));
   });
 
@@ -102,7 +89,7 @@ describe('thrown errors', () => {
     const closed = await startReplyServer();
     await closed.close();
     const bare = new AuthApiClient(new HttpClient(createAxios({ baseURL: closed.baseUrl })));
-    const r = new AuthRepositoryImpl(() => bare, () => new CommonApiClient(fx.http));
+    const r = repositoryOver({ authApi: bare, http: fx.http });
     expect((await r.login({ identifier: 'a@b.co', password: 'x', deviceInfo })).leftOrNull()).toEqual(
       new NetworkFailure('Network request failed'),
     );
