@@ -10,31 +10,28 @@ export abstract class AppException extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 
-  abstract readonly typeName: string;
+  /** The class's own name, spelled out so that it survives minification. */
+  abstract override readonly name: string;
 
   /** "ServerException: message (Status: 500)" */
   override toString(): string {
     const status = this.statusCode === null ? '' : ` (Status: ${this.statusCode})`;
-    return `${this.typeName}: ${this.message}${status}`;
+    return `${this.name}: ${this.message}${status}`;
   }
 }
 
 export class ServerException extends AppException {
-  readonly typeName = 'ServerException';
   override readonly name = 'ServerException';
 }
 
 export class NetworkException extends AppException {
-  readonly typeName = 'NetworkException';
   override readonly name = 'NetworkException';
 }
 
 export class AuthorizationException extends AppException {
-  readonly typeName = 'AuthorizationException';
   override readonly name = 'AuthorizationException';
 }
 
 export class EmptyDataException extends AppException {
-  readonly typeName = 'EmptyDataException';
   override readonly name = 'EmptyDataException';
 }
