@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { AttemptTracker } from '@/features/im/data/socket/attemptTracker';
 import {
   CONNECT_TIMEOUT_MS,
   toByteSocketError,
@@ -9,48 +10,26 @@ import {
 /** Node's TCP sockets: for tests, benchmarks and tools that run under Node. */
 export const nodeByteSocketConnector: ByteSocketConnector = {
   connect(host, port, events): ConnectAttempt {
+    const tracker = new AttemptTracker<net.Socket>(events);
     const socket = net.createConnection({ host, port });
     socket.setNoDelay(true);
-    let open = false;
-    let finished = false;
-    let cancelled = false;
-
-    const result = new Promise<net.Socket>((resolve, reject) => {
-      socket.setTimeout(CONNECT_TIMEOUT_MS, () => {
-        socket.destroy(new Error(`connect to ${host}:${port} timed out`));
-      });
-      socket.once('connect', () => {
-        socket.setTimeout(0);
-        if (cancelled) {
-          socket.destroy();
-          reject(new Error('connect cancelled'));
-          return;
-        }
-        open = true;
-        resolve(socket);
-      });
-      socket.on('error', (error) => {
-        if (!open) reject(error);
-        else if (!finished) events.onError(toByteSocketError(error));
-      });
-      socket.on('close', () => {
-        if (!open) reject(new Error(`connection to ${host}:${port} closed`));
-        else if (!finished) {
-          finished = true;
-          events.onClosed();
-        }
-      });
+    socket.setTimeout(CONNECT_TIMEOUT_MS, () => {
+      socket.destroy(new Error(`connect to ${host}:${port} timed out`));
     });
-    socket.on('data', (chunk: Buffer) => {
-      if (!finished) events.onData(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length));
+    socket.once('connect', () => {
+      socket.setTimeout(0);
+      tracker.linkOpened(socket, () => socket.destroy());
     });
+    socket.on('error', (error) => tracker.failed(error, toByteSocketError(error)));
+    socket.on('close', () => tracker.closed(new Error(`connection to ${host}:${port} closed`)));
+    socket.on('data', (chunk: Buffer) => tracker.data(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.length)));
 
-    return {
-      socket: result.then((s) => {
+    return tracker.attempt(
+      (s) => {
         let corked = false;
         return {
           write(bytes: Uint8Array) {
-            if (finished || s.destroyed || !s.writable) throw new Error('socket is closed');
+            if (tracker.finished || s.destroyed || !s.writable) throw new Error('socket is closed');
             // Writes of one turn of the event loop (a header and its body, a burst of
             // packets) leave in one system call.
             if (!corked) {
@@ -65,7 +44,7 @@ export const nodeByteSocketConnector: ByteSocketConnector = {
             s.write(bytes);
           },
           destroy() {
-            finished = true;
+            tracker.finish();
             // What was written before (a logout packet) still goes out.
             if (corked) {
               corked = false;
@@ -74,11 +53,8 @@ export const nodeByteSocketConnector: ByteSocketConnector = {
             s.destroy();
           },
         };
-      }),
-      cancel() {
-        cancelled = true;
-        if (!open) socket.destroy();
       },
-    };
+      () => socket.destroy(),
+    );
   },
 };

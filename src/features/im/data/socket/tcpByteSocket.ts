@@ -1,4 +1,5 @@
 import TcpSocket from 'react-native-tcp-socket';
+import { AttemptTracker } from '@/features/im/data/socket/attemptTracker';
 import {
   CONNECT_TIMEOUT_MS,
   toByteSocketError,
@@ -17,54 +18,27 @@ function toBytes(data: unknown): Uint8Array {
 /** The phone's TCP sockets (react-native-tcp-socket). */
 export const tcpByteSocketConnector: ByteSocketConnector = {
   connect(host, port, events): ConnectAttempt {
-    let socket: NativeSocket | null = null;
-    let open = false;
-    let finished = false;
-    let cancelled = false;
-
-    const result = new Promise<NativeSocket>((resolve, reject) => {
-      const s = TcpSocket.createConnection({ host, port, connectTimeout: CONNECT_TIMEOUT_MS }, () => {
-        if (cancelled) {
-          s.destroy();
-          reject(new Error('connect cancelled'));
-          return;
-        }
-        open = true;
-        resolve(s);
-      });
-      socket = s;
-      s.setNoDelay(true);
-      s.on('data', (data: unknown) => {
-        if (open && !finished) events.onData(toBytes(data));
-      });
-      s.on('error', (error: Error) => {
-        if (!open) reject(error);
-        else if (!finished) events.onError(toByteSocketError(error));
-      });
-      s.on('close', () => {
-        if (!open) reject(new Error(`connection to ${host}:${port} closed`));
-        else if (!finished) {
-          finished = true;
-          events.onClosed();
-        }
-      });
+    const tracker = new AttemptTracker<NativeSocket>(events);
+    const s = TcpSocket.createConnection({ host, port, connectTimeout: CONNECT_TIMEOUT_MS }, () => {
+      tracker.linkOpened(s, () => s.destroy());
     });
+    s.setNoDelay(true);
+    s.on('data', (data: unknown) => tracker.data(toBytes(data)));
+    s.on('error', (error: Error) => tracker.failed(error, toByteSocketError(error)));
+    s.on('close', () => tracker.closed(new Error(`connection to ${host}:${port} closed`)));
 
-    return {
-      socket: result.then((s) => ({
+    return tracker.attempt(
+      (link) => ({
         write(bytes: Uint8Array) {
-          if (finished) throw new Error('socket is closed');
-          s.write(bytes);
+          if (tracker.finished) throw new Error('socket is closed');
+          link.write(bytes);
         },
         destroy() {
-          finished = true;
-          s.destroy();
+          tracker.finish();
+          link.destroy();
         },
-      })),
-      cancel() {
-        cancelled = true;
-        if (!open) socket?.destroy();
-      },
-    };
+      }),
+      () => s.destroy(),
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { AttemptTracker } from '@/features/im/data/socket/attemptTracker';
 import type { ByteSocketConnector, ConnectAttempt } from '@/features/im/data/socket/byteSocket';
 
 /**
@@ -8,62 +9,37 @@ import type { ByteSocketConnector, ConnectAttempt } from '@/features/im/data/soc
 export function webSocketByteSocketConnector(bridgeUrl: string): ByteSocketConnector {
   return {
     connect(host, port, events): ConnectAttempt {
+      const tracker = new AttemptTracker<WebSocket>(events);
       let ws: WebSocket | null = null;
-      let open = false;
-      let finished = false;
-      let cancelled = false;
-
-      const result = new Promise<WebSocket>((resolve, reject) => {
-        if (bridgeUrl === '') {
-          reject(new Error(`no IM relay is configured for ${host}:${port}`));
-          return;
-        }
+      if (bridgeUrl === '') {
+        tracker.fail(new Error(`no IM relay is configured for ${host}:${port}`));
+      } else {
         const w = new WebSocket(bridgeUrl);
         ws = w;
         w.binaryType = 'arraybuffer';
-        w.onopen = () => {
-          if (cancelled) {
-            w.close();
-            reject(new Error('connect cancelled'));
-            return;
-          }
-          open = true;
-          resolve(w);
-        };
+        w.onopen = () => tracker.linkOpened(w, () => w.close());
         w.onmessage = (event: MessageEvent) => {
-          if (!open || finished) return;
           const data: unknown = event.data;
-          if (data instanceof ArrayBuffer) events.onData(new Uint8Array(data));
+          if (data instanceof ArrayBuffer) tracker.data(new Uint8Array(data));
         };
-        w.onerror = () => {
-          if (!open) reject(new Error(`IM relay ${bridgeUrl} unreachable`));
-          else if (!finished) events.onError({ message: 'IM relay connection failed' });
-        };
-        w.onclose = () => {
-          if (!open) reject(new Error(`IM relay ${bridgeUrl} closed`));
-          else if (!finished) {
-            finished = true;
-            events.onClosed();
-          }
-        };
-      });
+        w.onerror = () =>
+          tracker.failed(new Error(`IM relay ${bridgeUrl} unreachable`), { message: 'IM relay connection failed' });
+        w.onclose = () => tracker.closed(new Error(`IM relay ${bridgeUrl} closed`));
+      }
 
-      return {
-        socket: result.then((w) => ({
+      return tracker.attempt(
+        (w) => ({
           write(bytes: Uint8Array) {
-            if (finished || w.readyState !== WebSocket.OPEN) throw new Error('socket is closed');
+            if (tracker.finished || w.readyState !== WebSocket.OPEN) throw new Error('socket is closed');
             w.send(bytes);
           },
           destroy() {
-            finished = true;
+            tracker.finish();
             w.close();
           },
-        })),
-        cancel() {
-          cancelled = true;
-          if (!open) ws?.close();
-        },
-      };
+        }),
+        () => ws?.close(),
+      );
     },
   };
 }
