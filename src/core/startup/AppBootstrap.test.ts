@@ -7,6 +7,22 @@ import { runColdStart } from '@/core/startup/coldStart';
 
 const TIMED = /^(.+)完成，耗时 \d+ms$/;
 
+/** An attribution service with nothing behind it, for an app launched from `link`. */
+function launchedFromLink(link: string) {
+  const channel = new StandInDeepLinkChannel(link);
+  const attribution = new AttributionService({
+    channel,
+    sdk: new StandInAttributionSdk(),
+    preferences: { init: async () => {}, setString: async () => {}, remove: async () => {} },
+    apiKey: '',
+    secret: '',
+    promotionCode: '',
+    deviceInfo: async () => Promise.reject(new Error('unused')),
+    currentUserId: () => 0,
+  });
+  return { channel, attribution };
+}
+
 function setup(overrides: Partial<BootstrapDeps> = {}) {
   const steps: string[] = [];
   const reporter = new StandInCrashReporter();
@@ -100,17 +116,7 @@ describe('critical path', () => {
     ['the core session restore', { restoreCoreSession: async () => Promise.reject(new Error('bad')) }],
   ])('a failure of %s fails the cold start, which logs it and asks for the fallback app', async (_name, override) => {
     const t = setup(override as Partial<BootstrapDeps>);
-    const channel = new StandInDeepLinkChannel('vazovu://orders');
-    const attribution = new AttributionService({
-      channel,
-      sdk: new StandInAttributionSdk(),
-      preferences: { init: async () => {}, setString: async () => {}, remove: async () => {} },
-      apiKey: '',
-      secret: '',
-      promotionCode: '',
-      deviceInfo: async () => Promise.reject(new Error('unused')),
-      currentUserId: () => 0,
-    });
+    const { channel, attribution } = launchedFromLink('vazovu://orders');
     const logs = captureLogs();
     expect(await runColdStart(t.bootstrap, () => attribution)).toBe('failed');
     logs.stop();
@@ -121,17 +127,7 @@ describe('critical path', () => {
 
   test('a successful cold start clears the launch flow, installs the link handler and keeps the launch link pending', async () => {
     const t = setup();
-    const channel = new StandInDeepLinkChannel('vazovu://orders');
-    const attribution = new AttributionService({
-      channel,
-      sdk: new StandInAttributionSdk(),
-      preferences: { init: async () => {}, setString: async () => {}, remove: async () => {} },
-      apiKey: '',
-      secret: '',
-      promotionCode: '',
-      deviceInfo: async () => Promise.reject(new Error('unused')),
-      currentUserId: () => 0,
-    });
+    const { channel, attribution } = launchedFromLink('vazovu://orders');
     attribution.markLaunchFlowDone();
     expect(await runColdStart(t.bootstrap, () => attribution)).toBe('root');
     expect(attribution.launchFlowDone).toBe(false);
