@@ -16,6 +16,34 @@ import { PresignedUrlRequest, type PresignedUrlResponse } from '@/models/upload'
 
 const HTTP_OK = 200;
 
+/** What differs between the two uploads: how the file is named, and the texts of each step. */
+interface UploadKind {
+  fileNameOf(path: string): string;
+  readonly presignStart: string;
+  readonly presignFailed: string;
+  readonly putFailed: string;
+  readonly uploaded: string;
+  readonly failed: string;
+}
+
+const IMAGE: UploadKind = {
+  fileNameOf: (path) => path.slice(path.lastIndexOf('/') + 1),
+  presignStart: '开始获取预签名URL，文件名: ',
+  presignFailed: 'Failed to get presigned URL',
+  putFailed: 'File upload failed: ',
+  uploaded: '文件上传成功: ',
+  failed: '文件上传失败: ',
+};
+
+const CHAT_IMAGE: UploadKind = {
+  fileNameOf: baseName,
+  presignStart: '开始获取聊天图片预签名URL，文件名: ',
+  presignFailed: 'Failed to get chat image presigned URL',
+  putFailed: 'Chat image upload failed: ',
+  uploaded: '聊天图片上传成功: ',
+  failed: '聊天图片上传失败: ',
+};
+
 export class UploadService {
   constructor(
     private readonly common: CommonApiClient,
@@ -25,45 +53,42 @@ export class UploadService {
   ) {}
 
   /** A gift-card picture into the private bucket. */
-  async uploadImage(path: string): Promise<PresignedUrlResponse> {
-    let compressed: string | null = null;
-    try {
-      compressed = await this.compressed(path);
-      const fileName = path.slice(path.lastIndexOf('/') + 1);
-      log(`开始获取预签名URL，文件名: ${fileName}`);
-      const reply = await this.common.requestPresignedUrl(new PresignedUrlRequest({ fileName, bucketType: 'private' }));
-      const presigned = this.checkPresign(reply, 'Failed to get presigned URL');
-      log(`获取到objectKey: ${presigned.objectKey}`);
-      const contentType = contentTypeForFileName(fileName);
-      const status = await putToPresignedUrl(this.files, compressed, presigned.presignedUrl, contentType);
-      if (status !== HTTP_OK) throw new ServerException(`File upload failed: ${status}`, status);
-      log(`文件上传成功: ${presigned.objectKey}`);
-      return presigned;
-    } catch (error) {
-      this.logFailure('文件上传失败: ', error);
-      throw error;
-    } finally {
-      await this.dropCopy(compressed, path);
-    }
+  uploadImage(path: string): Promise<PresignedUrlResponse> {
+    return this.upload(path, IMAGE, (fileName) =>
+      this.common.requestPresignedUrl(new PresignedUrlRequest({ fileName, bucketType: 'private' })),
+    );
   }
 
   /** A chat image through the chat host, reporting the PUT's progress in whole percent. */
-  async uploadChatImage(path: string, onProgress: UploadProgress): Promise<PresignedUrlResponse> {
+  uploadChatImage(path: string, onProgress: UploadProgress): Promise<PresignedUrlResponse> {
+    return this.upload(
+      path,
+      CHAT_IMAGE,
+      (fileName, contentType) => this.im.getChatPresignedUrl({ fileName, contentType, type: 'chat' }),
+      onProgress,
+    );
+  }
+
+  private async upload(
+    path: string,
+    kind: UploadKind,
+    presign: (fileName: string, contentType: string) => Promise<EnvelopeReply<PresignedUrlResponse>>,
+    onProgress?: UploadProgress,
+  ): Promise<PresignedUrlResponse> {
     let compressed: string | null = null;
     try {
       compressed = await this.compressed(path);
-      const fileName = baseName(path);
+      const fileName = kind.fileNameOf(path);
       const contentType = contentTypeForFileName(fileName);
-      log(`开始获取聊天图片预签名URL，文件名: ${fileName}`);
-      const reply = await this.im.getChatPresignedUrl({ fileName, contentType, type: 'chat' });
-      const presigned = this.checkPresign(reply, 'Failed to get chat image presigned URL');
+      log(`${kind.presignStart}${fileName}`);
+      const presigned = this.checkPresign(await presign(fileName, contentType), kind.presignFailed);
       log(`获取到objectKey: ${presigned.objectKey}`);
       const status = await putToPresignedUrl(this.files, compressed, presigned.presignedUrl, contentType, onProgress);
-      if (status !== HTTP_OK) throw new ServerException(`Chat image upload failed: ${status}`, status);
-      log(`聊天图片上传成功: ${presigned.objectKey}`);
+      if (status !== HTTP_OK) throw new ServerException(`${kind.putFailed}${status}`, status);
+      log(`${kind.uploaded}${presigned.objectKey}`);
       return presigned;
     } catch (error) {
-      this.logFailure('聊天图片上传失败: ', error);
+      this.logFailure(kind.failed, error);
       throw error;
     } finally {
       await this.dropCopy(compressed, path);
