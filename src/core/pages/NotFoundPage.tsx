@@ -1,14 +1,12 @@
 // Shown by the router for a location that matches no route.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
 import { brand } from '@/core/pages/brand';
-import { errorPageStyles } from '@/core/pages/ErrorPage';
+import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
 
 export interface NotFoundPageProps {
   /** The whole location that matched nothing, query included. */
@@ -23,29 +21,26 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
     trackEvent('page_view_NotFoundPage', { uri });
   });
   return (
-    <GradientBackground style={styles.fill} testID="notFound">
-      <SafeAreaView style={styles.root}>
-        <View style={styles.badge}>
-          <Text style={styles.code}>404</Text>
-        </View>
-        <Text style={styles.title}>{t('router.pageNotFound')}</Text>
-        <Text style={styles.message}>{t('router.pageNotFoundMessage')}</Text>
-        <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go('/')}>
-          <Text style={styles.filledIcon}>⌂</Text>
-          <Text style={styles.filledText}>{t('router.backToHome')}</Text>
+    <NoticePage
+      testID="notFound"
+      badge={<Text style={styles.code}>404</Text>}
+      title={t('router.pageNotFound')}
+      message={t('router.pageNotFoundMessage')}
+    >
+      <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go('/')}>
+        <Text style={styles.filledIcon}>⌂</Text>
+        <Text style={styles.filledText}>{t('router.backToHome')}</Text>
+      </Pressable>
+      {page?.canPop ? (
+        <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => router.pop()}>
+          <Text style={styles.textButtonText}>{t('router.goBack')}</Text>
         </Pressable>
-        {page?.canPop ? (
-          <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => router.pop()}>
-            <Text style={styles.textButtonText}>{t('router.goBack')}</Text>
-          </Pressable>
-        ) : null}
-      </SafeAreaView>
-    </GradientBackground>
+      ) : null}
+    </NoticePage>
   );
 }
 
 const styles = StyleSheet.create({
-  ...errorPageStyles,
   code: { fontSize: 28, fontWeight: '700', color: brand.primary },
   filled: {
     marginTop: 32,
