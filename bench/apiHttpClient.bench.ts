@@ -12,6 +12,7 @@ import { envelopeReply } from '@/core/network/envelope/vekResponse';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
 import { JSON_HEADERS } from '@/core/network/http/httpClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
+import { median } from './measure';
 
 const REQUESTS = 2_000;
 const ROUNDS = 9;
@@ -20,11 +21,6 @@ const BODY = JSON.stringify({
   message: 'success',
   data: { id: 1, cardName: 'Steam', faceValue: 100, currencyCode: 'USD', rate: 612.5, tags: ['hot', 'fast'] },
 });
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function timed(send: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
+import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
@@ -51,7 +52,6 @@ async function coldStartMs(browser: Browser, url: string, selector: string): Pro
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function run() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vazovu-bench-'));

@@ -15,16 +15,12 @@ import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocke
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { createSandbox } from '../sandbox/server';
+import { median, timeSync } from './measure';
 
 const CODEC_COUNT = 100_000;
 const LOOPBACK_COUNT = 10_000;
 const ROUNDS = 7;
 const CHUNK = 64 * 1024;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Chat packets of the size the app sends: a text of 20 to 140 characters, some of them Chinese. */
 function samplePackets(): Protocol[] {
@@ -87,14 +83,6 @@ function baselineCodec(objects: object[]): number {
   return sum;
 }
 
-function timed(fn: () => number): number {
-  const start = performance.now();
-  const sink = fn();
-  const ms = performance.now() - start;
-  if (sink === -1) console.log('unreachable');
-  return ms;
-}
-
 function codecFigure(): { ours: number; baseline: number } {
   const packets = samplePackets();
   const objects = packets.map((p) => p.toJson());
@@ -103,9 +91,9 @@ function codecFigure(): { ours: number; baseline: number } {
   const base: number[] = [];
   for (let i = 0; i < ROUNDS + 2; i++) {
     // Alternating keeps drift (GC, CPU frequency) from favouring one side; two warm-up rounds.
-    const a = i % 2 === 0 ? timed(() => ourCodec(packets)) : 0;
-    const b = timed(() => baselineCodec(objects));
-    const c = i % 2 === 1 ? timed(() => ourCodec(packets)) : a;
+    const a = i % 2 === 0 ? timeSync(() => ourCodec(packets)) : 0;
+    const b = timeSync(() => baselineCodec(objects));
+    const c = i % 2 === 1 ? timeSync(() => ourCodec(packets)) : a;
     if (i >= 2) {
       ours.push(c);
       base.push(b);

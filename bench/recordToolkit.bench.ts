@@ -2,6 +2,7 @@
 // with the same checks (JSON types, truncation of ints, frozen lists), in one run.
 
 import { f, record, RecordTypeError } from '@/core/record';
+import { median, timeSync } from './measure';
 
 const COUNT = 10_000;
 const WARMUP_ROUNDS = 5;
@@ -201,19 +202,6 @@ function sampleJson(): Json[] {
   return JSON.parse(JSON.stringify(rows)) as Json[];
 }
 
-function time(read: () => number): number {
-  const start = performance.now();
-  const sink = read();
-  const ms = performance.now() - start;
-  if (sink === -1) console.log('unreachable');
-  return ms;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 export async function run(): Promise<Array<{ name: string; ratio: number; goal: number }>> {
   const rows = sampleJson();
   const viaToolkit = () => {
@@ -235,11 +223,11 @@ export async function run(): Promise<Array<{ name: string; ratio: number; goal: 
   for (let i = 0; i < TIMED_ROUNDS; i++) {
     // Alternating keeps drift (GC, CPU frequency) from favouring one side.
     if (i % 2 === 0) {
-      toolkitMs.push(time(viaToolkit));
-      handMs.push(time(byHand));
+      toolkitMs.push(timeSync(viaToolkit));
+      handMs.push(timeSync(byHand));
     } else {
-      handMs.push(time(byHand));
-      toolkitMs.push(time(viaToolkit));
+      handMs.push(timeSync(byHand));
+      toolkitMs.push(timeSync(viaToolkit));
     }
   }
   return [{ name: 'record_toolkit_read', ratio: median(toolkitMs) / median(handMs), goal: 2 }];
