@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultAuthConfig } from './auth/authConfig';
 import { configFromEnv, projectRoot } from './config';
 
 describe('configFromEnv', () => {
@@ -9,6 +10,7 @@ describe('configFromEnv', () => {
       apiPort: 3000,
       chatPort: 3001,
       imPort: 8901,
+      auth: defaultAuthConfig,
     });
     expect(path.basename(projectRoot)).not.toBe('sandbox');
   });
@@ -22,10 +24,46 @@ describe('configFromEnv', () => {
         SANDBOX_CHAT_PORT: '4001',
         SANDBOX_IM_PORT: '9901',
       }),
-    ).toEqual({ dataDir: path.resolve('tmp/data'), host: '0.0.0.0', apiPort: 0, chatPort: 4001, imPort: 9901 });
+    ).toEqual({
+      dataDir: path.resolve('tmp/data'),
+      host: '0.0.0.0',
+      apiPort: 0,
+      chatPort: 4001,
+      imPort: 9901,
+      auth: defaultAuthConfig,
+    });
   });
 
   test.each(['abc', '-1', '65536', '80.5'])('refuses the port "%s"', (value) => {
     expect(() => configFromEnv({ SANDBOX_CHAT_PORT: value })).toThrow(/SANDBOX_CHAT_PORT/);
+  });
+});
+
+describe('account settings from the environment', () => {
+  test('token and code lifetimes and the fixed code', () => {
+    expect(
+      configFromEnv({
+        SANDBOX_ACCESS_TOKEN_TTL: '5',
+        SANDBOX_REFRESH_TOKEN_TTL: '60',
+        SANDBOX_CODE_TTL: '30',
+        SANDBOX_FIXED_CODE: ' 123456 ',
+      }).auth,
+    ).toEqual({
+      ...defaultAuthConfig,
+      accessTokenTtlSeconds: 5,
+      refreshTokenTtlSeconds: 60,
+      verificationCodeTtlSeconds: 30,
+      fixedVerificationCode: '123456',
+    });
+  });
+
+  test.each([
+    ['SANDBOX_ACCESS_TOKEN_TTL', '0'],
+    ['SANDBOX_REFRESH_TOKEN_TTL', '1.5'],
+    ['SANDBOX_CODE_TTL', 'soon'],
+    ['SANDBOX_FIXED_CODE', '12345'],
+    ['SANDBOX_FIXED_CODE', 'abcdef'],
+  ])('refuses %s="%s"', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(name);
   });
 });

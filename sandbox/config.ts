@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { authConfigFromEnv, defaultAuthConfig, type SandboxAuthConfig } from './auth/authConfig';
 
 /** Where and how the sandbox listens and keeps its state. */
 export interface SandboxConfig {
@@ -15,6 +16,8 @@ export interface SandboxConfig {
    * server will read it when it joins `createSandbox` (see server.ts).
    */
   imPort: number;
+  /** Token and verification-code lifetimes (SANDBOX_ACCESS_TOKEN_TTL, SANDBOX_FIXED_CODE, ...). */
+  auth: SandboxAuthConfig;
 }
 
 type Env = Record<string, string | undefined>;
@@ -27,6 +30,7 @@ export const defaultConfig: SandboxConfig = {
   apiPort: 3000,
   chatPort: 3001,
   imPort: 8901,
+  auth: defaultAuthConfig,
 };
 
 function portFrom(env: Env, name: string, fallback: number): number {
@@ -48,5 +52,6 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     apiPort: portFrom(env, 'SANDBOX_API_PORT', defaultConfig.apiPort),
     chatPort: portFrom(env, 'SANDBOX_CHAT_PORT', defaultConfig.chatPort),
     imPort: portFrom(env, 'SANDBOX_IM_PORT', defaultConfig.imPort),
+    auth: authConfigFromEnv(env),
   };
 }

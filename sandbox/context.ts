@@ -45,6 +45,8 @@ export interface SandboxContext {
   /** The data folder and the places inside it (database file, file store). */
   paths: DataDirPaths;
   clock: Clock;
+  /** The sandbox's own log (stdout unless a test collects it): what a real back end would e-mail or text. */
+  log: (line: string) => void;
   /**
    * Filled in by `start()` once the hosts listen; read it at request time
    * (e.g. to build presigned upload URLs that point back at the sandbox).

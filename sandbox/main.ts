@@ -5,7 +5,8 @@ import { createSandbox } from './server';
 async function main(): Promise<void> {
   const config = configFromEnv();
   // Request logs only on demand: they drown the app's own output otherwise.
-  const sandbox = createSandbox({ ...config, logger: process.env.SANDBOX_LOG_REQUESTS === '1' });
+  const { auth, ...hosts } = config;
+  const sandbox = createSandbox({ ...hosts, authConfig: auth, logger: process.env.SANDBOX_LOG_REQUESTS === '1' });
   const urls = await sandbox.start();
   console.log(`Sandbox API on ${urls.apiBaseUrl}`);
   console.log(`Sandbox chat host on ${urls.chatBaseUrl}`);

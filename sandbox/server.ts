@@ -10,7 +10,11 @@ import { API_PREFIX, apiAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
 
-export interface SandboxOptions extends Partial<SandboxConfig> {
+export interface SandboxOptions extends Partial<Omit<SandboxConfig, 'auth'>> {
+  /** Token and code lifetimes; unset ones keep their defaults. */
+  authConfig?: Partial<SandboxConfig['auth']>;
+  /** Where the sandbox prints what a real back end would send elsewhere (verification codes). */
+  log?: (line: string) => void;
   clock?: Clock;
   /** Fastify's request logging (JSON lines on stdout); off by default for tests. */
   logger?: boolean;
@@ -63,9 +67,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     apiPort: options.apiPort ?? defaultConfig.apiPort,
     chatPort: options.chatPort ?? defaultConfig.chatPort,
     imPort: options.imPort ?? defaultConfig.imPort,
+    auth: { ...defaultConfig.auth, ...options.authConfig },
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;
+  const printLine = options.log ?? ((line: string) => console.log(line));
   let running: Running | null = null;
   let starting = false;
 
@@ -81,7 +87,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       try {
         const paths = prepareDataDir(config.dataDir);
         const { db, sqlite } = openDatabase(paths.database);
-        const base = { db, sqlite, config, paths, clock, urls: { apiBaseUrl: '', chatBaseUrl: '' } };
+        const base = { db, sqlite, config, paths, clock, log: printLine, urls: { apiBaseUrl: '', chatBaseUrl: '' } };
         const ctx: SandboxContext = { ...base, auth: (options.auth ?? createSandboxAuth)(base) };
         const attempt: Running = { ctx, closers: [] };
         try {

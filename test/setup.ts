@@ -5,6 +5,15 @@ jest.mock('react-native-tcp-socket', () => ({
   }),
 }));
 
+// Firebase's modules look for their native side when loaded; under Jest there is none.
+// Tests drive the push-token stand-in instead.
+jest.mock('@react-native-firebase/messaging', () => {
+  const unavailable = () => {
+    throw new Error('@react-native-firebase/messaging is not available under Jest');
+  };
+  return { getMessaging: unavailable, getToken: unavailable, deleteToken: unavailable, onTokenRefresh: unavailable };
+});
+
 // AsyncStorage's own in-memory stand-in (its native module does not exist under Jest).
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

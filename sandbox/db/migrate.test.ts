@@ -59,6 +59,31 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT value FROM sandbox_meta').pluck().get()).toBe('v');
     },
   },
+  {
+    to: 2,
+    write: (sqlite) => {
+      sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('createdAt', '2026-01-01T00:00:00.000Z')").run();
+      sqlite.prepare("INSERT INTO sandbox_seeds (name, ran_at) VALUES ('meta', 1)").run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare("SELECT value FROM sandbox_meta WHERE key = 'createdAt'").pluck().get()).toBe(
+        '2026-01-01T00:00:00.000Z',
+      );
+      expect(tableNames(sqlite)).toEqual(
+        expect.arrayContaining(['accounts', 'account_credentials', 'auth_tokens', 'verification_codes', 'push_tokens']),
+      );
+      const now = Date.now();
+      sqlite
+        .prepare("INSERT INTO accounts (identifier, chat_uuid, language, invite_code, created_at) VALUES ('a@b.co', 'u1', 'en', 'INV1', ?)")
+        .run(now);
+      const insertCredential = sqlite.prepare(
+        "INSERT INTO account_credentials (account_id, auth_type, identifier, created_at) VALUES (1, 'EMAIL', 'a@b.co', ?)",
+      );
+      insertCredential.run(now);
+      // One account per login identifier, enforced by the database itself.
+      expect(() => insertCredential.run(now)).toThrow(/UNIQUE/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

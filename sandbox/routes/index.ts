@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../context';
+import { accountAreas } from '../auth/routes';
 import { healthArea } from './health';
 
 /** The REST API's prefix; area paths are relative to it. */
@@ -9,4 +10,4 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea];
+export const apiAreas: readonly SandboxArea[] = [healthArea, ...accountAreas];

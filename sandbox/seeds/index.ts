@@ -1,3 +1,4 @@
+import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -6,4 +7,4 @@ import type { Seed } from './runSeeds';
  * a `Seed` with a new, stable name and append it here; it runs at the next
  * start, on new and existing data folders alike.
  */
-export const seeds: readonly Seed[] = [metaSeed];
+export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed];

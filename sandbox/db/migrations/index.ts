@@ -1,5 +1,6 @@
 import type { Migration } from '../migrate';
 import { v1 } from './v1';
+import { v2 } from './v2';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -7,4 +8,4 @@ import { v1 } from './v1';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1];
+export const migrations: readonly Migration[] = [v1, v2];

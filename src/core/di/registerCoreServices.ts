@@ -1,6 +1,11 @@
 import { ListCacheService } from '@/core/cache/listCacheService';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { createDevicePorts } from '@/core/network/device/devicePlatform';
+import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
+import { createUploadPorts } from '@/core/upload/uploadPlatform';
+import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
@@ -10,4 +15,15 @@ export function registerCoreServices(locator: ServiceLocator): void {
   // The root's ToastHost draws what the presenter is asked to show.
   locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
   locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
+
+  // Device and package information, read once per process for the client headers.
+  locator.registerLazySingleton(PACKAGE_INFO, () => createDevicePorts().packageInfo);
+  locator.registerLazySingleton(DEVICE_QUERY, () => createDevicePorts().deviceQuery);
+  locator.registerLazySingleton(ADVERTISING_ID, () => createDevicePorts().advertisingId);
+  locator.registerLazySingleton(
+    DeviceInfoHelper,
+    () => new DeviceInfoHelper(locator.get(PACKAGE_INFO), locator.get(DEVICE_QUERY), locator.get(ADVERTISING_ID)),
+  );
+  locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
+  locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
 }

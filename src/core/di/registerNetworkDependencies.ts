@@ -1,6 +1,77 @@
+import { apiBaseUrl, appConfig } from '@/core/config/appConfig';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { CommonApiClient } from '@/core/network/api/commonApiClient';
+import { ImApiClient } from '@/core/network/api/imApiClient';
+import { AuthEventBus } from '@/core/network/auth/authEventBus';
+import { TokenRefresher, type RefreshCall } from '@/core/network/auth/tokenRefresher';
+import { clientHeaders } from '@/core/network/device/clientHeaders';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { envelopeReply } from '@/core/network/envelope/vekResponse';
+import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
+import { HttpClient } from '@/core/network/http/httpClient';
+import { ImHttpClient } from '@/core/network/http/imHttpClient';
+import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { ImageCompression } from '@/core/upload/compressImage';
+import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { UploadService } from '@/core/upload/uploadService';
+import { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth';
 
-/** One group of the container's registrations; each feature adds its own lines here. */
-export function registerNetworkDependencies(_locator: ServiceLocator): void {
-  // Registrations arrive with the services they build.
+// Known only here: the chat-host client's registration and the chat API client's factory.
+const IM_HTTP_CLIENT = 'imHttpClient';
+
+/** POST "/app/auth/refresh" with the refresh records, over the refresher's own client. */
+const refreshCall: RefreshCall = async (http, refreshToken) => {
+  const response = await http.post('/app/auth/refresh', new RefreshTokenRequestModel({ refreshToken }).toJson());
+  return envelopeReply(response, RefreshTokenResponseModel);
+};
+
+/** The network group: HTTP clients, the refresh machinery, API clients and uploads. */
+export function registerNetworkDependencies(locator: ServiceLocator): void {
+  const session = () => locator.get(AUTH_SESSION);
+  const headers = () => clientHeaders(locator.get(DeviceInfoHelper));
+
+  locator.registerLazySingleton(AuthEventBus, () => new AuthEventBus());
+  locator.registerLazySingleton(
+    TokenRefresher,
+    () =>
+      new TokenRefresher({
+        session,
+        events: locator.get(AuthEventBus),
+        baseUrl: apiBaseUrl(appConfig()),
+        clientHeaders: headers,
+        refreshCall,
+      }),
+  );
+  locator.registerLazySingleton(ApiHttpClient, () =>
+    ApiHttpClient.create({
+      baseUrl: apiBaseUrl(appConfig()),
+      session,
+      refresher: locator.get(TokenRefresher),
+      events: locator.get(AuthEventBus),
+      clientHeaders: headers,
+    }),
+  );
+  locator.registerLazySingleton(HttpClient, () => locator.get(ApiHttpClient));
+  locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => locator.get(ApiHttpClient));
+  locator.registerLazySingleton(
+    HttpClient,
+    () => ImHttpClient.create({ baseUrl: appConfig().chatHttpHost, session }),
+    { instanceName: IM_HTTP_CLIENT },
+  );
+  locator.registerLazySingleton(CommonApiClient, () => new CommonApiClient(locator.get(HttpClient)));
+  locator.registerLazySingleton(ImApiClient, () => new ImApiClient(locator.get(HttpClient, IM_HTTP_CLIENT)));
+  locator.registerLazySingleton(
+    ImageCompression,
+    () => new ImageCompression(locator.get(IMAGE_COMPRESSOR), locator.get(UPLOAD_FILES)),
+  );
+  locator.registerLazySingleton(
+    UploadService,
+    () =>
+      new UploadService(
+        locator.get(CommonApiClient),
+        locator.get(ImApiClient),
+        locator.get(ImageCompression),
+        locator.get(UPLOAD_FILES),
+      ),
+  );
 }

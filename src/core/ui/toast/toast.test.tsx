@@ -51,6 +51,17 @@ describe('showToast and showErrorToast', () => {
     showErrorToast('Server error');
     expect(recorder.messages).toEqual(['Server error']);
   });
+
+  test('an error toast shows the user-facing form of the text', () => {
+    showErrorToast('ServerException: Wrong password (Status: 1001)');
+    showErrorToast('AxiosError: socket hang up');
+    showErrorToast('Error: unknown error:');
+    expect(recorder.messages).toEqual([
+      'Wrong password (Status: 1001)',
+      'Network connection failed, please check your network settings',
+      'Something went wrong, please try again later',
+    ]);
+  });
 });
 
 describe('toasts never fail towards the caller', () => {

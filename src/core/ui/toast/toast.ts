@@ -1,5 +1,6 @@
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
+import { toUserErrorMessage } from '@/core/network/errors/userErrorMessage';
 import { TOAST_STYLE, toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 /**
@@ -23,10 +24,7 @@ export function showErrorToast(error: string): void {
   showToast(userFacingErrorText(error));
 }
 
-/**
- * The one place where an error text becomes what the user reads. It passes the
- * text through until the HTTP layer's error mapping is connected here.
- */
+/** The one place where an error text becomes what the user reads. */
 export function userFacingErrorText(error: string): string {
-  return error;
+  return toUserErrorMessage(error);
 }

@@ -1,0 +1,114 @@
+// First interceptor of the API client: adds the client headers to every request and
+// answers 401 (refresh once, send again) and 406 (forced logout) itself.
+
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { describeError, log } from '@/core/logging/logger';
+import type { AuthEventBus } from '@/core/network/auth/authEventBus';
+import {
+  FORCE_LOGOUT_MESSAGE,
+  LOGGING_OUT_MESSAGE,
+  madeUpReply,
+  UNAUTHORIZED_MESSAGE,
+} from '@/core/network/auth/madeUpReplies';
+import type { TokenRefresher } from '@/core/network/auth/tokenRefresher';
+import {
+  describeErrorSafely,
+  isTransportError,
+  transportErrorKind,
+  type TransportError,
+} from '@/core/network/errors/transportError';
+import type { AuthSession } from '@/core/session/authSession';
+
+/** Per-request count of sends after a refresh; absent means 0. */
+export const RETRY_COUNT_KEY = '_retryCount';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    [RETRY_COUNT_KEY]?: number;
+  }
+}
+
+export interface AuthErrorInterceptorDeps {
+  readonly session: () => AuthSession;
+  readonly refresher: TokenRefresher;
+  readonly events: AuthEventBus;
+  readonly clientHeaders: () => Promise<Record<string, string>>;
+  /** Sends a request again through the API client, all its interceptors included. */
+  readonly resend: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+}
+
+function serverMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const value = (body as Record<string, unknown>).message;
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export class AuthErrorInterceptor {
+  constructor(private readonly deps: AuthErrorInterceptorDeps) {}
+
+  /** Request hook: the client headers, replacing headers of the same name. */
+  readonly injectClientHeaders = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    try {
+      const headers = await this.deps.clientHeaders();
+      for (const name of Object.keys(headers)) config.headers.set(name, headers[name]);
+    } catch (error) {
+      log(`注入客户端请求头失败: ${describeError(error)}`);
+    }
+    return config;
+  };
+
+  /** Reply hook: a 401 or 406 delivered as a reply is handled as one delivered as an error. */
+  readonly onResponse = (response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse => {
+    log(`_AuthErrorInterceptor.onResponse - 状态码: ${response.status}`);
+    if (response.status === 401) return this.handleUnauthorized(response.config);
+    if (response.status === 406) return this.handleForceLogout(response.config, response.data);
+    return response;
+  };
+
+  /** Error hook: other errors go on to the next interceptor. */
+  readonly onError = (error: unknown): Promise<AxiosResponse> => {
+    if (!isTransportError(error)) return Promise.reject(error);
+    const status = error.response?.status;
+    log(`_AuthErrorInterceptor.onError - 状态码: ${status ?? null}, 类型: ${transportErrorKind(error)}`);
+    if (error.config !== undefined) {
+      if (status === 401) return this.handleUnauthorized(error.config);
+      if (status === 406) return Promise.resolve(this.handleForceLogout(error.config, error.response?.data));
+    }
+    return Promise.reject(error);
+  };
+
+  async handleUnauthorized(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const retryCount = config[RETRY_COUNT_KEY] ?? 0;
+    const refreshToken = this.deps.session().refreshToken;
+    if (retryCount < 1 && refreshToken != null && refreshToken !== '') {
+      const refreshed = await this.deps.refresher.refresh();
+      if (refreshed) {
+        config.headers.set('Authorization', `Bearer ${this.deps.session().accessToken ?? ''}`);
+        config[RETRY_COUNT_KEY] = retryCount + 1;
+        try {
+          return await this.deps.resend(config);
+        } catch (error) {
+          log(`重试请求失败: ${describeErrorSafely(error)}`);
+          throw isTransportError(error) ? error : wrapAsTransportError(error, config);
+        }
+      }
+    }
+    this.deps.events.emitUnauthorized();
+    return madeUpReply(config, 401, UNAUTHORIZED_MESSAGE);
+  }
+
+  handleForceLogout(config: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
+    if (this.deps.session().isLoggingOut) return madeUpReply(config, 406, LOGGING_OUT_MESSAGE);
+    const message = serverMessage(body);
+    this.deps.events.emitForceLogout(message);
+    return madeUpReply(config, 406, message ?? FORCE_LOGOUT_MESSAGE, message);
+  }
+}
+
+function wrapAsTransportError(error: unknown, config: InternalAxiosRequestConfig): TransportError {
+  const wrapped = new AxiosError<unknown>(error instanceof Error ? error.message : String(error), undefined, config);
+  if (error instanceof Error) wrapped.cause = error;
+  return wrapped;
+}

@@ -1,0 +1,91 @@
+// One refresh at a time: requests that meet 401 meanwhile wait for its outcome.
+
+import { log } from '@/core/logging/logger';
+import type { AuthEventBus } from '@/core/network/auth/authEventBus';
+import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
+import { hasHttpOkAndData } from '@/core/network/envelope/replyChecks';
+import { describeErrorSafely } from '@/core/network/errors/transportError';
+import { createAxios, DEFAULT_TIMEOUT_MS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import type { AuthSession } from '@/core/session/authSession';
+
+export interface RefreshedTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+}
+
+/** POST "/app/auth/refresh" over the given client, the reply read as the envelope. */
+export type RefreshCall = (http: HttpClient, refreshToken: string) => Promise<EnvelopeReply<RefreshedTokens>>;
+
+export interface TokenRefresherDeps {
+  readonly session: () => AuthSession;
+  readonly events: AuthEventBus;
+  /** The API host followed by "/api/v1". */
+  readonly baseUrl: string;
+  readonly clientHeaders: () => Promise<Record<string, string>>;
+  readonly refreshCall: RefreshCall;
+}
+
+export class TokenRefresher {
+  private refreshing = false;
+  private waiters: ((outcome: boolean) => void)[] = [];
+
+  constructor(private readonly deps: TokenRefresherDeps) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  /** True when a new access token is in place. Never rejects. */
+  refresh(): Promise<boolean> {
+    const refreshToken = this.deps.session().refreshToken;
+    if (refreshToken == null || refreshToken === '') return Promise.resolve(false);
+    if (this.refreshing) {
+      return new Promise<boolean>((resolve) => this.waiters.push(resolve));
+    }
+    // Set before the first await, so a 401 arriving together becomes a waiter.
+    this.refreshing = true;
+    return this.run(refreshToken);
+  }
+
+  private async run(refreshToken: string): Promise<boolean> {
+    let outcome = false;
+    try {
+      // Its own client: no bearer token, no interceptors, so it cannot refresh itself,
+      // and the requests waiting on the API client do not hold it up.
+      const http = new HttpClient(
+        createAxios({
+          baseURL: this.deps.baseUrl,
+          headers: { ...JSON_HEADERS, ...(await this.deps.clientHeaders()) },
+          timeouts: { connectMs: DEFAULT_TIMEOUT_MS, receiveMs: DEFAULT_TIMEOUT_MS },
+        }),
+      );
+      const reply = await this.deps.refreshCall(http, refreshToken);
+      if (hasHttpOkAndData(reply)) {
+        const tokens = reply.envelope.data;
+        await this.deps.session().updateTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
+        this.deps.events.emitTokenRefreshed();
+        outcome = true;
+      } else {
+        log(`Token 刷新失败: ${reply.envelope.message}`);
+      }
+    } catch (error) {
+      try {
+        log(`Token 刷新异常: ${describeErrorSafely(error)}`);
+      } catch {
+        // Even a failing log line must not leave the refresher stuck.
+      }
+    } finally {
+      this.completeWaiters(outcome);
+      this.refreshing = false;
+    }
+    return outcome;
+  }
+
+  /** Completes the waiters in arrival order, then forgets them. */
+  private completeWaiters(outcome: boolean): void {
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiting) resolve(outcome);
+  }
+}

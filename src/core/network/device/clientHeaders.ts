@@ -1,0 +1,25 @@
+import type { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import type { DeviceInfoModel } from '@/models/deviceInfo';
+
+/** The Android browser form, ending in the app's own token and version. */
+export function buildUserAgent(info: DeviceInfoModel): string {
+  const release = info.osVersion.replace('Android ', '').trim();
+  return (
+    `Mozilla/5.0 (Linux; Android ${release}; ${info.deviceModel}) AppleWebKit/537.36 ` +
+    `(KHTML, like Gecko) Mobile Safari/537.36 Brindox/${info.appVersion}`
+  );
+}
+
+/** The headers every API request carries, in the order they are added. */
+export async function clientHeaders(helper: DeviceInfoHelper): Promise<Record<string, string>> {
+  const info = await helper.getDeviceInfo();
+  const headers: Record<string, string> = {
+    'X-App-Version': info.appVersion,
+    'X-Device-Type': info.deviceType.toLowerCase(),
+    'X-Device-Id': info.deviceId,
+    'User-Agent': buildUserAgent(info),
+  };
+  if (info.gaid !== null && info.gaid !== '') headers['X-Gaid'] = info.gaid;
+  headers['X-Att-Started'] = 'true';
+  return headers;
+}

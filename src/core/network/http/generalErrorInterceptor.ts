@@ -1,0 +1,59 @@
+// Turns every transport error of the API client into one with an AppException cause.
+
+import { log } from '@/core/logging/logger';
+import {
+  AppException,
+  AuthorizationException,
+  NetworkException,
+  ServerException,
+} from '@/core/network/errors/appException';
+import {
+  transportErrorKind,
+  TransportErrorKind,
+  withCause,
+  type TransportError,
+} from '@/core/network/errors/transportError';
+
+const TIMEOUT_MESSAGE = 'Connection timeout, please check your network';
+const CONNECTION_MESSAGE = 'Network connection failed, please check your network settings';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The exception a transport error stands for. */
+export function exceptionForTransportError(error: TransportError): AppException {
+  switch (transportErrorKind(error)) {
+    case TransportErrorKind.connectionTimeout:
+    case TransportErrorKind.sendTimeout:
+    case TransportErrorKind.receiveTimeout:
+      return new NetworkException(TIMEOUT_MESSAGE);
+    case TransportErrorKind.badCertificate:
+      return new NetworkException('Certificate verification failed');
+    case TransportErrorKind.cancel:
+      return new NetworkException('Request cancelled');
+    case TransportErrorKind.badResponse: {
+      const status = error.response?.status;
+      if (status === 403) return new AuthorizationException('Access denied');
+      if (status === 404) return new ServerException('The requested resource was not found');
+      if (status !== undefined && status >= 500) return new ServerException('Server error');
+      const body = error.response?.data;
+      const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : 'Request failed';
+      return new ServerException(message, status ?? null);
+    }
+    default:
+      return new NetworkException(CONNECTION_MESSAGE);
+  }
+}
+
+export class GeneralErrorInterceptor {
+  /** The error hook: the caller's request fails with the same error carrying its exception. */
+  readonly onError = (error: unknown): Promise<never> => {
+    if (!(error instanceof Error) || !('isAxiosError' in error)) return Promise.reject(error);
+    const transport = error as TransportError;
+    log(`_GeneralErrorInterceptor.onError - statusCode: ${transport.response?.status ?? null}`);
+    // A retried request's failure was already translated on its own pass.
+    if (transport.cause instanceof AppException) return Promise.reject(transport);
+    return Promise.reject(withCause(transport, exceptionForTransportError(transport)));
+  };
+}

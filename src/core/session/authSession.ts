@@ -1,0 +1,36 @@
+import { token } from '@/core/di/serviceLocator';
+
+// The HTTP layer reaches the user session only through these two ports, so the
+// kernel never imports the session feature and no import cycle can form.
+
+/** The part of the user session that the HTTP layer reads and writes. */
+export interface AuthSession {
+  /** The current access token; the chat-host client sends it when it is not empty. */
+  readonly accessToken: string | null;
+  /** The current refresh token; a 401 is refreshed only while it is not empty. */
+  readonly refreshToken: string | null;
+  /** An explicit logout is under way: a 406 is then answered "Logging out" without an event. */
+  readonly isLoggingOut: boolean;
+  /**
+   * Takes a refreshed token pair: stores both tokens securely, removes the legacy
+   * plain keys "access_token" and "refresh_token", stores "token_expires_in",
+   * pushes the new access token to the `AuthTokenTarget` and notifies the
+   * session's listeners. A failed store rejects; the refresh then counts as failed.
+   */
+  updateTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void>;
+}
+
+/** Registered by the session in the core group, as the process's `UserManager`. */
+export const AUTH_SESSION = token<AuthSession>('AuthSession');
+
+/** Where the session pushes its access token: the API client's default "Authorization" header. */
+export interface AuthTokenTarget {
+  /**
+   * None removes the header; any text, the empty one included, sets "Bearer " and
+   * the text. Only requests built afterwards see the change.
+   */
+  setAuthToken(accessToken: string | null | undefined): void;
+}
+
+/** Registered by the network group as the API client itself. */
+export const AUTH_TOKEN_TARGET = token<AuthTokenTarget>('AuthTokenTarget');

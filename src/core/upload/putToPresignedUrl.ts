@@ -1,0 +1,34 @@
+// The PUT of a file's bytes to a presigned URL: a bare client with no base URL, no
+// interceptors (so no bearer token or client headers) and no time-out, so a large
+// upload on a slow link is never cut off.
+
+import { createAxios, HttpClient } from '@/core/network/http/httpClient';
+import type { UploadFiles } from '@/core/upload/uploadPorts';
+
+export type UploadProgress = (percent: number) => void;
+
+export async function putToPresignedUrl(
+  files: UploadFiles,
+  path: string,
+  presignedUrl: string,
+  contentType: string,
+  onProgress?: UploadProgress,
+): Promise<number> {
+  const { body, length } = await files.readForUpload(path);
+  const http = new HttpClient(createAxios({ validateStatus: (status) => status < 400 }));
+  const response = await http.put(presignedUrl, body, {
+    headers: { 'Content-Type': contentType, 'Content-Length': String(length) },
+    // The body is bytes: no JSON or form encoding on the way out.
+    transformRequest: [(data: unknown) => data],
+    maxBodyLength: Infinity,
+    maxContentLength: Infinity,
+    onUploadProgress:
+      onProgress === undefined
+        ? undefined
+        : (event) => {
+            const total = event.total ?? length;
+            if (total > 0) onProgress(Math.floor((event.loaded / total) * 100));
+          },
+  });
+  return response.status;
+}
