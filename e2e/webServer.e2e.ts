@@ -32,7 +32,7 @@ describe('web server of the build', () => {
 
   test('a location typed into the address bar gets the app', async () => {
     app = await openApp('/profile/security/change-pin?x=1');
-    await byTestId(app.page, 'first').waitFor({ state: 'visible' });
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
     expect(app.errors).toEqual([]);
   });
 

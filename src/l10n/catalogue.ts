@@ -1,6 +1,7 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { common } from '@/l10n/sections/common';
 import { photoSheet } from '@/l10n/sections/photoSheet';
+import { router } from '@/l10n/sections/router';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
@@ -8,6 +9,7 @@ import { photoSheet } from '@/l10n/sections/photoSheet';
 const sections = {
   common,
   photoSheet,
+  router,
 } satisfies Record<string, TextSection<TextTree>>;
 
 type Sections = typeof sections;

@@ -1,8 +1,18 @@
+import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
 import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import {
+  StandInUpdatePrompt,
+  StandInVersionCheck,
+  UpdatePromptKey,
+  VersionCheckKey,
+} from '@/core/pages/main/versionCheck';
+import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
@@ -11,6 +21,14 @@ import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
 export function registerCoreServices(locator: ServiceLocator): void {
+  locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator));
+  // Stand-ins until the session, attribution, notification and app-info services exist.
+  locator.registerLazySingleton(SessionStatusKey, () => new StandInSession());
+  locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
+  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
+  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
+
   locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
   // The root's ToastHost draws what the presenter is asked to show.
   locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());

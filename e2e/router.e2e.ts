@@ -1,0 +1,84 @@
+import { byTestId, closeBrowser, openApp, type AppSession } from './support/browser';
+import { currentPath, enterAddress, passOnboarding } from './support/launch';
+
+// Routes whose page a later piece of work builds: they open a marked placeholder.
+const PLACEHOLDER_ROUTES = [
+  'displayList', 'productList', 'sellCard', 'fastTransaction', 'commentList', 'orders', 'masterOrderDetail',
+  'messages', 'messageDetail', 'merchantChat', 'appMessageDetail', 'login', 'register', 'forgotPassword',
+  'webview', 'userGuide', 'profile', 'editNickname', 'inviteEarn', 'bankList', 'addBankCard', 'editBankCard',
+  'security', 'changePin', 'changePassword', 'forgotPin', 'verifyIdentifier', 'setPin', 'bindThirdParty',
+  'bindEmailPhone', 'couponList', 'aboutUs', 'deleteAccount', 'commission', 'account', 'withdraw',
+  'withdrawHistory', 'feeCalculator', 'checkIn', 'coinsRecord', 'exchangeRecord', 'platformActivities',
+  'myEarnings', 'spinWin', 'promotionShare', 'testNotification',
+];
+
+// What a guest reaches at each public address once the launch flow is done.
+const GUEST_ADDRESSES: Array<[string, string]> = [
+  ['/login', 'login'],
+  ['/register', 'register'],
+  ['/forgot-password', 'forgotPassword'],
+  ['/webview?url=https%3A%2F%2Fexample.com&title=Help', 'webview'],
+  ['/user-guide', 'userGuide'],
+  ['/fee-calculator', 'feeCalculator'],
+  ['/display-list?dataType=2', 'displayList'],
+  ['/product-list/7?cardName=Steam', 'productList'],
+  ['/orders', 'login'],
+  ['/profile/security/change-pin', 'login'],
+  ['/webview/x', 'login'],
+];
+
+describe('router in the browser', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+  afterAll(closeBrowser);
+
+  test('a first start goes launch, onboarding, main; the address follows', async () => {
+    app = await openApp('/');
+    await passOnboarding(app.page);
+    expect(await currentPath(app.page)).toBe('/');
+    expect(await byTestId(app.page, 'homeTab').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('public addresses open their pages, others send a guest to login, back returns', async () => {
+    app = await openApp('/');
+    await passOnboarding(app.page);
+    for (const [address, page] of GUEST_ADDRESSES) {
+      await enterAddress(app.page, address);
+      await byTestId(app.page, page).waitFor({ state: 'visible' });
+      expect(PLACEHOLDER_ROUTES).toContain(page);
+    }
+    await enterAddress(app.page, '/');
+    await byTestId(app.page, 'main').waitFor({ state: 'visible' });
+    // A tab that needs sign-in opens the login page on top; back returns to the main page.
+    await byTestId(app.page, 'tab-orders').click();
+    await byTestId(app.page, 'login').waitFor({ state: 'visible' });
+    expect(await currentPath(app.page)).toBe('/login');
+    await app.page.goBack();
+    await byTestId(app.page, 'main').waitFor({ state: 'visible' });
+    expect(await currentPath(app.page)).toBe('/');
+    expect(await byTestId(app.page, 'homeTab').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('an unknown address shows the not-found page, a bad parameter the error page', async () => {
+    app = await openApp('/');
+    await passOnboarding(app.page);
+    await enterAddress(app.page, '/product-list/5/x');
+    await byTestId(app.page, 'notFound').waitFor({ state: 'visible' });
+    expect(await byTestId(app.page, 'notFound').textContent()).toContain('Page not found');
+    await app.page.getByText('Back to Home').click();
+    await byTestId(app.page, 'main').waitFor({ state: 'visible' });
+    await enterAddress(app.page, '/product-list/abc');
+    await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
+    expect(await byTestId(app.page, 'errorPage').textContent()).toContain('Invalid page parameters');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('before the launch flow is done every address shows the launch page', async () => {
+    app = await openApp('/profile/security?x=1');
+    await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
+    expect(await currentPath(app.page)).toBe('/launch');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// What the router and its pages need of the attribution service: the launch-flow
+// state, the pending deep link and page-view events. The service that talks to the
+// attribution SDK implements this port; until it is registered a stand-in does.
+import { token } from '@/core/di/serviceLocator';
+import { LaunchFlowState, type LaunchFlow, type QueryMap } from '@/core/attribution/launchFlowState';
+
+export interface PendingDeepLink {
+  readonly targetPath: string | null;
+  readonly queryParams: QueryMap | null;
+}
+
+export type EventParams = Readonly<Record<string, unknown>>;
+
+export interface AttributionService extends LaunchFlow {
+  readonly pendingDeepLink: PendingDeepLink | null;
+  clearPendingDeepLink(): void;
+  /** Never fails; events sent before the SDK has started are dropped. */
+  trackEvent(name: string, params: EventParams): Promise<void>;
+}
+
+export const AttributionServiceKey = token<AttributionService>('AttributionService');
+
+export interface TrackedEvent {
+  readonly name: string;
+  readonly params: EventParams;
+}
+
+/** Keeps the launch-flow state for real and records the events it is given. */
+export class StandInAttributionService extends LaunchFlowState implements AttributionService {
+  readonly events: TrackedEvent[] = [];
+  pendingDeepLink: PendingDeepLink | null = null;
+
+  clearPendingDeepLink(): void {
+    this.pendingDeepLink = null;
+  }
+
+  async trackEvent(name: string, params: EventParams): Promise<void> {
+    this.events.push({ name, params: { ...params } });
+  }
+}

@@ -1,0 +1,16 @@
+// The in-app notification banner as the router and the main page see it: page
+// changes and tab changes hide a visible banner. The notification overlay
+// registers behind this port; the stand-in never shows a banner.
+import { token } from '@/core/di/serviceLocator';
+
+export interface NotificationBanner {
+  readonly isBannerVisible: boolean;
+  hideBanner(): void;
+}
+
+export const NotificationBannerKey = token<NotificationBanner>('NotificationOverlay');
+
+export class NoNotificationBanner implements NotificationBanner {
+  readonly isBannerVisible = false;
+  hideBanner(): void {}
+}

@@ -1,0 +1,34 @@
+// Where the launch flow ends: the pending deep link's target, or the main page. A
+// target that needs a signed-in user while nobody is signed in is kept for after
+// the login, and the login page opens instead.
+import type { AttributionService } from '@/core/attribution/attributionService';
+import { log } from '@/core/logging/logger';
+import { buildLocation } from '@/core/router/location';
+import { targetRequiresLogin } from '@/core/router/redirectGuard';
+import type { SessionStatus } from '@/core/session/sessionStatus';
+
+export interface StartTargetDeps {
+  readonly attribution: AttributionService;
+  readonly session: SessionStatus;
+}
+
+export function navigateToTarget(goOnce: (location: string) => void, { attribution, session }: StartTargetDeps): void {
+  attribution.markLaunchFlowDone();
+  const link = attribution.pendingDeepLink;
+  const target = link?.targetPath ?? '';
+  if (!link || target === '') {
+    goOnce('/');
+    return;
+  }
+  log(`检测到深链接，目标路由: ${target}`);
+  if (targetRequiresLogin(target) && !session.isSignedIn) {
+    attribution.savePostLoginTarget(target, link.queryParams);
+    attribution.clearPendingDeepLink();
+    goOnce('/login');
+    return;
+  }
+  attribution.clearPendingDeepLink();
+  const location = buildLocation(target, link.queryParams);
+  log(`导航到目标路由: ${location}`);
+  goOnce(location);
+}

@@ -1,0 +1,41 @@
+// The one screen component of the navigator: turns a navigator route back into
+// its page. A page that reached the stack from outside the router (the browser's
+// history, a restored state) passes the redirect guard here before it is built.
+import { useNavigationState, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { NotFoundPage } from '@/core/pages/NotFoundPage';
+import { NOT_FOUND_SCREEN, PLAIN_PAGE_SCREEN, type AppRouter, type EntryParams } from '@/core/router/appRouter';
+import { PageContext, RouterContext, type PageScope } from '@/core/router/context';
+import { RoutePage } from '@/core/router/RoutePage';
+
+export interface RouteScreenProps {
+  readonly route: RouteProp<ParamListBase>;
+}
+
+export function RouteScreen({ route }: RouteScreenProps) {
+  const router = useContext(RouterContext)?.router as AppRouter;
+  const params = (route.params ?? { location: '/' }) as EntryParams;
+  const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
+  const [redirect] = useState(() => (route.name === PLAIN_PAGE_SCREEN ? null : router.redirectFor(params.location)));
+  useEffect(() => {
+    if (redirect !== null) router.redirectFromScreen(redirect);
+  }, [router, redirect]);
+
+  const found = useMemo(
+    () => (route.name === NOT_FOUND_SCREEN || route.name === PLAIN_PAGE_SCREEN ? null : router.routeStateFor(route.key, params)),
+    [router, route.key, route.name, params],
+  );
+  const scope = useMemo<PageScope>(
+    () => ({ routeKey: route.key, state: found?.state ?? null, canPop }),
+    [route.key, found, canPop],
+  );
+
+  let content;
+  if (redirect !== null) content = <View style={{ flex: 1 }} />;
+  else if (route.name === PLAIN_PAGE_SCREEN) content = router.plainPage(route.key)?.() ?? null;
+  else if (!found || found.route.name !== route.name) content = <NotFoundPage uri={params.location} />;
+  else content = <RoutePage route={found.route} state={found.state} />;
+  return <PageContext.Provider value={scope}>{content}</PageContext.Provider>;
+}

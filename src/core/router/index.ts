@@ -1,0 +1,14 @@
+// The router. Pages: useAppRouter() to go, push and pop; useRouteState() for
+// their parameters; useRouteAware() to learn when they are covered; dialogs call
+// useDialogRoute(open). Services: serviceLocator.get(AppRouterKey).
+export { AppNavigator } from '@/core/router/AppNavigator';
+export { AppRouter } from '@/core/router/appRouter';
+export { useAppRouter, useDialogRoute, useOptionalPage, usePage, useRouteAware, useRouteState } from '@/core/router/context';
+export { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+export { buildLocation, parseIntText, parseLocation } from '@/core/router/location';
+export type { RouteAware } from '@/core/router/observers/routeAwareObserver';
+export { parseIntParam } from '@/core/router/params';
+export { targetRequiresLogin } from '@/core/router/redirectGuard';
+export { RouteBlocs } from '@/core/router/routeBlocs';
+export type { Router } from '@/core/router/routerApi';
+export type { RouteState } from '@/core/router/routeState';

@@ -1,0 +1,65 @@
+// Test kit: a fresh container with the router's services (stand-ins a test can
+// drive) and the navigator rendered around a route table.
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { NotificationBannerKey, type NotificationBanner } from '@/core/notifications/notificationBanner';
+import {
+  StandInUpdatePrompt,
+  StandInVersionCheck,
+  UpdatePromptKey,
+  VersionCheckKey,
+  type UpdatePromptPort,
+  type VersionCheck,
+} from '@/core/pages/main/versionCheck';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { createAppRouter } from '@/core/router/createAppRouter';
+import type { AnyRoute } from '@/core/router/routeDef';
+import { routeTable } from '@/core/router/routeTable';
+import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
+import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
+
+export class RecordingBanner implements NotificationBanner {
+  isBannerVisible = false;
+  hides = 0;
+  hideBanner(): void {
+    this.hides++;
+    this.isBannerVisible = false;
+  }
+}
+
+export interface RouterServicesOptions {
+  readonly preferences?: Record<string, string>;
+  readonly versionCheck?: () => VersionCheck;
+  readonly updatePrompt?: UpdatePromptPort;
+}
+
+/** Registers the services in the (emptied) process container; call resetServiceLocatorForTests first. */
+export async function setupRouterServices(options: RouterServicesOptions = {}) {
+  const attribution = new StandInAttributionService();
+  const session = new StandInSession();
+  const banner = new RecordingBanner();
+  const store = new MemoryKeyValueStore(options.preferences);
+  const preferences = new PreferencesService(new PreferenceStoreAccessor(store));
+  await preferences.init();
+  serviceLocator.registerLazySingleton(AttributionServiceKey, () => attribution);
+  serviceLocator.registerLazySingleton(SessionStatusKey, () => session);
+  serviceLocator.registerLazySingleton(NotificationBannerKey, () => banner);
+  serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
+  serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
+  serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
+  return { attribution, session, banner, store, preferences };
+}
+
+/** The navigator over `routes` (the app's table by default), started at "/". */
+export function renderRouter(routes: readonly AnyRoute[] = routeTable) {
+  const router = createAppRouter(serviceLocator, routes);
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <AppNavigator router={router} followBrowserAddress={false} />
+    </SafeAreaProvider>,
+  );
+  return { router, view };
+}
