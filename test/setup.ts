@@ -23,3 +23,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // tests talk to real local servers, so they get Node's own fetch back.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
+// Google Sign-In needs its native module; tests use the sandbox's stand-in client.
+jest.mock('@react-native-google-signin/google-signin', () => {
+  const unavailable = () => {
+    throw new Error('@react-native-google-signin/google-signin is not available under Jest');
+  };
+  return {
+    GoogleSignin: { configure: unavailable, hasPreviousSignIn: unavailable, signIn: unavailable, signOut: unavailable, getTokens: unavailable },
+    isErrorWithCode: () => false,
+    statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' },
+  };
+});
