@@ -11,6 +11,8 @@ describe('configFromEnv', () => {
       chatPort: 3001,
       imPort: 8901,
       auth: defaultAuthConfig,
+      fileSigningKey: expect.stringMatching(/^[0-9a-f]{64}$/),
+      uploadUrlTtlSeconds: 900,
     });
     expect(path.basename(projectRoot)).not.toBe('sandbox');
   });
@@ -23,6 +25,8 @@ describe('configFromEnv', () => {
         SANDBOX_API_PORT: '0',
         SANDBOX_CHAT_PORT: '4001',
         SANDBOX_IM_PORT: '9901',
+        SANDBOX_FILE_SIGNING_KEY: 'k3y',
+        SANDBOX_UPLOAD_URL_TTL: '60',
       }),
     ).toEqual({
       dataDir: path.resolve('tmp/data'),
@@ -31,11 +35,17 @@ describe('configFromEnv', () => {
       chatPort: 4001,
       imPort: 9901,
       auth: defaultAuthConfig,
+      fileSigningKey: 'k3y',
+      uploadUrlTtlSeconds: 60,
     });
   });
 
   test.each(['abc', '-1', '65536', '80.5'])('refuses the port "%s"', (value) => {
     expect(() => configFromEnv({ SANDBOX_CHAT_PORT: value })).toThrow(/SANDBOX_CHAT_PORT/);
+  });
+
+  test.each(['0', '-5', '1.5', 'soon'])('refuses the upload URL lifetime "%s"', (value) => {
+    expect(() => configFromEnv({ SANDBOX_UPLOAD_URL_TTL: value })).toThrow(/SANDBOX_UPLOAD_URL_TTL/);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { authConfigFromEnv, defaultAuthConfig, type SandboxAuthConfig } from './auth/authConfig';
 
@@ -18,6 +19,10 @@ export interface SandboxConfig {
   imPort: number;
   /** Token and verification-code lifetimes (SANDBOX_ACCESS_TOKEN_TTL, SANDBOX_FIXED_CODE, ...). */
   auth: SandboxAuthConfig;
+  /** HMAC key of the file store's presigned upload URLs. */
+  fileSigningKey: string;
+  /** How long a presigned upload URL stays valid. */
+  uploadUrlTtlSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -31,6 +36,9 @@ export const defaultConfig: SandboxConfig = {
   chatPort: 3001,
   imPort: 8901,
   auth: defaultAuthConfig,
+  // Without SANDBOX_FILE_SIGNING_KEY each run signs with a key of its own.
+  fileSigningKey: randomBytes(32).toString('hex'),
+  uploadUrlTtlSeconds: 900,
 };
 
 function portFrom(env: Env, name: string, fallback: number): number {
@@ -43,6 +51,16 @@ function portFrom(env: Env, name: string, fallback: number): number {
   return port;
 }
 
+function positiveFrom(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a whole number of seconds above 0, got "${raw}"`);
+  }
+  return value;
+}
+
 /** The configuration from SANDBOX_* variables, defaults for the rest. */
 export function configFromEnv(env: Env = process.env): SandboxConfig {
   const dataDir = env.SANDBOX_DATA_DIR?.trim();
@@ -53,5 +71,7 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     chatPort: portFrom(env, 'SANDBOX_CHAT_PORT', defaultConfig.chatPort),
     imPort: portFrom(env, 'SANDBOX_IM_PORT', defaultConfig.imPort),
     auth: authConfigFromEnv(env),
+    fileSigningKey: env.SANDBOX_FILE_SIGNING_KEY?.trim() || defaultConfig.fileSigningKey,
+    uploadUrlTtlSeconds: positiveFrom(env, 'SANDBOX_UPLOAD_URL_TTL', defaultConfig.uploadUrlTtlSeconds),
   };
 }

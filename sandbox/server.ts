@@ -6,7 +6,7 @@ import { createSandboxAuth, type SandboxAuthFactory } from './auth/sandboxAuth';
 import { prepareDataDir } from './dataDir';
 import { openDatabase } from './db/open';
 import { createHost } from './hosts/createHost';
-import { API_PREFIX, apiAreas } from './routes';
+import { API_PREFIX, apiAreas, apiRootAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
 
@@ -19,7 +19,7 @@ export interface SandboxOptions extends Partial<Omit<SandboxConfig, 'auth'>> {
   /** Fastify's request logging (JSON lines on stdout); off by default for tests. */
   logger?: boolean;
   /** Replaces the registered areas; tests use it to add routes of their own. */
-  areas?: { api?: readonly SandboxArea[]; chat?: readonly SandboxArea[] };
+  areas?: { api?: readonly SandboxArea[]; apiRoot?: readonly SandboxArea[]; chat?: readonly SandboxArea[] };
   /** Replaces how tokens are checked; tests use it to accept tokens of their own. */
   auth?: SandboxAuthFactory;
 }
@@ -68,6 +68,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     chatPort: options.chatPort ?? defaultConfig.chatPort,
     imPort: options.imPort ?? defaultConfig.imPort,
     auth: { ...defaultConfig.auth, ...options.authConfig },
+    fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
+    uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;
@@ -92,7 +94,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         const attempt: Running = { ctx, closers: [] };
         try {
           runSeeds(ctx, seeds);
-          const api = await createHost(ctx, { prefix: API_PREFIX, areas: options.areas?.api ?? apiAreas, logger });
+          const api = await createHost(ctx, {
+            prefix: API_PREFIX,
+            areas: options.areas?.api ?? apiAreas,
+            rootAreas: options.areas?.apiRoot ?? apiRootAreas,
+            logger,
+          });
           attempt.closers.push(() => api.close());
           const chat = await createHost(ctx, { prefix: '', areas: options.areas?.chat ?? chatAreas, logger });
           attempt.closers.push(() => chat.close());

@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../context';
+import { chatFileUploadArea } from './fileUpload';
 import { chatHealthArea } from './health';
 
 /**
@@ -6,4 +7,4 @@ import { chatHealthArea } from './health';
  * at the host's root. To add one: write `<area>.ts` exporting a `SandboxArea`
  * and append it here.
  */
-export const chatAreas: readonly SandboxArea[] = [chatHealthArea];
+export const chatAreas: readonly SandboxArea[] = [chatHealthArea, chatFileUploadArea];

@@ -7,6 +7,8 @@ export interface HostOptions {
   /** Path prefix of every area's routes ("/api/v1" or ""). */
   prefix: string;
   areas: readonly SandboxArea[];
+  /** Areas served at the host's root, outside the prefix (the file store). */
+  rootAreas?: readonly SandboxArea[];
   logger: boolean;
 }
 
@@ -17,15 +19,19 @@ export async function createHost(ctx: SandboxContext, options: HostOptions): Pro
   installCors(app);
   installEnvelopeReplies(app);
   const names = new Set<string>();
-  for (const area of options.areas) {
+  const mounts = [
+    ...options.areas.map((area) => ({ area, prefix: options.prefix })),
+    ...(options.rootAreas ?? []).map((area) => ({ area, prefix: '' })),
+  ];
+  for (const { area, prefix } of mounts) {
     if (names.has(area.name)) throw new Error(`two areas are named "${area.name}"`);
     names.add(area.name);
-    // Each area in its own scope: its hooks and decorators stay its own.
+    // Each area in its own scope: its hooks, decorators and body parsers stay its own.
     await app.register(
       async (scope) => {
         await area.register(scope, ctx);
       },
-      { prefix: options.prefix },
+      { prefix },
     );
   }
   return app;

@@ -1,5 +1,7 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
+import { fileStoreArea } from '../files/storeArea';
+import { filesArea } from './files';
 import { healthArea } from './health';
 
 /** The REST API's prefix; area paths are relative to it. */
@@ -10,4 +12,7 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, ...accountAreas];
+export const apiAreas: readonly SandboxArea[] = [healthArea, filesArea, ...accountAreas];
+
+/** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];

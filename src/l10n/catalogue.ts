@@ -3,6 +3,7 @@ import { auth } from '@/l10n/sections/auth';
 import { common } from '@/l10n/sections/common';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
+import { session } from '@/l10n/sections/session';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
@@ -12,6 +13,7 @@ const sections = {
   common,
   photoSheet,
   router,
+  session,
 } satisfies Record<string, TextSection<TextTree>>;
 
 type Sections = typeof sections;

@@ -27,3 +27,10 @@ test('device information compares all nine fields and survives a round trip', ()
   const { first, again } = readTwice(DeviceInfoModel, info.toJson());
   expect(again.equals(first) && first.equals(info)).toBe(true);
 });
+
+test('the advertising identifiers stay out of the text form, which reaches the debug log', () => {
+  const text = String(new DeviceInfoModel({ ...fields, gaid: '38400000-8cf0', idfa: 'AEBE52E7-03EE' }));
+  expect(text).not.toContain('38400000-8cf0');
+  expect(text).not.toContain('AEBE52E7-03EE');
+  expect(text).toContain('deviceId: UP1A.231005.007');
+});

@@ -11,6 +11,6 @@ export class DeviceInfoModel extends record('DeviceInfoModel', {
   appVersion: f.string(),
   deviceLanguage: f.string(),
   pushToken: f.string(),
-  gaid: f.string().optional(),
-  idfa: f.string().optional(),
+  gaid: f.string().optional().hidden(),
+  idfa: f.string().optional().hidden(),
 }) {}

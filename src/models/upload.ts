@@ -12,7 +12,7 @@ export class PresignedUrlRequest extends writeOnlyRecord('PresignedUrlRequest', 
 
 /** Where to put the file and how it will be known; also the chat host's presign reply. */
 export class PresignedUrlResponse extends record('PresignedUrlResponse', {
-  presignedUrl: f.string(),
+  presignedUrl: f.string().hidden(),
   /** The stored file's key, sent on with orders and to photo recognition. */
   objectKey: f.string(),
   publicUrl: f.string().optional(),

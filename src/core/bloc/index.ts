@@ -34,4 +34,4 @@ export {
   type BlocType,
   type StateSource,
 } from './react';
-export { useStartOnce, type StartStep } from './useStartOnce';
+export { afterFirstFrame, useStartOnce, type StartStep } from './useStartOnce';

@@ -34,3 +34,15 @@ export function useStartOnce(start: StartStep): void {
     // Once per component: a newer `start` closure must not start it again.
   }, [slot]);
 }
+
+/**
+ * Work a start step leaves for after the first frame: runs once, after the next
+ * frame is drawn, and only while the screen is still on. Returns the cancel, for
+ * the removal step.
+ */
+export function afterFirstFrame(isOnScreen: () => boolean, work: () => void): () => void {
+  const frame = requestAnimationFrame(() => {
+    if (isOnScreen()) work();
+  });
+  return () => cancelAnimationFrame(frame);
+}

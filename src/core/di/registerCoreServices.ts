@@ -1,9 +1,8 @@
 import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
 import { ListCacheService } from '@/core/cache/listCacheService';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
-import { createDevicePorts } from '@/core/network/device/devicePlatform';
-import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import {
   StandInUpdatePrompt,
@@ -12,24 +11,22 @@ import {
   VersionCheckKey,
 } from '@/core/pages/main/versionCheck';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
-import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { createDevicePorts } from '@/core/network/device/devicePlatform';
+import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { registerAuthCoreServices, UserManager } from '@/features/auth';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
 export function registerCoreServices(locator: ServiceLocator): void {
   locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator));
-  // Stand-ins until the session, attribution, notification and app-info services exist.
-  locator.registerLazySingleton(SessionStatusKey, () => new StandInSession());
-  locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
-  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
-  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
-  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
-
   locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
+  locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
   // The root's ToastHost draws what the presenter is asked to show.
   locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
   locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
@@ -44,4 +41,14 @@ export function registerCoreServices(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
+
+  // The user session, secure storage, push registration and the auth-event handler.
+  registerAuthCoreServices(locator);
+  locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
+
+  // Stand-ins until the attribution, notification and app-info services exist.
+  locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
+  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
+  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
 }

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { registerAuthFeatures } from '@/features/auth';
 
 /** One group of the container's registrations; each feature adds its own lines here. */
-export function registerFeatureDependencies(_locator: ServiceLocator): void {
-  // Registrations arrive with the services they build.
+export function registerFeatureDependencies(locator: ServiceLocator): void {
+  registerAuthFeatures(locator);
 }

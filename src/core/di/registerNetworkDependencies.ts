@@ -6,7 +6,6 @@ import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { TokenRefresher, type RefreshCall } from '@/core/network/auth/tokenRefresher';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
-import { envelopeReply } from '@/core/network/envelope/vekResponse';
 import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { ImHttpClient } from '@/core/network/http/imHttpClient';
@@ -14,16 +13,14 @@ import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
 import { ImageCompression } from '@/core/upload/compressImage';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
 import { UploadService } from '@/core/upload/uploadService';
-import { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth';
+import { AuthApiClient, RefreshTokenRequestModel, registerAuthNetwork } from '@/features/auth';
 
 // Known only here: the chat-host client's registration and the chat API client's factory.
 const IM_HTTP_CLIENT = 'imHttpClient';
 
-/** POST "/app/auth/refresh" with the refresh records, over the refresher's own client. */
-const refreshCall: RefreshCall = async (http, refreshToken) => {
-  const response = await http.post('/app/auth/refresh', new RefreshTokenRequestModel({ refreshToken }).toJson());
-  return envelopeReply(response, RefreshTokenResponseModel);
-};
+/** POST "/app/auth/refresh" through an auth client of its own over the refresher's client. */
+const refreshCall: RefreshCall = (http, refreshToken) =>
+  new AuthApiClient(http).refresh(new RefreshTokenRequestModel({ refreshToken }));
 
 /** The network group: HTTP clients, the refresh machinery, API clients and uploads. */
 export function registerNetworkDependencies(locator: ServiceLocator): void {
@@ -74,4 +71,5 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
         locator.get(UPLOAD_FILES),
       ),
   );
+  registerAuthNetwork(locator);
 }

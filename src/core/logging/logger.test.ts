@@ -15,6 +15,9 @@ describe('logger', () => {
     ['abcdefghijkl', 'abc***jkl'],
     ['abcdefghijklmnopqrstu', 'abcdef***pqrstu'],
     ['abcdefg', 'abc***efg'],
+    ['abcdef', '***'],
+    ['abcd', '***'],
+    ['a', '***'],
   ])('maskSecret(%p) -> %p', (value, masked) => {
     expect(maskSecret(value)).toBe(masked);
   });

@@ -30,9 +30,14 @@ export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }
 
-/** The first and last `keep` characters around "***" (half as many for short texts). */
+/**
+ * The first and last `keep` characters around "***"; half as many for texts of up
+ * to `keep * 2`; nothing at all for texts of up to `keep`, which would otherwise
+ * show whole.
+ */
 export function maskSecret(value: string | null | undefined, keep = 6): string {
   if (value == null || value === '') return 'empty';
+  if (value.length <= keep) return '***';
   const k = value.length <= keep * 2 ? Math.floor(keep / 2) : keep;
   return `${value.slice(0, k)}***${value.slice(-k)}`;
 }

@@ -7,6 +7,7 @@ import { useStartOnce } from '@/core/bloc';
 import { brand, primaryTint } from '@/core/pages/brand';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
 
 export interface ErrorPageProps {
   readonly message: string;
@@ -20,23 +21,26 @@ export function ErrorPage({ message }: ErrorPageProps) {
     trackEvent('page_view_ErrorPage', { has_message: message !== '' });
   });
   return (
-    <SafeAreaView style={styles.root} testID="errorPage">
-      <View style={styles.badge}>
-        <Text style={styles.icon}>!</Text>
-      </View>
-      <Text style={styles.title}>{t('router.oops')}</Text>
-      <Text style={styles.message}>{message === '' ? t('router.somethingWentWrong') : message}</Text>
-      {page?.canPop ? (
-        <Pressable accessibilityRole="button" style={styles.outlined} onPress={() => router.pop()}>
-          <Text style={styles.outlinedText}>{t('router.goBack')}</Text>
-        </Pressable>
-      ) : null}
-    </SafeAreaView>
+    <GradientBackground style={styles.fill} testID="errorPage">
+      <SafeAreaView style={styles.root}>
+        <View style={styles.badge}>
+          <Text style={styles.icon}>!</Text>
+        </View>
+        <Text style={styles.title}>{t('router.oops')}</Text>
+        <Text style={styles.message}>{message === '' ? t('router.somethingWentWrong') : message}</Text>
+        {page?.canPop ? (
+          <Pressable accessibilityRole="button" style={styles.outlined} onPress={() => router.pop()}>
+            <Text style={styles.outlinedText}>{t('router.goBack')}</Text>
+          </Pressable>
+        ) : null}
+      </SafeAreaView>
+    </GradientBackground>
   );
 }
 
 export const errorPageStyles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: brand.pageBackground },
+  fill: { flex: 1 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: {
     width: 96,
     height: 96,

@@ -8,6 +8,7 @@ import { brand } from '@/core/pages/brand';
 import { errorPageStyles } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
 
 export interface NotFoundPageProps {
   /** The whole location that matched nothing, query included. */
@@ -22,22 +23,24 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
     trackEvent('page_view_NotFoundPage', { uri });
   });
   return (
-    <SafeAreaView style={styles.root} testID="notFound">
-      <View style={styles.badge}>
-        <Text style={styles.code}>404</Text>
-      </View>
-      <Text style={styles.title}>{t('router.pageNotFound')}</Text>
-      <Text style={styles.message}>{t('router.pageNotFoundMessage')}</Text>
-      <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go('/')}>
-        <Text style={styles.filledIcon}>⌂</Text>
-        <Text style={styles.filledText}>{t('router.backToHome')}</Text>
-      </Pressable>
-      {page?.canPop ? (
-        <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => router.pop()}>
-          <Text style={styles.textButtonText}>{t('router.goBack')}</Text>
+    <GradientBackground style={styles.fill} testID="notFound">
+      <SafeAreaView style={styles.root}>
+        <View style={styles.badge}>
+          <Text style={styles.code}>404</Text>
+        </View>
+        <Text style={styles.title}>{t('router.pageNotFound')}</Text>
+        <Text style={styles.message}>{t('router.pageNotFoundMessage')}</Text>
+        <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go('/')}>
+          <Text style={styles.filledIcon}>⌂</Text>
+          <Text style={styles.filledText}>{t('router.backToHome')}</Text>
         </Pressable>
-      ) : null}
-    </SafeAreaView>
+        {page?.canPop ? (
+          <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => router.pop()}>
+            <Text style={styles.textButtonText}>{t('router.goBack')}</Text>
+          </Pressable>
+        ) : null}
+      </SafeAreaView>
+    </GradientBackground>
   );
 }
 

@@ -18,7 +18,7 @@ export function RouteScreen({ route }: RouteScreenProps) {
   const router = useContext(RouterContext)?.router as AppRouter;
   const params = (route.params ?? { location: '/' }) as EntryParams;
   const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
-  const [redirect] = useState(() => (route.name === PLAIN_PAGE_SCREEN ? null : router.redirectFor(params.location)));
+  const [redirect] = useState(() => (route.name === PLAIN_PAGE_SCREEN ? null : router.redirectFor(params)));
   useEffect(() => {
     if (redirect !== null) router.redirectFromScreen(redirect);
   }, [router, redirect]);

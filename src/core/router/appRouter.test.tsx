@@ -1,26 +1,46 @@
-import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { Bloc, useBloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
-import { useAppRouter, useRouteState } from '@/core/router/context';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { AppRouter } from '@/core/router/appRouter';
+import { createAppRouter } from '@/core/router/createAppRouter';
+import { useAppRouter, useDialogRoute, useRouteAware, useRouteState } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { param } from '@/core/router/params';
-import { route } from '@/core/router/routeDef';
+import { RouteBlocs } from '@/core/router/routeBlocs';
+import { newBloc, route, sharedBloc } from '@/core/router/routeDef';
 import { renderRouter, setupRouterServices } from '@/core/router/testing';
+
+class CounterBloc extends Bloc<never, number> {
+  constructor() {
+    super(0);
+  }
+}
 
 function Echo({ label }: { label: string }) {
   const state = useRouteState();
   return <Text testID={state.name}>{`${label} ${state.uri}`}</Text>;
 }
-
 const Page = (label: string) =>
   function Named() {
     return <Echo label={label} />;
   };
 
+function BlocPage({ id }: { id: number }) {
+  useBloc(CounterBloc);
+  return <Text testID="item">{`item ${id}`}</Text>;
+}
+
 const table = [
   route({ path: '/launch', name: 'launch', page: Page('launch') }),
   route({ path: '/', name: 'home', page: Page('home'), views: ['page_view_Home'] }),
+  route({ path: '/login', name: 'login', page: Page('login'), views: ['page_view_Login'] }),
   route({
     path: '/a',
     name: 'a',
@@ -28,20 +48,45 @@ const table = [
     views: ['page_view_A'],
     children: [route({ path: 'b', name: 'b', page: Page('b'), views: ['page_view_B'] })],
   }),
-  route({ path: '/item/:id', name: 'item', page: ({ id }: { id: number }) => <Echo label={`item#${id}`} />, params: { id: param.requiredPathInt('id') } }),
+  route({
+    path: '/item/:id',
+    name: 'item',
+    page: BlocPage,
+    params: { id: param.requiredPathInt('id') },
+    blocs: [newBloc(RouteBlocs.ProductBloc), sharedBloc(RouteBlocs.VipBloc)],
+  }),
 ];
 
 let services: Awaited<ReturnType<typeof setupRouterServices>>;
+let made: CounterBloc[];
+const shared = new CounterBloc();
 beforeEach(async () => {
   resetServiceLocatorForTests();
   services = await setupRouterServices();
+  made = [];
+  serviceLocator.registerFactory(RouteBlocs.ProductBloc, () => {
+    const bloc = new CounterBloc();
+    made.push(bloc);
+    return bloc;
+  });
+  serviceLocator.registerLazySingleton(RouteBlocs.VipBloc, () => shared);
 });
 
+const settle = () => act(async () => {});
+const views = () => services.attribution.events.map((e) => `${e.name}:${e.params.action}`);
+
+async function start() {
+  const rendered = renderRouter(table);
+  await settle();
+  services.attribution.markLaunchFlowDone();
+  services.session.signIn(7);
+  return rendered;
+}
+
 describe('AppRouter in the navigator', () => {
-  it('starts at the launch page and goes, pushes and pops with observers told', async () => {
-    const logs = captureLogs();
+  it('starts on the launch page, goes with ancestors, pushes and pops with a value', async () => {
     const { router } = renderRouter(table);
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('launch')).toBeTruthy();
     services.attribution.markLaunchFlowDone();
     services.session.signIn(7);
@@ -52,15 +97,167 @@ describe('AppRouter in the navigator', () => {
     act(() => {
       void router.push<string>('/item/0x1A').then((v) => (popped = v));
     });
-    expect(screen.getByText('item#26 /item/0x1A')).toBeTruthy();
+    expect(screen.getByText('item 26')).toBeTruthy();
     await act(async () => router.pop('done'));
     expect(popped).toBe('done');
     expect(router.currentLocation).toBe('/a/b?x=1');
+    await act(async () => router.pop());
+    expect(screen.getByText('a /a')).toBeTruthy();
+    expect(views()).toEqual(['page_view_A:push', 'page_view_B:push', 'page_view_B:popNext', 'page_view_A:popNext']);
+  });
+
+  it('redirects a guest, sends a signed-in user from login, shows not-found for the rest', async () => {
+    const { router } = await start();
+    act(() => router.go('/login'));
+    expect(screen.getByText('home /')).toBeTruthy();
+    services.session.signOut();
+    act(() => router.go('/a/b'));
+    expect(screen.getByText('login /login')).toBeTruthy();
+    act(() => router.go('/nowhere?x=1'));
+    expect(screen.getByText('login /login')).toBeTruthy();
+    services.session.signIn(7);
+    act(() => router.go('/nowhere?x=1'));
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(services.attribution.events).toContainEqual({ name: 'page_view_NotFoundPage', params: { uri: '/nowhere?x=1' } });
+  });
+
+  it('a back gesture settles the push with nothing and counts the page below again', async () => {
+    const { router } = await start();
+    act(() => router.go('/a'));
+    let popped: unknown = 'pending';
+    act(() => {
+      void router.push('/a/b').then((v) => (popped = v));
+    });
+    await act(async () => router.navigationRef.goBack());
+    expect(popped).toBeUndefined();
+    expect(views()).toEqual(['page_view_A:push', 'page_view_B:push', 'page_view_A:popNext']);
+  });
+
+  it('shows the error page for a bad required parameter and makes none of its blocs', async () => {
+    const logs = captureLogs();
+    const { router } = await start();
+    act(() => router.go('/item/abc'));
     logs.stop();
-    expect(services.attribution.events.map((e) => `${e.name}:${e.params.action}`)).toEqual([
-      'page_view_A:push',
-      'page_view_B:push',
-      'page_view_B:popNext',
+    expect(screen.getByText('Invalid page parameters')).toBeTruthy();
+    expect(made).toHaveLength(0);
+    expect(logs.lines).toContain('无效路由参数: id, value=abc, uri=/item/abc');
+    expect(services.attribution.events).toContainEqual({ name: 'page_view_ErrorPage', params: { has_message: true } });
+  });
+
+  it('gives a page a new bloc closed with it and the shared one left open', async () => {
+    const { router } = await start();
+    act(() => router.go('/item/7'));
+    expect(screen.getByText('item 7')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    act(() => router.go('/'));
+    await settle();
+    expect(made[0].isClosed).toBe(true);
+    expect(shared.isClosed).toBe(false);
+  });
+
+  it('keeps the page of the same path on go and hands it the new location', async () => {
+    const { router } = await start();
+    act(() => router.go('/a/b?x=1'));
+    act(() => router.go('/a/b?x=2'));
+    expect(screen.getByText('b /a/b?x=2')).toBeTruthy();
+    expect(views()).toEqual(['page_view_A:push', 'page_view_B:push']);
+  });
+
+  it('passes a state that arrives from outside the router through the guard', async () => {
+    const { router } = await start();
+    services.session.signOut();
+    act(() => {
+      router.navigationRef.dispatch(
+        CommonActions.reset({ index: 1, routes: [{ name: 'a', params: { location: '/a' } }, { name: 'b', params: { location: '/a/b' } }] }),
+      );
+    });
+    await settle();
+    expect(screen.getByText('login /login')).toBeTruthy();
+    expect(screen.queryByText('b /a/b')).toBeNull();
+  });
+
+  it('stops after 5 redirects in a row on the not-found page', async () => {
+    resetServiceLocatorForTests();
+    await setupRouterServices();
+    const logs = captureLogs();
+    const routeObserver = new RouteAwareObserver();
+    const router = new AppRouter({
+      routes: table,
+      guard: (path) => (path.startsWith('/r') ? `/r${Number(path.slice(2)) + 1}` : null),
+      observers: [routeObserver],
+      routeObserver,
+    });
+    expect(router.resolve('/r1')).toEqual({ location: '/r6', matches: null, redirectsExhausted: true });
+    logs.stop();
+    expect(logs.lines).toContain('【Router】too many redirects (more than 5) from /r1');
+    render(<AppNavigator router={router} followBrowserAddress={false} />);
+    await settle();
+    act(() => router.go('/r1'));
+    await settle();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+
+  it('queues navigation asked for before the navigator is ready', async () => {
+    resetServiceLocatorForTests();
+    services = await setupRouterServices();
+    services.attribution.markLaunchFlowDone();
+    services.session.signIn(1);
+    const router = createAppRouter(serviceLocator, table);
+    router.go('/a');
+    render(<AppNavigator router={router} followBrowserAddress={false} />);
+    await settle();
+    expect(screen.getByText('a /a')).toBeTruthy();
+  });
+});
+
+describe('dialogs and route-aware pages', () => {
+  function Covered() {
+    const router = useAppRouter();
+    const [open, setOpen] = useState(false);
+    const [heard, setHeard] = useState<string[]>([]);
+    useRouteAware({ didPushNext: () => setHeard((h) => [...h, 'covered']), didPopNext: () => setHeard((h) => [...h, 'uncovered']) });
+    useDialogRoute(open, 'confirm');
+    return (
+      <>
+        <Text testID="heard">{heard.join(',')}</Text>
+        <Pressable testID="toggle" onPress={() => setOpen((o) => !o)} />
+        <Pressable testID="push" onPress={() => void router.push('/a/b')} />
+      </>
+    );
+  }
+
+  it('a dialog counts as a push and a pop for the observers, once under StrictMode', async () => {
+    const logs = captureLogs();
+    const dialogTable = [
+      route({ path: '/launch', name: 'launch', page: Covered }),
+      ...table.slice(1),
+    ];
+    resetServiceLocatorForTests();
+    services = await setupRouterServices();
+    const app = createAppRouter(serviceLocator, dialogTable);
+    render(
+      <StrictMode>
+        <AppNavigator router={app} followBrowserAddress={false} />
+      </StrictMode>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('toggle'));
+    await settle();
+    fireEvent.press(screen.getByTestId('toggle'));
+    await settle();
+    services.attribution.markLaunchFlowDone();
+    services.session.signIn(1);
+    fireEvent.press(screen.getByTestId('push'));
+    await settle();
+    await act(async () => app.pop());
+    logs.stop();
+    expect(screen.getByTestId('heard').props.children).toBe('covered,uncovered,covered,uncovered');
+    expect(logs.lines.filter((l) => l.startsWith('【NotificationRouteObserver】'))).toEqual([
+      '【NotificationRouteObserver】didPush: launch',
+      '【NotificationRouteObserver】didPush: confirm',
+      '【NotificationRouteObserver】didPop: confirm',
+      '【NotificationRouteObserver】didPush: b',
+      '【NotificationRouteObserver】didPop: b',
     ]);
   });
 });

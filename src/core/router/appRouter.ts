@@ -28,6 +28,8 @@ export interface EntryParams {
   readonly location: string;
   /** Only for pages pushed with `pushPage`. */
   readonly pageName?: string;
+  /** The not-found page where the guard's redirects did not settle: not guarded again. */
+  readonly redirectsExhausted?: boolean;
 }
 
 interface NavRoute {
@@ -50,11 +52,13 @@ export interface ResolvedLocation {
   readonly location: string;
   /** Null when no route matches (or the redirects did not settle). */
   readonly matches: readonly RouteMatch[] | null;
+  readonly redirectsExhausted?: boolean;
 }
 
 interface PlannedEntry {
   readonly screen: string;
   readonly location: string;
+  readonly redirectsExhausted?: boolean;
 }
 
 type SyncMode = 'go' | 'navigate' | 'external';
@@ -105,7 +109,7 @@ export class AppRouter implements Router {
       if (target === null || target === current) break;
       if (redirects >= this.#maxRedirects) {
         log(`【Router】too many redirects (more than ${this.#maxRedirects}) from ${location}`);
-        return { location: current, matches: null };
+        return { location: current, matches: null, redirectsExhausted: true };
       }
       current = target;
     }
@@ -113,7 +117,9 @@ export class AppRouter implements Router {
   }
 
   /** The guard's answer for a page that reached the stack from outside the router. */
-  redirectFor(location: string): string | null {
+  redirectFor(params: EntryParams): string | null {
+    if (params.redirectsExhausted) return null;
+    const location = params.location;
     const resolved = this.resolve(location);
     return resolved.location === location ? null : resolved.location;
   }
@@ -248,7 +254,9 @@ export class AppRouter implements Router {
 
   #plan(location: string): PlannedEntry[] {
     const resolved = this.resolve(location);
-    if (!resolved.matches) return [{ screen: NOT_FOUND_SCREEN, location: resolved.location }];
+    if (!resolved.matches) {
+      return [{ screen: NOT_FOUND_SCREEN, location: resolved.location, redirectsExhausted: resolved.redirectsExhausted }];
+    }
     const last = resolved.matches.length - 1;
     return resolved.matches.map((m, i) => ({
       screen: m.route.name,
@@ -257,7 +265,11 @@ export class AppRouter implements Router {
   }
 
   #newRoute(p: PlannedEntry, pageName?: string): NavRoute {
-    const params: EntryParams = pageName === undefined ? { location: p.location } : { location: p.location, pageName };
+    const params: EntryParams = {
+      location: p.location,
+      ...(pageName === undefined ? {} : { pageName }),
+      ...(p.redirectsExhausted ? { redirectsExhausted: true } : {}),
+    };
     return { key: `${p.screen}-${++this.#keyCounter}`, name: p.screen, params };
   }
 

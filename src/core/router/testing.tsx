@@ -20,6 +20,8 @@ import type { AnyRoute } from '@/core/router/routeDef';
 import { routeTable } from '@/core/router/routeTable';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
+import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
+import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
 export class RecordingBanner implements NotificationBanner {
   isBannerVisible = false;
@@ -41,16 +43,18 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
   const attribution = new StandInAttributionService();
   const session = new StandInSession();
   const banner = new RecordingBanner();
+  const toasts = new RecordingToastPresenter();
   const store = new MemoryKeyValueStore(options.preferences);
   const preferences = new PreferencesService(new PreferenceStoreAccessor(store));
   await preferences.init();
   serviceLocator.registerLazySingleton(AttributionServiceKey, () => attribution);
   serviceLocator.registerLazySingleton(SessionStatusKey, () => session);
   serviceLocator.registerLazySingleton(NotificationBannerKey, () => banner);
+  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
   serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
   serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
   serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
-  return { attribution, session, banner, store, preferences };
+  return { attribution, session, banner, toasts, store, preferences };
 }
 
 /** The navigator over `routes` (the app's table by default), started at "/". */

@@ -1,2 +1,64 @@
 // What other features and the kernel may use.
 export * from '@/features/auth/records';
+
+// Session and secure storage.
+export { UserManager, type SessionListener, type SessionSnapshot } from '@/features/auth/data/session/userManager';
+export {
+  CRASH_USER_IDENTITY,
+  UNREAD_NOTIFICATIONS,
+  type CrashUserIdentity,
+  type UnreadNotifications,
+} from '@/features/auth/data/session/sessionPorts';
+export { SECURE_STORE, SecureKeys, type SecureStore } from '@/features/auth/data/secure/secureStore';
+export { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
+export { SecureStorageHelper } from '@/features/auth/data/secure/secureStorageHelper';
+export { SecureTokens, type SessionTokens } from '@/features/auth/data/secure/secureTokens';
+export { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
+
+// Push-token registration.
+export { PushNotificationService, type RemovePushTokenOptions } from '@/features/auth/data/push/pushNotificationService';
+export { FcmService } from '@/features/auth/data/push/fcmService';
+export { MESSAGING, type MessagingPort } from '@/features/auth/data/push/messagingPort';
+export { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
+export { PushApiClient } from '@/features/auth/data/push/pushApiClient';
+export { PushTokenRequestModel, PushTokenResponseModel } from '@/features/auth/data/push/pushModels';
+export { buildPushDeviceInfo, type PushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
+export { maskForLog } from '@/features/auth/data/push/maskForLog';
+
+// The back end's auth endpoints.
+export { AuthApiClient, type RawReply } from '@/features/auth/data/api/authApiClient';
+export { AuthRepositoryImpl, mapApiException } from '@/features/auth/data/repositories/authRepositoryImpl';
+export { AppConfigService, isTestEnvironment } from '@/features/auth/data/repositories/appConfigService';
+export {
+  AuthRepository,
+  VerificationCodeTypes,
+  type RegisterArgs,
+  type ThirdPartyLoginArgs,
+  type VerificationCodeType,
+} from '@/features/auth/domain/authRepository';
+
+// Logout and authentication events.
+export { AuthEventHandler, type AnomalyDialog } from '@/features/auth/data/logout/authEventHandler';
+export { logoutAfterSensitiveOperation, type SensitiveLogoutDeps } from '@/features/auth/data/logout/sensitiveLogout';
+export { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
+export {
+  CHAT_HISTORY_STORE,
+  IM_SESSION,
+  LOGIN_NAVIGATION,
+  NOTIFICATION_LIST_STORE,
+  type CachedLists,
+  type ChatHistoryStore,
+  type ImSession,
+  type LoginNavigation,
+  type NotificationListStore,
+} from '@/features/auth/data/logout/logoutPorts';
+export { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
+export { AccountAnomalyDialogHost } from '@/features/auth/presentation/AccountAnomalyDialogHost';
+
+// Container registrations, one per group.
+export {
+  registerAuthCoreServices,
+  registerAuthFeatures,
+  registerAuthLocalDatabase,
+  registerAuthNetwork,
+} from '@/features/auth/data/registerAuth';

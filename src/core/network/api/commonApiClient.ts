@@ -1,9 +1,15 @@
-// The back end's common area over the API client: uploads' presigned URLs here;
-// countries and configuration values join it with the sign-in feature.
+// The back end's common area over the API client: presigned upload URLs, the
+// country list and remote configuration values.
 
 import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { HttpClient } from '@/core/network/http/httpClient';
-import { PresignedUrlResponse, type PresignedUrlRequest } from '@/models/upload';
+import { CountryModel } from '@/models/catalogue';
+import { PresignedUrlResponse, SystemConfigResponse, type PresignedUrlRequest } from '@/models/upload';
+
+/** A `data` that is not a JSON list reads as an empty list. */
+function readCountries(json: unknown): CountryModel[] {
+  return Array.isArray(json) ? json.map((item) => CountryModel.fromJson(item)) : [];
+}
 
 export class CommonApiClient {
   constructor(private readonly http: HttpClient) {}
@@ -11,5 +17,16 @@ export class CommonApiClient {
   async requestPresignedUrl(request: PresignedUrlRequest): Promise<EnvelopeReply<PresignedUrlResponse>> {
     const response = await this.http.post('/app/files/preSignedUrl', request.toJson());
     return envelopeReply(response, PresignedUrlResponse);
+  }
+
+  async getCountries(): Promise<EnvelopeReply<CountryModel[]>> {
+    const response = await this.http.get('/app/common/countries');
+    return envelopeReply(response, readCountries, 'List<CountryModel>');
+  }
+
+  /** The key is one path segment: it cannot reach another endpoint. */
+  async getConfig(key: string): Promise<EnvelopeReply<SystemConfigResponse>> {
+    const response = await this.http.get(`/app/common/config/${encodeURIComponent(key)}`);
+    return envelopeReply(response, SystemConfigResponse);
   }
 }

@@ -7,12 +7,17 @@ import { combineHashes, deepEquals, deepHash, stringHash } from '@/core/equality
 /** Reads the payload from its JSON value: a readable record class, or a function (a list mapper, ...). */
 export type PayloadReader<T> = ((json: unknown) => T) | { fromJson(json: unknown): T; readonly recordName: string };
 
+// A record class is a function too: tell it apart by its reader.
+function isRecordClass<T>(reader: PayloadReader<T>): reader is { fromJson(json: unknown): T; readonly recordName: string } {
+  return 'fromJson' in reader && typeof reader.fromJson === 'function';
+}
+
 function readFn<T>(reader: PayloadReader<T>): (json: unknown) => T {
-  return typeof reader === 'function' ? reader : (json) => reader.fromJson(json);
+  return isRecordClass(reader) ? (json) => reader.fromJson(json) : reader;
 }
 
 function readerName(reader: PayloadReader<unknown>): string {
-  return typeof reader === 'function' ? 'dynamic' : reader.recordName;
+  return isRecordClass(reader) ? reader.recordName : 'dynamic';
 }
 
 export class VekResponseTypeError extends TypeError {

@@ -64,8 +64,11 @@ export function transportErrorKind(error: TransportError): TransportErrorKind {
   if (phase === 'receive') return TransportErrorKind.receiveTimeout;
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return TransportErrorKind.cancel;
   const code = error.code ?? causeCode(error);
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return TransportErrorKind.receiveTimeout;
+  // axios's own whole-call limit is off, so these come from the socket: a connect that
+  // timed out, or a request the platform dropped.
+  if (code === AxiosError.ETIMEDOUT) return TransportErrorKind.connectionTimeout;
   if (error.response !== undefined) return TransportErrorKind.badResponse;
+  if (code === AxiosError.ECONNABORTED) return TransportErrorKind.connectionError;
   if (code !== undefined && CERTIFICATE_CODES.has(code)) return TransportErrorKind.badCertificate;
   if (code !== undefined && CONNECTION_CODES.has(code)) return TransportErrorKind.connectionError;
   return TransportErrorKind.unknown;

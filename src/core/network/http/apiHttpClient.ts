@@ -13,6 +13,7 @@ import {
   HttpClient,
   JSON_HEADERS,
 } from '@/core/network/http/httpClient';
+import type { PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
 
 export interface ApiHttpClientDeps {
@@ -22,13 +23,15 @@ export interface ApiHttpClientDeps {
   readonly refresher: TokenRefresher;
   readonly events: AuthEventBus;
   readonly clientHeaders: () => Promise<Record<string, string>>;
+  /** 30 s per phase unless a test says otherwise. */
+  readonly timeouts?: PhaseTimeouts;
 }
 
 export class ApiHttpClient extends HttpClient implements AuthTokenTarget {
   /** Builds the client with its two interceptors, in this order. */
   static create(deps: ApiHttpClientDeps): ApiHttpClient {
     const client = new ApiHttpClient(
-      createAxios({ baseURL: deps.baseUrl, headers: JSON_HEADERS, timeouts: DEFAULT_PHASE_TIMEOUTS }),
+      createAxios({ baseURL: deps.baseUrl, headers: JSON_HEADERS, timeouts: deps.timeouts ?? DEFAULT_PHASE_TIMEOUTS }),
     );
     const auth = new AuthErrorInterceptor({
       session: deps.session,

@@ -8,6 +8,7 @@ import {
   ServerException,
 } from '@/core/network/errors/appException';
 import {
+  isTransportError,
   transportErrorKind,
   TransportErrorKind,
   withCause,
@@ -49,8 +50,8 @@ export function exceptionForTransportError(error: TransportError): AppException 
 export class GeneralErrorInterceptor {
   /** The error hook: the caller's request fails with the same error carrying its exception. */
   readonly onError = (error: unknown): Promise<never> => {
-    if (!(error instanceof Error) || !('isAxiosError' in error)) return Promise.reject(error);
-    const transport = error as TransportError;
+    if (!isTransportError(error)) return Promise.reject(error);
+    const transport = error;
     log(`_GeneralErrorInterceptor.onError - statusCode: ${transport.response?.status ?? null}`);
     // A retried request's failure was already translated on its own pass.
     if (transport.cause instanceof AppException) return Promise.reject(transport);

@@ -1,12 +1,14 @@
 // axios has one time-out for the whole call (on the phone the native layer turns it
 // into a call limit). The limits wanted here are per phase, so a watchdog runs
-// beside each request: it arms the limit of the phase the request is in, re-arms it
-// on every progress event, and aborts the request when the limit passes quietly.
-//   connect: from dispatch to the first sign of life (upload or download progress);
+// beside each request and aborts it when the limit of the phase it is in passes:
+//   connect: from dispatch to the first sign of life: upload progress, or the reply;
 //   send:    between upload progress events, until the body is fully sent;
-//   receive: from the end of the body, and between download progress events.
-// A request without a body shows no sign of life before its reply, so its wait
-// counts against the connect limit.
+//   receive: from the end of the body until the reply is complete.
+// Upload progress is followed only for bodies that take time to send (streams,
+// blobs, anything above 64 KB): a small JSON body leaves in one write, and hooking
+// progress costs every request a stream. A request without such a body therefore
+// shows no sign of life before its reply, and its wait counts against the connect
+// limit. Download progress is not followed: replies here are small JSON documents.
 
 import {
   AxiosError,
@@ -27,19 +29,30 @@ export interface PhaseTimeouts {
 }
 
 const LABEL: Record<TimeoutPhase, string> = { connect: 'Connection', send: 'Send', receive: 'Receive' };
+const SLOW_BODY_BYTES = 64 * 1024;
 
 function limitOf(timeouts: PhaseTimeouts, phase: TimeoutPhase): number | undefined {
   const ms = phase === 'connect' ? timeouts.connectMs : phase === 'send' ? timeouts.sendMs : timeouts.receiveMs;
   return ms !== undefined && ms > 0 ? ms : undefined;
 }
 
+/** A body whose sending takes long enough to be worth following. */
+function isSlowBody(data: unknown): boolean {
+  if (data === undefined || data === null) return false;
+  if (typeof data === 'string') return data.length > SLOW_BODY_BYTES / 4;
+  if (data instanceof ArrayBuffer) return data.byteLength > SLOW_BODY_BYTES;
+  if (ArrayBuffer.isView(data)) return data.byteLength > SLOW_BODY_BYTES;
+  return typeof data === 'object';
+}
+
+const platformAdapter: AxiosAdapter = (config) => getAdapter(['xhr', 'http', 'fetch'], config)(config);
+
 /** Wraps the platform's adapter (or `base`) with the per-phase watchdog. */
-export function phaseTimeoutAdapter(timeouts: PhaseTimeouts, base?: AxiosAdapter): AxiosAdapter {
-  if (limitOf(timeouts, 'connect') === undefined && limitOf(timeouts, 'send') === undefined && limitOf(timeouts, 'receive') === undefined) {
-    return base ?? ((config) => getAdapter(['xhr', 'http', 'fetch'], config)(config));
-  }
+export function phaseTimeoutAdapter(timeouts: PhaseTimeouts, base: AxiosAdapter = platformAdapter): AxiosAdapter {
+  const phases: TimeoutPhase[] = ['connect', 'send', 'receive'];
+  if (phases.every((p) => limitOf(timeouts, p) === undefined)) return base;
+
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const inner = base ?? getAdapter(['xhr', 'http', 'fetch'], config);
     const controller = new AbortController();
     let phase: TimeoutPhase = 'connect';
     let fired: { phase: TimeoutPhase; ms: number } | null = null;
@@ -62,27 +75,21 @@ export function phaseTimeoutAdapter(timeouts: PhaseTimeouts, base?: AxiosAdapter
     if (outer?.aborted) controller.abort(outer.reason);
     else outer?.addEventListener?.('abort', onOuterAbort);
 
-    const userUpload = config.onUploadProgress;
-    const userDownload = config.onDownloadProgress;
-    const watched: InternalAxiosRequestConfig = {
-      ...config,
-      signal: controller.signal,
-      onUploadProgress: (event: AxiosProgressEvent) => {
+    const watched: InternalAxiosRequestConfig = { ...config, signal: controller.signal };
+    if (isSlowBody(config.data)) {
+      const userUpload = config.onUploadProgress;
+      watched.onUploadProgress = (event: AxiosProgressEvent) => {
         if (phase !== 'receive') {
           const done = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
           arm(done ? 'receive' : 'send');
         }
         userUpload?.(event);
-      },
-      onDownloadProgress: (event: AxiosProgressEvent) => {
-        arm('receive');
-        userDownload?.(event);
-      },
-    };
+      };
+    }
 
     arm('connect');
     try {
-      const response = await inner(watched);
+      const response = await base(watched);
       // Replies and errors carry the caller's config: a retry must not inherit this watchdog.
       response.config = config;
       return response;

@@ -5,11 +5,10 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
-import { useStartOnce } from '@/core/bloc';
+import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { brand } from '@/core/pages/brand';
-import { showLoginFirstToast } from '@/core/pages/main/loginFirstToast';
 import { MainBottomNavigationBar } from '@/core/pages/main/MainBottomNavigationBar';
 import { MainPageController, type MainPageArgs } from '@/core/pages/main/mainPageController';
 import { MAIN_TABS } from '@/core/pages/main/mainTabs';
@@ -19,6 +18,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
+import { showToast } from '@/core/ui/toast';
 
 export type MainPageProps = MainPageArgs;
 
@@ -39,7 +39,7 @@ export function MainPage(props: MainPageProps) {
         versionCheck: serviceLocator.get(VersionCheckKey),
         updatePrompt: serviceLocator.get(UpdatePromptKey),
         pushLogin: () => void router.push('/login'),
-        showLoginFirst: () => showLoginFirstToast(texts.current('router.pleaseLoginFirst')),
+        showLoginFirst: () => showToast(texts.current('router.pleaseLoginFirst')),
         track: (name, params) => trackEvent(name, params),
         changed: () => {
           if (isOnScreen()) redraw();
@@ -49,15 +49,13 @@ export function MainPage(props: MainPageProps) {
     );
     holder.controller = controller;
     const stop = controller.start();
-    const frame = requestAnimationFrame(() => {
-      if (isOnScreen()) controller.afterFirstFrame();
-    });
+    const cancelFrame = afterFirstFrame(isOnScreen, () => controller.afterFirstFrame());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && isOnScreen()) controller.checkAppVersion('resumed');
     });
     redraw();
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       lifecycle.remove();
       stop();
     };

@@ -16,11 +16,11 @@ export class NotificationRouteObserver implements NavigatorObserver {
     private readonly afterFrame: AfterFrame = afterNextFrame,
   ) {}
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute | null): void {
     this.#changed('didPush', route);
   }
 
-  didPop(route: ObservedRoute): void {
+  didPop(route: ObservedRoute, _previous?: ObservedRoute | null): void {
     this.#changed('didPop', route);
   }
 

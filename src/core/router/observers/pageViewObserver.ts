@@ -62,7 +62,7 @@ export class PageViewObserver implements NavigatorObserver {
     return this.#lastRouteName;
   }
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previous?: ObservedRoute | null): void {
     this.logPageView(route, 'push');
   }
 

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { NetworkImage } from '@/core/cache/image/NetworkImage';
 
 export interface NetworkPictureProps {
   url: string;
@@ -10,7 +11,7 @@ export interface NetworkPictureProps {
 }
 
 /**
- * A network picture covering its parent, over a fallback that stays until the
+ * A network picture, from the app's image cache, covering its parent, over a fallback that stays until the
  * picture has loaded. Give it a `key` of the URL so a new address starts afresh.
  */
 export function NetworkPicture({ url, fallback, testID }: NetworkPictureProps) {
@@ -19,9 +20,9 @@ export function NetworkPicture({ url, fallback, testID }: NetworkPictureProps) {
     <>
       {state !== 'loaded' && fallback}
       {state !== 'failed' && (
-        <Image
+        <NetworkImage
           testID={testID}
-          source={{ uri: url }}
+          uri={url}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('loaded')}

@@ -1,5 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { imageCacheConfig } from '@/core/cache/image/imageCacheConfig';
+import { MemoryImageCacheIndex } from '@/core/cache/image/imageCacheIndex';
+import { ImageCacheManager } from '@/core/cache/image/imageCacheManager';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
 
 import { UserAvatar, vipFrameAsset } from '@/core/ui/components';
 import { shownFile } from '../../../../test/renderWithTexts';
@@ -15,6 +22,21 @@ describe('vipFrameAsset', () => {
   ])('level %p gives %p', (level, asset) => {
     expect(vipFrameAsset(level)).toBe(asset);
   });
+});
+
+// The picture comes from the app's image cache; here its "download" names the address.
+const cachedName = (url: string) => `file:///cache/${url.split('/').pop()}`;
+beforeEach(() => {
+  resetServiceLocatorForTests();
+  const files = {
+    download: async (url: string) => cachedName(url),
+    uriOf: (fileName: string) => `file:///cache/${fileName}`,
+    exists: async () => true,
+    delete: async () => {},
+    clear: async () => {},
+  };
+  const manager = new ImageCacheManager(imageCacheConfig, new MemoryImageCacheIndex(), files);
+  serviceLocator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(manager));
 });
 
 describe('UserAvatar', () => {
@@ -47,10 +69,10 @@ describe('UserAvatar', () => {
     expect(shownFile(screen.getByTestId('user-avatar-default'))).toBe('assets/images/ic_default_avatar.webp');
   });
 
-  test('the default picture stays while the network picture loads, and goes when it has loaded', () => {
+  test('the default picture stays while the network picture loads, and goes when it has loaded', async () => {
     render(<UserAvatar avatarUrl="https://cdn.example.com/a.png" vipLevel={0} size={60} />);
     const picture = screen.getByTestId('user-avatar-picture');
-    expect(shownFile(picture)).toBe('https://cdn.example.com/a.png');
+    await waitFor(() => expect(shownFile(picture)).toMatch(/^file:\/\/\/cache\/.+\.png$/));
     expect(screen.getByTestId('user-avatar-default')).toBeOnTheScreen();
     fireEvent(picture, 'load', { nativeEvent: { source: { url: 'https://cdn.example.com/a.png', width: 1, height: 1 } } });
     expect(screen.queryByTestId('user-avatar-default')).toBeNull();
@@ -77,9 +99,9 @@ describe('UserAvatar', () => {
   });
 });
 
-test('a new address after a failed one is loaded again', () => {
+test('a new address after a failed one is loaded again', async () => {
   const { rerender } = render(<UserAvatar avatarUrl="https://cdn.example.com/old.png" vipLevel={0} size={60} />);
   fireEvent(screen.getByTestId('user-avatar-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
   rerender(<UserAvatar avatarUrl="https://cdn.example.com/new.png" vipLevel={0} size={60} />);
-  expect(shownFile(screen.getByTestId('user-avatar-picture'))).toBe('https://cdn.example.com/new.png');
+  await waitFor(() => expect(shownFile(screen.getByTestId('user-avatar-picture'))).toMatch(/^file:\/\/\/cache\/.+\.png$/));
 });

@@ -165,7 +165,7 @@ describe('authentication requests', () => {
     ];
     expect(texts[0]).toBe(
       'LoginRequestModel(identifier: ada@example.com, deviceInfo: DeviceInfoModel(deviceId: UP1A.231005.007, deviceType: Android, ' +
-        'deviceModel: samsung SM-A155F, osVersion: Android 14, appVersion: 1.4.0, deviceLanguage: en_NG, pushToken: , gaid: null, idfa: null), ip: null)',
+        'deviceModel: samsung SM-A155F, osVersion: Android 14, appVersion: 1.4.0, deviceLanguage: en_NG, pushToken: ), ip: null)',
     );
     expect(texts.join('\n')).not.toMatch(/secret/);
   });

@@ -1,0 +1,77 @@
+import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { AuthEventBus } from '@/core/network/auth/authEventBus';
+import {
+  AuthorizationException,
+  EmptyDataException,
+  NetworkException,
+  ServerException,
+} from '@/core/network/errors/appException';
+import {
+  Failure,
+  NetworkFailure,
+  ServerFailure,
+  SilentFailure,
+  UnauthorizedFailure,
+  ValidationFailure,
+} from '@/core/network/errors/failure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { markTimeout, withCause } from '@/core/network/errors/transportError';
+
+const NETWORK = 'Network connection failed, please check your network settings';
+const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) } as InternalAxiosRequestConfig;
+
+function badReply(status: number, data: unknown, message = `Request failed with status code ${status}`): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, undefined, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  });
+}
+
+afterEach(() => resetServiceLocatorForTests());
+
+test('exception text forms name the type and the status when there is one', () => {
+  expect(String(new ServerException('Wrong password', 1001))).toBe('ServerException: Wrong password (Status: 1001)');
+  expect(String(new NetworkException('Request cancelled'))).toBe('NetworkException: Request cancelled');
+});
+
+describe('mapExceptionToFailure', () => {
+  const validation = new ValidationFailure('Character length should be between 4 to 16');
+  test.each<[string, unknown, Failure]>([
+    ['a failure as it is', validation, validation],
+    ['AuthorizationException', new AuthorizationException('Access denied'), new UnauthorizedFailure('Access denied')],
+    ['NetworkException', new NetworkException('Request cancelled'), new NetworkFailure('Request cancelled')],
+    ['ServerException with status', new ServerException('Nope', 422), new ServerFailure('Nope', 422)],
+    ['EmptyDataException', new EmptyDataException('No orders'), new ServerFailure('No orders')],
+    ['any other error by its text form', new TypeError('x is undefined'), new ServerFailure('TypeError: x is undefined')],
+    ['a thrown text', 'boom', new ServerFailure('boom')],
+    ['a transport error with an exception cause', withCause(badReply(404, {}), new ServerException('The requested resource was not found')), new ServerFailure('The requested resource was not found')],
+    ['a transport error with a failure cause', withCause(badReply(500, {}), validation as unknown as Error), validation],
+    ['a time-out without cause', markTimeout(new AxiosError('Receive timeout', AxiosError.ETIMEDOUT, config), 'receive'), new NetworkFailure(NETWORK)],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), new NetworkFailure(NETWORK)],
+    ['a cancelled request of a client without the error hook', new CanceledError('canceled', config), SilentFailure.instance],
+    ['an unknown error without message', new AxiosError('', undefined, config), new NetworkFailure(NETWORK)],
+    ['an unknown error that reads as network', new AxiosError('socket hang up', undefined, config), new NetworkFailure(NETWORK)],
+    ['an unknown error with another text', new AxiosError('ServerException: odd', undefined, config), new ServerFailure('odd')],
+    ['a bad reply with a message in its body', badReply(422, { msg: 'Card expired' }), new ServerFailure('Card expired', 422)],
+    ['a bad reply with a body that is no JSON object', badReply(502, '<html>Bad gateway</html>', 'error: Bad gateway'), new ServerFailure('Bad gateway', 502)],
+  ])('%s', (_label, error, expected) => {
+    expect(mapExceptionToFailure(error)).toEqual(expected);
+  });
+
+  test('while a forced logout is pending every error is silent, until the flag is cleared', () => {
+    const bus = new AuthEventBus();
+    serviceLocator.registerLazySingleton(AuthEventBus, () => bus);
+    bus.emitForceLogout('Logged in elsewhere');
+    expect(mapExceptionToFailure(new NetworkException('offline'))).toBe(SilentFailure.instance);
+    expect(mapExceptionToFailure(new ValidationFailure('too short'))).toBe(SilentFailure.instance);
+    expect(SilentFailure.instance.message).toBe('');
+    bus.clearForceLogoutPending();
+    expect(mapExceptionToFailure(new NetworkException('offline'))).toEqual(new NetworkFailure('offline'));
+  });
+});

@@ -1,0 +1,15 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { AuthPlatform } from '@/features/auth/data/authPlatform.native';
+import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
+import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
+import { WebSecureStore } from '@/features/auth/data/secure/webSecureStore';
+
+export type { AuthPlatform };
+
+/** The browser: localStorage for the tokens (see WebSecureStore), and no push messages. */
+export const authPlatform: AuthPlatform = {
+  secureStore: () => (typeof globalThis.localStorage === 'undefined' ? new MemorySecureStore() : new WebSecureStore()),
+  messaging: () => new StandInMessaging(),
+  newUuid: randomUUID,
+};

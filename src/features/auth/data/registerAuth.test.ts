@@ -1,0 +1,60 @@
+import { randomUUID } from 'node:crypto';
+
+import { configureDependencies, defaultDependencySetup } from '@/core/di/configureDependencies';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ListCacheService } from '@/core/cache/listCacheService';
+import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
+import {
+  AppConfigService,
+  AuthEventHandler,
+  AuthRepository,
+  InstallationIdService,
+  MemorySecureStore,
+  PushNotificationService,
+  SECURE_STORE,
+  StandInMessaging,
+  UserDataCleaner,
+  UserManager,
+} from '@/features/auth';
+import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
+import { loginReply } from '@/features/auth/testing/sessionFixture';
+
+async function filled(): Promise<ServiceLocator> {
+  const locator = new ServiceLocator();
+  await configureDependencies(locator, {
+    ...defaultDependencySetup,
+    initPreferences: (l) => initPreferences(l, new MemoryKeyValueStore()),
+  });
+  return locator;
+}
+
+test('the groups register the session and its services, one instance each', async () => {
+  const locator = await filled();
+  const session = locator.get(UserManager);
+  expect(locator.get(AUTH_SESSION)).toBe(session);
+  for (const key of [AuthRepository, AppConfigService, PushNotificationService, AuthEventHandler, UserDataCleaner, InstallationIdService]) {
+    expect(locator.get(key as never)).toBe(locator.get(key as never));
+  }
+});
+
+test('a sign-in through the container sets the header; a logout wipes the notification list', async () => {
+  const locator = new ServiceLocator();
+  await initPreferences(locator, new MemoryKeyValueStore());
+  const platform = { secureStore: () => new MemorySecureStore(), messaging: () => new StandInMessaging(), newUuid: randomUUID };
+  registerAuthCoreServices(locator, platform);
+  registerAuthLocalDatabase(locator);
+  const header: string[] = [];
+  locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
+  locator.registerLazySingleton(ListCacheService, () => ({ clearAll: async () => {} }) as unknown as ListCacheService);
+
+  const prefs = locator.get(PreferencesService);
+  await prefs.setString('notification_messages_7', '[]');
+  const session = locator.get(UserManager);
+  await session.saveLoginResult(loginReply());
+  expect(header).toEqual(['access-7']);
+  expect(locator.get(SECURE_STORE)).toBeInstanceOf(MemorySecureStore);
+  await session.clearSession();
+  expect(header).toEqual(['access-7', 'null']);
+  expect(prefs.containsKey('notification_messages_7')).toBe(false);
+});

@@ -1,0 +1,138 @@
+import { apiBaseUrl, appConfig } from '@/core/config/appConfig';
+import type { ServiceKey, ServiceLocator } from '@/core/di/serviceLocator';
+import { CommonApiClient } from '@/core/network/api/commonApiClient';
+import { AuthEventBus } from '@/core/network/auth/authEventBus';
+import { DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { HttpClient } from '@/core/network/http/httpClient';
+import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { ListCacheService } from '@/core/cache/listCacheService';
+import { PreferencesService } from '@/core/storage';
+import { showToast } from '@/core/ui/toast/toast';
+import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
+import { authPlatform, type AuthPlatform } from '@/features/auth/data/authPlatform';
+import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
+import {
+  CHAT_HISTORY_STORE,
+  IM_SESSION,
+  LOGIN_NAVIGATION,
+  NOTIFICATION_LIST_STORE,
+} from '@/features/auth/data/logout/logoutPorts';
+import {
+  PreferenceNotificationList,
+  StandInChatHistory,
+  StandInImSession,
+  StandInLoginNavigation,
+} from '@/features/auth/data/logout/logoutStandIns';
+import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
+import { FcmService } from '@/features/auth/data/push/fcmService';
+import { MESSAGING } from '@/features/auth/data/push/messagingPort';
+import { PushApiClient } from '@/features/auth/data/push/pushApiClient';
+import { buildPushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
+import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
+import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
+import { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
+import { SECURE_STORE } from '@/features/auth/data/secure/secureStore';
+import { SecureStorageHelper } from '@/features/auth/data/secure/secureStorageHelper';
+import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
+import { CRASH_USER_IDENTITY, UNREAD_NOTIFICATIONS } from '@/features/auth/data/session/sessionPorts';
+import { UserManager } from '@/features/auth/data/session/userManager';
+import { AuthRepository } from '@/features/auth/domain/authRepository';
+import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
+
+function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
+  return () => (locator.isRegistered(key) ? locator.get(key) : null);
+}
+
+/**
+ * The session and what it stands on, in the core group. The IM session and the
+ * way to the login page are stand-ins until instant messaging and the router
+ * register theirs in place of these lines.
+ */
+export function registerAuthCoreServices(locator: ServiceLocator, platform: AuthPlatform = authPlatform): void {
+  locator.registerLazySingleton(SECURE_STORE, () => platform.secureStore());
+  locator.registerLazySingleton(SecureStorageHelper, () => new SecureStorageHelper(locator.get(SECURE_STORE)));
+  locator.registerLazySingleton(SecureTokens, () => new SecureTokens(locator.get(SecureStorageHelper)));
+  locator.registerLazySingleton(
+    InstallationIdService,
+    () => new InstallationIdService(locator.get(SecureStorageHelper), platform.newUuid),
+  );
+  locator.registerLazySingleton(
+    UserManager,
+    () =>
+      new UserManager({
+        prefs: locator.get(PreferencesService),
+        tokens: locator.get(SecureTokens),
+        authTokenTarget: () => locator.get(AUTH_TOKEN_TARGET),
+        crashIdentity: optional(locator, CRASH_USER_IDENTITY),
+        unreadNotifications: optional(locator, UNREAD_NOTIFICATIONS),
+        userDataCleaner: optional(locator, UserDataCleaner),
+      }),
+  );
+  locator.registerLazySingleton(AUTH_SESSION, () => locator.get(UserManager));
+
+  locator.registerLazySingleton(MESSAGING, () => platform.messaging());
+  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(MESSAGING)));
+  locator.registerLazySingleton(
+    PushNotificationService,
+    () =>
+      new PushNotificationService({
+        session: locator.get(UserManager),
+        fcm: locator.get(FcmService),
+        api: locator.get(PushApiClient),
+        prefs: locator.get(PreferencesService),
+        deviceInfo: () =>
+          buildPushDeviceInfo({
+            packageInfo: locator.get(PACKAGE_INFO),
+            installationIds: locator.get(InstallationIdService),
+            device: locator.get(DEVICE_QUERY),
+          }),
+      }),
+  );
+
+  locator.registerLazySingleton(IM_SESSION, () => new StandInImSession());
+  locator.registerLazySingleton(LOGIN_NAVIGATION, () => new StandInLoginNavigation());
+  locator.registerLazySingleton(AccountAnomalyDialogPresenter, () => new AccountAnomalyDialogPresenter());
+  locator.registerLazySingleton(
+    AuthEventHandler,
+    () =>
+      new AuthEventHandler({
+        bus: locator.get(AuthEventBus),
+        session: locator.get(UserManager),
+        im: () => locator.get(IM_SESSION),
+        push: () => locator.get(PushNotificationService),
+        dialog: locator.get(AccountAnomalyDialogPresenter),
+        navigation: () => locator.get(LOGIN_NAVIGATION),
+        toast: showToast,
+      }),
+  );
+}
+
+/** The user data cleaner, with the chat history and notification list it wipes. */
+export function registerAuthLocalDatabase(locator: ServiceLocator): void {
+  locator.registerLazySingleton(CHAT_HISTORY_STORE, () => new StandInChatHistory());
+  locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => new PreferenceNotificationList(locator.get(PreferencesService)));
+  locator.registerLazySingleton(
+    UserDataCleaner,
+    () =>
+      new UserDataCleaner({
+        chatHistory: () => locator.get(CHAT_HISTORY_STORE),
+        notifications: () => locator.get(NOTIFICATION_LIST_STORE),
+        cachedLists: () => locator.get(ListCacheService),
+      }),
+  );
+}
+
+/** The auth and push API clients over the shared API client. */
+export function registerAuthNetwork(locator: ServiceLocator): void {
+  locator.registerLazySingleton(AuthApiClient, () => new AuthApiClient(locator.get(HttpClient), apiBaseUrl(appConfig())));
+  locator.registerLazySingleton(PushApiClient, () => new PushApiClient(locator.get(HttpClient)));
+}
+
+export function registerAuthFeatures(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(() => locator.get(AuthApiClient), () => locator.get(CommonApiClient)),
+  );
+  locator.registerLazySingleton(AppConfigService, () => new AppConfigService(() => locator.get(CommonApiClient), apiBaseUrl(appConfig())));
+}

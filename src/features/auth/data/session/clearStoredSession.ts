@@ -1,0 +1,77 @@
+import { isSetPinAtKey, isSetPinKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
+import type { UserDtoModel } from '@/features/auth/data/models/loginModels';
+import type { UserDataWipe } from '@/features/auth/data/session/sessionPorts';
+
+/** What the logout steps use of the session. */
+export interface ClearableSession {
+  readonly currentUser: UserDtoModel | null;
+  resetSessionFields(): void;
+  applyAuthToken(): void;
+  notifyListeners(): void;
+  deleteSecureTokens(): Promise<void>;
+  startCrashIdentity(userId: string | null): void;
+  reloadUnreadNotifications(): void;
+}
+
+export interface ClearSessionDeps {
+  readonly prefs: PreferencesService;
+  readonly userDataCleaner: () => UserDataWipe | null;
+}
+
+// The keys a logout removes, in the order it removes them. Kept: "last_login_account",
+// the per-user new-user-dialog flags, the installation id and other features' keys.
+const USER_KEYS = [K.userId, K.userIdentifier, K.chatUuid, K.username, K.avatar, K.language, K.inviteCode, K.areaCode];
+const SESSION_KEYS = [
+  K.accessToken,
+  K.refreshToken,
+  K.tokenExpiresIn,
+  K.loginCount,
+  K.isSetPin,
+  K.authType,
+  K.othersAuth,
+  K.userAuthId,
+];
+
+/**
+ * The steps of `UserManager.clearSession`, in their fixed order. A failing
+ * preference step does not stop the ones after it: otherwise the tokens or
+ * "is_logged_in" could stay behind and sign the old user in at the next start.
+ */
+export async function clearStoredSession(
+  session: ClearableSession,
+  deps: ClearSessionDeps,
+  clearChatData: boolean,
+): Promise<void> {
+  const { prefs } = deps;
+  let firstFailure: unknown = null;
+  const step = async (run: () => unknown): Promise<void> => {
+    try {
+      await run();
+    } catch (error) {
+      firstFailure ??= error;
+    }
+  };
+
+  let userId = session.currentUser?.id ?? 0;
+  if (session.currentUser === null) await step(() => (userId = prefs.getInt(K.userId) ?? 0));
+
+  const cleaner = deps.userDataCleaner();
+  if (cleaner) await step(() => cleaner.clearUserData(clearChatData, userId));
+  session.resetSessionFields();
+  session.applyAuthToken();
+  session.notifyListeners();
+
+  for (const key of USER_KEYS) await step(() => prefs.remove(key));
+  await session.deleteSecureTokens();
+  for (const key of SESSION_KEYS) await step(() => prefs.remove(key));
+  if (userId >= 1) {
+    await step(() => prefs.remove(isSetPinKey(userId)));
+    const pinAtKey = isSetPinAtKey(userId);
+    if (pinAtKey !== null) await step(() => prefs.remove(pinAtKey));
+  }
+  await step(() => prefs.setBool(K.isLoggedIn, false));
+
+  session.startCrashIdentity(null);
+  session.reloadUnreadNotifications();
+  if (firstFailure !== null) throw firstFailure;
+}
