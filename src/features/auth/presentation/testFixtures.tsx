@@ -14,6 +14,7 @@ import { LoginResponseModel, UserDtoModel } from '@/features/auth/data/models/lo
 import { RegisterResponseModel, VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 import type { AuthRepository } from '@/features/auth/domain/authRepository';
 import { ThirdPartyLoginResult, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
+import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CountryModel } from '@/models/catalogue';
@@ -189,4 +190,13 @@ export function renderPage(page: ReactElement, options: { router: Router; blocs?
       </AppLocalizationsProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** A login bloc whose IM sign-ins and push uploads are recorded. */
+export function newLoginBloc(repository: ScriptedAuthRepository, record: string[] = []): LoginBloc {
+  return new LoginBloc({
+    repository,
+    imSignIn: async (user) => void record.push(`im ${user.chatUuid} ${user.localUserId} ${user.accessToken}`),
+    pushService: () => ({ uploadTokenIfLoggedIn: async () => void record.push('push upload') }),
+  });
 }

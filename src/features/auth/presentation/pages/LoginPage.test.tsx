@@ -4,11 +4,11 @@ import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
 import { GOOGLE_LOGIN_FAILED, THIRD_PARTY_CANCELLED, ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
   FakeSignInServices,
+  newLoginBloc,
   RecordingRouter,
   ScriptedAuthRepository,
   deferred,
@@ -32,12 +32,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const bloc = new LoginBloc({
-    repository: repo,
-    imService: () => ({ isInitialized: true, initialize: async () => {}, login: async () => true }),
-    pushService: () => ({ uploadTokenIfLoggedIn: async () => {} }),
-    chatImHost: 'im.example',
-  });
+  const bloc = newLoginBloc(repo);
   renderPage(<LoginPage />, { router, blocs: [bloc] });
   return bloc;
 }
@@ -171,12 +166,7 @@ describe('LoginPage', () => {
   });
 
   test('Chinese texts under the Chinese localization', () => {
-    const bloc = new LoginBloc({
-      repository: repo,
-      imService: () => ({ isInitialized: true, initialize: async () => {}, login: async () => true }),
-      pushService: () => ({ uploadTokenIfLoggedIn: async () => {} }),
-      chatImHost: 'im.example',
-    });
+    const bloc = newLoginBloc(repo);
     renderPage(<LoginPage />, { router, blocs: [bloc], locale: 'zh' });
     expect(screen.getByText('登录')).toBeOnTheScreen();
     expect(screen.getByText('忘记密码？')).toBeOnTheScreen();

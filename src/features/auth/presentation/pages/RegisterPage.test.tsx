@@ -4,12 +4,12 @@ import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
 import { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
   FakeSignInServices,
+  newLoginBloc,
   RecordingRouter,
   ScriptedAuthRepository,
   country,
@@ -36,12 +36,7 @@ beforeEach(() => {
 
 async function open() {
   const registerBloc = new RegisterBloc(repo);
-  const loginBloc = new LoginBloc({
-    repository: repo,
-    imService: () => ({ isInitialized: true, initialize: async () => {}, login: async () => true }),
-    pushService: () => ({ uploadTokenIfLoggedIn: async () => {} }),
-    chatImHost: 'im.example',
-  });
+  const loginBloc = newLoginBloc(repo);
   renderPage(<RegisterPage />, { router, blocs: [registerBloc, loginBloc] });
   await act(async () => {});
   return { registerBloc, loginBloc };

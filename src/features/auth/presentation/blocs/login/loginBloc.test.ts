@@ -1,37 +1,18 @@
 import { captureLogs } from '@/core/logging/logger';
 import { ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
-import { LoginBloc, type ImLoginService } from '@/features/auth/presentation/blocs/login/loginBloc';
+import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
-import { DEVICE, ScriptedAuthRepository, deferred, fail, loginResponse } from '@/features/auth/presentation/testFixtures';
+import { DEVICE, ScriptedAuthRepository, deferred, fail, loginResponse, newLoginBloc } from '@/features/auth/presentation/testFixtures';
 import { right } from '@/core/either';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-class RecordingIm implements ImLoginService {
-  isInitialized = false;
-  readonly calls: string[] = [];
-  async initialize(mode: 'mode5s', host: string) {
-    this.calls.push(`initialize ${mode} ${host}`);
-    this.isInitialized = true;
-  }
-  async login(chatUuid: string, localUserId: string, token: string) {
-    this.calls.push(`login ${chatUuid} ${localUserId} ${token}`);
-    return true;
-  }
-}
-
 function setup(repo = new ScriptedAuthRepository()) {
-  const im = new RecordingIm();
-  const pushes: string[] = [];
-  const bloc = new LoginBloc({
-    repository: repo,
-    imService: () => im,
-    pushService: () => ({ uploadTokenIfLoggedIn: async () => void pushes.push('upload') }),
-    chatImHost: 'im.example',
-  });
+  const background: string[] = [];
+  const bloc = newLoginBloc(repo, background);
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(s.toString()));
-  return { bloc, repo, im, pushes, states };
+  return { bloc, repo, background, states };
 }
 
 const pressed = (identifier = 'ada@example.com', password = 'Secret123') =>
@@ -39,7 +20,7 @@ const pressed = (identifier = 'ada@example.com', password = 'Secret123') =>
 
 describe('LoginBloc', () => {
   test('a password login: loading, success, then the IM login and the push upload in the background', async () => {
-    const { bloc, repo, im, pushes, states } = setup();
+    const { bloc, repo, background, states } = setup();
     const logs = captureLogs();
     bloc.add(pressed());
     await flush();
@@ -49,12 +30,10 @@ describe('LoginBloc', () => {
       `LoginState.success(response: ${loginResponse().toString()})`,
     ]);
     expect(repo.callsOf('login')).toEqual([{ identifier: 'ada@example.com', password: 'Secret123', deviceInfo: DEVICE }]);
-    expect(im.calls).toEqual(['initialize mode5s im.example', 'login chat-1042 1042 access-1042']);
-    expect(pushes).toEqual(['upload']);
+    expect(background).toEqual(['im chat-1042 1042 access-1042', 'push upload']);
     // The identifier is masked; the password never appears.
     expect(logs.lines).toContain('【LoginBloc】开始登录: ada***com');
     expect(logs.lines.join('\n')).not.toContain('Secret123');
-    expect(logs.lines).toContain('开始登录IM服务器，chatUuid: chat-1042, localUserId: 1042');
   });
 
   test('a failure is logged and carried; the same failure after a reset is emitted again', async () => {
@@ -115,23 +94,22 @@ describe('LoginBloc', () => {
 
   test('a user without a chat identity is signed in without any IM login', async () => {
     const repo = new ScriptedAuthRepository().script('login', right(loginResponse({ chatUuid: '' })));
-    const { bloc, im } = setup(repo);
+    const { bloc, background } = setup(repo);
     bloc.add(pressed());
     await flush();
     expect(bloc.state.kind).toBe('success');
-    expect(im.calls).toEqual([]);
+    expect(background).toEqual(['push upload']);
   });
 
-  test('an IM service that cannot be had does not undo the login', async () => {
+  test('a failing IM login or push service does not undo the login', async () => {
     const bloc = new LoginBloc({
       repository: new ScriptedAuthRepository(),
-      imService: () => {
-        throw new Error('IMService is not registered in the service container');
+      imSignIn: async () => {
+        throw new Error('IM server unreachable');
       },
       pushService: () => {
         throw new Error('PushNotificationService is not registered in the service container');
       },
-      chatImHost: 'im.example',
     });
     bloc.add(pressed());
     await flush();

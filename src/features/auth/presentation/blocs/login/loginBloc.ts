@@ -6,11 +6,11 @@ import type { AuthRepository } from '@/features/auth/domain/authRepository';
 import { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
 import { LoginState } from '@/features/auth/presentation/blocs/login/loginState';
 
-/** The IM service as the login flow uses it. */
-export interface ImLoginService {
-  readonly isInitialized: boolean;
-  initialize(senseMode: 'mode5s', host: string): Promise<void>;
-  login(chatUuid: string, localUserId: string, token: string): Promise<boolean>;
+/** The chat identity the IM service logs in with after a sign-in. */
+export interface ImSignedInUser {
+  readonly chatUuid: string;
+  readonly localUserId: string;
+  readonly accessToken: string;
 }
 
 export interface PushTokenUploader {
@@ -19,10 +19,10 @@ export interface PushTokenUploader {
 
 export interface LoginBlocDeps {
   readonly repository: Pick<AuthRepository, 'login' | 'thirdPartyLogin'>;
-  /** Looked up when needed; a lookup that throws counts as a failed IM login. */
-  readonly imService: () => ImLoginService;
+  /** The IM service's login after a sign-in: configures the service when needed, then logs in. */
+  readonly imSignIn: (user: ImSignedInUser) => Promise<void>;
+  /** Looked up when needed; a lookup that throws is ignored. */
   readonly pushService: () => PushTokenUploader;
-  readonly chatImHost: string;
 }
 
 /** E-mail addresses and phone numbers appear in logs only masked. */
@@ -88,10 +88,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   async loginToIm(chatUuid: string, localUserId: string, token: string): Promise<void> {
     if (chatUuid === '') return;
     try {
-      const im = this.deps.imService();
-      if (!im.isInitialized) await im.initialize('mode5s', this.deps.chatImHost);
-      log(`开始登录IM服务器，chatUuid: ${chatUuid}, localUserId: ${localUserId}`);
-      await im.login(chatUuid, localUserId, token);
+      await this.deps.imSignIn({ chatUuid, localUserId, accessToken: token });
     } catch (error) {
       log(`IM login after sign-in failed: ${describeError(error)}`);
     }
