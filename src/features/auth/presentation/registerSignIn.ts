@@ -26,9 +26,25 @@ import {
 } from '@/features/auth/presentation/signInPorts';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 
+type SignInRepository = Pick<AuthRepository, 'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'>;
+
+/** The repository as the blocs call it, looked up at each call: a page opens before the network is needed. */
+function repositoryIn(locator: ServiceLocator): SignInRepository {
+  const repo = () => locator.get(AuthRepository);
+  return {
+    login: (args) => repo().login(args),
+    thirdPartyLogin: (args) => repo().thirdPartyLogin(args),
+    register: (args) => repo().register(args),
+    sendVerificationCode: (args) => repo().sendVerificationCode(args),
+    resetPassword: (args) => repo().resetPassword(args),
+    getCountries: () => repo().getCountries(),
+  };
+}
+
 /** The sign-in pages' blocs and services, in the features group. */
 export function registerSignIn(locator: ServiceLocator): void {
   const config = appConfig();
+  const repository = repositoryIn(locator);
   locator.registerLazySingleton(
     ThirdPartyAuthService,
     () => new ThirdPartyAuthService(createGoogleClientFactory(), googleSignInOptions(config.googleServerClientId)),
@@ -52,18 +68,18 @@ export function registerSignIn(locator: ServiceLocator): void {
 
   const newLoginBloc = () =>
     new LoginBloc({
-      repository: locator.get(AuthRepository),
+      repository,
       imSignIn: (user) => locator.get(IM_SIGN_IN).signIn(user),
       pushService: () => locator.get(PushNotificationService),
     });
   locator.registerFactory(LoginBloc, newLoginBloc);
   locator.registerFactory(RouteBlocs.LoginBloc, newLoginBloc);
-  const newRegisterBloc = () => new RegisterBloc(locator.get(AuthRepository));
+  const newRegisterBloc = () => new RegisterBloc(repository);
   locator.registerFactory(RegisterBloc, newRegisterBloc);
   locator.registerFactory(RouteBlocs.RegisterBloc, newRegisterBloc);
 
-  locator.registerLazySingleton(SendVerificationCodeUseCase, () => new SendVerificationCodeUseCase(locator.get(AuthRepository)));
-  locator.registerLazySingleton(ResetPasswordUseCase, () => new ResetPasswordUseCase(locator.get(AuthRepository)));
+  locator.registerLazySingleton(SendVerificationCodeUseCase, () => new SendVerificationCodeUseCase(repository));
+  locator.registerLazySingleton(ResetPasswordUseCase, () => new ResetPasswordUseCase(repository));
   locator.registerFactory(
     ForgotPasswordBloc,
     () => new ForgotPasswordBloc(locator.get(SendVerificationCodeUseCase), locator.get(ResetPasswordUseCase)),

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { GradientBackground } from '@/core/ui/components';
 import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
@@ -14,7 +15,6 @@ import { AuthAppBar } from '@/features/auth/presentation/widgets/AuthAppBar';
 import { LabeledInputField } from '@/features/auth/presentation/widgets/LabeledInputField';
 import { PrimaryActionButton } from '@/features/auth/presentation/widgets/PrimaryActionButton';
 import { VerificationCodeField } from '@/features/auth/presentation/widgets/VerificationCodeField';
-import { useAppLocalizations } from '@/l10n';
 
 /** Setting a new password with a code sent to the account. Provides its own bloc. */
 export function ForgotPasswordPage() {
@@ -28,7 +28,7 @@ export function ForgotPasswordPage() {
 function ForgotPasswordForm() {
   const bloc = useBloc(ForgotPasswordBloc);
   const router = useAppRouter();
-  const { t } = useAppLocalizations();
+  const t = useTexts();
   const texts = useLatest(t);
   const page = usePageController(
     (env) => new ForgotPasswordPageController({ ...env, bloc, router, texts }),

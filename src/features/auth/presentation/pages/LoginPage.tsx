@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppTextField } from '@/core/ui/form';
 import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
@@ -15,13 +16,12 @@ import { SecureTextField } from '@/features/auth/presentation/widgets/SecureText
 import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
 import { ThirdPartyLoginSection } from '@/features/auth/presentation/widgets/ThirdPartyLoginSection';
 import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
-import { useAppLocalizations } from '@/l10n';
 
 /** Sign-in by e-mail or phone number and password, or with Google. */
 export function LoginPage() {
   const bloc = useBloc(LoginBloc);
   const router = useAppRouter();
-  const { t } = useAppLocalizations();
+  const t = useTexts();
   const texts = useLatest(t);
   const page = usePageController(
     (env) => new LoginPageController({ ...env, bloc, router, services: serviceLocator.get(SignInServicesKey), texts }),

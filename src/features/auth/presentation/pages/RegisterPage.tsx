@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppTextField } from '@/core/ui/form';
@@ -22,14 +23,13 @@ import { SecureTextField } from '@/features/auth/presentation/widgets/SecureText
 import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
 import { VerificationCodeInput } from '@/features/auth/presentation/widgets/VerificationCodeInput';
 import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
-import { useAppLocalizations } from '@/l10n';
 
 /** Registration by e-mail or phone with a code, followed by the automatic sign-in. */
 export function RegisterPage() {
   const registerBloc = useBloc(RegisterBloc);
   const loginBloc = useBloc(LoginBloc);
   const router = useAppRouter();
-  const { t } = useAppLocalizations();
+  const t = useTexts();
   const texts = useLatest(t);
   const page = usePageController(
     (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services: serviceLocator.get(SignInServicesKey) }),

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
 import type { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { runGoogleLogin } from '@/features/auth/presentation/login/googleLogin';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { useIsMounted } from '@/features/auth/presentation/usePageController';
 import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
 import { ThirdPartyLoginButton } from '@/features/auth/presentation/widgets/ThirdPartyLoginButton';
-import { useAppLocalizations } from '@/l10n';
 
 export interface ThirdPartyLoginSectionProps {
   loginBloc: LoginBloc;
@@ -26,7 +26,7 @@ export function GoogleBadge() {
 
 /** "Login With" and the outside-account buttons of the login page. */
 export function ThirdPartyLoginSection({ loginBloc, enabled, onBusyChanged }: ThirdPartyLoginSectionProps) {
-  const { t } = useAppLocalizations();
+  const t = useTexts();
   const isMounted = useIsMounted();
   const onGoogleTap = () => {
     if (!enabled) return;
