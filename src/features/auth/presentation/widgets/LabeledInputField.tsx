@@ -30,12 +30,12 @@ export function LabeledInputField(props: LabeledInputFieldProps) {
     onChanged?.(next);
   };
   return (
-    <View style={styles.column}>
-      <View testID={`${testID}-box`} style={styles.box}>
+    <View style={labeledFieldStyles.column}>
+      <View testID={`${testID}-box`} style={labeledFieldStyles.box}>
         {props.prefixIcon != null && <View style={styles.prefix}>{props.prefixIcon}</View>}
         <TextInput
           testID={testID}
-          style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
+          style={[labeledFieldStyles.input, Platform.OS === 'web' && labeledFieldStyles.noFocusRing]}
           value={text}
           onChangeText={edit}
           placeholder={props.hint}
@@ -54,7 +54,7 @@ export function LabeledInputField(props: LabeledInputFieldProps) {
 export function ErrorLine({ text, testID }: { text?: string | null; testID: string }) {
   if (text == null || text === '') return null;
   return (
-    <Text testID={testID} style={styles.error}>
+    <Text testID={testID} style={labeledFieldStyles.error}>
       {text}
     </Text>
   );
@@ -77,7 +77,6 @@ export const labeledFieldStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  ...labeledFieldStyles,
   prefix: { marginRight: 8 },
   suffix: { marginLeft: 8 },
 });
