@@ -1,9 +1,11 @@
 /** Unit and integration tests; browser tests live in e2e/ with their own config. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/plugins'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
+    // Jest resolves ".native" files first; it gets the platform stand-ins instead.
+    '^@/core/platform/platformAdapters$': '<rootDir>/src/core/platform/platformAdapters.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],

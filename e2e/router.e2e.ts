@@ -5,12 +5,15 @@ import { currentPath, enterAddress, passOnboarding } from './support/launch';
 const PLACEHOLDER_ROUTES = [
   'displayList', 'productList', 'sellCard', 'fastTransaction', 'commentList', 'orders', 'masterOrderDetail',
   'messages', 'messageDetail', 'merchantChat', 'appMessageDetail', 'login', 'register', 'forgotPassword',
-  'webview', 'userGuide', 'profile', 'editNickname', 'inviteEarn', 'bankList', 'addBankCard', 'editBankCard',
+  'userGuide', 'profile', 'editNickname', 'inviteEarn', 'bankList', 'addBankCard', 'editBankCard',
   'security', 'changePin', 'changePassword', 'forgotPin', 'verifyIdentifier', 'setPin', 'bindThirdParty',
   'bindEmailPhone', 'couponList', 'aboutUs', 'deleteAccount', 'commission', 'account', 'withdraw',
   'withdrawHistory', 'feeCalculator', 'checkIn', 'coinsRecord', 'exchangeRecord', 'platformActivities',
   'myEarnings', 'spinWin', 'promotionShare', 'testNotification',
 ];
+
+// Routes whose real page exists.
+const BUILT_ROUTES = ['main', 'webview'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [
@@ -46,7 +49,7 @@ describe('router in the browser', () => {
     for (const [address, page] of GUEST_ADDRESSES) {
       await enterAddress(app.page, address);
       await byTestId(app.page, page).waitFor({ state: 'visible' });
-      expect(PLACEHOLDER_ROUTES).toContain(page);
+      expect([...PLACEHOLDER_ROUTES, ...BUILT_ROUTES]).toContain(page);
     }
     await enterAddress(app.page, '/');
     await byTestId(app.page, 'main').waitFor({ state: 'visible' });

@@ -12,10 +12,7 @@ export interface SandboxConfig {
   apiPort: number;
   /** Chat HTTP host (offline messages, chat uploads); 0 picks a free port. */
   chatPort: number;
-  /**
-   * IM TCP server port. Nothing listens on it yet: the instant-messaging
-   * server will read it when it joins `createSandbox` (see server.ts).
-   */
+  /** IM TCP server port; 0 picks a free port. */
   imPort: number;
   /** Token and verification-code lifetimes (SANDBOX_ACCESS_TOKEN_TTL, SANDBOX_FIXED_CODE, ...). */
   auth: SandboxAuthConfig;

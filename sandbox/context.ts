@@ -30,6 +30,11 @@ export interface SandboxUrls {
   apiBaseUrl: string;
   /** e.g. "http://127.0.0.1:3001" */
   chatBaseUrl: string;
+  /** The IM TCP server, e.g. "127.0.0.1" and 8901. */
+  imHost: string;
+  imPort: number;
+  /** The WebSocket relay to the IM server for the web build, e.g. "ws://127.0.0.1:3001/im/bridge". */
+  imBridgeUrl: string;
 }
 
 /**

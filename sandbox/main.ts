@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   const urls = await sandbox.start();
   console.log(`Sandbox API on ${urls.apiBaseUrl}`);
   console.log(`Sandbox chat host on ${urls.chatBaseUrl}`);
+  console.log(`Sandbox IM server on ${urls.imHost}:${urls.imPort} (web relay ${urls.imBridgeUrl})`);
   console.log(`Sandbox data in ${config.dataDir}`);
 
   let stopping = false;

@@ -48,15 +48,17 @@ async function waitFor(child: ReturnType<typeof run>, pattern: RegExp): Promise<
 }
 
 describe('npm run sandbox', () => {
-  test.each(['SIGINT', 'SIGTERM'] as const)('prints both addresses, serves them and stops cleanly on %s', async (signal) => {
+  test.each(['SIGINT', 'SIGTERM'] as const)('prints the addresses, serves them and stops cleanly on %s', async (signal) => {
     const child = run('main.ts', {
       SANDBOX_DATA_DIR: path.join(root, 'data'),
       SANDBOX_API_PORT: '0',
       SANDBOX_CHAT_PORT: '0',
+      SANDBOX_IM_PORT: '0',
     });
     try {
       const [, apiBaseUrl] = await waitFor(child, /Sandbox API on (http:\/\/127\.0\.0\.1:\d+\/api\/v1)\n/);
       const [, chatBaseUrl] = await waitFor(child, /Sandbox chat host on (http:\/\/127\.0\.0\.1:\d+)\n/);
+      await waitFor(child, /Sandbox IM server on 127\.0\.0\.1:\d+ \(web relay ws:\/\/127\.0\.0\.1:\d+\/im\/bridge\)\n/);
       expect((await request(`${apiBaseUrl}/sandbox/health`)).json()).toEqual({ code: 200, message: 'success', data: { status: 'up' } });
       expect((await request(`${chatBaseUrl}/sandbox/health`)).status).toBe(200);
       child.kill(signal);

@@ -48,7 +48,7 @@ afterAll(() => tempDirs.forEach((d) => fs.rmSync(d, { recursive: true, force: tr
 const fixedClock = (iso: string): Clock => ({ now: () => new Date(iso) });
 
 function testSandbox(dataDir: string, extra: SandboxOptions = {}): Sandbox {
-  return createSandbox({ dataDir, apiPort: 0, chatPort: 0, host: '127.0.0.1', ...extra });
+  return createSandbox({ dataDir, apiPort: 0, chatPort: 0, imPort: 0, host: '127.0.0.1', ...extra });
 }
 
 describe('a running sandbox', () => {
@@ -148,7 +148,7 @@ describe('a running sandbox', () => {
 });
 
 describe('lifecycle', () => {
-  test('stop() closes both hosts and the database; start() works again after it', async () => {
+  test('stop() closes the hosts, the IM server and the database; start() works again after it', async () => {
     const sandbox = testSandbox(newDataDir());
     const urls = await sandbox.start();
     const { sqlite } = sandbox.context;
@@ -158,6 +158,9 @@ describe('lifecycle', () => {
     expect(() => sandbox.context).toThrow(/not running/);
     await expect(request(`${urls.apiBaseUrl}/sandbox/health`)).rejects.toThrow(/ECONNREFUSED/);
     await expect(request(`${urls.chatBaseUrl}/sandbox/health`)).rejects.toThrow(/ECONNREFUSED/);
+    await expect(
+      new Promise((resolve, reject) => net.connect(urls.imPort, '127.0.0.1', () => resolve('open')).on('error', reject)),
+    ).rejects.toThrow(/ECONNREFUSED/);
     await sandbox.stop();
 
     const again = await sandbox.start();

@@ -6,6 +6,8 @@ import { createSandboxAuth, type SandboxAuthFactory } from './auth/sandboxAuth';
 import { prepareDataDir } from './dataDir';
 import { openDatabase } from './db/open';
 import { createHost } from './hosts/createHost';
+import { attachImBridge, IM_BRIDGE_PATH } from './im/bridge';
+import { startImServer } from './im/imServer';
 import { API_PREFIX, apiAreas, apiRootAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
@@ -66,7 +68,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     host: options.host ?? defaultConfig.host,
     apiPort: options.apiPort ?? defaultConfig.apiPort,
     chatPort: options.chatPort ?? defaultConfig.chatPort,
-    imPort: options.imPort ?? defaultConfig.imPort,
+    // A sandbox on a free chat port (a test) takes a free IM port too, never the fixed one.
+    imPort: options.imPort ?? (options.chatPort === 0 ? 0 : defaultConfig.imPort),
     auth: { ...defaultConfig.auth, ...options.authConfig },
     fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
@@ -89,7 +92,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       try {
         const paths = prepareDataDir(config.dataDir);
         const { db, sqlite } = openDatabase(paths.database);
-        const base = { db, sqlite, config, paths, clock, log: printLine, urls: { apiBaseUrl: '', chatBaseUrl: '' } };
+        const urls = { apiBaseUrl: '', chatBaseUrl: '', imHost: '', imPort: 0, imBridgeUrl: '' };
+        const base = { db, sqlite, config, paths, clock, log: printLine, urls };
         const ctx: SandboxContext = { ...base, auth: (options.auth ?? createSandboxAuth)(base) };
         const attempt: Running = { ctx, closers: [] };
         try {
@@ -106,10 +110,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           const host = urlHost(config.host);
           ctx.urls.apiBaseUrl = `http://${host}:${await listen(api, config.host, config.apiPort)}${API_PREFIX}`;
           ctx.urls.chatBaseUrl = `http://${host}:${await listen(chat, config.host, config.chatPort)}`;
-          // IM TCP server slot (instant messaging): start it here on
-          // config.imPort with `ctx`, push its close onto `attempt.closers`
-          // (stop() and a failed start then close it before the database) and
-          // add its address to SandboxUrls.
+          const im = await startImServer(ctx, config.host, config.imPort);
+          attempt.closers.push(() => im.close());
+          ctx.urls.imHost = host;
+          ctx.urls.imPort = im.port;
+          // The relay for the web build lives on the chat host and reaches this IM server only.
+          const bridge = attachImBridge(chat.server, host, im.port);
+          attempt.closers.push(() => bridge.close());
+          ctx.urls.imBridgeUrl = `${ctx.urls.chatBaseUrl.replace(/^http/, 'ws')}${IM_BRIDGE_PATH}`;
         } catch (error) {
           await closeAll(attempt);
           throw error;

@@ -24,6 +24,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
 
+// The web view's native side does not exist under Jest: a plain view that keeps its props,
+// so tests can read the address and call the navigation handlers.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'native-webview' });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Safe areas have no native side under Jest: fixed metrics, so providers render at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 // Google Sign-In needs its native module; tests use the sandbox's stand-in client.
 jest.mock('@react-native-google-signin/google-signin', () => {
   const unavailable = () => {

@@ -6,6 +6,8 @@ export interface AppSession {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Every console line, the app's debug log included. */
+  readonly logs: string[];
   close(): Promise<void>;
 }
 
@@ -31,14 +33,32 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export interface OpenOptions {
+  /** Raw entries of the app's store, in place before the app starts (a later start). */
+  readonly stored?: Readonly<Record<string, string>>;
+}
+
 /** Opens the app at `path` in a fresh context (a phone-sized window), recording every error. */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   const context: BrowserContext = await (await sharedBrowser()).newContext({
     viewport: { width: 375, height: 812 },
   });
+  if (options.stored) {
+    // A script as text: the test transform would rewrite a function into helpers the page lacks.
+    // It seeds the store on the context's first load only, as an earlier run left it.
+    await context.addInitScript(
+      `(function (entries) {
+        if (location.protocol === 'about:' || sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        Object.keys(entries).forEach(function (k) { localStorage.setItem(k, entries[k]); });
+      })(${JSON.stringify(options.stored)});`,
+    );
+  }
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('console', (msg) => {
+    logs.push(msg.text());
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
@@ -46,7 +66,7 @@ export async function openApp(path = '/'): Promise<AppSession> {
     if (res.status() >= 400) errors.push(`http ${res.status()}: ${res.url()}`);
   });
   await page.goto(`${process.env.E2E_BASE_URL}${path}`);
-  return { page, errors, close: () => context.close() };
+  return { page, errors, logs, close: () => context.close() };
 }
 
 /** A page's root view carries its route name as test id. */

@@ -41,4 +41,5 @@ export default async function globalSetup() {
   process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
   process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
   process.env.E2E_FIXED_CODE = FIXED_CODE;
+  process.env.E2E_CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;
 }

@@ -62,6 +62,25 @@ const upgrades: UpgradeCase[] = [
   {
     to: 2,
     write: (sqlite) => {
+      sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('createdAt', 'then')").run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare("SELECT value FROM sandbox_meta WHERE key = 'createdAt'").pluck().get()).toBe('then');
+      const insert = sqlite.prepare(
+        'INSERT INTO im_offline_messages (to_user, fp, packet, created_at) VALUES (?, ?, ?, 1)',
+      );
+      insert.run('u1', 'fp-1', '{}');
+      insert.run('u1', null, '{}');
+      insert.run('u1', null, '{}');
+      insert.run('u2', 'fp-1', '{}');
+      // One row per recipient and fingerprint; packets without one are all kept.
+      expect(() => insert.run('u1', 'fp-1', '{}')).toThrow(/UNIQUE/);
+      expect(sqlite.prepare('SELECT COUNT(*) FROM im_offline_messages').pluck().get()).toBe(4);
+    },
+  },
+  {
+    to: 3,
+    write: (sqlite) => {
       sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('createdAt', '2026-01-01T00:00:00.000Z')").run();
       sqlite.prepare("INSERT INTO sandbox_seeds (name, ran_at) VALUES ('meta', 1)").run();
     },

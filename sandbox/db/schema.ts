@@ -16,6 +16,18 @@ export const sandboxSeeds = sqliteTable('sandbox_seeds', {
   ranAt: integer('ran_at').notNull(),
 });
 
+/** IM packets for recipients who were offline, in arrival order, until the app pulls and acknowledges them. */
+export const imOfflineMessages = sqliteTable('im_offline_messages', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  /** The recipient's chat identity. */
+  toUser: text('to_user').notNull(),
+  /** The packet's fingerprint; one row per recipient and fingerprint. */
+  fp: text('fp'),
+  /** The packet as JSON, in the offline form. */
+  packet: text('packet').notNull(),
+  createdAt: integer('created_at').notNull(),
+});
+
 /** A user of the app. `identifier` is what the account was created with. */
 export const accounts = sqliteTable('accounts', {
   id: integer('id').primaryKey(),

@@ -1,33 +1,14 @@
-import { useEffect, useState } from 'react';
-
-import { AppRoot } from '@/core/app/AppRoot';
-import { FirstScreen } from '@/core/app/FirstScreen';
-import { configureDependencies } from '@/core/di/configureDependencies';
+import { Main } from '@/core/app/Main';
+import { appConfig } from '@/core/config/appConfig';
 import { serviceLocator } from '@/core/di/serviceLocator';
-import { describeError, log } from '@/core/logging/logger';
-import { AppRouterKey, type AppRouter } from '@/core/router';
+import { platformAdapters } from '@/core/platform/platformAdapters';
+import { createStartup } from '@/core/startup/createStartup';
 
-let started: Promise<AppRouter> | undefined;
-
-// Fills the container once per process, however often the component mounts.
-function startOnce(): Promise<AppRouter> {
-  started ??= configureDependencies().then(() => serviceLocator.get(AppRouterKey));
-  return started;
-}
+// One set of platform adapters and one start-up per process.
+const adapters = platformAdapters();
+const startup = createStartup(serviceLocator, appConfig(), adapters);
+const renderErrorHook = () => adapters.errorHooks.toolkitHandler;
 
 export function App() {
-  const [router, setRouter] = useState<AppRouter | null>(null);
-  useEffect(() => {
-    let live = true;
-    startOnce().then(
-      (ready) => {
-        if (live) setRouter(ready);
-      },
-      (error) => log(`[VAZOVU] ❌ 应用冷启动失败: ${describeError(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return router ? <AppRoot router={router} /> : <FirstScreen />;
+  return <Main startup={startup} renderErrorHook={renderErrorHook} />;
 }

@@ -1,3 +1,5 @@
+import { originOfUri, tryParseUri } from '@/core/uri';
+
 // Deployment settings, fixed when the app is built. The profile comes from the
 // build (EXPO_PUBLIC_APP_PROFILE), never from the URLs themselves.
 
@@ -12,6 +14,11 @@ export interface AppConfig {
   /** Host name of the chat TCP server. */
   readonly chatImHost: string;
   readonly chatImPort: number;
+  /**
+   * WebSocket relay to the chat TCP server, for the web build (a page cannot open
+   * TCP); empty when the build has none.
+   */
+  readonly chatImBridgeUrl: string;
   readonly googleServerClientId: string;
   readonly attributionApiKey: string;
   readonly attributionSecret: string;
@@ -20,6 +27,15 @@ export interface AppConfig {
   readonly websiteUrl: string;
   readonly shortLinkBase: string;
   readonly tutorialVideoUrl: string;
+  /**
+   * Origins (scheme, host, port) of the platform's own web pages. Only these get the
+   * session's token and device id in web-view addresses, headers and cookies.
+   */
+  readonly platformWebOrigins: readonly string[];
+  /** The activities page shown when the activities route names none. */
+  readonly activitiesPageUrl: string;
+  /** The built-in promotion code sent with attribution events and read at registration. */
+  readonly promotionCode: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -27,21 +43,32 @@ type Env = Record<string, string | undefined>;
 const SANDBOX_API = 'http://127.0.0.1:3000';
 const SANDBOX_CHAT = 'http://127.0.0.1:3001';
 
+/** The sandbox serves the relay on its chat host. */
+function sandboxBridgeUrl(chatHttpHost: string): string {
+  return `${chatHttpHost.replace(/\/+$/, '').replace(/^http/, 'ws')}/im/bridge`;
+}
+
 function developmentConfig(env: Env): AppConfig {
   const api = env.EXPO_PUBLIC_API_HOST || SANDBOX_API;
+  const site = env.EXPO_PUBLIC_WEBSITE_URL || `${api}/site`;
+  const chatHttp = env.EXPO_PUBLIC_CHAT_HTTP_HOST || SANDBOX_CHAT;
   return {
     profile: 'development',
     apiHost: api,
-    chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || SANDBOX_CHAT,
+    chatHttpHost: chatHttp,
     chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || '127.0.0.1',
     chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    chatImBridgeUrl: env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL || sandboxBridgeUrl(chatHttp),
     googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || 'sandbox-google-client',
     attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || 'sandbox-attribution-key',
     attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || 'sandbox-attribution-secret',
     privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${api}/site/app-privacy`,
-    websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL || `${api}/site`,
+    websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || `${api}/s/Ex5ew/dhhp`,
     tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/tutorial.mp4`,
+    platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site]),
+    activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${api}/site/spin-win`,
+    promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
   };
 }
 
@@ -53,6 +80,7 @@ function releaseConfig(env: Env): AppConfig {
     chatHttpHost: env.EXPO_PUBLIC_CHAT_HTTP_HOST || 'https://im.vazovu.com',
     chatImHost: env.EXPO_PUBLIC_CHAT_IM_HOST || 'im.vazovu.com',
     chatImPort: Number(env.EXPO_PUBLIC_CHAT_IM_PORT || 8901),
+    chatImBridgeUrl: env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL || '',
     googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || '',
     attributionApiKey: env.EXPO_PUBLIC_ATTRIBUTION_API_KEY || '',
     attributionSecret: env.EXPO_PUBLIC_ATTRIBUTION_SECRET || '',
@@ -60,7 +88,31 @@ function releaseConfig(env: Env): AppConfig {
     websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || 'https://vazovu.sng.link/Ex5ew/dhhp',
     tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/tutorial.mp4',
+    // Release builds hand the token to https pages only.
+    platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site, 'https://vazovu.com']).filter((o) =>
+      o.startsWith('https://'),
+    ),
+    activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${site}/spin-win`,
+    promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
   };
+}
+
+/** The origin ("https://host:port") of an address, or null when it has none. */
+export function originOf(address: string): string | null {
+  const uri = tryParseUri(address);
+  return uri === null ? null : originOfUri(uri);
+}
+
+function originList(listed: string | undefined, defaults: readonly string[]): string[] {
+  const source = listed ? listed.split(',') : defaults;
+  const origins = source.map((a) => originOf(a.trim())).filter((o): o is string => o !== null);
+  return [...new Set(origins)];
+}
+
+/** True when `address` is one of the platform's own web pages (scheme, host and port all match). */
+export function isPlatformWebAddress(config: AppConfig, address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && config.platformWebOrigins.includes(origin);
 }
 
 /** Builds the settings of one profile; `env` holds the build's EXPO_PUBLIC_* values. */
@@ -80,6 +132,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_CHAT_HTTP_HOST: process.env.EXPO_PUBLIC_CHAT_HTTP_HOST,
     EXPO_PUBLIC_CHAT_IM_HOST: process.env.EXPO_PUBLIC_CHAT_IM_HOST,
     EXPO_PUBLIC_CHAT_IM_PORT: process.env.EXPO_PUBLIC_CHAT_IM_PORT,
+    EXPO_PUBLIC_CHAT_IM_BRIDGE_URL: process.env.EXPO_PUBLIC_CHAT_IM_BRIDGE_URL,
     EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
     EXPO_PUBLIC_ATTRIBUTION_API_KEY: process.env.EXPO_PUBLIC_ATTRIBUTION_API_KEY,
     EXPO_PUBLIC_ATTRIBUTION_SECRET: process.env.EXPO_PUBLIC_ATTRIBUTION_SECRET,
@@ -87,6 +140,9 @@ function buildEnv(): Env {
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
     EXPO_PUBLIC_SHORT_LINK_BASE: process.env.EXPO_PUBLIC_SHORT_LINK_BASE,
     EXPO_PUBLIC_TUTORIAL_VIDEO_URL: process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL,
+    EXPO_PUBLIC_PLATFORM_WEB_ORIGINS: process.env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS,
+    EXPO_PUBLIC_ACTIVITIES_URL: process.env.EXPO_PUBLIC_ACTIVITIES_URL,
+    EXPO_PUBLIC_PROMOTION_CODE: process.env.EXPO_PUBLIC_PROMOTION_CODE,
   };
 }
 

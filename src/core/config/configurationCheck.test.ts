@@ -1,5 +1,10 @@
-import { apiBaseUrl, buildAppConfig } from '@/core/config/appConfig';
-import { configurationProblems, validateConfiguration } from '@/core/config/configurationCheck';
+import { apiBaseUrl, buildAppConfig, isPlatformWebAddress } from '@/core/config/appConfig';
+import {
+  checkConfigurationForProfile,
+  configurationProblems,
+  validateConfiguration,
+} from '@/core/config/configurationCheck';
+import { captureLogs } from '@/core/logging/logger';
 
 describe('configuration check', () => {
   test.each([
@@ -29,5 +34,40 @@ describe('configuration check', () => {
     expect(apiBaseUrl(dev)).toBe('http://127.0.0.1:3000/api/v1');
     expect(dev.chatHttpHost).toBe('http://127.0.0.1:3001');
     expect(() => validateConfiguration(dev)).toThrow(/^关键配置校验失败: /);
+  });
+
+  test('the start-up check follows the build profile, not the URLs', () => {
+    const logs = captureLogs();
+    const localRelease = buildAppConfig('release', { EXPO_PUBLIC_API_HOST: 'http://10.0.2.2:3000' });
+    expect(() => checkConfigurationForProfile(localRelease)).toThrow(
+      '关键配置校验失败: Release 包禁止使用本地 API 地址: http://10.0.2.2:3000/api/v1',
+    );
+    expect(() => checkConfigurationForProfile(buildAppConfig('release'))).not.toThrow();
+    expect(logs.lines).toEqual([]);
+    expect(() => checkConfigurationForProfile(buildAppConfig('development'))).not.toThrow();
+    expect(logs.lines).toEqual(['[VAZOVU] 开发构建 (development) 使用本地沙箱地址，跳过 Release 配置校验']);
+    logs.stop();
+  });
+});
+
+describe('platform web origins', () => {
+  test.each([
+    ['development', {}, ['http://127.0.0.1:3000']],
+    ['release', {}, ['https://www.vazovu.com', 'https://vazovu.com']],
+    ['release', { EXPO_PUBLIC_PLATFORM_WEB_ORIGINS: 'https://a.example, http://b.example, nonsense' }, ['https://a.example']],
+  ] as const)('%s %j -> %j', (profile, env, origins) => {
+    expect(buildAppConfig(profile, env).platformWebOrigins).toEqual(origins);
+  });
+
+  test.each([
+    ['http://127.0.0.1:3000/site/app-privacy?x=1', true],
+    ['http://127.0.0.1:3001/site', false],
+    ['https://127.0.0.1:3000/site', false],
+    ['http://127.0.0.1:3000.evil.com/', false],
+    ['http://evil.com/?http://127.0.0.1:3000', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('development: %s is a platform page: %s', (address, expected) => {
+    expect(isPlatformWebAddress(buildAppConfig('development'), address)).toBe(expected);
   });
 });

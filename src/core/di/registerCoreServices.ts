@@ -46,8 +46,11 @@ export function registerCoreServices(locator: ServiceLocator): void {
   registerAuthCoreServices(locator);
   locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
 
-  // Stand-ins until the attribution, notification and app-info services exist.
-  locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  // The app's start-up registers the real attribution service first; tests that fill
+  // the container without it get the stand-in.
+  if (!locator.isRegistered(AttributionServiceKey)) {
+    locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  }
   locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
   locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
   locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());

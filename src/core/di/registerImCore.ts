@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { registerIm } from '@/features/im';
 
-/** One group of the container's registrations; each feature adds its own lines here. */
-export function registerImCore(_locator: ServiceLocator): void {
-  // Registrations arrive with the services they build.
+/** Last group of the container: the IM service and the IM client core. */
+export function registerImCore(locator: ServiceLocator): void {
+  registerIm(locator);
 }

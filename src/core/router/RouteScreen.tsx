@@ -5,6 +5,8 @@ import { useNavigationState, type RouteProp, type ParamListBase } from '@react-n
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { RenderErrorContext } from '@/core/app/renderErrorContext';
+import { RootErrorBoundary } from '@/core/app/RootErrorBoundary';
 import { NotFoundPage } from '@/core/pages/NotFoundPage';
 import { NOT_FOUND_SCREEN, PLAIN_PAGE_SCREEN, type AppRouter, type EntryParams } from '@/core/router/appRouter';
 import { PageContext, RouterContext, type PageScope } from '@/core/router/context';
@@ -16,6 +18,7 @@ export interface RouteScreenProps {
 
 export function RouteScreen({ route }: RouteScreenProps) {
   const router = useContext(RouterContext)?.router as AppRouter;
+  const onRenderError = useContext(RenderErrorContext);
   const params = (route.params ?? { location: '/' }) as EntryParams;
   const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
   const [redirect] = useState(() => (route.name === PLAIN_PAGE_SCREEN ? null : router.redirectFor(params)));
@@ -37,5 +40,13 @@ export function RouteScreen({ route }: RouteScreenProps) {
   else if (route.name === PLAIN_PAGE_SCREEN) content = router.plainPage(route.key)?.() ?? null;
   else if (!found || found.route.name !== route.name) content = <NotFoundPage uri={params.location} />;
   else content = <RoutePage route={found.route} state={found.state} />;
+  // A page that fails to render is reported and leaves a blank page; the rest runs on.
+  if (onRenderError !== null) {
+    content = (
+      <RootErrorBoundary onError={onRenderError} resetKey={params.location}>
+        {content}
+      </RootErrorBoundary>
+    );
+  }
   return <PageContext.Provider value={scope}>{content}</PageContext.Provider>;
 }

@@ -9,6 +9,7 @@ import { placeholderPage } from '@/core/pages/PlaceholderPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { RouteBlocs as B } from '@/core/router/routeBlocs';
+import { WebViewPage } from '@/core/webview/WebViewPage';
 import { newBloc, ownBloc, route, sharedBloc, type AnyRoute } from '@/core/router/routeDef';
 import { ForgotPasswordPage, LoginPage, RegisterPage } from '@/features/auth';
 
@@ -269,7 +270,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/webview',
     name: 'webview',
-    page: placeholderPage('WebViewPage'),
+    page: WebViewPage,
     params: { url: param.queryText('url'), title: param.queryText('title') },
   }),
   route({ path: '/user-guide', name: 'userGuide', page: placeholderPage('UserGuidePage'), views: view('UserGuidePage') }),

@@ -93,7 +93,7 @@ export {
 } from '@/features/auth/domain/thirdPartyLogin';
 export { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 export { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
-export { AD_DISPLAY_USER_DATA, IM_SIGN_IN, type AdDisplayUserData, type ImSignIn } from '@/features/auth/presentation/signInPorts';
+export { AD_DISPLAY_USER_DATA, type AdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 export { registerSignIn } from '@/features/auth/presentation/registerSignIn';
 export { SecureTextField, type SecureTextFieldProps } from '@/features/auth/presentation/widgets/SecureTextField';
 export { PrimaryActionButton, type PrimaryActionButtonProps } from '@/features/auth/presentation/widgets/PrimaryActionButton';

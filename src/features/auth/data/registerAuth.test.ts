@@ -18,6 +18,8 @@ import {
   UserManager,
 } from '@/features/auth';
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
+import { IM_SESSION } from '@/features/auth/data/logout/logoutPorts';
+import { IM_SESSION_SOURCE, IMService } from '@/features/im';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
 async function filled(): Promise<ServiceLocator> {
@@ -57,4 +59,19 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   await session.clearSession();
   expect(header).toEqual(['access-7', 'null']);
   expect(prefs.containsKey('notification_messages_7')).toBe(false);
+});
+
+test('the IM service serves the logout, and reads the signed-in user through the session', async () => {
+  const locator = await filled();
+  expect(locator.get(IM_SESSION)).toBe(locator.get(IMService));
+  const source = locator.get(IM_SESSION_SOURCE);
+  expect([source.isSignedIn, source.chatUuid, source.localUserId, source.accessToken]).toEqual([false, null, null, null]);
+  const reply = loginReply();
+  await locator.get(UserManager).saveLoginResult(reply);
+  expect([source.isSignedIn, source.chatUuid, source.localUserId, source.accessToken]).toEqual([
+    true,
+    reply.user.chatUuid,
+    String(reply.user.id),
+    reply.accessToken,
+  ]);
 });

@@ -4,6 +4,7 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { HttpClient } from '@/core/network/http/httpClient';
+import { AppRouterKey } from '@/core/router/appRouterKey';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { PreferencesService } from '@/core/storage';
@@ -17,12 +18,7 @@ import {
   LOGIN_NAVIGATION,
   NOTIFICATION_LIST_STORE,
 } from '@/features/auth/data/logout/logoutPorts';
-import {
-  PreferenceNotificationList,
-  StandInChatHistory,
-  StandInImSession,
-  StandInLoginNavigation,
-} from '@/features/auth/data/logout/logoutStandIns';
+import { PreferenceNotificationList, StandInChatHistory } from '@/features/auth/data/logout/logoutStandIns';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
 import { FcmService } from '@/features/auth/data/push/fcmService';
 import { MESSAGING } from '@/features/auth/data/push/messagingPort';
@@ -39,16 +35,13 @@ import { CRASH_USER_IDENTITY, UNREAD_NOTIFICATIONS } from '@/features/auth/data/
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
+import { IM_SESSION_SOURCE, IMService } from '@/features/im';
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
   return () => (locator.isRegistered(key) ? locator.get(key) : null);
 }
 
-/**
- * The session and what it stands on, in the core group. The IM session and the
- * way to the login page are stand-ins until instant messaging and the router
- * register theirs in place of these lines.
- */
+/** The session and what it stands on, in the core group. */
 export function registerAuthCoreServices(locator: ServiceLocator, platform: AuthPlatform = authPlatform): void {
   locator.registerLazySingleton(SECURE_STORE, () => platform.secureStore());
   locator.registerLazySingleton(SecureStorageHelper, () => new SecureStorageHelper(locator.get(SECURE_STORE)));
@@ -90,8 +83,27 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
       }),
   );
 
-  locator.registerLazySingleton(IM_SESSION, () => new StandInImSession());
-  locator.registerLazySingleton(LOGIN_NAVIGATION, () => new StandInLoginNavigation());
+  // What the IM service reads of the session, and what the session asks of it.
+  locator.registerLazySingleton(IM_SESSION_SOURCE, () => {
+    const session = locator.get(UserManager);
+    return {
+      get isSignedIn() {
+        return session.isLoggedIn;
+      },
+      get chatUuid() {
+        return session.isLoggedIn ? (session.currentUser?.chatUuid ?? null) : null;
+      },
+      get localUserId() {
+        const id = session.currentUserId;
+        return id === null ? null : String(id);
+      },
+      get accessToken() {
+        return session.accessToken;
+      },
+    };
+  });
+  locator.registerLazySingleton(IM_SESSION, () => locator.get(IMService));
+  locator.registerLazySingleton(LOGIN_NAVIGATION, () => ({ goToLogin: () => locator.get(AppRouterKey).go('/login') }));
   locator.registerLazySingleton(AccountAnomalyDialogPresenter, () => new AccountAnomalyDialogPresenter());
   locator.registerLazySingleton(
     AuthEventHandler,

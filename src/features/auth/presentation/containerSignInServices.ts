@@ -1,4 +1,5 @@
 import { AttributionServiceKey } from '@/core/attribution/attributionService';
+import { AttributionService } from '@/core/deeplink/AttributionService';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
@@ -10,14 +11,6 @@ import { RegistrationAttribution } from '@/features/auth/data/registrationAttrib
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
-
-interface PromotionCodeSource {
-  getPromotionCode(): Promise<string>;
-}
-
-function hasPromotionCode(service: object): service is PromotionCodeSource {
-  return typeof (service as Partial<PromotionCodeSource>).getPromotionCode === 'function';
-}
 
 /** The sign-in pages' services, each taken from the container when first used. */
 export class ContainerSignInServices implements SignInServices {
@@ -77,10 +70,9 @@ export class ContainerSignInServices implements SignInServices {
     this.locator.get(AttributionServiceKey).clearPostLoginTarget();
   }
 
-  /** The attribution service's promotion code; none while the service has no such code. */
+  /** The attribution service's promotion code; none where only the router's stand-in runs. */
   async getPromotionCode(): Promise<string> {
-    const attribution = this.locator.get(AttributionServiceKey);
-    return hasPromotionCode(attribution) ? attribution.getPromotionCode() : '';
+    return this.locator.isRegistered(AttributionService) ? this.locator.get(AttributionService).getPromotionCode() : '';
   }
 
   getInviteBy(): string | null {

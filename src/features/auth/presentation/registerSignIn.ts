@@ -18,13 +18,9 @@ import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPas
 import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
 import { ContainerSignInServices } from '@/features/auth/presentation/containerSignInServices';
-import {
-  AD_DISPLAY_USER_DATA,
-  IM_SIGN_IN,
-  NoImSignIn,
-  PreferenceAdDisplayUserData,
-} from '@/features/auth/presentation/signInPorts';
+import { AD_DISPLAY_USER_DATA, PreferenceAdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
+import { IMService, imServerAddressOf, startImAfterSignIn } from '@/features/im';
 
 type SignInRepository = Pick<AuthRepository, 'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'>;
 
@@ -58,8 +54,7 @@ export function registerSignIn(locator: ServiceLocator): void {
         config: () => (locator.isRegistered(AppConfigService) ? locator.get(AppConfigService) : null),
       }),
   );
-  // Stand-ins until instant messaging and the advert service take these over.
-  locator.registerLazySingleton(IM_SIGN_IN, () => new NoImSignIn());
+  // A stand-in until the advert service takes this over.
   locator.registerLazySingleton(
     AD_DISPLAY_USER_DATA,
     () => new PreferenceAdDisplayUserData(() => locator.get(PreferencesService), () => locator.get(UserManager)),
@@ -69,7 +64,7 @@ export function registerSignIn(locator: ServiceLocator): void {
   const newLoginBloc = () =>
     new LoginBloc({
       repository,
-      imSignIn: (user) => locator.get(IM_SIGN_IN).signIn(user),
+      imSignIn: (user) => startImAfterSignIn(locator.get(IMService), user, imServerAddressOf(config)),
       pushService: () => locator.get(PushNotificationService),
     });
   locator.registerFactory(LoginBloc, newLoginBloc);

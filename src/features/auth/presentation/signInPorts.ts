@@ -1,24 +1,9 @@
-// What the sign-in flow asks of features that are not here yet. Each has a stand-in
-// registered until the feature that owns it takes over its line in the registration.
+// What the sign-in flow asks of a feature that is not here yet: a stand-in is
+// registered until the advert service takes over its line in the registration.
 
 import { token } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { PreferencesService } from '@/core/storage';
-import type { ImSignedInUser } from '@/features/auth/presentation/blocs/login/loginBloc';
-
-/** The IM service's login after a sign-in. */
-export interface ImSignIn {
-  signIn(user: ImSignedInUser): Promise<void>;
-}
-
-export const IM_SIGN_IN = token<ImSignIn>('ImSignIn');
-
-/** Until instant messaging is connected: the sign-in goes on without chat. */
-export class NoImSignIn implements ImSignIn {
-  async signIn(user: ImSignedInUser): Promise<void> {
-    log(`IM not connected yet: no IM login for localUserId ${user.localUserId}`);
-  }
-}
 
 /** The advert service's record of the signed-in user, cleared for a new account. */
 export interface AdDisplayUserData {

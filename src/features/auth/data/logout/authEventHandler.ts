@@ -41,7 +41,10 @@ export class AuthEventHandler {
   constructor(private readonly deps: AuthEventHandlerDeps) {}
 
   start(): void {
-    this.subscription ??= this.deps.bus.stream.subscribe((event) => void this.handleEvent(event));
+    this.subscription ??= this.deps.bus.stream.subscribe((event) => {
+      log(`事件流收到新事件: ${event.type}`);
+      void this.handleEvent(event);
+    });
   }
 
   async dispose(): Promise<void> {

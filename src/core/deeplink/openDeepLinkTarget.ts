@@ -1,0 +1,39 @@
+import type { AttributionService } from '@/core/deeplink/AttributionService';
+import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
+import { buildLocation } from '@/core/router/location';
+import { targetRequiresLogin } from '@/core/router/redirectGuard';
+
+export interface DeepLinkNavigation {
+  /** The router's go: the stack becomes the location's pages. */
+  go(location: string): void;
+  isLoggedIn(): boolean;
+}
+
+/**
+ * Opens a link's target: "/" without one; the login page (keeping the target for after
+ * login) when it needs a user and nobody is signed in; else the target with its query.
+ * Returns the location opened.
+ */
+export function openDeepLinkTarget(
+  link: DeepLinkData | null,
+  attribution: AttributionService,
+  navigation: DeepLinkNavigation,
+  onLocationWithQuery?: (location: string) => void,
+): string {
+  const target = link?.targetPath;
+  if (!link || !target) {
+    navigation.go('/');
+    return '/';
+  }
+  if (targetRequiresLogin(target) && !navigation.isLoggedIn()) {
+    attribution.savePostLoginTarget(target, link.queryParams);
+    attribution.clearPendingDeepLink();
+    navigation.go('/login');
+    return '/login';
+  }
+  attribution.clearPendingDeepLink();
+  const location = buildLocation(target, link.queryParams);
+  if (location !== target) onLocationWithQuery?.(location);
+  navigation.go(location);
+  return location;
+}

@@ -1,0 +1,21 @@
+// The browser has no crash reporter and no attribution SDK: their stand-ins record what the
+// app sends, and the app runs as it does on the phone.
+import { AppStateLifecycle } from '@/core/platform/adapters/appStateLifecycle';
+import { ExpoStatusBar } from '@/core/platform/adapters/expoStatusBar';
+import { ExpoUrlLauncher } from '@/core/platform/adapters/expoUrlLauncher';
+import { WebDeepLinkChannel } from '@/core/platform/adapters/webDeepLinkChannel';
+import { WebErrorHooks } from '@/core/platform/adapters/webErrorHooks';
+import type { PlatformAdapters } from '@/core/platform/ports';
+import { StandInAttributionSdk, StandInCrashReporter } from '@/core/platform/standIns';
+
+export function platformAdapters(): PlatformAdapters {
+  return {
+    crashReporter: new StandInCrashReporter(),
+    errorHooks: new WebErrorHooks(),
+    statusBar: new ExpoStatusBar(),
+    lifecycle: new AppStateLifecycle(),
+    urlLauncher: new ExpoUrlLauncher(),
+    deepLinkChannel: new WebDeepLinkChannel(),
+    attributionSdk: new StandInAttributionSdk(),
+  };
+}

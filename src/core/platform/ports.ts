@@ -1,0 +1,99 @@
+// Platform services the start-up, the root, deep links and the web view reach. Each is an
+// interface held by the container; the phone, the web build and Jest bind their own adapters.
+import { token } from '@/core/di/serviceLocator';
+
+/** Details of one error recorded as a fatal crash. */
+export interface CrashDetails {
+  readonly reason?: string;
+  /** Extra lines that describe the error, joined by line feeds when sent. */
+  readonly information?: readonly string[];
+}
+
+/** Firebase core and the crash reporter. */
+export interface CrashReporter {
+  /** Initialises (or reuses) the default Firebase application. */
+  initializeApp(): Promise<void>;
+  /** Takes the reporter's instance and turns collection on; fails when it cannot. */
+  enableCollection(): Promise<void>;
+  recordFatal(error: unknown, details: CrashDetails): void;
+  setUserIdentifier(id: string): Promise<void>;
+}
+export const CrashReporterPort = token<CrashReporter>('CrashReporter');
+
+export interface ErrorHookHandlers {
+  /** Errors raised while rendering pages. */
+  onToolkitError(error: unknown, componentStack?: string): void;
+  /** Uncaught errors and unhandled promise rejections. */
+  onAsyncError(error: unknown): void;
+}
+
+/** The platform's hooks for uncaught errors; the render hook is the root's error boundary. */
+export interface ErrorHooks {
+  install(handlers: ErrorHookHandlers): void;
+  /** The render-error handler installed last, for the root's error boundary. */
+  readonly toolkitHandler: ((error: unknown, componentStack?: string) => void) | null;
+}
+export const ErrorHooksPort = token<ErrorHooks>('ErrorHooks');
+
+export interface StatusBarControl {
+  /** Fully transparent bar, dark icons. */
+  applyTransparentDark(): void;
+}
+export const StatusBarPort = token<StatusBarControl>('StatusBar');
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+export interface AppLifecycle {
+  /** Calls `listener` on every change; returns the function that stops it. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+export const AppLifecyclePort = token<AppLifecycle>('AppLifecycle');
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in an outside application. */
+  open(url: string): Promise<void>;
+}
+export const UrlLauncherPort = token<UrlLauncher>('UrlLauncher');
+
+/** The native link channel: the link that started the app, then every later one. */
+export interface DeepLinkChannel {
+  getInitialDeepLink(): Promise<string | null>;
+  /** Installs the handler of later links; returns the function that removes it. */
+  onDeepLink(handler: (link: string) => void): () => void;
+}
+export const DeepLinkChannelPort = token<DeepLinkChannel>('DeepLinkChannel');
+
+export interface AttributionLink {
+  readonly link: string | null;
+  readonly passthrough: string | null;
+  readonly isDeferred: boolean;
+}
+
+export interface AttributionSdkSettings {
+  readonly apiKey: string;
+  readonly secret: string;
+  readonly sessionTimeoutSeconds: number;
+  readonly logLevel: number;
+  readonly onLink: (link: AttributionLink) => void;
+}
+
+export type AttributionArgs = Readonly<Record<string, string | number | boolean>>;
+
+/** The attribution vendor's SDK. */
+export interface AttributionSdk {
+  start(settings: AttributionSdkSettings): Promise<void>;
+  event(name: string, args?: AttributionArgs): void;
+}
+export const AttributionSdkPort = token<AttributionSdk>('AttributionSdk');
+
+/** Everything one platform binds, registered together by the core group. */
+export interface PlatformAdapters {
+  readonly crashReporter: CrashReporter;
+  readonly errorHooks: ErrorHooks;
+  readonly statusBar: StatusBarControl;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly deepLinkChannel: DeepLinkChannel;
+  readonly attributionSdk: AttributionSdk;
+}

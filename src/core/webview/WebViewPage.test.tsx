@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildAppConfig } from '@/core/config/appConfig';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { StandInUrlLauncher } from '@/core/platform/standIns';
+import type { Router } from '@/core/router';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import { WebViewPage } from '@/core/webview/WebViewPage';
+import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
+import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
+
+const config = buildAppConfig('development');
+
+function setup(canPop: boolean) {
+  resetServiceLocatorForTests(serviceLocator);
+  const launcher = new StandInUrlLauncher();
+  const builder = new WebViewUrlBuilder({
+    config,
+    accessToken: () => 'tok',
+    deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
+  });
+  serviceLocator.registerLazySingleton(WebViewServicesToken, () => new WebViewServices(builder, config, launcher));
+  const calls: string[] = [];
+  const router = { go: (l: string) => void calls.push(`go ${l}`), canPop: () => canPop, pop: () => void calls.push('pop') };
+  const page = (url: string, title: string) => (
+    <RouterContext.Provider value={{ router: router as unknown as Router, routeObserver: new RouteAwareObserver() }}>
+      <WebViewPage url={url} title={title} />
+    </RouterContext.Provider>
+  );
+  return { calls, page };
+}
+
+afterEach(() => resetServiceLocatorForTests(serviceLocator));
+
+describe('WebViewPage', () => {
+  test('loads the address with the app parameters under the title, with a spinner until the page finishes', async () => {
+    const t = setup(true);
+    render(t.page('http://127.0.0.1:3000/site/app-privacy', 'Privacy Policy'));
+    const view = await screen.findByTestId('webview-content');
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(view.props.source.uri).toBe(
+      'http://127.0.0.1:3000/site/app-privacy?token=tok&webViewSource=app&appVersion=1.0.0&deviceType=android&deviceId=d1',
+    );
+    expect(view.props.javaScriptEnabled).toBe(true);
+    expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    act(() => view.props.onLoadEnd());
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  test('app-scheme links open in-app routes and stay out of the web view; the site loads', async () => {
+    const t = setup(true);
+    render(t.page('https://example.com/a', ''));
+    const view = await screen.findByTestId('webview-content');
+    expect(view.props.source.uri).toBe('https://example.com/a?webViewSource=app&appVersion=1.0.0&deviceType=android');
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'vazovu://orders' })).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://example.com/b' })).toBe(true);
+    expect(t.calls).toEqual(['go /orders']);
+  });
+
+  test.each([
+    [true, ['pop']],
+    [false, ['go /']],
+  ])('back with a page below (%s)', async (canPop, calls) => {
+    const t = setup(canPop);
+    render(t.page('https://example.com', 'T'));
+    await screen.findByTestId('webview-content');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(t.calls).toEqual(calls);
+  });
+});

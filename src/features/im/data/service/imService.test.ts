@@ -1,0 +1,185 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { captureLogs } from '@/core/logging/logger';
+import { ImResult } from '@/features/im/data/core/imResult';
+import { Protocol } from '@/features/im/data/protocol/protocol';
+import { SenseMode } from '@/features/im/domain/senseMode';
+import { initializedService } from '@/features/im/testing/serviceSetup';
+import { until } from '@/features/im/testing/until';
+import type { SandboxIdentity } from '../../../../../sandbox/context';
+import { createSandbox, type Sandbox } from '../../../../../sandbox/server';
+
+// The IM service against the sandbox's IM server, which checks tokens as the real one does.
+
+const TOKENS: Record<string, SandboxIdentity> = {
+  'tok-alice': { userId: 1, chatUuid: 'alice' },
+  'tok-alice-2': { userId: 1, chatUuid: 'alice' },
+  'tok-bob': { userId: 2, chatUuid: 'bob' },
+};
+
+let sandbox: Sandbox;
+let port: number;
+let dir: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-service-'));
+  sandbox = createSandbox({
+    dataDir: path.join(dir, 'data'),
+    apiPort: 0,
+    chatPort: 0,
+    imPort: 0,
+    auth: () => ({ verifyAccessToken: (token) => TOKENS[token] ?? null }),
+  });
+  port = (await sandbox.start()).imPort;
+});
+afterAll(async () => {
+  await sandbox.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('login', () => {
+  test('a valid token logs the user in and tells the handler who it works for', async () => {
+    const { service, core, handler } = await initializedService(port);
+    const logs = captureLogs();
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    logs.stop();
+    expect(handler.userInfo).toEqual([{ chatUuid: 'alice', localUserId: '1' }]);
+    expect([core.connected, core.loggedIn]).toEqual([true, true]);
+    expect(core.currentLoginInfo?.firstLoginTime).toBeGreaterThan(0);
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        '【IMService】开始登录IM服务器: trigger=login, chatUuid=alice, localUserId=1',
+        '【IMService】IM登录请求已发送，等待服务端响应: trigger=login',
+        '【IMService】IM登录成功: trigger=login',
+      ]),
+    );
+    expect(logs.lines.join('\n')).not.toContain('tok-alice');
+    await service.logout();
+  });
+
+  test.each([
+    ['an unknown token', 'alice', 'tok-nobody'],
+    ["another user's token", 'alice', 'tok-bob'],
+    ['no token', 'alice', ''],
+  ])('%s is refused and answers false', async (_label, chatUuid, token) => {
+    const { service, core } = await initializedService(port);
+    const logs = captureLogs();
+    expect(await service.login(chatUuid, '1', token)).toBe(false);
+    logs.stop();
+    expect([core.connected, core.loggedIn]).toEqual([false, false]);
+    const failure = token === '' ? `, 错误码=${ImResult.emptyToken}` : ', errorCode=1001';
+    expect(logs.lines.some((l) => l.startsWith('【IMService】IM登录') && l.endsWith(failure))).toBe(true);
+    await service.logout();
+  });
+
+  test('without initialize, login answers false', async () => {
+    const { service } = await initializedService(port);
+    await service.logout();
+    expect(service.isInitialized).toBe(false);
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(false);
+  });
+
+  test('a second initialize puts the new handler into all three slots', async () => {
+    const setup = await initializedService(port);
+    const first = setup.handler;
+    await setup.service.initialize(SenseMode.mode5s, { host: '127.0.0.1', port });
+    const second = setup.handler;
+    expect(second).not.toBe(first);
+    expect([setup.core.baseListener, setup.core.messageListener, setup.core.qosListener]).toEqual([second, second, second]);
+    expect(await setup.service.login('alice', '1', 'tok-alice')).toBe(true);
+    expect([first.loginResponses, second.loginResponses]).toEqual([[], [0]]);
+    await setup.service.logout();
+  });
+});
+
+describe('logout', () => {
+  test('sends the logout packet, stops every timer, reports waiting messages lost and forgets the login', async () => {
+    const { service, core, handler } = await initializedService(port);
+    await service.login('alice', '1', 'tok-alice');
+    core.sender.sendData(new Protocol('alice', 'nobody-online', 2, { QoS: true, fp: 'kept', dataContent: 'hi' }));
+    await until(() => !core.qosQueue.has('kept'), 'the server acknowledges on the offline recipient\'s behalf');
+    core.qosQueue.add(new Protocol('alice', 'bob', 2, { QoS: true, fp: 'never-sent' }));
+    const logs = captureLogs();
+    await service.logout();
+    logs.stop();
+    expect(logs.lines).toContain('【IMCORE-TCP】登出协议已发送, userId=alice, code=0');
+    expect(core.timers.activeNames).toEqual([]);
+    expect([core.inited, core.connected, core.loggedIn, core.socket.isOpen]).toEqual([false, false, false, false]);
+    expect(handler.lost.flat().map((p) => p.fp)).toEqual(['never-sent']);
+    expect(service.currentLoginInfo).toBeNull();
+    expect(handler.userInfo.at(-1)).toEqual({ chatUuid: null, localUserId: null });
+    expect(await service.ensureConnected()).toBe(false);
+    expect(core.timers.activeNames).toEqual([]);
+  });
+
+  test('after a logout, initialize and login work again', async () => {
+    const { service } = await initializedService(port);
+    await service.login('alice', '1', 'tok-alice');
+    await service.logout();
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(false);
+    await service.initialize(SenseMode.mode5s, { host: '127.0.0.1', port });
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    await service.logout();
+  });
+
+  test('without a login, logout sends nothing and does not fail', async () => {
+    const { service } = await initializedService(port);
+    const logs = captureLogs();
+    await service.logout();
+    logs.stop();
+    expect(logs.lines.filter((l) => l.includes('登出'))).toEqual([]);
+  });
+});
+
+describe('kick-out', () => {
+  test('a second login of the same user kicks the older connection out', async () => {
+    const older = await initializedService(port);
+    const newer = await initializedService(port);
+    await older.service.login('alice', '1', 'tok-alice');
+    expect(await newer.service.login('alice', '1', 'tok-alice-2')).toBe(true);
+    await until(() => older.handler.kickouts.length === 1, 'kick-out');
+    expect(older.handler.kickouts[0].code).toBe(1);
+    expect(older.handler.linkClosed).toEqual([-1]);
+    expect(older.core.inited).toBe(false);
+    // The kicked core stays down until initialize runs again.
+    expect(await older.service.login('alice', '1', 'tok-alice')).toBe(false);
+    expect(older.service.isInitialized).toBe(true);
+    expect(newer.core.connected).toBe(true);
+    await newer.service.logout();
+    await older.service.logout();
+  });
+});
+
+describe('re-login with a refreshed token', () => {
+  test('without a stored login it answers false', async () => {
+    const { service } = await initializedService(port);
+    expect(await service.reloginWithNewToken('tok-alice-2')).toBe(false);
+  });
+
+  test('on a link that is not ready it only stores the new token', async () => {
+    const { service, core } = await initializedService(port);
+    expect(await service.login('alice', '1', 'tok-nobody')).toBe(false);
+    expect(await service.reloginWithNewToken('tok-alice-2')).toBe(true);
+    expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
+    expect(core.socket.isOpen).toBe(false);
+    expect(await service.ensureConnected()).toBe(true);
+    await service.logout();
+  });
+
+  test('on a live link it logs in again with the new token, keeping the first login time', async () => {
+    const { service, core } = await initializedService(port);
+    await service.login('alice', '1', 'tok-alice');
+    const firstLoginTime = core.currentLoginInfo?.firstLoginTime;
+    const relogin = service.reloginWithNewToken('tok-alice-2');
+    expect(service.reloginInProgress).toBe(true);
+    expect(await service.ensureConnected()).toBe(true);
+    expect(await relogin).toBe(true);
+    expect(service.reloginInProgress).toBe(false);
+    expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
+    expect(core.currentLoginInfo?.firstLoginTime).toBe(firstLoginTime);
+    expect(core.isReady).toBe(true);
+    await service.logout();
+  });
+});

@@ -1,0 +1,231 @@
+import { describeError, log } from '@/core/logging/logger';
+import type { ImClientCore } from '@/features/im/data/core/imClientCore';
+import { ImResult } from '@/features/im/data/core/imResult';
+import { LoginInfo } from '@/features/im/data/protocol/bodies';
+import { IMClientManager } from '@/features/im/data/service/imClientManager';
+import { LoginWait } from '@/features/im/data/service/loginWait';
+import type { ImEventHandler, ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
+import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
+import type { SenseMode } from '@/features/im/domain/senseMode';
+
+/** How long a login waits for the server's answer. */
+export const LOGIN_WAIT_MS = 12_000;
+
+/** Login wait results besides the server's own codes. */
+export const LoginWaitResult = {
+  accepted: 0,
+  /** Superseded by a newer login, ended by a logout, or the link closed first. */
+  ended: -1,
+  /** No answer in time. */
+  noAnswer: -2,
+  /** The server's cool-down refusal. */
+  coolDown: 1025,
+} as const;
+
+interface InFlight {
+  readonly trigger: string;
+  readonly operation: Promise<boolean>;
+}
+
+/** The app's one entry point to instant messaging: login, link checks, re-login and logout. */
+export class IMService {
+  private manager: IMClientManager | null = null;
+  private handler: ImEventHandler | null = null;
+  private inFlight: InFlight | null = null;
+  private pendingWait: LoginWait | null = null;
+  private waitCount = 0;
+  /** Set while the re-login with a refreshed token runs. */
+  reloginInProgress = false;
+
+  constructor(
+    private readonly core: ImClientCore,
+    private readonly createEventHandler: ImEventHandlerFactory,
+  ) {}
+
+  /** Makes a new chat event handler and client manager and configures the core with them. */
+  async initialize(mode: SenseMode, address: ImServerAddress): Promise<void> {
+    try {
+      const handler = this.createEventHandler();
+      this.handler = handler;
+      handler.loginResultCallback = (code) => this.completeLoginWait(code);
+      handler.linkClosedCallback = (code) => {
+        const wait = this.pendingWait;
+        if (wait === null || wait.isComplete) return;
+        log(`【IMService】登录响应返回前链路已关闭: errorCode=${code}`);
+        wait.complete(code === 0 ? LoginWaitResult.ended : code);
+      };
+      const manager = new IMClientManager(this.core, { base: handler, message: handler, qos: handler });
+      this.manager = manager;
+      await manager.init(mode, address);
+    } catch (error) {
+      log(`【IMService】初始化IM客户端失败: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  get isInitialized(): boolean {
+    return this.manager?.inited ?? false;
+  }
+
+  get currentLoginInfo(): LoginInfo | null {
+    return this.core.currentLoginInfo;
+  }
+
+  /** Completes the pending login wait with the server's code. */
+  completeLoginWait(code: number): void {
+    this.pendingWait?.complete(code);
+  }
+
+  setActiveConversation(conversationId: string | null): void {
+    this.handler?.setActiveConversation(conversationId);
+  }
+
+  login(chatUuid: string, localUserId: string, accessToken: string): Promise<boolean> {
+    return this.runAuthOnce('login', () => this.doLogin(chatUuid, localUserId, accessToken));
+  }
+
+  /** At most one authentication operation at a time; a second request shares the first one's result. */
+  runAuthOnce(trigger: string, action: () => Promise<boolean>): Promise<boolean> {
+    const current = this.inFlight;
+    if (current !== null) {
+      log(`【IMService】已有认证操作进行中，复用当前任务: current=${current.trigger}, incoming=${trigger}`);
+      return current.operation;
+    }
+    const operation = action();
+    const entry: InFlight = { trigger, operation };
+    this.inFlight = entry;
+    const forget = () => {
+      if (this.inFlight === entry) this.inFlight = null;
+    };
+    operation.then(forget, forget);
+    return operation;
+  }
+
+  private async doLogin(chatUuid: string, localUserId: string, accessToken: string): Promise<boolean> {
+    try {
+      if (this.manager === null || !this.manager.inited) return false;
+      log(`【IMService】开始登录IM服务器: trigger=login, chatUuid=${chatUuid}, localUserId=${localUserId}`);
+      const info = new LoginInfo({ loginUserId: chatUuid, loginToken: accessToken, firstLoginTime: 0 });
+      this.handler?.setUserInfo(chatUuid, localUserId);
+      this.core.currentLoginInfo = info;
+      return await this.loginAndWait(info, 'login');
+    } catch (error) {
+      log(`【IMService】登录IM服务器失败: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  /** Sends the login and waits for the server's answer. */
+  async loginAndWait(info: LoginInfo, trigger: string): Promise<boolean> {
+    this.pendingWait?.complete(LoginWaitResult.ended);
+    const wait = new LoginWait();
+    this.pendingWait = wait;
+    const forget = () => {
+      if (this.pendingWait === wait) this.pendingWait = null;
+    };
+    const code = await this.core.sender.sendLogin(info);
+    if (code !== ImResult.ok) {
+      log(`【IMService】IM登录请求发送失败: trigger=${trigger}, 错误码=${code}`);
+      forget();
+      return false;
+    }
+    log(`【IMService】IM登录请求已发送，等待服务端响应: trigger=${trigger}`);
+    if (!wait.isComplete) {
+      this.waitCount += 1;
+      const timer = `service.loginWait.${this.waitCount}`;
+      this.core.timers.after(timer, LOGIN_WAIT_MS, () => {
+        log(`【IMService】等待IM登录响应超时: trigger=${trigger}`);
+        wait.complete(LoginWaitResult.noAnswer);
+      });
+      wait.onComplete = () => this.core.timers.cancel(timer);
+    }
+    const result = await wait.result;
+    forget();
+    if (result === LoginWaitResult.accepted) {
+      log(`【IMService】IM登录成功: trigger=${trigger}`);
+      return true;
+    }
+    if (result === LoginWaitResult.coolDown) log(`【IMService】IM登录命中冷却期(1025): trigger=${trigger}`);
+    else log(`【IMService】IM登录失败: trigger=${trigger}, errorCode=${result}`);
+    return false;
+  }
+
+  /** Checks the link and restores it when it is down. */
+  ensureConnected(): Promise<boolean> {
+    if (this.reloginInProgress) return Promise.resolve(true);
+    return this.runAuthOnce('reconnect', () => this.checkConnection());
+  }
+
+  private async checkConnection(): Promise<boolean> {
+    const core = this.core;
+    try {
+      const sdkConnected = core.connected;
+      const socketActive = core.socket.isOpen;
+      log(`【IMService】连接状态检查: sdkConnected=${sdkConnected}, socketActive=${socketActive}`);
+      if (sdkConnected && socketActive) {
+        await this.handler?.syncOfflineOnResume();
+        return true;
+      }
+      if (sdkConnected) {
+        core.connected = false;
+        core.loggedIn = false;
+      }
+      const info = core.currentLoginInfo;
+      if (info === null) return false;
+      core.reconnect.stop();
+      const ok = await this.loginAndWait(info, 'reconnect');
+      if (!ok) core.reconnect.start(false);
+      return ok;
+    } catch (error) {
+      log(`【IMService】重连 IM 服务器失败: ${describeError(error)}`);
+      core.reconnect.start(false);
+      return false;
+    }
+  }
+
+  /** After a token refresh: the stored login takes the new token, and a live link logs in again with it. */
+  reloginWithNewToken(accessToken: string): Promise<boolean> {
+    return this.runAuthOnce('reloginWithNewToken', async () => {
+      const core = this.core;
+      this.reloginInProgress = true;
+      try {
+        const current = core.currentLoginInfo;
+        if (current === null) return false;
+        const info = new LoginInfo({
+          loginUserId: current.loginUserId,
+          loginToken: accessToken,
+          firstLoginTime: current.firstLoginTime,
+        });
+        core.currentLoginInfo = info;
+        // Not ready: the next login, whoever starts it, takes the new token.
+        if (!core.isReady) return true;
+        core.reconnect.stop();
+        core.socket.close();
+        const ok = await this.loginAndWait(info, 'token_refresh');
+        if (!ok) core.reconnect.start(false);
+        return ok;
+      } catch (error) {
+        log(`【IMService】使用新 Token 重新登录失败: ${describeError(error)}`);
+        return false;
+      } finally {
+        this.reloginInProgress = false;
+      }
+    });
+  }
+
+  /** Ends the IM session; never fails. Afterwards nothing of the user's login is kept. */
+  async logout(): Promise<void> {
+    try {
+      this.pendingWait?.complete(LoginWaitResult.ended);
+      const info = this.core.currentLoginInfo;
+      if (info !== null) await this.core.sender.sendLogout(info.loginUserId);
+      this.manager?.release();
+      this.handler?.setUserInfo(null, null);
+    } catch (error) {
+      log(`【IMService】登出IM服务器失败: ${describeError(error)}`);
+    } finally {
+      // The token must not outlive the session: no later reconnection or check may reuse it.
+      this.core.currentLoginInfo = null;
+    }
+  }
+}

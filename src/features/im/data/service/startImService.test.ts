@@ -1,0 +1,92 @@
+/** @jest-environment node */
+import { captureLogs } from '@/core/logging/logger';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { registerImCore } from '@/core/di/registerImCore';
+import { ImClientCore } from '@/features/im/data/core/imClientCore';
+import { registerIm } from '@/features/im/data/registerIm';
+import { IMService } from '@/features/im/data/service/imService';
+import { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
+import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
+import { IM_EVENT_HANDLER_FACTORY } from '@/features/im/domain/imEventHandler';
+import type { ImSessionSource } from '@/features/im/domain/imSession';
+import { SenseMode } from '@/features/im/domain/senseMode';
+import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
+import { ScriptedImServer } from '@/features/im/testing/scriptedImServer';
+
+let server: ScriptedImServer;
+beforeEach(async () => {
+  server = await new ScriptedImServer().start();
+});
+afterEach(() => server.stop());
+
+function containerWithIm(): ServiceLocator {
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(IM_EVENT_HANDLER_FACTORY, () => () => new RecordingImHandler());
+  registerIm(locator, () => nodeByteSocketConnector);
+  return locator;
+}
+
+const session = (over: Partial<ImSessionSource> = {}): ImSessionSource => ({
+  isSignedIn: true,
+  chatUuid: 'alice',
+  localUserId: '1',
+  accessToken: 'tok',
+  ...over,
+});
+
+describe('registration', () => {
+  test('the IM group registers one service and one core, built on first use', () => {
+    const locator = new ServiceLocator();
+    registerImCore(locator);
+    expect(locator.isRegistered(IMService)).toBe(true);
+    expect(locator.isRegistered(ImClientCore)).toBe(true);
+  });
+
+  test('the service is a single instance over the single core', () => {
+    const locator = containerWithIm();
+    expect(locator.get(IMService)).toBe(locator.get(IMService));
+    expect(locator.get(ImClientCore)).toBe(locator.get(ImClientCore));
+  });
+
+  test('without the chat feature\'s handler, initialize fails with a log', async () => {
+    const locator = new ServiceLocator();
+    registerIm(locator, () => nodeByteSocketConnector);
+    const logs = captureLogs();
+    await expect(locator.get(IMService).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port })).rejects.toThrow(/ImEventHandlerFactory/);
+    logs.stop();
+    expect(logs.lines.some((l) => l.startsWith('【IMService】初始化IM客户端失败: '))).toBe(true);
+  });
+});
+
+describe('start-up and sign-in', () => {
+  test.each([
+    ['a signed-in user with a chat identity logs in', session(), 1],
+    ['a user without a chat identity does not', session({ chatUuid: '' }), 0],
+    ['nobody signed in does not', session({ isSignedIn: false }), 0],
+  ])('%s at start-up', async (_label, s, logins) => {
+    const locator = containerWithIm();
+    await startImService(locator.get(IMService), s, { host: '127.0.0.1', port: server.port });
+    expect(locator.get(IMService).isInitialized).toBe(true);
+    expect(server.ofType(0)).toHaveLength(logins);
+    if (logins > 0) expect(locator.get(ImClientCore).connected).toBe(true);
+    await locator.get(IMService).logout();
+  });
+
+  test('start-up swallows every failure', async () => {
+    const locator = new ServiceLocator();
+    registerIm(locator, () => nodeByteSocketConnector);
+    await expect(startImService(locator.get(IMService), session(), { host: '127.0.0.1', port: server.port })).resolves.toBeUndefined();
+  });
+
+  test('after sign-in the service is initialised when needed, then logs in', async () => {
+    const locator = containerWithIm();
+    const service = locator.get(IMService);
+    const logs = captureLogs();
+    await startImAfterSignIn(service, { chatUuid: 'alice', localUserId: '1', accessToken: 'tok' }, { host: '127.0.0.1', port: server.port });
+    logs.stop();
+    expect(service.isInitialized).toBe(true);
+    expect(locator.get(ImClientCore).connected).toBe(true);
+    expect(logs.lines).toContain('开始登录IM服务器，chatUuid: alice, localUserId: 1');
+    await service.logout();
+  });
+});

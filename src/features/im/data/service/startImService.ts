@@ -1,0 +1,44 @@
+import { log } from '@/core/logging/logger';
+import type { IMService } from '@/features/im/data/service/imService';
+import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
+import type { ImSessionSource } from '@/features/im/domain/imSession';
+import { SenseMode } from '@/features/im/domain/senseMode';
+
+/** Start-up: configures the IM service and logs the signed-in user in. Never fails. */
+export async function startImService(
+  service: IMService,
+  session: ImSessionSource,
+  address: ImServerAddress,
+): Promise<void> {
+  try {
+    await service.initialize(SenseMode.mode5s, address);
+    const chatUuid = session.chatUuid ?? '';
+    if (session.isSignedIn && chatUuid !== '') {
+      await service.login(chatUuid, session.localUserId ?? '', session.accessToken ?? '');
+    }
+  } catch {
+    // The app starts without chat; the next resume or sign-in tries again.
+  }
+}
+
+export interface ImSignedInUser {
+  readonly chatUuid: string;
+  readonly localUserId: string;
+  readonly accessToken: string;
+}
+
+/** After a successful sign-in: IM login for a user who has a chat identity. Never fails. */
+export async function startImAfterSignIn(
+  service: IMService,
+  user: ImSignedInUser,
+  address: ImServerAddress,
+): Promise<void> {
+  if (user.chatUuid === '') return;
+  try {
+    if (!service.isInitialized) await service.initialize(SenseMode.mode5s, address);
+    log(`开始登录IM服务器，chatUuid: ${user.chatUuid}, localUserId: ${user.localUserId}`);
+    await service.login(user.chatUuid, user.localUserId, user.accessToken);
+  } catch {
+    // Signing in succeeded; chat catches up at the next resume.
+  }
+}
