@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   arrow: { width: 20, height: 20 },
   divider: { width: 1, height: 24, backgroundColor: AuthColors.outlineGrey, marginHorizontal: 6 },
   input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12, paddingRight: 12 },
-  noFocusRing: { outlineWidth: 0 },
+  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
 });

@@ -72,7 +72,7 @@ export const labeledFieldStyles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12 },
   // The box is the field's only outline; the browser's focus ring would draw a second one.
-  noFocusRing: { outlineWidth: 0 },
+  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
   error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: AuthColors.error },
 });
 

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: AuthColors.white,
   },
   input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12 },
-  noFocusRing: { outlineWidth: 0 },
+  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
   send: { minWidth: 72, height: 34, borderRadius: 17, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: AuthColors.white, fontSize: 13, fontWeight: '600' },
 });
