@@ -36,3 +36,15 @@ jest.mock('react-native-webview', () => {
 
 // Safe areas have no native side under Jest: fixed metrics, so providers render at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Google Sign-In needs its native module; tests use the sandbox's stand-in client.
+jest.mock('@react-native-google-signin/google-signin', () => {
+  const unavailable = () => {
+    throw new Error('@react-native-google-signin/google-signin is not available under Jest');
+  };
+  return {
+    GoogleSignin: { configure: unavailable, hasPreviousSignIn: unavailable, signIn: unavailable, signOut: unavailable, getTokens: unavailable },
+    isErrorWithCode: () => false,
+    statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' },
+  };
+});

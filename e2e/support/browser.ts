@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export interface AppSession {
@@ -70,4 +72,13 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
 /** A page's root view carries its route name as test id. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+/** Browser tests' pictures go to the (ignored) test-results folder. */
+export const SCREENSHOT_DIR = path.join(__dirname, '..', '..', 'test-results', 'e2e');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  // Bundled pictures are drawn a moment after the page shows.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`), fullPage: true });
 }

@@ -11,6 +11,8 @@ import { findChromium } from './chromium.mjs';
 const WEB_PORT = 8081;
 const API_PORT = 3000;
 const CHAT_PORT = 3001;
+// Every verification code the sandbox sends is this one, so sign-up paths can type it.
+const FIXED_CODE = '246810';
 
 export default async function globalSetup() {
   const chromium = findChromium();
@@ -23,7 +25,12 @@ export default async function globalSetup() {
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vazovu-e2e-'));
   const sandbox = startSandbox(
-    { SANDBOX_DATA_DIR: dataDir, SANDBOX_API_PORT: String(API_PORT), SANDBOX_CHAT_PORT: String(CHAT_PORT) },
+    {
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_API_PORT: String(API_PORT),
+      SANDBOX_CHAT_PORT: String(CHAT_PORT),
+      SANDBOX_FIXED_CODE: FIXED_CODE,
+    },
     ['ignore', 'inherit', 'inherit'],
   );
   const server = createWebServer(path.join(ROOT, 'dist'));
@@ -33,5 +40,6 @@ export default async function globalSetup() {
   globalThis.__E2E__ = { sandbox, server, dataDir };
   process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
   process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
+  process.env.E2E_FIXED_CODE = FIXED_CODE;
   process.env.E2E_CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;
 }

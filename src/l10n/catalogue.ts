@@ -1,4 +1,5 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
+import { auth } from '@/l10n/sections/auth';
 import { common } from '@/l10n/sections/common';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
@@ -8,6 +9,7 @@ import { session } from '@/l10n/sections/session';
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
+  auth,
   common,
   photoSheet,
   router,

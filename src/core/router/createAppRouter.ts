@@ -2,9 +2,10 @@
 // redirect guard over the launch-flow flag and the session, and the three
 // observers in their order.
 import { AttributionServiceKey } from '@/core/attribution/attributionService';
-import { token, type ServiceLocator } from '@/core/di/serviceLocator';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { AppRouter } from '@/core/router/appRouter';
+import { AppRouterKey } from '@/core/router/appRouterKey';
 import { NotificationRouteObserver } from '@/core/router/observers/notificationRouteObserver';
 import { PageViewObserver } from '@/core/router/observers/pageViewObserver';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -14,7 +15,7 @@ import type { AnyRoute } from '@/core/router/routeDef';
 import { routeTable } from '@/core/router/routeTable';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 
-export const AppRouterKey = token<AppRouter>('AppRouter');
+export { AppRouterKey };
 
 export function createAppRouter(locator: ServiceLocator, routes: readonly AnyRoute[] = routeTable): AppRouter {
   const routeObserver = new RouteAwareObserver();

@@ -11,6 +11,7 @@ import { isInteger, param } from '@/core/router/params';
 import { RouteBlocs as B } from '@/core/router/routeBlocs';
 import { WebViewPage } from '@/core/webview/WebViewPage';
 import { newBloc, ownBloc, route, sharedBloc, type AnyRoute } from '@/core/router/routeDef';
+import { ForgotPasswordPage, LoginPage, RegisterPage } from '@/features/auth';
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -257,15 +258,15 @@ export const routeTable: readonly AnyRoute[] = [
     page: placeholderPage('AppMessageDetailPage'),
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
-  route({ path: '/login', name: 'login', page: placeholderPage('LoginPage'), blocs: [newBloc(B.LoginBloc)], views: view('LoginPage') }),
+  route({ path: '/login', name: 'login', page: LoginPage, blocs: [newBloc(B.LoginBloc)], views: view('LoginPage') }),
   route({
     path: '/register',
     name: 'register',
-    page: placeholderPage('RegisterPage'),
+    page: RegisterPage,
     blocs: [newBloc(B.RegisterBloc), newBloc(B.LoginBloc)],
     views: view('RegisterPage'),
   }),
-  route({ path: '/forgot-password', name: 'forgotPassword', page: placeholderPage('ForgotPasswordPage'), views: view('ForgotPasswordPage') }),
+  route({ path: '/forgot-password', name: 'forgotPassword', page: ForgotPasswordPage, views: view('ForgotPasswordPage') }),
   route({
     path: '/webview',
     name: 'webview',

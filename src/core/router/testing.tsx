@@ -19,6 +19,7 @@ import { createAppRouter } from '@/core/router/createAppRouter';
 import type { AnyRoute } from '@/core/router/routeDef';
 import { routeTable } from '@/core/router/routeTable';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
+import { registerSignIn } from '@/features/auth';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
 import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
@@ -54,6 +55,8 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
   serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
   serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
   serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
+  // The sign-in pages of the table open with their blocs; nothing reaches the network until used.
+  registerSignIn(serviceLocator);
   return { attribution, session, banner, toasts, store, preferences };
 }
 

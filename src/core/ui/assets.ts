@@ -2,6 +2,15 @@
 // in a static require so that the bundler packs it; add new pictures here.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const ASSETS = {
+  'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
+  'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
+  'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
+  'assets/icons/ic_close.svg': require('../../../assets/icons/ic_close.svg'),
+  'assets/icons/ic_eye.svg': require('../../../assets/icons/ic_eye.svg'),
+  'assets/icons/ic_eye_off.svg': require('../../../assets/icons/ic_eye_off.svg'),
+  'assets/icons/ic_flag.svg': require('../../../assets/icons/ic_flag.svg'),
+  'assets/icons/ic_lock.svg': require('../../../assets/icons/ic_lock.svg'),
+  'assets/icons/ic_logo.svg': require('../../../assets/icons/ic_logo.svg'),
   'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
   'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
   'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),

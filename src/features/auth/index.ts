@@ -62,3 +62,46 @@ export {
   registerAuthLocalDatabase,
   registerAuthNetwork,
 } from '@/features/auth/data/registerAuth';
+
+// Sign-in pages, their blocs and the form elements the security pages share.
+export { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
+export { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
+export { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
+export { LoginBloc, type ImSignedInUser, type LoginBlocDeps } from '@/features/auth/presentation/blocs/login/loginBloc';
+export { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
+export { LoginState } from '@/features/auth/presentation/blocs/login/loginState';
+export { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+export {
+  COUNTDOWN_SECONDS,
+  DEFAULT_COUNTRY,
+  RegisterEvent,
+  RegisterState,
+  pickDefaultCountry,
+} from '@/features/auth/presentation/blocs/register/registerState';
+export { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
+export { ForgotPasswordEvent, ForgotPasswordState } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordState';
+export { BindAccountBloc, type BindingApi, type BindingSession } from '@/features/auth/presentation/blocs/bindAccount/bindAccountBloc';
+export { BindAccountEvent, BindAccountState } from '@/features/auth/presentation/blocs/bindAccount/bindAccountState';
+export { bindGoogle, confirmUnbind } from '@/features/auth/presentation/binding/bindingActions';
+export { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
+export { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
+export {
+  GOOGLE_LOGIN_FAILED,
+  ThirdPartyLoginException,
+  ThirdPartyLoginResult,
+  ThirdPartyLoginType,
+} from '@/features/auth/domain/thirdPartyLogin';
+export { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
+export { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
+export { AD_DISPLAY_USER_DATA, type AdDisplayUserData } from '@/features/auth/presentation/signInPorts';
+export { registerSignIn } from '@/features/auth/presentation/registerSignIn';
+export { SecureTextField, type SecureTextFieldProps } from '@/features/auth/presentation/widgets/SecureTextField';
+export { PrimaryActionButton, type PrimaryActionButtonProps } from '@/features/auth/presentation/widgets/PrimaryActionButton';
+export { ThirdPartyLoginSection, GoogleBadge } from '@/features/auth/presentation/widgets/ThirdPartyLoginSection';
+export { ThirdPartyLoginButton } from '@/features/auth/presentation/widgets/ThirdPartyLoginButton';
+export { CountryPickerDialog, type CountryPickerDialogProps } from '@/features/auth/presentation/widgets/CountryPickerDialog';
+export { VerificationCodeInput, type VerificationCodeInputProps } from '@/features/auth/presentation/widgets/VerificationCodeInput';
+export { LabeledInputField, type LabeledInputFieldProps } from '@/features/auth/presentation/widgets/LabeledInputField';
+export { VerificationCodeField, type VerificationCodeFieldProps } from '@/features/auth/presentation/widgets/VerificationCodeField';
+export { EyeButton } from '@/features/auth/presentation/widgets/EyeButton';
+export type { FormKeyboard } from '@/features/auth/presentation/widgets/keyboards';

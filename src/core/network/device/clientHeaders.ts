@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import type { DeviceInfoModel } from '@/models/deviceInfo';
 
@@ -10,15 +12,19 @@ export function buildUserAgent(info: DeviceInfoModel): string {
   );
 }
 
-/** The headers every API request carries, in the order they are added. */
-export async function clientHeaders(helper: DeviceInfoHelper): Promise<Record<string, string>> {
+/**
+ * The headers every API request carries, in the order they are added. A browser
+ * refuses to let a page set "User-Agent" (and logs an error each time), so the
+ * browser build leaves it to the browser.
+ */
+export async function clientHeaders(helper: DeviceInfoHelper, inBrowser = Platform.OS === 'web'): Promise<Record<string, string>> {
   const info = await helper.getDeviceInfo();
   const headers: Record<string, string> = {
     'X-App-Version': info.appVersion,
     'X-Device-Type': info.deviceType.toLowerCase(),
     'X-Device-Id': info.deviceId,
-    'User-Agent': buildUserAgent(info),
   };
+  if (!inBrowser) headers['User-Agent'] = buildUserAgent(info);
   if (info.gaid !== null && info.gaid !== '') headers['X-Gaid'] = info.gaid;
   headers['X-Att-Started'] = 'true';
   return headers;

@@ -71,6 +71,8 @@ describe('the device information and client headers', () => {
     expect(headers['User-Agent']).toBe(
       'Mozilla/5.0 (Linux; Android unknown; unknown) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36 Brindox/2.3.4',
     );
+    // A browser sends its own user agent and refuses a page's.
+    expect(Object.keys(await clientHeaders(helper, true))).not.toContain('User-Agent');
   });
 
   test('the user agent drops only the first "Android " and trims the release', () => {

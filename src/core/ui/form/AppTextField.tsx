@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   readOnlyBox: { backgroundColor: AppColors.fillGrey },
   input: { flex: 1, fontSize: 14, color: AppColors.textDark, paddingVertical: 12 },
   // The box is the field's only outline; the browser's focus ring would draw a second one.
-  noFocusRing: { outlineWidth: 0 },
+  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
   readOnlyText: { color: AppColors.grey },
   trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   clear: { marginLeft: 8 },

@@ -4,7 +4,7 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { HttpClient } from '@/core/network/http/httpClient';
-import { AppRouterKey } from '@/core/router/createAppRouter';
+import { AppRouterKey } from '@/core/router/appRouterKey';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { PreferencesService } from '@/core/storage';

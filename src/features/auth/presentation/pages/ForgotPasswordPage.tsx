@@ -1,0 +1,94 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
+import { useAppRouter } from '@/core/router/context';
+import { GradientBackground } from '@/core/ui/components';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
+import { ForgotPasswordPageController } from '@/features/auth/presentation/forgotPassword/forgotPasswordPageController';
+import { leavePage } from '@/features/auth/presentation/navigation';
+import { useLatest, usePageController } from '@/features/auth/presentation/usePageController';
+import { EyeButton } from '@/features/auth/presentation/widgets/EyeButton';
+import { AuthAppBar } from '@/features/auth/presentation/widgets/AuthAppBar';
+import { LabeledInputField } from '@/features/auth/presentation/widgets/LabeledInputField';
+import { PrimaryActionButton } from '@/features/auth/presentation/widgets/PrimaryActionButton';
+import { VerificationCodeField } from '@/features/auth/presentation/widgets/VerificationCodeField';
+
+/** Setting a new password with a code sent to the account. Provides its own bloc. */
+export function ForgotPasswordPage() {
+  return (
+    <BlocProvider bloc={() => serviceLocator.get(ForgotPasswordBloc)}>
+      <ForgotPasswordForm />
+    </BlocProvider>
+  );
+}
+
+function ForgotPasswordForm() {
+  const bloc = useBloc(ForgotPasswordBloc);
+  const router = useAppRouter();
+  const t = useTexts();
+  const texts = useLatest(t);
+  const page = usePageController(
+    (env) => new ForgotPasswordPageController({ ...env, bloc, router, texts }),
+    (controller) => () => controller.dispose(),
+  );
+  const sending = useBlocSelector(bloc, (s) => s.isCodeSending);
+  useBlocListener(bloc, (state) => page.onStateChanged(state), ForgotPasswordPageController.listensTo);
+
+  return (
+    <GradientBackground testID="forgotPassword" style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <AuthAppBar testID="forgot-password-bar" title={t('auth.forgotPasswordTitle')} onBack={() => leavePage(router, '/login')} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <LabeledInputField
+            testID="forgot-identifier"
+            hint={t('auth.forgotIdentifierHint')}
+            controller={page.identifier}
+            keyboardType="emailAddress"
+            errorText={page.identifierError}
+            onChanged={(text) => page.validateIdentifier(text)}
+          />
+          <VerificationCodeField
+            testID="forgot-code"
+            hint={t('auth.verificationCodeHint')}
+            controller={page.code}
+            onChanged={(text) => page.validateCode(text)}
+            onSend={() => page.onSendCode()}
+            counting={page.isCountdownActive}
+            secondsLeft={page.countdownSeconds}
+            sending={sending}
+            errorText={page.codeError}
+          />
+          <LabeledInputField
+            testID="forgot-new-password"
+            hint={t('auth.newPasswordHint')}
+            controller={page.newPassword}
+            keyboardType="visiblePassword"
+            obscure={!page.isNewPasswordVisible}
+            errorText={page.newPasswordError}
+            onChanged={(text) => page.validateNewPassword(text)}
+            suffix={<EyeButton testID="forgot-new-password-eye" obscured={!page.isNewPasswordVisible} onToggle={() => page.toggleNewPasswordVisible()} />}
+          />
+          <LabeledInputField
+            testID="forgot-confirm"
+            hint={t('auth.confirmNewPasswordHint')}
+            controller={page.confirm}
+            keyboardType="visiblePassword"
+            obscure={!page.isConfirmVisible}
+            errorText={page.confirmError}
+            onChanged={(text) => page.validateConfirmPassword(text)}
+            suffix={<EyeButton testID="forgot-confirm-eye" obscured={!page.isConfirmVisible} onToggle={() => page.toggleConfirmVisible()} />}
+          />
+          <PrimaryActionButton testID="forgot-submit" label={t('auth.confirm')} loading={page.isSubmitting} onPressed={() => page.onSubmit()} />
+        </ScrollView>
+      </SafeAreaView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+});

@@ -1,0 +1,130 @@
+import { useEffect } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { useTexts } from '@/core/pages/useTexts';
+import { useAppRouter } from '@/core/router/context';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { AppTextField } from '@/core/ui/form';
+import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
+import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { PhoneNumberBox } from '@/features/auth/presentation/register/PhoneNumberBox';
+import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
+import { RegisterTabs } from '@/features/auth/presentation/register/RegisterTabs';
+import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
+import { useLatest, usePageController } from '@/features/auth/presentation/usePageController';
+import { AuthAppBar } from '@/features/auth/presentation/widgets/AuthAppBar';
+import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
+import { CountryPickerDialog } from '@/features/auth/presentation/widgets/CountryPickerDialog';
+import { PrimaryActionButton } from '@/features/auth/presentation/widgets/PrimaryActionButton';
+import { SecureTextField } from '@/features/auth/presentation/widgets/SecureTextField';
+import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
+import { VerificationCodeInput } from '@/features/auth/presentation/widgets/VerificationCodeInput';
+import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
+
+/** Registration by e-mail or phone with a code, followed by the automatic sign-in. */
+export function RegisterPage() {
+  const registerBloc = useBloc(RegisterBloc);
+  const loginBloc = useBloc(LoginBloc);
+  const router = useAppRouter();
+  const t = useTexts();
+  const texts = useLatest(t);
+  const page = usePageController(
+    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services: serviceLocator.get(SignInServicesKey) }),
+    (controller) => controller.start(),
+  );
+  const state = useBlocState(registerBloc);
+  useBlocListener(registerBloc, (next) => void page.onRegisterStateChanged(next), RegisterPageController.listensTo);
+  useBlocListener(loginBloc, (next) => void page.onLoginStateChanged(next));
+  useEffect(() => {
+    // With no page below, the system back goes home instead of closing the app.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canPop()) return false;
+      page.back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [router, page]);
+
+  const loading = page.isLoading;
+  return (
+    <SafeAreaView testID="register" style={styles.page}>
+      <AuthAppBar testID="register-bar" title={t('auth.signUpTitle')} onBack={() => page.back()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <WelcomeHeader logoSize={60} />
+        <RegisterTabs labels={[t('auth.tabEmail'), t('auth.tabPhone')]} index={page.tabIndex} onSelect={(i) => page.selectTab(i)} />
+        {page.isPhoneTab ? (
+          <PhoneNumberBox
+            controller={page.phone}
+            hint={t('auth.phoneHint')}
+            areaCode={state.selectedCountry?.phonePre}
+            onAreaCodePress={() => page.openCountryPicker()}
+            enabled={!loading}
+            errorText={page.phoneError}
+          />
+        ) : (
+          <AppTextField
+            testID="register-email"
+            controller={page.email}
+            hint={t('auth.emailHint')}
+            keyboardType="emailAddress"
+            enabled={!loading}
+            errorText={page.emailError}
+            bottomSpacing={16}
+          />
+        )}
+        <VerificationCodeInput
+          testID="register-code"
+          hint={t('auth.verificationCodeHint')}
+          controller={page.code}
+          onSend={() => page.sendCode()}
+          enabled={!loading}
+          errorText={page.codeError}
+          countdownActive={state.isCountdownActive}
+          countdownSeconds={state.countdownTime}
+          sendLabel={t('auth.send')}
+          canSend={!state.isCountdownActive && !state.isSendingCode}
+          sending={state.isSendingCode}
+          bottomSpacing={16}
+        />
+        <SecureTextField testID="register-password" hint={t('auth.passwordHint')} controller={page.password} enabled={!loading} errorText={page.passwordError} bottomSpacing={16} />
+        <SecureTextField testID="register-confirm" hint={t('auth.confirmPasswordHint')} controller={page.confirm} enabled={!loading} errorText={page.confirmError} bottomSpacing={16} />
+        <AppTextField
+          testID="register-invitation"
+          controller={page.invitation}
+          hint={t('auth.invitationCodeHint')}
+          enabled={!loading}
+          readOnly={page.inviteLocked}
+          suffix={page.inviteLocked ? <AssetImage testID="register-invitation-locked" path="assets/icons/ic_lock.svg" style={styles.lock} /> : undefined}
+          bottomSpacing={24}
+        />
+        <PrimaryActionButton testID="register-submit" label={t('auth.register')} loading={loading} onPressed={() => void page.submit()} />
+        <View style={styles.loginRow}>
+          <Text style={styles.muted}>{t('auth.alreadyHaveAccount')}</Text>
+          <TextLink testID="register-login" label={t('auth.login')} onPress={() => page.openLogin()} />
+        </View>
+        <View style={styles.privacy}>
+          <TextLink testID="register-privacy" label={t('auth.privacyPolicy')} enabled={!loading} onPress={() => page.openPrivacyPolicy()} />
+        </View>
+      </ScrollView>
+      <CountryPickerDialog
+        visible={page.isCountryPickerOpen}
+        countries={state.countries}
+        selectedCountry={state.selectedCountry}
+        onSelect={(country) => page.selectCountry(country)}
+        onClose={() => page.closeCountryPicker()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AuthColors.pageBackground },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  lock: { width: 20, height: 20 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  muted: { fontSize: 14, color: AuthColors.textGrey },
+  privacy: { alignItems: 'center', marginTop: 12 },
+});

@@ -1,0 +1,241 @@
+import { describeError, log } from '@/core/logging/logger';
+import { TextController } from '@/core/ui/form';
+import { showErrorToast, showToast } from '@/core/ui/toast';
+import { VerificationCodeTypes } from '@/features/auth/domain/authRepository';
+import { Validators } from '@/features/auth/domain/validators';
+import type { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
+import { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
+import { LoginState } from '@/features/auth/presentation/blocs/login/loginState';
+import type { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { RegisterEvent, type RegisterState } from '@/features/auth/presentation/blocs/register/registerState';
+import { leavePage, privacyPolicyLocation, type PageRouter } from '@/features/auth/presentation/navigation';
+import type { SignInServices } from '@/features/auth/presentation/signInServices';
+import type { AppLocalizations } from '@/l10n';
+import type { CountryModel } from '@/models/catalogue';
+
+export const EMAIL_TAB = 0;
+export const PHONE_TAB = 1;
+
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+export interface RegisterPageDeps {
+  readonly registerBloc: RegisterBloc;
+  readonly loginBloc: LoginBloc;
+  readonly services: SignInServices;
+  readonly router: PageRouter;
+  readonly texts: () => AppLocalizations['t'];
+  readonly isMounted: () => boolean;
+  readonly changed: () => void;
+}
+
+const orNone = (text: string | null | undefined) => (text == null || text === '' ? null : text);
+
+/** The registration form, and the automatic sign-in after a registration. */
+export class RegisterPageController {
+  tabIndex = EMAIL_TAB;
+  readonly phone = new TextController();
+  readonly email = new TextController();
+  readonly code = new TextController();
+  readonly password = new TextController();
+  readonly confirm = new TextController();
+  readonly invitation = new TextController();
+  phoneError: string | null = null;
+  emailError: string | null = null;
+  codeError: string | null = null;
+  passwordError: string | null = null;
+  confirmError: string | null = null;
+  inviteLocked = false;
+  isLoading = false;
+  isCountryPickerOpen = false;
+
+  constructor(private readonly deps: RegisterPageDeps) {}
+
+  private get t() {
+    return this.deps.texts();
+  }
+
+  private update(change: () => void): void {
+    change();
+    if (this.deps.isMounted()) this.deps.changed();
+  }
+
+  /** A referral's inviter code fills the invitation field and locks it. */
+  start(): void {
+    const inviteBy = this.deps.services.getInviteBy();
+    if (inviteBy == null || inviteBy === '') return;
+    this.invitation.text = inviteBy;
+    this.inviteLocked = true;
+  }
+
+  selectTab(index: number): void {
+    this.update(() => (this.tabIndex = index));
+  }
+
+  get isPhoneTab(): boolean {
+    return this.tabIndex === PHONE_TAB;
+  }
+
+  /** The active tab's field, trimmed. */
+  identifierText(): string {
+    return (this.isPhoneTab ? this.phone : this.email).text.trim();
+  }
+
+  private validateIdentifier(identifier: string): boolean {
+    if (this.isPhoneTab) {
+      const valid = identifier !== '' && Validators.isValidPhone(identifier);
+      this.update(() => (this.phoneError = valid ? null : this.t('auth.phoneInvalid')));
+      return valid;
+    }
+    const valid = identifier !== '' && Validators.isValidEmail(identifier);
+    this.update(() => (this.emailError = valid ? null : this.t('auth.emailInvalid')));
+    return valid;
+  }
+
+  private get areaCode(): string | null {
+    return this.deps.registerBloc.state.selectedCountry?.phonePre ?? null;
+  }
+
+  sendCode(): void {
+    const receiver = this.identifierText();
+    if (!this.validateIdentifier(receiver)) return;
+    this.deps.registerBloc.add(RegisterEvent.sendVerificationCode({ areaCode: this.areaCode, receiver, type: VerificationCodeTypes.register }));
+  }
+
+  openCountryPicker(): void {
+    if (this.deps.registerBloc.state.countries.length === 0) {
+      this.deps.registerBloc.add(RegisterEvent.loadCountries());
+      return;
+    }
+    this.update(() => (this.isCountryPickerOpen = true));
+  }
+
+  closeCountryPicker(): void {
+    this.update(() => (this.isCountryPickerOpen = false));
+  }
+
+  selectCountry(country: CountryModel): void {
+    this.deps.registerBloc.add(RegisterEvent.selectCountry({ country }));
+  }
+
+  /** All four checks run, so every wrong field shows its error at once. */
+  async submit(): Promise<void> {
+    this.update(() => (this.isLoading = true));
+    const identifier = this.identifierText();
+    const code = this.code.text;
+    const password = this.password.text;
+    const confirm = this.confirm.text;
+    const identifierOk = this.validateIdentifier(identifier);
+    const codeOk = SIX_DIGITS.test(code);
+    const passwordOk = Validators.isValidPassword(password);
+    const confirmError = confirm === '' ? this.t('auth.confirmPasswordRequired') : confirm !== password ? this.t('auth.passwordsDoNotMatch') : null;
+    this.update(() => {
+      this.codeError = codeOk ? null : this.t('auth.codeInvalid');
+      this.passwordError = passwordOk ? null : this.t('auth.passwordRule');
+      this.confirmError = confirmError;
+    });
+    const codeId = this.deps.registerBloc.state.verificationCodeId;
+    if (!(identifierOk && codeOk && passwordOk && confirmError === null && codeId > 0)) {
+      // Without a code yet there is nothing to say: the button simply comes back.
+      if (this.deps.isMounted()) this.update(() => (this.isLoading = false));
+      return;
+    }
+    const { services } = this.deps;
+    const deviceInfo = await services.getDeviceInfo();
+    const invitation = this.invitation.text.trim();
+    const inviteBy = orNone(services.getInviteBy()) ?? (!this.inviteLocked && invitation !== '' ? invitation : null);
+    const promotionCode = orNone(await services.getPromotionCode());
+    const activityInviteCode = orNone(await services.getActivityInviteCode());
+    if (!this.deps.isMounted()) return;
+    this.deps.registerBloc.add(
+      RegisterEvent.registerButtonPressed({
+        areaCode: this.isPhoneTab ? this.areaCode : null,
+        identifier,
+        password,
+        codeId,
+        verifyCode: code,
+        inviteBy,
+        promotionCode,
+        activityInviteCode,
+        deviceInfo,
+      }),
+    );
+  }
+
+  /** Whether the registration listener looks at this change. */
+  static listensTo(previous: RegisterState, next: RegisterState): boolean {
+    return (
+      (previous.sendCodeError == null && next.sendCodeError != null) ||
+      (previous.registerError == null && next.registerError != null) ||
+      (previous.response == null && next.response != null)
+    );
+  }
+
+  async onRegisterStateChanged(state: RegisterState): Promise<void> {
+    if (state.sendCodeError != null) showErrorToast(state.sendCodeError);
+    if (state.registerError != null) {
+      showErrorToast(state.registerError);
+      this.update(() => (this.isLoading = false));
+    }
+    if (state.response == null) return;
+    // The page stays busy through the automatic sign-in that follows.
+    const { services } = this.deps;
+    const identifier = this.identifierText();
+    try {
+      await services.saveLastLoginAccount(identifier);
+      await services.clearRegistrationAttribution();
+    } catch (error) {
+      // The account exists: the sign-in goes ahead even when the preferences refuse.
+      log(`【RegisterPage】保存注册信息失败: ${describeError(error)}`);
+    }
+    if (!this.deps.isMounted()) return;
+    const deviceInfo = await services.getDeviceInfo();
+    this.deps.loginBloc.add(LoginEvent.loginButtonPressed({ identifier, password: this.password.text, deviceInfo }));
+  }
+
+  async onLoginStateChanged(state: LoginState): Promise<void> {
+    log(`【RegisterPage】BlocListener 收到 LoginState: ${state.constructor.name}`);
+    if (LoginState.failure.is(state)) {
+      log(`【RegisterPage】检测到 LoginFailure: ${state.message}`);
+      this.update(() => (this.isLoading = false));
+      if (!this.deps.isMounted()) return;
+      showErrorToast(state.message);
+      this.deps.router.go('/login');
+      return;
+    }
+    if (!LoginState.success.is(state)) return;
+    const { services } = this.deps;
+    try {
+      await services.saveLoginResult(state.response);
+    } catch (error) {
+      log(`【RegisterPage】保存登录结果失败: ${describeError(error)}`);
+      this.update(() => (this.isLoading = false));
+      if (!this.deps.isMounted()) return;
+      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.router.go('/login');
+      return;
+    }
+    try {
+      await services.clearNewUserDialogFlag();
+      await services.clearAdDisplayUserData();
+    } catch (error) {
+      log(`【RegisterPage】清理新用户标记失败: ${describeError(error)}`);
+    }
+    if (!this.deps.isMounted()) return;
+    showToast(this.t('auth.registerSuccess'));
+    this.deps.router.go('/');
+  }
+
+  /** The app bar's arrow and the system back. */
+  back(): void {
+    leavePage(this.deps.router, '/');
+  }
+
+  openLogin(): void {
+    leavePage(this.deps.router, '/login');
+  }
+
+  openPrivacyPolicy(): void {
+    if (this.isLoading) return;
+    void this.deps.router.push(privacyPolicyLocation(this.deps.services.privacyPolicyUrl, this.t('auth.privacyPolicy')));
+  }
+}

@@ -1,0 +1,55 @@
+import { configureDependencies, defaultDependencySetup } from '@/core/di/configureDependencies';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { RouteBlocs } from '@/core/router/routeBlocs';
+import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
+import {
+  AD_DISPLAY_USER_DATA,
+  BindAccountBloc,
+  ForgotPasswordBloc,
+  LoginBloc,
+  RegisterBloc,
+  ThirdPartyAuthService,
+  UserManager,
+} from '@/features/auth';
+import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
+import { loginReply } from '@/features/auth/testing/sessionFixture';
+
+async function filled(): Promise<ServiceLocator> {
+  const locator = new ServiceLocator();
+  await configureDependencies(locator, {
+    ...defaultDependencySetup,
+    initPreferences: (l) => initPreferences(l, new MemoryKeyValueStore()),
+  });
+  return locator;
+}
+
+test('the routes get a new bloc of each sign-in page per lookup; the services are single', async () => {
+  const locator = await filled();
+  const pairs: Array<[unknown, new (...args: never[]) => unknown]> = [
+    [locator.get(RouteBlocs.LoginBloc), LoginBloc],
+    [locator.get(RouteBlocs.RegisterBloc), RegisterBloc],
+    [locator.get(ForgotPasswordBloc), ForgotPasswordBloc],
+    [locator.get(BindAccountBloc), BindAccountBloc],
+  ];
+  for (const [bloc, type] of pairs) expect(bloc).toBeInstanceOf(type);
+  expect(locator.get(RouteBlocs.LoginBloc)).not.toBe(locator.get(RouteBlocs.LoginBloc));
+  expect(locator.get(SignInServicesKey)).toBe(locator.get(SignInServicesKey));
+  expect(locator.get(ThirdPartyAuthService)).toBe(locator.get(ThirdPartyAuthService));
+});
+
+test('the page services read the last account and clear the new user\'s advert record', async () => {
+  const locator = await filled();
+  const services = locator.get(SignInServicesKey);
+  const prefs = locator.get(PreferencesService);
+  await services.saveLastLoginAccount('ada@vazovu.test');
+  expect(services.readLastLoginAccount()).toBe('ada@vazovu.test');
+  await prefs.setString('last_ad_shown_date_7', '2026-03-01');
+  // Nobody signed in: nothing to clear.
+  await locator.get(AD_DISPLAY_USER_DATA).clearCurrentUserData();
+  expect(prefs.containsKey('last_ad_shown_date_7')).toBe(true);
+  await locator.get(UserManager).saveLoginResult(loginReply());
+  await services.clearAdDisplayUserData();
+  expect(prefs.containsKey('last_ad_shown_date_7')).toBe(false);
+  expect(services.takePostLoginTarget()).toBeNull();
+  expect(await services.getPromotionCode()).toBe('');
+});
