@@ -1,5 +1,5 @@
 import { left, right, type Either } from '@/core/either';
-import { log } from '@/core/logging/logger';
+import { describeError, log } from '@/core/logging/logger';
 import type { CommonApiClient } from '@/core/network/api/commonApiClient';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
@@ -38,8 +38,7 @@ export function mapApiException(error: unknown): Failure {
     if (cause instanceof AppException) return new ServerFailure(cause.message);
     return new NetworkFailure('Network request failed');
   }
-  const text = error instanceof Error ? error.toString() : String(error);
-  return new ServerFailure(`Unknown error: ${text}`);
+  return new ServerFailure(`Unknown error: ${describeError(error)}`);
 }
 
 async function recordCall<T>(call: () => Promise<EnvelopeReply<T>>, whenEmpty?: T): Promise<Either<Failure, T>> {
