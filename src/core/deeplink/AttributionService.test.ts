@@ -220,6 +220,29 @@ describe('warm dispatch', () => {
   });
 });
 
+describe('a warm link whose navigation fails', () => {
+  test('is logged and cleared; the promise the link handler drops resolves', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup();
+      const dispatcher = new WarmDeepLinkDispatcher(t.attribution, () => {
+        throw new Error('no router yet');
+      });
+      t.attribution.markLaunchFlowDone();
+      await t.attribution.handleNativeDeepLink('vazovu://orders');
+      const logs = captureLogs();
+      const run = dispatcher.onDeepLinkReceived('vazovu://orders', '');
+      await jest.advanceTimersByTimeAsync(300);
+      await expect(run).resolves.toBeUndefined();
+      logs.stop();
+      expect(logs.lines).toContain('热启动深链接跳转失败: Error: no router yet');
+      expect(t.attribution.pendingDeepLink).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('post-login target', () => {
   test('kept with its query in form encoding, replaced by a later one, then cleared', () => {
     const t = setup();

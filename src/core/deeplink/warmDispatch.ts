@@ -1,6 +1,6 @@
 import type { AttributionService } from '@/core/deeplink/AttributionService';
 import { openDeepLinkTarget, type DeepLinkNavigation } from '@/core/deeplink/openDeepLinkTarget';
-import { log } from '@/core/logging/logger';
+import { describeError, log } from '@/core/logging/logger';
 
 export const WARM_DISPATCH_DELAY_MS = 300;
 
@@ -33,6 +33,9 @@ export class WarmDeepLinkDispatcher {
       openDeepLinkTarget(pending, this.attribution, this.navigation(), (location) =>
         log(`热启动跳转目标路由: ${location}`),
       );
+    } catch (error) {
+      // The link's sender drops this promise: a failed navigation must not go unhandled.
+      log(`热启动深链接跳转失败: ${describeError(error)}`);
     } finally {
       this.attribution.clearPendingDeepLink();
     }

@@ -14,6 +14,7 @@ describe('logger', () => {
     ['', 'empty'],
     ['abcdefghijkl', 'abc***jkl'],
     ['abcdefghijklmnopqrstu', 'abcdef***pqrstu'],
+    ['0123456789abcdefghijklmnopqrstuvwxyz', '012345***uvwxyz'],
     ['abcdefg', 'abc***efg'],
     ['abcdef', '***'],
     ['abcd', '***'],

@@ -1,7 +1,8 @@
 // Phone adapters: expo-image-manipulator compresses, expo-file-system keeps the copies.
 
-import { Directory, File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
+import { getTempSubdirectory } from '@/core/cache/image/tempDirectory';
 import { writeScaledJpeg } from '@/core/upload/manipulatorJpeg';
 import type { ImageCompressor, UploadFiles } from '@/core/upload/uploadPorts';
 
@@ -24,11 +25,7 @@ export function createUploadPorts(): UploadPorts {
     sizeOf: async (path) => new File(path).size,
     exists: async (path) => new File(path).exists,
     remove: async (path) => new File(path).delete(),
-    async tempSubdirectory(name) {
-      const folder = new Directory(Paths.cache, name);
-      if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-      return folder.uri;
-    },
+    tempSubdirectory: async (name) => (await getTempSubdirectory(name)).uri,
     async readForUpload(path) {
       // The platform's own Blob, which its HTTP layer streams from disk.
       const blob = await (await fetch(path)).blob();

@@ -23,7 +23,6 @@ export { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
 export { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 export { PushTokenRequestModel, PushTokenResponseModel } from '@/features/auth/data/push/pushModels';
 export { buildPushDeviceInfo, type PushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
-export { maskForLog } from '@/features/auth/data/push/maskForLog';
 
 // The back end's auth endpoints.
 export { AuthApiClient, type RawReply } from '@/features/auth/data/api/authApiClient';

@@ -154,6 +154,14 @@ describe('eviction', () => {
     expect(hits.get('/img/1.png')).toBe(2);
   });
 
+  test('views asking for one picture at once share its download, and each gets a file that is there', async () => {
+    const { cache, files } = manager();
+    const uris = await Promise.all([cache.getSingleFile(url(1)), cache.getSingleFile(url(1)), cache.downloadFile(url(1))]);
+    expect(new Set(uris).size).toBe(1);
+    expect(files.files()).toEqual([path.basename(uris[0])]);
+    expect(hits.get('/img/1.png')).toBe(1);
+  });
+
   test('a second download of a URL replaces its file', async () => {
     const { cache, files } = manager();
     await cache.downloadFile(url(1));

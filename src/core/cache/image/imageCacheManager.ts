@@ -2,6 +2,7 @@ import type { ImageCacheConfig } from '@/core/cache/image/imageCacheConfig';
 import type { ImageCacheEntry, ImageCacheIndex } from '@/core/cache/image/imageCacheIndex';
 import type { ImageFileStore } from '@/core/cache/image/imageFileStore';
 import { describeError, log } from '@/core/logging/logger';
+import { SingleFlight } from '@/core/singleFlight';
 
 export class UnsupportedImageUrlError extends Error {
   override readonly name = 'UnsupportedImageUrlError';
@@ -35,6 +36,7 @@ function checkedUrl(url: string): string {
  */
 export class ImageCacheManager {
   private opened: Promise<void> | undefined;
+  private readonly downloads = new SingleFlight<string, string>();
 
   constructor(
     readonly config: ImageCacheConfig,
@@ -49,8 +51,16 @@ export class ImageCacheManager {
     return this.index.get(url);
   }
 
-  /** Downloads the URL into the cache, replacing an older file of it; answers the file's URI. */
-  async downloadFile(url: string): Promise<string> {
+  /**
+   * Downloads the URL into the cache, replacing an older file of it; answers the file's URI.
+   * Calls that overlap share one download: two would each replace the other's file, and
+   * one caller would be handed a file already deleted.
+   */
+  downloadFile(url: string): Promise<string> {
+    return this.downloads.run(url, () => this.download(url));
+  }
+
+  private async download(url: string): Promise<string> {
     await this.ready();
     const at = this.now();
     const fileName = newFileName(checkedUrl(url), at);

@@ -18,6 +18,7 @@ import {
   transportErrorKind,
   type TransportError,
 } from '@/core/network/errors/transportError';
+import { extractReplyMessage } from '@/core/network/errors/userErrorMessage';
 import type { AuthSession } from '@/core/session/authSession';
 
 /** Per-request count of sends after a refresh; absent means 0. */
@@ -36,13 +37,6 @@ export interface AuthErrorInterceptorDeps {
   readonly clientHeaders: () => Promise<Record<string, string>>;
   /** Sends a request again through the API client, all its interceptors included. */
   readonly resend: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
-}
-
-function serverMessage(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const value = (body as Record<string, unknown>).message;
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 export class AuthErrorInterceptor {
@@ -101,7 +95,7 @@ export class AuthErrorInterceptor {
 
   handleForceLogout(config: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
     if (this.deps.session().isLoggingOut) return madeUpReply(config, 406, LOGGING_OUT_MESSAGE);
-    const message = serverMessage(body);
+    const message = extractReplyMessage(body, ['message']);
     this.deps.events.emitForceLogout(message);
     return madeUpReply(config, 406, message ?? FORCE_LOGOUT_MESSAGE, message);
   }

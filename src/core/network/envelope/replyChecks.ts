@@ -1,6 +1,7 @@
 // The success rules a remote data source picks from, by name, instead of writing its own.
 // The envelope decides nothing by itself; each endpoint's data source names its check.
 
+import { describeError } from '@/core/logging/logger';
 import { AppException, EmptyDataException, ServerException } from '@/core/network/errors/appException';
 import { isTransportError } from '@/core/network/errors/transportError';
 import type { EnvelopeReply, VekResponse } from '@/core/network/envelope/vekResponse';
@@ -78,6 +79,6 @@ export async function remoteCall<T>(call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     if (error instanceof AppException || isTransportError(error)) throw error;
-    throw new ServerException(error instanceof Error ? error.toString() : String(error));
+    throw new ServerException(describeError(error));
   }
 }

@@ -1,4 +1,5 @@
 import { serviceLocator } from '@/core/di/serviceLocator';
+import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
 import {
@@ -26,11 +27,6 @@ function forceLogoutPending(): boolean {
   return serviceLocator.isRegistered(AuthEventBus) && serviceLocator.get(AuthEventBus).forceLogoutPending;
 }
 
-function textOf(value: unknown): string {
-  if (value instanceof Error) return value.toString();
-  return String(value);
-}
-
 /** Any thrown value as the failure a repository returns. */
 export function mapExceptionToFailure(error: unknown): Failure {
   if (forceLogoutPending()) return SilentFailure.instance;
@@ -39,7 +35,7 @@ export function mapExceptionToFailure(error: unknown): Failure {
   if (error instanceof NetworkException) return new NetworkFailure(error.message, error.statusCode);
   if (isTransportError(error)) return mapTransportError(error);
   if (error instanceof AppException) return new ServerFailure(error.message, error.statusCode);
-  return new ServerFailure(textOf(error));
+  return new ServerFailure(describeError(error));
 }
 
 export function mapTransportError(error: TransportError): Failure {
@@ -58,14 +54,14 @@ export function mapTransportError(error: TransportError): Failure {
     case TransportErrorKind.cancel:
       return SilentFailure.instance;
     case TransportErrorKind.unknown: {
-      const message = error.message || (cause === undefined ? '' : textOf(cause));
+      const message = error.message || (cause === undefined ? '' : describeError(cause));
       if (message === '') return networkFailure();
       if (isNetworkErrorText(message)) return networkFailure();
       return new ServerFailure(toUserErrorMessage(message), status);
     }
     default: {
       const message =
-        extractReplyMessage(error.response?.data) ?? (error.message || (cause === undefined ? '' : textOf(cause)));
+        extractReplyMessage(error.response?.data) ?? (error.message || (cause === undefined ? '' : describeError(cause)));
       return new ServerFailure(toUserErrorMessage(message), status);
     }
   }

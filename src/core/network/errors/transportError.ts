@@ -2,6 +2,7 @@
 
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
+import { describeError } from '@/core/logging/logger';
 import { enumeration, type EnumValueOf } from '@/core/union';
 
 export const TransportErrorKind = enumeration('TransportErrorKind', [
@@ -101,5 +102,5 @@ export function describeTransportError(error: TransportError): string {
 /** A log-safe text of any thrown value: transport errors without their config. */
 export function describeErrorSafely(error: unknown): string {
   if (isTransportError(error)) return describeTransportError(error);
-  return error instanceof Error ? error.toString() : String(error);
+  return describeError(error);
 }

@@ -43,14 +43,15 @@ export function toUserErrorMessage(text: string): string {
   return stripped === '' ? GENERIC_ERROR_MESSAGE : stripped;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object body: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The first of "message", "msg" and "error" present in a JSON object body, as text. */
-export function extractReplyMessage(body: unknown): string | null {
+/** The first of `keys` ("message", "msg" and "error" unless told) present in a JSON object body, as text. */
+export function extractReplyMessage(body: unknown, keys: readonly string[] = ['message', 'msg', 'error']): string | null {
   if (!isJsonObject(body)) return null;
-  for (const key of ['message', 'msg', 'error']) {
+  for (const key of keys) {
     const value = body[key];
     if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
   }

@@ -14,13 +14,10 @@ import {
   withCause,
   type TransportError,
 } from '@/core/network/errors/transportError';
+import { isJsonObject } from '@/core/network/errors/userErrorMessage';
 
 const TIMEOUT_MESSAGE = 'Connection timeout, please check your network';
 const CONNECTION_MESSAGE = 'Network connection failed, please check your network settings';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The exception a transport error stands for. */
 export function exceptionForTransportError(error: TransportError): AppException {

@@ -1,5 +1,4 @@
-import { log } from '@/core/logging/logger';
-import { maskForLog } from '@/features/auth/data/push/maskForLog';
+import { log, maskSecret } from '@/core/logging/logger';
 import type { MessagingPort } from '@/features/auth/data/push/messagingPort';
 
 const TOKEN_WAIT_MS = 5000;
@@ -20,7 +19,7 @@ export class FcmService {
       });
       const token = await Promise.race([this.messaging.getToken(), timeout]);
       this.cachedToken = token;
-      log(`【FcmService】FCM Token: ${maskForLog(token)}`);
+      log(`【FcmService】FCM Token: ${maskSecret(token)}`);
       return token;
     } catch {
       return null;

@@ -4,7 +4,6 @@ import { randomUUID } from 'node:crypto';
 import { captureLogs } from '@/core/logging/logger';
 import type { DeviceQueryPort } from '@/core/network/device/devicePorts';
 import { FcmService } from '@/features/auth/data/push/fcmService';
-import { maskForLog } from '@/features/auth/data/push/maskForLog';
 import { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 import { buildPushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
@@ -246,16 +245,4 @@ describe('FcmService', () => {
       jest.useRealTimers();
     }
   });
-});
-
-test.each([
-  [null, 'empty'],
-  ['', 'empty'],
-  ['abc', '***'],
-  ['abcdef', '***'],
-  ['abcdefg', 'abc***efg'],
-  ['abcdefghijkl', 'abc***jkl'],
-  ['0123456789abcdefghijklmnopqrstuvwxyz', '012345***uvwxyz'],
-])('maskForLog(%p) is %p', (value, masked) => {
-  expect(maskForLog(value)).toBe(masked);
 });

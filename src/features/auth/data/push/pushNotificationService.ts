@@ -1,4 +1,5 @@
 import { describeError, log } from '@/core/logging/logger';
+import { SingleFlight } from '@/core/singleFlight';
 import { lastUploadedPushTokenKey, type PreferencesService } from '@/core/storage';
 import type { FcmService } from '@/features/auth/data/push/fcmService';
 import type { PushApiClient } from '@/features/auth/data/push/pushApiClient';
@@ -36,7 +37,7 @@ export interface RemovePushTokenOptions {
 export class PushNotificationService {
   /** Set by the push start-up of the notifications feature. */
   initialized = false;
-  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly inFlight = new SingleFlight<string, void>();
 
   constructor(private readonly deps: PushNotificationServiceDeps) {}
 
@@ -54,12 +55,7 @@ export class PushNotificationService {
   uploadToken(pushToken: string): Promise<void> {
     if (!this.deps.session.isLoggedIn) return Promise.resolve();
     const userId = this.deps.session.currentUser?.id ?? 0;
-    const flightKey = `${userId}\n${pushToken}`;
-    const running = this.inFlight.get(flightKey);
-    if (running) return running;
-    const upload = this.upload(userId, pushToken).finally(() => this.inFlight.delete(flightKey));
-    this.inFlight.set(flightKey, upload);
-    return upload;
+    return this.inFlight.run(`${userId}\n${pushToken}`, () => this.upload(userId, pushToken));
   }
 
   private async upload(userId: number, pushToken: string): Promise<void> {

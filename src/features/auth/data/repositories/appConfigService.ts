@@ -1,5 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
 import type { CommonApiClient } from '@/core/network/api/commonApiClient';
+import { isEnvelopeSuccessWithData } from '@/core/network/envelope/replyChecks';
 
 const ACTIVITY_INVITE_CODE_KEY = 'app_test_activity_invite_code';
 
@@ -25,9 +26,8 @@ export class AppConfigService {
     if (known !== undefined) return known;
     try {
       const reply = await this.commonApi().getConfig(key);
-      const data = reply.envelope.data;
-      if (reply.envelope.code !== 200 || data === null) return null;
-      const value = data.value.trim();
+      if (!isEnvelopeSuccessWithData(reply.envelope)) return null;
+      const value = reply.envelope.data.value.trim();
       if (value === '') return null;
       this.values.set(key, value);
       log(`系统配置读取成功: ${key}`);

@@ -1,6 +1,7 @@
 import { left, right, type Either } from '@/core/either';
-import { log } from '@/core/logging/logger';
+import { describeError, log } from '@/core/logging/logger';
 import type { CommonApiClient } from '@/core/network/api/commonApiClient';
+import { isSuccess, SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
@@ -20,7 +21,6 @@ import type { CountryModel } from '@/models/catalogue';
 import type { DeviceInfoModel } from '@/models/deviceInfo';
 
 const HTTP_OK = 200;
-const CODE_OK = 200;
 
 class MissingData extends Error {
   constructor() {
@@ -38,14 +38,13 @@ export function mapApiException(error: unknown): Failure {
     if (cause instanceof AppException) return new ServerFailure(cause.message);
     return new NetworkFailure('Network request failed');
   }
-  const text = error instanceof Error ? error.toString() : String(error);
-  return new ServerFailure(`Unknown error: ${text}`);
+  return new ServerFailure(`Unknown error: ${describeError(error)}`);
 }
 
 async function recordCall<T>(call: () => Promise<EnvelopeReply<T>>, whenEmpty?: T): Promise<Either<Failure, T>> {
   try {
     const reply = await call();
-    if (reply.statusCode === HTTP_OK && reply.envelope.code === CODE_OK) {
+    if (isSuccess(reply)) {
       const data = reply.envelope.data ?? whenEmpty;
       if (data === undefined) throw new MissingData();
       return right(data);
@@ -64,7 +63,7 @@ async function rawCall(call: () => Promise<RawReply>, fallback: string): Promise
   try {
     const reply = await call();
     if (reply.statusCode !== HTTP_OK) return left(new ServerFailure(fallback));
-    if (bodyField(reply.body, 'code') === CODE_OK) return right(undefined);
+    if (bodyField(reply.body, 'code') === SUCCESS_CODE) return right(undefined);
     const message = bodyField(reply.body, 'message');
     return left(new ServerFailure(typeof message === 'string' && message !== '' ? message : fallback));
   } catch (error) {

@@ -51,7 +51,7 @@ export class SecureTokens {
     const legacyRefresh = prefs.getString(PreferenceKeys.refreshToken);
     if (!refreshToken && legacyRefresh) {
       refreshToken = legacyRefresh;
-      await this.save(accessToken ?? '', legacyRefresh);
+      await this.secure.write(SecureKeys.refreshToken, legacyRefresh);
       await prefs.remove(PreferenceKeys.refreshToken);
     }
     return { accessToken, refreshToken };

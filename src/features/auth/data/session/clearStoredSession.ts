@@ -52,8 +52,9 @@ export async function clearStoredSession(
     }
   };
 
-  let userId = session.currentUser?.id ?? 0;
-  if (session.currentUser === null) await step(() => (userId = prefs.getInt(K.userId) ?? 0));
+  // The stored "user_id" may be unreadable; the wipe then runs for no user.
+  let userId = 0;
+  await step(() => (userId = prefs.userIdForKeys(session.currentUser?.id)));
 
   const cleaner = deps.userDataCleaner();
   if (cleaner) await step(() => cleaner.clearUserData(clearChatData, userId));

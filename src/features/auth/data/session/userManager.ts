@@ -95,7 +95,7 @@ export class UserManager implements AuthSession, SessionStatus {
 
   /** The id per-user keys use: the signed-in user's, else the stored "user_id", else 0. */
   get keyUserId(): number {
-    return this.currentUser?.id ?? this.deps.prefs.getInt(K.userId) ?? 0;
+    return this.deps.prefs.userIdForKeys(this.currentUser?.id);
   }
 
   snapshot(): SessionSnapshot {
