@@ -29,7 +29,7 @@ interface World {
   confirm: () => void;
 }
 
-async function world(options: { locale?: string; host?: boolean } = {}): Promise<World> {
+async function world(options: { locale?: string; host?: boolean; failNavigation?: boolean } = {}): Promise<World> {
   const f = await sessionFixture();
   await f.session.saveLoginResult(loginReply());
   const bus = new AuthEventBus();
@@ -59,7 +59,13 @@ async function world(options: { locale?: string; host?: boolean } = {}): Promise
       },
     }),
     dialog: presenter,
-    navigation: () => ({ goToLogin: () => (order.push('goToLogin'), navigation.goToLogin()) }),
+    navigation: () => ({
+      goToLogin: () => {
+        order.push('goToLogin');
+        if (options.failNavigation) throw new Error('no navigator yet');
+        navigation.goToLogin();
+      },
+    }),
     toast: (m) => toasts.push(m),
     wait: async () => {},
   });
@@ -137,6 +143,19 @@ describe('forced logout', () => {
     expect(w.removals[0].accessToken).toBe('access-7');
     expect(w.bus.forceLogoutPending).toBe(false);
     expect(w.handler.isHandling).toBe(false);
+  });
+
+  test('a page change that fails on Confirm is logged and the clean-up still runs', async () => {
+    const w = await world({ failNavigation: true });
+    const logs = captureLogs();
+    w.bus.emitForceLogout('Logged in on a Pixel 9');
+    await settle();
+    expect(() => w.confirm()).not.toThrow();
+    await settle();
+    logs.stop();
+    expect(logs.lines).toContain('跳转登录页失败: Error: no navigator yet');
+    expect(w.order).toEqual(['goToLogin', 'signed out', 'im.logout', 'push.remove(header gone)']);
+    expect(w.f.session.isLoggedIn).toBe(false);
   });
 
   test('without a server message the dialog says the account was used elsewhere', async () => {

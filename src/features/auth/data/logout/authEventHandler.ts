@@ -148,7 +148,6 @@ export class AuthEventHandler {
     const { session } = this.deps;
     const leaving = session.snapshot();
     const clearing = session.clearSession();
-    this.deps.navigation().goToLogin();
     void (async () => {
       try {
         await clearing;
@@ -169,6 +168,13 @@ export class AuthEventHandler {
         log(`清除推送Token失败: ${describeError(error)}`);
       }
     })();
+    // The clean-up above already handles its own failures; a failing page change must not
+    // leave it unobserved.
+    try {
+      this.deps.navigation().goToLogin();
+    } catch (error) {
+      log(`跳转登录页失败: ${describeError(error)}`);
+    }
   }
 
   async handleTokenRefreshed(): Promise<void> {
