@@ -171,6 +171,17 @@ describe('linked login methods', () => {
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
     expect(f.notifications.count).toBe(before + 1);
   });
+
+  test('a binding reply that lands during or after a logout leaves nothing of the old user behind', async () => {
+    await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'e' }] }));
+    const logout = f.session.clearSession();
+    const during = f.session.addOthersAuth(google('during@g'));
+    await Promise.all([logout, during]);
+    await f.session.addOthersAuth(google('after@g'));
+    await f.session.removeOthersAuth('EMAIL');
+    expect(f.session.othersAuth).toEqual([]);
+    expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
+  });
 });
 
 describe('small operations', () => {

@@ -211,24 +211,31 @@ export class UserManager implements AuthSession, SessionStatus {
   // ---- linked login methods ---------------------------------------------------
 
   /** One entry per login type (compared case-insensitively), the new one last. */
-  async addOthersAuth(model: OthersAuthModel): Promise<void> {
-    const type = model.authType.toUpperCase();
-    const next = [...this.othersAuth.filter((m) => m.authType.toUpperCase() !== type), model];
-    this.othersAuth = Object.freeze(next);
-    await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
-    log(`Added othersAuth: ${model.authType} - ${model.identifier}`);
-    this.notifyListeners();
+  // A binding reply that lands after a logout must not write the old user's methods back.
+  addOthersAuth(model: OthersAuthModel): Promise<void> {
+    return this.lock.run(async () => {
+      if (!this.isLoggedIn) return;
+      const type = model.authType.toUpperCase();
+      const next = [...this.othersAuth.filter((m) => m.authType.toUpperCase() !== type), model];
+      this.othersAuth = Object.freeze(next);
+      await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
+      log(`Added othersAuth: ${model.authType} - ${model.identifier}`);
+      this.notifyListeners();
+    });
   }
 
-  async removeOthersAuth(authType: string): Promise<void> {
-    const type = authType.toUpperCase();
-    const next = this.othersAuth.filter((m) => m.authType.toUpperCase() !== type);
-    if (next.length === this.othersAuth.length) return;
-    this.othersAuth = Object.freeze(next);
-    if (next.length === 0) await this.deps.prefs.remove(K.othersAuth);
-    else await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
-    log(`Removed othersAuth: ${authType}`);
-    this.notifyListeners();
+  removeOthersAuth(authType: string): Promise<void> {
+    return this.lock.run(async () => {
+      if (!this.isLoggedIn) return;
+      const type = authType.toUpperCase();
+      const next = this.othersAuth.filter((m) => m.authType.toUpperCase() !== type);
+      if (next.length === this.othersAuth.length) return;
+      this.othersAuth = Object.freeze(next);
+      if (next.length === 0) await this.deps.prefs.remove(K.othersAuth);
+      else await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
+      log(`Removed othersAuth: ${authType}`);
+      this.notifyListeners();
+    });
   }
 
   async clearNewUserDialogFlag(): Promise<void> {
