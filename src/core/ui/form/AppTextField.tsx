@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 
 import { AppColors } from '@/core/ui/colors';
 import { ClearIcon } from '@/core/ui/form/ClearIcon';
+import { fieldInput, noFocusRing, outlinedFieldBox } from '@/core/ui/form/fieldStyles';
 import { useControllerText, type TextController } from '@/core/ui/form/textController';
 
 export type AppKeyboardType = 'emailAddress' | 'decimalNumber' | 'visiblePassword';
@@ -92,19 +93,10 @@ export function AppTextField(props: AppTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: AppColors.white,
-  },
+  box: { ...outlinedFieldBox, paddingHorizontal: 12 },
   readOnlyBox: { backgroundColor: AppColors.fillGrey },
-  input: { flex: 1, fontSize: 14, color: AppColors.textDark, paddingVertical: 12 },
-  // The box is the field's only outline; the browser's focus ring would draw a second one.
-  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
+  input: fieldInput,
+  noFocusRing,
   readOnlyText: { color: AppColors.grey },
   trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   clear: { marginLeft: 8 },

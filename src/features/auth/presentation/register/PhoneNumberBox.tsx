@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
-import { type TextController, useControllerText } from '@/core/ui/form';
+import { fieldInput, noFocusRing, outlinedFieldBox, type TextController, useControllerText } from '@/core/ui/form';
 import { DEFAULT_AREA_CODE } from '@/features/auth/presentation/blocs/register/registerState';
 import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
 import { ErrorLine } from '@/features/auth/presentation/widgets/LabeledInputField';
@@ -46,11 +46,11 @@ export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, en
 
 const styles = StyleSheet.create({
   column: { marginBottom: 16 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderWidth: 1, borderRadius: 8, backgroundColor: AuthColors.white },
+  box: outlinedFieldBox,
   areaCode: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 12 },
   areaCodeText: { fontSize: 14, color: AuthColors.textDark },
   arrow: { width: 20, height: 20 },
   divider: { width: 1, height: 24, backgroundColor: AuthColors.outlineGrey, marginHorizontal: 6 },
-  input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12, paddingRight: 12 },
-  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
+  input: { ...fieldInput, paddingRight: 12 },
+  noFocusRing,
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { type TextController, useControllerText } from '@/core/ui/form';
+import type { TextController } from '@/core/ui/form';
 import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
-import { keyboardProps, type FormKeyboard } from '@/features/auth/presentation/widgets/keyboards';
+import { FieldTextInput } from '@/features/auth/presentation/widgets/FieldTextInput';
+import type { FormKeyboard } from '@/features/auth/presentation/widgets/keyboards';
 
 export interface LabeledInputFieldProps {
   /** Shown as the hint inside the box. */
@@ -23,26 +24,19 @@ export interface LabeledInputFieldProps {
 
 /** The boxed text input of the security and password forms, with its error line. */
 export function LabeledInputField(props: LabeledInputFieldProps) {
-  const { controller, onChanged, keyboardType = 'text', testID = 'labeled-input' } = props;
-  const text = useControllerText(controller);
-  const edit = (next: string) => {
-    controller.text = next;
-    onChanged?.(next);
-  };
+  const { testID = 'labeled-input' } = props;
   return (
     <View style={labeledFieldStyles.column}>
       <View testID={`${testID}-box`} style={labeledFieldStyles.box}>
         {props.prefixIcon != null && <View style={styles.prefix}>{props.prefixIcon}</View>}
-        <TextInput
+        <FieldTextInput
           testID={testID}
-          style={[labeledFieldStyles.input, Platform.OS === 'web' && labeledFieldStyles.noFocusRing]}
-          value={text}
-          onChangeText={edit}
-          placeholder={props.hint}
-          placeholderTextColor={AuthColors.grey}
-          editable={props.enabled ?? true}
-          secureTextEntry={props.obscure ?? false}
-          {...keyboardProps(keyboardType)}
+          controller={props.controller}
+          onChanged={props.onChanged}
+          hint={props.hint}
+          enabled={props.enabled}
+          keyboardType={props.keyboardType}
+          obscure={props.obscure ?? false}
         />
         {props.suffix != null && <View style={styles.suffix}>{props.suffix}</View>}
       </View>
@@ -70,9 +64,6 @@ export const labeledFieldStyles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: AuthColors.white,
   },
-  input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12 },
-  // The box is the field's only outline; the browser's focus ring would draw a second one.
-  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
   error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: AuthColors.error },
 });
 

@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TextController, useControllerText } from '@/core/ui/form';
+import type { TextController } from '@/core/ui/form';
 import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
+import { FieldTextInput } from '@/features/auth/presentation/widgets/FieldTextInput';
 import { ErrorLine, labeledFieldStyles } from '@/features/auth/presentation/widgets/LabeledInputField';
-import { CODE_LENGTH, cutToCodeLength, keyboardProps } from '@/features/auth/presentation/widgets/keyboards';
+import { CODE_LENGTH } from '@/features/auth/presentation/widgets/keyboards';
 
 export interface VerificationCodeFieldProps {
   hint: string;
@@ -26,27 +27,19 @@ export interface VerificationCodeFieldProps {
  * at most six characters.
  */
 export function VerificationCodeField(props: VerificationCodeFieldProps) {
-  const { controller, onChanged, counting, secondsLeft, sending = false, testID = 'verification-code-field' } = props;
-  const text = useControllerText(controller);
-  const edit = (next: string) => {
-    const cut = cutToCodeLength(next);
-    controller.text = cut;
-    onChanged?.(cut);
-  };
+  const { counting, secondsLeft, sending = false, testID = 'verification-code-field' } = props;
   const canSend = !counting && !sending;
   return (
     <View style={labeledFieldStyles.column}>
       <View testID={`${testID}-box`} style={labeledFieldStyles.box}>
-        <TextInput
+        <FieldTextInput
           testID={testID}
-          style={[labeledFieldStyles.input, Platform.OS === 'web' && labeledFieldStyles.noFocusRing]}
-          value={text}
-          onChangeText={edit}
-          placeholder={props.hint}
-          placeholderTextColor={AuthColors.grey}
-          editable={props.enabled ?? true}
+          controller={props.controller}
+          onChanged={props.onChanged}
+          hint={props.hint}
+          enabled={props.enabled}
+          keyboardType="number"
           maxLength={CODE_LENGTH}
-          {...keyboardProps('number')}
         />
         <Pressable
           testID={`${testID}-send`}

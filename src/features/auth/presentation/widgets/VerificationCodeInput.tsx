@@ -1,9 +1,10 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TextController, useControllerText } from '@/core/ui/form';
+import { outlinedFieldBox, type TextController } from '@/core/ui/form';
 import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
+import { FieldTextInput } from '@/features/auth/presentation/widgets/FieldTextInput';
 import { ErrorLine } from '@/features/auth/presentation/widgets/LabeledInputField';
-import { CODE_LENGTH, cutToCodeLength, keyboardProps } from '@/features/auth/presentation/widgets/keyboards';
+import { CODE_LENGTH } from '@/features/auth/presentation/widgets/keyboards';
 
 export interface VerificationCodeInputProps {
   hint: string;
@@ -25,28 +26,20 @@ export interface VerificationCodeInputProps {
 
 /** The code input of the registration and binding forms, with its send button and countdown. */
 export function VerificationCodeInput(props: VerificationCodeInputProps) {
-  const { controller, onChanged, countdownActive, sending, testID = 'verification-code-input' } = props;
-  const text = useControllerText(controller);
+  const { countdownActive, sending, testID = 'verification-code-input' } = props;
   const hasError = props.errorText != null && props.errorText !== '';
   const active = props.canSend && !countdownActive;
-  const edit = (next: string) => {
-    const cut = cutToCodeLength(next);
-    controller.text = cut;
-    onChanged?.(cut);
-  };
   return (
     <View>
       <View testID={`${testID}-box`} style={[styles.box, { borderColor: hasError ? AuthColors.error : AuthColors.primary }]}>
-        <TextInput
+        <FieldTextInput
           testID={testID}
-          style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
-          value={text}
-          onChangeText={edit}
-          placeholder={props.hint}
-          placeholderTextColor={AuthColors.grey}
-          editable={props.enabled ?? true}
+          controller={props.controller}
+          onChanged={props.onChanged}
+          hint={props.hint}
+          enabled={props.enabled}
+          keyboardType="number"
           maxLength={CODE_LENGTH}
-          {...keyboardProps('number')}
         />
         <Pressable
           testID={`${testID}-send`}
@@ -70,18 +63,7 @@ export function VerificationCodeInput(props: VerificationCodeInputProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingLeft: 12,
-    paddingRight: 6,
-    backgroundColor: AuthColors.white,
-  },
-  input: { flex: 1, fontSize: 14, color: AuthColors.textDark, paddingVertical: 12 },
-  noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' },
+  box: { ...outlinedFieldBox, paddingLeft: 12, paddingRight: 6 },
   send: { minWidth: 72, height: 34, borderRadius: 17, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: AuthColors.white, fontSize: 13, fontWeight: '600' },
 });

@@ -23,7 +23,3 @@ export function keyboardProps(kind: FormKeyboard): Pick<TextInputProps, 'keyboar
 
 /** Verification codes have six characters; a longer paste is cut. */
 export const CODE_LENGTH = 6;
-
-export function cutToCodeLength(text: string): string {
-  return text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text;
-}
