@@ -5,17 +5,19 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, type AnyBloc } from '@/core/bloc';
+import { serviceLocator } from '@/core/di/serviceLocator';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { RouterContext } from '@/core/router/context';
 import type { Router } from '@/core/router/routerApi';
+import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
 import { LoginResponseModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import { RegisterResponseModel, VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 import type { AuthRepository } from '@/features/auth/domain/authRepository';
 import { ThirdPartyLoginResult, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
-import type { SignInServices } from '@/features/auth/presentation/signInServices';
+import { SignInServicesKey, type SignInServices } from '@/features/auth/presentation/signInServices';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CountryModel } from '@/models/catalogue';
 import { DeviceInfoModel } from '@/models/deviceInfo';
@@ -177,6 +179,26 @@ export class RecordingRouter implements Router {
     this.visits.push(`dialog ${name ?? ''}`);
     return () => {};
   }
+}
+
+export interface SignInPageStandIns {
+  services: FakeSignInServices;
+  toasts: RecordingToastPresenter;
+  router: RecordingRouter;
+  repo: ScriptedAuthRepository;
+}
+
+/** Fresh stand-ins for one page test; the page services and toasts are registered in the (reset) container. */
+export function registerSignInPageStandIns(): SignInPageStandIns {
+  const standIns = {
+    services: new FakeSignInServices(),
+    toasts: new RecordingToastPresenter(),
+    router: new RecordingRouter(),
+    repo: new ScriptedAuthRepository(),
+  };
+  serviceLocator.registerLazySingleton(SignInServicesKey, () => standIns.services);
+  serviceLocator.registerLazySingleton(toastPresenterToken, () => standIns.toasts);
+  return standIns;
 }
 
 /** Renders a page as a route would: texts, safe area, router and its blocs. */

@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
+import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
 import { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
 import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
 import { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
-import { RecordingRouter, ScriptedAuthRepository, deferred, fail, renderPage } from '@/features/auth/presentation/testFixtures';
+import {
+  type RecordingRouter,
+  registerSignInPageStandIns,
+  type ScriptedAuthRepository,
+  deferred,
+  fail,
+  renderPage,
+} from '@/features/auth/presentation/testFixtures';
 import { right } from '@/core/either';
 import { VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 
@@ -20,10 +27,7 @@ let repo: ScriptedAuthRepository;
 
 beforeEach(() => {
   resetServiceLocatorForTests();
-  toasts = new RecordingToastPresenter();
-  router = new RecordingRouter();
-  repo = new ScriptedAuthRepository();
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
+  ({ toasts, router, repo } = registerSignInPageStandIns());
   serviceLocator.registerFactory(ForgotPasswordBloc, () => new ForgotPasswordBloc(new SendVerificationCodeUseCase(repo), new ResetPasswordUseCase(repo)));
 });
 

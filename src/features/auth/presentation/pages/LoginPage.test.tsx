@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
+import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { GOOGLE_LOGIN_FAILED, THIRD_PARTY_CANCELLED, ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
-import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
-  FakeSignInServices,
+  type FakeSignInServices,
   newLoginBloc,
-  RecordingRouter,
-  ScriptedAuthRepository,
+  type RecordingRouter,
+  registerSignInPageStandIns,
+  type ScriptedAuthRepository,
   deferred,
   fail,
   renderPage,
@@ -23,12 +22,7 @@ let repo: ScriptedAuthRepository;
 
 beforeEach(() => {
   resetServiceLocatorForTests();
-  services = new FakeSignInServices();
-  toasts = new RecordingToastPresenter();
-  router = new RecordingRouter();
-  repo = new ScriptedAuthRepository();
-  serviceLocator.registerLazySingleton(SignInServicesKey, () => services);
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
+  ({ services, toasts, router, repo } = registerSignInPageStandIns());
 });
 
 function open() {

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
-import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
+import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
 import { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
-import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
-  FakeSignInServices,
+  type FakeSignInServices,
   newLoginBloc,
-  RecordingRouter,
-  ScriptedAuthRepository,
+  type RecordingRouter,
+  registerSignInPageStandIns,
+  type ScriptedAuthRepository,
   country,
   deferred,
   fail,
@@ -26,12 +25,7 @@ let repo: ScriptedAuthRepository;
 
 beforeEach(() => {
   resetServiceLocatorForTests();
-  services = new FakeSignInServices();
-  toasts = new RecordingToastPresenter();
-  router = new RecordingRouter();
-  repo = new ScriptedAuthRepository();
-  serviceLocator.registerLazySingleton(SignInServicesKey, () => services);
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
+  ({ services, toasts, router, repo } = registerSignInPageStandIns());
 });
 
 async function open() {
