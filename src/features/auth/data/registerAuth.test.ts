@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { configureDependencies, defaultDependencySetup } from '@/core/di/configureDependencies';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
@@ -20,19 +19,11 @@ import {
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
 import { IM_SESSION } from '@/features/auth/data/logout/logoutPorts';
 import { IM_SESSION_SOURCE, IMService } from '@/features/im';
+import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
-async function filled(): Promise<ServiceLocator> {
-  const locator = new ServiceLocator();
-  await configureDependencies(locator, {
-    ...defaultDependencySetup,
-    initPreferences: (l) => initPreferences(l, new MemoryKeyValueStore()),
-  });
-  return locator;
-}
-
 test('the groups register the session and its services, one instance each', async () => {
-  const locator = await filled();
+  const locator = await filledContainer();
   const session = locator.get(UserManager);
   expect(locator.get(AUTH_SESSION)).toBe(session);
   for (const key of [AuthRepository, AppConfigService, PushNotificationService, AuthEventHandler, UserDataCleaner, InstallationIdService]) {
@@ -62,7 +53,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
 });
 
 test('the IM service serves the logout, and reads the signed-in user through the session', async () => {
-  const locator = await filled();
+  const locator = await filledContainer();
   expect(locator.get(IM_SESSION)).toBe(locator.get(IMService));
   const source = locator.get(IM_SESSION_SOURCE);
   expect([source.isSignedIn, source.chatUuid, source.localUserId, source.accessToken]).toEqual([false, null, null, null]);

@@ -1,7 +1,5 @@
-import { configureDependencies, defaultDependencySetup } from '@/core/di/configureDependencies';
-import { ServiceLocator } from '@/core/di/serviceLocator';
 import { RouteBlocs } from '@/core/router/routeBlocs';
-import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
+import { PreferencesService } from '@/core/storage';
 import {
   AD_DISPLAY_USER_DATA,
   BindAccountBloc,
@@ -12,19 +10,11 @@ import {
   UserManager,
 } from '@/features/auth';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
+import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
-async function filled(): Promise<ServiceLocator> {
-  const locator = new ServiceLocator();
-  await configureDependencies(locator, {
-    ...defaultDependencySetup,
-    initPreferences: (l) => initPreferences(l, new MemoryKeyValueStore()),
-  });
-  return locator;
-}
-
 test('the routes get a new bloc of each sign-in page per lookup; the services are single', async () => {
-  const locator = await filled();
+  const locator = await filledContainer();
   const pairs: Array<[unknown, new (...args: never[]) => unknown]> = [
     [locator.get(RouteBlocs.LoginBloc), LoginBloc],
     [locator.get(RouteBlocs.RegisterBloc), RegisterBloc],
@@ -38,7 +28,7 @@ test('the routes get a new bloc of each sign-in page per lookup; the services ar
 });
 
 test('the page services read the last account and clear the new user\'s advert record', async () => {
-  const locator = await filled();
+  const locator = await filledContainer();
   const services = locator.get(SignInServicesKey);
   const prefs = locator.get(PreferencesService);
   await services.saveLastLoginAccount('ada@vazovu.test');
