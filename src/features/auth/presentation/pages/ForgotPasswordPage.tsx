@@ -6,6 +6,7 @@ import { serviceLocator } from '@/core/di/serviceLocator';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { GradientBackground } from '@/core/ui/components';
+import type { TextController } from '@/core/ui/form';
 import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
 import { ForgotPasswordPageController } from '@/features/auth/presentation/forgotPassword/forgotPasswordPageController';
 import { leavePage } from '@/features/auth/presentation/navigation';
@@ -61,30 +62,51 @@ function ForgotPasswordForm() {
             sending={sending}
             errorText={page.codeError}
           />
-          <LabeledInputField
+          <PasswordField
             testID="forgot-new-password"
             hint={t('auth.newPasswordHint')}
             controller={page.newPassword}
-            keyboardType="visiblePassword"
-            obscure={!page.isNewPasswordVisible}
+            visible={page.isNewPasswordVisible}
+            onToggle={() => page.toggleNewPasswordVisible()}
             errorText={page.newPasswordError}
             onChanged={(text) => page.validateNewPassword(text)}
-            suffix={<EyeButton testID="forgot-new-password-eye" obscured={!page.isNewPasswordVisible} onToggle={() => page.toggleNewPasswordVisible()} />}
           />
-          <LabeledInputField
+          <PasswordField
             testID="forgot-confirm"
             hint={t('auth.confirmNewPasswordHint')}
             controller={page.confirm}
-            keyboardType="visiblePassword"
-            obscure={!page.isConfirmVisible}
+            visible={page.isConfirmVisible}
+            onToggle={() => page.toggleConfirmVisible()}
             errorText={page.confirmError}
             onChanged={(text) => page.validateConfirmPassword(text)}
-            suffix={<EyeButton testID="forgot-confirm-eye" obscured={!page.isConfirmVisible} onToggle={() => page.toggleConfirmVisible()} />}
           />
           <PrimaryActionButton testID="forgot-submit" label={t('auth.confirm')} loading={page.isSubmitting} onPressed={() => page.onSubmit()} />
         </ScrollView>
       </SafeAreaView>
     </GradientBackground>
+  );
+}
+
+interface PasswordFieldProps {
+  testID: string;
+  hint: string;
+  controller: TextController;
+  /** The page owns whether the text shows. */
+  visible: boolean;
+  onToggle: () => void;
+  errorText: string | null;
+  onChanged: (text: string) => void;
+}
+
+function PasswordField({ testID, visible, onToggle, ...field }: PasswordFieldProps) {
+  return (
+    <LabeledInputField
+      {...field}
+      testID={testID}
+      keyboardType="visiblePassword"
+      obscure={!visible}
+      suffix={<EyeButton testID={`${testID}-eye`} obscured={!visible} onToggle={onToggle} />}
+    />
   );
 }
 
