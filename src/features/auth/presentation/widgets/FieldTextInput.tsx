@@ -16,7 +16,7 @@ export interface FieldTextInputProps {
   testID: string;
 }
 
-/** The bare input inside a sign-in form's box: it shows and edits its controller's text. */
+/** The bare input inside a sign-in form's box: it shows and edits its controller's text. Other props of the field are ignored. */
 export function FieldTextInput(props: FieldTextInputProps) {
   const { controller, onChanged, maxLength, keyboardType = 'text' } = props;
   const text = useControllerText(controller);

@@ -29,15 +29,7 @@ export function LabeledInputField(props: LabeledInputFieldProps) {
     <View style={labeledFieldStyles.column}>
       <View testID={`${testID}-box`} style={labeledFieldStyles.box}>
         {props.prefixIcon != null && <View style={styles.prefix}>{props.prefixIcon}</View>}
-        <FieldTextInput
-          testID={testID}
-          controller={props.controller}
-          onChanged={props.onChanged}
-          hint={props.hint}
-          enabled={props.enabled}
-          keyboardType={props.keyboardType}
-          obscure={props.obscure ?? false}
-        />
+        <FieldTextInput {...props} testID={testID} obscure={props.obscure ?? false} />
         {props.suffix != null && <View style={styles.suffix}>{props.suffix}</View>}
       </View>
       <ErrorLine testID={`${testID}-error`} text={props.errorText} />

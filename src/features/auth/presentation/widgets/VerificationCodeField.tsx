@@ -32,15 +32,7 @@ export function VerificationCodeField(props: VerificationCodeFieldProps) {
   return (
     <View style={labeledFieldStyles.column}>
       <View testID={`${testID}-box`} style={labeledFieldStyles.box}>
-        <FieldTextInput
-          testID={testID}
-          controller={props.controller}
-          onChanged={props.onChanged}
-          hint={props.hint}
-          enabled={props.enabled}
-          keyboardType="number"
-          maxLength={CODE_LENGTH}
-        />
+        <FieldTextInput {...props} testID={testID} keyboardType="number" maxLength={CODE_LENGTH} />
         <Pressable
           testID={`${testID}-send`}
           accessibilityRole="button"

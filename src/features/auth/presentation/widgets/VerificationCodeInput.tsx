@@ -32,15 +32,7 @@ export function VerificationCodeInput(props: VerificationCodeInputProps) {
   return (
     <View>
       <View testID={`${testID}-box`} style={[styles.box, { borderColor: hasError ? AuthColors.error : AuthColors.primary }]}>
-        <FieldTextInput
-          testID={testID}
-          controller={props.controller}
-          onChanged={props.onChanged}
-          hint={props.hint}
-          enabled={props.enabled}
-          keyboardType="number"
-          maxLength={CODE_LENGTH}
-        />
+        <FieldTextInput {...props} testID={testID} keyboardType="number" maxLength={CODE_LENGTH} />
         <Pressable
           testID={`${testID}-send`}
           accessibilityRole="button"
