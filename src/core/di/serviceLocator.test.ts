@@ -1,4 +1,4 @@
-import { configureDependencies, type DependencySetup } from '@/core/di/configureDependencies';
+import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
 import { ServiceLocator, token } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 

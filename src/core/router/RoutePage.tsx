@@ -7,7 +7,7 @@ import { BlocProvider, type AnyBloc } from '@/core/bloc';
 import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import { ErrorPage } from '@/core/pages/ErrorPage';
-import { isPlaceholder } from '@/core/pages/PlaceholderPage';
+import { isPlaceholder } from '@/app/pages/PlaceholderPage';
 import { useTexts } from '@/core/pages/useTexts';
 import type { AnyRoute, BlocSupply } from '@/core/router/routeDef';
 import type { RouteState } from '@/core/router/routeState';

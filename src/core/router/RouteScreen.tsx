@@ -5,8 +5,8 @@ import { useNavigationState, type RouteProp, type ParamListBase } from '@react-n
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { RenderErrorContext } from '@/core/app/renderErrorContext';
-import { RootErrorBoundary } from '@/core/app/RootErrorBoundary';
+import { RenderErrorContext } from '@/core/router/renderErrorContext';
+import { RootErrorBoundary } from '@/core/router/RootErrorBoundary';
 import { NotFoundPage } from '@/core/pages/NotFoundPage';
 import { NOT_FOUND_SCREEN, PLAIN_PAGE_SCREEN, type AppRouter, type EntryParams } from '@/core/router/appRouter';
 import { PageContext, RouterContext, type PageScope } from '@/core/router/context';

@@ -12,7 +12,7 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { buildPageViewNames } from '@/core/router/pageViewNames';
 import { createRedirectGuard } from '@/core/router/redirectGuard';
 import type { AnyRoute } from '@/core/router/routeDef';
-import { routeTable } from '@/core/router/routeTable';
+import { routeTable } from '@/app/routes/routeTable';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 
 export { AppRouterKey };

@@ -1,7 +1,7 @@
 import { parseLocation } from '@/core/router/location';
 import { flattenRoutes, matchRoutes } from '@/core/router/matcher';
 import { buildPageViewNames } from '@/core/router/pageViewNames';
-import { routeTable } from '@/core/router/routeTable';
+import { routeTable } from '@/app/routes/routeTable';
 
 function match(location: string) {
   const found = matchRoutes(routeTable, parseLocation(location).path);

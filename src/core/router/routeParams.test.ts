@@ -2,7 +2,7 @@ import { captureLogs } from '@/core/logging/logger';
 import { parseLocation } from '@/core/router/location';
 import { matchRoutes } from '@/core/router/matcher';
 import { readRouteProps } from '@/core/router/RoutePage';
-import { routeTable } from '@/core/router/routeTable';
+import { routeTable } from '@/app/routes/routeTable';
 import type { RouteState } from '@/core/router/routeState';
 
 function stateOf(location: string, extra?: unknown): { state: RouteState; route: (typeof routeTable)[number] } {

@@ -13,11 +13,11 @@ import {
   VersionCheckKey,
   type UpdatePromptPort,
   type VersionCheck,
-} from '@/core/pages/main/versionCheck';
+} from '@/app/pages/main/versionCheck';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';
 import type { AnyRoute } from '@/core/router/routeDef';
-import { routeTable } from '@/core/router/routeTable';
+import { routeTable } from '@/app/routes/routeTable';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { registerSignIn } from '@/features/auth';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';

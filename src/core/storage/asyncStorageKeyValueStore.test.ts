@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ListCacheService } from '@/core/cache/listCacheService';
-import { configureDependencies } from '@/core/di/configureDependencies';
+import { configureDependencies } from '@/app/di/configureDependencies';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
 import { KEY_VALUE_STORE } from '@/core/storage/keyValueStore';

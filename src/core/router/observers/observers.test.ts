@@ -1,7 +1,7 @@
 import { StandInAttributionService } from '@/core/attribution/attributionService';
 import { captureLogs } from '@/core/logging/logger';
 import { buildPageViewNames } from '@/core/router/pageViewNames';
-import { routeTable } from '@/core/router/routeTable';
+import { routeTable } from '@/app/routes/routeTable';
 import type { ObservedRoute } from '@/core/router/observers/navigatorObserver';
 import { NotificationRouteObserver } from '@/core/router/observers/notificationRouteObserver';
 import { pageParamOf, PageViewObserver, routeStateArguments } from '@/core/router/observers/pageViewObserver';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { registerCoreServices } from '@/core/di/registerCoreServices';
+import { registerCoreServices } from '@/app/di/registerCoreServices';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';

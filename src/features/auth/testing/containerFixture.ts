@@ -1,4 +1,4 @@
-import { configureDependencies, defaultDependencySetup } from '@/core/di/configureDependencies';
+import { configureDependencies, defaultDependencySetup } from '@/app/di/configureDependencies';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { initPreferences, MemoryKeyValueStore } from '@/core/storage';
 

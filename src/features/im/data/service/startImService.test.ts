@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { registerImCore } from '@/core/di/registerImCore';
+import { registerImCore } from '@/app/di/registerImCore';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';

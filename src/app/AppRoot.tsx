@@ -1,0 +1,45 @@
+// The top of the screen tree after a successful cold start: safe areas, the texts
+// (locale fixed to English), the render-error hook, the navigator and the toast layer,
+// and the root's application-wide listeners (lifecycle, authentication events, the
+// deferred start after the first frame).
+import { useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRootState, type AppRootDeps } from '@/app/appRootState';
+import { RenderErrorContext } from '@/core/router/renderErrorContext';
+import { RootErrorBoundary } from '@/core/router/RootErrorBoundary';
+import { useStartOnce } from '@/core/bloc/useStartOnce';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import type { AppRouter } from '@/core/router';
+import { AppNavigator } from '@/core/router';
+import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
+import { ToastHost } from '@/core/ui/toast/ToastHost';
+import { AccountAnomalyDialogHost, AccountAnomalyDialogPresenter } from '@/features/auth';
+import { AppLocalizationsProvider } from '@/l10n';
+
+export interface AppRootProps {
+  readonly router: AppRouter;
+  readonly deps: AppRootDeps;
+  readonly onRenderError: (error: unknown, componentStack?: string) => void;
+}
+
+export function AppRoot({ router, deps, onRenderError }: AppRootProps) {
+  const [state] = useState(() => new AppRootState(deps));
+  useStartOnce(() => {
+    state.attach();
+    return () => state.detach();
+  });
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppLocalizationsProvider locale="en">
+        <RenderErrorContext.Provider value={onRenderError}>
+          <RootErrorBoundary onError={onRenderError}>
+            <AppNavigator router={router} />
+          </RootErrorBoundary>
+        </RenderErrorContext.Provider>
+        <ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />
+        {serviceLocator.isRegistered(AccountAnomalyDialogPresenter) && <AccountAnomalyDialogHost />}
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>
+  );
+}

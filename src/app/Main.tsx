@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRoot } from '@/app/AppRoot';
+import { coldStartOnce, runColdStart, type ColdStartResult } from '@/app/startup/coldStart';
+import type { Startup } from '@/app/startup/createStartup';
+import { StartupFailureApp } from '@/app/startup/StartupFailureApp';
+
+export interface MainProps {
+  readonly startup: Startup;
+  /** The render-error hook the critical path installed. */
+  readonly renderErrorHook: () => ((error: unknown, componentStack?: string) => void) | null;
+}
+
+/** The entry point: runs the cold start once, then the root or the fallback app. */
+export function Main({ startup, renderErrorHook }: MainProps) {
+  const [phase, setPhase] = useState<ColdStartResult | 'starting'>('starting');
+  useEffect(() => {
+    let live = true;
+    void coldStartOnce(() => runColdStart(startup.bootstrap, startup.attribution)).then((result) => {
+      if (live) setPhase(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [startup]);
+  if (phase === 'starting') return <View style={styles.blank} />;
+  if (phase === 'failed') return <StartupFailureApp />;
+  return (
+    <AppRoot
+      router={startup.router()}
+      deps={startup.rootDeps()}
+      onRenderError={(error, stack) => {
+        const hook = renderErrorHook();
+        if (hook) hook(error, stack);
+        else startup.crashReporting.recordToolkitError(error, stack);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

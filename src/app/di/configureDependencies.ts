@@ -1,0 +1,43 @@
+import { registerCoreServices } from '@/app/di/registerCoreServices';
+import { registerFeatureDependencies } from '@/app/di/registerFeatureDependencies';
+import { registerImCore } from '@/app/di/registerImCore';
+import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
+import { registerNetworkDependencies } from '@/app/di/registerNetworkDependencies';
+import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import { initPreferences } from '@/core/storage/registerPreferences';
+
+export interface DependencySetup {
+  /** Opens the preference store; everything after it may read preferences synchronously. */
+  initPreferences(locator: ServiceLocator): Promise<void>;
+  registerCoreServices(locator: ServiceLocator): void;
+  registerLocalDatabase(locator: ServiceLocator): Promise<void>;
+  registerNetworkDependencies(locator: ServiceLocator): void;
+  registerFeatureDependencies(locator: ServiceLocator): void;
+  registerImCore(locator: ServiceLocator): void;
+}
+
+export const defaultDependencySetup: DependencySetup = {
+  initPreferences: (locator) => initPreferences(locator, new AsyncStorageKeyValueStore()),
+  registerCoreServices,
+  registerLocalDatabase,
+  registerNetworkDependencies,
+  registerFeatureDependencies,
+  registerImCore,
+};
+
+/**
+ * Fills the container once, group by group. Registration builds nothing, so the
+ * order matters only for refusing duplicates; a second call fails on the first type.
+ */
+export async function configureDependencies(
+  locator: ServiceLocator = serviceLocator,
+  setup: DependencySetup = defaultDependencySetup,
+): Promise<void> {
+  await setup.initPreferences(locator);
+  setup.registerCoreServices(locator);
+  await setup.registerLocalDatabase(locator);
+  setup.registerNetworkDependencies(locator);
+  setup.registerFeatureDependencies(locator);
+  setup.registerImCore(locator);
+}

@@ -1,0 +1,57 @@
+import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
+import { ListCacheService } from '@/core/cache/listCacheService';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import {
+  StandInUpdatePrompt,
+  StandInVersionCheck,
+  UpdatePromptKey,
+  VersionCheckKey,
+} from '@/app/pages/main/versionCheck';
+import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
+import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { createDevicePorts } from '@/core/network/device/devicePlatform';
+import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { createUploadPorts } from '@/core/upload/uploadPlatform';
+import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { registerAuthCoreServices, UserManager } from '@/features/auth';
+import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
+import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+
+/** One group of the container's registrations; each feature adds its own lines here. */
+export function registerCoreServices(locator: ServiceLocator): void {
+  locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator));
+  locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
+  locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
+  // The root's ToastHost draws what the presenter is asked to show.
+  locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
+  locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
+
+  // Device and package information, read once per process for the client headers.
+  locator.registerLazySingleton(PACKAGE_INFO, () => createDevicePorts().packageInfo);
+  locator.registerLazySingleton(DEVICE_QUERY, () => createDevicePorts().deviceQuery);
+  locator.registerLazySingleton(ADVERTISING_ID, () => createDevicePorts().advertisingId);
+  locator.registerLazySingleton(
+    DeviceInfoHelper,
+    () => new DeviceInfoHelper(locator.get(PACKAGE_INFO), locator.get(DEVICE_QUERY), locator.get(ADVERTISING_ID)),
+  );
+  locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
+  locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
+
+  // The user session, secure storage, push registration and the auth-event handler.
+  registerAuthCoreServices(locator);
+  locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
+
+  // The app's start-up registers the real attribution service first; tests that fill
+  // the container without it get the stand-in.
+  if (!locator.isRegistered(AttributionServiceKey)) {
+    locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
+  }
+  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
+  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
+  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
+}

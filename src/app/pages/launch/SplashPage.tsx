@@ -1,0 +1,57 @@
+// The onboarding pictures of the first launch; on later launches a blank moment
+// before the start target opens.
+import { useReducer, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useStartOnce } from '@/core/bloc';
+import { launchServices } from '@/app/pages/launch/launchDeps';
+import { SplashController } from '@/app/pages/launch/splashController';
+import { useAppRouter } from '@/core/router/context';
+
+const pictures = [
+  require('../../../../assets/images/splash_first.png'),
+  require('../../../../assets/images/splash_second.png'),
+];
+
+export function SplashPage() {
+  const router = useAppRouter();
+  const { width, height } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [holder] = useState<{ controller?: SplashController }>({});
+  useStartOnce((isOnScreen) => {
+    holder.controller = new SplashController({
+      ...launchServices(),
+      go: (l) => router.go(l),
+      isOnScreen,
+      afterFrame: (callback) => requestAnimationFrame(() => callback()),
+      changed: () => {
+        if (isOnScreen()) redraw();
+      },
+    });
+    holder.controller.checkFirstLaunch();
+  });
+  const controller = holder.controller;
+  if (!controller || controller.loading) return <View style={styles.root} testID="splash" />;
+  return (
+    <View style={styles.root} testID="splash">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => controller.pageShown(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)))}
+      >
+        {pictures.map((picture, index) => (
+          <Pressable key={index} testID={`onboarding-${index}`} style={{ width, height }} onPress={() => controller.tapped()}>
+            <Image source={picture} style={styles.picture} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,97 @@
+import type { AppConfig } from '@/core/config/appConfig';
+import { AttributionServiceKey } from '@/core/attribution/attributionService';
+import { AttributionService } from '@/core/deeplink/AttributionService';
+import { AppRouterKey } from '@/core/router/createAppRouter';
+import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import {
+  AppLifecyclePort,
+  AttributionSdkPort,
+  CrashReporterPort,
+  DeepLinkChannelPort,
+  ErrorHooksPort,
+  StatusBarPort,
+  UrlLauncherPort,
+  type PlatformAdapters,
+} from '@/core/platform/ports';
+import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
+import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
+import { PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { AppVersion, type PackageInfoSource } from '@/app/startup/appVersion';
+import { PreferencesService } from '@/core/storage';
+import {
+  buildPackageInfo,
+  lookup,
+  sessionView,
+  unknownDevice,
+} from '@/app/startup/startupServices';
+import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
+import { CRASH_USER_IDENTITY } from '@/features/auth';
+import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
+
+export interface StartupContext {
+  readonly config: AppConfig;
+  readonly adapters: PlatformAdapters;
+  /** Made before the container, because the crash hooks are installed first. */
+  readonly crashReporting: CrashReportingService;
+}
+
+/** The platform ports and the start-up, link and web-view services, in the core group. */
+export function registerStartupServices(locator: ServiceLocator, ctx: StartupContext): void {
+  const { adapters, config } = ctx;
+  locator.registerLazySingleton(CrashReporterPort, () => adapters.crashReporter);
+  locator.registerLazySingleton(ErrorHooksPort, () => adapters.errorHooks);
+  locator.registerLazySingleton(StatusBarPort, () => adapters.statusBar);
+  locator.registerLazySingleton(AppLifecyclePort, () => adapters.lifecycle);
+  locator.registerLazySingleton(UrlLauncherPort, () => adapters.urlLauncher);
+  locator.registerLazySingleton(DeepLinkChannelPort, () => adapters.deepLinkChannel);
+  locator.registerLazySingleton(AttributionSdkPort, () => adapters.attributionSdk);
+  locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
+  // The session sets and clears the crash reporter's user id through this port.
+  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ctx.crashReporting);
+
+  const session = () => sessionView(locator);
+  // The device description is built once per process by the HTTP layer's helper.
+  const deviceInfo = () =>
+    lookup(locator, DeviceInfoHelper, () => ({
+      getDeviceInfo: async () => unknownDevice(locator.get(AppVersion).version),
+    })).getDeviceInfo();
+  const packageInfo = (): PackageInfoSource =>
+    lookup(locator, PACKAGE_INFO, () => null) === null
+      ? { read: async () => buildPackageInfo }
+      : { read: async () => ({ ...buildPackageInfo, version: await locator.get(PACKAGE_INFO).readVersion() }) };
+
+  locator.registerLazySingleton(AppVersion, () => new AppVersion(packageInfo()));
+  locator.registerLazySingleton(
+    AttributionService,
+    () =>
+      new AttributionService({
+        channel: adapters.deepLinkChannel,
+        sdk: adapters.attributionSdk,
+        preferences: locator.get(PreferencesService),
+        apiKey: config.attributionApiKey,
+        secret: config.attributionSecret,
+        promotionCode: config.promotionCode,
+        deviceInfo,
+        currentUserId: () => session().currentUserId,
+      }),
+  );
+  locator.registerLazySingleton(AttributionServiceKey, () => locator.get(AttributionService));
+  locator.registerLazySingleton(
+    WarmDeepLinkDispatcher,
+    () =>
+      new WarmDeepLinkDispatcher(locator.get(AttributionService), () => ({
+        go: (location) => locator.get(AppRouterKey).go(location),
+        isLoggedIn: () => session().isLoggedIn,
+      })),
+  );
+  locator.registerLazySingleton(
+    WebViewServicesToken,
+    () =>
+      new WebViewServices(
+        new WebViewUrlBuilder({ config, accessToken: () => session().accessToken, deviceInfo }),
+        config,
+        adapters.urlLauncher,
+      ),
+  );
+}
