@@ -1,5 +1,5 @@
 import { readFailure, readTwice } from '@/core/record/testing';
-import { CardEntity } from '@/features/catalogue/records';
+import { CardEntity } from '@/models/catalogueEntities';
 import { CardModel, CountryModel, CurrencyModel } from '@/models/catalogue';
 
 import replies from './catalogue.fixture.json';

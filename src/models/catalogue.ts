@@ -3,7 +3,7 @@
 // written form, so writing and reading back gives equal records.
 
 import { f, record } from '@/core/record';
-import { CardEntity } from '@/features/catalogue/records';
+import { CardEntity } from '@/models/catalogueEntities';
 
 export class CardModel extends record('CardModel', {
   id: f.int(),

@@ -1,6 +1,6 @@
 import { toJsonText } from '@/core/record';
 import { readFailure, readTwice } from '@/core/record/testing';
-import { CommentVoModel } from '@/features/selling/records';
+import { CommentVoModel } from '@/models/merchantCommentEntities';
 import {
   CommentModel,
   CommentPageRequest,

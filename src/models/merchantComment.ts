@@ -2,7 +2,7 @@
 // the reviews users leave on merchants.
 
 import { f, record, writeOnlyRecord } from '@/core/record';
-import { CommentVoModel } from '@/features/selling/records';
+import { CommentVoModel } from '@/models/merchantCommentEntities';
 
 /** Merchant details the chat looks up by id ("/app/merchant/query/" and the ids). */
 export class MerchantInfoModel extends record('MerchantInfoModel', {

@@ -1,6 +1,6 @@
 import { toJsonText } from '@/core/record';
 import { readFailure, readTwice } from '@/core/record/testing';
-import { CardTypeOptionsEntity, ProductEntity } from '@/features/catalogue/records';
+import { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
 import {
   CardTypeOptionsModel,
   FastSellV1Response,

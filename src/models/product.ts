@@ -3,7 +3,7 @@
 // mappings to the offer entity the pages use.
 
 import { f, plainRecord, record, type FieldContext } from '@/core/record';
-import { CardTypeOptionsEntity, ProductEntity } from '@/features/catalogue/records';
+import { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
 
 /** The merchant summary of a product or offer row. */
 export class MerchantDtoModel extends record('MerchantDtoModel', {

@@ -1,2 +1,3 @@
-// What other features and the kernel may use.
-export * from '@/features/catalogue/records';
+// What other features and the kernel may use. The entities live beside the records that map to them.
+export { CardEntity } from '@/models/catalogueEntities';
+export { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
