@@ -1,6 +1,6 @@
 import { toJsonText } from '@/core/record';
 import { readFailure, readTwice } from '@/core/record/testing';
-import { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/features/wallet/records';
+import { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
 import {
   TradeRequest,
   TradeResponse,

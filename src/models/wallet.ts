@@ -2,7 +2,7 @@
 // card and the withdrawal request made under the transaction PIN.
 
 import { f, record, writeOnlyRecord } from '@/core/record';
-import { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/features/wallet/records';
+import { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
 
 /** The points account ("/app/userAccount"). */
 export class UserAccountResponse extends record('UserAccountResponse', {

@@ -1,2 +1,2 @@
-// What other features and the kernel may use.
-export * from '@/features/wallet/records';
+// What other features and the kernel may use. The entities live beside the records that map to them.
+export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
