@@ -1,6 +1,7 @@
 import { log } from '@/core/logging/logger';
 import { PreferenceKeys } from '@/core/storage/preferenceKeys';
 import type { AppLifecycle, LifecycleState } from '@/core/platform/ports';
+import type { AuthEventHandling } from '@/core/module';
 
 export const PREF_APP_BACKGROUND_TIME = PreferenceKeys.appBackgroundTime;
 
@@ -15,11 +16,7 @@ export const noBadge: AppBadgeService = {
   clearBadge: async () => {},
 };
 
-/** The authentication-event handler: subscribed while the root lives. */
-export interface AuthEventHandling {
-  start(): void;
-  dispose(): void;
-}
+export type { AuthEventHandling };
 
 export interface AppRootDeps {
   readonly lifecycle: AppLifecycle;

@@ -1,6 +1,8 @@
 import { registerCoreServices } from '@/app/di/registerCoreServices';
-import { registerFeatureDependencies } from '@/app/di/registerFeatureDependencies';
-import { registerImCore } from '@/app/di/registerImCore';
+import { registerFeatureDependencies, registerImCore } from '@/app/di/registerFeatureDependencies';
+import { featureModules } from '@/app/modules';
+import { checkRouteBlocs } from '@/app/routes/checkRouteBlocs';
+import { routeTable } from '@/app/routes/routeTable';
 import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
 import { registerNetworkDependencies } from '@/app/di/registerNetworkDependencies';
 import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
@@ -19,11 +21,15 @@ export interface DependencySetup {
 
 export const defaultDependencySetup: DependencySetup = {
   initPreferences: (locator) => initPreferences(locator, new AsyncStorageKeyValueStore()),
-  registerCoreServices,
-  registerLocalDatabase,
+  registerCoreServices: (locator) => registerCoreServices(locator, routeTable),
+  registerLocalDatabase: (locator) => registerLocalDatabase(locator, featureModules),
   registerNetworkDependencies,
-  registerFeatureDependencies,
-  registerImCore,
+  registerFeatureDependencies: (locator) => registerFeatureDependencies(locator, featureModules),
+  registerImCore: (locator) => {
+    registerImCore(locator, featureModules);
+    // Every bloc a route hands its page must be registered, with the lifetime its key names.
+    checkRouteBlocs(routeTable, locator);
+  },
 };
 
 /**

@@ -11,20 +11,19 @@ import {
   VersionCheckKey,
 } from '@/app/pages/main/versionCheck';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
-import { SessionStatusKey } from '@/core/session/sessionStatus';
+import type { AnyRoute } from '@/core/router/routeDef';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
 import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
-import { registerAuthCoreServices, UserManager } from '@/features/auth';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
 
-/** One group of the container's registrations; each feature adds its own lines here. */
-export function registerCoreServices(locator: ServiceLocator): void {
-  locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator));
+/** The kernel's services: the router over the app's route table, caches, toasts, device ports. */
+export function registerCoreServices(locator: ServiceLocator, routes: readonly AnyRoute[]): void {
+  locator.registerLazySingleton(AppRouterKey, () => createAppRouter(locator, routes));
   locator.registerLazySingleton(ListCacheService, () => new ListCacheService(locator.get(PreferenceStoreAccessor)));
   locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
   // The root's ToastHost draws what the presenter is asked to show.
@@ -41,10 +40,6 @@ export function registerCoreServices(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
-
-  // The user session, secure storage, push registration and the auth-event handler.
-  registerAuthCoreServices(locator);
-  locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
 
   // The app's start-up registers the real attribution service first; tests that fill
   // the container without it get the stand-in.

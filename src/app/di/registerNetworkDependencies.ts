@@ -3,7 +3,7 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
-import { TokenRefresher, type RefreshCall } from '@/core/network/auth/tokenRefresher';
+import { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
@@ -13,14 +13,10 @@ import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
 import { ImageCompression } from '@/core/upload/compressImage';
 import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
 import { UploadService } from '@/core/upload/uploadService';
-import { AuthApiClient, RefreshTokenRequestModel, registerAuthNetwork } from '@/features/auth';
+import { refreshTokenCall } from '@/features/auth';
 
 // Known only here: the chat-host client's registration and the chat API client's factory.
 const IM_HTTP_CLIENT = 'imHttpClient';
-
-/** POST "/app/auth/refresh" through an auth client of its own over the refresher's client. */
-const refreshCall: RefreshCall = (http, refreshToken) =>
-  new AuthApiClient(http).refresh(new RefreshTokenRequestModel({ refreshToken }));
 
 /** The network group: HTTP clients, the refresh machinery, API clients and uploads. */
 export function registerNetworkDependencies(locator: ServiceLocator): void {
@@ -36,7 +32,7 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
         events: locator.get(AuthEventBus),
         baseUrl: apiBaseUrl(appConfig()),
         clientHeaders: headers,
-        refreshCall,
+        refreshCall: refreshTokenCall,
       }),
   );
   locator.registerLazySingleton(ApiHttpClient, () =>
@@ -71,5 +67,4 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
         locator.get(UPLOAD_FILES),
       ),
   );
-  registerAuthNetwork(locator);
 }

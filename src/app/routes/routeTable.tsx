@@ -1,17 +1,20 @@
 // The route table: every location of the app, in matching order. Children follow
-// their parent and their paths are relative to it. Pages that are not built yet
-// open a marked placeholder of their own.
-import { log } from '@/core/logging/logger';
+// their parent and their paths are relative to it. Pages load on first use; pages
+// that are not built yet open a marked placeholder of their own (a feature adds its
+// bloc keys to its routes when it builds the page).
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
-import { SplashPage } from '@/app/pages/launch/SplashPage';
-import { MainPage } from '@/app/pages/main/MainPage';
 import { placeholderPage } from '@/app/pages/PlaceholderPage';
+import { log } from '@/core/logging/logger';
+import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
-import { RouteBlocs as B } from '@/core/router/routeBlocs';
-import { WebViewPage } from '@/core/webview/WebViewPage';
-import { newBloc, ownBloc, route, sharedBloc, type AnyRoute } from '@/core/router/routeDef';
-import { ForgotPasswordPage, LoginPage, RegisterPage } from '@/features/auth';
+import { route, type AnyRoute } from '@/core/router/routeDef';
+import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+
+const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
+const auth = authModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -23,6 +26,8 @@ const main = route({
   path: '/',
   name: 'main',
   page: MainPage,
+  public: true,
+  publicLink: true,
   params: {
     initialTabIndex: param.computed('query tab, else an integer extra, else 0', (s) => {
       const queryTab = parseIntText(s.queryParameters.tab ?? '');
@@ -50,7 +55,6 @@ const messages = route({
   name: 'messages',
   page: placeholderPage('ChatPage'),
   params: { initialTab: param.queryChoice('tab', 'message', 1, 0), initialMessageId: param.queryIntOrNone('messageId') },
-  blocs: [newBloc(B.ChatBloc)],
   views: view('ChatPage'),
   children: [
     route({
@@ -58,7 +62,6 @@ const messages = route({
       name: 'messageDetail',
       page: placeholderPage('MessageDetailPage'),
       params: { conversationId: param.pathText('conversationId') },
-      blocs: [newBloc(B.ChatBloc)],
       views: view('MessageDetailPage'),
     }),
     route({
@@ -70,7 +73,6 @@ const messages = route({
         merchantName: param.queryText('merchantName'),
         merchantAvatar: param.queryText('merchantAvatar'),
       },
-      blocs: [newBloc(B.ChatBloc)],
       views: view('MessageDetailPage'),
     }),
   ],
@@ -80,14 +82,12 @@ const bankList = route({
   path: 'bank-list',
   name: 'bankList',
   page: placeholderPage('BankListPage'),
-  blocs: [newBloc(B.BankBloc)],
   views: view('BankListPage'),
   children: [
     route({
       path: 'add',
       name: 'addBankCard',
       page: placeholderPage('AddEditBankCardPage'),
-      blocs: [newBloc(B.BankBloc)],
       views: view('AddEditBankCardPage'),
     }),
     route({
@@ -95,7 +95,6 @@ const bankList = route({
       name: 'editBankCard',
       page: placeholderPage('AddEditBankCardPage'),
       params: { bank: param.extraOf('the UserBankModel to edit', isUserBankModel) },
-      blocs: [newBloc(B.BankBloc)],
       views: view('AddEditBankCardPage'),
     }),
   ],
@@ -107,23 +106,21 @@ const security = route({
   page: placeholderPage('SecurityHomePage'),
   views: view('SecurityHomePage'),
   children: [
-    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), blocs: [newBloc(B.ChangePinBloc)], views: view('ChangePinPage') }),
+    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), views: view('ChangePinPage') }),
     route({
       path: 'change-password',
       name: 'changePassword',
       page: placeholderPage('ChangePasswordPage'),
-      blocs: [newBloc(B.ChangePasswordBloc)],
       views: view('ChangePasswordPage'),
     }),
-    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), blocs: [newBloc(B.ForgotPinBloc)], views: view('ForgotPinPage') }),
+    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), views: view('ForgotPinPage') }),
     route({
       path: 'verify-identifier',
       name: 'verifyIdentifier',
       page: placeholderPage('VerifyIdentifierPage'),
-      blocs: [newBloc(B.ChangeIdentifierBloc)],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), blocs: [newBloc(B.SetPinBloc)], views: view('SetPinPage') }),
+    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), views: view('SetPinPage') }),
     route({ path: 'bind-third-party', name: 'bindThirdParty', page: placeholderPage('BindThirdPartyPage') }),
     route({ path: 'bind-email-phone', name: 'bindEmailPhone', page: placeholderPage('BindEmailPhonePage') }),
   ],
@@ -133,21 +130,18 @@ const account = route({
   path: 'account',
   name: 'account',
   page: placeholderPage('AccountPage'),
-  blocs: [newBloc(B.AccountBloc)],
   views: view('AccountPage'),
   children: [
     route({
       path: 'withdraw',
       name: 'withdraw',
       page: placeholderPage('SellPointsPage'),
-      blocs: [newBloc(B.WithdrawBloc)],
       views: view('SellPointsPage'),
       children: [
         route({
           path: 'history',
           name: 'withdrawHistory',
           page: placeholderPage('WithdrawalHistoryPage'),
-          blocs: [newBloc(B.WithdrawalHistoryBloc)],
           views: view('WithdrawalHistoryPage'),
         }),
       ],
@@ -159,17 +153,16 @@ const profile = route({
   path: '/profile',
   name: 'profile',
   page: placeholderPage('ProfilePage'),
-  blocs: [newBloc(B.ProfileBloc), sharedBloc(B.VipBloc)],
   views: view('ProfilePage'),
   children: [
-    route({ path: 'edit-nickname', name: 'editNickname', page: placeholderPage('EditNicknamePage'), blocs: [newBloc(B.ProfileBloc)], views: view('EditNicknamePage') }),
-    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), blocs: [newBloc(B.InviteBloc)], views: view('InviteEarnPage') }),
+    route({ path: 'edit-nickname', name: 'editNickname', page: placeholderPage('EditNicknamePage'), views: view('EditNicknamePage') }),
+    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
     bankList,
     security,
     route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
     route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
     route({ path: 'delete-account', name: 'deleteAccount', page: placeholderPage('DeleteAccountPage'), views: view('DeleteAccountPage') }),
-    route({ path: 'commission', name: 'commission', page: placeholderPage('CommissionPage'), blocs: [sharedBloc(B.VipBloc)], views: view('CommissionPage') }),
+    route({ path: 'commission', name: 'commission', page: placeholderPage('CommissionPage'), views: view('CommissionPage') }),
     account,
   ],
 });
@@ -179,7 +172,6 @@ const checkIn = route({
   name: 'checkIn',
   page: placeholderPage('CheckInPage'),
   params: { source: param.queryTextOrNone('source') },
-  blocs: [newBloc(B.CheckInBloc)],
   views: view('CheckInPage'),
   children: [
     route({
@@ -187,10 +179,9 @@ const checkIn = route({
       name: 'coinsRecord',
       page: placeholderPage('CoinsRecordPage'),
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
-      blocs: [newBloc(B.CheckInBloc)],
       views: view('CoinsRecordPage'),
     }),
-    route({ path: 'exchange-record', name: 'exchangeRecord', page: placeholderPage('ExchangeRecordPage'), blocs: [newBloc(B.CheckInBloc)], views: view('ExchangeRecordPage') }),
+    route({ path: 'exchange-record', name: 'exchangeRecord', page: placeholderPage('ExchangeRecordPage'), views: view('ExchangeRecordPage') }),
     route({
       path: 'platform-activities',
       name: 'platformActivities',
@@ -202,21 +193,22 @@ const checkIn = route({
 });
 
 export const routeTable: readonly AnyRoute[] = [
-  route({ path: '/launch', name: 'launch', page: LaunchPage, views: view('LaunchPage') }),
-  route({ path: '/splash', name: 'splash', page: SplashPage, views: view('SplashPage') }),
+  route({ path: '/launch', name: 'launch', page: LaunchPage, public: true, views: view('LaunchPage') }),
+  route({ path: '/splash', name: 'splash', page: SplashPage, public: true, views: view('SplashPage') }),
   main,
-  route({ path: '/display-list', name: 'displayList', page: placeholderPage('DisplayListPage'), params: { dataType: param.queryIntOr('dataType', 1) } }),
+  route({ path: '/display-list', name: 'displayList', page: placeholderPage('DisplayListPage'), public: true, params: { dataType: param.queryIntOr('dataType', 1) } }),
   route({
     path: '/product-list/:cardId',
     name: 'productList',
     page: placeholderPage('ProductListPage'),
+    public: true,
+    publicLink: true,
     params: {
       cardId: param.requiredPathInt('cardId'),
       cardName: param.queryText('cardName'),
       imgUrl: param.queryText('imgUrl'),
       isFourDigitCode: param.queryIntOrNone('isFourDigitCode'),
     },
-    blocs: [newBloc(B.ProductBloc)],
     views: view('ProductListPage'),
   }),
   route({
@@ -224,7 +216,6 @@ export const routeTable: readonly AnyRoute[] = [
     name: 'sellCard',
     page: placeholderPage('SellCardPage'),
     params: { args: param.extraOf('a SellCardRouteArgs', isSellCardRouteArgs) },
-    blocs: [newBloc(B.SellCardBloc)],
     views: ['page_view_SellCardPage', 'page_view_product'],
   }),
   route({
@@ -232,7 +223,6 @@ export const routeTable: readonly AnyRoute[] = [
     name: 'fastTransaction',
     page: placeholderPage('FastTransactionPage'),
     params: { goodsId: param.requiredPathInt('goodsId') },
-    blocs: [newBloc(B.QuickSellBloc)],
     views: view('FastTransactionPage'),
   }),
   route({
@@ -242,13 +232,12 @@ export const routeTable: readonly AnyRoute[] = [
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
-  route({ path: '/orders', name: 'orders', page: placeholderPage('OrdersPage'), blocs: [newBloc(B.OrderBloc)], views: view('OrdersPage') }),
+  route({ path: '/orders', name: 'orders', page: placeholderPage('OrdersPage'), views: view('OrdersPage') }),
   route({
     path: '/order/master-order-detail/:masterOrderId',
     name: 'masterOrderDetail',
     page: placeholderPage('SubOrderDetailPage'),
     params: { masterOrderId: param.requiredPathInt('masterOrderId') },
-    blocs: [newBloc(B.OrderBloc)],
     views: view('SubOrderDetailPage'),
   }),
   messages,
@@ -258,34 +247,57 @@ export const routeTable: readonly AnyRoute[] = [
     page: placeholderPage('AppMessageDetailPage'),
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
-  route({ path: '/login', name: 'login', page: LoginPage, blocs: [newBloc(B.LoginBloc)], views: view('LoginPage') }),
+  route({
+    path: '/login',
+    name: 'login',
+    page: auth.login,
+    public: true,
+    publicLink: true,
+    guestOnly: true,
+    blocs: [LoginBlocKey],
+    views: view('LoginPage'),
+  }),
   route({
     path: '/register',
     name: 'register',
-    page: RegisterPage,
-    blocs: [newBloc(B.RegisterBloc), newBloc(B.LoginBloc)],
+    page: auth.register,
+    public: true,
+    publicLink: true,
+    guestOnly: true,
+    blocs: [RegisterBlocKey, LoginBlocKey],
     views: view('RegisterPage'),
   }),
-  route({ path: '/forgot-password', name: 'forgotPassword', page: ForgotPasswordPage, views: view('ForgotPasswordPage') }),
+  route({
+    path: '/forgot-password',
+    name: 'forgotPassword',
+    page: auth.forgotPassword,
+    public: true,
+    publicLink: true,
+    blocs: [ForgotPasswordBlocKey],
+    views: view('ForgotPasswordPage'),
+  }),
   route({
     path: '/webview',
     name: 'webview',
     page: WebViewPage,
+    public: true,
+    publicLink: true,
     params: { url: param.queryText('url'), title: param.queryText('title') },
   }),
-  route({ path: '/user-guide', name: 'userGuide', page: placeholderPage('UserGuidePage'), views: view('UserGuidePage') }),
+  route({ path: '/user-guide', name: 'userGuide', page: placeholderPage('UserGuidePage'), public: true, views: view('UserGuidePage') }),
   profile,
   route({
     path: '/fee-calculator',
     name: 'feeCalculator',
     page: placeholderPage('FeeCalculatorPage'),
-    // The fee calculator's bloc adds its first event (loading the initial data) here.
-    blocs: [ownBloc(B.FeeCalculatorBloc)],
+    public: true,
+    publicLink: true,
+    // The fee calculator's bloc adds its first event (loading the initial data) here.,
     views: view('FeeCalculatorPage'),
   }),
   checkIn,
-  route({ path: '/my-earnings', name: 'myEarnings', page: placeholderPage('MyEarningsPage'), blocs: [sharedBloc(B.VipBloc)], views: view('MyEarningsPage') }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), blocs: [newBloc(B.SpinWinBloc)], views: view('SpinWinPage') }),
-  route({ path: '/promotion-share', name: 'promotionShare', page: placeholderPage('PromotionSharePage'), blocs: [newBloc(B.InviteBloc)], views: view('PromotionSharePage') }),
+  route({ path: '/my-earnings', name: 'myEarnings', page: placeholderPage('MyEarningsPage'), views: view('MyEarningsPage') }),
+  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({ path: '/promotion-share', name: 'promotionShare', page: placeholderPage('PromotionSharePage'), views: view('PromotionSharePage') }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
 ];

@@ -2,6 +2,7 @@ import { describeError, log } from '@/core/logging/logger';
 import type { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import type { ErrorHooks, StatusBarControl } from '@/core/platform/ports';
 import { delay, runTimedStep, stopwatch, waitAtMost } from '@/app/startup/timing';
+import type { PushStartup } from '@/core/module';
 
 /** The store opened by its own timed step; its name is part of the log lines. */
 export interface KeyValueStoreStep {
@@ -10,11 +11,7 @@ export interface KeyValueStoreStep {
   init(path: string): Promise<void>;
 }
 
-export interface PushStartup {
-  initLocalNotifications(): Promise<void>;
-  initPushService(): Promise<void>;
-  uploadTokenIfLoggedIn(): Promise<void>;
-}
+export type { PushStartup };
 
 /** What start-up runs, each looked up when its step comes. */
 export interface BootstrapDeps {

@@ -1,36 +1,23 @@
-import type { AppRootDeps } from '@/app/appRootState';
+import { noBadge, PREF_APP_BACKGROUND_TIME, type AppRootDeps } from '@/app/appRootState';
+import { configureDependencies, defaultDependencySetup, type DependencySetup } from '@/app/di/configureDependencies';
+import { featureModules } from '@/app/modules';
+import { startupRole } from '@/app/standIns';
+import { AppBootstrap, type KeyValueStoreStep } from '@/app/startup/AppBootstrap';
+import { AppVersion } from '@/app/startup/appVersion';
+import { registerStartupServices } from '@/app/startup/registerStartupServices';
+import { sessionView } from '@/app/startup/startupServices';
 import { AppCacheManager } from '@/core/cache';
-import { AppRouterKey } from '@/core/router/createAppRouter';
-import type { AppRouter } from '@/core/router/appRouter';
-import { noBadge } from '@/app/appRootState';
 import type { AppConfig } from '@/core/config/appConfig';
 import { checkConfigurationForProfile } from '@/core/config/configurationCheck';
 import { AttributionService } from '@/core/deeplink/AttributionService';
 import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
-import { configureDependencies, defaultDependencySetup, type DependencySetup } from '@/app/di/configureDependencies';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import type { FeatureModule, StartupRoles } from '@/core/module';
 import type { PlatformAdapters } from '@/core/platform/ports';
+import type { AppRouter } from '@/core/router/appRouter';
+import { AppRouterKey } from '@/core/router/createAppRouter';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
-import { AppBootstrap, type KeyValueStoreStep, type PushStartup } from '@/app/startup/AppBootstrap';
-import { userManagerRestore } from '@/features/auth/data/session/userManagerRestore';
-import { AppVersion } from '@/app/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
-import { AuthEventHandler, PushNotificationService } from '@/features/auth';
-import { IM_SESSION_SOURCE, IMService, imServerAddressOf, startImService } from '@/features/im';
-import { registerStartupServices } from '@/app/startup/registerStartupServices';
-import {
-  AuthEventHandlingKey,
-  ImStartupKey,
-  type ImStartup,
-  KeyValueStoreStepKey,
-  NotificationOverlayStartupKey,
-  PushStartupKey,
-  lookup,
-  sessionView,
-  SessionRestoreKey,
-  noSessionRestore,
-} from '@/app/startup/startupServices';
-import { PREF_APP_BACKGROUND_TIME } from '@/app/appRootState';
 
 export interface Startup {
   readonly bootstrap: AppBootstrap;
@@ -59,26 +46,21 @@ const afterFrame = (callback: () => void) => {
 };
 const nextFrame = (callback: () => void) => afterFrame(() => afterFrame(callback));
 
-/** Wires start-up to the container: each service is looked up when its step comes. */
+/** Wires start-up to the container and the modules' start-up roles, each taken when its step comes. */
 export function createStartup(
   locator: ServiceLocator,
   config: AppConfig,
   adapters: PlatformAdapters,
   setup: DependencySetup = defaultDependencySetup,
+  modules: readonly FeatureModule[] = featureModules,
 ): Startup {
   const crashReporting = new CrashReportingService(adapters.crashReporter);
   const session = () => sessionView(locator);
-  const restore = () => lookup(locator, SessionRestoreKey, () => userManagerRestore(locator) ?? noSessionRestore);
-  const push = (): PushStartup | null => {
-    const registered = lookup(locator, PushStartupKey, () => null);
-    if (registered !== null || !locator.isRegistered(PushNotificationService)) return registered;
-    // The notifications feature brings the local notifications and the push start; until
-    // then the token upload is what push start-up does.
-    return {
-      initLocalNotifications: async () => {},
-      initPushService: async () => {},
-      uploadTokenIfLoggedIn: () => locator.get(PushNotificationService).uploadTokenIfLoggedIn(),
-    };
+  // Each role is built once, after the container is filled.
+  const roles = new Map<keyof StartupRoles, unknown>();
+  const role = <K extends keyof StartupRoles>(name: K): StartupRoles[K] => {
+    if (!roles.has(name)) roles.set(name, startupRole(modules, name, locator));
+    return roles.get(name) as StartupRoles[K];
   };
   const withStartupServices: DependencySetup = {
     ...setup,
@@ -87,18 +69,6 @@ export function createStartup(
       setup.registerCoreServices(l);
     },
   };
-  // The IM service of the IM feature, once the session tells it who is signed in.
-  const im = (): ImStartup | null => {
-    const registered = lookup(locator, ImStartupKey, () => null);
-    if (registered !== null) return registered;
-    if (!locator.isRegistered(IMService) || !locator.isRegistered(IM_SESSION_SOURCE)) return null;
-    return {
-      start: () => startImService(locator.get(IMService), locator.get(IM_SESSION_SOURCE), imServerAddressOf(config)),
-      ensureConnected: async () => {
-        await locator.get(IMService).ensureConnected();
-      },
-    };
-  };
   const bootstrap = new AppBootstrap({
     validateConfiguration: () => checkConfigurationForProfile(config),
     initFirebaseCore: () => adapters.crashReporter.initializeApp(),
@@ -106,24 +76,18 @@ export function createStartup(
     errorHooks: adapters.errorHooks,
     statusBar: adapters.statusBar,
     configureDependencies: () => configureDependencies(locator, withStartupServices),
-    ensureImageCache: () => {
-      // Creating the holder makes its cache the one every network image goes through.
-      if (locator.isRegistered(AppCacheManager)) locator.get(AppCacheManager);
-    },
-    keyValueStore: () => lookup(locator, KeyValueStoreStepKey, () => preferenceStoreStep(locator)),
-    restoreCoreSession: () => restore().restoreCoreSession(),
+    // Creating the holder makes its cache the one every network image goes through.
+    ensureImageCache: () => void locator.get(AppCacheManager),
+    keyValueStore: () => preferenceStoreStep(locator),
+    restoreCoreSession: () => role('sessionRestore').restoreCoreSession(),
     loadAppVersion: () => locator.get(AppVersion).load(),
     initAttribution: () =>
       locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
-    push,
-    loadNotificationOverlay: async () => {
-      await lookup(locator, NotificationOverlayStartupKey, () => null)?.loadUnread();
-    },
-    restoreExtendedSession: () => restore().restoreExtendedSession(),
+    push: () => role('push'),
+    loadNotificationOverlay: () => role('notificationOverlay').loadUnread(),
+    restoreExtendedSession: () => role('sessionRestore').restoreExtendedSession(),
     isLoggedIn: () => session().isLoggedIn,
-    startImService: async () => {
-      await im()?.start();
-    },
+    startImService: () => role('im').start(),
   });
   return {
     bootstrap,
@@ -135,12 +99,9 @@ export function createStartup(
       startDeferredServices: () => bootstrap.startDeferredServices(),
       setBackgroundTime: (millis) => locator.get(PreferencesService).setInt(PREF_APP_BACKGROUND_TIME, millis),
       isLoggedIn: () => session().isLoggedIn,
-      ensureImConnected: async () => {
-        await im()?.ensureConnected();
-      },
+      ensureImConnected: () => role('im').ensureConnected(),
       badge: noBadge,
-      authEvents: () =>
-        lookup(locator, AuthEventHandlingKey, () => (locator.isRegistered(AuthEventHandler) ? locator.get(AuthEventHandler) : null)),
+      authEvents: () => role('authEvents'),
       afterNextFrame: nextFrame,
       now: () => Date.now(),
     }),

@@ -19,12 +19,7 @@ import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { AppVersion, type PackageInfoSource } from '@/app/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
-import {
-  buildPackageInfo,
-  lookup,
-  sessionView,
-  unknownDevice,
-} from '@/app/startup/startupServices';
+import { buildPackageInfo, sessionView } from '@/app/startup/startupServices';
 import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
 import { CRASH_USER_IDENTITY } from '@/features/auth';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
@@ -52,16 +47,12 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
 
   const session = () => sessionView(locator);
   // The device description is built once per process by the HTTP layer's helper.
-  const deviceInfo = () =>
-    lookup(locator, DeviceInfoHelper, () => ({
-      getDeviceInfo: async () => unknownDevice(locator.get(AppVersion).version),
-    })).getDeviceInfo();
-  const packageInfo = (): PackageInfoSource =>
-    lookup(locator, PACKAGE_INFO, () => null) === null
-      ? { read: async () => buildPackageInfo }
-      : { read: async () => ({ ...buildPackageInfo, version: await locator.get(PACKAGE_INFO).readVersion() }) };
+  const deviceInfo = () => locator.get(DeviceInfoHelper).getDeviceInfo();
+  const packageInfo: PackageInfoSource = {
+    read: async () => ({ ...buildPackageInfo, version: await locator.get(PACKAGE_INFO).readVersion() }),
+  };
 
-  locator.registerLazySingleton(AppVersion, () => new AppVersion(packageInfo()));
+  locator.registerLazySingleton(AppVersion, () => new AppVersion(packageInfo));
   locator.registerLazySingleton(
     AttributionService,
     () =>
@@ -83,6 +74,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
       new WarmDeepLinkDispatcher(locator.get(AttributionService), () => ({
         go: (location) => locator.get(AppRouterKey).go(location),
         isLoggedIn: () => session().isLoggedIn,
+        targetRequiresLogin: (target) => locator.get(AppRouterKey).targetRequiresLogin(target),
       })),
   );
   locator.registerLazySingleton(

@@ -31,7 +31,9 @@ export {
   useBlocState,
   type AnyBloc,
   type BlocProviderProps,
+  type BlocKeyLike,
   type BlocType,
   type StateSource,
 } from './react';
 export { afterFirstFrame, useStartOnce, type StartStep } from './useStartOnce';
+export { isBlocKey, ownBlocKey, registerBloc, sharedBlocKey, type BlocKey, type BlocLifetime } from './blocKey';

@@ -31,6 +31,8 @@ export type BlocType<B extends AnyBloc> = abstract new (...args: never[]) => B;
 
 interface Scope {
   readonly bloc: AnyBloc;
+  /** The container key the route provided it under, if any. */
+  readonly key: object | null;
   readonly parent: Scope | null;
 }
 
@@ -41,6 +43,8 @@ export interface BlocProviderProps<B extends AnyBloc> {
   bloc: B | (() => B);
   /** False for a shared bloc that outlives this screen. */
   closeOnUnmount?: boolean;
+  /** The key pages find it by with `useBloc(key)`. */
+  blocKey?: BlocKeyLike<B>;
   children?: ReactNode;
 }
 
@@ -53,14 +57,14 @@ function isFactory<B>(value: B | (() => B)): value is () => B {
  * otherwise, closes it once the provider is really unmounted: one microtask after
  * the unmount, so that StrictMode's trial unmount in development leaves it open.
  */
-export function BlocProvider<B extends AnyBloc>({ bloc, closeOnUnmount = true, children }: BlocProviderProps<B>) {
+export function BlocProvider<B extends AnyBloc>({ bloc, closeOnUnmount = true, blocKey, children }: BlocProviderProps<B>) {
   // A lazily filled ref, not a state initializer: StrictMode calls those twice and
   // the extra bloc would never be closed.
   const created = useRef<B | null>(null);
   if (isFactory(bloc)) created.current ??= bloc();
   const instance = isFactory(bloc) ? (created.current as B) : bloc;
   const parent = useContext(BlocScope);
-  const scope = useMemo(() => ({ bloc: instance, parent }), [instance, parent]);
+  const scope = useMemo(() => ({ bloc: instance, key: blocKey ?? null, parent }), [instance, blocKey, parent]);
   const [release] = useState(() => afterRealUnmount<AnyBloc>());
 
   useEffect(() => {
@@ -73,12 +77,23 @@ export function BlocProvider<B extends AnyBloc>({ bloc, closeOnUnmount = true, c
   return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
 }
 
-/** The nearest provided bloc of this class (or a subclass); throws when there is none. */
-export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+/** A container key of a bloc, as `BlocProvider` and `useBloc` compare it (by identity). */
+export interface BlocKeyLike<B extends AnyBloc> {
+  readonly tokenName: string;
+  readonly __type?: B;
+}
+
+/**
+ * The nearest provided bloc of this class (or a subclass), or the one a route provided
+ * under this key; throws when there is none.
+ */
+export function useBloc<B extends AnyBloc>(type: BlocType<B> | BlocKeyLike<B>): B {
+  const byKey = typeof type === 'object';
   for (let scope = useContext(BlocScope); scope; scope = scope.parent) {
-    if (scope.bloc instanceof type) return scope.bloc;
+    if (byKey ? scope.key === type : scope.bloc instanceof type) return scope.bloc as B;
   }
-  throw new Error(`useBloc(${type.name}): no BlocProvider for ${type.name} above this component`);
+  const name = byKey ? type.tokenName : type.name;
+  throw new Error(`useBloc(${name}): no BlocProvider for ${name} above this component`);
 }
 
 function useSubscribe(bloc: StateSource<unknown>): (onChange: () => void) => () => void {

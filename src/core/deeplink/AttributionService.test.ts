@@ -3,6 +3,9 @@ import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
 import { captureLogs } from '@/core/logging/logger';
 import { StandInAttributionSdk, StandInDeepLinkChannel } from '@/core/platform/standIns';
 
+// The route table's public link targets, as far as these links reach them.
+const PUBLIC_TARGETS = ['/', '/login', '/register', '/fee-calculator'];
+
 class MemoryPreferences implements AttributionPreferences {
   readonly values = new Map<string, string>();
   inits = 0;
@@ -46,6 +49,7 @@ function setup(initialLink: string | null = null) {
   const dispatcher = new WarmDeepLinkDispatcher(attribution, () => ({
     go: (l) => opened.push(l),
     isLoggedIn: () => signedIn,
+    targetRequiresLogin: (target) => !PUBLIC_TARGETS.some((p) => target === p || target.startsWith(`${p}/`)),
   }));
   return {
     channel,

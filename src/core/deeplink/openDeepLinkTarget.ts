@@ -1,12 +1,15 @@
 import type { AttributionService } from '@/core/deeplink/AttributionService';
 import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { buildLocation } from '@/core/router/location';
-import { targetRequiresLogin } from '@/core/router/redirectGuard';
+import { loginLocation, mainLocation } from '@/core/router/appLocations';
+
 
 export interface DeepLinkNavigation {
   /** The router's go: the stack becomes the location's pages. */
   go(location: string): void;
   isLoggedIn(): boolean;
+  /** The route table's answer: whether the target is for signed-in users only. */
+  targetRequiresLogin(target: string): boolean;
 }
 
 /**
@@ -22,14 +25,14 @@ export function openDeepLinkTarget(
 ): string {
   const target = link?.targetPath;
   if (!link || !target) {
-    navigation.go('/');
-    return '/';
+    navigation.go(mainLocation());
+    return mainLocation();
   }
-  if (targetRequiresLogin(target) && !navigation.isLoggedIn()) {
+  if (navigation.targetRequiresLogin(target) && !navigation.isLoggedIn()) {
     attribution.savePostLoginTarget(target, link.queryParams);
     attribution.clearPendingDeepLink();
-    navigation.go('/login');
-    return '/login';
+    navigation.go(loginLocation());
+    return loginLocation();
   }
   attribution.clearPendingDeepLink();
   const location = buildLocation(target, link.queryParams);

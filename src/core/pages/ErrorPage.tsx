@@ -1,4 +1,5 @@
-// Shown by the router in place of a page whose required parameter is unusable.
+// Shown by the router in place of a page whose required parameter is unusable, or
+// whose code could not be fetched.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
@@ -10,9 +11,11 @@ import { useAppRouter, useOptionalPage } from '@/core/router/context';
 
 export interface ErrorPageProps {
   readonly message: string;
+  /** Offers a retry button (a page whose code could not be fetched). */
+  readonly onRetry?: () => void;
 }
 
-export function ErrorPage({ message }: ErrorPageProps) {
+export function ErrorPage({ message, onRetry }: ErrorPageProps) {
   const t = useTexts();
   const router = useAppRouter();
   const page = useOptionalPage();
@@ -26,6 +29,11 @@ export function ErrorPage({ message }: ErrorPageProps) {
       title={t('router.oops')}
       message={message === '' ? t('router.somethingWentWrong') : message}
     >
+      {onRetry ? (
+        <Pressable accessibilityRole="button" style={styles.filled} onPress={onRetry}>
+          <Text style={styles.filledText}>{t('router.retry')}</Text>
+        </Pressable>
+      ) : null}
       {page?.canPop ? (
         <Pressable accessibilityRole="button" style={styles.outlined} onPress={() => router.pop()}>
           <Text style={styles.outlinedText}>{t('router.goBack')}</Text>
@@ -46,4 +54,6 @@ const styles = StyleSheet.create({
     borderColor: brand.primary,
   },
   outlinedText: { color: brand.primary, fontWeight: '600' },
+  filled: { marginTop: 32, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: brand.primary },
+  filledText: { color: brand.onPrimary, fontWeight: '600' },
 });

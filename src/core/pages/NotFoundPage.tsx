@@ -7,6 +7,7 @@ import { brand } from '@/core/pages/brand';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { mainLocation } from '@/core/router/appLocations';
 
 export interface NotFoundPageProps {
   /** The whole location that matched nothing, query included. */
@@ -27,7 +28,7 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
       title={t('router.pageNotFound')}
       message={t('router.pageNotFoundMessage')}
     >
-      <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go('/')}>
+      <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go(mainLocation())}>
         <Text style={styles.filledIcon}>⌂</Text>
         <Text style={styles.filledText}>{t('router.backToHome')}</Text>
       </Pressable>

@@ -1,15 +1,17 @@
 // Builds a route's page: reads its parameters (a required integer that is unusable
-// shows the error page, and none of the route's blocs is made), then wraps the
-// page in the providers of its blocs.
-import { useMemo, type ReactElement } from 'react';
+// shows the error page, and none of the route's blocs is made), fetches the page's
+// code where it has not arrived (a failed fetch shows the error page with a retry),
+// then wraps the page in the providers of its blocs.
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, type AnyBloc } from '@/core/bloc';
+import { BlocProvider } from '@/core/bloc';
 import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
-import { log } from '@/core/logging/logger';
+import { describeError, log } from '@/core/logging/logger';
 import { ErrorPage } from '@/core/pages/ErrorPage';
-import { isPlaceholder } from '@/app/pages/PlaceholderPage';
 import { useTexts } from '@/core/pages/useTexts';
-import type { AnyRoute, BlocSupply } from '@/core/router/routeDef';
+import { isLazyPage } from '@/core/router/lazyPage';
+import { supplyKey, type AnyRoute, type BlocSupply } from '@/core/router/routeDef';
 import type { RouteState } from '@/core/router/routeState';
 
 export type ReadProps = { ok: true; props: Record<string, unknown> } | { ok: false; key: string; raw: string };
@@ -26,30 +28,67 @@ export function readRouteProps(route: AnyRoute, state: RouteState): ReadProps {
 }
 
 function wrapInBloc(supply: BlocSupply, child: ReactElement, locator: ServiceLocator): ReactElement {
-  switch (supply.kind) {
-    case 'new':
-      return <BlocProvider bloc={() => locator.get<AnyBloc>(supply.key)}>{child}</BlocProvider>;
-    case 'shared':
-      return (
-        <BlocProvider bloc={locator.get<AnyBloc>(supply.key)} closeOnUnmount={false}>
-          {child}
-        </BlocProvider>
-      );
-    case 'own':
-      // Made once per page (not per render), started with the route's first event,
-      // and closed with the page: nothing else holds it.
-      return (
-        <BlocProvider
-          bloc={() => {
-            const bloc = locator.get<AnyBloc>(supply.key);
-            supply.start?.(bloc);
-            return bloc;
-          }}
-        >
-          {child}
-        </BlocProvider>
-      );
+  const key = supplyKey(supply);
+  if (key.blocLifetime === 'shared') {
+    return (
+      <BlocProvider bloc={locator.get(key)} blocKey={key} closeOnUnmount={false}>
+        {child}
+      </BlocProvider>
+    );
   }
+  // Made once per page (not per render), started with the route's first event if it
+  // has one, and closed with the page: nothing else holds it.
+  const start = 'start' in supply ? supply.start : null;
+  return (
+    <BlocProvider
+      blocKey={key}
+      bloc={() => {
+        const bloc = locator.get(key);
+        start?.(bloc);
+        return bloc;
+      }}
+    >
+      {child}
+    </BlocProvider>
+  );
+}
+
+type PageCode =
+  | { status: 'ready'; Page: ComponentType<Record<string, unknown>> }
+  | { status: 'loading' }
+  | { status: 'failed' };
+
+/** The route's page component, fetching its code first where it is not here yet. */
+function usePageCode(page: AnyRoute['page']): readonly [PageCode, () => void] {
+  const initial = (): PageCode => {
+    if (!isLazyPage(page)) return { status: 'ready', Page: page as ComponentType<Record<string, unknown>> };
+    return page.loaded ? { status: 'ready', Page: page.loaded as ComponentType<Record<string, unknown>> } : { status: 'loading' };
+  };
+  const [code, setCode] = useState(initial);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!isLazyPage(page) || code.status !== 'loading') return;
+    let live = true;
+    page.load().then(
+      (Page) => {
+        if (live) setCode({ status: 'ready', Page: Page as ComponentType<Record<string, unknown>> });
+      },
+      (error: unknown) => {
+        log(`页面代码加载失败: ${page.lazyPageName}, ${describeError(error)}`);
+        if (live) setCode({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // A retry starts a new attempt; the status alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, attempt]);
+  const retry = () => {
+    setCode({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [code, retry] as const;
 }
 
 export interface RoutePageProps {
@@ -66,12 +105,14 @@ export function RoutePage({ route, state, locator = serviceLocator }: RoutePageP
     else route.onRead?.(result.props as never, state);
     return result;
   }, [route, state]);
+  const [code, retry] = usePageCode(route.page);
   if (!read.ok) return <ErrorPage message={t('router.invalidPageParameters')} />;
-  const Page = route.page as React.ComponentType<Record<string, unknown>>;
+  if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
+  if (code.status === 'loading') return <View style={styles.blank} />;
+  const { Page } = code;
   let element: ReactElement = <Page {...read.props} />;
-  // A placeholder reads no bloc: the page that will read it is not built yet.
-  if (!isPlaceholder(route.page)) {
-    for (const supply of [...route.blocs].reverse()) element = wrapInBloc(supply, element, locator);
-  }
+  for (const supply of [...route.blocs].reverse()) element = wrapInBloc(supply, element, locator);
   return element;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Bloc, useBloc } from '@/core/bloc';
+import { Bloc, ownBlocKey, registerBloc, sharedBlocKey, useBloc } from '@/core/bloc';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
@@ -13,8 +13,9 @@ import { createAppRouter } from '@/core/router/createAppRouter';
 import { useAppRouter, useDialogRoute, useRouteAware, useRouteState } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { param } from '@/core/router/params';
-import { RouteBlocs } from '@/core/router/routeBlocs';
-import { newBloc, route, sharedBloc } from '@/core/router/routeDef';
+import { lazyPage } from '@/core/router/lazyPage';
+import { routeAccess } from '@/core/router/redirectGuard';
+import { route, type AnyRoute } from '@/core/router/routeDef';
 import { renderRouter, setupRouterServices } from '@/core/router/testing';
 
 class CounterBloc extends Bloc<never, number> {
@@ -32,15 +33,19 @@ const Page = (label: string) =>
     return <Echo label={label} />;
   };
 
+const ItemBlocKey = ownBlocKey<CounterBloc>('ItemBloc');
+const SharedBlocKey = sharedBlocKey<CounterBloc>('SharedBloc');
+
 function BlocPage({ id }: { id: number }) {
-  useBloc(CounterBloc);
+  useBloc(ItemBlocKey);
+  useBloc(SharedBlocKey);
   return <Text testID="item">{`item ${id}`}</Text>;
 }
 
 const table = [
   route({ path: '/launch', name: 'launch', page: Page('launch') }),
   route({ path: '/', name: 'home', page: Page('home'), views: ['page_view_Home'] }),
-  route({ path: '/login', name: 'login', page: Page('login'), views: ['page_view_Login'] }),
+  route({ path: '/login', name: 'login', page: Page('login'), public: true, guestOnly: true, views: ['page_view_Login'] }),
   route({
     path: '/a',
     name: 'a',
@@ -53,9 +58,26 @@ const table = [
     name: 'item',
     page: BlocPage,
     params: { id: param.requiredPathInt('id') },
-    blocs: [newBloc(RouteBlocs.ProductBloc), sharedBloc(RouteBlocs.VipBloc)],
+    blocs: [ItemBlocKey, SharedBlocKey],
   }),
 ];
+
+type PageCode = ReturnType<typeof Page>;
+// The code of a page that arrives when the test says so, or fails; each call of the
+// page's loader takes the newest.
+let latePage: () => Promise<PageCode>;
+const lateCode = () => {
+  let arrive!: () => void;
+  let fail!: (error: Error) => void;
+  const code = new Promise<PageCode>((resolve, reject) => {
+    arrive = () => resolve(Page('late'));
+    fail = reject;
+  });
+  latePage = () => code;
+  return { arrive, fail };
+};
+/** The table with "/late", whose page is fetched on first use (a new page object per test). */
+const withLatePage = () => [...table, route({ path: '/late', name: 'late', page: lazyPage('LatePage', () => latePage()) })];
 
 let services: Awaited<ReturnType<typeof setupRouterServices>>;
 let made: CounterBloc[];
@@ -64,19 +86,19 @@ beforeEach(async () => {
   resetServiceLocatorForTests();
   services = await setupRouterServices();
   made = [];
-  serviceLocator.registerFactory(RouteBlocs.ProductBloc, () => {
+  registerBloc(serviceLocator, ItemBlocKey, () => {
     const bloc = new CounterBloc();
     made.push(bloc);
     return bloc;
   });
-  serviceLocator.registerLazySingleton(RouteBlocs.VipBloc, () => shared);
+  registerBloc(serviceLocator, SharedBlocKey, () => shared);
 });
 
 const settle = () => act(async () => {});
 const views = () => services.attribution.events.map((e) => `${e.name}:${e.params.action}`);
 
-async function start() {
-  const rendered = renderRouter(table);
+async function start(routes: readonly AnyRoute[] = table) {
+  const rendered = renderRouter(routes);
   await settle();
   services.attribution.markLaunchFlowDone();
   services.session.signIn(7);
@@ -184,6 +206,7 @@ describe('AppRouter in the navigator', () => {
     const router = new AppRouter({
       routes: table,
       guard: (path) => (path.startsWith('/r') ? `/r${Number(path.slice(2)) + 1}` : null),
+      access: routeAccess(table),
       observers: [routeObserver],
       routeObserver,
     });
@@ -207,6 +230,51 @@ describe('AppRouter in the navigator', () => {
     render(<AppNavigator router={router} followBrowserAddress={false} />);
     await settle();
     expect(screen.getByText('a /a')).toBeTruthy();
+  });
+});
+
+describe('pages loaded on first use', () => {
+  it('keeps the current page until the code has arrived, then opens at once', async () => {
+    const code = lateCode();
+    const { router } = await start(withLatePage());
+    act(() => router.go('/a'));
+    act(() => router.go('/late'));
+    // Nothing blank in between: the page below stays until the code is here.
+    expect(screen.getByText('a /a')).toBeTruthy();
+    await act(async () => code.arrive());
+    expect(screen.getByText('late /late')).toBeTruthy();
+
+    act(() => router.go('/a'));
+    act(() => router.go('/late'));
+    expect(screen.getByText('late /late')).toBeTruthy();
+  });
+
+  it('drops a navigation whose code comes after a newer one, and settles its push with nothing', async () => {
+    const code = lateCode();
+    const { router } = await start(withLatePage());
+    let pushed: unknown = 'pending';
+    act(() => {
+      void router.push('/late').then((v) => (pushed = v));
+    });
+    act(() => router.go('/a'));
+    await act(async () => code.arrive());
+    expect(screen.getByText('a /a')).toBeTruthy();
+    expect(pushed).toBeUndefined();
+  });
+
+  it('shows the error page with a retry when the code cannot be fetched, and the retry opens the page', async () => {
+    const code = lateCode();
+    const logs = captureLogs();
+    const { router } = await start(withLatePage());
+    act(() => router.go('/late'));
+    await act(async () => code.fail(new Error('chunk gone')));
+    logs.stop();
+    expect(screen.getByText('This page could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(logs.lines).toContain('页面代码加载失败: LatePage, Error: chunk gone');
+    const again = lateCode();
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => again.arrive());
+    expect(screen.getByText('late /late')).toBeTruthy();
   });
 });
 

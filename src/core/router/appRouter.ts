@@ -16,7 +16,9 @@ import { parseLocation } from '@/core/router/location';
 import { matchRoutes, type RouteMatch } from '@/core/router/matcher';
 import type { NavigatorObserver, ObservedRoute } from '@/core/router/observers/navigatorObserver';
 import type { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import type { RedirectGuard } from '@/core/router/redirectGuard';
+import { isLazyPage, type LazyPage } from '@/core/router/lazyPage';
+import { flattenRoutes } from '@/core/router/matcher';
+import type { RedirectGuard, RouteAccess } from '@/core/router/redirectGuard';
 import type { AnyRoute } from '@/core/router/routeDef';
 import type { Router } from '@/core/router/routerApi';
 import type { RouteState } from '@/core/router/routeState';
@@ -41,6 +43,7 @@ interface NavRoute {
 export interface AppRouterOptions {
   readonly routes: readonly AnyRoute[];
   readonly guard: RedirectGuard;
+  readonly access: RouteAccess;
   /** Told of every push and pop, in this order. */
   readonly observers: readonly NavigatorObserver[];
   readonly routeObserver: RouteAwareObserver;
@@ -70,7 +73,11 @@ export class AppRouter implements Router {
   readonly navigationRef = createNavigationContainerRef();
   readonly routes: readonly AnyRoute[];
   readonly routeObserver: RouteAwareObserver;
+  readonly access: RouteAccess;
   readonly #guard: RedirectGuard;
+  readonly #byName = new Map<string, AnyRoute>();
+  /** Counts navigations: one that waited for page code runs only if nothing came after it. */
+  #navigations = 0;
   readonly #observers: readonly NavigatorObserver[];
   readonly #maxRedirects: number;
   readonly #extras = new Map<string, unknown>();
@@ -84,6 +91,8 @@ export class AppRouter implements Router {
   constructor(options: AppRouterOptions) {
     this.routes = options.routes;
     this.routeObserver = options.routeObserver;
+    this.access = options.access;
+    for (const { route } of flattenRoutes(options.routes)) this.#byName.set(route.name, route);
     this.#guard = options.guard;
     this.#observers = options.observers;
     this.#maxRedirects = options.maxRedirects ?? 5;
@@ -165,13 +174,27 @@ export class AppRouter implements Router {
     return top ? paramsOf(top).location : null;
   }
 
+  /** Whether a deep-link target needs a signed-in user. */
+  targetRequiresLogin(target: string): boolean {
+    return this.access.targetRequiresLogin(target);
+  }
+
+  /** Fetches the code of the location's pages (after the guard), so opening it shows no blank page. */
+  async preload(location: string): Promise<void> {
+    await Promise.all(this.#pagesToLoad(this.#plan(location)).map((page) => page.load()));
+  }
+
   go(location: string, extra?: unknown): void {
     if (!this.navigationRef.isReady()) {
       this.#beforeReady.push(() => this.go(location, extra));
       return;
     }
-    const current = this.#currentRoutes();
     const planned = this.#plan(location);
+    this.#whenLoaded(planned, () => this.#goTo(planned, extra));
+  }
+
+  #goTo(planned: PlannedEntry[], extra: unknown): void {
+    const current = this.#currentRoutes();
     let reusing = true;
     const routes = planned.map((p, i): NavRoute => {
       const old = current[i];
@@ -188,8 +211,17 @@ export class AppRouter implements Router {
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const planned = this.#plan(location);
-    return this.#pushEntry<T>(planned[planned.length - 1], (key) => {
-      if (extra !== undefined) this.#extras.set(key, extra);
+    const top = planned[planned.length - 1];
+    return new Promise<T | undefined>((resolve) => {
+      this.#whenLoaded(
+        [top],
+        () => {
+          void this.#pushEntry<T>(top, (key) => {
+            if (extra !== undefined) this.#extras.set(key, extra);
+          }).then(resolve);
+        },
+        () => resolve(undefined),
+      );
     });
   }
 
@@ -250,6 +282,30 @@ export class AppRouter implements Router {
       this.#redirectScheduled = false;
       this.go(target);
     });
+  }
+
+  #pagesToLoad(planned: readonly PlannedEntry[]): LazyPage<unknown>[] {
+    return planned
+      .map((p) => this.#byName.get(p.screen)?.page)
+      .filter((page): page is LazyPage<unknown> => isLazyPage(page) && page.loaded === null);
+  }
+
+  // Runs a navigation now when its pages' code is here, else once it has arrived (or
+  // failed: the page then shows the error page with a retry). A newer navigation
+  // meanwhile wins, so a slow page never lands on top of a later one.
+  #whenLoaded(planned: readonly PlannedEntry[], navigate: () => void, dropped?: () => void): void {
+    const ticket = ++this.#navigations;
+    const pending = this.#pagesToLoad(planned);
+    if (pending.length === 0) {
+      navigate();
+      return;
+    }
+    void Promise.all(pending.map((page) => page.load()))
+      .catch((error: unknown) => log(`【Router】page code failed to load: ${String(error)}`))
+      .then(() => {
+        if (ticket === this.#navigations) navigate();
+        else dropped?.();
+      });
   }
 
   #plan(location: string): PlannedEntry[] {

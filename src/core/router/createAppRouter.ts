@@ -10,20 +10,22 @@ import { NotificationRouteObserver } from '@/core/router/observers/notificationR
 import { PageViewObserver } from '@/core/router/observers/pageViewObserver';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { buildPageViewNames } from '@/core/router/pageViewNames';
-import { createRedirectGuard } from '@/core/router/redirectGuard';
+import { createRedirectGuard, routeAccess } from '@/core/router/redirectGuard';
 import type { AnyRoute } from '@/core/router/routeDef';
-import { routeTable } from '@/app/routes/routeTable';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 
 export { AppRouterKey };
 
-export function createAppRouter(locator: ServiceLocator, routes: readonly AnyRoute[] = routeTable): AppRouter {
+export function createAppRouter(locator: ServiceLocator, routes: readonly AnyRoute[]): AppRouter {
   const routeObserver = new RouteAwareObserver();
+  const access = routeAccess(routes);
   return new AppRouter({
     routes,
+    access,
     guard: createRedirectGuard({
       launchFlowDone: () => locator.get(AttributionServiceKey).launchFlowDone,
       isSignedIn: () => locator.get(SessionStatusKey).isSignedIn,
+      access,
     }),
     observers: [
       new NotificationRouteObserver(() => locator.get(NotificationBannerKey)),

@@ -2,25 +2,38 @@
 // page builder read. Children's paths are relative to their parent's.
 import type { ComponentType } from 'react';
 
-import type { AnyBloc } from '@/core/bloc';
-import type { ServiceKey } from '@/core/di/serviceLocator';
+import type { AnyBloc, BlocKey } from '@/core/bloc';
+import type { LazyPage } from '@/core/router/lazyPage';
 import type { ParamReader, RouteState } from '@/core/router/routeState';
 
 /**
- * new: a bloc of the page's own, closed with it. shared: the container's instance,
- * left open. own: made by the route for the page, with a first event of its own.
+ * A bloc the route hands its page, by key: a key of an own bloc makes one for the page
+ * and closes it with the page; a shared key hands out the container's one instance and
+ * leaves it open. `start` adds the page's first event as the bloc is made.
  */
-export type BlocSupply =
-  | { readonly kind: 'new'; readonly key: ServiceKey<AnyBloc> }
-  | { readonly kind: 'shared'; readonly key: ServiceKey<AnyBloc> }
-  | { readonly kind: 'own'; readonly key: ServiceKey<AnyBloc>; readonly start?: (bloc: AnyBloc) => void };
+export type BlocSupply = BlocKey<AnyBloc> | { readonly key: BlocKey<AnyBloc>; readonly start: (bloc: AnyBloc) => void };
+
+/** A route's own bloc with a first event of the route's: `withStart(FeeCalculatorBlocKey, (b) => b.add(...))`. */
+export function withStart<B extends AnyBloc>(key: BlocKey<B>, start: (bloc: B) => void): BlocSupply {
+  return { key: key as BlocKey<AnyBloc>, start: start as (bloc: AnyBloc) => void };
+}
+
+export const supplyKey = (supply: BlocSupply): BlocKey<AnyBloc> => ('key' in supply ? supply.key : supply);
+
+export type RoutePage<P> = ComponentType<P> | LazyPage<P>;
 
 export type ParamSpecs<P> = { readonly [K in keyof P]-?: ParamReader<P[K]> };
 
 export interface RouteDef<P = never> {
   readonly path: string;
   readonly name: string;
-  readonly page: ComponentType<P>;
+  readonly page: RoutePage<P>;
+  /** Open to guests (the guard lets them through). */
+  readonly public: boolean;
+  /** A guest may follow a deep link to it, and to any path below it. */
+  readonly publicLink: boolean;
+  /** A signed-in user is sent home from it (the sign-in pages). */
+  readonly guestOnly: boolean;
   readonly params: ParamSpecs<P>;
   readonly blocs: readonly BlocSupply[];
   /** Page-view names sent when this page shows; empty for none. */
@@ -36,7 +49,10 @@ export type AnyRoute = RouteDef<any>;
 interface RouteInput<P> {
   readonly path: string;
   readonly name: string;
-  readonly page: ComponentType<P>;
+  readonly page: RoutePage<P>;
+  readonly public?: boolean;
+  readonly publicLink?: boolean;
+  readonly guestOnly?: boolean;
   readonly params?: ParamSpecs<P>;
   readonly blocs?: readonly BlocSupply[];
   readonly views?: readonly string[];
@@ -47,6 +63,9 @@ interface RouteInput<P> {
 /** A route; the page's properties must be exactly what its readers give. */
 export function route<P extends object = Record<string, never>>(input: RouteInput<P>): RouteDef<P> {
   return {
+    public: false,
+    publicLink: false,
+    guestOnly: false,
     params: {} as ParamSpecs<P>,
     blocs: [],
     views: [],
@@ -54,11 +73,3 @@ export function route<P extends object = Record<string, never>>(input: RouteInpu
     ...input,
   };
 }
-
-export const newBloc = (key: ServiceKey<AnyBloc>): BlocSupply => ({ kind: 'new', key });
-export const sharedBloc = (key: ServiceKey<AnyBloc>): BlocSupply => ({ kind: 'shared', key });
-export const ownBloc = (key: ServiceKey<AnyBloc>, start?: (bloc: AnyBloc) => void): BlocSupply => ({
-  kind: 'own',
-  key,
-  start,
-});

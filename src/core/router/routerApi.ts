@@ -14,6 +14,10 @@ export interface Router {
   pushPage<T = unknown>(pageName: string, render: () => ReactElement): Promise<T | undefined>;
   /** Reports a dialog shown over the top page; call the returned function when it closes. */
   openDialog(name?: string): () => void;
+  /** Whether a deep-link target is for signed-in users only (the route table's flags). */
+  targetRequiresLogin(target: string): boolean;
+  /** Fetches the code of the location's pages ahead of opening it. */
+  preload(location: string): Promise<void>;
   /** The top page's location, or null before the navigator is ready. */
   readonly currentLocation: string | null;
 }

@@ -6,20 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { NotificationBannerKey, type NotificationBanner } from '@/core/notifications/notificationBanner';
-import {
-  StandInUpdatePrompt,
-  StandInVersionCheck,
-  UpdatePromptKey,
-  VersionCheckKey,
-  type UpdatePromptPort,
-  type VersionCheck,
-} from '@/app/pages/main/versionCheck';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';
 import type { AnyRoute } from '@/core/router/routeDef';
-import { routeTable } from '@/app/routes/routeTable';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
-import { registerSignIn } from '@/features/auth';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
 import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
 import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
@@ -35,8 +25,6 @@ export class RecordingBanner implements NotificationBanner {
 
 export interface RouterServicesOptions {
   readonly preferences?: Record<string, string>;
-  readonly versionCheck?: () => VersionCheck;
-  readonly updatePrompt?: UpdatePromptPort;
 }
 
 /** Registers the services in the (emptied) process container; call resetServiceLocatorForTests first. */
@@ -53,15 +41,11 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
   serviceLocator.registerLazySingleton(NotificationBannerKey, () => banner);
   serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
   serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
-  serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
-  serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
-  // The sign-in pages of the table open with their blocs; nothing reaches the network until used.
-  registerSignIn(serviceLocator);
   return { attribution, session, banner, toasts, store, preferences };
 }
 
-/** The navigator over `routes` (the app's table by default), started at "/". */
-export function renderRouter(routes: readonly AnyRoute[] = routeTable) {
+/** The navigator over `routes`, started at "/". */
+export function renderRouter(routes: readonly AnyRoute[]) {
   const router = createAppRouter(serviceLocator, routes);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

@@ -7,6 +7,7 @@ import { describeError, log } from '@/core/logging/logger';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
 import { WebViewServicesToken } from '@/core/webview/webViewServices';
+import { mainLocation } from '@/core/router/appLocations';
 
 export interface WebViewPageProps {
   readonly url: string;
@@ -40,7 +41,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   const onBackPressed = () => {
     if (router.canPop()) router.pop();
-    else router.go('/');
+    else router.go(mainLocation());
   };
 
   return (

@@ -4,6 +4,7 @@ import { log } from '@/core/logging/logger';
 import type { UrlLauncher } from '@/core/platform/ports';
 import { buildLocation } from '@/core/router/location';
 import { tryParseUri, type ParsedUri } from '@/core/uri';
+import { loginLocation } from '@/core/router/appLocations';
 
 export type NavigationDecision = 'prevent' | 'navigate';
 
@@ -49,8 +50,8 @@ export class WebViewNavigationPolicy {
       return true;
     }
     if (uri.scheme !== 'https' && uri.scheme !== 'http') return false;
-    if (isPlatformWebAddress(this.deps.config, address) && uri.path === '/login') {
-      this.open(buildLocation('/login', uri.queryParameters));
+    if (isPlatformWebAddress(this.deps.config, address) && uri.path === loginLocation()) {
+      this.open(buildLocation(loginLocation(), uri.queryParameters));
       return true;
     }
     return false;

@@ -1,5 +1,31 @@
 // What other features and the kernel may use.
-export * from '@/features/auth/records';
+// Records and entities.
+export {
+  LoginRequestModel,
+  LoginResponseModel,
+  OthersAuthModel,
+  UserDtoModel,
+} from '@/features/auth/data/models/loginModels';
+export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth/data/models/tokenModels';
+export {
+  RegisterRequestModel,
+  RegisterResponseModel,
+  VerificationCodeRequestModel,
+  VerificationCodeResponseModel,
+} from '@/features/auth/data/models/registerModels';
+export {
+  BindAccountRequestModel,
+  ThirdPartyLoginRequestModel,
+  UnbindThirdPartyRequestModel,
+} from '@/features/auth/data/models/bindingModels';
+export { Validators } from '@/features/auth/domain/validators';
+export {
+  AccountIdentifierType,
+  containsAtSign,
+  detectIdentifierType,
+  isPhoneIdentifier,
+  normalizeAccountIdentifier,
+} from '@/features/auth/domain/accountIdentifier';
 
 // Session and secure storage.
 export { UserManager, type SessionListener, type SessionSnapshot } from '@/features/auth/data/session/userManager';
@@ -54,18 +80,20 @@ export {
 export { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
 export { AccountAnomalyDialogHost } from '@/features/auth/presentation/AccountAnomalyDialogHost';
 
-// Container registrations, one per group.
-export {
-  registerAuthCoreServices,
-  registerAuthFeatures,
-  registerAuthLocalDatabase,
-  registerAuthNetwork,
-} from '@/features/auth/data/registerAuth';
+// The feature as the app wires it, and what the network group needs of it.
+export { authModule } from '@/features/auth/authModule';
+export { refreshTokenCall } from '@/features/auth/data/registerAuth';
+export { forgotPasswordLocation, loginLocation, registerLocation } from '@/features/auth/locations';
 
 // Sign-in pages, their blocs and the form elements the security pages share.
-export { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
-export { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
-export { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
+export {
+  BindAccountBlocKey,
+  ForgotPasswordBlocKey,
+  LoginBlocKey,
+  RegisterBlocKey,
+  ThirdPartyAuthServiceKey,
+} from '@/features/auth/presentation/signInKeys';
+export { registerSignIn, signInCode } from '@/features/auth/presentation/registerSignIn';
 export { LoginBloc, type ImSignedInUser, type LoginBlocDeps } from '@/features/auth/presentation/blocs/login/loginBloc';
 export { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
 export { LoginState } from '@/features/auth/presentation/blocs/login/loginState';
@@ -93,7 +121,6 @@ export {
 export { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 export { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
 export { AD_DISPLAY_USER_DATA, type AdDisplayUserData } from '@/features/auth/presentation/signInPorts';
-export { registerSignIn } from '@/features/auth/presentation/registerSignIn';
 export { SecureTextField, type SecureTextFieldProps } from '@/features/auth/presentation/widgets/SecureTextField';
 export { PrimaryActionButton, type PrimaryActionButtonProps } from '@/features/auth/presentation/widgets/PrimaryActionButton';
 export { ThirdPartyLoginSection, GoogleBadge } from '@/features/auth/presentation/widgets/ThirdPartyLoginSection';

@@ -11,6 +11,8 @@ export const router = defineTexts({
     pageNotFoundMessage: "The page you're looking for doesn't exist or has been moved.",
     backToHome: 'Back to Home',
     pleaseLoginFirst: 'Please login first',
+    pageLoadFailed: 'This page could not be loaded. Check your connection and try again.',
+    retry: 'Retry',
   },
   zh: {
     invalidPageParameters: '页面参数无效',
@@ -21,5 +23,7 @@ export const router = defineTexts({
     pageNotFoundMessage: '您访问的页面不存在或已被移动。',
     backToHome: '返回首页',
     pleaseLoginFirst: '请先登录',
+    pageLoadFailed: '页面加载失败，请检查网络后重试。',
+    retry: '重试',
   },
 });

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStartOnce } from '@/core/bloc';
 import { LaunchController } from '@/app/pages/launch/launchController';
 import { launchServices } from '@/app/pages/launch/launchDeps';
+import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 
 const launcher = require('../../../../assets/images/bg_launcher.png');
@@ -14,7 +15,14 @@ export function LaunchPage() {
   const router = useAppRouter();
   const [holder] = useState<{ controller?: LaunchController }>({});
   useStartOnce((isOnScreen) => {
-    holder.controller = new LaunchController({ ...launchServices(), go: (l) => router.go(l), isOnScreen });
+    // The main page is where most starts end: its code is fetched while the launch picture shows.
+    void router.preload(mainLocation()).catch(() => {});
+    holder.controller = new LaunchController({
+      ...launchServices(),
+      go: (l) => router.go(l),
+      targetRequiresLogin: (target) => router.targetRequiresLogin(target),
+      isOnScreen,
+    });
     return holder.controller.start();
   });
   return (

@@ -22,6 +22,7 @@ export function SplashPage() {
     holder.controller = new SplashController({
       ...launchServices(),
       go: (l) => router.go(l),
+      targetRequiresLogin: (target) => router.targetRequiresLogin(target),
       isOnScreen,
       afterFrame: (callback) => requestAnimationFrame(() => callback()),
       changed: () => {

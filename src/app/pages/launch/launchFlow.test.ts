@@ -4,6 +4,10 @@ import { LaunchController } from '@/app/pages/launch/launchController';
 import { SplashController } from '@/app/pages/launch/splashController';
 import { StandInSession } from '@/core/session/sessionStatus';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
+import { routeAccess } from '@/core/router/redirectGuard';
+import { routeTable } from '@/app/routes/routeTable';
+
+const access = routeAccess(routeTable);
 
 const NOW = Date.UTC(2026, 2, 5, 10, 0, 0);
 
@@ -26,6 +30,7 @@ async function launch(seed?: Record<string, string>, options: { signedIn?: boole
     session,
     preferences: () => preferences,
     go: (l) => went.push([Date.now() - NOW, l]),
+    targetRequiresLogin: (target) => access.targetRequiresLogin(target),
     isOnScreen: () => onScreen,
   });
   return { controller, attribution, session, went, store, preferences, leave: () => (onScreen = false) };
@@ -131,6 +136,7 @@ async function splash(seed: Record<string, string> = {}, options: { signedIn?: b
     session,
     preferences: () => preferences,
     go: (l) => went.push(l),
+    targetRequiresLogin: (target) => access.targetRequiresLogin(target),
     isOnScreen: () => true,
     afterFrame: (cb) => frames.push(cb),
     changed: () => {},

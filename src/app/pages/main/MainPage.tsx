@@ -19,6 +19,7 @@ import { useAppRouter } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 import { showToast } from '@/core/ui/toast';
+import { loginLocation } from '@/core/router/appLocations';
 
 export type MainPageProps = MainPageArgs;
 
@@ -38,7 +39,7 @@ export function MainPage(props: MainPageProps) {
         preferences: () => serviceLocator.get(PreferencesService),
         versionCheck: serviceLocator.get(VersionCheckKey),
         updatePrompt: serviceLocator.get(UpdatePromptKey),
-        pushLogin: () => void router.push('/login'),
+        pushLogin: () => void router.push(loginLocation()),
         showLoginFirst: () => showToast(texts.current('router.pleaseLoginFirst')),
         track: (name, params) => trackEvent(name, params),
         changed: () => {

@@ -91,12 +91,12 @@ describe('the app-drawn toast', () => {
   afterEach(() => jest.useRealTimers());
 
   function mount() {
-    registerCoreServices(serviceLocator);
+    registerCoreServices(serviceLocator, []);
     render(<ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />);
   }
 
   test('the container hands the drawn presenter to showToast', () => {
-    registerCoreServices(serviceLocator);
+    registerCoreServices(serviceLocator, []);
     expect(serviceLocator.get(toastPresenterToken)).toBe(serviceLocator.get(OverlayToastPresenter));
   });
 

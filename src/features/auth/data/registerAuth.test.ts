@@ -17,7 +17,8 @@ import {
   UserManager,
 } from '@/features/auth';
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
-import { IM_SESSION } from '@/features/auth/data/logout/logoutPorts';
+import { CHAT_HISTORY_STORE, IM_SESSION, NOTIFICATION_LIST_STORE } from '@/features/auth/data/logout/logoutPorts';
+import { authModule } from '@/features/auth/authModule';
 import { IM_SESSION_SOURCE, IMService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
@@ -37,6 +38,9 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   const platform = { secureStore: () => new MemorySecureStore(), messaging: () => new StandInMessaging(), newUuid: randomUUID };
   registerAuthCoreServices(locator, platform);
   registerAuthLocalDatabase(locator);
+  // The app registers what the logout wipes, from the modules that own it.
+  locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => authModule.logout.notificationList(locator));
+  locator.registerLazySingleton(CHAT_HISTORY_STORE, () => ({ wipeChatHistory: async () => {} }));
   const header: string[] = [];
   locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
   locator.registerLazySingleton(ListCacheService, () => ({ clearAll: async () => {} }) as unknown as ListCacheService);

@@ -2,10 +2,13 @@ import { apiBaseUrl, appConfig } from '@/core/config/appConfig';
 import type { ServiceKey, ServiceLocator } from '@/core/di/serviceLocator';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
+import type { RefreshCall } from '@/core/network/auth/tokenRefresher';
+import { RefreshTokenRequestModel } from '@/features/auth/data/models/tokenModels';
 import { DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { AppRouterKey } from '@/core/router/appRouterKey';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { PreferencesService } from '@/core/storage';
 import { showToast } from '@/core/ui/toast/toast';
@@ -18,7 +21,6 @@ import {
   LOGIN_NAVIGATION,
   NOTIFICATION_LIST_STORE,
 } from '@/features/auth/data/logout/logoutPorts';
-import { PreferenceNotificationList, StandInChatHistory } from '@/features/auth/data/logout/logoutStandIns';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
 import { FcmService } from '@/features/auth/data/push/fcmService';
 import { MESSAGING } from '@/features/auth/data/push/messagingPort';
@@ -36,6 +38,7 @@ import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
 import { IM_SESSION_SOURCE, IMService } from '@/features/im';
+import { loginLocation } from '@/core/router/appLocations';
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
   return () => (locator.isRegistered(key) ? locator.get(key) : null);
@@ -63,6 +66,7 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
       }),
   );
   locator.registerLazySingleton(AUTH_SESSION, () => locator.get(UserManager));
+  locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
 
   locator.registerLazySingleton(MESSAGING, () => platform.messaging());
   locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(MESSAGING)));
@@ -103,7 +107,7 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
     };
   });
   locator.registerLazySingleton(IM_SESSION, () => locator.get(IMService));
-  locator.registerLazySingleton(LOGIN_NAVIGATION, () => ({ goToLogin: () => locator.get(AppRouterKey).go('/login') }));
+  locator.registerLazySingleton(LOGIN_NAVIGATION, () => ({ goToLogin: () => locator.get(AppRouterKey).go(loginLocation()) }));
   locator.registerLazySingleton(AccountAnomalyDialogPresenter, () => new AccountAnomalyDialogPresenter());
   locator.registerLazySingleton(
     AuthEventHandler,
@@ -120,10 +124,8 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
   );
 }
 
-/** The user data cleaner, with the chat history and notification list it wipes. */
+/** The user data cleaner over the chat history and notification list that the app registers. */
 export function registerAuthLocalDatabase(locator: ServiceLocator): void {
-  locator.registerLazySingleton(CHAT_HISTORY_STORE, () => new StandInChatHistory());
-  locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => new PreferenceNotificationList(locator.get(PreferencesService)));
   locator.registerLazySingleton(
     UserDataCleaner,
     () =>
@@ -134,6 +136,10 @@ export function registerAuthLocalDatabase(locator: ServiceLocator): void {
       }),
   );
 }
+
+/** POST "/app/auth/refresh" through an auth client of its own over the refresher's client. */
+export const refreshTokenCall: RefreshCall = (http, refreshToken) =>
+  new AuthApiClient(http).refresh(new RefreshTokenRequestModel({ refreshToken }));
 
 /** The auth and push API clients over the shared API client. */
 export function registerAuthNetwork(locator: ServiceLocator): void {

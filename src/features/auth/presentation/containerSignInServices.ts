@@ -4,10 +4,10 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { PreferenceKeys, PreferencesService } from '@/core/storage';
-import { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 import type { LoginResponseModel } from '@/features/auth/data/models/loginModels';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
-import { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
+import type { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
+import { RegistrationAttributionKey, ThirdPartyAuthServiceKey } from '@/features/auth/presentation/signInKeys';
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
@@ -24,7 +24,7 @@ export class ContainerSignInServices implements SignInServices {
   }
 
   private get registration(): RegistrationAttribution {
-    return this.locator.get(RegistrationAttribution);
+    return this.locator.get(RegistrationAttributionKey);
   }
 
   getDeviceInfo() {
@@ -88,6 +88,6 @@ export class ContainerSignInServices implements SignInServices {
   }
 
   signInWithGoogle() {
-    return this.locator.get(ThirdPartyAuthService).signInWithGoogle();
+    return this.locator.get(ThirdPartyAuthServiceKey).signInWithGoogle();
   }
 }

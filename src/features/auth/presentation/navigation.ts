@@ -1,11 +1,11 @@
-import { buildLocation } from '@/core/router/location';
+import { webViewLocation } from '@/core/router/appLocations';
 import type { Router } from '@/core/router/routerApi';
 
 export type PageRouter = Pick<Router, 'go' | 'push' | 'pop' | 'canPop'>;
 
 /** The in-app web page with the privacy policy; both values percent-encoded. */
 export function privacyPolicyLocation(url: string, title: string): string {
-  return buildLocation('/webview', { url, title });
+  return webViewLocation({ url, title });
 }
 
 /** Back to the page below, or to `fallback` when the page was opened on its own. */

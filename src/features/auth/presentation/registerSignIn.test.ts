@@ -1,30 +1,37 @@
-import { RouteBlocs } from '@/core/router/routeBlocs';
 import { PreferencesService } from '@/core/storage';
 import {
   AD_DISPLAY_USER_DATA,
   BindAccountBloc,
+  BindAccountBlocKey,
   ForgotPasswordBloc,
+  ForgotPasswordBlocKey,
   LoginBloc,
+  LoginBlocKey,
   RegisterBloc,
-  ThirdPartyAuthService,
+  RegisterBlocKey,
+  signInCode,
+  ThirdPartyAuthServiceKey,
   UserManager,
 } from '@/features/auth';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
+// The sign-in code arrives with the first sign-in page; the registrations build from it.
+beforeAll(() => signInCode.load());
+
 test('the routes get a new bloc of each sign-in page per lookup; the services are single', async () => {
   const locator = await filledContainer();
   const pairs: Array<[unknown, new (...args: never[]) => unknown]> = [
-    [locator.get(RouteBlocs.LoginBloc), LoginBloc],
-    [locator.get(RouteBlocs.RegisterBloc), RegisterBloc],
-    [locator.get(ForgotPasswordBloc), ForgotPasswordBloc],
-    [locator.get(BindAccountBloc), BindAccountBloc],
+    [locator.get(LoginBlocKey), LoginBloc],
+    [locator.get(RegisterBlocKey), RegisterBloc],
+    [locator.get(ForgotPasswordBlocKey), ForgotPasswordBloc],
+    [locator.get(BindAccountBlocKey), BindAccountBloc],
   ];
   for (const [bloc, type] of pairs) expect(bloc).toBeInstanceOf(type);
-  expect(locator.get(RouteBlocs.LoginBloc)).not.toBe(locator.get(RouteBlocs.LoginBloc));
+  expect(locator.get(LoginBlocKey)).not.toBe(locator.get(LoginBlocKey));
   expect(locator.get(SignInServicesKey)).toBe(locator.get(SignInServicesKey));
-  expect(locator.get(ThirdPartyAuthService)).toBe(locator.get(ThirdPartyAuthService));
+  expect(locator.get(ThirdPartyAuthServiceKey)).toBe(locator.get(ThirdPartyAuthServiceKey));
 });
 
 test('the page services read the last account and clear the new user\'s advert record', async () => {

@@ -21,6 +21,10 @@ import { SignInServicesKey, type SignInServices } from '@/features/auth/presenta
 import { AppLocalizationsProvider } from '@/l10n';
 import { CountryModel } from '@/models/catalogue';
 import { DeviceInfoModel } from '@/models/deviceInfo';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
+import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';
+import type { BlocKeyLike } from '@/core/bloc';
 
 export const DEVICE = new DeviceInfoModel({
   deviceId: 'dev-1',
@@ -179,6 +183,10 @@ export class RecordingRouter implements Router {
     this.visits.push(`dialog ${name ?? ''}`);
     return () => {};
   }
+  targetRequiresLogin(): boolean {
+    return true;
+  }
+  async preload(): Promise<void> {}
 }
 
 export interface SignInPageStandIns {
@@ -201,10 +209,24 @@ export function registerSignInPageStandIns(): SignInPageStandIns {
   return standIns;
 }
 
-/** Renders a page as a route would: texts, safe area, router and its blocs. */
+/** The route's key of a sign-in bloc, as the page finds it. */
+function routeKeyOf(bloc: AnyBloc): BlocKeyLike<AnyBloc> {
+  if (bloc instanceof LoginBloc) return LoginBlocKey;
+  if (bloc instanceof RegisterBloc) return RegisterBlocKey;
+  if (bloc instanceof ForgotPasswordBloc) return ForgotPasswordBlocKey;
+  throw new Error(`no route key for ${bloc.constructor.name}`);
+}
+
+/** Renders a page as a route would: texts, safe area, router and its blocs under their route keys. */
 export function renderPage(page: ReactElement, options: { router: Router; blocs?: AnyBloc[]; locale?: string }) {
   let element = page;
-  for (const bloc of [...(options.blocs ?? [])].reverse()) element = <BlocProvider bloc={bloc}>{element}</BlocProvider>;
+  for (const bloc of [...(options.blocs ?? [])].reverse()) {
+    element = (
+      <BlocProvider bloc={bloc} blocKey={routeKeyOf(bloc)}>
+        {element}
+      </BlocProvider>
+    );
+  }
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <AppLocalizationsProvider locale={options.locale ?? 'en'}>

@@ -3,7 +3,7 @@
 import { describeError, log } from '@/core/logging/logger';
 import { stopwatch } from '@/app/startup/timing';
 import { PreferenceKeys, PreferenceTypeError, type PreferencesService } from '@/core/storage';
-import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
+import { OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 
 /** The preference store as the restore uses it: reads answer at once; a typed read of another type throws. */
 export type SessionPreferences = PreferencesService;

@@ -1,13 +1,14 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import { restoreCoreSession, restoreExtendedSession, type SessionRestoreDeps } from '@/features/auth/data/session/sessionRestore';
-import type { SessionRestore } from '@/app/startup/startupServices';
+import type { SessionRestore } from '@/core/module';
 import { PreferencesService } from '@/core/storage';
-import { SecureTokens, UNREAD_NOTIFICATIONS, UserManager } from '@/features/auth';
+import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
+import { UNREAD_NOTIFICATIONS } from '@/features/auth/data/session/sessionPorts';
+import { UserManager } from '@/features/auth/data/session/userManager';
 
-/** The two restores over the process's UserManager; null while the session is not registered. */
-export function userManagerRestore(locator: ServiceLocator): SessionRestore | null {
-  if (!locator.isRegistered(UserManager)) return null;
+/** The two restores over the process's UserManager. */
+export function userManagerRestore(locator: ServiceLocator): SessionRestore {
   const deps = (): SessionRestoreDeps => ({
     prefs: locator.get(PreferencesService),
     tokens: locator.get(SecureTokens),

@@ -6,6 +6,7 @@ import type { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forg
 import { ForgotPasswordEvent, type ForgotPasswordState } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordState';
 import { leavePage, type PageRouter } from '@/features/auth/presentation/navigation';
 import type { AppLocalizations } from '@/l10n';
+import { loginLocation } from '@/core/router/appLocations';
 
 export const FORGOT_COUNTDOWN_SECONDS = 60;
 
@@ -129,7 +130,7 @@ export class ForgotPasswordPageController {
       this.update(() => (this.isSubmitting = false));
       showToast(this.t('auth.passwordResetDone'));
       // Opened on its own (a link, a typed address) the page has nothing to return to.
-      leavePage(this.deps.router, '/login');
+      leavePage(this.deps.router, loginLocation());
     }
   }
 

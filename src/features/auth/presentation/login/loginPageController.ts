@@ -10,6 +10,8 @@ import { LoginState } from '@/features/auth/presentation/blocs/login/loginState'
 import { privacyPolicyLocation, type PageRouter } from '@/features/auth/presentation/navigation';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 import type { AppLocalizations } from '@/l10n';
+import { mainLocation } from '@/core/router/appLocations';
+import { forgotPasswordLocation, registerLocation } from '@/features/auth/locations';
 
 export interface LoginPageDeps {
   readonly bloc: LoginBloc;
@@ -124,7 +126,7 @@ export class LoginPageController {
     showToast(this.t('auth.loginSuccess'));
     const target = services.takePostLoginTarget();
     if (target === null) {
-      this.deps.router.go('/');
+      this.deps.router.go(mainLocation());
       return;
     }
     log(`登录成功，跳转到深链接目标: ${target}`);
@@ -133,11 +135,11 @@ export class LoginPageController {
   }
 
   openRegister(): void {
-    if (!this.busy) void this.deps.router.push('/register');
+    if (!this.busy) void this.deps.router.push(registerLocation());
   }
 
   openForgotPassword(): void {
-    if (!this.busy) void this.deps.router.push('/forgot-password');
+    if (!this.busy) void this.deps.router.push(forgotPasswordLocation());
   }
 
   openPrivacyPolicy(): void {

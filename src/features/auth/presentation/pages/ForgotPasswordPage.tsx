@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { GradientBackground } from '@/core/ui/components';
 import type { TextController } from '@/core/ui/form';
-import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
+import { ForgotPasswordBlocKey } from '@/features/auth/presentation/signInKeys';
 import { ForgotPasswordPageController } from '@/features/auth/presentation/forgotPassword/forgotPasswordPageController';
 import { leavePage } from '@/features/auth/presentation/navigation';
 import { useLatest, usePageController } from '@/features/auth/presentation/usePageController';
@@ -16,18 +15,11 @@ import { AuthAppBar } from '@/features/auth/presentation/widgets/AuthAppBar';
 import { LabeledInputField } from '@/features/auth/presentation/widgets/LabeledInputField';
 import { PrimaryActionButton } from '@/features/auth/presentation/widgets/PrimaryActionButton';
 import { VerificationCodeField } from '@/features/auth/presentation/widgets/VerificationCodeField';
+import { loginLocation } from '@/core/router/appLocations';
 
-/** Setting a new password with a code sent to the account. Provides its own bloc. */
+/** Setting a new password with a code sent to the account. */
 export function ForgotPasswordPage() {
-  return (
-    <BlocProvider bloc={() => serviceLocator.get(ForgotPasswordBloc)}>
-      <ForgotPasswordForm />
-    </BlocProvider>
-  );
-}
-
-function ForgotPasswordForm() {
-  const bloc = useBloc(ForgotPasswordBloc);
+  const bloc = useBloc(ForgotPasswordBlocKey);
   const router = useAppRouter();
   const t = useTexts();
   const texts = useLatest(t);
@@ -41,7 +33,7 @@ function ForgotPasswordForm() {
   return (
     <GradientBackground testID="forgotPassword" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AuthAppBar testID="forgot-password-bar" title={t('auth.forgotPasswordTitle')} onBack={() => leavePage(router, '/login')} />
+        <AuthAppBar testID="forgot-password-bar" title={t('auth.forgotPasswordTitle')} onBack={() => leavePage(router, loginLocation())} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <LabeledInputField
             testID="forgot-identifier"

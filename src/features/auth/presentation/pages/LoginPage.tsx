@@ -6,7 +6,7 @@ import { serviceLocator } from '@/core/di/serviceLocator';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppTextField } from '@/core/ui/form';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
+import { LoginBlocKey } from '@/features/auth/presentation/signInKeys';
 import { LoginPageController } from '@/features/auth/presentation/login/loginPageController';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { useLatest, usePageController } from '@/features/auth/presentation/usePageController';
@@ -19,7 +19,7 @@ import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeade
 
 /** Sign-in by e-mail or phone number and password, or with Google. */
 export function LoginPage() {
-  const bloc = useBloc(LoginBloc);
+  const bloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
   const t = useTexts();
   const texts = useLatest(t);

@@ -8,8 +8,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppTextField } from '@/core/ui/form';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
-import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';
 import { PhoneNumberBox } from '@/features/auth/presentation/register/PhoneNumberBox';
 import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
 import { RegisterTabs } from '@/features/auth/presentation/register/RegisterTabs';
@@ -26,8 +25,8 @@ import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeade
 
 /** Registration by e-mail or phone with a code, followed by the automatic sign-in. */
 export function RegisterPage() {
-  const registerBloc = useBloc(RegisterBloc);
-  const loginBloc = useBloc(LoginBloc);
+  const registerBloc = useBloc(RegisterBlocKey);
+  const loginBloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
   const t = useTexts();
   const texts = useLatest(t);

@@ -12,6 +12,7 @@ import { leavePage, privacyPolicyLocation, type PageRouter } from '@/features/au
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 import type { AppLocalizations } from '@/l10n';
 import type { CountryModel } from '@/models/catalogue';
+import { loginLocation, mainLocation } from '@/core/router/appLocations';
 
 export const EMAIL_TAB = 0;
 export const PHONE_TAB = 1;
@@ -199,7 +200,7 @@ export class RegisterPageController {
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
       showErrorToast(state.message);
-      this.deps.router.go('/login');
+      this.deps.router.go(loginLocation());
       return;
     }
     if (!LoginState.success.is(state)) return;
@@ -211,7 +212,7 @@ export class RegisterPageController {
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
       showErrorToast(this.t('auth.loginFailed'));
-      this.deps.router.go('/login');
+      this.deps.router.go(loginLocation());
       return;
     }
     try {
@@ -222,7 +223,7 @@ export class RegisterPageController {
     }
     if (!this.deps.isMounted()) return;
     showToast(this.t('auth.registerSuccess'));
-    this.deps.router.go('/');
+    this.deps.router.go(mainLocation());
   }
 
   /** The app bar's arrow and the system back. */
@@ -231,7 +232,7 @@ export class RegisterPageController {
   }
 
   openLogin(): void {
-    leavePage(this.deps.router, '/login');
+    leavePage(this.deps.router, loginLocation());
   }
 
   openPrivacyPolicy(): void {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { registerImCore } from '@/app/di/registerImCore';
+import { imModule } from '@/features/im/imModule';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
@@ -35,9 +35,9 @@ const session = (over: Partial<ImSessionSource> = {}): ImSessionSource => ({
 });
 
 describe('registration', () => {
-  test('the IM group registers one service and one core, built on first use', () => {
+  test('the IM module registers one service and one core, built on first use', () => {
     const locator = new ServiceLocator();
-    registerImCore(locator);
+    imModule.register(locator);
     expect(locator.isRegistered(IMService)).toBe(true);
     expect(locator.isRegistered(ImClientCore)).toBe(true);
   });

@@ -7,13 +7,13 @@ import { ErrorPage } from '@/core/pages/ErrorPage';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';
 import { route } from '@/core/router/routeDef';
-import { renderRouter, setupRouterServices } from '@/core/router/testing';
+import { renderAppRouter, setupAppRouterServices } from '@/app/testing/appRouterTesting';
 import { AppLocalizationsProvider } from '@/l10n';
 
-let services: Awaited<ReturnType<typeof setupRouterServices>>;
+let services: Awaited<ReturnType<typeof setupAppRouterServices>>;
 beforeEach(async () => {
   resetServiceLocatorForTests();
-  services = await setupRouterServices();
+  services = await setupAppRouterServices();
 });
 const settle = () => act(async () => {});
 
@@ -88,7 +88,7 @@ describe('not-found page', () => {
 
 describe('main page in the app table', () => {
   it('a guest tapping Orders gets the login page on top and the home tab stays behind it', async () => {
-    const { router } = renderRouter();
+    const { router } = renderAppRouter();
     await settle();
     services.attribution.markLaunchFlowDone();
     act(() => router.go('/?tab=9'));
@@ -111,7 +111,7 @@ describe('main page in the app table', () => {
   });
 
   it('a signed-in user switches tabs and each tab page is built once', async () => {
-    const { router } = renderRouter();
+    const { router } = renderAppRouter();
     await settle();
     services.attribution.markLaunchFlowDone();
     services.session.signIn(3);

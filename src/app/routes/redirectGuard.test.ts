@@ -1,10 +1,15 @@
 import { LaunchFlowState } from '@/core/attribution/launchFlowState';
 import { captureLogs } from '@/core/logging/logger';
 import { parseLocation } from '@/core/router/location';
-import { createRedirectGuard, targetRequiresLogin } from '@/core/router/redirectGuard';
+import { createRedirectGuard, routeAccess } from '@/core/router/redirectGuard';
+import { routeTable } from '@/app/routes/routeTable';
+
+// The guard and the deep-link rule read the app table's public flags.
+const access = routeAccess(routeTable);
+const targetRequiresLogin = (target: string) => access.targetRequiresLogin(target);
 
 function guardFor(launchFlowDone: boolean, signedIn: boolean) {
-  const guard = createRedirectGuard({ launchFlowDone: () => launchFlowDone, isSignedIn: () => signedIn });
+  const guard = createRedirectGuard({ launchFlowDone: () => launchFlowDone, isSignedIn: () => signedIn, access });
   return (location: string) => guard(parseLocation(location).path);
 }
 

@@ -1,0 +1,6 @@
+// Every feature of the app, once. A feature is wired in here and in the route table.
+import type { FeatureModule } from '@/core/module';
+import { authModule } from '@/features/auth';
+import { imModule } from '@/features/im';
+
+export const featureModules: readonly FeatureModule[] = [authModule, imModule];

@@ -1,0 +1,37 @@
+// Test kit of the app's route table: the router's services, the main page's version
+// check and the sign-in pages' registrations (nothing is built until used), with
+// every page's code fetched up front so navigation is as synchronous as on a warm start.
+import { routeTable } from '@/app/routes/routeTable';
+import {
+  StandInUpdatePrompt,
+  StandInVersionCheck,
+  UpdatePromptKey,
+  VersionCheckKey,
+  type UpdatePromptPort,
+  type VersionCheck,
+} from '@/app/pages/main/versionCheck';
+import { serviceLocator } from '@/core/di/serviceLocator';
+import { isLazyPage } from '@/core/router/lazyPage';
+import { flattenRoutes } from '@/core/router/matcher';
+import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
+import { registerSignIn } from '@/features/auth';
+
+export interface AppRouterServicesOptions extends RouterServicesOptions {
+  readonly versionCheck?: () => VersionCheck;
+  readonly updatePrompt?: UpdatePromptPort;
+}
+
+export async function setupAppRouterServices(options: AppRouterServicesOptions = {}) {
+  const services = await setupRouterServices(options);
+  serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
+  serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
+  registerSignIn(serviceLocator);
+  await Promise.all(
+    flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])),
+  );
+  return services;
+}
+
+export function renderAppRouter() {
+  return renderRouter(routeTable);
+}

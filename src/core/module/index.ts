@@ -1,0 +1,2 @@
+export * from './featureModule';
+export { lazyModule, type LazyModule } from './lazyModule';

@@ -1,0 +1,25 @@
+// Locations of the kernel's own routes and of the two every flow ends on (the main
+// page and the login page): the guard, links and the web view send users there.
+import { buildLocation } from '@/core/router/location';
+
+export const launchLocation = (): string => '/launch';
+export const splashLocation = (): string => '/splash';
+export const loginLocation = (): string => '/login';
+
+export interface MainLocationArgs {
+  readonly tab?: number;
+  readonly refreshKey?: string;
+}
+
+/** The main page, on a tab when given. */
+export function mainLocation(args: MainLocationArgs = {}): string {
+  const query: Record<string, string> = {};
+  if (args.tab !== undefined) query.tab = String(args.tab);
+  if (args.refreshKey !== undefined) query.refreshKey = args.refreshKey;
+  return buildLocation('/', query);
+}
+
+/** The in-app web page; both values percent-encoded. */
+export function webViewLocation(args: { readonly url: string; readonly title: string }): string {
+  return buildLocation('/webview', { url: args.url, title: args.title });
+}

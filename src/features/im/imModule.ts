@@ -1,0 +1,23 @@
+// Instant messaging as the app wires it: the IM service over the client core, and its
+// start-up (the login after the first frame for a signed-in user, the resume check).
+import { appConfig } from '@/core/config/appConfig';
+import { featureModule } from '@/core/module';
+import { registerIm } from '@/features/im/data/registerIm';
+import { IMService } from '@/features/im/data/service/imService';
+import { startImService } from '@/features/im/data/service/startImService';
+import { imServerAddressOf } from '@/features/im/domain/imServerAddress';
+import { IM_SESSION_SOURCE } from '@/features/im/domain/imSession';
+
+export const imModule = featureModule({
+  name: 'im',
+  group: 'imCore',
+  register: (locator) => registerIm(locator),
+  startup: {
+    im: (locator) => ({
+      start: () => startImService(locator.get(IMService), locator.get(IM_SESSION_SOURCE), imServerAddressOf(appConfig())),
+      ensureConnected: async () => {
+        await locator.get(IMService).ensureConnected();
+      },
+    }),
+  },
+});
