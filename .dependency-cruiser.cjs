@@ -1,33 +1,46 @@
 /**
- * Module boundaries: no cycles; a feature is reached only through its index.ts,
- * or its records.ts, which holds records and entities only.
+ * Module boundaries. Layers point one way: the kernel (src/core) ← the shared records
+ * (src/models) ← the features ← the composition root (src/app) ← the entry (index.ts).
  */
-const FEATURE_ENTRY = '^src/features/[^/]+/(index|records)\\.tsx?$';
-const TEST_FILES = '(\\.test\\.tsx?$|^test/|^e2e/|^bench/)';
+const FEATURE_ENTRY = '^src/features/[^/]+/index\\.tsx?$';
+const TEST_FILES = '(\\.test\\.tsx?$|^test/|^e2e/|^bench/|/testing/|/testing\\.tsx?$|testFixtures\\.tsx?$)';
 
 module.exports = {
   forbidden: [
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-circular',
+      comment: 'A cycle makes start-up order depend on which module happens to load first.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'kernel-knows-no-feature',
+      comment: 'The kernel, the shared records and the texts serve every feature, so they can name none (nor the app that wires them).',
+      severity: 'error',
+      from: { path: '^src/(core|models|l10n)/', pathNot: TEST_FILES },
+      to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'app-only-from-the-entry',
+      comment: 'The composition root is the top: only the entry imports it (and its own tests and test kits).',
+      severity: 'error',
+      from: { pathNot: ['^index\\.ts$', '^src/app/', TEST_FILES] },
+      to: { path: '^src/app/' },
+    },
     {
       name: 'feature-through-index',
-      comment: 'A feature reaches another feature only through that feature\'s index.ts.',
+      comment: "A feature reaches another only through that feature's index.ts, so its inside can change freely.",
       severity: 'error',
       from: { path: '^src/features/([^/]+)/' },
       to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', FEATURE_ENTRY] },
     },
     {
-      name: 'kernel-through-feature-index',
-      comment: 'The kernel, the shared records and the texts see features only through their entries.',
+      name: 'app-through-feature-index',
+      comment: 'The composition root wires a feature through its index.ts alone.',
       severity: 'error',
-      from: { path: '^src/(core|models|l10n)/' },
+      from: { path: '^src/app/', pathNot: TEST_FILES },
       to: { path: '^src/features/[^/]+/', pathNot: FEATURE_ENTRY },
-    },
-    {
-      name: 'records-entry-stays-light',
-      comment: 'records.ts exports records and entities; it must not pull in services.',
-      severity: 'error',
-      from: { path: '^src/features/([^/]+)/records\\.ts$' },
-      to: { path: '^src/features/$1/', pathNot: '^src/features/$1/(data/models|domain/entities|domain/[a-zA-Z]+\\.ts$)' },
     },
     {
       name: 'container-reset-for-tests-only',
@@ -38,25 +51,32 @@ module.exports = {
     },
     {
       name: 'reset-symbol-private',
+      comment: 'Only the container and its test helper may empty the container.',
       severity: 'error',
       from: { pathNot: '^src/core/di/(serviceLocator|testing)\\.ts$' },
       to: { path: '^src/core/di/resetSymbol\\.ts$' },
     },
     {
       name: 'app-not-on-dev-tools',
-      comment: 'The app never imports the sandbox, scripts, browser tests or benchmarks.',
+      comment: 'The app never imports the sandbox, scripts, browser tests or benchmarks: they are not shipped.',
       severity: 'error',
-      from: { path: '^src/', pathNot: TEST_FILES },
+      from: { path: '^(src/|index\\.ts$)', pathNot: TEST_FILES },
       to: { path: '^(sandbox|scripts|e2e|bench)/' },
     },
     {
       name: 'sandbox-stands-alone',
-      comment: 'The sandbox is a separate program: it shares no app code.',
+      comment: 'The sandbox is a separate program (the stand-in back end): it shares no app code.',
       severity: 'error',
       from: { path: '^sandbox/' },
-      to: { path: '^src/' },
+      to: { path: '^(src/|index\\.ts$)' },
     },
-    { name: 'not-to-unresolvable', severity: 'error', from: {}, to: { couldNotResolve: true } },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'An import that resolves nowhere fails at run time on the platform that lacks it.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,7 +1,7 @@
 import { describeError, log } from '@/core/logging/logger';
 import type { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import type { ErrorHooks, StatusBarControl } from '@/core/platform/ports';
-import { delay, runTimedStep, stopwatch, waitAtMost } from '@/app/startup/timing';
+import { delay, runTimedStep, stopwatch, waitAtMost } from '@/core/logging/timing';
 import type { PushStartup } from '@/core/module';
 
 /** The store opened by its own timed step; its name is part of the log lines. */

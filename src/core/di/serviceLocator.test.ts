@@ -1,4 +1,3 @@
-import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
 import { ServiceLocator, token } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 
@@ -90,32 +89,5 @@ describe('ServiceLocator', () => {
     locator.registerLazySingleton(HttpClient, () => new HttpClient('a'));
     resetServiceLocatorForTests(locator);
     expect(locator.isRegistered(HttpClient)).toBe(false);
-  });
-});
-
-describe('configureDependencies', () => {
-  test('opens preferences first, then the five groups in order, awaiting the database group', async () => {
-    const steps: string[] = [];
-    const locator = new ServiceLocator();
-    const setup: DependencySetup = {
-      initPreferences: async () => {
-        await Promise.resolve();
-        steps.push('preferences');
-      },
-      registerCoreServices: () => steps.push('core'),
-      registerLocalDatabase: async () => {
-        await new Promise((r) => setTimeout(r, 5));
-        steps.push('database');
-      },
-      registerNetworkDependencies: (l) => {
-        l.registerLazySingleton(HttpClient, () => new HttpClient('a'));
-        steps.push('network');
-      },
-      registerFeatureDependencies: () => steps.push('features'),
-      registerImCore: () => steps.push('im'),
-    };
-    await configureDependencies(locator, setup);
-    expect(steps).toEqual(['preferences', 'core', 'database', 'network', 'features', 'im']);
-    await expect(configureDependencies(locator, setup)).rejects.toThrow('HttpClient is already registered');
   });
 });

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { registerCoreServices } from '@/app/di/registerCoreServices';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
@@ -90,15 +89,13 @@ describe('the app-drawn toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // As the app registers it: the drawn presenter is the one showToast reaches.
   function mount() {
-    registerCoreServices(serviceLocator, []);
-    render(<ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />);
+    const presenter = new OverlayToastPresenter();
+    serviceLocator.registerLazySingleton(toastPresenterToken, () => presenter);
+    render(<ToastHost presenter={presenter} />);
+    return presenter;
   }
-
-  test('the container hands the drawn presenter to showToast', () => {
-    registerCoreServices(serviceLocator, []);
-    expect(serviceLocator.get(toastPresenterToken)).toBe(serviceLocator.get(OverlayToastPresenter));
-  });
 
   test('shows the message centred in the toast colours for two seconds', () => {
     mount();
@@ -141,8 +138,7 @@ describe('the app-drawn toast', () => {
   });
 
   test('cancel removes the toast and its timer', () => {
-    mount();
-    const presenter = serviceLocator.get(OverlayToastPresenter);
+    const presenter = mount();
     act(() => showToast('gone'));
     act(() => presenter.cancel());
     expect(screen.queryByTestId('toast')).toBeNull();

@@ -1,7 +1,7 @@
 // Rebuilds the user session at start: the core (flag, user, tokens, header) before the
 // first page, the rest (linked sign-in methods, PIN status, crash user id) after it.
 import { describeError, log } from '@/core/logging/logger';
-import { stopwatch } from '@/app/startup/timing';
+import { stopwatch } from '@/core/logging/timing';
 import { PreferenceKeys, PreferenceTypeError, type PreferencesService } from '@/core/storage';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 

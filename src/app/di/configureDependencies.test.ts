@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
+import { ListCacheService } from '@/core/cache/listCacheService';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
+import { KEY_VALUE_STORE } from '@/core/storage/keyValueStore';
+import { PreferencesService } from '@/core/storage/preferencesService';
+import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
+import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+
+class HttpClient {
+  constructor(readonly baseUrl: string) {}
+}
+
+describe('configureDependencies', () => {
+  test('opens preferences first, then the five groups in order, awaiting the database group', async () => {
+    const steps: string[] = [];
+    const locator = new ServiceLocator();
+    const setup: DependencySetup = {
+      initPreferences: async () => {
+        await Promise.resolve();
+        steps.push('preferences');
+      },
+      registerCoreServices: () => steps.push('core'),
+      registerLocalDatabase: async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        steps.push('database');
+      },
+      registerNetworkDependencies: (l) => {
+        l.registerLazySingleton(HttpClient, () => new HttpClient('a'));
+        steps.push('network');
+      },
+      registerFeatureDependencies: () => steps.push('features'),
+      registerImCore: () => steps.push('im'),
+    };
+    await configureDependencies(locator, setup);
+    expect(steps).toEqual(['preferences', 'core', 'database', 'network', 'features', 'im']);
+    await expect(configureDependencies(locator, setup)).rejects.toThrow('HttpClient is already registered');
+  });
+});
+
+// Runs over AsyncStorage's own in-memory stand-in (test/setup.ts).
+describe('the app container', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test('the container opens preferences over it before anything else is registered', async () => {
+    await AsyncStorage.setItem('user_id', 'i:5');
+    const locator = new ServiceLocator();
+    await configureDependencies(locator);
+    expect(locator.get(KEY_VALUE_STORE)).toBeInstanceOf(AsyncStorageKeyValueStore);
+    const prefs = locator.get(PreferencesService);
+    expect(prefs.getInt('user_id')).toBe(5);
+    await prefs.setBool('is_first_launch_1', false);
+    expect(await AsyncStorage.getItem('is_first_launch_1')).toBe('b:false');
+    expect(locator.get(ListCacheService)).toBe(locator.get(ListCacheService));
+    // The root's toast layer draws what showToast asks of the presenter.
+    expect(locator.get(toastPresenterToken)).toBe(locator.get(OverlayToastPresenter));
+  });
+});
