@@ -15,11 +15,14 @@ import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocke
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { createSandbox } from '../sandbox/server';
-import { median, timeSync } from './measure';
+import { median, sized, timeSync, type BenchFigure } from './measure';
 
-const CODEC_COUNT = 100_000;
-const LOOPBACK_COUNT = 10_000;
-const ROUNDS = 7;
+const CODEC_COUNT = sized(100_000, 1_000);
+const LOOPBACK_COUNT = sized(10_000, 200);
+const ROUNDS = sized(7, 1);
+const LOOPBACK_ROUNDS = sized(3, 1);
+/** Rounds run first and not counted (sockets, JIT); none in a smoke run. */
+const WARMUP_ROUNDS = sized(2, 0);
 const CHUNK = 64 * 1024;
 
 /** Chat packets of the size the app sends: a text of 20 to 140 characters, some of them Chinese. */
@@ -89,12 +92,12 @@ function codecFigure(): { ours: number; baseline: number } {
   if (ourCodec(packets) !== baselineCodec(objects)) throw new Error('the two codecs disagree');
   const ours: number[] = [];
   const base: number[] = [];
-  for (let i = 0; i < ROUNDS + 2; i++) {
-    // Alternating keeps drift (GC, CPU frequency) from favouring one side; two warm-up rounds.
+  for (let i = 0; i < ROUNDS + WARMUP_ROUNDS; i++) {
+    // Alternating keeps drift (GC, CPU frequency) from favouring one side.
     const a = i % 2 === 0 ? timeSync(() => ourCodec(packets)) : 0;
     const b = timeSync(() => baselineCodec(objects));
     const c = i % 2 === 1 ? timeSync(() => ourCodec(packets)) : a;
-    if (i >= 2) {
+    if (i >= WARMUP_ROUNDS) {
       ours.push(c);
       base.push(b);
     }
@@ -205,11 +208,13 @@ async function loopbackFigure(): Promise<{ ours: number; baseline: number }> {
   });
   try {
     const { imPort } = await sandbox.start();
-    await clientsMs(imPort);
-    await rawMs(imPort);
+    if (WARMUP_ROUNDS > 0) {
+      await clientsMs(imPort);
+      await rawMs(imPort);
+    }
     const ours: number[] = [];
     const base: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < LOOPBACK_ROUNDS; i++) {
       ours.push(await clientsMs(imPort));
       base.push(await rawMs(imPort));
     }
@@ -220,7 +225,7 @@ async function loopbackFigure(): Promise<{ ours: number; baseline: number }> {
   }
 }
 
-export async function run(): Promise<Array<{ name: string; ratio: number; goal: number }>> {
+export async function run(): Promise<BenchFigure[]> {
   setConsoleLogging(false);
   try {
     const codec = codecFigure();
@@ -235,7 +240,7 @@ export async function run(): Promise<Array<{ name: string; ratio: number; goal: 
         `(bare frames through the same server: ${perSecond(loop.baseline)}/s)`,
     );
     return [
-      { name: 'im_codec_encode_frame_parse', ratio: codec.ours / codec.baseline, goal: 1.3 },
+      { name: 'im_codec_encode_frame_parse', ratio: codec.ours / codec.baseline, goal: 1.1 },
       { name: 'im_loopback_acknowledged_messages', ratio: loop.ours / loop.baseline, goal: 2 },
     ];
   } finally {

@@ -1,4 +1,20 @@
-// What the benchmarks share: the middle of their rounds, and a timer that keeps its work alive.
+// What the benchmarks share: the figure they report, the smoke switch, the middle of
+// their rounds, and a timer that keeps its work alive.
+
+/** One ratio against a baseline measured in the same run; lower is better. */
+export interface BenchFigure {
+  readonly name: string;
+  readonly ratio: number;
+  readonly goal: number;
+}
+
+/** BENCH_SMOKE=1: every benchmark once at a small size, to show it runs; its figures mean nothing. */
+export const SMOKE = process.env.BENCH_SMOKE === '1';
+
+/** The full size, or the small one in a smoke run. */
+export function sized(full: number, smoke: number): number {
+  return SMOKE ? smoke : full;
+}
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

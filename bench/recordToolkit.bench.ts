@@ -2,11 +2,11 @@
 // with the same checks (JSON types, truncation of ints, frozen lists), in one run.
 
 import { f, record, RecordTypeError } from '@/core/record';
-import { median, timeSync } from './measure';
+import { median, sized, timeSync, type BenchFigure } from './measure';
 
-const COUNT = 10_000;
-const WARMUP_ROUNDS = 5;
-const TIMED_ROUNDS = 15;
+const COUNT = sized(10_000, 200);
+const WARMUP_ROUNDS = sized(5, 1);
+const TIMED_ROUNDS = sized(15, 1);
 
 class BenchMerchant extends record('BenchMerchant', {
   id: f.int(),
@@ -202,7 +202,7 @@ function sampleJson(): Json[] {
   return JSON.parse(JSON.stringify(rows)) as Json[];
 }
 
-export async function run(): Promise<Array<{ name: string; ratio: number; goal: number }>> {
+export async function run(): Promise<BenchFigure[]> {
   const rows = sampleJson();
   const viaToolkit = () => {
     let n = 0;
@@ -230,5 +230,5 @@ export async function run(): Promise<Array<{ name: string; ratio: number; goal: 
       toolkitMs.push(timeSync(viaToolkit));
     }
   }
-  return [{ name: 'record_toolkit_read', ratio: median(toolkitMs) / median(handMs), goal: 2 }];
+  return [{ name: 'record_toolkit_read', ratio: median(toolkitMs) / median(handMs), goal: 1.0 }];
 }

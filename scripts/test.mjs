@@ -1,23 +1,13 @@
 // Runs every test: Jest (unit and integration) and the browser tests, then prints
 // one closing line summed over both.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { ensureChromium } from '../e2e/support/chromium.mjs';
 import { ROOT } from './lib/processes.mjs';
 
 const RESULTS = path.join(ROOT, '.jest-results');
-
-function ensureChromium() {
-  if (findChromium()) return;
-  if (process.getuid?.() !== 0) {
-    throw new Error('Chromium is missing: install Debian\'s package "chromium" (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-  console.log('Installing Chromium from Debian\'s packages...');
-  execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-}
 
 function jest(name, extraArgs) {
   const outputFile = path.join(RESULTS, `${name}.json`);

@@ -11,7 +11,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-const FLAGS = [
+/** The flags every Chromium these tests and the benchmarks start runs with. */
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -24,7 +25,7 @@ const FLAGS = [
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: FLAGS });
+  browser ??= await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_FLAGS });
   return browser;
 }
 
