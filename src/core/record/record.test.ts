@@ -8,7 +8,9 @@ import {
   toJsonText,
   valueRecord,
   writeOnlyRecord,
+  type JsonObject,
 } from '@/core/record';
+import { readTwice } from '@/core/record/testing';
 
 class Merchant extends record('Merchant', {
   id: f.int(),
@@ -275,5 +277,29 @@ describe('toJsonText', () => {
 
   test('the JSON tree of a record prints its reals too', () => {
     expect(toJsonText(read({ price: 3 }).toJson())).toContain('"price":3.0');
+  });
+});
+
+describe('readTwice', () => {
+  class Price extends record('Price', { id: f.int(), amount: f.real(), parts: f.list(f.real()).withDefault([]) }) {}
+  // A hand-written writer that spreads the tree drops the marker that keeps reals' fractions.
+  class SpreadPrice extends record('SpreadPrice', { id: f.int(), amount: f.real() }) {
+    override toJson(): JsonObject {
+      return { ...super.toJson() };
+    }
+  }
+  class PriceHolder extends record('PriceHolder', { price: f.record(() => SpreadPrice) }) {}
+  class Drifting extends record('Drifting', { n: f.int().reader((v) => (v as number) + 1) }) {}
+
+  test('a record whose reals keep their fraction passes, and its wire text is handed out', () => {
+    expect(readTwice(Price, { id: 1, amount: 100, parts: [2, 0.5] }).text).toBe('{"id":1,"amount":100.0,"parts":[2.0,0.5]}');
+  });
+
+  test.each<[string, { fromJson(json: unknown): unknown }, unknown, RegExp]>([
+    ['a real written without its fraction', SpreadPrice, { id: 1, amount: 100 }, /"amount":100\}\s+but its fields call for\s+\{"id":1,"amount":100\.0\}/],
+    ['the same inside another record', PriceHolder, { price: { id: 1, amount: 100 } }, /"amount":100\}\}\s+but its fields call for/],
+    ['a field that changes on the way back', Drifting, { n: 1 }, /\{"n":2\}\s+but read back and written again as\s+\{"n":3\}/],
+  ])('fails on %s', (_name, cls, json, message) => {
+    expect(() => readTwice(cls, json)).toThrow(message);
   });
 });

@@ -15,7 +15,7 @@ export class CommonApiClient {
   constructor(private readonly http: HttpClient) {}
 
   async requestPresignedUrl(request: PresignedUrlRequest): Promise<EnvelopeReply<PresignedUrlResponse>> {
-    const response = await this.http.post('/app/files/preSignedUrl', request.toJson());
+    const response = await this.http.post('/app/files/preSignedUrl', request);
     return envelopeReply(response, PresignedUrlResponse);
   }
 

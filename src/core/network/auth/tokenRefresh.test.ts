@@ -6,6 +6,9 @@ import { AuthEvent, AuthEventType } from '@/core/network/auth/authEventBus';
 import { RETRY_COUNT_KEY } from '@/core/network/auth/authErrorInterceptor';
 import { createTestNetwork, type TestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type ReceivedRequest, type TestServer } from '@/core/network/testing/testServer';
+import { f, writeOnlyRecord } from '@/core/record';
+
+class PriceQuestion extends writeOnlyRecord('PriceQuestion', { goodsId: f.int(), faceValue: f.real() }) {}
 
 const GAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 const OLD = 'old-access-token-111';
@@ -130,6 +133,17 @@ describe('401', () => {
     refreshReply = () => ({ status: 200, body: { code: 0, message: '', data: { accessToken: NEW, refreshToken: NEXT_REFRESH, expiresIn: 60 } } });
     const net = network();
     expect((await net.client.get('/items/1')).status).toBe(200);
+  });
+
+  test('a record posted into a 401 is sent again with the same bytes, its real still 100.0', async () => {
+    const net = network();
+    const body = new PriceQuestion({ goodsId: 7, faceValue: 100 });
+    expect((await net.client.post('/quotes', body)).status).toBe(200);
+    const sent = server.requests.filter((r) => r.url === '/api/v1/quotes');
+    expect(sent.map((r) => [r.headers.authorization, r.headers['content-type'], r.body])).toEqual([
+      [`Bearer ${OLD}`, 'application/json', '{"goodsId":7,"faceValue":100.0}'],
+      [`Bearer ${NEW}`, 'application/json', '{"goodsId":7,"faceValue":100.0}'],
+    ]);
   });
 
   test('a request already sent again is not refreshed again: its second 401 is the made-up reply', async () => {

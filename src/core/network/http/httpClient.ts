@@ -3,6 +3,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { phaseTimeoutAdapter, type PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
+import { writeRequestBody } from '@/core/network/http/requestBody';
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'application/json',
@@ -31,6 +32,7 @@ export function createAxios(options: HttpClientOptions): AxiosInstance {
     baseURL: options.baseURL,
     headers: { ...(options.headers ?? {}) },
     responseType: 'json',
+    transformRequest: [writeRequestBody],
     // The watchdog enforces the phase limits; axios's own whole-call limit is off.
     timeout: 0,
     adapter: phaseTimeoutAdapter(options.timeouts ?? {}),
@@ -38,7 +40,7 @@ export function createAxios(options: HttpClientOptions): AxiosInstance {
   });
 }
 
-/** One axios instance; API clients send their requests through it. */
+/** One axios instance; API clients send their requests through it, records as they are (`post(path, request)`). */
 export class HttpClient {
   constructor(readonly axios: AxiosInstance) {}
 

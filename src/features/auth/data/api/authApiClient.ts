@@ -53,19 +53,19 @@ export class AuthApiClient {
   /** "X-Real-IP" goes along only when an address is given. */
   async login(request: LoginRequestModel, options: { ip?: string | null } = {}): Promise<EnvelopeReply<LoginResponseModel>> {
     const headers = options.ip == null ? undefined : { 'X-Real-IP': options.ip };
-    return envelopeReply(await this.post('/app/auth/login', request.toJson(), { headers }), LoginResponseModel);
+    return envelopeReply(await this.post('/app/auth/login', request, { headers }), LoginResponseModel);
   }
 
   async thirdPartyLogin(request: ThirdPartyLoginRequestModel): Promise<EnvelopeReply<LoginResponseModel>> {
-    return envelopeReply(await this.post('/app/auth/thirdPartyLogin', request.toJson()), LoginResponseModel);
+    return envelopeReply(await this.post('/app/auth/thirdPartyLogin', request), LoginResponseModel);
   }
 
   async register(request: RegisterRequestModel): Promise<EnvelopeReply<RegisterResponseModel>> {
-    return envelopeReply(await this.post('/app/auth/register', request.toJson()), RegisterResponseModel);
+    return envelopeReply(await this.post('/app/auth/register', request), RegisterResponseModel);
   }
 
   async sendVerifyCode(request: VerificationCodeRequestModel): Promise<EnvelopeReply<VerificationCodeResponseModel>> {
-    return envelopeReply(await this.post('/app/auth/sendVerifyCode', request.toJson()), VerificationCodeResponseModel);
+    return envelopeReply(await this.post('/app/auth/sendVerifyCode', request), VerificationCodeResponseModel);
   }
 
   async verifyCode(body: { id: number; identifier: string; verifyCode: string }): Promise<RawReply> {
@@ -77,20 +77,20 @@ export class AuthApiClient {
   }
 
   async bindAccount(request: BindAccountRequestModel): Promise<EnvelopeReply<OthersAuthModel>> {
-    return envelopeReply(await this.post('/app/auth/bindAccount', request.toJson()), OthersAuthModel);
+    return envelopeReply(await this.post('/app/auth/bindAccount', request), OthersAuthModel);
   }
 
   async bindThirdParty(request: ThirdPartyLoginRequestModel): Promise<EnvelopeReply<OthersAuthModel>> {
-    return envelopeReply(await this.post('/app/auth/bindThirdParty', request.toJson()), OthersAuthModel);
+    return envelopeReply(await this.post('/app/auth/bindThirdParty', request), OthersAuthModel);
   }
 
   /** `data` is the login type that was unbound. */
   async unbindThirdParty(request: UnbindThirdPartyRequestModel): Promise<EnvelopeReply<string>> {
-    return envelopeReply(await this.post('/app/auth/unbindThirdParty', request.toJson()), readText, 'String');
+    return envelopeReply(await this.post('/app/auth/unbindThirdParty', request), readText, 'String');
   }
 
   async refresh(request: RefreshTokenRequestModel): Promise<EnvelopeReply<RefreshTokenResponseModel>> {
-    return envelopeReply(await this.post('/app/auth/refresh', request.toJson()), RefreshTokenResponseModel);
+    return envelopeReply(await this.post('/app/auth/refresh', request), RefreshTokenResponseModel);
   }
 }
 

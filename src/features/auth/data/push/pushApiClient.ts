@@ -7,7 +7,7 @@ export class PushApiClient {
   constructor(private readonly http: HttpClient) {}
 
   async uploadToken(request: PushTokenRequestModel): Promise<EnvelopeReply<PushTokenResponseModel>> {
-    const response = await this.http.post('/app/push/token', request.toJson());
+    const response = await this.http.post('/app/push/token', request);
     return envelopeReply(response, PushTokenResponseModel);
   }
 
