@@ -121,9 +121,7 @@ export function createStartup(
     },
     restoreExtendedSession: () => restore().restoreExtendedSession(),
     isLoggedIn: () => session().isLoggedIn,
-    startImService: async () => {
-      await im()?.start();
-    },
+    startImService: async () => (await im()?.start()) ?? false,
   });
   return {
     bootstrap,

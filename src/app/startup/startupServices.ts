@@ -41,8 +41,8 @@ export interface NotificationOverlayStartup {
 export const NotificationOverlayStartupKey = token<NotificationOverlayStartup>('NotificationOverlayStartup');
 
 export interface ImStartup {
-  /** Initialises the IM service and logs in with the signed-in user's chat identity. */
-  start(): Promise<void>;
+  /** Initialises the IM service and logs in with the signed-in user's chat identity; false when that failed. */
+  start(): Promise<boolean>;
   ensureConnected(): Promise<void>;
 }
 export const ImStartupKey = token<ImStartup>('ImStartup');
