@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { SandboxConfig } from './config';
 import type { SandboxDb } from './db/open';
 import type { DataDirPaths } from './dataDir';
+import type { ImLinks } from './im/links';
 
 /** Who an access token belongs to. */
 export interface SandboxIdentity {
@@ -59,6 +60,8 @@ export interface SandboxContext {
   urls: SandboxUrls;
   /** Who a bearer token belongs to; every area checks callers through it. */
   auth: SandboxAuth;
+  /** The IM server's live logins, for the sandbox's own routes; nobody is online before it listens. */
+  imLinks: ImLinks;
 }
 
 /**

@@ -8,6 +8,7 @@ import { openDatabase } from './db/open';
 import { createHost } from './hosts/createHost';
 import { attachImBridge, IM_BRIDGE_PATH } from './im/bridge';
 import { startImServer } from './im/imServer';
+import { lateImLinks } from './im/links';
 import { API_PREFIX, apiAreas, apiRootAreas } from './routes';
 import { runSeeds } from './seeds/runSeeds';
 import { seeds } from './seeds';
@@ -93,7 +94,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         const paths = prepareDataDir(config.dataDir);
         const { db, sqlite } = openDatabase(paths.database);
         const urls = { apiBaseUrl: '', chatBaseUrl: '', imHost: '', imPort: 0, imBridgeUrl: '' };
-        const base = { db, sqlite, config, paths, clock, log: printLine, urls };
+        const imLinks = lateImLinks();
+        const base = { db, sqlite, config, paths, clock, log: printLine, urls, imLinks: imLinks.links };
         const ctx: SandboxContext = { ...base, auth: (options.auth ?? createSandboxAuth)(base) };
         const attempt: Running = { ctx, closers: [] };
         try {
@@ -112,6 +114,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           ctx.urls.chatBaseUrl = `http://${host}:${await listen(chat, config.host, config.chatPort)}`;
           const im = await startImServer(ctx, config.host, config.imPort);
           attempt.closers.push(() => im.close());
+          imLinks.attach(im);
           ctx.urls.imHost = host;
           ctx.urls.imPort = im.port;
           // The relay for the web build lives on the chat host and reaches this IM server only.

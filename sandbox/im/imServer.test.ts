@@ -3,6 +3,7 @@ import net from 'node:net';
 import { WebSocket } from 'ws';
 import type { SandboxIdentity } from '../context';
 import type { Sandbox } from '../server';
+import { postJson, request } from '../testing/http';
 import { startTempSandbox, type TempSandbox } from '../testing/sandbox';
 import { forgetOffline, offlinePacketsFor } from './offlineStore';
 import { FrameSplitter, type WirePacket } from './wire';
@@ -213,5 +214,42 @@ describe('web relay', () => {
       ws.once('error', () => resolve('refused'));
     });
     expect(outcome).toBe('refused');
+  });
+});
+
+describe('sandbox link routes', () => {
+  const online = async (uid: string) => {
+    const res = await request(`${sandbox.context.urls.chatBaseUrl}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
+    return (res.json() as { data: { online: boolean } }).data.online;
+  };
+  const drop = async (uid: string) => {
+    const res = await postJson(`${sandbox.context.urls.chatBaseUrl}/sandbox/im/drop`, JSON.stringify({ uid }));
+    return res.json() as { code: number; data: { uid: string; dropped: boolean } };
+  };
+
+  test('a login shows online; a drop cuts the link and shows offline at once', async () => {
+    expect(await online('alice')).toBe(false);
+    const alice = await loggedIn('alice', 'tok-alice');
+    expect(await online('alice')).toBe(true);
+    expect(await online('bob')).toBe(false);
+    expect(await drop('alice')).toEqual({ code: 200, message: 'success', data: { uid: 'alice', dropped: true } });
+    expect(await online('alice')).toBe(false);
+    await waitFor(() => alice.closed, 'the dropped client sees its link closed');
+    expect((await drop('alice')).data.dropped).toBe(false);
+  });
+
+  test('a refused login is not online', async () => {
+    const c = await RawClient.connect();
+    c.login('alice', 'tok-bob');
+    await c.next(50);
+    expect(await online('alice')).toBe(false);
+    c.socket.destroy();
+  });
+
+  test('they need a uid and live only on the chat host, outside the API', async () => {
+    const base = sandbox.context.urls.chatBaseUrl;
+    expect((await request(`${base}/sandbox/im/online`)).status).toBe(400);
+    expect((await postJson(`${base}/sandbox/im/drop`, '{}')).status).toBe(400);
+    expect((await request(`${sandbox.context.urls.apiBaseUrl}/sandbox/im/online?uid=alice`)).status).toBe(404);
   });
 });

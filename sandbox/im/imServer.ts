@@ -1,5 +1,6 @@
 import net from 'node:net';
 import type { SandboxContext, SandboxIdentity } from '../context';
+import type { ImLinks } from './links';
 import { keepOffline } from './offlineStore';
 import { FrameSplitter, frame, readPacket, serverPacket, SERVER_ID, type WirePacket } from './wire';
 
@@ -41,7 +42,7 @@ interface Connection {
   readonly awaitingAck: Map<string, WirePacket>;
 }
 
-export interface ImServer {
+export interface ImServer extends ImLinks {
   readonly host: string;
   readonly port: number;
   /** Chat identities with a live login, for tests. */
@@ -203,6 +204,15 @@ export async function startImServer(ctx: SandboxContext, host: string, port: num
     host,
     port: address.port,
     onlineUsers: () => [...online.keys()],
+    isOnline: (chatUuid) => online.has(chatUuid),
+    drop: (chatUuid) => {
+      const c = online.get(chatUuid);
+      if (c === undefined) return false;
+      // Offline at once, not only when the close event comes round.
+      logout(c);
+      c.socket.destroy();
+      return true;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const c of connections) c.socket.destroy();

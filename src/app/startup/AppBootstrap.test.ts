@@ -58,7 +58,10 @@ function setup(overrides: Partial<BootstrapDeps> = {}) {
     loadNotificationOverlay: async () => void steps.push('overlay'),
     restoreExtendedSession: async () => void steps.push('extended session'),
     isLoggedIn: () => signedIn,
-    startImService: async () => void steps.push('im'),
+    startImService: async () => {
+      steps.push('im');
+      return true;
+    },
     ...overrides,
   };
   return {
@@ -197,6 +200,17 @@ describe('deferred services', () => {
     const timed = logs.lines.filter((l) => TIMED.test(l)).map((l) => TIMED.exec(l)![1]);
     expect(timed).toEqual(['AppVersion 初始化', '延后服务关键部分', '扩展会话恢复', 'IM 初始化']);
     expect(t.crashReporting.isEnabled).toBe(true);
+  });
+
+  test('an IM start that did not log in writes the failure line instead of the timing line', async () => {
+    const t = setup({ startImService: async () => false });
+    t.signIn();
+    const logs = captureLogs();
+    await t.bootstrap.startDeferredServices();
+    await jest.advanceTimersByTimeAsync(300);
+    logs.stop();
+    expect(logs.lines.filter((l) => l.startsWith('IM 初始化'))).toEqual([]);
+    expect(logs.lines).toContain('[VAZOVU] ❌ IM 初始化失败: Error: IM 服务未启动或未登录成功');
   });
 
   test('signed out: no IM start and no push-token upload', async () => {

@@ -34,7 +34,8 @@ export interface BootstrapDeps {
   loadNotificationOverlay(): Promise<void>;
   restoreExtendedSession(): Promise<void>;
   isLoggedIn(): boolean;
-  startImService(): Promise<void>;
+  /** Never fails; false when the IM service did not start or its login was not accepted. */
+  startImService(): Promise<boolean>;
 }
 
 export const LOCAL_NOTIFICATIONS_LIMIT_MS = 5000;
@@ -165,9 +166,13 @@ export class AppBootstrap {
   async startImAfterDelay(): Promise<void> {
     try {
       await delay(IM_START_DELAY_MS);
-      await this.runTimedStep('IM 初始化', () => this.deps.startImService());
-    } catch {
+      // The timing line says the step worked, so a start that did not log in skips it.
+      await this.runTimedStep('IM 初始化', async () => {
+        if (!(await this.deps.startImService())) throw new Error('IM 服务未启动或未登录成功');
+      });
+    } catch (error) {
       // The IM service recovers by itself later.
+      log(`[VAZOVU] ❌ IM 初始化失败: ${describeError(error)}`);
     }
   }
 }

@@ -21,8 +21,8 @@ export interface PushStartup {
 }
 
 export interface ImStartup {
-  /** Initialises the IM service and logs in with the signed-in user's chat identity. */
-  start(): Promise<void>;
+  /** Initialises the IM service and logs in with the signed-in user's chat identity; false when that failed. */
+  start(): Promise<boolean>;
   ensureConnected(): Promise<void>;
 }
 

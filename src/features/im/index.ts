@@ -9,6 +9,7 @@ export { OfflineMessageModel, ProtocolTagModel, type PacketMap } from '@/feature
 export { isChatPayloadType, PacketType, SERVER_ID } from '@/features/im/data/protocol/packetType';
 export { Protocol, ProtocolFormatError, ProtocolTag, type ProtocolOptions } from '@/features/im/data/protocol/protocol';
 export { imModule } from '@/features/im/imModule';
+export { LoggingImEventHandler, loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
 export { registerIm } from '@/features/im/data/registerIm';
 export { IMClientManager } from '@/features/im/data/service/imClientManager';
 export { IMService, LOGIN_WAIT_MS, LoginWaitResult } from '@/features/im/data/service/imService';

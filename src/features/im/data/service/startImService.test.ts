@@ -65,17 +65,17 @@ describe('start-up and sign-in', () => {
     ['nobody signed in does not', session({ isSignedIn: false }), 0],
   ])('%s at start-up', async (_label, s, logins) => {
     const locator = containerWithIm();
-    await startImService(locator.get(IMService), s, { host: '127.0.0.1', port: server.port });
+    expect(await startImService(locator.get(IMService), s, { host: '127.0.0.1', port: server.port })).toBe(true);
     expect(locator.get(IMService).isInitialized).toBe(true);
     expect(server.ofType(0)).toHaveLength(logins);
     if (logins > 0) expect(locator.get(ImClientCore).connected).toBe(true);
     await locator.get(IMService).logout();
   });
 
-  test('start-up swallows every failure', async () => {
+  test('start-up swallows every failure and answers false', async () => {
     const locator = new ServiceLocator();
     registerIm(locator, () => nodeByteSocketConnector);
-    await expect(startImService(locator.get(IMService), session(), { host: '127.0.0.1', port: server.port })).resolves.toBeUndefined();
+    await expect(startImService(locator.get(IMService), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(false);
   });
 
   test('after sign-in the service is initialised when needed, then logs in', async () => {

@@ -4,20 +4,24 @@ import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
 import type { ImSessionSource } from '@/features/im/domain/imSession';
 import { SenseMode } from '@/features/im/domain/senseMode';
 
-/** Start-up: configures the IM service and logs the signed-in user in. Never fails. */
+/**
+ * Start-up: configures the IM service and logs the signed-in user in. Never fails;
+ * answers whether it worked: initialised and, for a user with a chat identity, the
+ * login accepted by the server. The reason of a failure is in the service's log.
+ */
 export async function startImService(
   service: IMService,
   session: ImSessionSource,
   address: ImServerAddress,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await service.initialize(SenseMode.mode5s, address);
     const chatUuid = session.chatUuid ?? '';
-    if (session.isSignedIn && chatUuid !== '') {
-      await service.login(chatUuid, session.localUserId ?? '', session.accessToken ?? '');
-    }
+    if (!session.isSignedIn || chatUuid === '') return true;
+    return await service.login(chatUuid, session.localUserId ?? '', session.accessToken ?? '');
   } catch {
     // The app starts without chat; the next resume or sign-in tries again.
+    return false;
   }
 }
 
