@@ -14,7 +14,7 @@ import type { AppRouter } from '@/core/router';
 import { AppNavigator } from '@/core/router';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
-import { AccountAnomalyDialogHost, AccountAnomalyDialogPresenter } from '@/features/auth';
+import { AccountAnomalyDialogHost } from '@/features/auth';
 import { AppLocalizationsProvider } from '@/l10n';
 
 export interface AppRootProps {
@@ -38,7 +38,7 @@ export function AppRoot({ router, deps, onRenderError }: AppRootProps) {
           </RootErrorBoundary>
         </RenderErrorContext.Provider>
         <ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />
-        {serviceLocator.isRegistered(AccountAnomalyDialogPresenter) && <AccountAnomalyDialogHost />}
+        <AccountAnomalyDialogHost />
       </AppLocalizationsProvider>
     </SafeAreaProvider>
   );

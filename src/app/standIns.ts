@@ -19,6 +19,12 @@ const standInLogoutParts: { readonly [K in keyof LogoutParts]: () => LogoutParts
   notificationList: () => ({ clearMessagesOf: async () => {} }),
 };
 
+/** The message centre's overlay, as far as the session reloads its unread count. */
+export function standInUnreadNotifications(): { reloadUnread(): void } {
+  standInNotice('NotificationOverlay');
+  return { reloadUnread: () => {} };
+}
+
 function standInNotice(slot: string): void {
   log(`【Startup】${slot} 暂无模块提供，使用占位实现`);
 }

@@ -1,4 +1,5 @@
-import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
+import { standInUnreadNotifications } from '@/app/standIns';
+import { UNREAD_NOTIFICATIONS } from '@/features/auth';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
@@ -41,11 +42,8 @@ export function registerCoreServices(locator: ServiceLocator, routes: readonly A
   locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
 
-  // The app's start-up registers the real attribution service first; tests that fill
-  // the container without it get the stand-in.
-  if (!locator.isRegistered(AttributionServiceKey)) {
-    locator.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
-  }
+  // Until the message centre's overlay is built, its unread count reloads nothing.
+  locator.registerLazySingleton(UNREAD_NOTIFICATIONS, () => standInUnreadNotifications());
   locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
   locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
   locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());

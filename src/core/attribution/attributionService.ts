@@ -1,6 +1,7 @@
 // What the router and its pages need of the attribution service: the launch-flow
-// state, the pending deep link and page-view events. The service that talks to the
-// attribution SDK implements this port; until it is registered a stand-in does.
+// state, the pending deep link, page-view events and the install's promotion code.
+// The service that talks to the attribution SDK implements this port; tests that run
+// without it register the stand-in.
 import { token } from '@/core/di/serviceLocator';
 import { LaunchFlowState, type LaunchFlow, type QueryMap } from '@/core/attribution/launchFlowState';
 
@@ -16,6 +17,8 @@ export interface AttributionService extends LaunchFlow {
   clearPendingDeepLink(): void;
   /** Never fails; events sent before the SDK has started are dropped. */
   trackEvent(name: string, params: EventParams): Promise<void>;
+  /** The promotion code of the install, or "" without one. */
+  getPromotionCode(): Promise<string>;
 }
 
 export const AttributionServiceKey = token<AttributionService>('AttributionService');
@@ -36,5 +39,9 @@ export class StandInAttributionService extends LaunchFlowState implements Attrib
 
   async trackEvent(name: string, params: EventParams): Promise<void> {
     this.events.push({ name, params: { ...params } });
+  }
+
+  async getPromotionCode(): Promise<string> {
+    return '';
   }
 }

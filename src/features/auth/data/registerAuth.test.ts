@@ -19,6 +19,7 @@ import {
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
 import { CHAT_HISTORY_STORE, IM_SESSION, NOTIFICATION_LIST_STORE } from '@/features/auth/data/logout/logoutPorts';
 import { authModule } from '@/features/auth/authModule';
+import { CRASH_USER_IDENTITY } from '@/features/auth/data/session/sessionPorts';
 import { IM_SESSION_SOURCE, IMService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
@@ -41,6 +42,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   // The app registers what the logout wipes, from the modules that own it.
   locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => authModule.logout.notificationList(locator));
   locator.registerLazySingleton(CHAT_HISTORY_STORE, () => ({ wipeChatHistory: async () => {} }));
+  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ({ setUserIdentifier: async () => {}, clearUserIdentifier: async () => {} }));
   const header: string[] = [];
   locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
   locator.registerLazySingleton(ListCacheService, () => ({ clearAll: async () => {} }) as unknown as ListCacheService);

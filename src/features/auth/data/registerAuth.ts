@@ -60,9 +60,10 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
         prefs: locator.get(PreferencesService),
         tokens: locator.get(SecureTokens),
         authTokenTarget: () => locator.get(AUTH_TOKEN_TARGET),
-        crashIdentity: optional(locator, CRASH_USER_IDENTITY),
+        crashIdentity: () => locator.get(CRASH_USER_IDENTITY),
+        // Reloaded only when the overlay is registered, as the session's rules say.
         unreadNotifications: optional(locator, UNREAD_NOTIFICATIONS),
-        userDataCleaner: optional(locator, UserDataCleaner),
+        userDataCleaner: () => locator.get(UserDataCleaner),
       }),
   );
   locator.registerLazySingleton(AUTH_SESSION, () => locator.get(UserManager));

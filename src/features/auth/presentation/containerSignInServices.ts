@@ -1,5 +1,4 @@
 import { AttributionServiceKey } from '@/core/attribution/attributionService';
-import { AttributionService } from '@/core/deeplink/AttributionService';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
@@ -70,9 +69,8 @@ export class ContainerSignInServices implements SignInServices {
     this.locator.get(AttributionServiceKey).clearPostLoginTarget();
   }
 
-  /** The attribution service's promotion code; none where only the router's stand-in runs. */
-  async getPromotionCode(): Promise<string> {
-    return this.locator.isRegistered(AttributionService) ? this.locator.get(AttributionService).getPromotionCode() : '';
+  getPromotionCode(): Promise<string> {
+    return this.locator.get(AttributionServiceKey).getPromotionCode();
   }
 
   getInviteBy(): string | null {
