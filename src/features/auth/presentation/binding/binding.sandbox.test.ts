@@ -3,6 +3,7 @@
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { serviceLocator } from '@/core/di/serviceLocator';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { captureLogs } from '@/core/logging/logger';
 import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
 import { googleSignInOptions } from '@/features/auth/data/google/googleSignInPort';
 import { SandboxGoogleAccounts, sandboxGoogleClient, type ChosenAccount } from '@/features/auth/data/google/sandboxGoogleClient';
@@ -90,6 +91,17 @@ describe('binding against the sandbox', () => {
     await bindGoogle({ bloc, authService: googleService([{ email: 'nope' }]), isMounted: () => true, bindFailedText: 'Bind failed' });
     expect(bloc.state.kind).toBe('initial');
     expect(toasts.messages).toEqual(['Google login failed']);
+  });
+
+  test('any other failure of the Google sign-in is logged and shows "Bind failed"', async () => {
+    const bloc = new BindAccountBloc(() => fx.authApi, fx.session);
+    const authService = { signInWithGoogle: () => Promise.reject(new TypeError('no account store')) };
+    const logs = captureLogs();
+    await bindGoogle({ bloc, authService, isMounted: () => true, bindFailedText: 'Bind failed' });
+    logs.stop();
+    expect(logs.lines).toContain('Third party bind failed: TypeError: no account store');
+    expect(toasts.messages).toEqual(['Bind failed']);
+    expect(bloc.state.kind).toBe('initial');
   });
 
   test('bind a phone number with a "bind" code sent through the registration bloc', async () => {

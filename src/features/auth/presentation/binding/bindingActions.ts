@@ -1,7 +1,7 @@
 // The outside-account page's two actions (the page itself belongs to the security
 // settings): link a Google account, and unlink a login type after a confirmation.
 
-import { log } from '@/core/logging/logger';
+import { describeError, log } from '@/core/logging/logger';
 import { showErrorToast } from '@/core/ui/toast';
 import type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 import { ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
@@ -39,6 +39,7 @@ export async function bindGoogle({ bloc, authService, isMounted, bindFailedText 
       if (!error.isCancellation && isMounted()) showErrorToast(error.message);
       return;
     }
+    log(`Third party bind failed: ${describeError(error)}`);
     if (isMounted()) showErrorToast(bindFailedText);
   }
 }

@@ -87,9 +87,17 @@ export class LoginPageController {
       if (this.deps.isMounted()) this.update(() => (this.isBusy = false));
       return;
     }
-    const deviceInfo = await this.deps.services.getDeviceInfo();
-    if (!this.deps.isMounted()) return;
-    this.deps.bloc.add(LoginEvent.loginButtonPressed({ identifier, password, deviceInfo }));
+    try {
+      const deviceInfo = await this.deps.services.getDeviceInfo();
+      if (!this.deps.isMounted()) return;
+      this.deps.bloc.add(LoginEvent.loginButtonPressed({ identifier, password, deviceInfo }));
+    } catch (error) {
+      // No request without the device (its package version may be unreadable): the form comes back.
+      log(`【LoginPage】准备登录请求失败: ${describeError(error)}`);
+      if (!this.deps.isMounted()) return;
+      this.update(() => (this.isBusy = false));
+      showErrorToast(this.t('auth.loginFailed'));
+    }
   }
 
   onThirdPartyBusyChanged(value: boolean): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { captureLogs } from '@/core/logging/logger';
 import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { GOOGLE_LOGIN_FAILED, THIRD_PARTY_CANCELLED, ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -10,6 +11,7 @@ import {
   type RecordingRouter,
   registerSignInPageStandIns,
   type ScriptedAuthRepository,
+  DEVICE,
   deferred,
   fail,
   renderPage,
@@ -116,6 +118,23 @@ describe('LoginPage', () => {
     expect(toasts.messages).toEqual(['Login failed']);
     expect(router.visits).toEqual([]);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  test('device information that cannot be read: logged, "Login failed", the form back; the next attempt signs in', async () => {
+    services.getDeviceInfo = () => Promise.reject(new Error('no package version'));
+    open();
+    type('login-identifier', 'ada@example.com');
+    type('login-password', 'Secret123');
+    const logs = captureLogs();
+    await press('login-submit');
+    logs.stop();
+    expect(logs.lines).toContain('【LoginPage】准备登录请求失败: Error: no package version');
+    expect(toasts.messages).toEqual(['Login failed']);
+    expect(repo.callsOf('login')).toEqual([]);
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    services.getDeviceInfo = async () => DEVICE;
+    await press('login-submit');
+    expect(router.visits).toEqual(['go /']);
   });
 
   test('the identifier used last is filled in; the links open their pages', async () => {

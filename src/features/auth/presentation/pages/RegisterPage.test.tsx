@@ -145,6 +145,38 @@ describe('RegisterPage', () => {
     expect(repo.callsOf('login')).toEqual([]);
   });
 
+  test.each<[string, (services: FakeSignInServices) => void]>([
+    ['device information that cannot be read', (s) => (s.getDeviceInfo = () => Promise.reject(new Error('no package version')))],
+    ['a stored code that cannot be read', (s) => (s.getActivityInviteCode = () => Promise.reject(new Error('no package version')))],
+  ])('%s: the error is logged and shown, nothing is sent, the button comes back', async (_name, breakIt) => {
+    breakIt(services);
+    await open();
+    await fillEmailFormWithCode();
+    const logs = captureLogs();
+    await press('register-submit');
+    logs.stop();
+    expect(logs.lines).toContain('【RegisterPage】准备注册请求失败: Error: no package version');
+    expect(toasts.messages).toEqual(['no package version']);
+    expect(repo.callsOf('register')).toEqual([]);
+    expect(screen.getByTestId('register-submit')).toBeEnabled();
+  });
+
+  test('device information that cannot be read for the automatic sign-in: "Login failed" and "/login"', async () => {
+    await open();
+    await fillEmailFormWithCode();
+    const read = services.getDeviceInfo;
+    let reads = 0;
+    services.getDeviceInfo = () => (++reads === 1 ? read() : Promise.reject(new Error('no package version')));
+    const logs = captureLogs();
+    await press('register-submit');
+    logs.stop();
+    expect(repo.callsOf('register')).toHaveLength(1);
+    expect(repo.callsOf('login')).toEqual([]);
+    expect(logs.lines).toContain('【RegisterPage】准备登录请求失败: Error: no package version');
+    expect(toasts.messages).toEqual(['Login failed']);
+    expect(router.visits).toEqual(['go /login']);
+  });
+
   test('the phone tab: area code from the picker, sent with the number; the field is not locked without a referral', async () => {
     repo.script('getCountries', right([country(1, '+234', 'NG'), country(2, '+44', 'GB'), country(3, null, 'XX')]));
     await open();

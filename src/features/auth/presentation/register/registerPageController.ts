@@ -141,25 +141,33 @@ export class RegisterPageController {
       return;
     }
     const { services } = this.deps;
-    const deviceInfo = await services.getDeviceInfo();
-    const invitation = this.invitation.text.trim();
-    const inviteBy = orNone(services.getInviteBy()) ?? (!this.inviteLocked && invitation !== '' ? invitation : null);
-    const promotionCode = orNone(await services.getPromotionCode());
-    const activityInviteCode = orNone(await services.getActivityInviteCode());
-    if (!this.deps.isMounted()) return;
-    this.deps.registerBloc.add(
-      RegisterEvent.registerButtonPressed({
-        areaCode: this.isPhoneTab ? this.areaCode : null,
-        identifier,
-        password,
-        codeId,
-        verifyCode: code,
-        inviteBy,
-        promotionCode,
-        activityInviteCode,
-        deviceInfo,
-      }),
-    );
+    try {
+      const deviceInfo = await services.getDeviceInfo();
+      const invitation = this.invitation.text.trim();
+      const inviteBy = orNone(services.getInviteBy()) ?? (!this.inviteLocked && invitation !== '' ? invitation : null);
+      const promotionCode = orNone(await services.getPromotionCode());
+      const activityInviteCode = orNone(await services.getActivityInviteCode());
+      if (!this.deps.isMounted()) return;
+      this.deps.registerBloc.add(
+        RegisterEvent.registerButtonPressed({
+          areaCode: this.isPhoneTab ? this.areaCode : null,
+          identifier,
+          password,
+          codeId,
+          verifyCode: code,
+          inviteBy,
+          promotionCode,
+          activityInviteCode,
+          deviceInfo,
+        }),
+      );
+    } catch (error) {
+      // Shown as the registration shows an error it does not know, and the form comes back.
+      log(`【RegisterPage】准备注册请求失败: ${describeError(error)}`);
+      if (!this.deps.isMounted()) return;
+      this.update(() => (this.isLoading = false));
+      showErrorToast(`Unknown error: ${describeError(error)}`);
+    }
   }
 
   /** Whether the registration listener looks at this change. */
@@ -189,8 +197,17 @@ export class RegisterPageController {
       log(`【RegisterPage】保存注册信息失败: ${describeError(error)}`);
     }
     if (!this.deps.isMounted()) return;
-    const deviceInfo = await services.getDeviceInfo();
-    this.deps.loginBloc.add(LoginEvent.loginButtonPressed({ identifier, password: this.password.text, deviceInfo }));
+    try {
+      const deviceInfo = await services.getDeviceInfo();
+      this.deps.loginBloc.add(LoginEvent.loginButtonPressed({ identifier, password: this.password.text, deviceInfo }));
+    } catch (error) {
+      // The account exists: as with a failed sign-in, the user signs in on the login page.
+      log(`【RegisterPage】准备登录请求失败: ${describeError(error)}`);
+      this.update(() => (this.isLoading = false));
+      if (!this.deps.isMounted()) return;
+      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.router.go('/login');
+    }
   }
 
   async onLoginStateChanged(state: LoginState): Promise<void> {
