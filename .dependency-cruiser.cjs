@@ -43,6 +43,13 @@ module.exports = {
       to: { path: '^src/features/[^/]+/', pathNot: FEATURE_ENTRY },
     },
     {
+      name: 'views-take-services-by-hook',
+      comment: 'Views take services through useService over the root\'s container, so a page renders in a test with services of its own.',
+      severity: 'error',
+      from: { path: '(\\.tsx$|/presentation/|^src/app/pages/)', pathNot: ['^src/app/App\\.tsx$', '^src/core/di/', TEST_FILES] },
+      to: { path: '^src/core/di/globalContainer\\.ts$' },
+    },
+    {
       name: 'container-reset-for-tests-only',
       comment: 'Nothing in the app removes or replaces a registration.',
       severity: 'error',

@@ -1,6 +1,6 @@
 import { Main } from '@/app/Main';
 import { appConfig } from '@/core/config/appConfig';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { platformAdapters } from '@/core/platform/platformAdapters';
 import { createStartup } from '@/app/startup/createStartup';
 

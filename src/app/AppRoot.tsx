@@ -9,7 +9,8 @@ import { AppRootState, type AppRootDeps } from '@/app/appRootState';
 import { RenderErrorContext } from '@/core/router/renderErrorContext';
 import { RootErrorBoundary } from '@/core/router/RootErrorBoundary';
 import { useStartOnce } from '@/core/bloc/useStartOnce';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import type { AppRouter } from '@/core/router';
 import { AppNavigator } from '@/core/router';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
@@ -21,15 +22,18 @@ export interface AppRootProps {
   readonly router: AppRouter;
   readonly deps: AppRootDeps;
   readonly onRenderError: (error: unknown, componentStack?: string) => void;
+  /** The container every view takes its services from. */
+  readonly locator: ServiceLocator;
 }
 
-export function AppRoot({ router, deps, onRenderError }: AppRootProps) {
+export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) {
   const [state] = useState(() => new AppRootState(deps));
   useStartOnce(() => {
     state.attach();
     return () => state.detach();
   });
   return (
+    <ServicesProvider locator={locator}>
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppLocalizationsProvider locale="en">
         <RenderErrorContext.Provider value={onRenderError}>
@@ -37,9 +41,10 @@ export function AppRoot({ router, deps, onRenderError }: AppRootProps) {
             <AppNavigator router={router} />
           </RootErrorBoundary>
         </RenderErrorContext.Provider>
-        <ToastHost presenter={serviceLocator.get(OverlayToastPresenter)} />
+        <ToastHost presenter={locator.get(OverlayToastPresenter)} />
         <AccountAnomalyDialogHost />
       </AppLocalizationsProvider>
     </SafeAreaProvider>
+    </ServicesProvider>
   );
 }

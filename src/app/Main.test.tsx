@@ -4,7 +4,7 @@ import { Main } from '@/app/Main';
 import { buildAppConfig } from '@/core/config/appConfig';
 import { AttributionService } from '@/core/deeplink/AttributionService';
 import { defaultDependencySetup } from '@/app/di/configureDependencies';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { platformAdapters } from '@/core/platform/platformAdapters';

@@ -28,6 +28,7 @@ export function Main({ startup, renderErrorHook }: MainProps) {
   if (phase === 'failed') return <StartupFailureApp />;
   return (
     <AppRoot
+      locator={startup.locator}
       router={startup.router()}
       deps={startup.rootDeps()}
       onRenderError={(error, stack) => {

@@ -5,7 +5,8 @@ import { checkRouteBlocs } from '@/app/routes/checkRouteBlocs';
 import { routeTable } from '@/app/routes/routeTable';
 import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
 import { registerNetworkDependencies } from '@/app/di/registerNetworkDependencies';
-import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+import { type ServiceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
 import { initPreferences } from '@/core/storage/registerPreferences';
 

@@ -20,6 +20,8 @@ import { CrashReportingService } from '@/core/services/crash/CrashReportingServi
 import { PreferencesService } from '@/core/storage';
 
 export interface Startup {
+  /** The container start-up fills, and the root hands its views. */
+  readonly locator: ServiceLocator;
   readonly bootstrap: AppBootstrap;
   readonly crashReporting: CrashReportingService;
   attribution(): AttributionService;
@@ -90,6 +92,7 @@ export function createStartup(
     startImService: () => role('im').start(),
   });
   return {
+    locator,
     bootstrap,
     crashReporting,
     attribution: () => locator.get(AttributionService),

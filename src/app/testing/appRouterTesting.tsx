@@ -10,7 +10,7 @@ import {
   type UpdatePromptPort,
   type VersionCheck,
 } from '@/app/pages/main/versionCheck';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';

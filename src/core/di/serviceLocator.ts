@@ -1,7 +1,7 @@
 import { RESET_FOR_TESTS } from '@/core/di/resetSymbol';
 
-// The process-wide service container. It is the one object reached directly:
-// everything long-lived is found through it.
+// The service container: typed keys, lazy singletons and factories. The process's one
+// container is in globalContainer.ts; views reach it through useService.
 
 /** A typed key for a service that has no class of its own at run time (an interface). */
 export interface Token<T> {
@@ -105,4 +105,3 @@ export class ServiceLocator {
   }
 }
 
-export const serviceLocator = new ServiceLocator();

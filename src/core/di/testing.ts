@@ -1,5 +1,6 @@
 import { RESET_FOR_TESTS } from '@/core/di/resetSymbol';
-import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+import { type ServiceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 
 /**
  * Empties the container between tests. The app never removes or replaces a

@@ -6,7 +6,8 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
-import { serviceLocator, type ServiceLocator } from '@/core/di/serviceLocator';
+import { type ServiceLocator } from '@/core/di/serviceLocator';
+import { useServiceLocator } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
@@ -97,7 +98,9 @@ export interface RoutePageProps {
   readonly locator?: ServiceLocator;
 }
 
-export function RoutePage({ route, state, locator = serviceLocator }: RoutePageProps) {
+export function RoutePage({ route, state, locator: given }: RoutePageProps) {
+  const fromContext = useServiceLocator();
+  const locator = given ?? fromContext;
   const t = useTexts();
   const read = useMemo(() => {
     const result = readRouteProps(route, state);

@@ -4,7 +4,7 @@ import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Bloc, ownBlocKey, registerBloc, sharedBlocKey, useBloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { AppNavigator } from '@/core/router/AppNavigator';

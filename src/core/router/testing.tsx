@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { NotificationBannerKey, type NotificationBanner } from '@/core/notifications/notificationBanner';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/core/config/appConfig';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { StandInUrlLauncher } from '@/core/platform/standIns';
 import type { Router } from '@/core/router';

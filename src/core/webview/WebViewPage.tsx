@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
@@ -17,7 +17,7 @@ export interface WebViewPageProps {
 /** A page of the platform's site inside the app, under a plain app bar. */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const router = useAppRouter();
-  const services = serviceLocator.get(WebViewServicesToken);
+  const services = useService(WebViewServicesToken);
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);

@@ -8,17 +8,19 @@ import { LaunchController } from '@/app/pages/launch/launchController';
 import { launchServices } from '@/app/pages/launch/launchDeps';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
+import { useServiceLocator } from '@/core/di/services';
 
 const launcher = require('../../../../assets/images/bg_launcher.png');
 
 export function LaunchPage() {
   const router = useAppRouter();
+  const locator = useServiceLocator();
   const [holder] = useState<{ controller?: LaunchController }>({});
   useStartOnce((isOnScreen) => {
     // The main page is where most starts end: its code is fetched while the launch picture shows.
     void router.preload(mainLocation()).catch(() => {});
     holder.controller = new LaunchController({
-      ...launchServices(),
+      ...launchServices(locator),
       go: (l) => router.go(l),
       targetRequiresLogin: (target) => router.targetRequiresLogin(target),
       isOnScreen,

@@ -7,6 +7,7 @@ import { useStartOnce } from '@/core/bloc';
 import { launchServices } from '@/app/pages/launch/launchDeps';
 import { SplashController } from '@/app/pages/launch/splashController';
 import { useAppRouter } from '@/core/router/context';
+import { useServiceLocator } from '@/core/di/services';
 
 const pictures = [
   require('../../../../assets/images/splash_first.png'),
@@ -15,12 +16,13 @@ const pictures = [
 
 export function SplashPage() {
   const router = useAppRouter();
+  const locator = useServiceLocator();
   const { width, height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState<{ controller?: SplashController }>({});
   useStartOnce((isOnScreen) => {
     holder.controller = new SplashController({
-      ...launchServices(),
+      ...launchServices(locator),
       go: (l) => router.go(l),
       targetRequiresLogin: (target) => router.targetRequiresLogin(target),
       isOnScreen,

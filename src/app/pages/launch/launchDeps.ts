@@ -1,13 +1,13 @@
-// The services the launch and splash pages take from the container.
+// The services the launch and splash pages take from the container they render under.
 import { AttributionServiceKey } from '@/core/attribution/attributionService';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 
-export function launchServices() {
+export function launchServices(locator: ServiceLocator) {
   return {
-    attribution: serviceLocator.get(AttributionServiceKey),
-    session: serviceLocator.get(SessionStatusKey),
-    preferences: () => serviceLocator.get(PreferencesService),
+    attribution: locator.get(AttributionServiceKey),
+    session: locator.get(SessionStatusKey),
+    preferences: () => locator.get(PreferencesService),
   };
 }

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useServiceLocator } from '@/core/di/services';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { brand } from '@/core/pages/brand';
 import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBar';
@@ -25,6 +25,7 @@ export type MainPageProps = MainPageArgs;
 
 export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
+  const locator = useServiceLocator();
   const t = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState<{ controller?: MainPageController }>({});
@@ -34,11 +35,11 @@ export function MainPage(props: MainPageProps) {
   useStartOnce((isOnScreen) => {
     const controller = new MainPageController(
       {
-        session: serviceLocator.get(SessionStatusKey),
-        banner: () => serviceLocator.get(NotificationBannerKey),
-        preferences: () => serviceLocator.get(PreferencesService),
-        versionCheck: serviceLocator.get(VersionCheckKey),
-        updatePrompt: serviceLocator.get(UpdatePromptKey),
+        session: locator.get(SessionStatusKey),
+        banner: () => locator.get(NotificationBannerKey),
+        preferences: () => locator.get(PreferencesService),
+        versionCheck: locator.get(VersionCheckKey),
+        updatePrompt: locator.get(UpdatePromptKey),
         pushLogin: () => void router.push(loginLocation()),
         showLoginFirst: () => showToast(texts.current('router.pleaseLoginFirst')),
         track: (name, params) => trackEvent(name, params),

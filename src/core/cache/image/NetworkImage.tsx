@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ImageCacheManager } from '@/core/cache/image/imageCacheManager';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useServiceLocator } from '@/core/di/services';
 import { describeError } from '@/core/logging/logger';
 
 export interface NetworkImageProps extends Omit<ImageProps, 'source' | 'cachePolicy'> {
@@ -18,7 +18,8 @@ export interface NetworkImageProps extends Omit<ImageProps, 'source' | 'cachePol
  * cached file (memory cache); the disk copy and its rules are the app's own.
  */
 export function NetworkImage({ uri, cacheManager, onError, ...imageProps }: NetworkImageProps) {
-  const manager = cacheManager ?? serviceLocator.get(AppCacheManager).imageCacheManager;
+  const locator = useServiceLocator();
+  const manager = cacheManager ?? locator.get(AppCacheManager).imageCacheManager;
   const [shown, setShown] = useState<{ url: string; file: string } | null>(null);
   // A new handler on every render must not start a new load.
   const reportError = useRef(onError);

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import {

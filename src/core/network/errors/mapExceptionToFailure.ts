@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';

@@ -5,7 +5,7 @@ import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { imageCacheConfig } from '@/core/cache/image/imageCacheConfig';
 import { MemoryImageCacheIndex } from '@/core/cache/image/imageCacheIndex';
 import { ImageCacheManager } from '@/core/cache/image/imageCacheManager';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 
 import { UserAvatar, vipFrameAsset } from '@/core/ui/components';

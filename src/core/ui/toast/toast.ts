@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { describeError, log } from '@/core/logging/logger';
 import { toUserErrorMessage } from '@/core/network/errors/userErrorMessage';
 import { TOAST_STYLE, toastPresenterToken } from '@/core/ui/toast/toastPresenter';

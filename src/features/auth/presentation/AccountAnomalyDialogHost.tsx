@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useServiceLocator } from '@/core/di/services';
 import { AccountAnomalyDialog } from '@/features/auth/presentation/AccountAnomalyDialog';
 import {
   AccountAnomalyDialogPresenter,
@@ -19,7 +19,8 @@ export interface AccountAnomalyDialogHostProps {
 
 /** Mounted once by the application root, inside its localization scope. */
 export function AccountAnomalyDialogHost({ presenter }: AccountAnomalyDialogHostProps) {
-  const [target] = useState(() => presenter ?? serviceLocator.get(AccountAnomalyDialogPresenter));
+  const locator = useServiceLocator();
+  const [target] = useState(() => presenter ?? locator.get(AccountAnomalyDialogPresenter));
   const texts = useAppLocalizations();
   const [open, setOpen] = useState<Open | null>(null);
 

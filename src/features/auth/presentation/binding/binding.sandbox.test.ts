@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Binding and unbinding through the bloc and the app's own API client against the sandbox.
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppTextField } from '@/core/ui/form';
@@ -21,10 +21,11 @@ import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeade
 export function LoginPage() {
   const bloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
+  const services = useService(SignInServicesKey);
   const t = useTexts();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new LoginPageController({ ...env, bloc, router, services: serviceLocator.get(SignInServicesKey), texts }),
+    (env) => new LoginPageController({ ...env, bloc, router, services, texts }),
     (controller) => controller.loadLastLoginAccount(),
   );
   useBlocState(bloc);

@@ -3,7 +3,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -28,10 +28,11 @@ export function RegisterPage() {
   const registerBloc = useBloc(RegisterBlocKey);
   const loginBloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
+  const services = useService(SignInServicesKey);
   const t = useTexts();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services: serviceLocator.get(SignInServicesKey) }),
+    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services }),
     (controller) => controller.start(),
   );
   const state = useBlocState(registerBloc);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceLocator } from '@/core/di/serviceLocator';
+import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import type { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
 import { runGoogleLogin } from '@/features/auth/presentation/login/googleLogin';
@@ -28,10 +28,11 @@ export function GoogleBadge() {
 export function ThirdPartyLoginSection({ loginBloc, enabled, onBusyChanged }: ThirdPartyLoginSectionProps) {
   const t = useTexts();
   const isMounted = useIsMounted();
+  const services = useService(SignInServicesKey);
   const onGoogleTap = () => {
     if (!enabled) return;
     void runGoogleLogin({
-      services: serviceLocator.get(SignInServicesKey),
+      services,
       addEvent: (event) => loginBloc.add(event),
       setBusy: onBusyChanged,
       isMounted,
