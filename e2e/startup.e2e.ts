@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, openApp, type AppSession } from './support/browser';
+import { byTestId, closeBrowser, openApp, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
 
 // A returning user: the onboarding is done ("is_first_launch_1" false, as the store writes it).
@@ -82,9 +82,11 @@ describe('start-up in the browser', () => {
     await byTestId(app.page, 'launch').waitFor({ state: 'visible' });
     await byTestId(app.page, page).waitFor({ state: 'visible', timeout: 10000 });
     expect(await currentPath(app.page)).toBe(after);
-    // The restored session starts the IM service 300 ms after the deferred start.
-    await app.page.waitForTimeout(1000);
-    expect(app.logs.some((l) => /^IM 初始化完成，耗时 \d+ms$/.test(l))).toBe(true);
+    // The restored session starts the IM service 300 ms after the deferred start; the step's
+    // timing line is written only once the IM server has accepted the login.
+    await waitUntil(() => app.logs.some((l) => /^IM 初始化完成，耗时 \d+ms$/.test(l)), 'the IM start-up step', 5000);
+    expect(app.logs).toContain('【IMService】IM登录成功: trigger=login');
+    expect(app.logs.filter((l) => l.startsWith('[VAZOVU] ❌ IM 初始化失败'))).toEqual([]);
   });
 
   test('a first start at a deep-link address passes the onboarding, then opens the link', async () => {

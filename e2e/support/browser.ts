@@ -70,6 +70,15 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   return { page, errors, logs, close: () => context.close() };
 }
 
+/** Resolves once `check` holds; fails with `what` after `timeoutMs`. */
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** A page's root view carries its route name as test id. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
