@@ -2,9 +2,7 @@
 // start-up (the login after the first frame for a signed-in user, the resume check).
 import { appConfig } from '@/core/config/appConfig';
 import { featureModule } from '@/core/module';
-import { registerIm } from '@/features/im/data/registerIm';
-import { IMService } from '@/features/im/data/service/imService';
-import { startImService } from '@/features/im/data/service/startImService';
+import { imCode, loadImService, registerIm } from '@/features/im/data/registerIm';
 import { imServerAddressOf } from '@/features/im/domain/imServerAddress';
 import { IM_SESSION_SOURCE } from '@/features/im/domain/imSession';
 
@@ -14,9 +12,12 @@ export const imModule = featureModule({
   register: (locator) => registerIm(locator),
   startup: {
     im: (locator) => ({
-      start: () => startImService(locator.get(IMService), locator.get(IM_SESSION_SOURCE), imServerAddressOf(appConfig())),
+      start: async () => {
+        const service = await loadImService(locator);
+        return imCode.get().startImService(service, locator.get(IM_SESSION_SOURCE), imServerAddressOf(appConfig()));
+      },
       ensureConnected: async () => {
-        await locator.get(IMService).ensureConnected();
+        await (await loadImService(locator)).ensureConnected();
       },
     }),
   },

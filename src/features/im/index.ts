@@ -1,19 +1,15 @@
-// Instant messaging: the IM protocol client, its socket ports and the IM service.
-export { ImClientCore } from '@/features/im/data/core/imClientCore';
-export type { ImClientSettings } from '@/features/im/data/core/imCoreState';
-export { ImResult } from '@/features/im/data/core/imResult';
-export { ServerErrorCode } from '@/features/im/data/core/imDispatcher';
-export { KickoutInfo, LoginInfo, LoginResponse, ServerErrorInfo } from '@/features/im/data/protocol/bodies';
-export { MAX_FRAME_BODY } from '@/features/im/data/protocol/frame';
-export { OfflineMessageModel, ProtocolTagModel, type PacketMap } from '@/features/im/data/protocol/offlineMessage';
-export { isChatPayloadType, PacketType, SERVER_ID } from '@/features/im/data/protocol/packetType';
-export { Protocol, ProtocolFormatError, ProtocolTag, type ProtocolOptions } from '@/features/im/data/protocol/protocol';
+// Instant messaging: the IM service over the protocol client. Only light values and
+// types here: the client's code arrives through `imCode` when it is first needed.
 export { imModule } from '@/features/im/imModule';
-export { LoggingImEventHandler, loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
-export { registerIm } from '@/features/im/data/registerIm';
-export { IMClientManager } from '@/features/im/data/service/imClientManager';
-export { IMService, LOGIN_WAIT_MS, LoginWaitResult } from '@/features/im/data/service/imService';
-export { startImAfterSignIn, startImService, type ImSignedInUser } from '@/features/im/data/service/startImService';
+export { imCode, loadImService, registerIm, standInImEventHandlerFactory } from '@/features/im/data/registerIm';
+export { IMServiceKey, ImClientCoreKey } from '@/features/im/imKeys';
+export type { ImClientCore } from '@/features/im/data/core/imClientCore';
+export type { ImClientSettings } from '@/features/im/data/core/imCoreState';
+export type { KickoutInfo, LoginInfo, LoginResponse, ServerErrorInfo } from '@/features/im/data/protocol/bodies';
+export type { OfflineMessageModel, PacketMap, ProtocolTagModel } from '@/features/im/data/protocol/offlineMessage';
+export type { Protocol, ProtocolOptions } from '@/features/im/data/protocol/protocol';
+export type { IMService } from '@/features/im/data/service/imService';
+export type { ImSignedInUser } from '@/features/im/data/service/startImService';
 export type { ByteSocket, ByteSocketConnector, ByteSocketEvents } from '@/features/im/data/socket/byteSocket';
 export {
   IM_EVENT_HANDLER_FACTORY,
@@ -23,4 +19,3 @@ export {
 export type { ImBaseListener, ImMessageListener, ImQosListener } from '@/features/im/domain/imListeners';
 export { imServerAddressOf, type ImServerAddress } from '@/features/im/domain/imServerAddress';
 export { IM_SESSION_SOURCE, type ImSessionSource } from '@/features/im/domain/imSession';
-export { SenseMode, senseModeTimings } from '@/features/im/domain/senseMode';

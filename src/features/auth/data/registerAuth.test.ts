@@ -20,7 +20,7 @@ import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/
 import { CHAT_HISTORY_STORE, IM_SESSION, NOTIFICATION_LIST_STORE } from '@/features/auth/data/logout/logoutPorts';
 import { authModule } from '@/features/auth/authModule';
 import { CRASH_USER_IDENTITY } from '@/features/auth/data/session/sessionPorts';
-import { IM_SESSION_SOURCE, IMService } from '@/features/im';
+import { IM_SESSION_SOURCE, loadImService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
@@ -60,7 +60,11 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
 
 test('the IM service serves the logout, and reads the signed-in user through the session', async () => {
   const locator = await filledContainer();
-  expect(locator.get(IM_SESSION)).toBe(locator.get(IMService));
+  // The logout reaches the IM service once its code has arrived.
+  const service = await loadImService(locator);
+  const logout = jest.spyOn(service, 'logout');
+  await locator.get(IM_SESSION).logout();
+  expect(logout).toHaveBeenCalledTimes(1);
   const source = locator.get(IM_SESSION_SOURCE);
   expect([source.isSignedIn, source.chatUuid, source.localUserId, source.accessToken]).toEqual([false, null, null, null]);
   const reply = loginReply();

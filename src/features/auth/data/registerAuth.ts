@@ -37,7 +37,7 @@ import { CRASH_USER_IDENTITY, UNREAD_NOTIFICATIONS } from '@/features/auth/data/
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
-import { IM_SESSION_SOURCE, IMService } from '@/features/im';
+import { IM_SESSION_SOURCE, loadImService } from '@/features/im';
 import { loginLocation } from '@/core/router/appLocations';
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
@@ -107,7 +107,11 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
       },
     };
   });
-  locator.registerLazySingleton(IM_SESSION, () => locator.get(IMService));
+  // The IM code arrives when a logout or a token refresh first needs it.
+  locator.registerLazySingleton(IM_SESSION, () => ({
+    logout: async () => (await loadImService(locator)).logout(),
+    reloginWithNewToken: async (accessToken: string) => (await loadImService(locator)).reloginWithNewToken(accessToken),
+  }));
   locator.registerLazySingleton(LOGIN_NAVIGATION, () => ({ goToLogin: () => locator.get(AppRouterKey).go(loginLocation()) }));
   locator.registerLazySingleton(AccountAnomalyDialogPresenter, () => new AccountAnomalyDialogPresenter());
   locator.registerLazySingleton(

@@ -21,7 +21,7 @@ import { RegisterBloc } from '@/features/auth/presentation/blocs/register/regist
 import { ContainerSignInServices } from '@/features/auth/presentation/containerSignInServices';
 import { PreferenceAdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 import { ResetPasswordUseCaseKey, SendVerificationCodeUseCaseKey } from '@/features/auth/presentation/signInKeys';
-import { IMService, imServerAddressOf, startImAfterSignIn } from '@/features/im';
+import { imCode, imServerAddressOf, loadImService } from '@/features/im';
 
 export { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
 export { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
@@ -57,7 +57,7 @@ export const signInBuilders = {
   loginBloc: (locator: ServiceLocator, config: AppConfig) =>
     new LoginBloc({
       repository: repositoryIn(locator),
-      imSignIn: (user) => startImAfterSignIn(locator.get(IMService), user, imServerAddressOf(config)),
+      imSignIn: async (user) => imCode.get().startImAfterSignIn(await loadImService(locator), user, imServerAddressOf(config)),
       pushService: () => locator.get(PushNotificationService),
     }),
   registerBloc: (locator: ServiceLocator) => new RegisterBloc(repositoryIn(locator)),

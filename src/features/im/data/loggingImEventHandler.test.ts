@@ -18,6 +18,11 @@ import { DEMO, signIn, signUp, type LoginData } from '../../../../sandbox/testin
 import { postJson, request } from '../../../../sandbox/testing/http';
 import { offlinePacketsFor } from '../../../../sandbox/im/offlineStore';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing/sandbox';
+import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
+import { imCode } from '@/features/im/data/registerIm';
+
+// The container builds the IM service from its code, fetched on first use.
+beforeAll(() => imCode.load());
 
 // The app's IM service with the stand-in chat handler, against the sandbox's IM server
 // and its real accounts and tokens; presence is read through the sandbox's own route.
@@ -51,7 +56,7 @@ function imContainer(): { service: IMService; core: ImClientCore } {
   const locator = new ServiceLocator();
   registerIm(locator, () => nodeByteSocketConnector);
   locator.registerLazySingleton(IM_EVENT_HANDLER_FACTORY, loggingImEventHandlerFactory);
-  return { service: locator.get(IMService), core: locator.get(ImClientCore) };
+  return { service: locator.get(IMServiceKey), core: locator.get(ImClientCoreKey) };
 }
 
 const signedIn = (login: LoginData) => ({
@@ -64,13 +69,13 @@ const signedIn = (login: LoginData) => ({
 test('the IM group of the container brings the stand-in, and says so once', async () => {
   const locator = new ServiceLocator();
   registerImCore(locator, [imModule]);
-  const service = locator.get(IMService);
+  const service = locator.get(IMServiceKey);
   const logs = captureLogs();
   await service.initialize(SenseMode.mode5s, address);
   await service.initialize(SenseMode.mode5s, address);
   logs.stop();
   expect(logs.lines.filter((l) => l === '聊天事件处理器未接入，使用占位处理器')).toHaveLength(1);
-  expect(locator.get(ImClientCore).baseListener).toBeInstanceOf(LoggingImEventHandler);
+  expect(locator.get(ImClientCoreKey).baseListener).toBeInstanceOf(LoggingImEventHandler);
 });
 
 describe('with the stand-in handler', () => {

@@ -1,22 +1,38 @@
 import { appConfig } from '@/core/config/appConfig';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { ImClientCore } from '@/features/im/data/core/imClientCore';
-import { IMService } from '@/features/im/data/service/imService';
+import { lazyModule } from '@/core/module';
 import type { ByteSocketConnector } from '@/features/im/data/socket/byteSocket';
-import { platformByteSocketConnector } from '@/features/im/data/socket/platformByteSocket';
-import { IM_EVENT_HANDLER_FACTORY } from '@/features/im/domain/imEventHandler';
+import { IM_EVENT_HANDLER_FACTORY, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
+import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
+import type { IMService } from '@/features/im/data/service/imService';
+
+export const imCode = lazyModule('the IM client', () => import('@/features/im/imCode'));
+
+/** The IM service, once its code has arrived. */
+export async function loadImService(locator: ServiceLocator): Promise<IMService> {
+  await imCode.load();
+  return locator.get(IMServiceKey);
+}
 
 /**
- * The IM service and, last, the IM core. The chat event handler's factory comes
- * from the chat feature and is looked up only when the service initialises.
+ * The IM service and, last, the IM core, both built from the IM code (whoever needs
+ * them awaits `imCode.load()` or `loadImService` first). The chat event handler's
+ * factory comes from the chat feature and is looked up only when the service initialises.
  */
-export function registerIm(
-  locator: ServiceLocator,
-  connector: () => ByteSocketConnector = () => platformByteSocketConnector(appConfig()),
-): void {
+export function registerIm(locator: ServiceLocator, connector?: () => ByteSocketConnector): void {
+  const code = () => imCode.get();
   locator.registerLazySingleton(
-    IMService,
-    () => new IMService(locator.get(ImClientCore), () => locator.get(IM_EVENT_HANDLER_FACTORY)()),
+    IMServiceKey,
+    () => new (code().IMService)(locator.get(ImClientCoreKey), () => locator.get(IM_EVENT_HANDLER_FACTORY)()),
   );
-  locator.registerLazySingleton(ImClientCore, () => new ImClientCore(connector()));
+  locator.registerLazySingleton(
+    ImClientCoreKey,
+    () => new (code().ImClientCore)((connector ?? (() => code().platformByteSocketConnector(appConfig())))()),
+  );
 }
+
+/**
+ * Until the chat storage registers the real one: the factory of a handler that logs each
+ * packet. Built when the IM service initialises, by which time the IM code is here.
+ */
+export const standInImEventHandlerFactory = (): ImEventHandlerFactory => imCode.get().loggingImEventHandlerFactory();

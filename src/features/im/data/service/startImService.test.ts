@@ -12,6 +12,11 @@ import type { ImSessionSource } from '@/features/im/domain/imSession';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { ScriptedImServer } from '@/features/im/testing/scriptedImServer';
+import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
+import { imCode } from '@/features/im/data/registerIm';
+
+// The container builds the IM service from its code, fetched on first use.
+beforeAll(() => imCode.load());
 
 let server: ScriptedImServer;
 beforeEach(async () => {
@@ -38,21 +43,23 @@ describe('registration', () => {
   test('the IM module registers one service and one core, built on first use', () => {
     const locator = new ServiceLocator();
     imModule.register(locator);
-    expect(locator.isRegistered(IMService)).toBe(true);
-    expect(locator.isRegistered(ImClientCore)).toBe(true);
+    expect(locator.isRegistered(IMServiceKey)).toBe(true);
+    expect(locator.isRegistered(ImClientCoreKey)).toBe(true);
+    expect(locator.get(IMServiceKey)).toBeInstanceOf(IMService);
+    expect(locator.get(ImClientCoreKey)).toBeInstanceOf(ImClientCore);
   });
 
   test('the service is a single instance over the single core', () => {
     const locator = containerWithIm();
-    expect(locator.get(IMService)).toBe(locator.get(IMService));
-    expect(locator.get(ImClientCore)).toBe(locator.get(ImClientCore));
+    expect(locator.get(IMServiceKey)).toBe(locator.get(IMServiceKey));
+    expect(locator.get(ImClientCoreKey)).toBe(locator.get(ImClientCoreKey));
   });
 
   test('without the chat feature\'s handler, initialize fails with a log', async () => {
     const locator = new ServiceLocator();
     registerIm(locator, () => nodeByteSocketConnector);
     const logs = captureLogs();
-    await expect(locator.get(IMService).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port })).rejects.toThrow(/ImEventHandlerFactory/);
+    await expect(locator.get(IMServiceKey).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port })).rejects.toThrow(/ImEventHandlerFactory/);
     logs.stop();
     expect(logs.lines.some((l) => l.startsWith('【IMService】初始化IM客户端失败: '))).toBe(true);
   });
@@ -65,27 +72,27 @@ describe('start-up and sign-in', () => {
     ['nobody signed in does not', session({ isSignedIn: false }), 0],
   ])('%s at start-up', async (_label, s, logins) => {
     const locator = containerWithIm();
-    expect(await startImService(locator.get(IMService), s, { host: '127.0.0.1', port: server.port })).toBe(true);
-    expect(locator.get(IMService).isInitialized).toBe(true);
+    expect(await startImService(locator.get(IMServiceKey), s, { host: '127.0.0.1', port: server.port })).toBe(true);
+    expect(locator.get(IMServiceKey).isInitialized).toBe(true);
     expect(server.ofType(0)).toHaveLength(logins);
-    if (logins > 0) expect(locator.get(ImClientCore).connected).toBe(true);
-    await locator.get(IMService).logout();
+    if (logins > 0) expect(locator.get(ImClientCoreKey).connected).toBe(true);
+    await locator.get(IMServiceKey).logout();
   });
 
   test('start-up swallows every failure and answers false', async () => {
     const locator = new ServiceLocator();
     registerIm(locator, () => nodeByteSocketConnector);
-    await expect(startImService(locator.get(IMService), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(false);
+    await expect(startImService(locator.get(IMServiceKey), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(false);
   });
 
   test('after sign-in the service is initialised when needed, then logs in', async () => {
     const locator = containerWithIm();
-    const service = locator.get(IMService);
+    const service = locator.get(IMServiceKey);
     const logs = captureLogs();
     await startImAfterSignIn(service, { chatUuid: 'alice', localUserId: '1', accessToken: 'tok' }, { host: '127.0.0.1', port: server.port });
     logs.stop();
     expect(service.isInitialized).toBe(true);
-    expect(locator.get(ImClientCore).connected).toBe(true);
+    expect(locator.get(ImClientCoreKey).connected).toBe(true);
     expect(logs.lines).toContain('开始登录IM服务器，chatUuid: alice, localUserId: 1');
     await service.logout();
   });
