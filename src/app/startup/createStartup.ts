@@ -6,7 +6,7 @@ import { AppBootstrap, type KeyValueStoreStep } from '@/app/startup/AppBootstrap
 import { AppVersion } from '@/app/startup/appVersion';
 import { registerStartupServices } from '@/app/startup/registerStartupServices';
 import { sessionView } from '@/app/startup/startupServices';
-import { AppCacheManager } from '@/core/cache';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { AppConfig } from '@/core/config/appConfig';
 import { checkConfigurationForProfile } from '@/core/config/configurationCheck';
 import { AttributionService } from '@/core/deeplink/AttributionService';
