@@ -35,3 +35,4 @@ export {
   type StateSource,
 } from './react';
 export { afterFirstFrame, useStartOnce, type StartStep } from './useStartOnce';
+export { useIsMounted, useLatest, usePageController, type ControllerEnv } from './usePageController';

@@ -1,12 +1,12 @@
 // Shown by the router in place of a page whose required parameter is unusable.
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
-import { brand } from '@/core/pages/brand';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/components/Button';
+import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface ErrorPageProps {
   readonly message: string;
@@ -16,34 +16,19 @@ export function ErrorPage({ message }: ErrorPageProps) {
   const t = useTexts();
   const router = useAppRouter();
   const page = useOptionalPage();
+  const theme = useTheme();
+  const s = useScale();
   useStartOnce(() => {
     trackEvent('page_view_ErrorPage', { has_message: message !== '' });
   });
   return (
     <NoticePage
       testID="errorPage"
-      badge={<Text style={styles.icon}>!</Text>}
+      badge={<AppText style={{ fontSize: s.sp(44), fontWeight: '700', color: theme.primary }}>!</AppText>}
       title={t('router.oops')}
       message={message === '' ? t('router.somethingWentWrong') : message}
     >
-      {page?.canPop ? (
-        <Pressable accessibilityRole="button" style={styles.outlined} onPress={() => router.pop()}>
-          <Text style={styles.outlinedText}>{t('router.goBack')}</Text>
-        </Pressable>
-      ) : null}
+      {page?.canPop ? <Button variant="outlined" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(32) }} /> : null}
     </NoticePage>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { fontSize: 44, fontWeight: '700', color: brand.primary },
-  outlined: {
-    marginTop: 32,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: brand.primary,
-  },
-  outlinedText: { color: brand.primary, fontWeight: '600' },
-});

@@ -1,14 +1,12 @@
 import { RouteBlocs } from '@/core/router/routeBlocs';
 import { PreferencesService } from '@/core/storage';
-import {
-  AD_DISPLAY_USER_DATA,
-  BindAccountBloc,
-  ForgotPasswordBloc,
-  LoginBloc,
-  RegisterBloc,
-  ThirdPartyAuthService,
-  UserManager,
-} from '@/features/auth';
+import { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
+import { UserManager } from '@/features/auth/data/session/userManager';
+import { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
+import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
+import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';

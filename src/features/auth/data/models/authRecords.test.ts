@@ -13,7 +13,7 @@ import {
   UserDtoModel,
   VerificationCodeRequestModel,
   VerificationCodeResponseModel,
-} from '@/features/auth';
+} from '@/features/auth/records';
 import { DeviceInfoModel } from '@/models/deviceInfo';
 
 import replies from './authReplies.fixture.json';

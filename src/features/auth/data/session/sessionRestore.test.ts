@@ -6,7 +6,9 @@ import {
   type SessionRestoreDeps,
 } from '@/features/auth/data/session/sessionRestore';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
-import { MemorySecureStore, SecureStorageHelper, SecureTokens } from '@/features/auth';
+import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
+import { SecureStorageHelper } from '@/features/auth/data/secure/secureStorageHelper';
+import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/records';
 
 type Stored = boolean | number | string;

@@ -3,7 +3,9 @@ import { CrashReportingService } from '@/core/services/crash/CrashReportingServi
 import { restoreCoreSession, restoreExtendedSession, type SessionRestoreDeps } from '@/features/auth/data/session/sessionRestore';
 import type { SessionRestore } from '@/app/startup/startupServices';
 import { PreferencesService } from '@/core/storage';
-import { SecureTokens, UNREAD_NOTIFICATIONS, UserManager } from '@/features/auth';
+import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
+import { UNREAD_NOTIFICATIONS } from '@/features/auth/data/session/sessionPorts';
+import { UserManager } from '@/features/auth/data/session/userManager';
 
 /** The two restores over the process's UserManager; null while the session is not registered. */
 export function userManagerRestore(locator: ServiceLocator): SessionRestore | null {

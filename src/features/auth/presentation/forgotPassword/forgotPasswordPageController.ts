@@ -2,8 +2,8 @@ import { log } from '@/core/logging/logger';
 import { TextController } from '@/core/ui/form';
 import { showErrorToast, showToast } from '@/core/ui/toast';
 import { Validators } from '@/features/auth/domain/validators';
-import type { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
-import { ForgotPasswordEvent, type ForgotPasswordState } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordState';
+import type { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import { ForgotPasswordEvent, type ForgotPasswordState } from '@/features/auth/presentation/forgotPassword/forgotPasswordState';
 import { leavePage, type PageRouter } from '@/features/auth/presentation/navigation';
 import type { AppLocalizations } from '@/l10n';
 
