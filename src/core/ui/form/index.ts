@@ -1,7 +1,7 @@
 export { AppTextField, type AppKeyboardType, type AppTextFieldProps } from '@/core/ui/form/AppTextField';
 export { TextController, useControllerText, useTextController } from '@/core/ui/form/textController';
-export { fieldInput, noFocusRing, outlinedFieldBox, plainFieldBox } from '@/core/ui/form/fieldStyles';
-export { CODE_LENGTH, keyboardProps, type FormKeyboard } from '@/core/ui/form/keyboards';
+export { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+export type { FormKeyboard } from '@/core/ui/form/keyboards';
 export { FieldTextInput, type FieldTextInputProps } from '@/core/ui/form/FieldTextInput';
 export { FieldErrorLine } from '@/core/ui/form/FieldErrorLine';
 export { EyeButton, type EyeButtonProps } from '@/core/ui/form/EyeButton';
