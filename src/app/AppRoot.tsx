@@ -1,7 +1,7 @@
-// The top of the screen tree after a successful cold start: safe areas, the texts
-// (locale fixed to English), the render-error hook, the navigator and the toast layer,
-// and the root's application-wide listeners (lifecycle, authentication events, the
-// deferred start after the first frame).
+// The top of the screen tree after a successful cold start: safe areas, the light theme,
+// the screen scale of the 375 × 812 design, the texts (locale fixed to English), the
+// render-error hook, the navigator and the toast layer, and the root's application-wide
+// listeners (lifecycle, authentication events, the deferred start after the first frame).
 import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ServicesProvider } from '@/core/di/services';
 import type { AppRouter } from '@/core/router';
 import { AppNavigator } from '@/core/router';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
+import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { AppLocalizationsProvider } from '@/l10n';
@@ -35,15 +36,19 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
   return (
     <ServicesProvider locator={locator}>
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppLocalizationsProvider locale="en">
-        <RenderErrorContext.Provider value={onRenderError}>
-          <RootErrorBoundary onError={onRenderError}>
-            <AppNavigator router={router} />
-          </RootErrorBoundary>
-        </RenderErrorContext.Provider>
-        <ToastHost presenter={locator.get(OverlayToastPresenter)} />
-        <AccountAnomalyDialogHost />
-      </AppLocalizationsProvider>
+      <ThemeProvider>
+        <ScreenScaleProvider>
+          <AppLocalizationsProvider locale="en">
+            <RenderErrorContext.Provider value={onRenderError}>
+              <RootErrorBoundary onError={onRenderError}>
+                <AppNavigator router={router} />
+              </RootErrorBoundary>
+            </RenderErrorContext.Provider>
+            <ToastHost presenter={locator.get(OverlayToastPresenter)} />
+            <AccountAnomalyDialogHost />
+          </AppLocalizationsProvider>
+        </ScreenScaleProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -1,10 +1,11 @@
 // Stands in for a page that has not been built yet, plainly marked as such, so
 // that its route opens, counts its page views and can be left with the back button.
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
-import { brand } from '@/core/pages/brand';
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
 
 const PLACEHOLDER_FOR = Symbol('placeholderFor');
 
@@ -15,19 +16,20 @@ export function placeholderPage(pageName: string, testID?: string): PlaceholderC
   function Placeholder(props: Record<string, unknown>) {
     const router = useAppRouter();
     const page = useOptionalPage();
+    const styles = useStyles();
     const routeName = testID ?? page?.state?.name ?? pageName;
     const shown = Object.entries(props)
       .map(([k, v]) => `${k}: ${v === null ? 'none' : JSON.stringify(v)}`)
       .join('\n');
     return (
       <View style={styles.root} testID={routeName}>
-        <Text style={styles.badge}>PLACEHOLDER</Text>
-        <Text style={styles.title}>{pageName}</Text>
-        <Text style={styles.note}>This page is not built yet.</Text>
-        {shown ? <Text style={styles.props}>{shown}</Text> : null}
+        <AppText style={styles.badge}>PLACEHOLDER</AppText>
+        <AppText style={styles.title}>{pageName}</AppText>
+        <AppText style={styles.note}>This page is not built yet.</AppText>
+        {shown ? <AppText style={styles.props}>{shown}</AppText> : null}
         {page?.canPop && testID === undefined ? (
           <Pressable accessibilityRole="button" onPress={() => router.pop()} style={styles.back}>
-            <Text style={styles.backText}>Back</Text>
+            <AppText style={styles.backText}>Back</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -45,12 +47,19 @@ export function placeholderName(page: unknown): string | null {
   return isPlaceholder(page) ? page[PLACEHOLDER_FOR] : null;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: brand.pageBackground },
-  badge: { color: '#FFFFFF', backgroundColor: '#E53935', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, fontWeight: '700' },
-  title: { marginTop: 12, fontSize: 20, fontWeight: '600', color: brand.text },
-  note: { marginTop: 8, color: brand.mutedText },
-  props: { marginTop: 12, color: brand.mutedText, textAlign: 'center' },
-  back: { marginTop: 20, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: brand.primary },
-  backText: { color: brand.onPrimary, fontWeight: '600' },
-});
+const useStyles = makeStyles((theme, s) => ({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: s.w(24), backgroundColor: theme.pageBackground },
+  badge: {
+    color: theme.onError,
+    backgroundColor: theme.error,
+    paddingHorizontal: s.w(8),
+    paddingVertical: s.h(2),
+    borderRadius: s.r(4),
+    fontWeight: '700',
+  },
+  title: { marginTop: s.h(12), fontSize: s.sp(20), fontWeight: '600', color: theme.palette.textDark },
+  note: { marginTop: s.h(8), color: theme.palette.textGrey },
+  props: { marginTop: s.h(12), color: theme.palette.textGrey, textAlign: 'center' },
+  back: { marginTop: s.h(20), paddingHorizontal: s.w(20), paddingVertical: s.h(10), borderRadius: s.r(8), backgroundColor: theme.primary },
+  backText: { color: theme.onPrimary, fontWeight: '600' },
+}));

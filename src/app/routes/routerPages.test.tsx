@@ -9,6 +9,7 @@ import { createAppRouter } from '@/core/router/createAppRouter';
 import { route } from '@/core/router/routeDef';
 import { renderAppRouter, setupAppRouterServices } from '@/app/testing/appRouterTesting';
 import { AppLocalizationsProvider } from '@/l10n';
+import { textsFollowingFontScale } from '../../../test/fontScale';
 
 let services: Awaited<ReturnType<typeof setupAppRouterServices>>;
 beforeEach(async () => {
@@ -49,6 +50,7 @@ describe('error page', () => {
   it('above another page "Go Back" pops it; its event is sent once', async () => {
     const router = await opened('push', '/error-text');
     expect(screen.getByText('Broken link')).toBeTruthy();
+    expect(textsFollowingFontScale(screen.getByTestId('errorPage'))).toEqual([]);
     fireEvent.press(screen.getByText('Go Back'));
     await settle();
     expect(router.currentLocation).toBe('/');
@@ -69,6 +71,7 @@ describe('not-found page', () => {
     expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.getByText('Go Back')).toBeTruthy();
     expect(services.attribution.events).toEqual([{ name: 'page_view_NotFoundPage', params: { uri: '/a/b?c=1' } }]);
+    expect(textsFollowingFontScale(screen.getByTestId('notFound'))).toEqual([]);
     fireEvent.press(screen.getByText('Back to Home'));
     await settle();
     expect(router.currentLocation).toBe('/');

@@ -37,3 +37,4 @@ export {
 } from './react';
 export { afterFirstFrame, useStartOnce, type StartStep } from './useStartOnce';
 export { isBlocKey, ownBlocKey, registerBloc, sharedBlocKey, type BlocKey, type BlocLifetime } from './blocKey';
+export { useIsMounted, useLatest, usePageController, type ControllerEnv } from './usePageController';

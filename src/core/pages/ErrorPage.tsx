@@ -1,13 +1,13 @@
 // Shown by the router in place of a page whose required parameter is unusable, or
 // whose code could not be fetched.
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
-import { brand } from '@/core/pages/brand';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/components/Button';
+import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface ErrorPageProps {
   readonly message: string;
@@ -19,41 +19,20 @@ export function ErrorPage({ message, onRetry }: ErrorPageProps) {
   const t = useTexts();
   const router = useAppRouter();
   const page = useOptionalPage();
+  const theme = useTheme();
+  const s = useScale();
   useStartOnce(() => {
     trackEvent('page_view_ErrorPage', { has_message: message !== '' });
   });
   return (
     <NoticePage
       testID="errorPage"
-      badge={<Text style={styles.icon}>!</Text>}
+      badge={<AppText style={{ fontSize: s.sp(44), fontWeight: '700', color: theme.primary }}>!</AppText>}
       title={t('router.oops')}
       message={message === '' ? t('router.somethingWentWrong') : message}
     >
-      {onRetry ? (
-        <Pressable accessibilityRole="button" style={styles.filled} onPress={onRetry}>
-          <Text style={styles.filledText}>{t('router.retry')}</Text>
-        </Pressable>
-      ) : null}
-      {page?.canPop ? (
-        <Pressable accessibilityRole="button" style={styles.outlined} onPress={() => router.pop()}>
-          <Text style={styles.outlinedText}>{t('router.goBack')}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button label={t('router.retry')} onPress={onRetry} style={{ marginTop: s.h(32) }} /> : null}
+      {page?.canPop ? <Button variant="outlined" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(32) }} /> : null}
     </NoticePage>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { fontSize: 44, fontWeight: '700', color: brand.primary },
-  outlined: {
-    marginTop: 32,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: brand.primary,
-  },
-  outlinedText: { color: brand.primary, fontWeight: '600' },
-  filled: { marginTop: 32, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: brand.primary },
-  filledText: { color: brand.onPrimary, fontWeight: '600' },
-});

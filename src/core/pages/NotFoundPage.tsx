@@ -1,13 +1,13 @@
 // Shown by the router for a location that matches no route.
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
-import { brand } from '@/core/pages/brand';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
 import { mainLocation } from '@/core/router/appLocations';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/components/Button';
+import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface NotFoundPageProps {
   /** The whole location that matched nothing, query included. */
@@ -18,42 +18,25 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
   const t = useTexts();
   const router = useAppRouter();
   const page = useOptionalPage();
+  const theme = useTheme();
+  const s = useScale();
   useStartOnce(() => {
     trackEvent('page_view_NotFoundPage', { uri });
   });
   return (
     <NoticePage
       testID="notFound"
-      badge={<Text style={styles.code}>404</Text>}
+      badge={<AppText style={{ fontSize: s.sp(28), fontWeight: '700', color: theme.primary }}>404</AppText>}
       title={t('router.pageNotFound')}
       message={t('router.pageNotFoundMessage')}
     >
-      <Pressable accessibilityRole="button" style={styles.filled} onPress={() => router.go(mainLocation())}>
-        <Text style={styles.filledIcon}>⌂</Text>
-        <Text style={styles.filledText}>{t('router.backToHome')}</Text>
-      </Pressable>
-      {page?.canPop ? (
-        <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => router.pop()}>
-          <Text style={styles.textButtonText}>{t('router.goBack')}</Text>
-        </Pressable>
-      ) : null}
+      <Button
+        label={t('router.backToHome')}
+        leading={<AppText style={{ color: theme.onPrimary, fontSize: s.sp(18) }}>⌂</AppText>}
+        onPress={() => router.go(mainLocation())}
+        style={{ marginTop: s.h(32) }}
+      />
+      {page?.canPop ? <Button variant="text" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(12) }} /> : null}
     </NoticePage>
   );
 }
-
-const styles = StyleSheet.create({
-  code: { fontSize: 28, fontWeight: '700', color: brand.primary },
-  filled: {
-    marginTop: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: brand.primary,
-  },
-  filledIcon: { color: brand.onPrimary, fontSize: 18, marginRight: 8 },
-  filledText: { color: brand.onPrimary, fontWeight: '600' },
-  textButton: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  textButtonText: { color: brand.primary, fontWeight: '600' },
-});

@@ -1,11 +1,12 @@
 // The layout the router's own pages share: a badge, a title and a message, centred,
 // with the page's buttons below.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brand, primaryTint } from '@/core/pages/brand';
+import { AppText } from '@/core/ui/AppText';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface NoticePageProps {
   readonly testID: string;
@@ -16,29 +17,34 @@ export interface NoticePageProps {
 }
 
 export function NoticePage({ testID, badge, title, message, children }: NoticePageProps) {
+  const styles = useStyles();
   return (
     <GradientBackground style={styles.fill} testID={testID}>
       <SafeAreaView style={styles.root}>
         <View style={styles.badge}>{badge}</View>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <AppText variant="displaySmall" style={styles.title}>
+          {title}
+        </AppText>
+        <AppText variant="bodySmall" style={styles.message}>
+          {message}
+        </AppText>
         {children}
       </SafeAreaView>
     </GradientBackground>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme, s) => ({
   fill: { flex: 1 },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24), paddingVertical: s.h(24) },
   badge: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
+    width: s.r(96),
+    height: s.r(96),
+    borderRadius: s.r(48),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: primaryTint,
+    backgroundColor: theme.palette.primaryTint,
   },
-  title: { marginTop: 24, fontSize: 24, fontWeight: '600', color: brand.text },
-  message: { marginTop: 12, fontSize: 14, color: brand.mutedText, textAlign: 'center' },
-});
+  title: { marginTop: s.h(24) },
+  message: { marginTop: s.h(12), fontSize: s.sp(14), textAlign: 'center' },
+}));

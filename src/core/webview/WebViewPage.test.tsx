@@ -10,6 +10,7 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { WebViewPage } from '@/core/webview/WebViewPage';
 import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
+import { textsFollowingFontScale } from '../../../test/fontScale';
 
 const config = buildAppConfig('development');
 
@@ -41,6 +42,7 @@ describe('WebViewPage', () => {
     const view = await screen.findByTestId('webview-content');
     expect(screen.getByTestId('webview')).toBeTruthy();
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    expect(textsFollowingFontScale()).toEqual([]);
     expect(view.props.source.uri).toBe(
       'http://127.0.0.1:3000/site/app-privacy?token=tok&webViewSource=app&appVersion=1.0.0&deviceType=android&deviceId=d1',
     );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/services';
@@ -8,6 +8,8 @@ import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
 import { WebViewServicesToken } from '@/core/webview/webViewServices';
 import { mainLocation } from '@/core/router/appLocations';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface WebViewPageProps {
   readonly url: string;
@@ -17,6 +19,7 @@ export interface WebViewPageProps {
 /** A page of the platform's site inside the app, under a plain app bar. */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const router = useAppRouter();
+  const styles = useStyles();
   const services = useService(WebViewServicesToken);
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);
@@ -46,15 +49,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="webview">
-      <View style={styles.appBar}>
-        <Pressable onPress={onBackPressed} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <AppBar testID="webview-bar" title={title} onBack={onBackPressed} titleStyle={styles.title} />
       <View style={styles.body}>
         {address !== null && (
           <PlatformWebView
@@ -75,12 +70,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  back: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { fontSize: 22, color: '#000000' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500', color: '#000000' },
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.background },
+  // This page's title is black and of medium weight, unlike the theme's.
+  title: { fontWeight: '500', color: theme.onBackground },
   body: { flex: 1 },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-});
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -9,12 +9,14 @@ import { launchServices } from '@/app/pages/launch/launchDeps';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { useServiceLocator } from '@/core/di/services';
+import { useTheme } from '@/core/ui/theme';
 
 const launcher = require('../../../../assets/images/bg_launcher.png');
 
 export function LaunchPage() {
   const router = useAppRouter();
   const locator = useServiceLocator();
+  const theme = useTheme();
   const [holder] = useState<{ controller?: LaunchController }>({});
   useStartOnce((isOnScreen) => {
     // The main page is where most starts end: its code is fetched while the launch picture shows.
@@ -28,10 +30,10 @@ export function LaunchPage() {
     return holder.controller.start();
   });
   return (
-    <View style={styles.root} testID="launch">
+    <View style={[styles.root, { backgroundColor: theme.primary }]} testID="launch">
       <Image source={launcher} style={StyleSheet.absoluteFill} resizeMode="cover" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#23BE59' } });
+const styles = StyleSheet.create({ root: { flex: 1 } });

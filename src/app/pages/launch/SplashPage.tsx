@@ -8,6 +8,7 @@ import { launchServices } from '@/app/pages/launch/launchDeps';
 import { SplashController } from '@/app/pages/launch/splashController';
 import { useAppRouter } from '@/core/router/context';
 import { useServiceLocator } from '@/core/di/services';
+import { useTheme } from '@/core/ui/theme';
 
 const pictures = [
   require('../../../../assets/images/splash_first.png'),
@@ -18,6 +19,8 @@ export function SplashPage() {
   const router = useAppRouter();
   const locator = useServiceLocator();
   const { width, height } = useWindowDimensions();
+  const theme = useTheme();
+  const root = [styles.root, { backgroundColor: theme.background }];
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState<{ controller?: SplashController }>({});
   useStartOnce((isOnScreen) => {
@@ -34,9 +37,9 @@ export function SplashPage() {
     holder.controller.checkFirstLaunch();
   });
   const controller = holder.controller;
-  if (!controller || controller.loading) return <View style={styles.root} testID="splash" />;
+  if (!controller || controller.loading) return <View style={root} testID="splash" />;
   return (
-    <View style={styles.root} testID="splash">
+    <View style={root} testID="splash">
       <ScrollView
         horizontal
         pagingEnabled
@@ -55,6 +58,6 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });

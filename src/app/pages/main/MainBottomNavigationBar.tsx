@@ -1,9 +1,10 @@
 // The main page's tab bar: icon above label, the current tab in the primary
 // colour and semi-bold, the others muted; the messages tab carries the unread badge.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brand } from '@/core/pages/brand';
 import { badgeText, MAIN_TABS } from '@/app/pages/main/mainTabs';
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles, useTheme } from '@/core/ui/theme';
 
 export interface MainBottomNavigationBarProps {
   readonly currentTabKey: string;
@@ -14,11 +15,13 @@ export interface MainBottomNavigationBarProps {
 const MUTED = 'rgba(117, 117, 117, 0.6)';
 
 export function MainBottomNavigationBar({ currentTabKey, unreadCount, onTap }: MainBottomNavigationBarProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <View style={styles.bar} testID="mainTabBar">
       {MAIN_TABS.map((tab) => {
         const selected = tab.key === currentTabKey;
-        const colour = selected ? brand.primary : MUTED;
+        const colour = selected ? theme.primary : MUTED;
         const badge = tab.index === 1 ? badgeText(unreadCount) : null;
         return (
           <Pressable
@@ -30,14 +33,14 @@ export function MainBottomNavigationBar({ currentTabKey, unreadCount, onTap }: M
             onPress={() => onTap(tab.key)}
           >
             <View>
-              <Text style={[styles.icon, { color: colour }]}>{tab.icon}</Text>
+              <AppText style={[styles.icon, { color: colour }]}>{tab.icon}</AppText>
               {badge ? (
                 <View style={styles.badge} testID="unreadBadge">
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <AppText style={styles.badgeText}>{badge}</AppText>
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.label, { color: colour, fontWeight: selected ? '600' : '400' }]}>{tab.label}</Text>
+            <AppText style={[styles.label, { color: colour, fontWeight: selected ? '600' : '400' }]}>{tab.label}</AppText>
           </Pressable>
         );
       })}
@@ -45,29 +48,29 @@ export function MainBottomNavigationBar({ currentTabKey, unreadCount, onTap }: M
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme, s) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
-    paddingTop: 6,
-    paddingBottom: 8,
+    paddingTop: s.h(6),
+    paddingBottom: s.h(8),
   },
   item: { flex: 1, alignItems: 'center' },
-  icon: { fontSize: 22, lineHeight: 26, textAlign: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  icon: { fontSize: s.sp(22), lineHeight: s.sp(26), textAlign: 'center' },
+  label: { fontSize: s.sp(12), marginTop: s.h(2) },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -12,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#E53935',
+    top: -s.r(4),
+    right: -s.r(12),
+    minWidth: s.r(16),
+    height: s.r(16),
+    borderRadius: s.r(8),
+    paddingHorizontal: s.w(4),
+    backgroundColor: theme.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
-});
+  badgeText: { color: theme.onError, fontSize: s.sp(10), fontWeight: '600' },
+}));

@@ -8,7 +8,6 @@ import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
-import { brand } from '@/core/pages/brand';
 import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBar';
 import { MainPageController, type MainPageArgs } from '@/app/pages/main/mainPageController';
 import { MAIN_TABS } from '@/app/pages/main/mainTabs';
@@ -18,6 +17,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
+import { useTheme } from '@/core/ui/theme';
 import { showToast } from '@/core/ui/toast';
 import { loginLocation } from '@/core/router/appLocations';
 
@@ -27,6 +27,7 @@ export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
   const locator = useServiceLocator();
   const t = useTexts();
+  const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [holder] = useState<{ controller?: MainPageController }>({});
   const texts = useRef(t);
@@ -76,7 +77,7 @@ export function MainPage(props: MainPageProps) {
 
   const controller = holder.controller;
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="main">
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top', 'bottom']} testID="main">
       <View style={styles.body}>
         {controller
           ? MAIN_TABS.map(({ index }) => (
@@ -99,7 +100,7 @@ export function MainPage(props: MainPageProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: brand.pageBackground },
+  root: { flex: 1 },
   body: { flex: 1 },
   slot: StyleSheet.absoluteFill,
   hidden: { display: 'none' },

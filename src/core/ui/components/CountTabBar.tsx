@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
+import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { AppColors } from '@/core/ui/colors';
+import { makeStyles, useScale } from '@/core/ui/theme';
 
 export interface CountTabBarProps {
   /** Titles in display order; a title is also the tab's identity. */
@@ -11,6 +12,7 @@ export interface CountTabBarProps {
   onTabTap: (title: string) => void;
   /** Titles without an entry count 0. */
   counts?: Readonly<Record<string, number>>;
+  /** In design units, as the other sizes. */
   selectedFontSize?: number;
   unselectedFontSize?: number;
 }
@@ -22,6 +24,7 @@ export function badgeText(count: number): string {
 
 /** A row of equal-width tabs with count badges; the selected one is marked by a smile. */
 export function CountTabBar({ tabs, selectedTab, onTabTap, counts = {}, selectedFontSize = 14, unselectedFontSize = 12 }: CountTabBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {tabs.map((title) => (
@@ -42,6 +45,8 @@ const MARK_FADE_MS = 200;
 
 function CountTab(props: { title: string; selected: boolean; count: number; fontSize: number; onTap: () => void }) {
   const { title, selected, count } = props;
+  const styles = useStyles();
+  const s = useScale();
   const markOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const markShownFor = useRef(selected);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -68,10 +73,10 @@ function CountTab(props: { title: string; selected: boolean; count: number; font
       onPress={props.onTap}
     >
       <View>
-        <Text style={[{ fontSize: props.fontSize }, selected ? styles.selectedTitle : styles.title]}>{title}</Text>
+        <AppText style={[selected ? styles.selectedTitle : styles.title, { fontSize: s.sp(props.fontSize) }]}>{title}</AppText>
         {count > 0 && (
           <View testID={`count-tab-${title}-badge`} style={styles.badge}>
-            <Text style={styles.badgeText}>{badgeText(count)}</Text>
+            <AppText style={styles.badgeText}>{badgeText(count)}</AppText>
           </View>
         )}
       </View>
@@ -82,25 +87,25 @@ function CountTab(props: { title: string; selected: boolean; count: number; font
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme, s) => ({
   row: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 10, paddingBottom: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: s.h(10), paddingBottom: s.h(4) },
   title: { fontWeight: '400', color: '#999999' },
   selectedTitle: { fontWeight: '500', color: '#333333' },
   badge: {
     position: 'absolute',
-    top: -8,
+    top: -s.h(8),
     left: '100%',
-    marginLeft: -4,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    backgroundColor: AppColors.badgeRed,
+    marginLeft: -s.w(4),
+    minWidth: s.r(16),
+    height: s.r(16),
+    paddingHorizontal: s.w(4),
+    borderRadius: s.r(8),
+    backgroundColor: theme.palette.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '500' },
-  mark: { marginTop: 2 },
-  markIcon: { width: 20, height: 8 },
-});
+  badgeText: { color: theme.palette.white, fontSize: s.sp(10), fontWeight: '500' },
+  mark: { marginTop: s.h(2) },
+  markIcon: { width: s.w(20), height: s.w(8) },
+}));

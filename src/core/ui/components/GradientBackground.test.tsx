@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { GradientBackground, PAGE_GRADIENT } from '@/core/ui/components';
+import { GradientBackground } from '@/core/ui/components';
 
 test('paints a vertical light-green to white gradient behind the content, at its size', () => {
   render(
@@ -9,7 +9,6 @@ test('paints a vertical light-green to white gradient behind the content, at its
       <Text>content</Text>
     </GradientBackground>,
   );
-  expect(PAGE_GRADIENT).toEqual(['#C8F2D4', '#FFFFFF']);
   const gradient = screen.getByTestId('page-gradient');
   // Colours reach the native view as ARGB numbers.
   expect(gradient.props.colors).toEqual([0xffc8f2d4, 0xffffffff]);

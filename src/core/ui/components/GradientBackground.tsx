@@ -2,9 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/core/ui/colors';
-
-export const PAGE_GRADIENT = [AppColors.gradientTop, AppColors.white] as const;
+import { useTheme } from '@/core/ui/theme';
 
 export interface GradientBackgroundProps {
   children?: ReactNode;
@@ -15,9 +13,16 @@ export interface GradientBackgroundProps {
 
 /** The light-green page background: light green at the top edge, white at the bottom. */
 export function GradientBackground({ children, style, testID }: GradientBackgroundProps) {
+  const { palette } = useTheme();
   return (
     <View style={style} testID={testID}>
-      <LinearGradient testID={testID && `${testID}-gradient`} colors={PAGE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        testID={testID && `${testID}-gradient`}
+        colors={[palette.gradientTop, palette.white]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {children}
     </View>
   );

@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { makeStyles } from '@/core/ui/theme';
+
 const CloseSheet = createContext<(() => void) | null>(null);
 
 /** Closes the sheet that holds the caller. */
@@ -21,6 +23,7 @@ export interface ModalBottomSheetProps {
 
 /** A sheet over the page from the bottom edge, with rounded upper corners, inside the safe area. */
 export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-sheet' }: ModalBottomSheetProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <CloseSheet.Provider value={onClose}>
@@ -35,8 +38,8 @@ export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme, s) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-});
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.palette.scrim },
+  sheet: { backgroundColor: theme.palette.white, borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), overflow: 'hidden' },
+}));

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppColors } from '@/core/ui/colors';
 import { SettingsRow } from '@/core/ui/components';
 import { shownFile } from '../../../../test/renderWithTexts';
 
@@ -27,9 +26,9 @@ describe('SettingsRow', () => {
     render(<SettingsRow iconAsset={ICON} title="About" onTap={() => {}} />);
     const icon = screen.getByTestId('settings-row-icon');
     expect(shownFile(icon)).toBe(ICON);
-    expect(icon.props.tintColor).not.toBeNull();
     expect(screen.getByText('About')).toBeOnTheScreen();
-    expect(AppColors.primary).toBe('#23BE59');
+    // Colours reach the native view as ARGB numbers.
+    expect(icon.props.tintColor).toBe(0xff23be59);
   });
 
   test('a tap anywhere on the card runs the action', () => {
@@ -44,6 +43,6 @@ describe('SettingsRow', () => {
     const { rerender } = render(<SettingsRow iconAsset={ICON} title="About" onTap={() => {}} />);
     expect(screen.queryByTestId('settings-row-dot')).toBeNull();
     rerender(<SettingsRow iconAsset={ICON} title="About" onTap={() => {}} showDot />);
-    expect(screen.getByTestId('settings-row-dot')).toHaveStyle({ backgroundColor: AppColors.primary });
+    expect(screen.getByTestId('settings-row-dot')).toHaveStyle({ backgroundColor: '#23BE59' });
   });
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
-import { AppColors } from '@/core/ui/colors';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface SettingsRowProps {
   iconAsset: AssetPath;
@@ -18,18 +19,21 @@ export interface SettingsRowProps {
 
 /** One row of a settings list: a white card that reacts to a tap anywhere on it. */
 export function SettingsRow({ iconAsset, title, trailingText, onTap, showDot = false, testID = 'settings-row' }: SettingsRowProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const s = useScale();
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.card} onPress={onTap}>
       <View style={styles.row}>
-        <AssetImage testID={`${testID}-icon`} path={iconAsset} tintColor={AppColors.primary} style={styles.icon} />
-        <Text style={styles.title}>{title}</Text>
+        <AssetImage testID={`${testID}-icon`} path={iconAsset} tintColor={theme.primary} style={styles.icon} />
+        <AppText style={styles.title}>{title}</AppText>
         {trailingText ? (
-          <Text testID={`${testID}-trailing`} style={styles.trailing}>
+          <AppText testID={`${testID}-trailing`} style={styles.trailing}>
             {trailingText}
-          </Text>
+          </AppText>
         ) : (
           <View testID={`${testID}-arrow`}>
-            <ForwardArrow color={TRAILING_GREY} />
+            <ForwardArrow color={TRAILING_GREY} size={s.r(8)} />
           </View>
         )}
       </View>
@@ -40,19 +44,27 @@ export function SettingsRow({ iconAsset, title, trailingText, onTap, showDot = f
 
 const TRAILING_GREY = '#999999';
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme, s) => ({
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    elevation: 2,
+    backgroundColor: theme.card.background,
+    borderRadius: s.r(theme.card.radius),
+    elevation: theme.card.elevation,
     shadowColor: '#000000',
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  icon: { width: 22, height: 22, marginRight: 12 },
-  title: { flex: 1, fontSize: 14, color: AppColors.textDark },
-  trailing: { fontSize: 13, color: TRAILING_GREY, marginLeft: 8 },
-  dot: { position: 'absolute', top: -3, right: -3, width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primary },
-});
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(16), paddingVertical: s.h(14) },
+  icon: { width: s.r(22), height: s.r(22), marginRight: s.w(12) },
+  title: { flex: 1, fontSize: s.sp(14), color: theme.palette.textDark },
+  trailing: { fontSize: s.sp(13), color: TRAILING_GREY, marginLeft: s.w(8) },
+  dot: {
+    position: 'absolute',
+    top: -s.r(3),
+    right: -s.r(3),
+    width: s.r(8),
+    height: s.r(8),
+    borderRadius: s.r(4),
+    backgroundColor: theme.primary,
+  },
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
-import { AppColors } from '@/core/ui/colors';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface SheetOptionRowProps {
   /** A row without an icon (the cancel row) shows its label in medium weight and grey. */
@@ -14,11 +15,12 @@ export interface SheetOptionRowProps {
 
 /** One full-width option of a photo sheet. */
 export function SheetOptionRow({ icon, label, onPress, testID }: SheetOptionRowProps) {
+  const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.area} onPress={onPress}>
       <View style={styles.row}>
         {icon && <AssetImage testID={testID && `${testID}-icon`} path={icon} tintColor={SHEET_GREY} style={styles.icon} />}
-        <Text style={icon ? styles.label : styles.plainLabel}>{label}</Text>
+        <AppText style={icon ? styles.label : styles.plainLabel}>{label}</AppText>
       </View>
     </Pressable>
   );
@@ -27,14 +29,15 @@ export function SheetOptionRow({ icon, label, onPress, testID }: SheetOptionRowP
 const SHEET_GREY = '#666666';
 
 export function SheetDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  area: { width: '100%', paddingVertical: 16 },
+const useStyles = makeStyles((theme, s) => ({
+  area: { width: '100%', paddingVertical: s.h(16) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 22, height: 22, marginRight: 8 },
-  label: { fontSize: 16, color: AppColors.textDark },
-  plainLabel: { fontSize: 16, fontWeight: '500', color: SHEET_GREY },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
-});
+  icon: { width: s.r(22), height: s.r(22), marginRight: s.w(8) },
+  label: { fontSize: s.sp(16), color: theme.palette.textDark },
+  plainLabel: { fontSize: s.sp(16), fontWeight: '500', color: SHEET_GREY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.palette.divider },
+}));

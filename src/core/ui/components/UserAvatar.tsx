@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { useScale } from '@/core/ui/theme';
 
 /** The VIP frame picture of a level: levels 1 to 6 have one, any other none. */
 export function vipFrameAsset(level: number): AssetPath | null {
@@ -16,7 +17,7 @@ export interface UserAvatarProps {
   vipLevel: number;
   /** A level to show instead when it is higher than `vipLevel`. */
   vipLevelOverride?: number | null;
-  /** Diameter of the picture's circle. */
+  /** Diameter of the picture's circle, in design units. */
   size: number;
   onTap?: () => void;
   /** Shown instead of the default picture. */
@@ -28,7 +29,8 @@ export interface UserAvatarProps {
 const FRAME_SCALE = 1.3;
 
 /** The user's round picture, in its VIP frame when the level has one. */
-export function UserAvatar({ avatarUrl, vipLevel, vipLevelOverride, size, onTap, placeholder, testID = 'user-avatar' }: UserAvatarProps) {
+export function UserAvatar({ avatarUrl, vipLevel, vipLevelOverride, size: designSize, onTap, placeholder, testID = 'user-avatar' }: UserAvatarProps) {
+  const size = useScale().r(designSize);
   const frame = vipFrameAsset(Math.max(vipLevel, vipLevelOverride ?? 0));
   const fallback = placeholder ?? <AssetImage testID={`${testID}-default`} path="assets/images/ic_default_avatar.webp" contentFit="cover" style={StyleSheet.absoluteFill} />;
   const circle = (

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppColors } from '@/core/ui/colors';
 import { AppTextField, TextController } from '@/core/ui/form';
 
+const [GREEN, RED, OUTLINE_GREY] = ['#23BE59', '#E53935', '#BDBDBD'];
 const box = () => screen.getByTestId('app-text-field-box');
 
 describe('AppTextField', () => {
@@ -59,10 +59,10 @@ describe('AppTextField', () => {
   });
 
   test.each<[string, { readOnly?: boolean; errorText?: string }, string, boolean]>([
-    ['a plain field is outlined green', {}, AppColors.primary, false],
-    ['an empty error text is no error', { errorText: '' }, AppColors.primary, false],
-    ['an error text turns the outline red and shows the line', { errorText: 'Invalid email' }, AppColors.error, true],
-    ['a read-only field with an error stays grey and still shows the line', { readOnly: true, errorText: 'Invalid email' }, AppColors.outlineGrey, true],
+    ['a plain field is outlined green', {}, GREEN, false],
+    ['an empty error text is no error', { errorText: '' }, GREEN, false],
+    ['an error text turns the outline red and shows the line', { errorText: 'Invalid email' }, RED, true],
+    ['a read-only field with an error stays grey and still shows the line', { readOnly: true, errorText: 'Invalid email' }, OUTLINE_GREY, true],
   ])('%s', (_name, props, outline, errorShown) => {
     render(<AppTextField controller={new TextController()} {...props} />);
     expect(box()).toHaveStyle({ borderColor: outline });
@@ -72,8 +72,8 @@ describe('AppTextField', () => {
 
   test('a read-only field is filled grey, shows its text grey and takes no input', () => {
     render(<AppTextField controller={new TextController('fixed')} readOnly />);
-    expect(box()).toHaveStyle({ backgroundColor: AppColors.fillGrey });
-    expect(screen.getByTestId('app-text-field')).toHaveStyle({ color: AppColors.grey });
+    expect(box()).toHaveStyle({ backgroundColor: '#F5F5F5' });
+    expect(screen.getByTestId('app-text-field')).toHaveStyle({ color: '#9E9E9E' });
     expect(screen.getByTestId('app-text-field').props.readOnly).toBe(true);
   });
 

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { AppColors } from '@/core/ui/colors';
 import { ClearIcon } from '@/core/ui/form/ClearIcon';
-import { fieldInput, noFocusRing, outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+import { FieldErrorLine } from '@/core/ui/form/FieldErrorLine';
+import { FieldTextInput } from '@/core/ui/form/FieldTextInput';
+import { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+import type { FormKeyboard } from '@/core/ui/form/keyboards';
 import { useControllerText, type TextController } from '@/core/ui/form/textController';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
-export type AppKeyboardType = 'emailAddress' | 'decimalNumber' | 'visiblePassword';
+export type AppKeyboardType = Extract<FormKeyboard, 'emailAddress' | 'decimalNumber' | 'visiblePassword'>;
 
 export interface AppTextFieldProps {
   /** Holds the text; the page owns it. */
@@ -27,78 +30,63 @@ export interface AppTextFieldProps {
   obscureText?: boolean;
   /** Offers a clear button while there is text. */
   showClearButton?: boolean;
-  /** Empty space under the field. */
+  /** Empty space under the field, in design units. */
   bottomSpacing?: number;
   /** The input's test id; its box, trailing row, clear button and error line add "-box", "-trailing", "-clear" and "-error". */
   testID?: string;
 }
 
-const KEYBOARDS: Record<AppKeyboardType, KeyboardTypeOptions> = {
-  emailAddress: 'email-address',
-  decimalNumber: 'decimal-pad',
-  // Only Android has a keyboard for passwords shown in the clear.
-  visiblePassword: Platform.OS === 'android' ? 'visible-password' : 'default',
-};
-
 /** The one-line text input of the app's forms. */
 export function AppTextField(props: AppTextFieldProps) {
   const { controller, onChanged, readOnly = false, showClearButton = false, testID = 'app-text-field' } = props;
+  const styles = useStyles();
+  const theme = useTheme();
+  const s = useScale();
   const text = useControllerText(controller);
   const hasError = props.errorText != null && props.errorText !== '';
   const hasText = showClearButton && text !== '';
-  const outline = readOnly ? AppColors.outlineGrey : hasError ? AppColors.error : AppColors.primary;
-  const keyboard = props.keyboardType;
+  const outline = readOnly ? theme.palette.outlineGrey : hasError ? theme.error : theme.primary;
 
-  const edit = (next: string) => {
-    controller.text = next;
-    onChanged?.(next);
+  const clear = () => {
+    controller.text = '';
+    onChanged?.('');
   };
 
   return (
     <View>
       <View testID={`${testID}-box`} style={[styles.box, { borderColor: outline }, readOnly && styles.readOnlyBox]}>
-        <TextInput
+        <FieldTextInput
           testID={testID}
-          style={[styles.input, Platform.OS === 'web' && styles.noFocusRing, readOnly && styles.readOnlyText]}
-          value={text}
-          onChangeText={edit}
-          placeholder={props.hintOverride ?? props.hint}
-          placeholderTextColor={AppColors.grey}
-          editable={props.enabled ?? true}
+          controller={controller}
+          onChanged={onChanged}
+          hint={props.hintOverride ?? props.hint}
+          enabled={props.enabled}
           readOnly={readOnly}
-          keyboardType={keyboard ? KEYBOARDS[keyboard] : 'default'}
-          autoCapitalize={keyboard === 'emailAddress' || keyboard === 'visiblePassword' ? 'none' : undefined}
-          autoCorrect={keyboard === 'emailAddress' || keyboard === 'visiblePassword' ? false : undefined}
-          secureTextEntry={props.obscureText ?? false}
+          keyboardType={props.keyboardType}
+          obscure={props.obscureText}
+          style={readOnly && styles.readOnlyText}
         />
         {(props.suffix != null || hasText) && (
           <View testID={`${testID}-trailing`} style={styles.trailing}>
             {props.suffix}
             {hasText && (
-              <Pressable testID={`${testID}-clear`} accessibilityRole="button" hitSlop={8} style={styles.clear} onPress={() => edit('')}>
-                <ClearIcon color={AppColors.grey} />
+              <Pressable testID={`${testID}-clear`} accessibilityRole="button" hitSlop={8} style={styles.clear} onPress={clear}>
+                <ClearIcon color={theme.palette.grey} size={s.r(16)} />
               </Pressable>
             )}
           </View>
         )}
       </View>
-      {hasError && (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {props.errorText}
-        </Text>
-      )}
-      {props.bottomSpacing ? <View style={{ height: props.bottomSpacing }} /> : null}
+      <FieldErrorLine testID={`${testID}-error`} text={props.errorText} />
+      {props.bottomSpacing ? <View style={{ height: s.h(props.bottomSpacing) }} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { ...outlinedFieldBox, paddingHorizontal: 12 },
-  readOnlyBox: { backgroundColor: AppColors.fillGrey },
-  input: fieldInput,
-  noFocusRing,
-  readOnlyText: { color: AppColors.grey },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  clear: { marginLeft: 8 },
-  error: { marginTop: 4, fontSize: 12, color: AppColors.error },
-});
+const useStyles = makeStyles((theme, s) => ({
+  box: { ...outlinedFieldBox(theme, s), paddingHorizontal: s.w(12) },
+  readOnlyBox: { backgroundColor: theme.palette.fillGrey },
+  readOnlyText: { color: theme.palette.grey },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: s.w(8) },
+  clear: { marginLeft: s.w(8) },
+}));

@@ -1,3 +1,12 @@
 export { AppTextField, type AppKeyboardType, type AppTextFieldProps } from '@/core/ui/form/AppTextField';
 export { TextController, useControllerText, useTextController } from '@/core/ui/form/textController';
-export { fieldInput, noFocusRing, outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+export { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+export type { FormKeyboard } from '@/core/ui/form/keyboards';
+export { FieldTextInput, type FieldTextInputProps } from '@/core/ui/form/FieldTextInput';
+export { FieldErrorLine } from '@/core/ui/form/FieldErrorLine';
+export { EyeButton, type EyeButtonProps } from '@/core/ui/form/EyeButton';
+export { SecureTextField, type SecureTextFieldProps } from '@/core/ui/form/SecureTextField';
+export { LabeledInputField, type LabeledInputFieldProps } from '@/core/ui/form/LabeledInputField';
+export { VerificationCodeInput, type VerificationCodeInputProps } from '@/core/ui/form/VerificationCodeInput';
+export { PrimaryActionButton, type PrimaryActionButtonProps } from '@/core/ui/form/PrimaryActionButton';
+export { CountryPickerDialog, type CountryPickerDialogProps, type PickerCountry } from '@/core/ui/form/CountryPickerDialog';

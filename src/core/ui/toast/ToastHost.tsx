@@ -1,23 +1,27 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import type { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 
 /** Draws the presenter's toast over everything below it; the application root mounts it last. */
 export function ToastHost({ presenter }: { presenter: OverlayToastPresenter }) {
   const shown = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
+  const styles = useStyles();
+  const s = useScale();
   if (shown === null) return null;
   const { request } = shown;
   return (
     <View pointerEvents="none" style={styles.layer}>
       <View key={shown.id} testID="toast" accessibilityRole="alert" style={[styles.box, { backgroundColor: request.backgroundColor }]}>
-        <Text style={[styles.text, { color: request.textColor, fontSize: request.fontSize }]}>{request.message}</Text>
+        <AppText style={[styles.text, { color: request.textColor, fontSize: s.sp(request.fontSize) }]}>{request.message}</AppText>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((_theme, s) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -25,6 +29,6 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  box: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
+  box: { maxWidth: '80%', paddingHorizontal: s.w(16), paddingVertical: s.h(10), borderRadius: s.r(8) },
   text: { textAlign: 'center' },
-});
+}));

@@ -4,18 +4,16 @@ import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
 import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
-import {
-  AppConfigService,
-  AuthEventHandler,
-  AuthRepository,
-  InstallationIdService,
-  MemorySecureStore,
-  PushNotificationService,
-  SECURE_STORE,
-  StandInMessaging,
-  UserDataCleaner,
-  UserManager,
-} from '@/features/auth';
+import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
+import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
+import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
+import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
+import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
+import { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
+import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
+import { SECURE_STORE } from '@/features/auth/data/secure/secureStore';
+import { UserManager } from '@/features/auth/data/session/userManager';
+import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
 import { CHAT_HISTORY_STORE, IM_SESSION, NOTIFICATION_LIST_STORE } from '@/features/auth/data/logout/logoutPorts';
 import { authModule } from '@/features/auth/authModule';

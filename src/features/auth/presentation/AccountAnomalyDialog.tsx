@@ -1,4 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface AccountAnomalyDialogProps {
   readonly title: string;
@@ -9,14 +12,15 @@ export interface AccountAnomalyDialogProps {
 
 /** The alert shown when the back end ended the session. Only its button closes it. */
 export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }: AccountAnomalyDialogProps) {
+  const styles = useStyles();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
       <View style={styles.scrim}>
         <View style={styles.card} testID="accountAnomalyDialog" accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.content}>{content}</Text>
+          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.content}>{content}</AppText>
           <Pressable onPress={onConfirm} style={styles.button} accessibilityRole="button" testID="accountAnomalyDialog.confirm">
-            <Text style={styles.buttonText}>{confirmLabel}</Text>
+            <AppText style={styles.buttonText}>{confirmLabel}</AppText>
           </Pressable>
         </View>
       </View>
@@ -24,11 +28,11 @@ export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 320, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: '#1A1A1A', marginBottom: 12 },
-  content: { fontSize: 15, color: '#4A4A4A', lineHeight: 21 },
-  button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#4CAF50' },
-});
+const useStyles = makeStyles(({ palette }, s) => ({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: s.w(24) },
+  card: { width: '100%', maxWidth: s.w(320), backgroundColor: palette.white, borderRadius: s.r(12), padding: s.r(20) },
+  title: { fontSize: s.sp(18), fontWeight: '600', color: '#1A1A1A', marginBottom: s.h(12) },
+  content: { fontSize: s.sp(15), color: '#4A4A4A', lineHeight: s.sp(21) },
+  button: { alignSelf: 'flex-end', marginTop: s.h(16), paddingVertical: s.h(8), paddingHorizontal: s.w(12) },
+  buttonText: { fontSize: s.sp(15), fontWeight: '600', color: palette.actionGreen },
+}));

@@ -1,18 +1,18 @@
 import { PreferencesService } from '@/core/storage';
+import { UserManager } from '@/features/auth/data/session/userManager';
+import { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
+import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
+import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
 import {
-  AD_DISPLAY_USER_DATA,
-  BindAccountBloc,
   BindAccountBlocKey,
-  ForgotPasswordBloc,
   ForgotPasswordBlocKey,
-  LoginBloc,
   LoginBlocKey,
-  RegisterBloc,
   RegisterBlocKey,
-  signInCode,
   ThirdPartyAuthServiceKey,
-  UserManager,
-} from '@/features/auth';
+} from '@/features/auth/presentation/signInKeys';
+import { signInCode } from '@/features/auth/presentation/registerSignIn';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';

@@ -14,18 +14,18 @@ import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
 import { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
-import { BindAccountBloc } from '@/features/auth/presentation/blocs/bindAccount/bindAccountBloc';
-import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
-import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
+import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 import { ContainerSignInServices } from '@/features/auth/presentation/containerSignInServices';
 import { PreferenceAdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 import { ResetPasswordUseCaseKey, SendVerificationCodeUseCaseKey } from '@/features/auth/presentation/signInKeys';
 import { imCode, imServerAddressOf, loadImService } from '@/features/im';
 
-export { ForgotPasswordPage } from '@/features/auth/presentation/pages/ForgotPasswordPage';
-export { LoginPage } from '@/features/auth/presentation/pages/LoginPage';
-export { RegisterPage } from '@/features/auth/presentation/pages/RegisterPage';
+export { ForgotPasswordPage } from '@/features/auth/presentation/forgotPassword/ForgotPasswordPage';
+export { LoginPage } from '@/features/auth/presentation/login/LoginPage';
+export { RegisterPage } from '@/features/auth/presentation/register/RegisterPage';
 
 type SignInRepository = Pick<AuthRepository, 'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'>;
 

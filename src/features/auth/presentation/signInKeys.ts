@@ -7,10 +7,10 @@ import type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPar
 import type { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
 import type { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
 import type { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
-import type { BindAccountBloc } from '@/features/auth/presentation/blocs/bindAccount/bindAccountBloc';
-import type { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
-import type { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
-import type { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import type { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
+import type { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import type { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
+import type { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 
 export const LoginBlocKey = ownBlocKey<LoginBloc>('LoginBloc');
 export const RegisterBlocKey = ownBlocKey<RegisterBloc>('RegisterBloc');

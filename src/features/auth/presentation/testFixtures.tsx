@@ -16,13 +16,13 @@ import { LoginResponseModel, UserDtoModel } from '@/features/auth/data/models/lo
 import { RegisterResponseModel, VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 import type { AuthRepository } from '@/features/auth/domain/authRepository';
 import { ThirdPartyLoginResult, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
-import { LoginBloc } from '@/features/auth/presentation/blocs/login/loginBloc';
+import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { SignInServicesKey, type SignInServices } from '@/features/auth/presentation/signInServices';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CountryModel } from '@/models/catalogue';
 import { DeviceInfoModel } from '@/models/deviceInfo';
-import { ForgotPasswordBloc } from '@/features/auth/presentation/blocs/forgotPassword/forgotPasswordBloc';
-import { RegisterBloc } from '@/features/auth/presentation/blocs/register/registerBloc';
+import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
+import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 import { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';
 import type { BlocKeyLike } from '@/core/bloc';
 

@@ -1,19 +1,13 @@
 import { readFailure, readTwice } from '@/core/record/testing';
+import { BindAccountRequestModel, ThirdPartyLoginRequestModel, UnbindThirdPartyRequestModel } from '@/features/auth/data/models/bindingModels';
+import { LoginRequestModel, LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import {
-  BindAccountRequestModel,
-  LoginRequestModel,
-  LoginResponseModel,
-  OthersAuthModel,
-  RefreshTokenRequestModel,
-  RefreshTokenResponseModel,
   RegisterRequestModel,
   RegisterResponseModel,
-  ThirdPartyLoginRequestModel,
-  UnbindThirdPartyRequestModel,
-  UserDtoModel,
   VerificationCodeRequestModel,
   VerificationCodeResponseModel,
-} from '@/features/auth';
+} from '@/features/auth/data/models/registerModels';
+import { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth/data/models/tokenModels';
 import { DeviceInfoModel } from '@/models/deviceInfo';
 
 import replies from './authReplies.fixture.json';

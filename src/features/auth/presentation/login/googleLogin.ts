@@ -1,7 +1,7 @@
 import { describeError, log } from '@/core/logging/logger';
 import { showErrorToast } from '@/core/ui/toast';
 import { ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
-import { LoginEvent } from '@/features/auth/presentation/blocs/login/loginEvent';
+import { LoginEvent } from '@/features/auth/presentation/login/loginEvent';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 
 export interface GoogleLoginDeps {

@@ -1,11 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { fieldInput, noFocusRing, outlinedFieldBox, type TextController, useControllerText } from '@/core/ui/form';
-import { DEFAULT_AREA_CODE } from '@/features/auth/presentation/blocs/register/registerState';
-import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
-import { ErrorLine } from '@/features/auth/presentation/widgets/LabeledInputField';
-import { keyboardProps } from '@/features/auth/presentation/widgets/keyboards';
+import { FieldErrorLine, FieldTextInput, outlinedFieldBox, type TextController } from '@/core/ui/form';
+import { makeStyles, useTheme } from '@/core/ui/theme';
+import { DEFAULT_AREA_CODE } from '@/features/auth/presentation/register/registerState';
 
 export interface PhoneNumberBoxProps {
   controller: TextController;
@@ -18,39 +17,31 @@ export interface PhoneNumberBoxProps {
 
 /** The area-code button and the phone field in one box. */
 export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, enabled, errorText }: PhoneNumberBoxProps) {
-  const text = useControllerText(controller);
+  const styles = useStyles();
+  const theme = useTheme();
   const hasError = errorText != null && errorText !== '';
   return (
     <View style={styles.column}>
-      <View testID="register-phone-box" style={[styles.box, { borderColor: hasError ? AuthColors.error : AuthColors.primary }]}>
+      <View testID="register-phone-box" style={[styles.box, { borderColor: hasError ? theme.error : theme.primary }]}>
         <Pressable testID="register-area-code" accessibilityRole="button" onPress={onAreaCodePress} style={styles.areaCode}>
-          <Text style={styles.areaCodeText}>{areaCode ?? DEFAULT_AREA_CODE}</Text>
+          <AppText style={styles.areaCodeText}>{areaCode ?? DEFAULT_AREA_CODE}</AppText>
           <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} />
         </Pressable>
         <View style={styles.divider} />
-        <TextInput
-          testID="register-phone"
-          style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
-          value={text}
-          onChangeText={(next) => (controller.text = next)}
-          placeholder={hint}
-          placeholderTextColor={AuthColors.grey}
-          editable={enabled}
-          {...keyboardProps('phone')}
-        />
+        <FieldTextInput testID="register-phone" controller={controller} hint={hint} enabled={enabled} keyboardType="phone" style={styles.input} />
       </View>
-      <ErrorLine testID="register-phone-error" text={errorText} />
+      <FieldErrorLine testID="register-phone-error" text={errorText} style={styles.error} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { marginBottom: 16 },
-  box: outlinedFieldBox,
-  areaCode: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 12 },
-  areaCodeText: { fontSize: 14, color: AuthColors.textDark },
-  arrow: { width: 20, height: 20 },
-  divider: { width: 1, height: 24, backgroundColor: AuthColors.outlineGrey, marginHorizontal: 6 },
-  input: { ...fieldInput, paddingRight: 12 },
-  noFocusRing,
-});
+const useStyles = makeStyles((theme, s) => ({
+  column: { marginBottom: s.h(16) },
+  box: outlinedFieldBox(theme, s),
+  areaCode: { flexDirection: 'row', alignItems: 'center', paddingLeft: s.w(12), paddingRight: s.w(4), paddingVertical: s.h(12) },
+  areaCodeText: { fontSize: s.sp(14), color: theme.palette.textDark },
+  arrow: { width: s.r(20), height: s.r(20) },
+  divider: { width: 1, height: s.h(24), backgroundColor: theme.palette.outlineGrey, marginHorizontal: s.w(6) },
+  input: { paddingRight: s.w(12) },
+  error: { marginLeft: s.w(4) },
+}));

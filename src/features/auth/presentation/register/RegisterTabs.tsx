@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface RegisterTabsProps {
   labels: readonly string[];
@@ -10,6 +11,7 @@ export interface RegisterTabsProps {
 
 /** The "Email" / "Phone" tab bar. */
 export function RegisterTabs({ labels, index, onSelect }: RegisterTabsProps) {
+  const styles = useStyles();
   return (
     <View accessibilityRole="tablist" style={styles.bar}>
       {labels.map((label, i) => (
@@ -21,7 +23,7 @@ export function RegisterTabs({ labels, index, onSelect }: RegisterTabsProps) {
           onPress={() => onSelect(i)}
           style={styles.tab}
         >
-          <Text style={[styles.label, i === index && styles.selected]}>{label}</Text>
+          <AppText style={[styles.label, i === index && styles.selected]}>{label}</AppText>
           <View style={[styles.indicator, i === index && styles.indicatorOn]} />
         </Pressable>
       ))}
@@ -29,11 +31,11 @@ export function RegisterTabs({ labels, index, onSelect }: RegisterTabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', marginBottom: 16 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  label: { fontSize: 15, color: AuthColors.textGrey, paddingBottom: 8 },
-  selected: { color: AuthColors.primary, fontWeight: '600' },
+const useStyles = makeStyles((theme, s) => ({
+  bar: { flexDirection: 'row', marginBottom: s.h(16) },
+  tab: { flex: 1, alignItems: 'center', paddingTop: s.h(8) },
+  label: { fontSize: s.sp(15), color: theme.palette.textGrey, paddingBottom: s.h(8) },
+  selected: { color: theme.primary, fontWeight: '600' },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: AuthColors.primary },
-});
+  indicatorOn: { backgroundColor: theme.primary },
+}));

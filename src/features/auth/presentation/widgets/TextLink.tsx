@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle } from 'react-native';
 
-import { AuthColors } from '@/features/auth/presentation/widgets/authColors';
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
 
 export interface TextLinkProps {
   label: string;
@@ -12,14 +13,15 @@ export interface TextLinkProps {
 
 /** A tappable text in the theme's green, grey while inactive. */
 export function TextLink({ label, onPress, enabled = true, style, testID }: TextLinkProps) {
+  const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="link" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} hitSlop={6}>
-      <Text style={[styles.text, style, !enabled && styles.disabled]}>{label}</Text>
+      <AppText style={[styles.text, style, !enabled && styles.disabled]}>{label}</AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 14, color: AuthColors.primary, fontWeight: '500' },
-  disabled: { color: AuthColors.grey },
-});
+const useStyles = makeStyles((theme, s) => ({
+  text: { fontSize: s.sp(14), color: theme.primary, fontWeight: '500' },
+  disabled: { color: theme.palette.grey },
+}));

@@ -1,0 +1,41 @@
+import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { makeStyles } from '@/core/ui/theme';
+
+export interface AppBarProps {
+  title: string;
+  onBack: () => void;
+  /** Lets the page's own background show through instead of the theme's bar colour. */
+  transparent?: boolean;
+  /** Goes over the theme's title style. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The back button adds "-back". */
+  testID?: string;
+}
+
+/** A flat bar with the back arrow at the start and the page's title centred. */
+export function AppBar({ title, onBack, transparent = false, titleStyle, testID = 'app-bar' }: AppBarProps) {
+  const styles = useStyles();
+  return (
+    <View testID={testID} style={[styles.bar, !transparent && styles.filled]}>
+      <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onBack} style={styles.side}>
+        <AssetImage path="assets/icons/ic_arrow_back.svg" style={styles.arrow} />
+      </Pressable>
+      <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
+        {title}
+      </AppText>
+      {/* As wide as the back button, so the title stays centred. */}
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ appBar }, s) => ({
+  bar: { height: s.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(8) },
+  filled: { backgroundColor: appBar.background },
+  side: { width: s.r(40), height: s.r(40), alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: s.r(24), height: s.r(24) },
+  title: { flex: 1, textAlign: 'center', fontSize: s.sp(appBar.titleSize), fontWeight: appBar.titleWeight, color: appBar.titleColor },
+}));
