@@ -1,5 +1,5 @@
 import { byTestId, closeBrowser, openApp, waitUntil, type AppSession } from './support/browser';
-import { currentPath, passOnboarding } from './support/launch';
+import { currentPath } from './support/launch';
 
 // A returning user: the onboarding is done ("is_first_launch_1" false, as the store writes it).
 const RETURNING = { is_first_launch_1: 'b:false' };

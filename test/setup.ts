@@ -15,9 +15,7 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 // AsyncStorage's own in-memory stand-in (its native module does not exist under Jest).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // jest-expo swaps in Expo's native fetch, whose native side is stubbed under Jest;
 // tests talk to real local servers, so they get Node's own fetch back.

@@ -63,7 +63,7 @@ export function splitQuery(query: string): Record<string, string> {
   return result;
 }
 
-function parseAuthority(authority: string, scheme: string) {
+function parseAuthority(authority: string, _scheme: string) {
   const at = authority.lastIndexOf('@');
   const userInfo = at >= 0 ? authority.slice(0, at) : '';
   const hostPort = at >= 0 ? authority.slice(at + 1) : authority;

@@ -28,7 +28,8 @@ export const pushArea: SandboxArea = {
         deviceLanguage: body.optionalText('deviceLanguage', 32),
         updatedAt: nowMs(ctx),
       };
-      const { deviceId, ...rest } = row;
+      // The device id is the row's key: an update changes everything else.
+      const { deviceId: _key, ...rest } = row;
       ctx.db.insert(pushTokens).values(row).onConflictDoUpdate({ target: pushTokens.deviceId, set: rest }).run();
       return ok({ success: true, message: 'Push token registered' });
     });

@@ -15,6 +15,9 @@ export function useStartOnce(start: StartStep): void {
     onScreen: false,
     removal: undefined as void | (() => void),
     release: afterRealUnmount<'removal'>(),
+    // Once per component: a newer `start` closure must not start it again, so the
+    // effect reads the first one from here rather than depending on it.
+    start,
   }));
 
   // Layout effect: it runs before the first paint, and a state that the start step
@@ -24,14 +27,13 @@ export function useStartOnce(start: StartStep): void {
     if (!slot.started) {
       slot.started = true;
       slot.onScreen = true;
-      slot.removal = start(() => slot.onScreen);
+      slot.removal = slot.start(() => slot.onScreen);
     }
     return () =>
       slot.release.schedule('removal', () => {
         slot.onScreen = false;
         slot.removal?.();
       });
-    // Once per component: a newer `start` closure must not start it again.
   }, [slot]);
 }
 

@@ -10,7 +10,8 @@ type CodeKey = (typeof CODE_KEYS)[number];
 // A target opens a page of this app and nothing else: a path, never an address elsewhere.
 // A scheme, also behind the "/" that the target rule puts in front ("/https://host").
 const HAS_SCHEME = /^\/?[A-Za-z][A-Za-z0-9+.-]*:/;
-const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
+/** U+0000 to U+001F and U+007F. */
+const hasControlChar = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 /**
  * The target as an in-app path, or null when it is something else (an absolute URL, a
@@ -18,7 +19,7 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
  */
 export function plainTargetPath(raw: string): string | null {
   const path = raw.startsWith('/') ? raw : `/${raw}`;
-  if (HAS_SCHEME.test(raw) || path.startsWith('//') || path.includes('\\') || CONTROL_CHARS.test(path)) {
+  if (HAS_SCHEME.test(raw) || path.startsWith('//') || path.includes('\\') || hasControlChar(path)) {
     log(`[DeepLink] ❌ 深链接目标不是应用内路径，已拒绝: ${JSON.stringify(raw)}`);
     return null;
   }

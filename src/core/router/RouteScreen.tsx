@@ -19,7 +19,7 @@ export interface RouteScreenProps {
 export function RouteScreen({ route }: RouteScreenProps) {
   const router = useContext(RouterContext)?.router as AppRouter;
   const onRenderError = useContext(RenderErrorContext);
-  const params = (route.params ?? { location: '/' }) as EntryParams;
+  const params = useMemo(() => (route.params ?? { location: '/' }) as EntryParams, [route.params]);
   const canPop = useNavigationState((s) => s.routes.findIndex((r) => r.key === route.key) > 0);
   const [redirect] = useState(() => (route.name === PLAIN_PAGE_SCREEN ? null : router.redirectFor(params)));
   useEffect(() => {

@@ -1,6 +1,5 @@
 // The app's bundled pictures by their path in the repository. Each file is named
 // in a static require so that the bundler packs it; add new pictures here.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const ASSETS = {
   'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
   'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),

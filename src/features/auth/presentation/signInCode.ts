@@ -57,7 +57,10 @@ export const signInBuilders = {
   loginBloc: (locator: ServiceLocator, config: AppConfig) =>
     new LoginBloc({
       repository: repositoryIn(locator),
-      imSignIn: async (user) => imCode.get().startImAfterSignIn(await loadImService(locator), user, imServerAddressOf(config)),
+      imSignIn: async (user) => {
+        const service = await loadImService(locator);
+        await imCode.get().startImAfterSignIn(service, user, imServerAddressOf(config));
+      },
       pushService: () => locator.get(PushNotificationService),
     }),
   registerBloc: (locator: ServiceLocator) => new RegisterBloc(repositoryIn(locator)),
