@@ -16,7 +16,8 @@ module.exports = {
     },
     {
       name: 'kernel-knows-no-feature',
-      comment: 'The kernel, the shared records and the texts serve every feature, so they can name none (nor the app that wires them).',
+      comment:
+        'The kernel, the shared records and the texts serve every feature, so they can name none (nor the app that wires them).',
       severity: 'error',
       from: { path: '^src/(core|models|l10n)/', pathNot: TEST_FILES },
       to: { path: '^src/(features|app)/' },
@@ -44,7 +45,8 @@ module.exports = {
     },
     {
       name: 'views-take-services-by-hook',
-      comment: 'Views take services through useService over the root\'s container, so a page renders in a test with services of its own.',
+      comment:
+        "Views take services through useService over the root's container, so a page renders in a test with services of its own.",
       severity: 'error',
       from: { path: '(\\.tsx$|/presentation/|^src/app/pages/)', pathNot: ['^src/app/App\\.tsx$', '^src/core/di/', TEST_FILES] },
       to: { path: '^src/core/di/globalContainer\\.ts$' },

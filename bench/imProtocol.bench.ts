@@ -179,14 +179,35 @@ async function rawMs(port: number): Promise<number> {
   });
   const bob: net.Socket = await rawClient(port, 'bob', (p) => {
     if (p.type !== 2) return;
-    bob.write(rawFrame({ bridge: false, type: 4, dataContent: p.fp, from: 'bob', to: 'alice', QoS: false, typeu: -1, retryCount: 0, sm: Date.now() }));
+    bob.write(
+      rawFrame({
+        bridge: false,
+        type: 4,
+        dataContent: p.fp,
+        from: 'bob',
+        to: 'alice',
+        QoS: false,
+        typeu: -1,
+        retryCount: 0,
+        sm: Date.now(),
+      }),
+    );
   });
   const start = performance.now();
   for (let i = 0; i < LOOPBACK_COUNT; i++) {
     alice.write(
       rawFrame({
-        bridge: false, type: 2, sessionId: '1', dataContent: `message ${i} 你好`, from: 'alice', to: 'bob',
-        fp: `raw-${i}`, QoS: true, typeu: -1, retryCount: 0, sm: Date.now(),
+        bridge: false,
+        type: 2,
+        sessionId: '1',
+        dataContent: `message ${i} 你好`,
+        from: 'alice',
+        to: 'bob',
+        fp: `raw-${i}`,
+        QoS: true,
+        typeu: -1,
+        retryCount: 0,
+        sm: Date.now(),
       }),
     );
   }

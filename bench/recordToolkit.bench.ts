@@ -99,7 +99,12 @@ class HandMerchant {
   ) {}
   static fromJson(j: Json): HandMerchant {
     const r = 'HandMerchant';
-    return new HandMerchant(reqInt(j, 'id', r), reqString(j, 'merchantName', r), optString(j, 'imgUrl', r), defInt(j, 'upStatus', r, 0));
+    return new HandMerchant(
+      reqInt(j, 'id', r),
+      reqString(j, 'merchantName', r),
+      optString(j, 'imgUrl', r),
+      defInt(j, 'upStatus', r, 0),
+    );
   }
 }
 

@@ -17,7 +17,9 @@ describe('withFixedFontScale', () => {
     const once = addFixedFontScale(ACTIVITY, 'MainActivity');
     expect(once).toContain('configuration.fontScale = 1.0f');
     expect(once).toContain('super.attachBaseContext(base.createConfigurationContext(configuration))');
-    expect(once).toMatch(/^package com\.quillabrant\.vazovu\n\nimport android\.content\.res\.Configuration\nimport android\.content\.Context/);
+    expect(once).toMatch(
+      /^package com\.quillabrant\.vazovu\n\nimport android\.content\.res\.Configuration\nimport android\.content\.Context/,
+    );
     expect(once.indexOf('class MainActivity')).toBeLessThan(once.indexOf('override fun attachBaseContext'));
     expect(addFixedFontScale(once, 'MainActivity')).toBe(once);
   });

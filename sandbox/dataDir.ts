@@ -37,10 +37,7 @@ export function prepareDataDir(dataDir: string): DataDirPaths {
           'point SANDBOX_DATA_DIR at an empty or new folder.',
       );
     }
-    fs.writeFileSync(
-      path.join(dataDir, DATA_DIR_MARKER),
-      'Sandbox data folder: "npm run sandbox:reset" empties it.\n',
-    );
+    fs.writeFileSync(path.join(dataDir, DATA_DIR_MARKER), 'Sandbox data folder: "npm run sandbox:reset" empties it.\n');
   }
   return dataDirPaths(dataDir);
 }

@@ -59,7 +59,11 @@ describe('npm run sandbox', () => {
       const [, apiBaseUrl] = await waitFor(child, /Sandbox API on (http:\/\/127\.0\.0\.1:\d+\/api\/v1)\n/);
       const [, chatBaseUrl] = await waitFor(child, /Sandbox chat host on (http:\/\/127\.0\.0\.1:\d+)\n/);
       await waitFor(child, /Sandbox IM server on 127\.0\.0\.1:\d+ \(web relay ws:\/\/127\.0\.0\.1:\d+\/im\/bridge\)\n/);
-      expect((await request(`${apiBaseUrl}/sandbox/health`)).json()).toEqual({ code: 200, message: 'success', data: { status: 'up' } });
+      expect((await request(`${apiBaseUrl}/sandbox/health`)).json()).toEqual({
+        code: 200,
+        message: 'success',
+        data: { status: 'up' },
+      });
       expect((await request(`${chatBaseUrl}/sandbox/health`)).status).toBe(200);
       child.kill(signal);
       expect(await exitCode(child)).toBe(0);
@@ -88,7 +92,13 @@ describe('npm run sandbox:reset', () => {
     expect(fs.readdirSync(dataDir)).toEqual([]);
 
     await sandbox.start();
-    expect(sandbox.context.db.select().from(sandboxSeeds).all().map((r) => r.name)).toEqual(seeds.map((s) => s.name));
+    expect(
+      sandbox.context.db
+        .select()
+        .from(sandboxSeeds)
+        .all()
+        .map((r) => r.name),
+    ).toEqual(seeds.map((s) => s.name));
     await sandbox.stop();
   });
 

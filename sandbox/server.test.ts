@@ -81,13 +81,49 @@ describe('a running sandbox', () => {
     });
 
     test.each([
-      { what: 'an unknown route', send: () => request(`${base()}/no/such/route`), status: 404, code: 404, message: /^Not Found$/ },
-      { what: 'a malformed JSON body', send: () => postJson(`${base()}/probe/echo`, '{"name":'), status: 400, code: 400, message: /not valid JSON/ },
-      { what: 'a body the schema refuses', send: () => postJson(`${base()}/probe/echo`, '{}'), status: 400, code: 400, message: /name/ },
+      {
+        what: 'an unknown route',
+        send: () => request(`${base()}/no/such/route`),
+        status: 404,
+        code: 404,
+        message: /^Not Found$/,
+      },
+      {
+        what: 'a malformed JSON body',
+        send: () => postJson(`${base()}/probe/echo`, '{"name":'),
+        status: 400,
+        code: 400,
+        message: /not valid JSON/,
+      },
+      {
+        what: 'a body the schema refuses',
+        send: () => postJson(`${base()}/probe/echo`, '{}'),
+        status: 400,
+        code: 400,
+        message: /name/,
+      },
       { what: 'a thrown error', send: () => request(`${base()}/probe/throw`), status: 500, code: 500, message: /probe exploded/ },
-      { what: 'a thrown fail()', send: () => request(`${base()}/probe/refuse`), status: 200, code: 1001, message: /^Wrong password$/ },
-      { what: 'a returned fail() with a status', send: () => request(`${base()}/probe/unauthorized`), status: 401, code: 401, message: /^Unauthorized$/ },
-      { what: 'a route without the envelope', send: () => request(`${base()}/probe/bare`), status: 500, code: 500, message: /without the envelope/ },
+      {
+        what: 'a thrown fail()',
+        send: () => request(`${base()}/probe/refuse`),
+        status: 200,
+        code: 1001,
+        message: /^Wrong password$/,
+      },
+      {
+        what: 'a returned fail() with a status',
+        send: () => request(`${base()}/probe/unauthorized`),
+        status: 401,
+        code: 401,
+        message: /^Unauthorized$/,
+      },
+      {
+        what: 'a route without the envelope',
+        send: () => request(`${base()}/probe/bare`),
+        status: 500,
+        code: 500,
+        message: /without the envelope/,
+      },
     ])('$what answers HTTP $status with code $code', async ({ send, status, code, message }) => {
       const res = await send();
       expect(res.status).toBe(status);
@@ -208,9 +244,7 @@ describe('data folder', () => {
     await second.start();
     const { db } = second.context;
     expect(db.select().from(sandboxSeeds).all()).toEqual(seeded);
-    expect(db.select().from(sandboxMeta).where(eq(sandboxMeta.key, 'createdAt')).get()?.value).toBe(
-      '2026-01-02T03:04:05.000Z',
-    );
+    expect(db.select().from(sandboxMeta).where(eq(sandboxMeta.key, 'createdAt')).get()?.value).toBe('2026-01-02T03:04:05.000Z');
     await second.stop();
   });
 
@@ -227,7 +261,9 @@ describe('data folder', () => {
       name: 'flaky',
       run: ({ db }) => {
         attempts += 1;
-        db.insert(sandboxMeta).values({ key: 'flaky', value: String(attempts) }).run();
+        db.insert(sandboxMeta)
+          .values({ key: 'flaky', value: String(attempts) })
+          .run();
         if (attempts === 1) throw new Error('seed broke halfway');
       },
     };

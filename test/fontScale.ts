@@ -9,6 +9,8 @@ type Node = typeof screen.root;
  */
 export function textsFollowingFontScale(root: Node = screen.root): string[] {
   return root
-    .findAll((node: Node) => (node.type === 'Text' || node.type === 'TextInput') && node.props.allowFontScaling !== false, { deep: true })
+    .findAll((node: Node) => (node.type === 'Text' || node.type === 'TextInput') && node.props.allowFontScaling !== false, {
+      deep: true,
+    })
     .map((node: Node) => String(node.props.testID ?? node.props.placeholder ?? node.props.children));
 }

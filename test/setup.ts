@@ -15,7 +15,9 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 
 // AsyncStorage's own in-memory stand-in (its native module does not exist under Jest).
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // jest-expo swaps in Expo's native fetch, whose native side is stubbed under Jest;
 // tests talk to real local servers, so they get Node's own fetch back.
@@ -41,7 +43,13 @@ jest.mock('@react-native-google-signin/google-signin', () => {
     throw new Error('@react-native-google-signin/google-signin is not available under Jest');
   };
   return {
-    GoogleSignin: { configure: unavailable, hasPreviousSignIn: unavailable, signIn: unavailable, signOut: unavailable, getTokens: unavailable },
+    GoogleSignin: {
+      configure: unavailable,
+      hasPreviousSignIn: unavailable,
+      signIn: unavailable,
+      signOut: unavailable,
+      getTokens: unavailable,
+    },
     isErrorWithCode: () => false,
     statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' },
   };

@@ -41,7 +41,9 @@ export interface OpenOptions {
 
 /** Opens the app at `path` in a fresh context (a phone-sized window), recording every error. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
-  const context: BrowserContext = await (await sharedBrowser()).newContext({
+  const context: BrowserContext = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 375, height: 812 },
   });
   if (options.stored) {

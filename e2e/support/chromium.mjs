@@ -23,9 +23,12 @@ export function ensureChromium() {
   if (process.getuid?.() !== 0) {
     throw new Error('Chromium is missing: install Debian\'s package "chromium" (apt-get install chromium) or set CHROMIUM_PATH');
   }
-  console.log('Installing Chromium from Debian\'s packages...');
+  console.log("Installing Chromium from Debian's packages...");
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   const installed = findChromium();
   if (!installed) throw new Error('Chromium is still missing after installing Debian\'s package "chromium"');
   return installed;

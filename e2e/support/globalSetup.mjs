@@ -16,7 +16,7 @@ const FIXED_CODE = '246810';
 
 export default async function globalSetup() {
   const chromium = findChromium();
-  if (!chromium) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!chromium) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   process.env.CHROMIUM_PATH = chromium;
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {

@@ -26,16 +26,30 @@ export function findCredential(deps: AuthDeps, id: Identifier): Credential | und
   const t = accountCredentials;
   const withArea = sql`coalesce(replace(${t.areaCode}, '+', ''), '') || ${t.identifier}`;
   const match = id.kind === 'PHONE' ? or(eq(t.identifier, id.value), eq(withArea, id.value)) : eq(t.identifier, id.value);
-  return deps.db.select().from(t).where(and(eq(t.authType, id.kind), match)).orderBy(t.id).get();
+  return deps.db
+    .select()
+    .from(t)
+    .where(and(eq(t.authType, id.kind), match))
+    .orderBy(t.id)
+    .get();
 }
 
 export function findGoogleCredential(deps: AuthDeps, subject: string): Credential | undefined {
   const t = accountCredentials;
-  return deps.db.select().from(t).where(and(eq(t.authType, 'GOOGLE'), eq(t.externalId, subject))).get();
+  return deps.db
+    .select()
+    .from(t)
+    .where(and(eq(t.authType, 'GOOGLE'), eq(t.externalId, subject)))
+    .get();
 }
 
 export function credentialsOf(deps: AuthDeps, accountId: number): Credential[] {
-  return deps.db.select().from(accountCredentials).where(eq(accountCredentials.accountId, accountId)).orderBy(accountCredentials.id).all();
+  return deps.db
+    .select()
+    .from(accountCredentials)
+    .where(eq(accountCredentials.accountId, accountId))
+    .orderBy(accountCredentials.id)
+    .all();
 }
 
 /** An identifier of this kind is already someone's login. */

@@ -24,7 +24,14 @@ async function googleAccount(email: string, displayName: string | null = null): 
 }
 
 function googleBody(g: GoogleSignIn, extra: Record<string, unknown> = {}) {
-  return { loginType: 'GOOGLE', thirdPartyUserId: g.userId, idToken: g.idToken, accessToken: g.accessToken, email: g.email, ...extra };
+  return {
+    loginType: 'GOOGLE',
+    thirdPartyUserId: g.userId,
+    idToken: g.idToken,
+    accessToken: g.accessToken,
+    email: g.email,
+    ...extra,
+  };
 }
 
 async function googleLogin(g: GoogleSignIn): Promise<LoginData> {

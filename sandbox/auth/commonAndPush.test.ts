@@ -49,7 +49,7 @@ describe('push tokens', () => {
   });
   const rows = () => t.sandbox.context.db.select().from(pushTokens).all();
 
-  test('register, take over by the next user, remove only one\'s own', async () => {
+  test("register, take over by the next user, remove only one's own", async () => {
     const demo = await signIn(t.api, DEMO.email, DEMO.password);
     const reg = await t.api.post('/app/push/token', body('install-1', 'fcm-a'), demo.accessToken);
     expect(reg.body).toEqual({ code: 200, message: 'success', data: { success: true, message: 'Push token registered' } });

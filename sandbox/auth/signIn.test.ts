@@ -42,7 +42,10 @@ describe('password login', () => {
   test('a wrong password and an unknown account get the same refusal', async () => {
     const wrong = await t.api.post('/app/auth/login', { identifier: DEMO.email, credential: 'Wrong1234' });
     const unknown = await t.api.post('/app/auth/login', { identifier: 'nobody@vazovu.test', credential: 'Wrong1234' });
-    expect(wrong).toEqual({ status: 200, body: { code: AuthCode.wrongCredentials, message: 'Incorrect account or password', data: null } });
+    expect(wrong).toEqual({
+      status: 200,
+      body: { code: AuthCode.wrongCredentials, message: 'Incorrect account or password', data: null },
+    });
     expect(unknown).toEqual(wrong);
   });
 
@@ -152,7 +155,13 @@ describe('registration with a verification code', () => {
     const code = lastCode(t.logLines);
     const wrong = code === '000000' ? '111111' : '000000';
     const attempt = (verifyCode: string) =>
-      t.api.post('/app/auth/register', { identifier: 'guesser@vazovu.test', password, codeId: sent.body.data.id, verifyCode, deviceInfo: {} });
+      t.api.post('/app/auth/register', {
+        identifier: 'guesser@vazovu.test',
+        password,
+        codeId: sent.body.data.id,
+        verifyCode,
+        deviceInfo: {},
+      });
     for (let i = 0; i < 5; i += 1) expect((await attempt(wrong)).body.message).toBe('Verification code is incorrect');
     expect((await attempt(code)).body.message).toBe('Verification code has already been used');
   });
@@ -201,7 +210,11 @@ describe('verifyCode', () => {
     const code = lastCode(t.logLines);
     const body = { id: sent.body.data.id, identifier: DEMO.email, verifyCode: code };
     expect((await t.api.post('/app/auth/verifyCode', body)).body.message).toBe('Verification code is invalid');
-    expect((await t.api.post('/app/auth/verifyCode', body, demo.accessToken)).body).toEqual({ code: 200, message: 'success', data: null });
+    expect((await t.api.post('/app/auth/verifyCode', body, demo.accessToken)).body).toEqual({
+      code: 200,
+      message: 'success',
+      data: null,
+    });
     expect((await t.api.post('/app/auth/verifyCode', body, demo.accessToken)).body.message).toBe(
       'Verification code has already been used',
     );

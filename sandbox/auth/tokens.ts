@@ -25,7 +25,10 @@ function store(deps: AuthDeps, kind: Kind, accountId: number, ttlSeconds: number
 /** A fresh access and refresh token for the account. */
 export function issueTokens(deps: AuthDeps, accountId: number): TokenPair {
   const { accessTokenTtlSeconds, refreshTokenTtlSeconds } = deps.config.auth;
-  deps.db.delete(authTokens).where(lt(authTokens.expiresAt, nowMs(deps))).run();
+  deps.db
+    .delete(authTokens)
+    .where(lt(authTokens.expiresAt, nowMs(deps)))
+    .run();
   return {
     accessToken: store(deps, 'access', accountId, accessTokenTtlSeconds),
     refreshToken: store(deps, 'refresh', accountId, refreshTokenTtlSeconds),
@@ -62,7 +65,11 @@ export function rotateRefreshToken(deps: AuthDeps, refreshToken: string): TokenP
   return deps.sqlite.transaction(() => {
     const row = live(deps, 'refresh', refreshToken);
     if (!row) return null;
-    deps.db.update(authTokens).set({ spentAt: nowMs(deps) }).where(eq(authTokens.tokenHash, row.tokenHash)).run();
+    deps.db
+      .update(authTokens)
+      .set({ spentAt: nowMs(deps) })
+      .where(eq(authTokens.tokenHash, row.tokenHash))
+      .run();
     return issueTokens(deps, row.accountId);
   })();
 }

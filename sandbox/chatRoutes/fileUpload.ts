@@ -25,15 +25,11 @@ const chatPresignSchema = {
 export const chatFileUploadArea: SandboxArea = {
   name: 'fileUpload',
   register(app, ctx) {
-    app.post<{ Body: ChatPresignBody }>(
-      '/base/file-upload/presigned-url',
-      { schema: chatPresignSchema },
-      async (request) => {
-        const identity = requireIdentity(ctx, request);
-        const { fileName, contentType } = request.body;
-        const presigned = presign(ctx, newObjectKey('chat', identity.userId, fileName));
-        return ok({ ...presigned, contentType });
-      },
-    );
+    app.post<{ Body: ChatPresignBody }>('/base/file-upload/presigned-url', { schema: chatPresignSchema }, async (request) => {
+      const identity = requireIdentity(ctx, request);
+      const { fileName, contentType } = request.body;
+      const presigned = presign(ctx, newObjectKey('chat', identity.userId, fileName));
+      return ok({ ...presigned, contentType });
+    });
   },
 };

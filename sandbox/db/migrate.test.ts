@@ -66,9 +66,7 @@ const upgrades: UpgradeCase[] = [
     },
     check: (sqlite) => {
       expect(sqlite.prepare("SELECT value FROM sandbox_meta WHERE key = 'createdAt'").pluck().get()).toBe('then');
-      const insert = sqlite.prepare(
-        'INSERT INTO im_offline_messages (to_user, fp, packet, created_at) VALUES (?, ?, ?, 1)',
-      );
+      const insert = sqlite.prepare('INSERT INTO im_offline_messages (to_user, fp, packet, created_at) VALUES (?, ?, ?, 1)');
       insert.run('u1', 'fp-1', '{}');
       insert.run('u1', null, '{}');
       insert.run('u1', null, '{}');
@@ -93,7 +91,9 @@ const upgrades: UpgradeCase[] = [
       );
       const now = Date.now();
       sqlite
-        .prepare("INSERT INTO accounts (identifier, chat_uuid, language, invite_code, created_at) VALUES ('a@b.co', 'u1', 'en', 'INV1', ?)")
+        .prepare(
+          "INSERT INTO accounts (identifier, chat_uuid, language, invite_code, created_at) VALUES ('a@b.co', 'u1', 'en', 'INV1', ?)",
+        )
         .run(now);
       const insertCredential = sqlite.prepare(
         "INSERT INTO account_credentials (account_id, auth_type, identifier, created_at) VALUES (1, 'EMAIL', 'a@b.co', ?)",

@@ -14,10 +14,7 @@ export interface OpenedDatabase {
 }
 
 /** Opens (creating if needed) the SQLite file and migrates it to the latest version. */
-export function openDatabase(
-  file: string,
-  migrations: readonly Migration[] = registeredMigrations,
-): OpenedDatabase {
+export function openDatabase(file: string, migrations: readonly Migration[] = registeredMigrations): OpenedDatabase {
   const sqlite = new BetterSqlite3(file);
   try {
     sqlite.pragma('journal_mode = WAL');

@@ -55,7 +55,9 @@ describe('presigning', () => {
   test('the REST endpoint answers a signed URL of the store under the caller, with an expiry', async () => {
     const data = await presignPrivate('/data/user/0/cache/My Card (1).JPG');
     expect(data).toEqual({
-      presignedUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/private\/7\/[0-9a-f-]{36}_My_Card__1_\.JPG\?expires=\d+&signature=[0-9a-f]{64}$/),
+      presignedUrl: expect.stringMatching(
+        /^http:\/\/127\.0\.0\.1:\d+\/files\/private\/7\/[0-9a-f-]{36}_My_Card__1_\.JPG\?expires=\d+&signature=[0-9a-f]{64}$/,
+      ),
       objectKey: expect.stringMatching(/^private\/7\/[0-9a-f-]{36}_My_Card__1_\.JPG$/),
       publicUrl: null,
       contentType: null,
@@ -84,7 +86,10 @@ describe('presigning', () => {
     ['another bucket', `/app/files/preSignedUrl`, { fileName: 'a.jpg', bucketType: 'secret' }, TOKEN, 400],
     ['an empty name', `/app/files/preSignedUrl`, { fileName: '', bucketType: 'private' }, TOKEN, 400],
   ])('the REST endpoint refuses %s', async (_label, route, body, token, status) => {
-    const res = token === '' ? await postJson(`${urls.apiBaseUrl}${route}`, JSON.stringify(body)) : await authed(`${urls.apiBaseUrl}${route}`, body, token);
+    const res =
+      token === ''
+        ? await postJson(`${urls.apiBaseUrl}${route}`, JSON.stringify(body))
+        : await authed(`${urls.apiBaseUrl}${route}`, body, token);
     expect(res.status).toBe(status);
     expect(res.json()).toMatchObject({ code: status, data: null });
   });
@@ -120,7 +125,12 @@ describe('the PUT into the store', () => {
   test.each([
     ['a wrong signature', (u: URL) => u.searchParams.set('signature', 'ab'.repeat(32)), 403, 'Signature does not match'],
     ['no signature', (u: URL) => u.searchParams.delete('signature'), 403, 'Signature does not match'],
-    ['a later expiry', (u: URL) => u.searchParams.set('expires', String(Number(u.searchParams.get('expires')) + 3600)), 403, 'Signature does not match'],
+    [
+      'a later expiry',
+      (u: URL) => u.searchParams.set('expires', String(Number(u.searchParams.get('expires')) + 3600)),
+      403,
+      'Signature does not match',
+    ],
     ['another object key', (u: URL) => (u.pathname = u.pathname.replace(/\/7\//, '/8/')), 403, 'Signature does not match'],
     ['a key outside the store', (u: URL) => (u.pathname = '/files/private/7/..%2F..%2Fsandbox.db'), 404, 'Not Found'],
   ])('refuses %s', async (_label, tamper, status, message) => {

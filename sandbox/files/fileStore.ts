@@ -22,7 +22,10 @@ export function isObjectKey(key: string): boolean {
 /** The file name's last segment with anything but letters, digits, ".", "_" and "-" replaced. */
 export function safeFileName(fileName: string): string {
   const base = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
-  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-100);
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-100);
   return cleaned === '' ? 'file' : cleaned;
 }
 

@@ -17,9 +17,7 @@ export const fileStoreArea: SandboxArea = {
   register(app, ctx) {
     // Uploads are raw bytes of any type, never JSON.
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) =>
-      done(null, body),
-    );
+    app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) => done(null, body));
 
     app.put<{ Params: { '*': string }; Querystring: UploadQuery }>(`${FILE_STORE_PREFIX}/*`, async (request, reply) => {
       const objectKey = request.params['*'];

@@ -30,9 +30,7 @@ export function installEnvelopeReplies(app: FastifyInstance): void {
   // A route that forgot ok()/fail() is a bug of the sandbox, not a shape the app must cope with.
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!isEnvelope(payload)) {
-      throw new Error(
-        `${request.method} ${request.url} answered without the envelope: return ok(data) or fail(code, message)`,
-      );
+      throw new Error(`${request.method} ${request.url} answered without the envelope: return ok(data) or fail(code, message)`);
     }
     return payload.data === undefined ? { ...payload, data: null } : payload;
   });

@@ -38,7 +38,10 @@ class RawClient {
   readonly received: WirePacket[] = [];
   closed = false;
   private constructor(readonly socket: net.Socket) {
-    const splitter = new FrameSplitter((b) => this.received.push(JSON.parse(b.toString()) as WirePacket), () => {});
+    const splitter = new FrameSplitter(
+      (b) => this.received.push(JSON.parse(b.toString()) as WirePacket),
+      () => {},
+    );
     socket.on('data', (c: Buffer) => splitter.push(c));
     socket.on('close', () => (this.closed = true));
     socket.on('error', () => {});
@@ -55,7 +58,12 @@ class RawClient {
   }
 
   login(user: string, token: string, from = user): void {
-    this.send({ type: 0, from, to: '0', dataContent: JSON.stringify({ loginUserId: user, loginToken: token, firstLoginTime: 0 }) });
+    this.send({
+      type: 0,
+      from,
+      to: '0',
+      dataContent: JSON.stringify({ loginUserId: user, loginToken: token, firstLoginTime: 0 }),
+    });
   }
 
   async next(type: number): Promise<WirePacket> {
@@ -160,7 +168,20 @@ describe('delivery', () => {
     await alice.next(4);
     const kept = offlinePacketsFor(sandbox.context, 'carol');
     expect(kept.map((k) => [k.fp, k.packet.dataContent, k.packet.QoS, k.packet.tags])).toEqual([['off-1', 'later', true, null]]);
-    expect(Object.keys(kept[0].packet)).toEqual(['bridge', 'type', 'sessionId', 'dataContent', 'from', 'to', 'fp', 'QoS', 'typeu', 'retryCount', 'sm', 'tags']);
+    expect(Object.keys(kept[0].packet)).toEqual([
+      'bridge',
+      'type',
+      'sessionId',
+      'dataContent',
+      'from',
+      'to',
+      'fp',
+      'QoS',
+      'typeu',
+      'retryCount',
+      'sm',
+      'tags',
+    ]);
     expect(forgetOffline(sandbox.context, 'carol', ['off-1'])).toBe(1);
     alice.socket.destroy();
   });
@@ -192,12 +213,25 @@ describe('web relay', () => {
     const chunks: Buffer[] = [];
     ws.on('message', (data: Buffer) => chunks.push(data));
     await new Promise((resolve) => ws.once('open', resolve));
-    const login = frameBytes({ bridge: false, type: 0, dataContent: JSON.stringify({ loginUserId: 'bob', loginToken: 'tok-bob', firstLoginTime: 0 }), from: 'bob', to: '0', QoS: false, typeu: -1, retryCount: 0, sm: 1 });
+    const login = frameBytes({
+      bridge: false,
+      type: 0,
+      dataContent: JSON.stringify({ loginUserId: 'bob', loginToken: 'tok-bob', firstLoginTime: 0 }),
+      from: 'bob',
+      to: '0',
+      QoS: false,
+      typeu: -1,
+      retryCount: 0,
+      sm: 1,
+    });
     // Header and body apart, as the client writes them.
     ws.send(login.subarray(0, 4));
     ws.send(login.subarray(4));
     const received: WirePacket[] = [];
-    const splitter = new FrameSplitter((b) => received.push(JSON.parse(b.toString()) as WirePacket), () => {});
+    const splitter = new FrameSplitter(
+      (b) => received.push(JSON.parse(b.toString()) as WirePacket),
+      () => {},
+    );
     await waitFor(() => {
       chunks.splice(0).forEach((c) => splitter.push(c));
       return received.length > 0;

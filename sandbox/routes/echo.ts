@@ -11,9 +11,7 @@ export const echoArea: SandboxArea = {
   name: 'echo',
   register(app) {
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_ECHO_BYTES }, (_request, body, done) =>
-      done(null, body),
-    );
+    app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_ECHO_BYTES }, (_request, body, done) => done(null, body));
     app.post('/sandbox/echo', async (request) =>
       ok({
         contentType: request.headers['content-type'] ?? null,

@@ -22,7 +22,13 @@ export function runSeeds(ctx: SeedContext, seeds: readonly Seed[]): string[] {
     if (names.has(seed.name)) throw new Error(`two seeds are named "${seed.name}"`);
     names.add(seed.name);
   }
-  const done = new Set(ctx.db.select({ name: sandboxSeeds.name }).from(sandboxSeeds).all().map((r) => r.name));
+  const done = new Set(
+    ctx.db
+      .select({ name: sandboxSeeds.name })
+      .from(sandboxSeeds)
+      .all()
+      .map((r) => r.name),
+  );
   const ran: string[] = [];
   for (const seed of seeds) {
     if (done.has(seed.name)) continue;

@@ -65,7 +65,11 @@ export const DEMO = { email: 'demo@vazovu.test', phone: '8012345678', password: 
 
 /** Registers an account, reading its code from the sandbox log lines the test collects. */
 export async function signUp(api: TestApi, logLines: string[], identifier: string, password: string): Promise<LoginData> {
-  const sent = await api.post<{ id: number }>('/app/auth/sendVerifyCode', { areaCode: null, receiver: identifier, type: 'register' });
+  const sent = await api.post<{ id: number }>('/app/auth/sendVerifyCode', {
+    areaCode: null,
+    receiver: identifier,
+    type: 'register',
+  });
   if (sent.body.code !== 200) throw new Error(`code refused: ${sent.body.message}`);
   const code = lastCode(logLines);
   const reg = await api.post('/app/auth/register', {

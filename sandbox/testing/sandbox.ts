@@ -16,10 +16,7 @@ export interface TempSandbox {
 }
 
 /** A started sandbox on free ports whose data lives in a fresh folder named from `prefix`. */
-export async function startTempSandbox(
-  prefix: string,
-  options: Omit<SandboxOptions, 'dataDir'> = {},
-): Promise<TempSandbox> {
+export async function startTempSandbox(prefix: string, options: Omit<SandboxOptions, 'dataDir'> = {}): Promise<TempSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const remove = () => fs.rmSync(dir, { recursive: true, force: true });
   const sandbox = createSandbox({ dataDir: path.join(dir, 'data'), apiPort: 0, chatPort: 0, imPort: 0, ...options });

@@ -35,21 +35,21 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
   });
   return (
     <ServicesProvider locator={locator}>
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider>
-        <ScreenScaleProvider>
-          <AppLocalizationsProvider locale="en">
-            <RenderErrorContext.Provider value={onRenderError}>
-              <RootErrorBoundary onError={onRenderError}>
-                <AppNavigator router={router} />
-              </RootErrorBoundary>
-            </RenderErrorContext.Provider>
-            <ToastHost presenter={locator.get(OverlayToastPresenter)} />
-            <AccountAnomalyDialogHost />
-          </AppLocalizationsProvider>
-        </ScreenScaleProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemeProvider>
+          <ScreenScaleProvider>
+            <AppLocalizationsProvider locale="en">
+              <RenderErrorContext.Provider value={onRenderError}>
+                <RootErrorBoundary onError={onRenderError}>
+                  <AppNavigator router={router} />
+                </RootErrorBoundary>
+              </RenderErrorContext.Provider>
+              <ToastHost presenter={locator.get(OverlayToastPresenter)} />
+              <AccountAnomalyDialogHost />
+            </AppLocalizationsProvider>
+          </ScreenScaleProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
     </ServicesProvider>
   );
 }

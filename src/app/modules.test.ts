@@ -1,12 +1,6 @@
 import { featureModules } from '@/app/modules';
 import { routeTable } from '@/app/routes/routeTable';
-import {
-  launchLocation,
-  loginLocation,
-  mainLocation,
-  splashLocation,
-  webViewLocation,
-} from '@/core/router/appLocations';
+import { launchLocation, loginLocation, mainLocation, splashLocation, webViewLocation } from '@/core/router/appLocations';
 import { parseLocation } from '@/core/router/location';
 import { flattenRoutes, matchRoutes } from '@/core/router/matcher';
 import { LIST_CACHE_KEY_PREFIX } from '@/core/storage';
@@ -29,7 +23,9 @@ test.each([
 
 test('the main page location carries its tab and refresh key in the query', () => {
   expect(mainLocation({ tab: 2, refreshKey: 'a b' })).toBe('/?tab=2&refreshKey=a+b');
-  expect(webViewLocation({ url: 'https://h/x?a=1', title: 'T & C' })).toBe('/webview?url=https%3A%2F%2Fh%2Fx%3Fa%3D1&title=T+%26+C');
+  expect(webViewLocation({ url: 'https://h/x?a=1', title: 'T & C' })).toBe(
+    '/webview?url=https%3A%2F%2Fh%2Fx%3Fa%3D1&title=T+%26+C',
+  );
 });
 
 test('every page a module offers is placed in the route table', () => {

@@ -7,7 +7,11 @@ import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
-  push: () => ({ initLocalNotifications: async () => {}, initPushService: async () => {}, uploadTokenIfLoggedIn: async () => {} }),
+  push: () => ({
+    initLocalNotifications: async () => {},
+    initPushService: async () => {},
+    uploadTokenIfLoggedIn: async () => {},
+  }),
   im: () => ({ start: async () => false, ensureConnected: async () => {} }),
   authEvents: () => ({ start: () => {}, dispose: () => {} }),
   notificationOverlay: () => ({ loadUnread: async () => {} }),

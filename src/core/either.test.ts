@@ -5,8 +5,22 @@ describe('Either', () => {
   const bad: Either<string, number> = left('boom');
 
   test('fold, map and flatMap follow the side', () => {
-    expect(ok.map((n) => n * 3).fold(() => -1, (n) => n)).toBe(6);
-    expect(bad.map((n) => n * 3).fold((e) => e, () => 'no')).toBe('boom');
+    expect(
+      ok
+        .map((n) => n * 3)
+        .fold(
+          () => -1,
+          (n) => n,
+        ),
+    ).toBe(6);
+    expect(
+      bad
+        .map((n) => n * 3)
+        .fold(
+          (e) => e,
+          () => 'no',
+        ),
+    ).toBe('boom');
     expect(ok.flatMap(() => left<string, number>('later')).leftOrNull()).toBe('later');
     expect(bad.mapLeft((e) => e.length).leftOrNull()).toBe(4);
     expect(bad.getOrElse(() => 0)).toBe(0);

@@ -9,11 +9,17 @@ abstract class EitherBase<L, R> {
   abstract fold<T>(onLeft: (l: L) => T, onRight: (r: R) => T): T;
 
   map<R2>(f: (r: R) => R2): Either<L, R2> {
-    return this.fold<Either<L, R2>>((l) => left(l), (r) => right(f(r)));
+    return this.fold<Either<L, R2>>(
+      (l) => left(l),
+      (r) => right(f(r)),
+    );
   }
 
   mapLeft<L2>(f: (l: L) => L2): Either<L2, R> {
-    return this.fold<Either<L2, R>>((l) => left(f(l)), (r) => right(r));
+    return this.fold<Either<L2, R>>(
+      (l) => left(f(l)),
+      (r) => right(r),
+    );
   }
 
   flatMap<R2>(f: (r: R) => Either<L, R2>): Either<L, R2> {
@@ -25,11 +31,17 @@ abstract class EitherBase<L, R> {
   }
 
   leftOrNull(): L | null {
-    return this.fold<L | null>((l) => l, () => null);
+    return this.fold<L | null>(
+      (l) => l,
+      () => null,
+    );
   }
 
   rightOrNull(): R | null {
-    return this.fold<R | null>(() => null, (r) => r);
+    return this.fold<R | null>(
+      () => null,
+      (r) => r,
+    );
   }
 }
 

@@ -64,7 +64,9 @@ describe('AppLocalizations.delegate', () => {
   });
 
   test('a lookup of an unsupported language names the locale', () => {
-    expect(() => AppLocalizations.lookup('fr')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "fr"\. \S/);
+    expect(() => AppLocalizations.lookup('fr')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. \S/,
+    );
   });
 });
 

@@ -113,7 +113,10 @@ export class SubOrderDetailItem extends record('SubOrderDetailItem', {
   vipBenefitPrice: f.real().optional(),
   settlementAmount: f.real().withDefault(0).key('subOrderActualPrice'),
   settlementNgnAmount: f.real().withDefault(0).key('subOrderNgnPrice'),
-  attachments: f.list(f.record(() => SubOrderAttachment)).withDefault([]).key('subOrderAttachmentList'),
+  attachments: f
+    .list(f.record(() => SubOrderAttachment))
+    .withDefault([])
+    .key('subOrderAttachmentList'),
   causeOfFailure: f.string().optional().key('reason'),
   failureReasonImage: f.string().optional(),
   cardKey: f.string().optional(),

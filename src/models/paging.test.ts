@@ -1,11 +1,5 @@
 import { f, record, toJsonText } from '@/core/record';
-import {
-  hasMorePages,
-  masterOrderPageResponse,
-  OrderItem,
-  pageResponse,
-  PageRequest,
-} from '@/models/paging';
+import { hasMorePages, masterOrderPageResponse, OrderItem, pageResponse, PageRequest } from '@/models/paging';
 
 class Comment extends record('Comment', { id: f.int(), content: f.string() }) {}
 class Order extends record('Order', { orderId: f.int() }) {}
@@ -40,7 +34,13 @@ describe('page records', () => {
   });
 
   test('records are read as elements, in order, into a read-only view', () => {
-    const page = LenientPage.fromJson({ records: [{ id: 1, content: 'a' }, { id: 2, content: 'b' }], total: 2 });
+    const page = LenientPage.fromJson({
+      records: [
+        { id: 1, content: 'a' },
+        { id: 2, content: 'b' },
+      ],
+      total: 2,
+    });
     expect(page.records.map((c) => c.content)).toEqual(['a', 'b']);
     expect(page.records[0]).toBeInstanceOf(Comment);
     expect(() => (page.records as Comment[]).pop()).toThrow(TypeError);

@@ -36,10 +36,7 @@ export type PageReading = 'lenient' | 'strict';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ReadableClass = (abstract new (...args: any) => object) & { readonly fromJson: unknown };
 
-type Records<C extends ReadableClass, M extends 'required' | 'default'> = Field<
-  readonly InstanceType<C>[],
-  M
->;
+type Records<C extends ReadableClass, M extends 'required' | 'default'> = Field<readonly InstanceType<C>[], M>;
 
 export type PageFields<C extends ReadableClass, M extends 'required' | 'default'> = {
   readonly records: Records<C, M>;
@@ -68,10 +65,10 @@ export interface PageMethods {
   readonly hasMore: boolean;
 }
 
-export type PageClass<N extends string, F extends PageFields<ReadableClass, 'required' | 'default'> | MasterOrderPageFields<ReadableClass>> =
-  (new (...args: BuildParams<F>) => ValueRecordInstance<N, F> & JsonWritable & PageMethods) &
-    ValueStatics<N> &
-    ReaderStatics;
+export type PageClass<
+  N extends string,
+  F extends PageFields<ReadableClass, 'required' | 'default'> | MasterOrderPageFields<ReadableClass>,
+> = (new (...args: BuildParams<F>) => ValueRecordInstance<N, F> & JsonWritable & PageMethods) & ValueStatics<N> & ReaderStatics;
 
 function pageFields(element: () => ReadableClass, reading: PageReading) {
   const records = f.list(f.record(element));

@@ -37,7 +37,11 @@ describe('product replies survive a round trip', () => {
   });
 
   test('the merchant writes merchantName before merchantCode', () => {
-    expect(Object.keys(MerchantDtoModel.fromJson(replies.product.merchant).toJson()).slice(0, 3)).toEqual(['id', 'merchantName', 'merchantCode']);
+    expect(Object.keys(MerchantDtoModel.fromJson(replies.product.merchant).toJson()).slice(0, 3)).toEqual([
+      'id',
+      'merchantName',
+      'merchantCode',
+    ]);
   });
 });
 
@@ -46,15 +50,38 @@ describe('product mappings', () => {
     const entity = ProductModel.fromJson(replies.product).toEntity();
     expect(entity.copyWith({ selectorMeta: null })).toEqual(
       new ProductEntity({
-        id: 311, goodsRateId: 9021, cardId: 3, currencyId: 1,
+        id: 311,
+        goodsRateId: 9021,
+        cardId: 3,
+        currencyId: 1,
         cardImgUrl: 'https://cdn.example.com/cards/steam.png',
-        merchantId: 17, merchantName: 'Lagos Cards', merchantImageUrl: 'https://cdn.example.com/m/17.png',
-        merchantIsOnline: true, tradeCount: 1520, likeCount: 488, estimatedTime: 15,
-        ngnRate: 1180.5, pointRate: 1180, currencyCode: 'USD', currencyName: 'US Dollar',
-        cardType: 1, cardOrientation: 2, cardSpeed: 1, isFourDigitCode: 0,
-        limitMin: 25, limitMax: 500, couponId: 55, rateType: 2, bonusPercent: 3,
-        tags: ['A', 'B'], description: 'Physical cards with receipt', userVipLevel: 2, vipBenefitsAmount: 12.5,
-        sellCardSelectorEnabled: 1, couponDuration: 7, couponUnit: 'day',
+        merchantId: 17,
+        merchantName: 'Lagos Cards',
+        merchantImageUrl: 'https://cdn.example.com/m/17.png',
+        merchantIsOnline: true,
+        tradeCount: 1520,
+        likeCount: 488,
+        estimatedTime: 15,
+        ngnRate: 1180.5,
+        pointRate: 1180,
+        currencyCode: 'USD',
+        currencyName: 'US Dollar',
+        cardType: 1,
+        cardOrientation: 2,
+        cardSpeed: 1,
+        isFourDigitCode: 0,
+        limitMin: 25,
+        limitMax: 500,
+        couponId: 55,
+        rateType: 2,
+        bonusPercent: 3,
+        tags: ['A', 'B'],
+        description: 'Physical cards with receipt',
+        userVipLevel: 2,
+        vipBenefitsAmount: 12.5,
+        sellCardSelectorEnabled: 1,
+        couponDuration: 7,
+        couponUnit: 'day',
       }),
     );
     expect(entity.selectorMeta).toBeInstanceOf(CardTypeOptionsEntity);
@@ -75,7 +102,13 @@ describe('product mappings', () => {
   test('the options map to an entity holding the same five lists, compared by identity', () => {
     const options = CardTypeOptionsModel.fromJson(replies.product.selectorMeta);
     const entity = options.toOptionsEntity();
-    expect([entity.cardTypes, entity.physicalOrientations, entity.electronicOrientations, entity.physicalSpeeds, entity.electronicSpeeds]).toEqual([[1, 2], [1, 2], [], [1], [1, 3]]);
+    expect([
+      entity.cardTypes,
+      entity.physicalOrientations,
+      entity.electronicOrientations,
+      entity.physicalSpeeds,
+      entity.electronicSpeeds,
+    ]).toEqual([[1, 2], [1, 2], [], [1], [1, 3]]);
     const product = ProductModel.fromJson(replies.product);
     expect(product.toEntity().equals(product.toEntity())).toBe(false);
     expect(ProductModel.fromJson(merchantOnly).toEntity().equals(ProductModel.fromJson(merchantOnly).toEntity())).toBe(true);
@@ -96,26 +129,109 @@ describe('product record edge cases', () => {
   };
 
   test.each<[string, () => unknown, unknown]>([
-    ['a product without merchant fails', () => readFailure(ProductModel, { goodsId: 1 }), 'ProductModel.merchant: expected MerchantDtoModel, found missing'],
-    ['a product whose merchant is empty fails', () => readFailure(ProductModel, { merchant: {} }), 'ProductModel.merchant: MerchantDtoModel.id: expected int, found missing'],
-    ['a product holding only a merchant has zeros and empties', () => [bare.goodsId, bare.faceValueEnd, bare.currencyCode, bare.couponInfo, bare.selectorMeta, bare.goodsTags], [0, 0, '', null, null, []]],
-    ['its entity has rateType 1, couponId 0, empty couponUnit and is offline', () => { const e = bare.toEntity(); return [e.rateType, e.couponId, e.couponUnit, e.couponDuration, e.merchantIsOnline, e.selectorMeta]; }, [1, 0, '', 0, false, null]],
+    [
+      'a product without merchant fails',
+      () => readFailure(ProductModel, { goodsId: 1 }),
+      'ProductModel.merchant: expected MerchantDtoModel, found missing',
+    ],
+    [
+      'a product whose merchant is empty fails',
+      () => readFailure(ProductModel, { merchant: {} }),
+      'ProductModel.merchant: MerchantDtoModel.id: expected int, found missing',
+    ],
+    [
+      'a product holding only a merchant has zeros and empties',
+      () => [bare.goodsId, bare.faceValueEnd, bare.currencyCode, bare.couponInfo, bare.selectorMeta, bare.goodsTags],
+      [0, 0, '', null, null, []],
+    ],
+    [
+      'its entity has rateType 1, couponId 0, empty couponUnit and is offline',
+      () => {
+        const e = bare.toEntity();
+        return [e.rateType, e.couponId, e.couponUnit, e.couponDuration, e.merchantIsOnline, e.selectorMeta];
+      },
+      [1, 0, '', 0, false, null],
+    ],
     ['a couponless offer row maps to rateType 0', () => OfferMatrixItemModel.fromJson(merchantOnly).toEntity().rateType, 0],
-    ['a coupon without duration and unit maps to 0 and empty', () => { const e = ProductModel.fromJson({ ...merchantOnly, couponInfo: { id: 1, rate: 2 } }).toEntity(); return [e.couponDuration, e.couponUnit, e.rateType]; }, [0, '', 0]],
-    ['face values 25.9 and 500.0 give limits 25 and 500', () => { const e = ProductModel.fromJson(replies.product).toEntity(); return [e.limitMin, e.limitMax]; }, [25, 500]],
-    ['a merchant with upStatus 2 is offline', () => ProductModel.fromJson({ merchant: { ...merchantOnly.merchant, upStatus: 2 } }).toEntity().merchantIsOnline, false],
-    ['options: nulls dropped, numbers truncated, a string list empty', () => options({ cardTypes: [1, null, 2.0, 3.7], physicalSpeeds: 'fast' }), [[1, 2, 3], [], [], [], []]],
+    [
+      'a coupon without duration and unit maps to 0 and empty',
+      () => {
+        const e = ProductModel.fromJson({ ...merchantOnly, couponInfo: { id: 1, rate: 2 } }).toEntity();
+        return [e.couponDuration, e.couponUnit, e.rateType];
+      },
+      [0, '', 0],
+    ],
+    [
+      'face values 25.9 and 500.0 give limits 25 and 500',
+      () => {
+        const e = ProductModel.fromJson(replies.product).toEntity();
+        return [e.limitMin, e.limitMax];
+      },
+      [25, 500],
+    ],
+    [
+      'a merchant with upStatus 2 is offline',
+      () => ProductModel.fromJson({ merchant: { ...merchantOnly.merchant, upStatus: 2 } }).toEntity().merchantIsOnline,
+      false,
+    ],
+    [
+      'options: nulls dropped, numbers truncated, a string list empty',
+      () => options({ cardTypes: [1, null, 2.0, 3.7], physicalSpeeds: 'fast' }),
+      [[1, 2, 3], [], [], [], []],
+    ],
     ['options read from an empty object are five empty lists', () => options({}), [[], [], [], [], []]],
-    ['an options element that is a string fails the product', () => readFailure(ProductModel, { ...merchantOnly, selectorMeta: { cardTypes: [1, '2'] } }), 'ProductModel.selectorMeta: CardTypeOptionsModel.cardTypes: expected int, found string'],
-    ['an options element that is an object fails', () => readFailure(CardTypeOptionsModel, { electronicSpeeds: [{}] }), 'CardTypeOptionsModel.electronicSpeeds: expected int, found object'],
-    ['options that are not an object fail the product', () => readFailure(ProductModel, { ...merchantOnly, selectorMeta: [1] }), 'ProductModel.selectorMeta: expected CardTypeOptionsModel, found array'],
-    ['options are written back as arrays of integers', () => toJsonText(CardTypeOptionsModel.fromJson({ cardTypes: [2.9] })), '{"cardTypes":[2],"physicalOrientations":[],"electronicOrientations":[],"physicalSpeeds":[],"electronicSpeeds":[]}'],
+    [
+      'an options element that is a string fails the product',
+      () => readFailure(ProductModel, { ...merchantOnly, selectorMeta: { cardTypes: [1, '2'] } }),
+      'ProductModel.selectorMeta: CardTypeOptionsModel.cardTypes: expected int, found string',
+    ],
+    [
+      'an options element that is an object fails',
+      () => readFailure(CardTypeOptionsModel, { electronicSpeeds: [{}] }),
+      'CardTypeOptionsModel.electronicSpeeds: expected int, found object',
+    ],
+    [
+      'options that are not an object fail the product',
+      () => readFailure(ProductModel, { ...merchantOnly, selectorMeta: [1] }),
+      'ProductModel.selectorMeta: expected CardTypeOptionsModel, found array',
+    ],
+    [
+      'options are written back as arrays of integers',
+      () => toJsonText(CardTypeOptionsModel.fromJson({ cardTypes: [2.9] })),
+      '{"cardTypes":[2],"physicalOrientations":[],"electronicOrientations":[],"physicalSpeeds":[],"electronicSpeeds":[]}',
+    ],
     ['tags A and B map to [A, B]', () => ProductModel.fromJson(replies.product).toEntity().tags, ['A', 'B']],
-    ['a tag without tagName fails the whole read', () => readFailure(ProductModel, { ...merchantOnly, goodsTags: [{ tagName: 'A' }, { id: 2 }] }), 'ProductModel.goodsTags[1]: GoodsTagModel.tagName: expected string, found missing'],
-    ['an empty quick-sell reply has no goods and no card type', () => { const r = FastSellV1Response.fromJson({}); return [r.goodsList, r.cardType]; }, [[], null]],
-    ['a sparse quick-sell goods entry reads', () => String(FastSellV1Response.fromJson(replies.fastSell).goodsList[1]).startsWith('FastSellGoodsDtoModel(cardType: null, merchantId: null, cardId: null,'), true],
-    ['a quick-sell goods name as a number fails', () => readFailure(FastSellV1Response, { goodsList: [{ cardName: 5 }] }), 'FastSellV1Response.goodsList[0]: FastSellGoodsDtoModel.cardName: expected string, found number'],
-    ['a coupon without rate fails', () => readFailure(ProductModel, { ...merchantOnly, couponInfo: { id: 1 } }), 'ProductModel.couponInfo: CouponDtoModel.rate: expected int, found missing'],
+    [
+      'a tag without tagName fails the whole read',
+      () => readFailure(ProductModel, { ...merchantOnly, goodsTags: [{ tagName: 'A' }, { id: 2 }] }),
+      'ProductModel.goodsTags[1]: GoodsTagModel.tagName: expected string, found missing',
+    ],
+    [
+      'an empty quick-sell reply has no goods and no card type',
+      () => {
+        const r = FastSellV1Response.fromJson({});
+        return [r.goodsList, r.cardType];
+      },
+      [[], null],
+    ],
+    [
+      'a sparse quick-sell goods entry reads',
+      () =>
+        String(FastSellV1Response.fromJson(replies.fastSell).goodsList[1]).startsWith(
+          'FastSellGoodsDtoModel(cardType: null, merchantId: null, cardId: null,',
+        ),
+      true,
+    ],
+    [
+      'a quick-sell goods name as a number fails',
+      () => readFailure(FastSellV1Response, { goodsList: [{ cardName: 5 }] }),
+      'FastSellV1Response.goodsList[0]: FastSellGoodsDtoModel.cardName: expected string, found number',
+    ],
+    [
+      'a coupon without rate fails',
+      () => readFailure(ProductModel, { ...merchantOnly, couponInfo: { id: 1 } }),
+      'ProductModel.couponInfo: CouponDtoModel.rate: expected int, found missing',
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);
   });
@@ -123,9 +239,21 @@ describe('product record edge cases', () => {
 
 describe('product requests', () => {
   test.each<[string, { toJson(): unknown }, unknown]>([
-    ['one merchant\'s offer', new SellByMerchantRequest({ cardId: 3, currencyId: 1, merchantId: 17 }), { cardId: 3, currencyId: 1, merchantId: 17 }],
-    ['the vendor list without a currency', new VendorListRequest({ cardId: 3, currencyId: 0, pageNum: 1, pageSize: 20 }), { cardId: 3, currencyId: 0, pageNum: 1, pageSize: 20 }],
-    ['the offer matrix', new OfferMatrixRequest({ cardId: 3, currencyId: 1, merchantId: 17, pageNum: 2, pageSize: 20 }), { cardId: 3, currencyId: 1, merchantId: 17, pageNum: 2, pageSize: 20 }],
+    [
+      "one merchant's offer",
+      new SellByMerchantRequest({ cardId: 3, currencyId: 1, merchantId: 17 }),
+      { cardId: 3, currencyId: 1, merchantId: 17 },
+    ],
+    [
+      'the vendor list without a currency',
+      new VendorListRequest({ cardId: 3, currencyId: 0, pageNum: 1, pageSize: 20 }),
+      { cardId: 3, currencyId: 0, pageNum: 1, pageSize: 20 },
+    ],
+    [
+      'the offer matrix',
+      new OfferMatrixRequest({ cardId: 3, currencyId: 1, merchantId: 17, pageNum: 2, pageSize: 20 }),
+      { cardId: 3, currencyId: 1, merchantId: 17, pageNum: 2, pageSize: 20 },
+    ],
   ])('%s', (_name, request, expected) => {
     expect(Object.entries(request.toJson() as object)).toEqual(Object.entries(expected as object));
   });

@@ -1,6 +1,14 @@
 import type { SandboxArea } from '../../context';
 import { fail, ok } from '../../envelope';
-import { createAccount, defaultUsername, findAccountByInviteCode, findCredential, findGoogleCredential, identifierTaken, loginReply } from '../accounts';
+import {
+  createAccount,
+  defaultUsername,
+  findAccountByInviteCode,
+  findCredential,
+  findGoogleCredential,
+  identifierTaken,
+  loginReply,
+} from '../accounts';
 import { BodyReader } from '../body';
 import { isCodePurpose, issueCode, useCode, CODE_PURPOSES } from '../codes';
 import { AuthCode, badRequest } from '../errors';

@@ -5,12 +5,7 @@ import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
-import {
-  StandInUpdatePrompt,
-  StandInVersionCheck,
-  UpdatePromptKey,
-  VersionCheckKey,
-} from '@/app/pages/main/versionCheck';
+import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
 import type { AnyRoute } from '@/core/router/routeDef';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';

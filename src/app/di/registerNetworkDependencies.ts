@@ -46,11 +46,9 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(HttpClient, () => locator.get(ApiHttpClient));
   locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => locator.get(ApiHttpClient));
-  locator.registerLazySingleton(
-    HttpClient,
-    () => ImHttpClient.create({ baseUrl: appConfig().chatHttpHost, session }),
-    { instanceName: IM_HTTP_CLIENT },
-  );
+  locator.registerLazySingleton(HttpClient, () => ImHttpClient.create({ baseUrl: appConfig().chatHttpHost, session }), {
+    instanceName: IM_HTTP_CLIENT,
+  });
   locator.registerLazySingleton(CommonApiClient, () => new CommonApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ImApiClient, () => new ImApiClient(locator.get(HttpClient, IM_HTTP_CLIENT)));
   locator.registerLazySingleton(

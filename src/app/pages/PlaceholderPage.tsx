@@ -60,6 +60,12 @@ const useStyles = makeStyles((theme, s) => ({
   title: { marginTop: s.h(12), fontSize: s.sp(20), fontWeight: '600', color: theme.palette.textDark },
   note: { marginTop: s.h(8), color: theme.palette.textGrey },
   props: { marginTop: s.h(12), color: theme.palette.textGrey, textAlign: 'center' },
-  back: { marginTop: s.h(20), paddingHorizontal: s.w(20), paddingVertical: s.h(10), borderRadius: s.r(8), backgroundColor: theme.primary },
+  back: {
+    marginTop: s.h(20),
+    paddingHorizontal: s.w(20),
+    paddingVertical: s.h(10),
+    borderRadius: s.r(8),
+    backgroundColor: theme.primary,
+  },
   backText: { color: theme.onPrimary, fontWeight: '600' },
 }));

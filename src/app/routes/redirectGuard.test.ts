@@ -87,6 +87,10 @@ describe('launch-flow state and the post-login target', () => {
     state.markLaunchFlowDone();
     expect(state.launchFlowDone).toBe(true);
     logs.stop();
-    expect(logs.lines).toEqual(['保存登录后跳转目标: /user-guide', '保存登录后跳转目标: /profile/security', '保存登录后跳转目标: /orders']);
+    expect(logs.lines).toEqual([
+      '保存登录后跳转目标: /user-guide',
+      '保存登录后跳转目标: /profile/security',
+      '保存登录后跳转目标: /orders',
+    ]);
   });
 });

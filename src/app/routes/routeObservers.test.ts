@@ -8,7 +8,12 @@ import { pageParamOf, PageViewObserver, routeStateArguments } from '@/core/route
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 
 let n = 0;
-const page = (name: string | null, args: unknown = {}): ObservedRoute => ({ key: `k${++n}`, kind: 'page', name, arguments: args });
+const page = (name: string | null, args: unknown = {}): ObservedRoute => ({
+  key: `k${++n}`,
+  kind: 'page',
+  name,
+  arguments: args,
+});
 const dialog = (): ObservedRoute => ({ key: `d${++n}`, kind: 'dialog', name: null, arguments: null });
 
 function setup() {
@@ -87,7 +92,10 @@ describe('PageViewObserver', () => {
     });
     expect(() => observer.didPush(page('orders'), null)).not.toThrow();
     logs.stop();
-    expect(logs.lines).toEqual(['routeName=orders, argsType=Object, args={}', '【PageView】push: orders -> page_view_OrdersPage']);
+    expect(logs.lines).toEqual([
+      'routeName=orders, argsType=Object, args={}',
+      '【PageView】push: orders -> page_view_OrdersPage',
+    ]);
   });
 });
 
@@ -95,8 +103,18 @@ describe('NotificationRouteObserver', () => {
   it('logs every push and pop and hides a visible banner after the frame', () => {
     const logs = captureLogs();
     const frames: Array<() => void> = [];
-    const banner = { isBannerVisible: true, hides: 0, hideBanner() { this.hides++; this.isBannerVisible = false; } };
-    const observer = new NotificationRouteObserver(() => banner, (cb) => frames.push(cb));
+    const banner = {
+      isBannerVisible: true,
+      hides: 0,
+      hideBanner() {
+        this.hides++;
+        this.isBannerVisible = false;
+      },
+    };
+    const observer = new NotificationRouteObserver(
+      () => banner,
+      (cb) => frames.push(cb),
+    );
     const orders = page('orders');
     observer.didPush(orders);
     observer.didPop(page(null));
@@ -109,9 +127,12 @@ describe('NotificationRouteObserver', () => {
 
   it('swallows a missing overlay', () => {
     const frames: Array<() => void> = [];
-    const observer = new NotificationRouteObserver(() => {
-      throw new Error('no overlay');
-    }, (cb) => frames.push(cb));
+    const observer = new NotificationRouteObserver(
+      () => {
+        throw new Error('no overlay');
+      },
+      (cb) => frames.push(cb),
+    );
     observer.didPush(page('orders'));
     expect(() => frames.forEach((run) => run())).not.toThrow();
   });

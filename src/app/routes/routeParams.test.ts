@@ -33,7 +33,11 @@ describe('route parameters as the table reads them', () => {
     ['/comment-list/0x1A', undefined, { merchantId: 26 }],
     ['/comment-list/%2B5', undefined, { merchantId: 5 }],
     ['/product-list/7?isFourDigitCode=yes', undefined, { cardId: 7, cardName: '', imgUrl: '', isFourDigitCode: null }],
-    ['/product-list/7?cardName=Steam+Card&imgUrl=u&isFourDigitCode=1', undefined, { cardId: 7, cardName: 'Steam Card', imgUrl: 'u', isFourDigitCode: 1 }],
+    [
+      '/product-list/7?cardName=Steam+Card&imgUrl=u&isFourDigitCode=1',
+      undefined,
+      { cardId: 7, cardName: 'Steam Card', imgUrl: 'u', isFourDigitCode: 1 },
+    ],
     ['/?tab=2', undefined, { initialTabIndex: 2, chatInitialTab: 0, chatInitialMessageId: null, refreshKey: null }],
     ['/?tab=x', 3, { initialTabIndex: 3 }],
     ['/?tab=1', 3, { initialTabIndex: 1 }],
@@ -75,7 +79,7 @@ describe('route parameters as the table reads them', () => {
     expect(propsOf(location)).toEqual({ ok: false, key, raw });
   });
 
-  it('logs the main route\'s reading', () => {
+  it("logs the main route's reading", () => {
     const logs = captureLogs();
     const { route, state } = stateOf('/?tab=2&refreshKey=k', 3);
     const read = readRouteProps(route, state);

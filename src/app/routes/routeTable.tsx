@@ -155,13 +155,23 @@ const profile = route({
   page: placeholderPage('ProfilePage'),
   views: view('ProfilePage'),
   children: [
-    route({ path: 'edit-nickname', name: 'editNickname', page: placeholderPage('EditNicknamePage'), views: view('EditNicknamePage') }),
+    route({
+      path: 'edit-nickname',
+      name: 'editNickname',
+      page: placeholderPage('EditNicknamePage'),
+      views: view('EditNicknamePage'),
+    }),
     route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
     bankList,
     security,
     route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
     route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
-    route({ path: 'delete-account', name: 'deleteAccount', page: placeholderPage('DeleteAccountPage'), views: view('DeleteAccountPage') }),
+    route({
+      path: 'delete-account',
+      name: 'deleteAccount',
+      page: placeholderPage('DeleteAccountPage'),
+      views: view('DeleteAccountPage'),
+    }),
     route({ path: 'commission', name: 'commission', page: placeholderPage('CommissionPage'), views: view('CommissionPage') }),
     account,
   ],
@@ -181,7 +191,12 @@ const checkIn = route({
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
-    route({ path: 'exchange-record', name: 'exchangeRecord', page: placeholderPage('ExchangeRecordPage'), views: view('ExchangeRecordPage') }),
+    route({
+      path: 'exchange-record',
+      name: 'exchangeRecord',
+      page: placeholderPage('ExchangeRecordPage'),
+      views: view('ExchangeRecordPage'),
+    }),
     route({
       path: 'platform-activities',
       name: 'platformActivities',
@@ -196,7 +211,13 @@ export const routeTable: readonly AnyRoute[] = [
   route({ path: '/launch', name: 'launch', page: LaunchPage, public: true, views: view('LaunchPage') }),
   route({ path: '/splash', name: 'splash', page: SplashPage, public: true, views: view('SplashPage') }),
   main,
-  route({ path: '/display-list', name: 'displayList', page: placeholderPage('DisplayListPage'), public: true, params: { dataType: param.queryIntOr('dataType', 1) } }),
+  route({
+    path: '/display-list',
+    name: 'displayList',
+    page: placeholderPage('DisplayListPage'),
+    public: true,
+    params: { dataType: param.queryIntOr('dataType', 1) },
+  }),
   route({
     path: '/product-list/:cardId',
     name: 'productList',
@@ -284,7 +305,13 @@ export const routeTable: readonly AnyRoute[] = [
     publicLink: true,
     params: { url: param.queryText('url'), title: param.queryText('title') },
   }),
-  route({ path: '/user-guide', name: 'userGuide', page: placeholderPage('UserGuidePage'), public: true, views: view('UserGuidePage') }),
+  route({
+    path: '/user-guide',
+    name: 'userGuide',
+    page: placeholderPage('UserGuidePage'),
+    public: true,
+    views: view('UserGuidePage'),
+  }),
   profile,
   route({
     path: '/fee-calculator',
@@ -298,6 +325,11 @@ export const routeTable: readonly AnyRoute[] = [
   checkIn,
   route({ path: '/my-earnings', name: 'myEarnings', page: placeholderPage('MyEarningsPage'), views: view('MyEarningsPage') }),
   route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
-  route({ path: '/promotion-share', name: 'promotionShare', page: placeholderPage('PromotionSharePage'), views: view('PromotionSharePage') }),
+  route({
+    path: '/promotion-share',
+    name: 'promotionShare',
+    page: placeholderPage('PromotionSharePage'),
+    views: view('PromotionSharePage'),
+  }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
 ];

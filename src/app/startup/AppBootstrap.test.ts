@@ -1,6 +1,12 @@
 import { AttributionService } from '@/core/deeplink/AttributionService';
 import { captureLogs } from '@/core/logging/logger';
-import { StandInAttributionSdk, StandInCrashReporter, StandInDeepLinkChannel, StandInErrorHooks, StandInStatusBar } from '@/core/platform/standIns';
+import {
+  StandInAttributionSdk,
+  StandInCrashReporter,
+  StandInDeepLinkChannel,
+  StandInErrorHooks,
+  StandInStatusBar,
+} from '@/core/platform/standIns';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import { AppBootstrap, type BootstrapDeps, type PushStartup } from '@/app/startup/AppBootstrap';
 import { runColdStart } from '@/app/startup/coldStart';
@@ -98,10 +104,20 @@ describe('critical path', () => {
   });
 
   test.each([
-    ['firebase', { initFirebaseCore: async () => Promise.reject(new Error('no project')) }, '[VAZOVU] ❌ Firebase Core 初始化失败: Error: no project'],
+    [
+      'firebase',
+      { initFirebaseCore: async () => Promise.reject(new Error('no project')) },
+      '[VAZOVU] ❌ Firebase Core 初始化失败: Error: no project',
+    ],
     [
       'key-value store',
-      { keyValueStore: () => ({ name: 'KeyValueStore', documentsDirectory: async () => '/d', init: async () => Promise.reject(new Error('locked')) }) },
+      {
+        keyValueStore: () => ({
+          name: 'KeyValueStore',
+          documentsDirectory: async () => '/d',
+          init: async () => Promise.reject(new Error('locked')),
+        }),
+      },
       '[VAZOVU] ❌ KeyValueStore 初始化失败: Error: locked',
     ],
   ])('a failing %s step is logged and the path goes on', async (_name, override, line) => {
@@ -114,7 +130,14 @@ describe('critical path', () => {
   });
 
   test.each([
-    ['the configuration check', { validateConfiguration: () => { throw new Error('关键配置校验失败: x'); } }],
+    [
+      'the configuration check',
+      {
+        validateConfiguration: () => {
+          throw new Error('关键配置校验失败: x');
+        },
+      },
+    ],
     ['the container', { configureDependencies: async () => Promise.reject(new Error('LoginBloc is already registered')) }],
     ['the core session restore', { restoreCoreSession: async () => Promise.reject(new Error('bad')) }],
   ])('a failure of %s fails the cold start, which logs it and asks for the fallback app', async (_name, override) => {

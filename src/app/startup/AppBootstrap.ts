@@ -80,7 +80,11 @@ export class AppBootstrap {
     const crash = this.deps.crashReporting;
     this.deps.errorHooks.install({
       onToolkitError: (error, componentStack) =>
-        crash.recordToolkitError(error, componentStack ? 'thrown while rendering' : undefined, componentStack ? [componentStack] : []),
+        crash.recordToolkitError(
+          error,
+          componentStack ? 'thrown while rendering' : undefined,
+          componentStack ? [componentStack] : [],
+        ),
       onAsyncError: (error) => {
         crash.recordPlatformError(error);
       },

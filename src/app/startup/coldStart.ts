@@ -9,10 +9,7 @@ export type ColdStartResult = 'root' | 'failed';
  * handler and the link that launched the app (pending only: nothing navigates yet).
  * Any failure means the fallback app runs instead of the root.
  */
-export async function runColdStart(
-  bootstrap: AppBootstrap,
-  attribution: () => AttributionService,
-): Promise<ColdStartResult> {
+export async function runColdStart(bootstrap: AppBootstrap, attribution: () => AttributionService): Promise<ColdStartResult> {
   try {
     await bootstrap.runCriticalPath();
     const links = attribution();

@@ -83,8 +83,7 @@ export function createStartup(
     keyValueStore: () => preferenceStoreStep(locator),
     restoreCoreSession: () => role('sessionRestore').restoreCoreSession(),
     loadAppVersion: () => locator.get(AppVersion).load(),
-    initAttribution: () =>
-      locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
+    initAttribution: () => locator.get(AttributionService).start(locator.get(WarmDeepLinkDispatcher).onDeepLinkReceived),
     push: () => role('push'),
     loadNotificationOverlay: () => role('notificationOverlay').loadUnread(),
     restoreExtendedSession: () => role('sessionRestore').restoreExtendedSession(),

@@ -26,9 +26,7 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
   serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
   serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
   registerSignIn(serviceLocator);
-  await Promise.all(
-    flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])),
-  );
+  await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
   return services;
 }
 

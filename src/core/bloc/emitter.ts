@@ -34,10 +34,7 @@ export function createEmitter<S>(host: EmitterHost<S>): EmitterControl<S> {
 
   const isDone = () => ended !== undefined || host.isClosed();
 
-  const follow = <T>(
-    source: Subscribable<T>,
-    onValue: (value: T, fail: (error: unknown) => void) => void,
-  ): Promise<void> => {
+  const follow = <T>(source: Subscribable<T>, onValue: (value: T, fail: (error: unknown) => void) => void): Promise<void> => {
     if (isDone()) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       let over = false;
@@ -53,17 +50,14 @@ export function createEmitter<S>(host: EmitterHost<S>): EmitterControl<S> {
       const stop = () => end(false);
       const fail = (error: unknown) => end(true, error);
       stops.add(stop);
-      unsubscribe = source.subscribe(
-        (value) => {
-          if (over) return;
-          try {
-            onValue(value, fail);
-          } catch (error) {
-            fail(error);
-          }
-        },
-        stop,
-      );
+      unsubscribe = source.subscribe((value) => {
+        if (over) return;
+        try {
+          onValue(value, fail);
+        } catch (error) {
+          fail(error);
+        }
+      }, stop);
       // The source may have ended while subscribing.
       if (over) unsubscribe();
     });

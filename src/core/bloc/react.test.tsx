@@ -1,15 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  Bloc,
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocSelector,
-  useBlocState,
-  useStartOnce,
-} from '@/core/bloc';
+import { Bloc, BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useStartOnce } from '@/core/bloc';
 
 interface Profile {
   readonly name: string;
@@ -172,7 +164,11 @@ describe('state hooks', () => {
     const bloc = setup((b) => {
       function Name() {
         renders++;
-        const name = useBlocSelector(b, (s) => s.name, (x, y) => x.toLowerCase() === y.toLowerCase());
+        const name = useBlocSelector(
+          b,
+          (s) => s.name,
+          (x, y) => x.toLowerCase() === y.toLowerCase(),
+        );
         return <Text>{name}</Text>;
       }
       return <Name />;

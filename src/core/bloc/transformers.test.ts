@@ -1,12 +1,4 @@
-import {
-  Bloc,
-  concurrent,
-  debounce,
-  restartable,
-  sequential,
-  type Emitter,
-  type EventTransformer,
-} from '@/core/bloc';
+import { Bloc, concurrent, debounce, restartable, sequential, type Emitter, type EventTransformer } from '@/core/bloc';
 import { Step, TraceBloc, flush, gate } from './testFixtures';
 
 describe('transformers', () => {

@@ -104,7 +104,7 @@ describe('a read without a copy', () => {
     expect(logs.lines).toEqual([`获取列表数据失败: ${KEY}, Error: Server error`]);
   });
 
-  test('a failed write fails the read with the store\'s error', async () => {
+  test("a failed write fails the read with the store's error", async () => {
     const { cache, fetch, args, disk } = setup();
     fetch.mockResolvedValue([icbc]);
     disk.failNext('setItem', new Error('disk full'));

@@ -1,9 +1,5 @@
 import { apiBaseUrl, buildAppConfig, isPlatformWebAddress } from '@/core/config/appConfig';
-import {
-  checkConfigurationForProfile,
-  configurationProblems,
-  validateConfiguration,
-} from '@/core/config/configurationCheck';
+import { checkConfigurationForProfile, configurationProblems, validateConfiguration } from '@/core/config/configurationCheck';
 import { captureLogs } from '@/core/logging/logger';
 
 describe('configuration check', () => {

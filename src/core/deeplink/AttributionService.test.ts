@@ -218,9 +218,7 @@ describe('warm dispatch', () => {
     await deliver(t, 'vazovu://orders?a=1');
     await jest.advanceTimersByTimeAsync(300);
     logs.stop();
-    expect(logs.lines).toEqual(
-      expect.arrayContaining(['热启动深链接目标: /orders', '热启动跳转目标路由: /orders?a=1']),
-    );
+    expect(logs.lines).toEqual(expect.arrayContaining(['热启动深链接目标: /orders', '热启动跳转目标路由: /orders?a=1']));
   });
 });
 

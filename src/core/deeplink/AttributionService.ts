@@ -3,12 +3,7 @@ import { LaunchFlowState } from '@/core/attribution/launchFlowState';
 import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { parseDeepLink } from '@/core/deeplink/parseDeepLink';
 import { log } from '@/core/logging/logger';
-import type {
-  AttributionArgs,
-  AttributionLink,
-  AttributionSdk,
-  DeepLinkChannel,
-} from '@/core/platform/ports';
+import type { AttributionArgs, AttributionLink, AttributionSdk, DeepLinkChannel } from '@/core/platform/ports';
 import { PreferenceKeys } from '@/core/storage/preferenceKeys';
 
 /** What the preference store offers for the referral codes. */
@@ -41,7 +36,6 @@ export interface AttributionServiceDeps {
 }
 
 export type DeepLinkCallback = (link: string, passthrough: string) => void;
-
 
 const SESSION_TIMEOUT_SECONDS = 60;
 const SDK_LOG_LEVEL = 0;

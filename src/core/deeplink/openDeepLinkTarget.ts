@@ -3,7 +3,6 @@ import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { buildLocation } from '@/core/router/location';
 import { loginLocation, mainLocation } from '@/core/router/appLocations';
 
-
 export interface DeepLinkNavigation {
   /** The router's go: the stack becomes the location's pages. */
   go(location: string): void;

@@ -28,9 +28,7 @@ describe('parseDeepLink', () => {
     ['vazovu://open?target=/nope/x', '', '/nope/x', null, null, null, null],
   ])('%s (passthrough %s)', (link, pt, targetPath, queryParams, inviteBy, promotionCode, activityInviteCode) => {
     const data = parseDeepLink(link, pt);
-    expect(data).toEqual(
-      new DeepLinkData({ targetPath, queryParams, inviteBy, promotionCode, activityInviteCode }),
-    );
+    expect(data).toEqual(new DeepLinkData({ targetPath, queryParams, inviteBy, promotionCode, activityInviteCode }));
   });
 
   test('a link that cannot be parsed still yields the passthrough codes, and is logged', () => {

@@ -30,9 +30,7 @@ export class WarmDeepLinkDispatcher {
     try {
       const target = pending?.targetPath;
       if (target) log(`热启动深链接目标: ${target}`);
-      openDeepLinkTarget(pending, this.attribution, this.navigation(), (location) =>
-        log(`热启动跳转目标路由: ${location}`),
-      );
+      openDeepLinkTarget(pending, this.attribution, this.navigation(), (location) => log(`热启动跳转目标路由: ${location}`));
     } catch (error) {
       // The link's sender drops this promise: a failed navigation must not go unhandled.
       log(`热启动深链接跳转失败: ${describeError(error)}`);

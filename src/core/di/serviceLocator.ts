@@ -104,4 +104,3 @@ export class ServiceLocator {
     this.registrations.clear();
   }
 }
-

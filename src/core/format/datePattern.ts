@@ -71,21 +71,37 @@ export function parseWithPattern(text: string, pattern: string): CalendarDateTim
     const raw = m[i + 1];
     const n = Number(raw);
     switch (fields[i]) {
-      case 'yyyy': year = n; break;
+      case 'yyyy':
+        year = n;
+        break;
       case 'MMM': {
         const index = MONTHS.findIndex((name) => name.toLowerCase() === raw.toLowerCase());
         if (index < 0) return null;
         month = index + 1;
         break;
       }
-      case 'MM': month = n; break;
+      case 'MM':
+        month = n;
+        break;
       case 'dd':
-      case 'd': day = n; break;
-      case 'HH': hour = n; break;
-      case 'hh': hour12 = n; break;
-      case 'mm': minute = n; break;
-      case 'ss': second = n; break;
-      case 'a': pm = raw.toLowerCase() === 'pm'; break;
+      case 'd':
+        day = n;
+        break;
+      case 'HH':
+        hour = n;
+        break;
+      case 'hh':
+        hour12 = n;
+        break;
+      case 'mm':
+        minute = n;
+        break;
+      case 'ss':
+        second = n;
+        break;
+      case 'a':
+        pm = raw.toLowerCase() === 'pm';
+        break;
     }
   }
   if (hour12 !== null) {
@@ -104,15 +120,25 @@ export function formatWithPattern(value: CalendarDateTime, pattern: string): str
 
 function formatField(v: CalendarDateTime, field: Field): string {
   switch (field) {
-    case 'yyyy': return pad(v.year, 4);
-    case 'MMM': return MONTHS[v.month - 1];
-    case 'MM': return pad(v.month);
-    case 'dd': return pad(v.day);
-    case 'd': return String(v.day);
-    case 'HH': return pad(v.hour);
-    case 'hh': return pad(v.hour % 12 === 0 ? 12 : v.hour % 12);
-    case 'mm': return pad(v.minute);
-    case 'ss': return pad(v.second);
-    case 'a': return v.hour < 12 ? 'AM' : 'PM';
+    case 'yyyy':
+      return pad(v.year, 4);
+    case 'MMM':
+      return MONTHS[v.month - 1];
+    case 'MM':
+      return pad(v.month);
+    case 'dd':
+      return pad(v.day);
+    case 'd':
+      return String(v.day);
+    case 'HH':
+      return pad(v.hour);
+    case 'hh':
+      return pad(v.hour % 12 === 0 ? 12 : v.hour % 12);
+    case 'mm':
+      return pad(v.minute);
+    case 'ss':
+      return pad(v.second);
+    case 'a':
+      return v.hour < 12 ? 'AM' : 'PM';
   }
 }

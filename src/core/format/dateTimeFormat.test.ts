@@ -3,12 +3,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import {
-  formatDateTimeDisplay,
-  formatDateTimeShort,
-  formatYearMonth,
-  parseFlexibleDateTime,
-} from '@/core/format';
+import { formatDateTimeDisplay, formatDateTimeShort, formatYearMonth, parseFlexibleDateTime } from '@/core/format';
 
 test('the tests run away from UTC', () => {
   expect(new Date(2024, 0, 5).getTimezoneOffset()).toBe(-330);

@@ -5,6 +5,6 @@ export function redactUrlQueries(text: string): string {
 
 /** A reply body as log text, URLs' queries hidden. */
 export function describeBody(body: unknown): string {
-  const text = typeof body === 'string' ? body : JSON.stringify(body) ?? String(body);
+  const text = typeof body === 'string' ? body : (JSON.stringify(body) ?? String(body));
   return redactUrlQueries(text);
 }

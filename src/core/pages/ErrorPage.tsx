@@ -32,7 +32,9 @@ export function ErrorPage({ message, onRetry }: ErrorPageProps) {
       message={message === '' ? t('router.somethingWentWrong') : message}
     >
       {onRetry ? <Button label={t('router.retry')} onPress={onRetry} style={{ marginTop: s.h(32) }} /> : null}
-      {page?.canPop ? <Button variant="outlined" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(32) }} /> : null}
+      {page?.canPop ? (
+        <Button variant="outlined" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(32) }} />
+      ) : null}
     </NoticePage>
   );
 }

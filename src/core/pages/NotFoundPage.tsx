@@ -36,7 +36,9 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
         onPress={() => router.go(mainLocation())}
         style={{ marginTop: s.h(32) }}
       />
-      {page?.canPop ? <Button variant="text" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(12) }} /> : null}
+      {page?.canPop ? (
+        <Button variant="text" label={t('router.goBack')} onPress={() => router.pop()} style={{ marginTop: s.h(12) }} />
+      ) : null}
     </NoticePage>
   );
 }

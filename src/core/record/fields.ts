@@ -94,9 +94,7 @@ export type BuildArgs<F extends FieldMap> = Simplify<
 export type CopyArgs<F extends FieldMap> = Simplify<{ readonly [K in keyof F]?: ValueOf<F[K]> }>;
 
 /** Constructor parameters: the argument object may be left out when every field may. */
-export type BuildParams<F extends FieldMap> = [RequiredKeys<F>] extends [never]
-  ? [args?: BuildArgs<F>]
-  : [args: BuildArgs<F>];
+export type BuildParams<F extends FieldMap> = [RequiredKeys<F>] extends [never] ? [args?: BuildArgs<F>] : [args: BuildArgs<F>];
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyClass = abstract new (...args: any) => object;
@@ -142,10 +140,7 @@ class FieldBuilder<T, M extends Mode, J extends JsonUse> implements Field<T, M, 
   }
 }
 
-function field<T, J extends JsonUse = 'rw'>(
-  kind: number,
-  extra?: Partial<FieldDesc>,
-): Field<T, 'required', J> {
+function field<T, J extends JsonUse = 'rw'>(kind: number, extra?: Partial<FieldDesc>): Field<T, 'required', J> {
   return new FieldBuilder<T, 'required', J>({
     kind,
     mode: 'required',
@@ -171,9 +166,8 @@ export const f = {
   list: <T, J extends JsonUse>(elem: Field<T, 'required', J>): Field<readonly T[], 'required', J> =>
     field(KIND_LIST, { elem: elem.desc }),
   /** A nested record; the thunk lets records refer to ones declared further down. */
-  record: <C extends AnyClass>(
-    target: () => C,
-  ): Field<InstanceType<C>, 'required', JsonUseOfClass<C>> => field(KIND_RECORD, { target }),
+  record: <C extends AnyClass>(target: () => C): Field<InstanceType<C>, 'required', JsonUseOfClass<C>> =>
+    field(KIND_RECORD, { target }),
   /** Any app value (entities, records, enum values): deep equality, text via String(value). */
   any: <T>(): Field<T, 'required', 'none'> => field(KIND_ANY),
 };
@@ -187,11 +181,7 @@ export interface NamedDesc extends FieldDesc {
 // Names that would shadow the toolkit's own members.
 const RESERVED = ['constructor', 'equals', 'hashCode', 'toString', 'copyWith', 'toJson', '__proto__'];
 
-export function compileFields(
-  ownerName: string,
-  fields: FieldMap,
-  alsoReserved: readonly string[] = [],
-): NamedDesc[] {
+export function compileFields(ownerName: string, fields: FieldMap, alsoReserved: readonly string[] = []): NamedDesc[] {
   return Object.keys(fields).map((name) => {
     if (RESERVED.includes(name) || alsoReserved.includes(name)) {
       throw new Error(`${ownerName}: "${name}" cannot be a field name`);

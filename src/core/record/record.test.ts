@@ -55,41 +55,129 @@ const failure = (json: unknown): string => {
 
 describe('record rules', () => {
   test.each<[string, () => unknown, unknown]>([
-    ['a required key missing fails', () => failure({ price: 1, total_amount: 1 }), 'RecordTypeError: Card.id: expected int, found missing'],
+    [
+      'a required key missing fails',
+      () => failure({ price: 1, total_amount: 1 }),
+      'RecordTypeError: Card.id: expected int, found missing',
+    ],
     ['a required null fails', () => failure({ ...base, id: null }), 'RecordTypeError: Card.id: expected int, found null'],
     ['an optional key absent reads null', () => read().name, null],
-    ['an optional of the wrong type fails', () => failure({ ...base, name: 5 }), 'RecordTypeError: Card.name: expected string, found number'],
+    [
+      'an optional of the wrong type fails',
+      () => failure({ ...base, name: 5 }),
+      'RecordTypeError: Card.name: expected string, found number',
+    ],
     ['a default is used when the key is absent', () => read().sort, 0],
     ['a default is used when the value is null', () => read({ sort: null }).sort, 0],
-    ['a defaulted field of the wrong type fails', () => failure({ ...base, sort: '3' }), 'RecordTypeError: Card.sort: expected int, found string'],
+    [
+      'a defaulted field of the wrong type fails',
+      () => failure({ ...base, sort: '3' }),
+      'RecordTypeError: Card.sort: expected int, found string',
+    ],
     ['an int truncates 3.9 to 3', () => read({ id: 3.9 }).id, 3],
     ['an int truncates -7.9 to -7', () => read({ id: -7.9 }).id, -7],
     ['an int truncates -0.5 to 0, not -0', () => Object.is(read({ id: -0.5 }).id, 0), true],
     ['"12" is refused for an int', () => failure({ ...base, id: '12' }), 'RecordTypeError: Card.id: expected int, found string'],
-    ['a number is refused for a string', () => failure({ ...base, name: 12 }), 'RecordTypeError: Card.name: expected string, found number'],
-    ['a bool takes only true or false', () => failure({ ...base, active: 1 }), 'RecordTypeError: Card.active: expected bool, found number'],
+    [
+      'a number is refused for a string',
+      () => failure({ ...base, name: 12 }),
+      'RecordTypeError: Card.name: expected string, found number',
+    ],
+    [
+      'a bool takes only true or false',
+      () => failure({ ...base, active: 1 }),
+      'RecordTypeError: Card.active: expected bool, found number',
+    ],
     ['an unknown key is ignored', () => read({ extra: 'x' }).equals(read()), true],
-    ['a real read from 7 prints 7.0', () => String(read({ price: 7, total_amount: 0.5 })), 'Card(id: 1, name: null, sort: 0, active: false, price: 7.0, tags: [], merchant: null, codes: [], totalAmount: 0.5, inviteBy: null)'],
-    ['a real read from 7 is written back as 7.0', () => toJsonText(read({ price: 7 })), '{"id":1,"name":null,"sort":0,"active":false,"price":7.0,"tags":[],"merchant":null,"codes":[],"total_amount":10.0,"pin":null}'],
-    ['nulls are written out, an omitWhenNull field is left out', () => read().toJson(), { id: 1, name: null, sort: 0, active: false, price: 2.5, tags: [], merchant: null, codes: [], total_amount: 10, pin: null }],
+    [
+      'a real read from 7 prints 7.0',
+      () => String(read({ price: 7, total_amount: 0.5 })),
+      'Card(id: 1, name: null, sort: 0, active: false, price: 7.0, tags: [], merchant: null, codes: [], totalAmount: 0.5, inviteBy: null)',
+    ],
+    [
+      'a real read from 7 is written back as 7.0',
+      () => toJsonText(read({ price: 7 })),
+      '{"id":1,"name":null,"sort":0,"active":false,"price":7.0,"tags":[],"merchant":null,"codes":[],"total_amount":10.0,"pin":null}',
+    ],
+    [
+      'nulls are written out, an omitWhenNull field is left out',
+      () => read().toJson(),
+      { id: 1, name: null, sort: 0, active: false, price: 2.5, tags: [], merchant: null, codes: [], total_amount: 10, pin: null },
+    ],
     ['an omitWhenNull field with a value is written', () => read({ inviteBy: 'ab' }).toJson().inviteBy, 'ab'],
-    ['the JSON key is read, not the field name', () => failure({ id: 1, price: 1, totalAmount: 1 }), 'RecordTypeError: Card.totalAmount: expected real, found missing'],
+    [
+      'the JSON key is read, not the field name',
+      () => failure({ id: 1, price: 1, totalAmount: 1 }),
+      'RecordTypeError: Card.totalAmount: expected real, found missing',
+    ],
     ['the hidden field is left out of the text form', () => String(read({ pin: '9876' })).includes('9876'), false],
-    ['copy-with keeps the other fields', () => String(read({ name: 'a', tags: ['x'] }).copyWith({ sort: 5 })), 'Card(id: 1, name: a, sort: 5, active: false, price: 2.5, tags: [x], merchant: null, codes: [], totalAmount: 10.0, inviteBy: null)'],
+    [
+      'copy-with keeps the other fields',
+      () => String(read({ name: 'a', tags: ['x'] }).copyWith({ sort: 5 })),
+      'Card(id: 1, name: a, sort: 5, active: false, price: 2.5, tags: [x], merchant: null, codes: [], totalAmount: 10.0, inviteBy: null)',
+    ],
     ['copy-with can clear a nullable field', () => read({ name: 'a' }).copyWith({ name: null }).name, null],
-    ['two record types with equal fields are not equal', () => new PageA({ n: 1, items: [1] }).equals(new PageB({ n: 1, items: [1] })), false],
-    ['distinct but equal lists give equal records', () => new PageA({ n: 1, items: [1, 2] }).equals(new PageA({ n: 1, items: [1, 2] })), true],
-    ['distinct but equal lists give equal hashes', () => new PageA({ n: 1, items: [1, 2] }).hashCode() === new PageA({ n: 1, items: [1, 2] }).hashCode(), true],
-    ['lists of different elements are not equal', () => new PageA({ n: 1, items: [1, 2] }).equals(new PageA({ n: 1, items: [2, 1] })), false],
+    [
+      'two record types with equal fields are not equal',
+      () => new PageA({ n: 1, items: [1] }).equals(new PageB({ n: 1, items: [1] })),
+      false,
+    ],
+    [
+      'distinct but equal lists give equal records',
+      () => new PageA({ n: 1, items: [1, 2] }).equals(new PageA({ n: 1, items: [1, 2] })),
+      true,
+    ],
+    [
+      'distinct but equal lists give equal hashes',
+      () => new PageA({ n: 1, items: [1, 2] }).hashCode() === new PageA({ n: 1, items: [1, 2] }).hashCode(),
+      true,
+    ],
+    [
+      'lists of different elements are not equal',
+      () => new PageA({ n: 1, items: [1, 2] }).equals(new PageA({ n: 1, items: [2, 1] })),
+      false,
+    ],
     ['a nested record is read', () => read({ merchant: { id: 2, merchantName: 'M' } }).merchant?.merchantName, 'M'],
-    ['a nested record is written as an object', () => read({ merchant: { id: 2, merchantName: 'M' } }).toJson().merchant, { id: 2, merchantName: 'M', imgUrl: null }],
-    ['a nested record prints by its own text form', () => String(read({ merchant: { id: 2, merchantName: 'M' }, codes: [{ code: 'c1' }] })), 'Card(id: 1, name: null, sort: 0, active: false, price: 2.5, tags: [], merchant: Merchant(id: 2, merchantName: M, imgUrl: null), codes: [Code(code: c1)], totalAmount: 10.0, inviteBy: null)'],
-    ['a failing nested field names the nested record', () => failure({ ...base, merchant: { id: 2 } }), 'RecordTypeError: Card.merchant: Merchant.merchantName: expected string, found missing'],
-    ['a nested value that is not an object fails', () => failure({ ...base, merchant: [] }), 'RecordTypeError: Card.merchant: expected Merchant, found array'],
-    ['a failing list element names its position', () => failure({ ...base, codes: [{ code: 'a' }, { code: 1 }] }), 'RecordTypeError: Card.codes[1]: Code.code: expected string, found number'],
-    ['a null list element fails', () => failure({ ...base, tags: ['a', null] }), 'RecordTypeError: Card.tags[1]: expected string, found null'],
-    ['a list that is not an array fails', () => failure({ ...base, tags: 'a' }), 'RecordTypeError: Card.tags: expected list of string, found string'],
-    ['the first failing field decides', () => failure({ id: 'x', name: 1 }), 'RecordTypeError: Card.id: expected int, found string'],
+    [
+      'a nested record is written as an object',
+      () => read({ merchant: { id: 2, merchantName: 'M' } }).toJson().merchant,
+      { id: 2, merchantName: 'M', imgUrl: null },
+    ],
+    [
+      'a nested record prints by its own text form',
+      () => String(read({ merchant: { id: 2, merchantName: 'M' }, codes: [{ code: 'c1' }] })),
+      'Card(id: 1, name: null, sort: 0, active: false, price: 2.5, tags: [], merchant: Merchant(id: 2, merchantName: M, imgUrl: null), codes: [Code(code: c1)], totalAmount: 10.0, inviteBy: null)',
+    ],
+    [
+      'a failing nested field names the nested record',
+      () => failure({ ...base, merchant: { id: 2 } }),
+      'RecordTypeError: Card.merchant: Merchant.merchantName: expected string, found missing',
+    ],
+    [
+      'a nested value that is not an object fails',
+      () => failure({ ...base, merchant: [] }),
+      'RecordTypeError: Card.merchant: expected Merchant, found array',
+    ],
+    [
+      'a failing list element names its position',
+      () => failure({ ...base, codes: [{ code: 'a' }, { code: 1 }] }),
+      'RecordTypeError: Card.codes[1]: Code.code: expected string, found number',
+    ],
+    [
+      'a null list element fails',
+      () => failure({ ...base, tags: ['a', null] }),
+      'RecordTypeError: Card.tags[1]: expected string, found null',
+    ],
+    [
+      'a list that is not an array fails',
+      () => failure({ ...base, tags: 'a' }),
+      'RecordTypeError: Card.tags: expected list of string, found string',
+    ],
+    [
+      'the first failing field decides',
+      () => failure({ id: 'x', name: 1 }),
+      'RecordTypeError: Card.id: expected int, found string',
+    ],
     ['a value that is not an object fails', () => failure([base]), 'RecordTypeError: Card: expected object, found array'],
   ])('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);
@@ -171,17 +259,22 @@ describe('write-only, plain and value records', () => {
   class Login extends writeOnlyRecord('Login', {
     identifier: f.string(),
     amount: f.real(),
-    deviceInfo: f.record(() => DeviceInfo).optional().omitWhenNull(),
+    deviceInfo: f
+      .record(() => DeviceInfo)
+      .optional()
+      .omitWhenNull(),
   }) {}
   class Request extends plainRecord('Request', { cardId: f.int(), faceValue: f.real() }) {}
   class Options extends plainRecord(
     'Options',
     {
-      cardTypes: f.list(f.int()).reader((value, ctx) =>
-        Array.isArray(value)
-          ? value.filter((e) => e !== null).map((e) => (typeof e === 'number' ? Math.trunc(e) : ctx.fail('int', e)))
-          : [],
-      ),
+      cardTypes: f
+        .list(f.int())
+        .reader((value, ctx) =>
+          Array.isArray(value)
+            ? value.filter((e) => e !== null).map((e) => (typeof e === 'number' ? Math.trunc(e) : ctx.fail('int', e)))
+            : [],
+        ),
     },
     { readable: true },
   ) {}
@@ -296,8 +389,18 @@ describe('readTwice', () => {
   });
 
   test.each<[string, { fromJson(json: unknown): unknown }, unknown, RegExp]>([
-    ['a real written without its fraction', SpreadPrice, { id: 1, amount: 100 }, /"amount":100\}\s+but its fields call for\s+\{"id":1,"amount":100\.0\}/],
-    ['the same inside another record', PriceHolder, { price: { id: 1, amount: 100 } }, /"amount":100\}\}\s+but its fields call for/],
+    [
+      'a real written without its fraction',
+      SpreadPrice,
+      { id: 1, amount: 100 },
+      /"amount":100\}\s+but its fields call for\s+\{"id":1,"amount":100\.0\}/,
+    ],
+    [
+      'the same inside another record',
+      PriceHolder,
+      { price: { id: 1, amount: 100 } },
+      /"amount":100\}\}\s+but its fields call for/,
+    ],
     ['a field that changes on the way back', Drifting, { n: 1 }, /\{"n":2\}\s+but read back and written again as\s+\{"n":3\}/],
   ])('fails on %s', (_name, cls, json, message) => {
     expect(() => readTwice(cls, json)).toThrow(message);

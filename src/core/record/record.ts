@@ -13,14 +13,7 @@ import {
 } from '@/core/record/fields';
 import { READABLE, readInstance, type ReadMeta } from '@/core/record/jsonRead';
 import { realKeysOf, recordToJson, type JsonObject, type WriteMeta } from '@/core/record/jsonWrite';
-import {
-  initFields,
-  installAccessors,
-  installMethods,
-  makeMeta,
-  META,
-  valueMethods,
-} from '@/core/record/valueCore';
+import { initFields, installAccessors, installMethods, makeMeta, META, valueMethods } from '@/core/record/valueCore';
 
 declare const recordBrand: unique symbol;
 
@@ -60,9 +53,7 @@ export interface ReaderStatics {
   fromJson<C extends AnyClass>(this: C, json: unknown): InstanceType<C>;
 }
 
-export type ValueRecordInstance<N extends string, F extends FieldMap> = FieldValues<F> &
-  ValueMethods<F> &
-  Branded<N>;
+export type ValueRecordInstance<N extends string, F extends FieldMap> = FieldValues<F> & ValueMethods<F> & Branded<N>;
 
 export type ValueRecordClass<N extends string, F extends FieldMap> = (new (
   ...args: BuildParams<F>
@@ -74,12 +65,9 @@ export type WriteOnlyRecordClass<N extends string, F extends FieldMap> = (new (
 ) => ValueRecordInstance<N, F> & JsonWritable) &
   ValueStatics<N>;
 
-export type ReadableRecordClass<N extends string, F extends FieldMap> = WriteOnlyRecordClass<N, F> &
-  ReaderStatics;
+export type ReadableRecordClass<N extends string, F extends FieldMap> = WriteOnlyRecordClass<N, F> & ReaderStatics;
 
-export type PlainRecordInstance<N extends string, F extends FieldMap> = FieldValues<F> &
-  JsonWritable &
-  Branded<N>;
+export type PlainRecordInstance<N extends string, F extends FieldMap> = FieldValues<F> & JsonWritable & Branded<N>;
 
 export type PlainRecordClass<N extends string, F extends FieldMap> = (new (
   ...args: BuildParams<F>
@@ -126,8 +114,7 @@ const fromJsonGetter = boundPerClass((cls) => {
 });
 
 const isGetter = boundPerClass(
-  (cls) => (value: unknown) =>
-    value !== null && value !== undefined && (value as object).constructor === cls,
+  (cls) => (value: unknown) => value !== null && value !== undefined && (value as object).constructor === cls,
 );
 
 function declare(name: string, fields: FieldMap, abilities: Abilities): unknown {
@@ -157,10 +144,7 @@ function declare(name: string, fields: FieldMap, abilities: Abilities): unknown 
 }
 
 /** A value record that is read from and written to JSON (replies and what they nest). */
-export function record<N extends string, F extends JsonFieldMap<'rw'>>(
-  name: N,
-  fields: F,
-): ReadableRecordClass<N, F> {
+export function record<N extends string, F extends JsonFieldMap<'rw'>>(name: N, fields: F): ReadableRecordClass<N, F> {
   return declare(name, fields, { value: true, write: true, read: true }) as ReadableRecordClass<N, F>;
 }
 
@@ -173,10 +157,7 @@ export function writeOnlyRecord<N extends string, F extends JsonFieldMap<'rw' | 
 }
 
 /** A value with equality, hash, text form and copy-with but no JSON (app states, entities). */
-export function valueRecord<N extends string, F extends FieldMap>(
-  name: N,
-  fields: F,
-): ValueRecordClass<N, F> {
+export function valueRecord<N extends string, F extends FieldMap>(name: N, fields: F): ValueRecordClass<N, F> {
   return declare(name, fields, { value: true, write: false, read: false }) as ValueRecordClass<N, F>;
 }
 
@@ -202,14 +183,7 @@ export function plainRecord<N extends string, F extends JsonFieldMap<'rw'>>(
   fields: F,
   options: { readonly readable: true },
 ): PlainRecordClass<N, F> & ReaderStatics;
-export function plainRecord<N extends string, F extends JsonFieldMap<'rw' | 'w'>>(
-  name: N,
-  fields: F,
-): PlainRecordClass<N, F>;
-export function plainRecord(
-  name: string,
-  fields: FieldMap,
-  options?: { readonly readable: boolean },
-): unknown {
+export function plainRecord<N extends string, F extends JsonFieldMap<'rw' | 'w'>>(name: N, fields: F): PlainRecordClass<N, F>;
+export function plainRecord(name: string, fields: FieldMap, options?: { readonly readable: boolean }): unknown {
   return declare(name, fields, { value: false, write: true, read: options?.readable === true });
 }

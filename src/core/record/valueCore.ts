@@ -2,14 +2,7 @@
 // app states and union cases. Every operation walks the precompiled field descriptors.
 
 import { combineHashes, deepEquals, deepHash, stringHash } from '@/core/equality';
-import {
-  KIND_ANY,
-  KIND_LIST,
-  KIND_REAL,
-  KIND_RECORD,
-  type FieldDesc,
-  type NamedDesc,
-} from '@/core/record/fields';
+import { KIND_ANY, KIND_LIST, KIND_REAL, KIND_RECORD, type FieldDesc, type NamedDesc } from '@/core/record/fields';
 
 /** Where a value class keeps its description, on its prototype. */
 export const META: unique symbol = Symbol('valueMeta');

@@ -54,10 +54,7 @@ function wrapInBloc(supply: BlocSupply, child: ReactElement, locator: ServiceLoc
   );
 }
 
-type PageCode =
-  | { status: 'ready'; Page: ComponentType<Record<string, unknown>> }
-  | { status: 'loading' }
-  | { status: 'failed' };
+type PageCode = { status: 'ready'; Page: ComponentType<Record<string, unknown>> } | { status: 'loading' } | { status: 'failed' };
 
 /** The route's page component, fetching its code first where it is not here yet. */
 function usePageCode(page: AnyRoute['page']): readonly [PageCode, () => void] {

@@ -190,7 +190,13 @@ describe('AppRouter in the navigator', () => {
     services.session.signOut();
     act(() => {
       router.navigationRef.dispatch(
-        CommonActions.reset({ index: 1, routes: [{ name: 'a', params: { location: '/a' } }, { name: 'b', params: { location: '/a/b' } }] }),
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            { name: 'a', params: { location: '/a' } },
+            { name: 'b', params: { location: '/a/b' } },
+          ],
+        }),
       );
     });
     await settle();
@@ -283,7 +289,10 @@ describe('dialogs and route-aware pages', () => {
     const router = useAppRouter();
     const [open, setOpen] = useState(false);
     const [heard, setHeard] = useState<string[]>([]);
-    useRouteAware({ didPushNext: () => setHeard((h) => [...h, 'covered']), didPopNext: () => setHeard((h) => [...h, 'uncovered']) });
+    useRouteAware({
+      didPushNext: () => setHeard((h) => [...h, 'covered']),
+      didPopNext: () => setHeard((h) => [...h, 'uncovered']),
+    });
     useDialogRoute(open, 'confirm');
     return (
       <>
@@ -296,10 +305,7 @@ describe('dialogs and route-aware pages', () => {
 
   it('a dialog counts as a push and a pop for the observers, once under StrictMode', async () => {
     const logs = captureLogs();
-    const dialogTable = [
-      route({ path: '/launch', name: 'launch', page: Covered }),
-      ...table.slice(1),
-    ];
+    const dialogTable = [route({ path: '/launch', name: 'launch', page: Covered }), ...table.slice(1)];
     resetServiceLocatorForTests();
     services = await setupRouterServices();
     const app = createAppRouter(serviceLocator, dialogTable);

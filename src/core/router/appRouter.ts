@@ -200,7 +200,9 @@ export class AppRouter implements Router {
       const old = current[i];
       // The same route at the same path keeps its page (and its state); only its location changes.
       reusing &&= old !== undefined && old.name === p.screen && samePath(paramsOf(old).location, p.location);
-      return reusing && old ? { key: old.key, name: old.name, params: { ...paramsOf(old), location: p.location } } : this.#newRoute(p);
+      return reusing && old
+        ? { key: old.key, name: old.name, params: { ...paramsOf(old), location: p.location } }
+        : this.#newRoute(p);
     });
     const leaf = routes[routes.length - 1];
     if (extra === undefined) this.#extras.delete(leaf.key);
@@ -227,7 +229,11 @@ export class AppRouter implements Router {
 
   pushPage<T = unknown>(pageName: string, render: () => ReactElement): Promise<T | undefined> {
     const below = this.currentLocation ?? '/';
-    return this.#pushEntry<T>({ screen: PLAIN_PAGE_SCREEN, location: below }, (key) => this.#plainPages.set(key, render), pageName);
+    return this.#pushEntry<T>(
+      { screen: PLAIN_PAGE_SCREEN, location: below },
+      (key) => this.#plainPages.set(key, render),
+      pageName,
+    );
   }
 
   pop(result?: unknown): void {

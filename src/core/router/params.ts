@@ -36,10 +36,12 @@ export const param = {
   queryText: (key: string) => reader(`query ${key}: text, empty when missing`, (s) => queryText(s, key)),
   queryTextOrNone: (key: string) =>
     reader<string | null>(`query ${key}: text or none`, (s) => (hasQuery(s, key) ? queryText(s, key) : null)),
-  queryIntOrNone: (key: string) =>
-    reader(`query ${key}: integer or none`, (s) => parseIntText(queryText(s, key))),
+  queryIntOrNone: (key: string) => reader(`query ${key}: integer or none`, (s) => parseIntText(queryText(s, key))),
   queryIntOr: (key: string, fallback: number) =>
-    reader(`query ${key}: integer, ${fallback} when missing or not an integer`, (s) => parseIntText(queryText(s, key)) ?? fallback),
+    reader(
+      `query ${key}: integer, ${fallback} when missing or not an integer`,
+      (s) => parseIntText(queryText(s, key)) ?? fallback,
+    ),
   /** `whenEqual` when the query value is exactly `text`, else `otherwise`. */
   queryChoice: <T>(key: string, text: string, whenEqual: T, otherwise: T) =>
     reader(`query ${key}: "${text}" gives ${String(whenEqual)}, anything else ${String(otherwise)}`, (s) =>

@@ -47,9 +47,18 @@ function pathRule(fullPaths: readonly string[], admitsBelow: boolean): (path: st
 export function routeAccess(routes: readonly AnyRoute[]): RouteAccess {
   const all = flattenRoutes(routes);
   const pathsWhere = (flag: (route: AnyRoute) => boolean) => all.filter(({ route }) => flag(route)).map((r) => r.fullPath);
-  const isPublicPath = pathRule(pathsWhere((r) => r.public), false);
-  const isGuestOnlyPath = pathRule(pathsWhere((r) => r.guestOnly), false);
-  const isPublicLink = pathRule(pathsWhere((r) => r.publicLink), true);
+  const isPublicPath = pathRule(
+    pathsWhere((r) => r.public),
+    false,
+  );
+  const isGuestOnlyPath = pathRule(
+    pathsWhere((r) => r.guestOnly),
+    false,
+  );
+  const isPublicLink = pathRule(
+    pathsWhere((r) => r.publicLink),
+    true,
+  );
   return { isPublicPath, isGuestOnlyPath, targetRequiresLogin: (target) => !isPublicLink(target) };
 }
 

@@ -16,8 +16,7 @@ export interface RouteState {
 }
 
 export type ParamResult<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly key: string; readonly raw: string };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly key: string; readonly raw: string };
 
 /** How one page property is read from the route state. */
 export interface ParamReader<T> {

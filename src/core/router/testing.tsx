@@ -48,7 +48,9 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
 export function renderRouter(routes: readonly AnyRoute[]) {
   const router = createAppRouter(serviceLocator, routes);
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       <AppNavigator router={router} followBrowserAddress={false} />
     </SafeAreaProvider>,
   );

@@ -12,8 +12,24 @@ import {
 
 describe('per-user keys', () => {
   test.each([
-    [42, 'is_set_pin_42', 'is_set_pin_at_42', 'has_shown_new_user_dialog_42', 'version_update_skip_optional_42_1.2.3', 'last_uploaded_push_token_42', 'notification_messages_42'],
-    [1, 'is_set_pin_1', 'is_set_pin_at_1', 'has_shown_new_user_dialog_1', 'version_update_skip_optional_1_1.2.3', 'last_uploaded_push_token_1', 'notification_messages_1'],
+    [
+      42,
+      'is_set_pin_42',
+      'is_set_pin_at_42',
+      'has_shown_new_user_dialog_42',
+      'version_update_skip_optional_42_1.2.3',
+      'last_uploaded_push_token_42',
+      'notification_messages_42',
+    ],
+    [
+      1,
+      'is_set_pin_1',
+      'is_set_pin_at_1',
+      'has_shown_new_user_dialog_1',
+      'version_update_skip_optional_1_1.2.3',
+      'last_uploaded_push_token_1',
+      'notification_messages_1',
+    ],
     [0, 'is_set_pin', null, 'has_shown_new_user_dialog', null, null, 'notification_messages_guest'],
     [-3, 'is_set_pin', null, 'has_shown_new_user_dialog', null, null, 'notification_messages_guest'],
   ])('user %p', (userId, pin, pinAt, dialog, skip, push, notifications) => {

@@ -94,7 +94,8 @@ export class PreferenceStore {
     const entry = this.values.get(key);
     if (entry === undefined) return undefined;
     // No conversion: a key holds the one type its owner writes.
-    if (entry.type !== type) throw new PreferenceTypeError(`Preference "${key}" holds a ${entry.type} value; it was read as ${type}`);
+    if (entry.type !== type)
+      throw new PreferenceTypeError(`Preference "${key}" holds a ${entry.type} value; it was read as ${type}`);
     return entry.value as ValueTypes[T];
   }
 

@@ -67,7 +67,9 @@ export function checkedPreference(key: string, entry: PreferenceValue): Preferen
       return entry;
     case 'int':
       if (!Number.isSafeInteger(entry.value)) {
-        throw new RangeError(`Preference "${key}" takes a whole number within ±${Number.MAX_SAFE_INTEGER}, not ${String(entry.value)}`);
+        throw new RangeError(
+          `Preference "${key}" takes a whole number within ±${Number.MAX_SAFE_INTEGER}, not ${String(entry.value)}`,
+        );
       }
       return entry;
     case 'stringList':

@@ -64,9 +64,24 @@ describe('values over a store that keeps only strings', () => {
   });
 
   test.each([
-    ['getInt of a string', (p: PreferencesService) => p.setString('k', '42'), (p: PreferencesService) => p.getInt('k'), 'holds a string value; it was read as int'],
-    ['getBool of an int', (p: PreferencesService) => p.setInt('k', 1), (p: PreferencesService) => p.getBool('k'), 'holds a int value; it was read as bool'],
-    ['getString of a list', (p: PreferencesService) => p.setStringList('k', ['x']), (p: PreferencesService) => p.getString('k'), 'holds a stringList value; it was read as string'],
+    [
+      'getInt of a string',
+      (p: PreferencesService) => p.setString('k', '42'),
+      (p: PreferencesService) => p.getInt('k'),
+      'holds a string value; it was read as int',
+    ],
+    [
+      'getBool of an int',
+      (p: PreferencesService) => p.setInt('k', 1),
+      (p: PreferencesService) => p.getBool('k'),
+      'holds a int value; it was read as bool',
+    ],
+    [
+      'getString of a list',
+      (p: PreferencesService) => p.setStringList('k', ['x']),
+      (p: PreferencesService) => p.getString('k'),
+      'holds a stringList value; it was read as string',
+    ],
   ])('%s is an error, not a conversion, also after a restart', async (_label, write, read, message) => {
     const disk = new MemoryKeyValueStore();
     const prefs = await opened(disk);
@@ -104,7 +119,7 @@ describe('values over a store that keeps only strings', () => {
     expect(prefs.getStringList('k')).toEqual(['a']);
   });
 
-  test('a write is visible to reads before it completes, in the writer\'s order', async () => {
+  test("a write is visible to reads before it completes, in the writer's order", async () => {
     const prefs = await opened();
     const first = prefs.setInt('n', 1);
     const second = prefs.setInt('n', 2);

@@ -14,13 +14,5 @@ export interface AssetImageProps {
 
 /** A bundled picture or vector icon. */
 export function AssetImage({ path, style, tintColor, contentFit = 'contain', testID }: AssetImageProps) {
-  return (
-    <Image
-      testID={testID}
-      source={assetSource(path)}
-      style={style}
-      tintColor={tintColor}
-      contentFit={contentFit}
-    />
-  );
+  return <Image testID={testID} source={assetSource(path)} style={style} tintColor={tintColor} contentFit={contentFit} />;
 }

@@ -5,9 +5,7 @@ import type { FieldValues } from '@/core/record/fields';
 import { META, VALUES, type Valued } from '@/core/record/valueCore';
 import type { AnyCase, CaseFields } from '@/core/union/union';
 
-type FieldHandler<C, R> = [keyof CaseFields<C>] extends [never]
-  ? () => R
-  : (fields: FieldValues<CaseFields<C>>) => R;
+type FieldHandler<C, R> = [keyof CaseFields<C>] extends [never] ? () => R : (fields: FieldValues<CaseFields<C>>) => R;
 
 /** Handlers by case name, each given the case's fields as one read-only object. */
 export type FieldHandlers<V extends AnyCase, R> = {

@@ -45,10 +45,7 @@ export type EnumValueOf<T extends { readonly values: readonly EnumValue[] }> = T
 
 const RESERVED = ['enumName', 'values', 'byName'];
 
-export function enumeration<E extends string, const N extends readonly string[]>(
-  name: E,
-  names: N,
-): EnumDef<E, N> {
+export function enumeration<E extends string, const N extends readonly string[]>(name: E, names: N): EnumDef<E, N> {
   const byName = new Map<string, EnumValue<E, N[number]>>();
   const values = names.map((n: N[number], i) => {
     if (RESERVED.includes(n) || byName.has(n)) throw new Error(`${name}: "${n}" cannot be a value name`);

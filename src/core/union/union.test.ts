@@ -1,13 +1,6 @@
 import { stringHash } from '@/core/equality';
 import { f, record, valueRecord } from '@/core/record';
-import {
-  dispatchByCase,
-  dispatchByFields,
-  enumeration,
-  union,
-  type EnumValueOf,
-  type UnionOf,
-} from '@/core/union';
+import { dispatchByCase, dispatchByFields, enumeration, union, type EnumValueOf, type UnionOf } from '@/core/union';
 
 class Conversation extends valueRecord('Conversation', { id: f.string() }) {}
 class Product extends record('Product', { goodsId: f.int() }) {}
@@ -56,10 +49,7 @@ function chatHandlers() {
 describe('case dispatch', () => {
   test('dispatchByFields passes the case fields and runs no other handler', () => {
     const handlers = chatHandlers();
-    const result = dispatchByFields<ChatEvent, string>(
-      ChatEvent.orderConfirmed({ actionUrl: 'u', messageId: 'm' }),
-      handlers,
-    );
+    const result = dispatchByFields<ChatEvent, string>(ChatEvent.orderConfirmed({ actionUrl: 'u', messageId: 'm' }), handlers);
     expect(result).toBe('u|m');
     expect(handlers.orderConfirmed).toHaveBeenCalledWith({ actionUrl: 'u', messageId: 'm' });
     expect(Object.keys(handlers.orderConfirmed.mock.calls[0][0])).toEqual(['actionUrl', 'messageId']);
@@ -92,10 +82,22 @@ describe('case dispatch', () => {
 
 describe('case values', () => {
   test.each<[string, unknown, string]>([
-    ['with fields', ChatEvent.orderConfirmed({ actionUrl: 'u', messageId: 'm' }), 'ChatEvent.orderConfirmed(actionUrl: u, messageId: m)'],
+    [
+      'with fields',
+      ChatEvent.orderConfirmed({ actionUrl: 'u', messageId: 'm' }),
+      'ChatEvent.orderConfirmed(actionUrl: u, messageId: m)',
+    ],
     ['without fields', ChatEvent.conversationInfoRefreshed(), 'ChatEvent.conversationInfoRefreshed()'],
-    ['with a list', QuickSellEvent.addImages({ filePaths: ['a.jpg', 'b.jpg'] }), 'QuickSellEvent.addImages(filePaths: [a.jpg, b.jpg])'],
-    ['with app values', HomeState.loaded({ fastSellProduct: new Product({ goodsId: 3 }) }), 'HomeState.loaded(fastSellProduct: Product(goodsId: 3), marqueeData: [], fastSellError: null)'],
+    [
+      'with a list',
+      QuickSellEvent.addImages({ filePaths: ['a.jpg', 'b.jpg'] }),
+      'QuickSellEvent.addImages(filePaths: [a.jpg, b.jpg])',
+    ],
+    [
+      'with app values',
+      HomeState.loaded({ fastSellProduct: new Product({ goodsId: 3 }) }),
+      'HomeState.loaded(fastSellProduct: Product(goodsId: 3), marqueeData: [], fastSellError: null)',
+    ],
   ])('text form %s', (_name, value, text) => {
     expect(String(value)).toBe(text);
   });
@@ -106,8 +108,18 @@ describe('case values', () => {
     ['equal fields', ChatEvent.tabChanged({ tab: 1 }), ChatEvent.tabChanged({ tab: 1 }), true],
     ['different fields', ChatEvent.tabChanged({ tab: 1 }), ChatEvent.tabChanged({ tab: 2 }), false],
     ['equal-looking cases of two unions', ChatEvent.tabChanged({ tab: 1 }), OtherEvent.tabChanged({ tab: 1 }), false],
-    ['distinct lists with equal elements', QuickSellEvent.addImages({ filePaths: ['a'] }), QuickSellEvent.addImages({ filePaths: ['a'] }), true],
-    ['app values compared by their own equality', HomeState.loaded({ fastSellProduct: new Product({ goodsId: 1 }) }), HomeState.loaded({ fastSellProduct: new Product({ goodsId: 1 }) }), true],
+    [
+      'distinct lists with equal elements',
+      QuickSellEvent.addImages({ filePaths: ['a'] }),
+      QuickSellEvent.addImages({ filePaths: ['a'] }),
+      true,
+    ],
+    [
+      'app values compared by their own equality',
+      HomeState.loaded({ fastSellProduct: new Product({ goodsId: 1 }) }),
+      HomeState.loaded({ fastSellProduct: new Product({ goodsId: 1 }) }),
+      true,
+    ],
     ['a case and nothing', HomeState.initial(), null, false],
   ])('equality: %s', (_name, a, b, equal) => {
     const value = a as { equals(o: unknown): boolean; hashCode(): number };

@@ -6,21 +6,8 @@
 //   export type ChatEvent = UnionOf<typeof ChatEvent>;
 //   ChatEvent.tabChanged({ tab: 1 }); ChatEvent.refreshed();
 
-import {
-  compileFields,
-  type BuildParams,
-  type CopyArgs,
-  type FieldMap,
-  type FieldValues,
-} from '@/core/record/fields';
-import {
-  initFields,
-  installAccessors,
-  installMethods,
-  makeMeta,
-  META,
-  valueMethods,
-} from '@/core/record/valueCore';
+import { compileFields, type BuildParams, type CopyArgs, type FieldMap, type FieldValues } from '@/core/record/fields';
+import { initFields, installAccessors, installMethods, makeMeta, META, valueMethods } from '@/core/record/valueCore';
 
 declare const unionBrand: unique symbol;
 declare const fieldsBrand: unique symbol;
@@ -69,10 +56,7 @@ export type UnionDef<U extends string, S extends CaseSpecs> = {
 export type UnionOf<T extends { readonly [valueBrand]?: unknown }> = NonNullable<T[typeof valueBrand]>;
 
 /** The type of one case's values: `CaseOf<typeof ChatEvent, 'tabChanged'>`. */
-export type CaseOf<T extends { readonly [valueBrand]?: unknown }, K extends string> = Extract<
-  UnionOf<T>,
-  { readonly kind: K }
->;
+export type CaseOf<T extends { readonly [valueBrand]?: unknown }, K extends string> = Extract<UnionOf<T>, { readonly kind: K }>;
 
 /** Any case value of any union; what the dispatch functions take. */
 export type AnyCase = { readonly kind: string; readonly [fieldsBrand]?: FieldMap };
@@ -112,8 +96,7 @@ export function union<U extends string, S extends CaseSpecs>(name: U, cases: S):
     Object.defineProperty(factory, 'name', { value: caseName });
     Object.defineProperty(factory, 'kind', { value: kind });
     Object.defineProperty(factory, 'is', {
-      value: (value: unknown) =>
-        value !== null && value !== undefined && (value as object).constructor === Case,
+      value: (value: unknown) => value !== null && value !== undefined && (value as object).constructor === Case,
     });
     def[kind] = factory;
   }

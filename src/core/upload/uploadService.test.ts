@@ -67,8 +67,7 @@ function service(apiBase: string, chatBase: string, results: (number | null)[] =
 }
 
 const stored = (objectKey: string) => fs.readFileSync(path.join(sandbox.context.paths.files, objectKey));
-const storedType = (objectKey: string) =>
-  fs.readFileSync(path.join(sandbox.context.paths.files, `${objectKey}.type`), 'utf8');
+const storedType = (objectKey: string) => fs.readFileSync(path.join(sandbox.context.paths.files, `${objectKey}.type`), 'utf8');
 const leftCopies = () => {
   const folder = path.join(tmp, 'cache', 'compressed_images');
   return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
@@ -159,7 +158,10 @@ describe('against a test server', () => {
   });
 
   test('a presign reply of HTTP 200 with data is accepted whatever its code', async () => {
-    presign = () => ({ status: 200, body: { code: 500, message: 'odd', data: { presignedUrl: `${server.url}/store/k`, objectKey: 'k' } } });
+    presign = () => ({
+      status: 200,
+      body: { code: 500, message: 'odd', data: { presignedUrl: `${server.url}/store/k`, objectKey: 'k' } },
+    });
     const { upload } = service(`${server.url}/api/v1`, server.url);
     expect((await upload.uploadImage(picture('card.jpg', 10 * KB))).objectKey).toBe('k');
   });
@@ -200,7 +202,10 @@ describe('against a test server', () => {
     // A real presigned URL of the sandbox, its signature replaced.
     const real = await service(api, chat).upload.uploadImage(picture('seed.jpg', 1 * KB));
     const forged = real.presignedUrl.replace(/signature=[0-9a-f]+/, `signature=${'0'.repeat(64)}`);
-    presign = () => ({ status: 200, body: { code: 200, message: 'ok', data: { presignedUrl: forged, objectKey: real.objectKey } } });
+    presign = () => ({
+      status: 200,
+      body: { code: 200, message: 'ok', data: { presignedUrl: forged, objectKey: real.objectKey } },
+    });
     const { upload } = service(`${server.url}/api/v1`, server.url, [150 * KB]);
     const error = await upload.uploadImage(picture('card.jpg', 300 * KB)).catch((e: unknown) => e);
     expect(isTransportError(error)).toBe(true);

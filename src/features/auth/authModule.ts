@@ -59,4 +59,3 @@ export const authModule = featureModule({
     PreferenceKeys.lastUploadedPushToken,
   ],
 });
-

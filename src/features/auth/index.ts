@@ -4,12 +4,7 @@ export { authModule } from '@/features/auth/authModule';
 export { forgotPasswordLocation, loginLocation, registerLocation } from '@/features/auth/locations';
 
 // Records of the session.
-export {
-  LoginRequestModel,
-  LoginResponseModel,
-  OthersAuthModel,
-  UserDtoModel,
-} from '@/features/auth/data/models/loginModels';
+export { LoginRequestModel, LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth/data/models/tokenModels';
 
 // What the composition root wires: the token refresh call, the ports it fills with

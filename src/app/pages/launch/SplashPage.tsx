@@ -10,10 +10,7 @@ import { useAppRouter } from '@/core/router/context';
 import { useServiceLocator } from '@/core/di/services';
 import { useTheme } from '@/core/ui/theme';
 
-const pictures = [
-  require('../../../../assets/images/splash_first.png'),
-  require('../../../../assets/images/splash_second.png'),
-];
+const pictures = [require('../../../../assets/images/splash_first.png'), require('../../../../assets/images/splash_second.png')];
 
 export function SplashPage() {
   const router = useAppRouter();

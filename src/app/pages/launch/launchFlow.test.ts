@@ -179,12 +179,20 @@ describe('splash page', () => {
     expect(logs.lines.some((l) => l.startsWith('保存首次启动标记失败: '))).toBe(true);
   });
 
-  it.each<[string, { targetPath: string | null; queryParams: Record<string, string> | null } | null, boolean, string, string | null]>([
+  it.each<
+    [string, { targetPath: string | null; queryParams: Record<string, string> | null } | null, boolean, string, string | null]
+  >([
     ['no link', null, false, '/', null],
     ['an empty target', { targetPath: '', queryParams: null }, false, '/', null],
     ['a guest to /orders', { targetPath: '/orders', queryParams: { a: '1' } }, false, '/login', '/orders?a=1'],
     ['a signed-in user to /orders', { targetPath: '/orders', queryParams: null }, true, '/orders', null],
-    ['anyone to /fee-calculator', { targetPath: '/fee-calculator', queryParams: { from: 'ad' } }, false, '/fee-calculator?from=ad', null],
+    [
+      'anyone to /fee-calculator',
+      { targetPath: '/fee-calculator', queryParams: { from: 'ad' } },
+      false,
+      '/fee-calculator?from=ad',
+      null,
+    ],
     ['a guest to /user-guide', { targetPath: '/user-guide', queryParams: null }, false, '/login', '/user-guide'],
   ])('a later launch opens the start target: %s', async (_label, link, signedIn, location, saved) => {
     const { controller, attribution, went, drawFrame } = await splash({ is_first_launch_1: 'b:false' }, { signedIn });

@@ -14,7 +14,10 @@ export interface StartTargetDeps {
   readonly targetRequiresLogin: (target: string) => boolean;
 }
 
-export function navigateToTarget(goOnce: (location: string) => void, { attribution, session, targetRequiresLogin }: StartTargetDeps): void {
+export function navigateToTarget(
+  goOnce: (location: string) => void,
+  { attribution, session, targetRequiresLogin }: StartTargetDeps,
+): void {
   attribution.markLaunchFlowDone();
   const link = attribution.pendingDeepLink;
   const target = link?.targetPath ?? '';

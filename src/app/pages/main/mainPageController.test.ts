@@ -156,7 +156,10 @@ describe('main page tabs', () => {
 });
 
 describe('update prompt', () => {
-  const optional = (latestVersion: string): VersionCheckState => ({ kind: 'needUpdate', info: { forceUpdate: false, latestVersion } });
+  const optional = (latestVersion: string): VersionCheckState => ({
+    kind: 'needUpdate',
+    info: { forceUpdate: false, latestVersion },
+  });
 
   beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 5, 12, 0, 0), doNotFake: ['setTimeout'] }));
   afterEach(() => jest.useRealTimers());

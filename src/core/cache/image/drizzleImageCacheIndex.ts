@@ -57,7 +57,10 @@ export class DrizzleImageCacheIndex implements ImageCacheIndex {
 
   async remove(urls: readonly string[]): Promise<void> {
     if (urls.length === 0) return;
-    this.db.delete(imageCacheObjects).where(inArray(imageCacheObjects.url, [...urls])).run();
+    this.db
+      .delete(imageCacheObjects)
+      .where(inArray(imageCacheObjects.url, [...urls]))
+      .run();
   }
 
   async listByLastUse(): Promise<ImageCacheEntry[]> {

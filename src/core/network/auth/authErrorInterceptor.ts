@@ -5,12 +5,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { describeError, log } from '@/core/logging/logger';
 import type { AuthEventBus } from '@/core/network/auth/authEventBus';
-import {
-  FORCE_LOGOUT_MESSAGE,
-  LOGGING_OUT_MESSAGE,
-  madeUpReply,
-  UNAUTHORIZED_MESSAGE,
-} from '@/core/network/auth/madeUpReplies';
+import { FORCE_LOGOUT_MESSAGE, LOGGING_OUT_MESSAGE, madeUpReply, UNAUTHORIZED_MESSAGE } from '@/core/network/auth/madeUpReplies';
 import type { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import {
   describeErrorSafely,

@@ -41,8 +41,7 @@ export class AuthEventBus {
    * after the emitting code has moved on; nobody listening means it is lost.
    */
   readonly stream = {
-    subscribe: (onEvent: (event: AuthEvent) => void, onDone?: () => void): Unsubscribe =>
-      this.events.subscribe(onEvent, onDone),
+    subscribe: (onEvent: (event: AuthEvent) => void, onDone?: () => void): Unsubscribe => this.events.subscribe(onEvent, onDone),
   };
 
   emit(event: AuthEvent): void {

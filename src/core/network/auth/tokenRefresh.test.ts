@@ -50,7 +50,11 @@ beforeEach(async () => {
       return;
     }
     if (req.url.startsWith('/api/v1/406')) {
-      const body = req.url.endsWith('/html') ? '<h1>Gone</h1>' : req.url.endsWith('/bare') ? { code: 406 } : { code: 406, message: 'Logged in on another device', data: null };
+      const body = req.url.endsWith('/html')
+        ? '<h1>Gone</h1>'
+        : req.url.endsWith('/bare')
+          ? { code: 406 }
+          : { code: 406, message: 'Logged in on another device', data: null };
       sendJson(res, 406, body);
       return;
     }
@@ -82,7 +86,9 @@ describe('401', () => {
     const net = network();
     const replies = await Promise.all(Array.from({ length: COUNT }, (_, i) => net.client.get(`/items/${i}`)));
 
-    expect(replies.map((r) => r.data)).toEqual(Array.from({ length: COUNT }, (_, i) => ({ code: 200, message: 'success', data: `/api/v1/items/${i}` })));
+    expect(replies.map((r) => r.data)).toEqual(
+      Array.from({ length: COUNT }, (_, i) => ({ code: 200, message: 'success', data: `/api/v1/items/${i}` })),
+    );
     expect(refreshCalls()).toHaveLength(1);
     expect(JSON.parse(refreshCalls()[0].body)).toEqual({ refreshToken: REFRESH });
     expect(net.session.updates).toEqual([{ accessToken: NEW, expiresIn: 7200, refreshToken: NEXT_REFRESH }]);
@@ -118,9 +124,21 @@ describe('401', () => {
   });
 
   test.each([
-    ['the refresh endpoint refuses the spent token', { status: 401, body: { code: 401, message: 'Invalid refresh token', data: null } }, 'Token 刷新异常: AxiosError [badResponse]: Request failed with status code 401 (status 401)'],
-    ['the refresh reply has no data', { status: 200, body: { code: 200, message: 'No data', data: null } }, 'Token 刷新失败: No data'],
-    ['the refresh reply is not an envelope', { status: 200, body: '<html>' }, 'Token 刷新异常: TypeError: VekResponse: expected a JSON object, found a string'],
+    [
+      'the refresh endpoint refuses the spent token',
+      { status: 401, body: { code: 401, message: 'Invalid refresh token', data: null } },
+      'Token 刷新异常: AxiosError [badResponse]: Request failed with status code 401 (status 401)',
+    ],
+    [
+      'the refresh reply has no data',
+      { status: 200, body: { code: 200, message: 'No data', data: null } },
+      'Token 刷新失败: No data',
+    ],
+    [
+      'the refresh reply is not an envelope',
+      { status: 200, body: '<html>' },
+      'Token 刷新异常: TypeError: VekResponse: expected a JSON object, found a string',
+    ],
   ])('a failed refresh (%s) answers the made-up 401', async (_label, answer, line) => {
     refreshReply = () => answer;
     const net = network();
@@ -130,7 +148,10 @@ describe('401', () => {
   });
 
   test('a refresh reply with HTTP 200 and data counts whatever its code', async () => {
-    refreshReply = () => ({ status: 200, body: { code: 0, message: '', data: { accessToken: NEW, refreshToken: NEXT_REFRESH, expiresIn: 60 } } });
+    refreshReply = () => ({
+      status: 200,
+      body: { code: 0, message: '', data: { accessToken: NEW, refreshToken: NEXT_REFRESH, expiresIn: 60 } },
+    });
     const net = network();
     expect((await net.client.get('/items/1')).status).toBe(200);
   });

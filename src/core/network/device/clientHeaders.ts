@@ -17,7 +17,10 @@ export function buildUserAgent(info: DeviceInfoModel): string {
  * refuses to let a page set "User-Agent" (and logs an error each time), so the
  * browser build leaves it to the browser.
  */
-export async function clientHeaders(helper: DeviceInfoHelper, inBrowser = Platform.OS === 'web'): Promise<Record<string, string>> {
+export async function clientHeaders(
+  helper: DeviceInfoHelper,
+  inBrowser = Platform.OS === 'web',
+): Promise<Record<string, string>> {
   const info = await helper.getDeviceInfo();
   const headers: Record<string, string> = {
     'X-App-Version': info.appVersion,

@@ -6,12 +6,7 @@ import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { NativeModules } from 'react-native';
 
-import type {
-  AdvertisingIdPort,
-  DeviceQueryPort,
-  PackageInfoPort,
-  PlatformDeviceInfo,
-} from '@/core/network/device/devicePorts';
+import type { AdvertisingIdPort, DeviceQueryPort, PackageInfoPort, PlatformDeviceInfo } from '@/core/network/device/devicePorts';
 import { localeNameOf } from '@/core/network/device/localeName';
 
 export interface DevicePorts {

@@ -100,8 +100,6 @@ describe('the success checks', () => {
   test('a data source call passes app and transport errors, and wraps the rest', async () => {
     const server = new ServerException('Server error');
     await expect(remoteCall(() => Promise.reject(server))).rejects.toBe(server);
-    await expect(remoteCall(() => Promise.reject(new RangeError('bad')))).rejects.toEqual(
-      new ServerException('RangeError: bad'),
-    );
+    await expect(remoteCall(() => Promise.reject(new RangeError('bad')))).rejects.toEqual(new ServerException('RangeError: bad'));
   });
 });

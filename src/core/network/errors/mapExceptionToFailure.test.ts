@@ -50,16 +50,28 @@ describe('mapExceptionToFailure', () => {
     ['EmptyDataException', new EmptyDataException('No orders'), new ServerFailure('No orders')],
     ['any other error by its text form', new TypeError('x is undefined'), new ServerFailure('TypeError: x is undefined')],
     ['a thrown text', 'boom', new ServerFailure('boom')],
-    ['a transport error with an exception cause', withCause(badReply(404, {}), new ServerException('The requested resource was not found')), new ServerFailure('The requested resource was not found')],
+    [
+      'a transport error with an exception cause',
+      withCause(badReply(404, {}), new ServerException('The requested resource was not found')),
+      new ServerFailure('The requested resource was not found'),
+    ],
     ['a transport error with a failure cause', withCause(badReply(500, {}), validation as unknown as Error), validation],
-    ['a time-out without cause', markTimeout(new AxiosError('Receive timeout', AxiosError.ETIMEDOUT, config), 'receive'), new NetworkFailure(NETWORK)],
+    [
+      'a time-out without cause',
+      markTimeout(new AxiosError('Receive timeout', AxiosError.ETIMEDOUT, config), 'receive'),
+      new NetworkFailure(NETWORK),
+    ],
     ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), new NetworkFailure(NETWORK)],
     ['a cancelled request of a client without the error hook', new CanceledError('canceled', config), SilentFailure.instance],
     ['an unknown error without message', new AxiosError('', undefined, config), new NetworkFailure(NETWORK)],
     ['an unknown error that reads as network', new AxiosError('socket hang up', undefined, config), new NetworkFailure(NETWORK)],
     ['an unknown error with another text', new AxiosError('ServerException: odd', undefined, config), new ServerFailure('odd')],
     ['a bad reply with a message in its body', badReply(422, { msg: 'Card expired' }), new ServerFailure('Card expired', 422)],
-    ['a bad reply with a body that is no JSON object', badReply(502, '<html>Bad gateway</html>', 'error: Bad gateway'), new ServerFailure('Bad gateway', 502)],
+    [
+      'a bad reply with a body that is no JSON object',
+      badReply(502, '<html>Bad gateway</html>', 'error: Bad gateway'),
+      new ServerFailure('Bad gateway', 502),
+    ],
   ])('%s', (_label, error, expected) => {
     expect(mapExceptionToFailure(error)).toEqual(expected);
   });

@@ -2,13 +2,7 @@ import { serviceLocator } from '@/core/di/globalContainer';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
-import {
-  Failure,
-  NetworkFailure,
-  ServerFailure,
-  SilentFailure,
-  UnauthorizedFailure,
-} from '@/core/network/errors/failure';
+import { Failure, NetworkFailure, ServerFailure, SilentFailure, UnauthorizedFailure } from '@/core/network/errors/failure';
 import {
   isTransportError,
   transportErrorKind,

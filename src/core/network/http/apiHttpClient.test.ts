@@ -4,11 +4,7 @@
 import { Readable } from 'node:stream';
 
 import { captureLogs } from '@/core/logging/logger';
-import {
-  AuthorizationException,
-  NetworkException,
-  ServerException,
-} from '@/core/network/errors/appException';
+import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, SilentFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { transportErrorKind, TransportErrorKind, type TransportError } from '@/core/network/errors/transportError';
@@ -61,7 +57,17 @@ describe('ApiHttpClient', () => {
     const sent = server.requests[server.requests.length - 1];
     expect(sent.url).toBe('/api/v1/ping');
     const names = sent.headerOrder.filter((n) => /^(x-|user-agent|accept$|content-type|authorization)/i.test(n));
-    expect(names).toEqual(['Accept', 'Content-Type', 'Authorization', 'X-App-Version', 'X-Device-Type', 'X-Device-Id', 'User-Agent', 'X-Gaid', 'X-Att-Started']);
+    expect(names).toEqual([
+      'Accept',
+      'Content-Type',
+      'Authorization',
+      'X-App-Version',
+      'X-Device-Type',
+      'X-Device-Id',
+      'User-Agent',
+      'X-Gaid',
+      'X-Att-Started',
+    ]);
     expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
@@ -86,11 +92,41 @@ describe('ApiHttpClient', () => {
   });
 
   test.each<[string, string, unknown, Failure, string]>([
-    ['404', '/status/404', new ServerException('The requested resource was not found'), new ServerFailure('The requested resource was not found'), 'The requested resource was not found'],
-    ['422 with a message', '/status/422', new ServerException('Card expired', 422), new ServerFailure('Card expired', 422), 'Card expired'],
-    ['429 whose message is no text', '/status/429', new ServerException('Request failed', 429), new ServerFailure('Request failed', 429), 'Request failed'],
-    ['400 whose body is no JSON object', '/status/400', new ServerException('Request failed', 400), new ServerFailure('Request failed', 400), 'Request failed'],
-    ['403', '/status/403', new AuthorizationException('Access denied'), new UnauthorizedFailure('Access denied'), 'Access denied'],
+    [
+      '404',
+      '/status/404',
+      new ServerException('The requested resource was not found'),
+      new ServerFailure('The requested resource was not found'),
+      'The requested resource was not found',
+    ],
+    [
+      '422 with a message',
+      '/status/422',
+      new ServerException('Card expired', 422),
+      new ServerFailure('Card expired', 422),
+      'Card expired',
+    ],
+    [
+      '429 whose message is no text',
+      '/status/429',
+      new ServerException('Request failed', 429),
+      new ServerFailure('Request failed', 429),
+      'Request failed',
+    ],
+    [
+      '400 whose body is no JSON object',
+      '/status/400',
+      new ServerException('Request failed', 400),
+      new ServerFailure('Request failed', 400),
+      'Request failed',
+    ],
+    [
+      '403',
+      '/status/403',
+      new AuthorizationException('Access denied'),
+      new UnauthorizedFailure('Access denied'),
+      'Access denied',
+    ],
     ['503', '/status/503', new ServerException('Server error'), new ServerFailure('Server error'), 'Server error'],
   ])('a %s becomes its exception, failure and user message', async (_label, path, exception, failure, shown) => {
     const net = createTestNetwork(`${server.url}/api/v1`);

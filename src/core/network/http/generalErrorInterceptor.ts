@@ -1,12 +1,7 @@
 // Turns every transport error of the API client into one with an AppException cause.
 
 import { log } from '@/core/logging/logger';
-import {
-  AppException,
-  AuthorizationException,
-  NetworkException,
-  ServerException,
-} from '@/core/network/errors/appException';
+import { AppException, AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import {
   isTransportError,
   transportErrorKind,

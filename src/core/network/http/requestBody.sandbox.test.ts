@@ -31,7 +31,12 @@ async function arrived(body: unknown, headers?: Record<string, string>): Promise
 
 describe('a request body on the wire', () => {
   test('a real 100 arrives at the sandbox as 100.0, as JSON', async () => {
-    const question = new PriceQuestion({ goodsId: 7, faceValue: 100, rates: [1180, 2.5], coupon: new Coupon({ id: 3, rate: 5 }) });
+    const question = new PriceQuestion({
+      goodsId: 7,
+      faceValue: 100,
+      rates: [1180, 2.5],
+      coupon: new Coupon({ id: 3, rate: 5 }),
+    });
     expect(await arrived(question)).toEqual({
       contentType: 'application/json',
       body: '{"goodsId":7,"faceValue":100.0,"rates":[1180.0,2.5],"coupon":{"id":3,"rate":5.0},"note":null}',
@@ -40,8 +45,16 @@ describe('a request body on the wire', () => {
 
   test.each<[string, unknown, string]>([
     ['a plain record', new SellQuestion({ cardId: 2, faceValue: 50 }), '{"cardId":2,"faceValue":50.0}'],
-    ['a list of records', [new Coupon({ id: 1, rate: 3 }), new Coupon({ id: 2, rate: 0.5 })], '[{"id":1,"rate":3.0},{"id":2,"rate":0.5}]'],
-    ['a plain object, as JSON.stringify prints it', { fileName: 'a.png', size: 100, tags: ['x'] }, '{"fileName":"a.png","size":100,"tags":["x"]}'],
+    [
+      'a list of records',
+      [new Coupon({ id: 1, rate: 3 }), new Coupon({ id: 2, rate: 0.5 })],
+      '[{"id":1,"rate":3.0},{"id":2,"rate":0.5}]',
+    ],
+    [
+      'a plain object, as JSON.stringify prints it',
+      { fileName: 'a.png', size: 100, tags: ['x'] },
+      '{"fileName":"a.png","size":100,"tags":["x"]}',
+    ],
     ['text, left as it is (not parsed and printed again)', '{ "faceValue": 100.0 }\n', '{ "faceValue": 100.0 }\n'],
   ])('%s', async (_name, body, text) => {
     expect(await arrived(body)).toEqual({ contentType: 'application/json', body: text });

@@ -7,7 +7,11 @@ export class SingularAttributionSdk implements AttributionSdk {
   async start(settings: AttributionSdkSettings): Promise<void> {
     const config = new SingularConfig(settings.apiKey, settings.secret)
       .withSingularLink((params) =>
-        settings.onLink({ link: params.deeplink ?? null, passthrough: params.passthrough ?? null, isDeferred: !!params.isDeferred }),
+        settings.onLink({
+          link: params.deeplink ?? null,
+          passthrough: params.passthrough ?? null,
+          isDeferred: !!params.isDeferred,
+        }),
       )
       .withLoggingEnabled()
       .withLogLevel(settings.logLevel)

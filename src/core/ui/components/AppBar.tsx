@@ -20,7 +20,14 @@ export function AppBar({ title, onBack, transparent = false, titleStyle, testID 
   const styles = useStyles();
   return (
     <View testID={testID} style={[styles.bar, !transparent && styles.filled]}>
-      <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onBack} style={styles.side}>
+      <Pressable
+        testID={`${testID}-back`}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={10}
+        onPress={onBack}
+        style={styles.side}
+      >
         <AssetImage path="assets/icons/ic_arrow_back.svg" style={styles.arrow} />
       </Pressable>
       <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
@@ -37,5 +44,11 @@ const useStyles = makeStyles(({ appBar }, s) => ({
   filled: { backgroundColor: appBar.background },
   side: { width: s.r(40), height: s.r(40), alignItems: 'center', justifyContent: 'center' },
   arrow: { width: s.r(24), height: s.r(24) },
-  title: { flex: 1, textAlign: 'center', fontSize: s.sp(appBar.titleSize), fontWeight: appBar.titleWeight, color: appBar.titleColor },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: s.sp(appBar.titleSize),
+    fontWeight: appBar.titleWeight,
+    color: appBar.titleColor,
+  },
 }));

@@ -5,7 +5,16 @@ import { CountTabBar } from '@/core/ui/components';
 const TABS = ['Chats', 'Message', 'Orders'];
 
 function renderBar(counts: Record<string, number>, selectedTab = 'Chats', onTabTap = jest.fn()) {
-  render(<CountTabBar tabs={TABS} selectedTab={selectedTab} onTabTap={onTabTap} counts={counts} selectedFontSize={14} unselectedFontSize={12} />);
+  render(
+    <CountTabBar
+      tabs={TABS}
+      selectedTab={selectedTab}
+      onTabTap={onTabTap}
+      counts={counts}
+      selectedFontSize={14}
+      unselectedFontSize={12}
+    />,
+  );
   return onTabTap;
 }
 

@@ -23,7 +23,14 @@ export function badgeText(count: number): string {
 }
 
 /** A row of equal-width tabs with count badges; the selected one is marked by a smile. */
-export function CountTabBar({ tabs, selectedTab, onTabTap, counts = {}, selectedFontSize = 14, unselectedFontSize = 12 }: CountTabBarProps) {
+export function CountTabBar({
+  tabs,
+  selectedTab,
+  onTabTap,
+  counts = {},
+  selectedFontSize = 14,
+  unselectedFontSize = 12,
+}: CountTabBarProps) {
   const styles = useStyles();
   return (
     <View style={styles.row} accessibilityRole="tablist">

@@ -45,7 +45,10 @@ describe('ImageSourceSheet', () => {
     expect(screen.getByTestId('image-source-camera')).toHaveTextContent(camera);
     expect(screen.getByTestId('image-source-gallery')).toHaveTextContent(gallery);
     expect(screen.getByTestId('image-source-cancel')).toHaveTextContent(cancel);
-    const order = screen.getAllByRole('button', { name: /./ }).map((b) => b.props.testID).filter((id: string) => id.startsWith('image-source'));
+    const order = screen
+      .getAllByRole('button', { name: /./ })
+      .map((b) => b.props.testID)
+      .filter((id: string) => id.startsWith('image-source'));
     expect(order).toEqual(['image-source-camera', 'image-source-gallery', 'image-source-cancel']);
   });
 

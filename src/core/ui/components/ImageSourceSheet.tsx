@@ -17,9 +17,19 @@ export function ImageSourceSheet({ onCamera, onGallery }: ImageSourceSheetProps)
   const close = useCloseSheet();
   return (
     <View testID="image-source-sheet">
-      <SheetOptionRow testID="image-source-camera" icon="assets/icons/ic_xj.svg" label={t('photoSheet.takePhoto')} onPress={onCamera} />
+      <SheetOptionRow
+        testID="image-source-camera"
+        icon="assets/icons/ic_xj.svg"
+        label={t('photoSheet.takePhoto')}
+        onPress={onCamera}
+      />
       <SheetDivider />
-      <SheetOptionRow testID="image-source-gallery" icon="assets/icons/ic_tupian.svg" label={t('photoSheet.chooseFromPhotos')} onPress={onGallery} />
+      <SheetOptionRow
+        testID="image-source-gallery"
+        icon="assets/icons/ic_tupian.svg"
+        label={t('photoSheet.chooseFromPhotos')}
+        onPress={onGallery}
+      />
       <SheetDivider />
       <SheetOptionRow testID="image-source-cancel" label={t('photoSheet.cancel')} onPress={close} />
     </View>

@@ -41,5 +41,10 @@ export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-
 const useStyles = makeStyles((theme, s) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.palette.scrim },
-  sheet: { backgroundColor: theme.palette.white, borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), overflow: 'hidden' },
+  sheet: {
+    backgroundColor: theme.palette.white,
+    borderTopLeftRadius: s.r(16),
+    borderTopRightRadius: s.r(16),
+    overflow: 'hidden',
+  },
 }));

@@ -18,7 +18,14 @@ export interface SettingsRowProps {
 }
 
 /** One row of a settings list: a white card that reacts to a tap anywhere on it. */
-export function SettingsRow({ iconAsset, title, trailingText, onTap, showDot = false, testID = 'settings-row' }: SettingsRowProps) {
+export function SettingsRow({
+  iconAsset,
+  title,
+  trailingText,
+  onTap,
+  showDot = false,
+  testID = 'settings-row',
+}: SettingsRowProps) {
   const styles = useStyles();
   const theme = useTheme();
   const s = useScale();

@@ -29,10 +29,25 @@ export interface UserAvatarProps {
 const FRAME_SCALE = 1.3;
 
 /** The user's round picture, in its VIP frame when the level has one. */
-export function UserAvatar({ avatarUrl, vipLevel, vipLevelOverride, size: designSize, onTap, placeholder, testID = 'user-avatar' }: UserAvatarProps) {
+export function UserAvatar({
+  avatarUrl,
+  vipLevel,
+  vipLevelOverride,
+  size: designSize,
+  onTap,
+  placeholder,
+  testID = 'user-avatar',
+}: UserAvatarProps) {
   const size = useScale().r(designSize);
   const frame = vipFrameAsset(Math.max(vipLevel, vipLevelOverride ?? 0));
-  const fallback = placeholder ?? <AssetImage testID={`${testID}-default`} path="assets/images/ic_default_avatar.webp" contentFit="cover" style={StyleSheet.absoluteFill} />;
+  const fallback = placeholder ?? (
+    <AssetImage
+      testID={`${testID}-default`}
+      path="assets/images/ic_default_avatar.webp"
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
   const circle = (
     <View testID={`${testID}-circle`} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
       {avatarUrl ? <NetworkPicture key={avatarUrl} url={avatarUrl} fallback={fallback} testID={`${testID}-picture`} /> : fallback}

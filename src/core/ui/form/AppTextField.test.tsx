@@ -62,7 +62,12 @@ describe('AppTextField', () => {
     ['a plain field is outlined green', {}, GREEN, false],
     ['an empty error text is no error', { errorText: '' }, GREEN, false],
     ['an error text turns the outline red and shows the line', { errorText: 'Invalid email' }, RED, true],
-    ['a read-only field with an error stays grey and still shows the line', { readOnly: true, errorText: 'Invalid email' }, OUTLINE_GREY, true],
+    [
+      'a read-only field with an error stays grey and still shows the line',
+      { readOnly: true, errorText: 'Invalid email' },
+      OUTLINE_GREY,
+      true,
+    ],
   ])('%s', (_name, props, outline, errorShown) => {
     render(<AppTextField controller={new TextController()} {...props} />);
     expect(box()).toHaveStyle({ borderColor: outline });

@@ -25,7 +25,13 @@ export interface CountryPickerDialogProps<C extends PickerCountry> {
 }
 
 /** The area-code picker: one row per country in the given order. */
-export function CountryPickerDialog<C extends PickerCountry>({ visible, countries, selectedCountry, onSelect, onClose }: CountryPickerDialogProps<C>) {
+export function CountryPickerDialog<C extends PickerCountry>({
+  visible,
+  countries,
+  selectedCountry,
+  onSelect,
+  onClose,
+}: CountryPickerDialogProps<C>) {
   useDialogRoute(visible, 'CountryPickerDialog');
   const styles = useStyles();
   return (
@@ -35,7 +41,13 @@ export function CountryPickerDialog<C extends PickerCountry>({ visible, countrie
         <View testID="country-picker" style={styles.dialog}>
           <View style={styles.header}>
             <AppText style={styles.title}>Select Country Code</AppText>
-            <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Pressable
+              testID="country-picker-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
               <AssetImage path="assets/icons/ic_close.svg" style={styles.close} />
             </Pressable>
           </View>
@@ -59,16 +71,34 @@ export function CountryPickerDialog<C extends PickerCountry>({ visible, countrie
   );
 }
 
-function CountryRow({ country, selected, first, onPress }: { country: PickerCountry; selected: boolean; first: boolean; onPress: () => void }) {
+function CountryRow({
+  country,
+  selected,
+  first,
+  onPress,
+}: {
+  country: PickerCountry;
+  selected: boolean;
+  first: boolean;
+  onPress: () => void;
+}) {
   const styles = useStyles();
   return (
-    <Pressable testID={`country-${country.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.row, !first && styles.divider]}>
+    <Pressable
+      testID={`country-${country.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, !first && styles.divider]}
+    >
       <FlagImage url={country.imgUrl} testID={`country-${country.id}-flag`} />
       <AppText style={[styles.name, selected && styles.bold]}>{country.shortName}</AppText>
       <AppText testID={`country-${country.id}-code`} style={[styles.code, selected && styles.bold]}>
         {country.phonePre ?? ''}
       </AppText>
-      {selected && <AssetImage testID={`country-${country.id}-check`} path="assets/icons/ic_check_circle.svg" style={styles.check} />}
+      {selected && (
+        <AssetImage testID={`country-${country.id}-check`} path="assets/icons/ic_check_circle.svg" style={styles.check} />
+      )}
     </Pressable>
   );
 }
@@ -99,8 +129,21 @@ function FlagImage({ url, testID }: { url: string; testID: string }) {
 const useStyles = makeStyles((theme, s) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: s.w(24) },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.palette.scrim },
-  dialog: { width: '100%', maxWidth: 400, maxHeight: 500, borderRadius: s.r(12), backgroundColor: theme.palette.white, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: s.w(16), paddingVertical: s.h(14) },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: 500,
+    borderRadius: s.r(12),
+    backgroundColor: theme.palette.white,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: s.w(16),
+    paddingVertical: s.h(14),
+  },
   title: { fontSize: s.sp(17), fontWeight: '600', color: theme.palette.textDark },
   close: { width: s.r(22), height: s.r(22) },
   list: { flexGrow: 0 },

@@ -13,7 +13,13 @@ export interface PrimaryActionButtonProps {
 }
 
 /** The full-width green button of the sign-in forms. */
-export function PrimaryActionButton({ label, onPressed, enabled = true, loading = false, testID = 'primary-action' }: PrimaryActionButtonProps) {
+export function PrimaryActionButton({
+  label,
+  onPressed,
+  enabled = true,
+  loading = false,
+  testID = 'primary-action',
+}: PrimaryActionButtonProps) {
   const styles = useStyles();
   const { palette } = useTheme();
   const active = enabled && !loading;

@@ -16,7 +16,15 @@ export interface SecureTextFieldProps {
 }
 
 /** A password field, hidden until its eye button shows it. */
-export function SecureTextField({ hint, controller, onChanged, enabled = true, errorText, bottomSpacing, testID = 'secure-text-field' }: SecureTextFieldProps) {
+export function SecureTextField({
+  hint,
+  controller,
+  onChanged,
+  enabled = true,
+  errorText,
+  bottomSpacing,
+  testID = 'secure-text-field',
+}: SecureTextFieldProps) {
   const [obscure, setObscure] = useState(true);
   return (
     <AppTextField

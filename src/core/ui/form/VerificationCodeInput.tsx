@@ -60,13 +60,23 @@ export function VerificationCodeInput(props: VerificationCodeInputProps) {
           disabled={!active}
           onPress={active ? props.onSend : undefined}
           hitSlop={outlined ? undefined : 6}
-          style={outlined ? [styles.pill, { backgroundColor: active ? theme.palette.actionGreen : theme.palette.outlineGrey }] : styles.textButton}
+          style={
+            outlined
+              ? [styles.pill, { backgroundColor: active ? theme.palette.actionGreen : theme.palette.outlineGrey }]
+              : styles.textButton
+          }
         >
           {outlined && sending ? (
             <ActivityIndicator testID={`${testID}-spinner`} size="small" color={theme.palette.actionGreen} />
           ) : (
             // The plain look keeps its label, greyed, while a code is on its way.
-            <AppText style={outlined ? styles.pillLabel : [styles.textLabel, { color: active ? theme.palette.actionGreen : theme.palette.grey }]}>
+            <AppText
+              style={
+                outlined
+                  ? styles.pillLabel
+                  : [styles.textLabel, { color: active ? theme.palette.actionGreen : theme.palette.grey }]
+              }
+            >
               {label}
             </AppText>
           )}

@@ -127,7 +127,13 @@ describe('VerificationCodeInput', () => {
   });
 
   test('plain: while sending the label stays, greyed, and taps are ignored; the error shows under the box', () => {
-    const onSend = draw({ look: 'plain', countdownActive: false, canSend: false, sending: true, errorText: 'Please enter a valid 6-digit code' });
+    const onSend = draw({
+      look: 'plain',
+      countdownActive: false,
+      canSend: false,
+      sending: true,
+      errorText: 'Please enter a valid 6-digit code',
+    });
     expect(screen.queryByTestId('verification-code-input-spinner')).toBeNull();
     expect(screen.getByText('Send')).toHaveStyle({ color: '#9E9E9E' });
     expect(onSend).not.toHaveBeenCalled();
@@ -139,7 +145,15 @@ describe('CountryPickerDialog', () => {
   test('without a selected country no row has the check mark; a tap selects and closes', () => {
     const onSelect = jest.fn();
     const onClose = jest.fn();
-    render(<CountryPickerDialog visible countries={[country(1, '+234'), country(2, null)]} selectedCountry={null} onSelect={onSelect} onClose={onClose} />);
+    render(
+      <CountryPickerDialog
+        visible
+        countries={[country(1, '+234'), country(2, null)]}
+        selectedCountry={null}
+        onSelect={onSelect}
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByText('Select Country Code')).toBeOnTheScreen();
     expect(screen.queryByTestId('country-1-check')).toBeNull();
     expect(screen.getByTestId('country-2-code')).toHaveTextContent('');

@@ -14,7 +14,12 @@ export function ToastHost({ presenter }: { presenter: OverlayToastPresenter }) {
   const { request } = shown;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View key={shown.id} testID="toast" accessibilityRole="alert" style={[styles.box, { backgroundColor: request.backgroundColor }]}>
+      <View
+        key={shown.id}
+        testID="toast"
+        accessibilityRole="alert"
+        style={[styles.box, { backgroundColor: request.backgroundColor }]}
+      >
         <AppText style={[styles.text, { color: request.textColor, fontSize: s.sp(request.fontSize) }]}>{request.message}</AppText>
       </View>
     </View>

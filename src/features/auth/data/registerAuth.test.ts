@@ -26,7 +26,14 @@ test('the groups register the session and its services, one instance each', asyn
   const locator = await filledContainer();
   const session = locator.get(UserManager);
   expect(locator.get(AUTH_SESSION)).toBe(session);
-  for (const key of [AuthRepository, AppConfigService, PushNotificationService, AuthEventHandler, UserDataCleaner, InstallationIdService]) {
+  for (const key of [
+    AuthRepository,
+    AppConfigService,
+    PushNotificationService,
+    AuthEventHandler,
+    UserDataCleaner,
+    InstallationIdService,
+  ]) {
     expect(locator.get(key as never)).toBe(locator.get(key as never));
   }
 });
@@ -40,7 +47,10 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   // The app registers what the logout wipes, from the modules that own it.
   locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => authModule.logout.notificationList(locator));
   locator.registerLazySingleton(CHAT_HISTORY_STORE, () => ({ wipeChatHistory: async () => {} }));
-  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ({ setUserIdentifier: async () => {}, clearUserIdentifier: async () => {} }));
+  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ({
+    setUserIdentifier: async () => {},
+    clearUserIdentifier: async () => {},
+  }));
   const header: string[] = [];
   locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
   locator.registerLazySingleton(ListCacheService, () => ({ clearAll: async () => {} }) as unknown as ListCacheService);

@@ -155,7 +155,14 @@ export function registerAuthNetwork(locator: ServiceLocator): void {
 export function registerAuthFeatures(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AuthRepository,
-    () => new AuthRepositoryImpl(() => locator.get(AuthApiClient), () => locator.get(CommonApiClient)),
+    () =>
+      new AuthRepositoryImpl(
+        () => locator.get(AuthApiClient),
+        () => locator.get(CommonApiClient),
+      ),
   );
-  locator.registerLazySingleton(AppConfigService, () => new AppConfigService(() => locator.get(CommonApiClient), apiBaseUrl(appConfig())));
+  locator.registerLazySingleton(
+    AppConfigService,
+    () => new AppConfigService(() => locator.get(CommonApiClient), apiBaseUrl(appConfig())),
+  );
 }

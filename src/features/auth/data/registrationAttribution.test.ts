@@ -7,7 +7,11 @@ async function setup(stored: Record<string, string>, options: { test: boolean; c
   const prefs = new PreferencesService(new PreferenceStoreAccessor(kv));
   await prefs.init();
   for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
-  const attribution = new RegistrationAttribution({ prefs: () => prefs, isTestEnvironment: options.test, config: () => options.config ?? null });
+  const attribution = new RegistrationAttribution({
+    prefs: () => prefs,
+    isTestEnvironment: options.test,
+    config: () => options.config ?? null,
+  });
   return { attribution, prefs, kv };
 }
 

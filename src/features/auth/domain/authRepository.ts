@@ -32,7 +32,11 @@ export interface RegisterArgs {
 
 /** What the sign-in, registration, password and security flows ask of the back end. */
 export abstract class AuthRepository {
-  abstract login(args: { identifier: string; password: string; deviceInfo: DeviceInfoModel }): Promise<Either<Failure, LoginResponseModel>>;
+  abstract login(args: {
+    identifier: string;
+    password: string;
+    deviceInfo: DeviceInfoModel;
+  }): Promise<Either<Failure, LoginResponseModel>>;
   abstract thirdPartyLogin(args: ThirdPartyLoginArgs): Promise<Either<Failure, LoginResponseModel>>;
   abstract register(args: RegisterArgs): Promise<Either<Failure, RegisterResponseModel>>;
   abstract sendVerificationCode(args: {

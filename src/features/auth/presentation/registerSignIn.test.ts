@@ -34,7 +34,7 @@ test('the routes get a new bloc of each sign-in page per lookup; the services ar
   expect(locator.get(ThirdPartyAuthServiceKey)).toBe(locator.get(ThirdPartyAuthServiceKey));
 });
 
-test('the page services read the last account and clear the new user\'s advert record', async () => {
+test("the page services read the last account and clear the new user's advert record", async () => {
   const locator = await filledContainer();
   const services = locator.get(SignInServicesKey);
   const prefs = locator.get(PreferencesService);

@@ -27,7 +27,10 @@ export { ForgotPasswordPage } from '@/features/auth/presentation/forgotPassword/
 export { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 export { RegisterPage } from '@/features/auth/presentation/register/RegisterPage';
 
-type SignInRepository = Pick<AuthRepository, 'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'>;
+type SignInRepository = Pick<
+  AuthRepository,
+  'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'
+>;
 
 /** The repository as the blocs call it, looked up at each call: a page opens before the network is needed. */
 function repositoryIn(locator: ServiceLocator): SignInRepository {
@@ -52,7 +55,10 @@ export const signInBuilders = {
       config: () => locator.get(AppConfigService),
     }),
   adDisplayUserData: (locator: ServiceLocator) =>
-    new PreferenceAdDisplayUserData(() => locator.get(PreferencesService), () => locator.get(UserManager)),
+    new PreferenceAdDisplayUserData(
+      () => locator.get(PreferencesService),
+      () => locator.get(UserManager),
+    ),
   signInServices: (locator: ServiceLocator, config: AppConfig) => new ContainerSignInServices(locator, config.privacyPolicyUrl),
   loginBloc: (locator: ServiceLocator, config: AppConfig) =>
     new LoginBloc({

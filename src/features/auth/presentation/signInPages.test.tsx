@@ -10,7 +10,12 @@ import { ForgotPasswordPage } from '@/features/auth/presentation/forgotPassword/
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 import { RegisterPage } from '@/features/auth/presentation/register/RegisterPage';
-import { newLoginBloc, registerSignInPageStandIns, renderPage, type SignInPageStandIns } from '@/features/auth/presentation/testFixtures';
+import {
+  newLoginBloc,
+  registerSignInPageStandIns,
+  renderPage,
+  type SignInPageStandIns,
+} from '@/features/auth/presentation/testFixtures';
 import { textsFollowingFontScale } from '../../../../test/fontScale';
 
 let standIns: SignInPageStandIns;
@@ -22,8 +27,12 @@ beforeEach(() => {
 test.each<[string, ReactElement, () => AnyBloc[]]>([
   ['login', <LoginPage />, () => [newLoginBloc(standIns.repo)]],
   ['register', <RegisterPage />, () => [new RegisterBloc(standIns.repo), newLoginBloc(standIns.repo)]],
-  ['forgot password', <ForgotPasswordPage />, () => [new ForgotPasswordBloc(new SendVerificationCodeUseCase(standIns.repo), new ResetPasswordUseCase(standIns.repo))]],
-])('no text of the %s page follows the phone\'s font size', async (_name, page, blocs) => {
+  [
+    'forgot password',
+    <ForgotPasswordPage />,
+    () => [new ForgotPasswordBloc(new SendVerificationCodeUseCase(standIns.repo), new ResetPasswordUseCase(standIns.repo))],
+  ],
+])("no text of the %s page follows the phone's font size", async (_name, page, blocs) => {
   renderPage(page, { router: standIns.router, blocs: blocs() });
   await act(async () => {});
   expect(textsFollowingFontScale()).toEqual([]);

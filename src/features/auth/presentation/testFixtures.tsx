@@ -71,14 +71,20 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-type Repo = Pick<AuthRepository, 'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'>;
+type Repo = Pick<
+  AuthRepository,
+  'login' | 'thirdPartyLogin' | 'register' | 'sendVerificationCode' | 'resetPassword' | 'getCountries'
+>;
 
 /** Answers each call with the next scripted answer of its operation (or a default) and records it. */
 export class ScriptedAuthRepository implements Repo {
   readonly calls: Array<{ op: string; args: unknown }> = [];
   readonly answers: { [K in keyof Repo]?: Array<Either<Failure, unknown> | Promise<Either<Failure, unknown>>> } = {};
 
-  script<K extends keyof Repo>(op: K, ...answers: Array<Awaited<ReturnType<Repo[K]>> | Promise<Awaited<ReturnType<Repo[K]>>>>): this {
+  script<K extends keyof Repo>(
+    op: K,
+    ...answers: Array<Awaited<ReturnType<Repo[K]>> | Promise<Awaited<ReturnType<Repo[K]>>>>
+  ): this {
     (this.answers[op] ??= []).push(...(answers as never[]));
     return this;
   }
@@ -94,7 +100,8 @@ export class ScriptedAuthRepository implements Repo {
   }
 
   login = (args: Parameters<Repo['login']>[0]) => this.answer('login', args, right(loginResponse()));
-  thirdPartyLogin = (args: Parameters<Repo['thirdPartyLogin']>[0]) => this.answer('thirdPartyLogin', args, right(loginResponse()));
+  thirdPartyLogin = (args: Parameters<Repo['thirdPartyLogin']>[0]) =>
+    this.answer('thirdPartyLogin', args, right(loginResponse()));
   register = (args: Parameters<Repo['register']>[0]) => this.answer('register', args, right(REGISTERED));
   sendVerificationCode = (args: Parameters<Repo['sendVerificationCode']>[0]) =>
     this.answer('sendVerificationCode', args, right(new VerificationCodeResponseModel({ id: 881, expiresIn: 300 })));
@@ -228,9 +235,13 @@ export function renderPage(page: ReactElement, options: { router: Router; blocs?
     );
   }
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
       <AppLocalizationsProvider locale={options.locale ?? 'en'}>
-        <RouterContext.Provider value={{ router: options.router, routeObserver: new RouteAwareObserver() }}>{element}</RouterContext.Provider>
+        <RouterContext.Provider value={{ router: options.router, routeObserver: new RouteAwareObserver() }}>
+          {element}
+        </RouterContext.Provider>
       </AppLocalizationsProvider>
     </SafeAreaProvider>,
   );

@@ -13,7 +13,10 @@ export async function filledContainer(): Promise<ServiceLocator> {
     registerCoreServices: (l) => {
       // What start-up registers before the groups: the attribution service and the crash reporter's user id.
       l.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
-      l.registerLazySingleton(CRASH_USER_IDENTITY, () => ({ setUserIdentifier: async () => {}, clearUserIdentifier: async () => {} }));
+      l.registerLazySingleton(CRASH_USER_IDENTITY, () => ({
+        setUserIdentifier: async () => {},
+        clearUserIdentifier: async () => {},
+      }));
       defaultDependencySetup.registerCoreServices(l);
     },
   });

@@ -18,5 +18,8 @@ export const testDeviceInfo = new DeviceInfoModel({
 
 /** The repository over the fixture's auth API and a common API client of the same HTTP client. */
 export function repositoryOver(fx: Pick<ApiFixture, 'authApi' | 'http'>): AuthRepositoryImpl {
-  return new AuthRepositoryImpl(() => fx.authApi, () => new CommonApiClient(fx.http));
+  return new AuthRepositoryImpl(
+    () => fx.authApi,
+    () => new CommonApiClient(fx.http),
+  );
 }

@@ -105,7 +105,12 @@ describe('with the stand-in handler', () => {
     const other = imContainer();
     expect(await startImService(other.service, signedIn(bob), address)).toBe(true);
     const logs = captureLogs();
-    const packet = new Protocol(bob.user.chatUuid, demo.user.chatUuid, 2, { QoS: true, fp: 'm-1', sessionId: 's-1', dataContent: 'a private text' });
+    const packet = new Protocol(bob.user.chatUuid, demo.user.chatUuid, 2, {
+      QoS: true,
+      fp: 'm-1',
+      sessionId: 's-1',
+      dataContent: 'a private text',
+    });
     expect(await other.core.sender.sendData(packet)).toBe(0);
     await until(() => !other.core.qosQueue.has('m-1'), "the recipient's acknowledgement");
     logs.stop();

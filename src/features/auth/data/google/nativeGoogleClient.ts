@@ -1,16 +1,16 @@
 // The phone's client over @react-native-google-signin's module, given as an object
 // so the mapping can be checked without the native side.
 
-import type { GoogleAccount, GoogleSignInClient, GoogleSignInOptions, GoogleTokens } from '@/features/auth/data/google/googleSignInPort';
+import type {
+  GoogleAccount,
+  GoogleSignInClient,
+  GoogleSignInOptions,
+  GoogleTokens,
+} from '@/features/auth/data/google/googleSignInPort';
 
 /** The part of the library's `GoogleSignin` that the app uses. */
 export interface GoogleSigninModule {
-  configure(options: {
-    scopes: string[];
-    webClientId: string;
-    offlineAccess: boolean;
-    forceCodeForRefreshToken: boolean;
-  }): void;
+  configure(options: { scopes: string[]; webClientId: string; offlineAccess: boolean; forceCodeForRefreshToken: boolean }): void;
   hasPreviousSignIn(): boolean;
   signOut(): Promise<unknown>;
   signIn(): Promise<

@@ -13,13 +13,19 @@ afterAll(() => sandbox.stop());
 function standIn(choices: Array<ChosenAccount | null>) {
   const accounts = new SandboxGoogleAccounts();
   const chooser = async () => choices.shift() ?? null;
-  const service = new ThirdPartyAuthService(() => sandboxGoogleClient(sandbox.api.baseUrl, chooser, accounts), googleSignInOptions('sandbox'));
+  const service = new ThirdPartyAuthService(
+    () => sandboxGoogleClient(sandbox.api.baseUrl, chooser, accounts),
+    googleSignInOptions('sandbox'),
+  );
   return { service, accounts };
 }
 
 describe('the sandbox stand-in for Google', () => {
   test('signs in with an identity the sandbox signed: its Google login accepts it, the same account twice', async () => {
-    const { service, accounts } = standIn([{ email: 'Newcomer@Example.com', displayName: 'Newcomer' }, { email: 'newcomer@example.com' }]);
+    const { service, accounts } = standIn([
+      { email: 'Newcomer@Example.com', displayName: 'Newcomer' },
+      { email: 'newcomer@example.com' },
+    ]);
     const first = await service.signInWithGoogle();
     expect(first).toMatchObject({ email: 'newcomer@example.com', displayName: 'Newcomer' });
     expect(first.userId).toMatch(/^\d{21}$/);
@@ -39,7 +45,11 @@ describe('the sandbox stand-in for Google', () => {
   });
 
   test('a token the stand-in did not get from the sandbox is refused by the Google login', async () => {
-    const refused = await sandbox.api.post('/app/auth/thirdPartyLogin', { loginType: 'GOOGLE', thirdPartyUserId: '1', idToken: 'made.up.token' });
+    const refused = await sandbox.api.post('/app/auth/thirdPartyLogin', {
+      loginType: 'GOOGLE',
+      thirdPartyUserId: '1',
+      idToken: 'made.up.token',
+    });
     expect(refused.body.code).toBe(1010);
   });
 

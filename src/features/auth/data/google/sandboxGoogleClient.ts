@@ -29,7 +29,11 @@ interface SandboxReply {
   } | null;
 }
 
-export function sandboxGoogleClient(apiBaseUrl: string, choose: GoogleAccountChooser, accounts: SandboxGoogleAccounts): GoogleSignInClient {
+export function sandboxGoogleClient(
+  apiBaseUrl: string,
+  choose: GoogleAccountChooser,
+  accounts: SandboxGoogleAccounts,
+): GoogleSignInClient {
   return {
     isSignedIn: async () => accounts.held !== null,
     signOut: async () => {

@@ -54,8 +54,16 @@ describe('ThirdPartyAuthService.signInWithGoogle', () => {
     const result = await service.signInWithGoogle();
     logs.stop();
     expect(calls).toEqual(['#1 isSignedIn', '#2 signOut', '#3 signIn', '#3 getTokens']);
-    expect(built).toEqual(Array(3).fill({ scopes: ['email', 'profile'], serverClientId: 'server-client', forceCodeForRefreshToken: true }));
-    expect(result).toMatchObject({ userId: '1234', email: 'ada@gmail.com', idToken: 'id-token', accessToken: 'access-token', displayName: 'Ada' });
+    expect(built).toEqual(
+      Array(3).fill({ scopes: ['email', 'profile'], serverClientId: 'server-client', forceCodeForRefreshToken: true }),
+    );
+    expect(result).toMatchObject({
+      userId: '1234',
+      email: 'ada@gmail.com',
+      idToken: 'id-token',
+      accessToken: 'access-token',
+      displayName: 'Ada',
+    });
     expect(String(result)).toBe('ThirdPartyLoginResult{type: ThirdPartyLoginType.google, userId: 1234, email: ada@gmail.com}');
     expect(logs.lines).toContain('Google login success, userId: 1234');
   });
@@ -67,9 +75,21 @@ describe('ThirdPartyAuthService.signInWithGoogle', () => {
   });
 
   test.each([
-    ['a closed chooser is "cancelled"', { chooser: async () => null }, 'ThirdPartyLoginException: cancelled (type: ThirdPartyLoginType.google)'],
-    ['a chooser error is "Google login failed"', { chooser: async () => Promise.reject(new Error('DEVELOPER_ERROR')) }, 'ThirdPartyLoginException: Google login failed (type: ThirdPartyLoginType.google)'],
-    ['a token error is "Google login failed"', { tokensFail: true }, 'ThirdPartyLoginException: Google login failed (type: ThirdPartyLoginType.google)'],
+    [
+      'a closed chooser is "cancelled"',
+      { chooser: async () => null },
+      'ThirdPartyLoginException: cancelled (type: ThirdPartyLoginType.google)',
+    ],
+    [
+      'a chooser error is "Google login failed"',
+      { chooser: async () => Promise.reject(new Error('DEVELOPER_ERROR')) },
+      'ThirdPartyLoginException: Google login failed (type: ThirdPartyLoginType.google)',
+    ],
+    [
+      'a token error is "Google login failed"',
+      { tokensFail: true },
+      'ThirdPartyLoginException: Google login failed (type: ThirdPartyLoginType.google)',
+    ],
   ])('%s', async (_label, options, text) => {
     const { service } = platform(options);
     expect(await failureOf(service.signInWithGoogle())).toBe(text);
@@ -96,7 +116,9 @@ describe('the phone client over the Google Sign-In module', () => {
       data: { user: { id: '42', email: 'a@b.co', name: null, photo: null } },
     }));
     const client = nativeGoogleClient(mod, isCancellation, googleSignInOptions('web-client'));
-    expect(configured).toEqual([{ scopes: ['email', 'profile'], webClientId: 'web-client', offlineAccess: true, forceCodeForRefreshToken: true }]);
+    expect(configured).toEqual([
+      { scopes: ['email', 'profile'], webClientId: 'web-client', offlineAccess: true, forceCodeForRefreshToken: true },
+    ]);
     expect(await client.isSignedIn()).toBe(true);
     expect(await client.signIn()).toEqual({ id: '42', email: 'a@b.co', displayName: null, photoUrl: null });
     expect(await client.getTokens()).toEqual({ idToken: 'id', accessToken: null });
@@ -111,7 +133,11 @@ describe('the phone client over the Google Sign-In module', () => {
   });
 
   test('other errors pass on', async () => {
-    const client = nativeGoogleClient(module(async () => Promise.reject(new Error('PLAY_SERVICES'))).mod, isCancellation, googleSignInOptions('w'));
+    const client = nativeGoogleClient(
+      module(async () => Promise.reject(new Error('PLAY_SERVICES'))).mod,
+      isCancellation,
+      googleSignInOptions('w'),
+    );
     await expect(client.signIn()).rejects.toThrow('PLAY_SERVICES');
   });
 });

@@ -41,7 +41,10 @@ async function world(options: { locale?: string; host?: boolean; failNavigation?
   const removals: RemovePushTokenOptions[] = [];
   let open: { request: AnomalyDialogRequest; closed: () => void } | null = null;
   if (options.host !== false) {
-    presenter.attach({ texts: AppLocalizations.lookup(options.locale ?? 'en'), open: (request, closed) => (open = { request, closed }) });
+    presenter.attach({
+      texts: AppLocalizations.lookup(options.locale ?? 'en'),
+      open: (request, closed) => (open = { request, closed }),
+    });
   }
   const logout = im.logout.bind(im);
   im.logout = async () => {
@@ -309,7 +312,10 @@ describe('logout after a changed credential', () => {
     const run = logoutAfterSensitiveOperation(
       {
         session: w.f.session,
-        im: () => ({ logout: async () => void steps.push(`im ${w.f.session.isLoggingOut}`), reloginWithNewToken: async () => false }),
+        im: () => ({
+          logout: async () => void steps.push(`im ${w.f.session.isLoggingOut}`),
+          reloginWithNewToken: async () => false,
+        }),
         push: () => ({ removePushToken: async () => void steps.push('push') }),
       },
       'VerifyIdentifier',

@@ -13,7 +13,10 @@ export interface SensitiveLogoutDeps {
  * answered locally ("Logging out") and raises no forced logout. A failing local
  * logout reaches the caller, after the flag has been cleared.
  */
-export async function logoutAfterSensitiveOperation(deps: SensitiveLogoutDeps, _reason: 'ChangePassword' | 'VerifyIdentifier'): Promise<void> {
+export async function logoutAfterSensitiveOperation(
+  deps: SensitiveLogoutDeps,
+  _reason: 'ChangePassword' | 'VerifyIdentifier',
+): Promise<void> {
   const { session } = deps;
   session.beginSensitiveLogout();
   try {

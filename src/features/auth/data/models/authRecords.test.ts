@@ -1,5 +1,9 @@
 import { readFailure, readTwice } from '@/core/record/testing';
-import { BindAccountRequestModel, ThirdPartyLoginRequestModel, UnbindThirdPartyRequestModel } from '@/features/auth/data/models/bindingModels';
+import {
+  BindAccountRequestModel,
+  ThirdPartyLoginRequestModel,
+  UnbindThirdPartyRequestModel,
+} from '@/features/auth/data/models/bindingModels';
 import { LoginRequestModel, LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import {
   RegisterRequestModel,
@@ -45,11 +49,26 @@ describe('authentication replies survive a round trip', () => {
     expect(reply.othersAuth?.map((a) => a.authType)).toEqual(['PHONE', 'GOOGLE']);
     expect(reply.othersAuth?.[1]).toBeInstanceOf(OthersAuthModel);
     expect(Object.keys(reply.toJson())).toEqual([
-      'user', 'loginCount', 'accessToken', 'refreshToken', 'expiresIn',
-      'errorCount', 'needWait', 'authType', 'othersAuth', 'userAuthId',
+      'user',
+      'loginCount',
+      'accessToken',
+      'refreshToken',
+      'expiresIn',
+      'errorCount',
+      'needWait',
+      'authType',
+      'othersAuth',
+      'userAuthId',
     ]);
     expect(Object.keys(reply.user.toJson())).toEqual([
-      'id', 'identifier', 'chatUuid', 'username', 'avatar', 'language', 'inviteCode', 'areaCode',
+      'id',
+      'identifier',
+      'chatUuid',
+      'username',
+      'avatar',
+      'language',
+      'inviteCode',
+      'areaCode',
     ]);
   });
 });
@@ -62,9 +81,17 @@ describe('authentication reply edge cases', () => {
     ['"othersAuth": null gives a null list', () => LoginResponseModel.fromJson(withLogin({ othersAuth: null })).othersAuth, null],
     ['a missing othersAuth gives a null list', () => LoginResponseModel.fromJson(without('othersAuth')).othersAuth, null],
     ['"othersAuth": [] gives an empty list', () => LoginResponseModel.fromJson(withLogin({ othersAuth: [] })).othersAuth, []],
-    ['a null othersAuth is written back as null', () => LoginResponseModel.fromJson(without('othersAuth')).toJson().othersAuth, null],
+    [
+      'a null othersAuth is written back as null',
+      () => LoginResponseModel.fromJson(without('othersAuth')).toJson().othersAuth,
+      null,
+    ],
     ['"loginCount": 3.0 reads as 3', () => LoginResponseModel.fromJson(withLogin({ loginCount: 3.0 })).loginCount, 3],
-    ['a missing loginCount fails', () => readFailure(LoginResponseModel, without('loginCount')), 'LoginResponseModel.loginCount: expected int, found missing'],
+    [
+      'a missing loginCount fails',
+      () => readFailure(LoginResponseModel, without('loginCount')),
+      'LoginResponseModel.loginCount: expected int, found missing',
+    ],
     [
       'a reply without the optional keys reads them as null',
       () => {
@@ -73,13 +100,41 @@ describe('authentication reply edge cases', () => {
       },
       [null, null, null, null, null, null, null],
     ],
-    ['a user without chatUuid fails the whole reply', () => readFailure(LoginResponseModel, withLogin({ user: { ...login.user, chatUuid: undefined } })), 'LoginResponseModel.user: UserDtoModel.chatUuid: expected string, found missing'],
-    ['a numeric user identifier is not turned into text', () => readFailure(UserDtoModel, { ...login.user, identifier: 2348031234567 }), 'UserDtoModel.identifier: expected string, found number'],
-    ['a linked method without identifier fails', () => readFailure(LoginResponseModel, withLogin({ othersAuth: [{ id: 1, authType: 'EMAIL' }] })), 'LoginResponseModel.othersAuth[0]: OthersAuthModel.identifier: expected string, found missing'],
-    ['a refresh reply without expiresIn fails', () => readFailure(RefreshTokenResponseModel, { accessToken: 'a', refreshToken: 'r' }), 'RefreshTokenResponseModel.expiresIn: expected int, found missing'],
-    ['a registration reply needs every field', () => readFailure(RegisterResponseModel, { ...replies.register, avatar: null }), 'RegisterResponseModel.avatar: expected string, found null'],
-    ['a code reply with a text id fails', () => readFailure(VerificationCodeResponseModel, { id: '881', expiresIn: 300 }), 'VerificationCodeResponseModel.id: expected int, found string'],
-    ['the text form of a linked method', () => String(OthersAuthModel.fromJson(replies.othersAuth)), 'OthersAuthModel(id: 9, authType: GOOGLE, identifier: ada@example.com)'],
+    [
+      'a user without chatUuid fails the whole reply',
+      () => readFailure(LoginResponseModel, withLogin({ user: { ...login.user, chatUuid: undefined } })),
+      'LoginResponseModel.user: UserDtoModel.chatUuid: expected string, found missing',
+    ],
+    [
+      'a numeric user identifier is not turned into text',
+      () => readFailure(UserDtoModel, { ...login.user, identifier: 2348031234567 }),
+      'UserDtoModel.identifier: expected string, found number',
+    ],
+    [
+      'a linked method without identifier fails',
+      () => readFailure(LoginResponseModel, withLogin({ othersAuth: [{ id: 1, authType: 'EMAIL' }] })),
+      'LoginResponseModel.othersAuth[0]: OthersAuthModel.identifier: expected string, found missing',
+    ],
+    [
+      'a refresh reply without expiresIn fails',
+      () => readFailure(RefreshTokenResponseModel, { accessToken: 'a', refreshToken: 'r' }),
+      'RefreshTokenResponseModel.expiresIn: expected int, found missing',
+    ],
+    [
+      'a registration reply needs every field',
+      () => readFailure(RegisterResponseModel, { ...replies.register, avatar: null }),
+      'RegisterResponseModel.avatar: expected string, found null',
+    ],
+    [
+      'a code reply with a text id fails',
+      () => readFailure(VerificationCodeResponseModel, { id: '881', expiresIn: 300 }),
+      'VerificationCodeResponseModel.id: expected int, found string',
+    ],
+    [
+      'the text form of a linked method',
+      () => String(OthersAuthModel.fromJson(replies.othersAuth)),
+      'OthersAuthModel(id: 9, authType: GOOGLE, identifier: ada@example.com)',
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);
   });
@@ -105,17 +160,49 @@ describe('authentication requests', () => {
     ],
     [
       'a registration without codes or area code leaves those keys out but keeps deviceInfo',
-      new RegisterRequestModel({ identifier: 'grace@example.com', password: 'abc12345', codeId: 881, verifyCode: '123456', deviceInfo: device }),
+      new RegisterRequestModel({
+        identifier: 'grace@example.com',
+        password: 'abc12345',
+        codeId: 881,
+        verifyCode: '123456',
+        deviceInfo: device,
+      }),
       { identifier: 'grace@example.com', password: 'abc12345', codeId: 881, verifyCode: '123456', deviceInfo: deviceJson },
     ],
     [
       'a registration with codes and an area code writes them in field order',
-      new RegisterRequestModel({ areaCode: '+234', identifier: '8031234567', password: 'abc12345', codeId: 1, verifyCode: '000111', inviteBy: 'ADA42', promotionCode: 'P1', activityInviteCode: 'A1', deviceInfo: device }),
-      { areaCode: '+234', identifier: '8031234567', password: 'abc12345', codeId: 1, verifyCode: '000111', inviteBy: 'ADA42', promotionCode: 'P1', activityInviteCode: 'A1', deviceInfo: deviceJson },
+      new RegisterRequestModel({
+        areaCode: '+234',
+        identifier: '8031234567',
+        password: 'abc12345',
+        codeId: 1,
+        verifyCode: '000111',
+        inviteBy: 'ADA42',
+        promotionCode: 'P1',
+        activityInviteCode: 'A1',
+        deviceInfo: device,
+      }),
+      {
+        areaCode: '+234',
+        identifier: '8031234567',
+        password: 'abc12345',
+        codeId: 1,
+        verifyCode: '000111',
+        inviteBy: 'ADA42',
+        promotionCode: 'P1',
+        activityInviteCode: 'A1',
+        deviceInfo: deviceJson,
+      },
     ],
     [
       'a Google login leaves out every absent key, authorizationCode included',
-      new ThirdPartyLoginRequestModel({ loginType: 'GOOGLE', thirdPartyUserId: '1098', idToken: 'id.tok', email: 'ada@example.com', deviceInfo: device }),
+      new ThirdPartyLoginRequestModel({
+        loginType: 'GOOGLE',
+        thirdPartyUserId: '1098',
+        idToken: 'id.tok',
+        email: 'ada@example.com',
+        deviceInfo: device,
+      }),
       { loginType: 'GOOGLE', thirdPartyUserId: '1098', idToken: 'id.tok', email: 'ada@example.com', deviceInfo: deviceJson },
     ],
     [
@@ -130,8 +217,23 @@ describe('authentication requests', () => {
     ],
     [
       'a binding of an e-mail address writes all seven keys',
-      new BindAccountRequestModel({ identifier: 'ada@example.com', password: 'abc12345', confirmPassword: 'abc12345', codeId: 5, verifyCode: '445566', userId: 1042 }),
-      { areaCode: null, identifier: 'ada@example.com', password: 'abc12345', confirmPassword: 'abc12345', codeId: 5, verifyCode: '445566', userId: 1042 },
+      new BindAccountRequestModel({
+        identifier: 'ada@example.com',
+        password: 'abc12345',
+        confirmPassword: 'abc12345',
+        codeId: 5,
+        verifyCode: '445566',
+        userId: 1042,
+      }),
+      {
+        areaCode: null,
+        identifier: 'ada@example.com',
+        password: 'abc12345',
+        confirmPassword: 'abc12345',
+        codeId: 5,
+        verifyCode: '445566',
+        userId: 1042,
+      },
     ],
     ['an unbinding', new UnbindThirdPartyRequestModel({ loginType: 'GOOGLE' }), { loginType: 'GOOGLE' }],
     ['a refresh', new RefreshTokenRequestModel({ refreshToken: 'old.refresh' }), { refreshToken: 'old.refresh' }],
@@ -144,9 +246,33 @@ describe('authentication requests', () => {
   test('passwords, codes and tokens stay out of the text forms', () => {
     const texts = [
       String(new LoginRequestModel({ identifier: 'ada@example.com', credential: 'pw-secret1', deviceInfo: device })),
-      String(new RegisterRequestModel({ identifier: 'a', password: 'pw-secret2', codeId: 1, verifyCode: 'code-secret3', deviceInfo: device })),
-      String(new BindAccountRequestModel({ identifier: 'a', password: 'pw-secret4', confirmPassword: 'pw-secret5', codeId: 1, verifyCode: 'code-secret6', userId: 1 })),
-      String(new ThirdPartyLoginRequestModel({ loginType: 'GOOGLE', thirdPartyUserId: '1', idToken: 'tok-secret7', accessToken: 'tok-secret8' })),
+      String(
+        new RegisterRequestModel({
+          identifier: 'a',
+          password: 'pw-secret2',
+          codeId: 1,
+          verifyCode: 'code-secret3',
+          deviceInfo: device,
+        }),
+      ),
+      String(
+        new BindAccountRequestModel({
+          identifier: 'a',
+          password: 'pw-secret4',
+          confirmPassword: 'pw-secret5',
+          codeId: 1,
+          verifyCode: 'code-secret6',
+          userId: 1,
+        }),
+      ),
+      String(
+        new ThirdPartyLoginRequestModel({
+          loginType: 'GOOGLE',
+          thirdPartyUserId: '1',
+          idToken: 'tok-secret7',
+          accessToken: 'tok-secret8',
+        }),
+      ),
     ];
     expect(texts[0]).toBe(
       'LoginRequestModel(identifier: ada@example.com, deviceInfo: DeviceInfoModel(deviceId: UP1A.231005.007, deviceType: Android, ' +

@@ -15,7 +15,10 @@ export class ThirdPartyLoginRequestModel extends writeOnlyRecord('ThirdPartyLogi
   email: f.string().optional().omitWhenNull(),
   displayName: f.string().optional().omitWhenNull(),
   photoUrl: f.string().optional().omitWhenNull(),
-  deviceInfo: f.record(() => DeviceInfoModel).optional().omitWhenNull(),
+  deviceInfo: f
+    .record(() => DeviceInfoModel)
+    .optional()
+    .omitWhenNull(),
   inviteBy: f.string().optional().omitWhenNull(),
   promotionCode: f.string().optional().omitWhenNull(),
   activityInviteCode: f.string().optional().omitWhenNull(),

@@ -2,7 +2,11 @@
 // Every operation of the repository and the binding client against the sandbox, over real HTTP.
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ServerFailure } from '@/core/network/errors/failure';
-import { ThirdPartyLoginRequestModel, BindAccountRequestModel, UnbindThirdPartyRequestModel } from '@/features/auth/data/models/bindingModels';
+import {
+  ThirdPartyLoginRequestModel,
+  BindAccountRequestModel,
+  UnbindThirdPartyRequestModel,
+} from '@/features/auth/data/models/bindingModels';
 import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
 import type { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
 import { apiFixture, type ApiFixture } from '@/features/auth/testing/apiFixture';
@@ -28,7 +32,10 @@ beforeEach(async () => {
 const failure = (message: string) => new ServerFailure(message);
 
 async function googleSignIn(email: string) {
-  const reply = await t.api.post<{ idToken: string; accessToken: string; userId: string; email: string }>('/sandbox/google/signIn', { email });
+  const reply = await t.api.post<{ idToken: string; accessToken: string; userId: string; email: string }>(
+    '/sandbox/google/signIn',
+    { email },
+  );
   return reply.body.data;
 }
 
@@ -48,7 +55,13 @@ describe('login', () => {
 
   test('a Google login with a sandbox-signed token signs in; another user id is refused', async () => {
     const g = await googleSignIn('repo.google@gmail.test');
-    const ok = await repo.thirdPartyLogin({ thirdPartyUserId: g.userId, idToken: g.idToken, accessToken: g.accessToken, email: g.email, deviceInfo });
+    const ok = await repo.thirdPartyLogin({
+      thirdPartyUserId: g.userId,
+      idToken: g.idToken,
+      accessToken: g.accessToken,
+      email: g.email,
+      deviceInfo,
+    });
     expect(ok.rightOrNull()?.authType).toBe('GOOGLE');
     const forged = await repo.thirdPartyLogin({ thirdPartyUserId: '999999999999999999999', idToken: g.idToken, deviceInfo });
     expect(forged.leftOrNull()).toEqual(failure('Google sign-in could not be verified'));
@@ -59,7 +72,13 @@ describe('registration and codes', () => {
   test('send a code, register, and the spent code is refused the second time', async () => {
     const sent = await repo.sendVerificationCode({ receiver: ' repo.new@vazovu.test ', type: 'register', areaCode: '+234' });
     const codeId = sent.rightOrNull()!.id;
-    const args = { identifier: 'repo.new@vazovu.test', password: 'Secret123', codeId, verifyCode: lastCode(t.logLines), deviceInfo };
+    const args = {
+      identifier: 'repo.new@vazovu.test',
+      password: 'Secret123',
+      codeId,
+      verifyCode: lastCode(t.logLines),
+      deviceInfo,
+    };
     const registered = await repo.register(args);
     expect(registered.rightOrNull()).toMatchObject({ identifier: 'repo.new@vazovu.test', language: 'en' });
     expect((await repo.register(args)).leftOrNull()).toEqual(failure('This account is already registered'));
@@ -103,7 +122,12 @@ describe('binding, through the client', () => {
     await fx.session.saveLoginResult(login);
     const g = await googleSignIn('demo.google@gmail.test');
     const bound = await fx.authApi.bindThirdParty(
-      new ThirdPartyLoginRequestModel({ loginType: 'GOOGLE', thirdPartyUserId: g.userId, idToken: g.idToken, accessToken: g.accessToken }),
+      new ThirdPartyLoginRequestModel({
+        loginType: 'GOOGLE',
+        thirdPartyUserId: g.userId,
+        idToken: g.idToken,
+        accessToken: g.accessToken,
+      }),
     );
     expect(bound.envelope.data?.authType).toBe('GOOGLE');
     const unbound = await fx.authApi.unbindThirdParty(new UnbindThirdPartyRequestModel({ loginType: 'GOOGLE' }));

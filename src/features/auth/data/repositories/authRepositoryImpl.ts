@@ -16,7 +16,12 @@ import {
   type VerificationCodeResponseModel,
 } from '@/features/auth/data/models/registerModels';
 import { normalizeAccountIdentifier } from '@/features/auth/domain/accountIdentifier';
-import { AuthRepository, type RegisterArgs, type ThirdPartyLoginArgs, type VerificationCodeType } from '@/features/auth/domain/authRepository';
+import {
+  AuthRepository,
+  type RegisterArgs,
+  type ThirdPartyLoginArgs,
+  type VerificationCodeType,
+} from '@/features/auth/domain/authRepository';
 import type { CountryModel } from '@/models/catalogue';
 import type { DeviceInfoModel } from '@/models/deviceInfo';
 
@@ -79,7 +84,11 @@ export class AuthRepositoryImpl extends AuthRepository {
     super();
   }
 
-  login(args: { identifier: string; password: string; deviceInfo: DeviceInfoModel }): Promise<Either<Failure, LoginResponseModel>> {
+  login(args: {
+    identifier: string;
+    password: string;
+    deviceInfo: DeviceInfoModel;
+  }): Promise<Either<Failure, LoginResponseModel>> {
     const request = new LoginRequestModel({
       identifier: normalizeAccountIdentifier(args.identifier),
       credential: args.password,
@@ -141,7 +150,12 @@ export class AuthRepositoryImpl extends AuthRepository {
     return rawCall(() => this.authApi().verifyCode(body), 'Verification failed');
   }
 
-  resetPassword(args: { identifier: string; codeId: number; verifyCode: string; newPassword: string }): Promise<Either<Failure, void>> {
+  resetPassword(args: {
+    identifier: string;
+    codeId: number;
+    verifyCode: string;
+    newPassword: string;
+  }): Promise<Either<Failure, void>> {
     const identifier = normalizeAccountIdentifier(args.identifier);
     const body = { identifier, codeId: args.codeId, verifyCode: args.verifyCode, newPassword: args.newPassword };
     return rawCall(async () => {

@@ -51,9 +51,24 @@ test.each([
 
 describe('the two raw operations', () => {
   test.each([
-    { what: 'body code 500 without a message', reply: { body: { code: 500 } }, verify: 'Verification failed', reset: 'Reset password failed' },
-    { what: 'body code 500 with a message', reply: { body: { code: 500, message: 'Code expired' } }, verify: 'Code expired', reset: 'Code expired' },
-    { what: 'HTTP 201', reply: { status: 201, body: { code: 200 } }, verify: 'Verification failed', reset: 'Reset password failed' },
+    {
+      what: 'body code 500 without a message',
+      reply: { body: { code: 500 } },
+      verify: 'Verification failed',
+      reset: 'Reset password failed',
+    },
+    {
+      what: 'body code 500 with a message',
+      reply: { body: { code: 500, message: 'Code expired' } },
+      verify: 'Code expired',
+      reset: 'Code expired',
+    },
+    {
+      what: 'HTTP 201',
+      reply: { status: 201, body: { code: 200 } },
+      verify: 'Verification failed',
+      reset: 'Reset password failed',
+    },
     { what: 'body code 200, whatever else', reply: { body: { code: 200, message: 42, data: [1] } }, verify: null, reset: null },
   ])('$what', async ({ reply, verify, reset }) => {
     server.replies.set('/app/auth/verifyCode', reply);
@@ -74,7 +89,9 @@ describe('thrown errors', () => {
 
   test('a server error keeps the exception message', async () => {
     server.replies.set('/app/auth/login', { status: 500, body: envelope(500, 'boom') });
-    expect((await repo.login({ identifier: 'a@b.co', password: 'x', deviceInfo })).leftOrNull()).toEqual(new ServerFailure('Server error'));
+    expect((await repo.login({ identifier: 'a@b.co', password: 'x', deviceInfo })).leftOrNull()).toEqual(
+      new ServerFailure('Server error'),
+    );
   });
 
   test('an unreachable host through the API client is its network failure', async () => {
@@ -112,7 +129,12 @@ describe('what goes on the wire', () => {
     server.replies.set('/app/auth/thirdPartyLogin', { body: reply });
     await repo.login({ identifier: '+2348012345678', password: 'pw', deviceInfo });
     await repo.thirdPartyLogin({ thirdPartyUserId: 'g1', idToken: 'id', deviceInfo: null });
-    expect(server.seen[0].body).toEqual({ identifier: '2348012345678', credential: 'pw', deviceInfo: deviceInfo.toJson(), ip: null });
+    expect(server.seen[0].body).toEqual({
+      identifier: '2348012345678',
+      credential: 'pw',
+      deviceInfo: deviceInfo.toJson(),
+      ip: null,
+    });
     expect(server.seen[0].headers['x-real-ip']).toBeUndefined();
     expect(server.seen[1].body).toEqual({ loginType: 'GOOGLE', thirdPartyUserId: 'g1', idToken: 'id' });
   });

@@ -65,16 +65,20 @@ test('listeners see the signed-out session before the stores are cleared', async
 });
 
 describe('a failing step', () => {
-  test.each([...REMOVED, 'is_logged_in'])('removing "%s" fails: every other step still runs and the caller hears it', async (key) => {
-    f.kv.failing.add(key);
-    const failure = f.session.clearSession();
-    await expect(failure).rejects.toThrow(key);
-    for (const other of REMOVED.filter((k) => k !== key)) expect({ other, stored: f.kv.has(other) }).toEqual({ other, stored: false });
-    expect(f.secure.entries.has(SecureKeys.accessToken)).toBe(false);
-    expect(f.secure.entries.has(SecureKeys.refreshToken)).toBe(false);
-    if (key !== 'is_logged_in') expect(f.prefs.getBool(K.isLoggedIn)).toBe(false);
-    expect(f.session.isLoggedIn).toBe(false);
-  });
+  test.each([...REMOVED, 'is_logged_in'])(
+    'removing "%s" fails: every other step still runs and the caller hears it',
+    async (key) => {
+      f.kv.failing.add(key);
+      const failure = f.session.clearSession();
+      await expect(failure).rejects.toThrow(key);
+      for (const other of REMOVED.filter((k) => k !== key))
+        expect({ other, stored: f.kv.has(other) }).toEqual({ other, stored: false });
+      expect(f.secure.entries.has(SecureKeys.accessToken)).toBe(false);
+      expect(f.secure.entries.has(SecureKeys.refreshToken)).toBe(false);
+      if (key !== 'is_logged_in') expect(f.prefs.getBool(K.isLoggedIn)).toBe(false);
+      expect(f.session.isLoggedIn).toBe(false);
+    },
+  );
 
   test('the secure store failing to delete is only logged; the rest runs', async () => {
     f.secure.failNext('deleteItem', new Error('keystore busy'), 2);
@@ -92,7 +96,9 @@ describe('a failing step', () => {
 describe('a quick sign-in', () => {
   test('during a logout waits for it and keeps its own keys and tokens', async () => {
     const logout = f.session.clearSession();
-    const login = f.session.saveLoginResult(loginReply({ accessToken: 'access-9', refreshToken: 'refresh-9' }, { id: 9, chatUuid: 'chat-9' }));
+    const login = f.session.saveLoginResult(
+      loginReply({ accessToken: 'access-9', refreshToken: 'refresh-9' }, { id: 9, chatUuid: 'chat-9' }),
+    );
     await Promise.all([logout, login]);
     expect(f.session.currentUser?.id).toBe(9);
     expect(f.prefs.getInt(K.userId)).toBe(9);

@@ -80,7 +80,16 @@ describe('core restore', () => {
     expect(t.session.isLoggedIn).toBe(true);
     expect(t.session.authType).toBe('EMAIL');
     expect(t.session.currentUser).toEqual(
-      new UserDtoModel({ id: 7, identifier: 'a@b.com', chatUuid: 'c-7', username: null, avatar: null, language: 'en', inviteCode: null, areaCode: '' }),
+      new UserDtoModel({
+        id: 7,
+        identifier: 'a@b.com',
+        chatUuid: 'c-7',
+        username: null,
+        avatar: null,
+        language: 'en',
+        inviteCode: null,
+        areaCode: '',
+      }),
     );
     expect(t.session.header).toBe('Bearer acc');
     expect(t.session.refreshToken).toBe('ref');
@@ -106,20 +115,21 @@ describe('core restore', () => {
     expect(t.store.containsKey('refresh_token')).toBe(false);
   });
 
-  test.each([['user_id', 'seven'], ['is_logged_in', 'yes'], ['chat_uuid', 12]])(
-    'a stored %s of the wrong type is removed and the start goes on signed out',
-    async (key, bad) => {
-      const t = await setup({ ...SIGNED_IN, [key]: bad }, { secure_access_token: 'acc' });
-      const logs = captureLogs();
-      await restoreCoreSession(t.session, t.deps);
-      logs.stop();
-      expect(t.session.isLoggedIn).toBe(false);
-      expect(t.session.header).toBeNull();
-      expect(t.store.containsKey(key)).toBe(false);
-      expect(t.store.containsKey('user_identifier')).toBe(true);
-      expect(logs.lines.some((l) => l.startsWith(`[UserManager] ❌ 会话数据类型错误，按未登录处理: ${key}: `))).toBe(true);
-    },
-  );
+  test.each([
+    ['user_id', 'seven'],
+    ['is_logged_in', 'yes'],
+    ['chat_uuid', 12],
+  ])('a stored %s of the wrong type is removed and the start goes on signed out', async (key, bad) => {
+    const t = await setup({ ...SIGNED_IN, [key]: bad }, { secure_access_token: 'acc' });
+    const logs = captureLogs();
+    await restoreCoreSession(t.session, t.deps);
+    logs.stop();
+    expect(t.session.isLoggedIn).toBe(false);
+    expect(t.session.header).toBeNull();
+    expect(t.store.containsKey(key)).toBe(false);
+    expect(t.store.containsKey('user_identifier')).toBe(true);
+    expect(logs.lines.some((l) => l.startsWith(`[UserManager] ❌ 会话数据类型错误，按未登录处理: ${key}: `))).toBe(true);
+  });
 
   test('a store that is not open still fails the start', async () => {
     const t = await setup(SIGNED_IN);
@@ -158,7 +168,12 @@ describe('extended restore', () => {
     });
     expect(t.session.userAuthId).toBe(99);
     expect(t.session.othersAuth).toEqual([new OthersAuthModel({ id: 1, authType: 'GOOGLE', identifier: 'g@x.com' })]);
-    expect([t.session.isSetPin, t.session.pinStatusCached, t.session.pinStatusUserId, t.session.pinCheckedAt]).toEqual([true, true, 7, 1_600_000_000]);
+    expect([t.session.isSetPin, t.session.pinStatusCached, t.session.pinStatusUserId, t.session.pinCheckedAt]).toEqual([
+      true,
+      true,
+      7,
+      1_600_000_000,
+    ]);
     expect(t.crashIds).toEqual(['7']);
     expect(t.overlayReloads()).toBe(1);
   });

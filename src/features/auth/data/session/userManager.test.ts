@@ -27,22 +27,54 @@ test('the session through sign-in, refresh and logout', async () => {
     [
       'sign-in',
       () => f.session.saveLoginResult(loginReply()),
-      { isLoggedIn: true, userId: 7, accessToken: 'access-7', refreshToken: 'refresh-7', header: 'Bearer access-7', storedLoggedIn: true, secureAccess: 'access-7' },
+      {
+        isLoggedIn: true,
+        userId: 7,
+        accessToken: 'access-7',
+        refreshToken: 'refresh-7',
+        header: 'Bearer access-7',
+        storedLoggedIn: true,
+        secureAccess: 'access-7',
+      },
     ],
     [
       'refresh',
       () => f.session.updateTokens('access-8', 900, 'refresh-8'),
-      { isLoggedIn: true, userId: 7, accessToken: 'access-8', refreshToken: 'refresh-8', header: 'Bearer access-8', storedLoggedIn: true, secureAccess: 'access-8' },
+      {
+        isLoggedIn: true,
+        userId: 7,
+        accessToken: 'access-8',
+        refreshToken: 'refresh-8',
+        header: 'Bearer access-8',
+        storedLoggedIn: true,
+        secureAccess: 'access-8',
+      },
     ],
     [
       'logout',
       () => f.session.clearSession(),
-      { isLoggedIn: false, userId: null, accessToken: null, refreshToken: null, header: undefined, storedLoggedIn: false, secureAccess: null },
+      {
+        isLoggedIn: false,
+        userId: null,
+        accessToken: null,
+        refreshToken: null,
+        header: undefined,
+        storedLoggedIn: false,
+        secureAccess: null,
+      },
     ],
     [
       'sign-in again',
       () => f.session.saveLoginResult(loginReply({ accessToken: 'access-9' }, { id: 9 })),
-      { isLoggedIn: true, userId: 9, accessToken: 'access-9', refreshToken: 'refresh-7', header: 'Bearer access-9', storedLoggedIn: true, secureAccess: 'access-9' },
+      {
+        isLoggedIn: true,
+        userId: 9,
+        accessToken: 'access-9',
+        refreshToken: 'refresh-7',
+        header: 'Bearer access-9',
+        storedLoggedIn: true,
+        secureAccess: 'access-9',
+      },
     ],
   ];
   expect(view(f)).toMatchObject({ isLoggedIn: false, userId: null, header: undefined });
@@ -88,7 +120,8 @@ describe('saveLoginResult', () => {
     expect(f.prefs.getInt(K.userAuthId)).toBe(70);
     expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([{ id: 70, authType: 'EMAIL', identifier: 'ada@vazovu.test' }]);
     expect(f.secure.entries.get(SecureKeys.refreshToken)).toBe('refresh-7');
-    for (const gone of [K.accessToken, K.isSetPin, 'is_set_pin_7', 'is_set_pin_at_7']) expect(f.prefs.containsKey(gone)).toBe(false);
+    for (const gone of [K.accessToken, K.isSetPin, 'is_set_pin_7', 'is_set_pin_at_7'])
+      expect(f.prefs.containsKey(gone)).toBe(false);
     expect(f.session.hasShownNewUserDialog).toBe(true);
     expect(f.session.pinStatusCached).toBe(false);
     expect(f.session.othersAuth.map(String)).toEqual(['OthersAuthModel(id: 70, authType: EMAIL, identifier: ada@vazovu.test)']);
@@ -150,7 +183,14 @@ describe('linked login methods', () => {
   const google = (identifier: string, type = 'GOOGLE') => new OthersAuthModel({ id: 80, authType: type, identifier });
 
   test('adding replaces the entry of the same type in any letter case, appended last', async () => {
-    await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 71, authType: 'GOOGLE', identifier: 'old@g' }, { id: 70, authType: 'EMAIL', identifier: 'e' }] }));
+    await f.session.saveLoginResult(
+      loginReply({
+        othersAuth: [
+          { id: 71, authType: 'GOOGLE', identifier: 'old@g' },
+          { id: 70, authType: 'EMAIL', identifier: 'e' },
+        ],
+      }),
+    );
     await f.session.addOthersAuth(google('new@g', 'google'));
     expect(f.session.othersAuth.map((m) => m.identifier)).toEqual(['e', 'new@g']);
     expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([

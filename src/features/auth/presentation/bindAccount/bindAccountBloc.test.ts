@@ -42,7 +42,14 @@ const bindGoogle = BindAccountEvent.bindThirdParty({
 let fx: SessionFixture;
 beforeEach(async () => {
   fx = await sessionFixture();
-  await fx.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'ada@vazovu.test' }, { id: 71, authType: 'google', identifier: 'old@gmail.com' }] }));
+  await fx.session.saveLoginResult(
+    loginReply({
+      othersAuth: [
+        { id: 70, authType: 'EMAIL', identifier: 'ada@vazovu.test' },
+        { id: 71, authType: 'google', identifier: 'old@gmail.com' },
+      ],
+    }),
+  );
 });
 
 async function run(api: ScriptedBindingApi, event: BindAccountEvent) {
@@ -61,13 +68,22 @@ describe('BindAccountBloc', () => {
       'BindAccountState.loading(provider: GOOGLE)',
       'BindAccountState.success(message: GOOGLE bind successfully)',
     ]);
-    expect(fx.session.othersAuth.map((m) => `${m.authType} ${m.identifier}`)).toEqual(['EMAIL ada@vazovu.test', 'GOOGLE ada@gmail.com']);
+    expect(fx.session.othersAuth.map((m) => `${m.authType} ${m.identifier}`)).toEqual([
+      'EMAIL ada@vazovu.test',
+      'GOOGLE ada@gmail.com',
+    ]);
     // Always "GOOGLE", no code, device or invitation fields.
-    expect(api.bodies).toEqual([{ loginType: 'GOOGLE', thirdPartyUserId: 'g-1', idToken: 'id-token', accessToken: 'at', email: 'ada@gmail.com' }]);
+    expect(api.bodies).toEqual([
+      { loginType: 'GOOGLE', thirdPartyUserId: 'g-1', idToken: 'id-token', accessToken: 'at', email: 'ada@gmail.com' },
+    ]);
   });
 
   test.each([
-    ['a refusal with its message', [reply(1006, 'This Google account is already linked', null)], 'BindAccountState.failure(message: This Google account is already linked)'],
+    [
+      'a refusal with its message',
+      [reply(1006, 'This Google account is already linked', null)],
+      'BindAccountState.failure(message: This Google account is already linked)',
+    ],
     ['a refusal without one', [reply(500, '', null)], 'BindAccountState.failure(message: Bind failed)'],
     ['an HTTP error', [new Error('Request failed with status code 401')], 'BindAccountState.failure(message: Bind failed)'],
     ['code 200 without data', [reply(200, '', null)], 'BindAccountState.success(message: google bind successfully)'],
@@ -79,16 +95,25 @@ describe('BindAccountBloc', () => {
   });
 
   test('unbind "GOOGLE" answered "google": the GOOGLE entries go; an emptied list removes the preference', async () => {
-    const states = await run(new ScriptedBindingApi([reply(200, '', 'google')]), BindAccountEvent.unbindThirdParty({ provider: 'GOOGLE' }));
-    expect(states).toEqual(['BindAccountState.loading(provider: GOOGLE)', 'BindAccountState.success(message: GOOGLE unbind successfully)']);
+    const states = await run(
+      new ScriptedBindingApi([reply(200, '', 'google')]),
+      BindAccountEvent.unbindThirdParty({ provider: 'GOOGLE' }),
+    );
+    expect(states).toEqual([
+      'BindAccountState.loading(provider: GOOGLE)',
+      'BindAccountState.success(message: GOOGLE unbind successfully)',
+    ]);
     expect(fx.session.othersAuth.map((m) => m.authType)).toEqual(['EMAIL']);
     await fx.session.removeOthersAuth('email');
     expect(fx.kv.has('others_auth')).toBe(false);
-    const refused = await run(new ScriptedBindingApi([reply(1007, '', null)]), BindAccountEvent.unbindThirdParty({ provider: 'APPLE' }));
+    const refused = await run(
+      new ScriptedBindingApi([reply(1007, '', null)]),
+      BindAccountEvent.unbindThirdParty({ provider: 'APPLE' }),
+    );
     expect(refused.at(-1)).toBe('BindAccountState.failure(message: Unbind failed)');
   });
 
-  test('bind e-mail/phone sends the signed-in user, never the event\'s; without a user nothing is sent', async () => {
+  test("bind e-mail/phone sends the signed-in user, never the event's; without a user nothing is sent", async () => {
     const event = BindAccountEvent.bindEmailPhone({
       areaCode: '+234',
       identifier: '8031234567',
@@ -98,22 +123,42 @@ describe('BindAccountBloc', () => {
       verifyCode: '246810',
       userId: 999,
     });
-    const api = new ScriptedBindingApi([reply(200, '', new OthersAuthModel({ id: 80, authType: 'PHONE', identifier: '8031234567' }))]);
-    expect(await run(api, event)).toEqual(['BindAccountState.loading(provider: null)', 'BindAccountState.success(message: Bind successfully)']);
+    const api = new ScriptedBindingApi([
+      reply(200, '', new OthersAuthModel({ id: 80, authType: 'PHONE', identifier: '8031234567' })),
+    ]);
+    expect(await run(api, event)).toEqual([
+      'BindAccountState.loading(provider: null)',
+      'BindAccountState.success(message: Bind successfully)',
+    ]);
     expect(api.bodies).toEqual([expect.objectContaining({ identifier: '8031234567', userId: 7, codeId: 5 })]);
     expect(fx.session.othersAuth.map((m) => m.authType)).toContain('PHONE');
     expect(String(event)).not.toMatch(/Secret123|246810/);
 
     await fx.session.clearSession();
     const unused = new ScriptedBindingApi([]);
-    expect(await run(unused, event)).toEqual(['BindAccountState.loading(provider: null)', 'BindAccountState.failure(message: User not logged in)']);
+    expect(await run(unused, event)).toEqual([
+      'BindAccountState.loading(provider: null)',
+      'BindAccountState.failure(message: User not logged in)',
+    ]);
     expect(unused.bodies).toEqual([]);
   });
 
   test('a thrown error of bind e-mail/phone gives its text form', async () => {
-    const event = BindAccountEvent.bindEmailPhone({ identifier: 'a@b.co', password: 'x', confirmPassword: 'x', codeId: 1, verifyCode: '1', userId: 7 });
-    const states = await run(new ScriptedBindingApi([new TypeError('VekResponse.code: expected a number, found missing')]), event);
-    expect(states.at(-1)).toBe('BindAccountState.failure(message: TypeError: VekResponse.code: expected a number, found missing)');
+    const event = BindAccountEvent.bindEmailPhone({
+      identifier: 'a@b.co',
+      password: 'x',
+      confirmPassword: 'x',
+      codeId: 1,
+      verifyCode: '1',
+      userId: 7,
+    });
+    const states = await run(
+      new ScriptedBindingApi([new TypeError('VekResponse.code: expected a number, found missing')]),
+      event,
+    );
+    expect(states.at(-1)).toBe(
+      'BindAccountState.failure(message: TypeError: VekResponse.code: expected a number, found missing)',
+    );
     expect(BindAccountState.initial().toString()).toBe('BindAccountState.initial()');
   });
 });

@@ -1,7 +1,11 @@
 import { Bloc } from '@/core/bloc';
 import { describeError, log } from '@/core/logging/logger';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
-import { BindAccountRequestModel, ThirdPartyLoginRequestModel, UnbindThirdPartyRequestModel } from '@/features/auth/data/models/bindingModels';
+import {
+  BindAccountRequestModel,
+  ThirdPartyLoginRequestModel,
+  UnbindThirdPartyRequestModel,
+} from '@/features/auth/data/models/bindingModels';
 import type { OthersAuthModel } from '@/features/auth/data/models/loginModels';
 import { BindAccountEvent, BindAccountState } from '@/features/auth/presentation/bindAccount/bindAccountState';
 

@@ -34,7 +34,10 @@ beforeEach(async () => {
   toasts = new RecordingToastPresenter();
   serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
   fx = await apiFixture(t.api.baseUrl);
-  repo = new AuthRepositoryImpl(() => fx.authApi, () => new CommonApiClient(fx.http));
+  repo = new AuthRepositoryImpl(
+    () => fx.authApi,
+    () => new CommonApiClient(fx.http),
+  );
 });
 
 let accounts = 0;
@@ -88,7 +91,12 @@ describe('binding against the sandbox', () => {
     await signedInUser();
     const bloc = new BindAccountBloc(() => fx.authApi, fx.session);
     await bindGoogle({ bloc, authService: googleService([null]), isMounted: () => true, bindFailedText: 'Bind failed' });
-    await bindGoogle({ bloc, authService: googleService([{ email: 'nope' }]), isMounted: () => true, bindFailedText: 'Bind failed' });
+    await bindGoogle({
+      bloc,
+      authService: googleService([{ email: 'nope' }]),
+      isMounted: () => true,
+      bindFailedText: 'Bind failed',
+    });
     expect(bloc.state.kind).toBe('initial');
     expect(toasts.messages).toEqual(['Google login failed']);
   });

@@ -138,7 +138,11 @@ describe('ForgotPasswordPage', () => {
     fillValid();
     await press('forgot-submit');
     await press('forgot-submit');
-    expect(toasts.messages).toEqual(['Verification code sent successfully', 'Verification code is wrong', 'Verification code is wrong']);
+    expect(toasts.messages).toEqual([
+      'Verification code sent successfully',
+      'Verification code is wrong',
+      'Verification code is wrong',
+    ]);
     expect(screen.getByTestId('forgot-code')).toHaveDisplayValue('123456');
     expect(screen.getByTestId('forgot-submit')).toBeEnabled();
   });
@@ -153,7 +157,9 @@ describe('ForgotPasswordPage', () => {
     await press('forgot-code-send');
     fillValid();
     await press('forgot-submit');
-    expect(repo.callsOf('resetPassword')).toEqual([{ identifier: 'ada@example.com', codeId: 881, verifyCode: '123456', newPassword: 'NewPass123' }]);
+    expect(repo.callsOf('resetPassword')).toEqual([
+      { identifier: 'ada@example.com', codeId: 881, verifyCode: '123456', newPassword: 'NewPass123' },
+    ]);
     expect(toasts.messages.at(-1)).toBe('Password reset successfully');
     expect(router.visits).toEqual(visits);
   });

@@ -30,7 +30,12 @@ export function ForgotPasswordPage() {
   return (
     <GradientBackground testID="forgotPassword" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar testID="forgot-password-bar" transparent title={t('auth.forgotPasswordTitle')} onBack={() => leavePage(router, loginLocation())} />
+        <AppBar
+          testID="forgot-password-bar"
+          transparent
+          title={t('auth.forgotPasswordTitle')}
+          onBack={() => leavePage(router, loginLocation())}
+        />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <LabeledInputField
             testID="forgot-identifier"
@@ -73,7 +78,12 @@ export function ForgotPasswordPage() {
             errorText={page.confirmError}
             onChanged={(text) => page.validateConfirmPassword(text)}
           />
-          <PrimaryActionButton testID="forgot-submit" label={t('auth.confirm')} loading={page.isSubmitting} onPressed={() => page.onSubmit()} />
+          <PrimaryActionButton
+            testID="forgot-submit"
+            label={t('auth.confirm')}
+            loading={page.isSubmitting}
+            onPressed={() => page.onSubmit()}
+          />
         </ScrollView>
       </SafeAreaView>
     </GradientBackground>

@@ -14,7 +14,12 @@ function setup(repo: ScriptedAuthRepository) {
   return { bloc, states };
 }
 
-const reset = ForgotPasswordEvent.resetPassword({ identifier: 'ada@example.com', codeId: 881, verifyCode: '123456', newPassword: 'NewPass123' });
+const reset = ForgotPasswordEvent.resetPassword({
+  identifier: 'ada@example.com',
+  codeId: 881,
+  verifyCode: '123456',
+  newPassword: 'NewPass123',
+});
 
 describe('ForgotPasswordBloc', () => {
   test('send and reset emit the copies of their table, keeping the code identifier', async () => {
@@ -35,7 +40,9 @@ describe('ForgotPasswordBloc', () => {
       'isCodeSending: false, codeSentSuccess: false, codeId: 881, errorMessage: null, isResetting: false, resetSuccess: true)',
     ]);
     // The identifier goes as typed, with the reset type; the repository normalises it.
-    expect(repo.callsOf('sendVerificationCode')).toEqual([{ receiver: ' +2348031234567', type: 'reset_password', areaCode: null }]);
+    expect(repo.callsOf('sendVerificationCode')).toEqual([
+      { receiver: ' +2348031234567', type: 'reset_password', areaCode: null },
+    ]);
     expect(repo.callsOf('resetPassword')).toEqual([
       { identifier: 'ada@example.com', codeId: 881, verifyCode: '123456', newPassword: 'NewPass123' },
       { identifier: 'ada@example.com', codeId: 881, verifyCode: '123456', newPassword: 'NewPass123' },

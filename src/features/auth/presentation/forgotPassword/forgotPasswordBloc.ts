@@ -15,16 +15,39 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(ForgotPasswordEvent.sendVerificationCode, async ({ identifier }, emit) => {
       log(`【ForgotPasswordBloc】收到 SendVerificationCode 事件: ${identifier}`);
       log(`【ForgotPasswordBloc】开始发送验证码: ${identifier}`);
-      emit(this.state.copyWith({ isLoading: false, isCodeSending: true, codeSentSuccess: false, errorMessage: null, resetSuccess: false }));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          isCodeSending: true,
+          codeSentSuccess: false,
+          errorMessage: null,
+          resetSuccess: false,
+        }),
+      );
       const result = await this.sendVerificationCode.call({ identifier, type: VerificationCodeTypes.resetPassword });
       result.fold(
         (failure) => {
           log(`【ForgotPasswordBloc】发送验证码失败: ${failure.message}`);
-          emit(this.state.copyWith({ isLoading: false, isCodeSending: false, codeSentSuccess: false, errorMessage: failure.message }));
+          emit(
+            this.state.copyWith({
+              isLoading: false,
+              isCodeSending: false,
+              codeSentSuccess: false,
+              errorMessage: failure.message,
+            }),
+          );
         },
         (reply) => {
           log(`【ForgotPasswordBloc】发送验证码成功, codeId: ${reply.id}`);
-          emit(this.state.copyWith({ isLoading: false, isCodeSending: false, codeSentSuccess: true, codeId: reply.id, errorMessage: null }));
+          emit(
+            this.state.copyWith({
+              isLoading: false,
+              isCodeSending: false,
+              codeSentSuccess: true,
+              codeId: reply.id,
+              errorMessage: null,
+            }),
+          );
         },
       );
     });
@@ -32,7 +55,15 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
       const { identifier, codeId, verifyCode, newPassword } = event;
       log(`【ForgotPasswordBloc】收到 ResetPassword 事件: ${identifier}, codeId: ${codeId}`);
       log(`【ForgotPasswordBloc】开始重置密码: ${identifier}, codeId: ${codeId}`);
-      emit(this.state.copyWith({ isLoading: false, codeSentSuccess: false, errorMessage: null, isResetting: true, resetSuccess: false }));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          codeSentSuccess: false,
+          errorMessage: null,
+          isResetting: true,
+          resetSuccess: false,
+        }),
+      );
       const result = await this.resetPassword.call({ identifier, codeId, verifyCode, newPassword });
       result.fold(
         (failure) => {

@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import type { RecordingToastPresenter } from '@/core/ui/toast';
-import { GOOGLE_LOGIN_FAILED, THIRD_PARTY_CANCELLED, ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
+import {
+  GOOGLE_LOGIN_FAILED,
+  THIRD_PARTY_CANCELLED,
+  ThirdPartyLoginException,
+  ThirdPartyLoginType,
+} from '@/features/auth/domain/thirdPartyLogin';
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import {
   type FakeSignInServices,
@@ -173,7 +178,12 @@ describe('LoginPage', () => {
     open();
     await press('google-login');
     expect(repo.callsOf('thirdPartyLogin')).toEqual([
-      expect.objectContaining({ thirdPartyUserId: '123456789012345678901', inviteBy: 'INV7', promotionCode: null, activityInviteCode: 'ACT9' }),
+      expect.objectContaining({
+        thirdPartyUserId: '123456789012345678901',
+        inviteBy: 'INV7',
+        promotionCode: null,
+        activityInviteCode: 'ACT9',
+      }),
     ]);
     expect(router.visits).toEqual(['go /']);
   });

@@ -62,9 +62,20 @@ export function LoginPage() {
             onPress={() => page.openForgotPassword()}
           />
         </View>
-        <PrimaryActionButton testID="login-submit" label={t('auth.login')} enabled={!busy} loading={busy} onPressed={() => void page.onLoginPressed()} />
+        <PrimaryActionButton
+          testID="login-submit"
+          label={t('auth.login')}
+          enabled={!busy}
+          loading={busy}
+          onPressed={() => void page.onLoginPressed()}
+        />
         <View style={styles.privacy}>
-          <TextLink testID="login-privacy" label={t('auth.privacyPolicy')} enabled={!busy} onPress={() => page.openPrivacyPolicy()} />
+          <TextLink
+            testID="login-privacy"
+            label={t('auth.privacyPolicy')}
+            enabled={!busy}
+            onPress={() => page.openPrivacyPolicy()}
+          />
         </View>
         <ThirdPartyLoginSection loginBloc={bloc} enabled={!busy} onBusyChanged={(value) => page.onThirdPartyBusyChanged(value)} />
       </ScrollView>

@@ -28,7 +28,14 @@ export function ThirdPartyLoginButton({ icon, enabled, onTap, testID }: ThirdPar
 }
 
 const useStyles = makeStyles(({ palette }, s) => ({
-  tile: { width: s.r(52), height: s.r(52), borderRadius: s.r(12), alignItems: 'center', justifyContent: 'center', margin: s.r(8) },
+  tile: {
+    width: s.r(52),
+    height: s.r(52),
+    borderRadius: s.r(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: s.r(8),
+  },
   enabled: {
     backgroundColor: palette.white,
     shadowColor: '#000000',

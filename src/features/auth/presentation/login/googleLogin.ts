@@ -19,7 +19,13 @@ const orNone = (text: string | null | undefined) => (text == null || text === ''
  * with Google and hands the account to the login bloc. The page stays busy until the
  * bloc's answer has been handled.
  */
-export async function runGoogleLogin({ services, addEvent, setBusy, isMounted, loginFailedText }: GoogleLoginDeps): Promise<void> {
+export async function runGoogleLogin({
+  services,
+  addEvent,
+  setBusy,
+  isMounted,
+  loginFailedText,
+}: GoogleLoginDeps): Promise<void> {
   setBusy(true);
   try {
     const inviteBy = orNone(services.getInviteBy());

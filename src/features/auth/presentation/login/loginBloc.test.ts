@@ -2,7 +2,14 @@ import { captureLogs } from '@/core/logging/logger';
 import { ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { LoginEvent } from '@/features/auth/presentation/login/loginEvent';
-import { DEVICE, ScriptedAuthRepository, deferred, fail, loginResponse, newLoginBloc } from '@/features/auth/presentation/testFixtures';
+import {
+  DEVICE,
+  ScriptedAuthRepository,
+  deferred,
+  fail,
+  loginResponse,
+  newLoginBloc,
+} from '@/features/auth/presentation/testFixtures';
 import { right } from '@/core/either';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -25,10 +32,7 @@ describe('LoginBloc', () => {
     bloc.add(pressed());
     await flush();
     logs.stop();
-    expect(states).toEqual([
-      'LoginState.loading()',
-      `LoginState.success(response: ${loginResponse().toString()})`,
-    ]);
+    expect(states).toEqual(['LoginState.loading()', `LoginState.success(response: ${loginResponse().toString()})`]);
     expect(repo.callsOf('login')).toEqual([{ identifier: 'ada@example.com', password: 'Secret123', deviceInfo: DEVICE }]);
     expect(background).toEqual(['im chat-1042 1042 access-1042', 'push upload']);
     // The identifier is masked; the password never appears.
@@ -37,7 +41,11 @@ describe('LoginBloc', () => {
   });
 
   test('a failure is logged and carried; the same failure after a reset is emitted again', async () => {
-    const repo = new ScriptedAuthRepository().script('login', fail('Incorrect account or password'), fail('Incorrect account or password'));
+    const repo = new ScriptedAuthRepository().script(
+      'login',
+      fail('Incorrect account or password'),
+      fail('Incorrect account or password'),
+    );
     const { bloc, states } = setup(repo);
     const logs = captureLogs();
     bloc.add(pressed());
@@ -56,7 +64,7 @@ describe('LoginBloc', () => {
     expect(logs.lines).toContain('【LoginBloc】登录失败: Incorrect account or password');
   });
 
-  test('the Google login sends the account and the codes, never the event\'s login type or code', async () => {
+  test("the Google login sends the account and the codes, never the event's login type or code", async () => {
     const { bloc, repo, states } = setup();
     bloc.add(
       LoginEvent.thirdPartyLoginPressed({

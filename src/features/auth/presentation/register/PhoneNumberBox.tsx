@@ -28,7 +28,14 @@ export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, en
           <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} />
         </Pressable>
         <View style={styles.divider} />
-        <FieldTextInput testID="register-phone" controller={controller} hint={hint} enabled={enabled} keyboardType="phone" style={styles.input} />
+        <FieldTextInput
+          testID="register-phone"
+          controller={controller}
+          hint={hint}
+          enabled={enabled}
+          keyboardType="phone"
+          style={styles.input}
+        />
       </View>
       <FieldErrorLine testID="register-phone-error" text={errorText} style={styles.error} />
     </View>

@@ -99,7 +99,14 @@ describe('RegisterPage', () => {
     await press('register-submit');
     logs.stop();
     expect(repo.callsOf('register')).toEqual([
-      expect.objectContaining({ areaCode: null, identifier: 'grace@example.com', codeId: 881, inviteBy: 'INV7', promotionCode: null, activityInviteCode: 'ACT9' }),
+      expect.objectContaining({
+        areaCode: null,
+        identifier: 'grace@example.com',
+        codeId: 881,
+        inviteBy: 'INV7',
+        promotionCode: null,
+        activityInviteCode: 'ACT9',
+      }),
     ]);
     expect(services.calls).toEqual([
       'saveLastLoginAccount:grace@example.com',
@@ -147,7 +154,10 @@ describe('RegisterPage', () => {
 
   test.each<[string, (services: FakeSignInServices) => void]>([
     ['device information that cannot be read', (s) => (s.getDeviceInfo = () => Promise.reject(new Error('no package version')))],
-    ['a stored code that cannot be read', (s) => (s.getActivityInviteCode = () => Promise.reject(new Error('no package version')))],
+    [
+      'a stored code that cannot be read',
+      (s) => (s.getActivityInviteCode = () => Promise.reject(new Error('no package version'))),
+    ],
   ])('%s: the error is logged and shown, nothing is sent, the button comes back', async (_name, breakIt) => {
     breakIt(services);
     await open();
@@ -195,7 +205,9 @@ describe('RegisterPage', () => {
     type('register-confirm', 'Secret123');
     type('register-invitation', ' FRIEND ');
     await press('register-submit');
-    expect(repo.callsOf('register')).toEqual([expect.objectContaining({ areaCode: '+44', identifier: '7912345678', inviteBy: 'FRIEND' })]);
+    expect(repo.callsOf('register')).toEqual([
+      expect.objectContaining({ areaCode: '+44', identifier: '7912345678', inviteBy: 'FRIEND' }),
+    ]);
     expect(screen.queryByTestId('register-invitation-locked')).toBeNull();
   });
 

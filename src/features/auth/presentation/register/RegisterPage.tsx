@@ -51,7 +51,11 @@ export function RegisterPage() {
       <AppBar testID="register-bar" transparent title={t('auth.signUpTitle')} onBack={() => page.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <WelcomeHeader logoSize={60} />
-        <RegisterTabs labels={[t('auth.tabEmail'), t('auth.tabPhone')]} index={page.tabIndex} onSelect={(i) => page.selectTab(i)} />
+        <RegisterTabs
+          labels={[t('auth.tabEmail'), t('auth.tabPhone')]}
+          index={page.tabIndex}
+          onSelect={(i) => page.selectTab(i)}
+        />
         {page.isPhoneTab ? (
           <PhoneNumberBox
             controller={page.phone}
@@ -86,24 +90,52 @@ export function RegisterPage() {
           sending={state.isSendingCode}
           bottomSpacing={16}
         />
-        <SecureTextField testID="register-password" hint={t('auth.passwordHint')} controller={page.password} enabled={!loading} errorText={page.passwordError} bottomSpacing={16} />
-        <SecureTextField testID="register-confirm" hint={t('auth.confirmPasswordHint')} controller={page.confirm} enabled={!loading} errorText={page.confirmError} bottomSpacing={16} />
+        <SecureTextField
+          testID="register-password"
+          hint={t('auth.passwordHint')}
+          controller={page.password}
+          enabled={!loading}
+          errorText={page.passwordError}
+          bottomSpacing={16}
+        />
+        <SecureTextField
+          testID="register-confirm"
+          hint={t('auth.confirmPasswordHint')}
+          controller={page.confirm}
+          enabled={!loading}
+          errorText={page.confirmError}
+          bottomSpacing={16}
+        />
         <AppTextField
           testID="register-invitation"
           controller={page.invitation}
           hint={t('auth.invitationCodeHint')}
           enabled={!loading}
           readOnly={page.inviteLocked}
-          suffix={page.inviteLocked ? <AssetImage testID="register-invitation-locked" path="assets/icons/ic_lock.svg" style={styles.lock} /> : undefined}
+          suffix={
+            page.inviteLocked ? (
+              <AssetImage testID="register-invitation-locked" path="assets/icons/ic_lock.svg" style={styles.lock} />
+            ) : undefined
+          }
           bottomSpacing={24}
         />
-        <PrimaryActionButton testID="register-submit" label={t('auth.register')} loading={loading} onPressed={() => void page.submit()} />
+        <PrimaryActionButton
+          testID="register-submit"
+          label={t('auth.register')}
+          loading={loading}
+          onPressed={() => void page.submit()}
+        />
         <View style={styles.loginRow}>
           <AppText style={styles.muted}>{t('auth.alreadyHaveAccount')}</AppText>
           <TextLink testID="register-login" label={t('auth.login')} onPress={() => page.openLogin()} />
         </View>
         <View style={styles.privacy}>
-          <TextLink testID="register-privacy" label={t('auth.privacyPolicy')} enabled={!loading} onPress={() => page.openPrivacyPolicy()} />
+          <TextLink
+            testID="register-privacy"
+            label={t('auth.privacyPolicy')}
+            enabled={!loading}
+            onPress={() => page.openPrivacyPolicy()}
+          />
         </View>
       </ScrollView>
       <CountryPickerDialog

@@ -74,7 +74,8 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       const result = await this.repository.getCountries();
       result.fold(
         () => emit(this.#changed({ isLoadingCountries: false })),
-        (countries) => emit(this.#changed({ countries, selectedCountry: pickDefaultCountry(countries), isLoadingCountries: false })),
+        (countries) =>
+          emit(this.#changed({ countries, selectedCountry: pickDefaultCountry(countries), isLoadingCountries: false })),
       );
     });
     this.on(RegisterEvent.selectCountry, ({ country }, emit) => emit(this.#changed({ selectedCountry: country })));

@@ -99,7 +99,9 @@ export class RegisterPageController {
   sendCode(): void {
     const receiver = this.identifierText();
     if (!this.validateIdentifier(receiver)) return;
-    this.deps.registerBloc.add(RegisterEvent.sendVerificationCode({ areaCode: this.areaCode, receiver, type: VerificationCodeTypes.register }));
+    this.deps.registerBloc.add(
+      RegisterEvent.sendVerificationCode({ areaCode: this.areaCode, receiver, type: VerificationCodeTypes.register }),
+    );
   }
 
   openCountryPicker(): void {
@@ -128,7 +130,8 @@ export class RegisterPageController {
     const identifierOk = this.validateIdentifier(identifier);
     const codeOk = SIX_DIGITS.test(code);
     const passwordOk = Validators.isValidPassword(password);
-    const confirmError = confirm === '' ? this.t('auth.confirmPasswordRequired') : confirm !== password ? this.t('auth.passwordsDoNotMatch') : null;
+    const confirmError =
+      confirm === '' ? this.t('auth.confirmPasswordRequired') : confirm !== password ? this.t('auth.passwordsDoNotMatch') : null;
     this.update(() => {
       this.codeError = codeOk ? null : this.t('auth.codeInvalid');
       this.passwordError = passwordOk ? null : this.t('auth.passwordRule');

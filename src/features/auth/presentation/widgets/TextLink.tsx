@@ -15,7 +15,14 @@ export interface TextLinkProps {
 export function TextLink({ label, onPress, enabled = true, style, testID }: TextLinkProps) {
   const styles = useStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="link" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} hitSlop={6}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={6}
+    >
       <AppText style={[styles.text, style, !enabled && styles.disabled]}>{label}</AppText>
     </Pressable>
   );

@@ -26,7 +26,15 @@ async function loggedIn() {
   return setup;
 }
 
-const chat = (fp: string, extra: Record<string, unknown> = {}) => ({ type: 2, from: 'm1', to: 'u1', dataContent: 'hi', QoS: true, fp, ...extra });
+const chat = (fp: string, extra: Record<string, unknown> = {}) => ({
+  type: 2,
+  from: 'm1',
+  to: 'u1',
+  dataContent: 'hi',
+  QoS: true,
+  fp,
+  ...extra,
+});
 
 describe('login', () => {
   test('before init it answers 201 and stores nothing', async () => {
@@ -46,14 +54,24 @@ describe('login', () => {
     expect(server.packets).toEqual([]);
   });
 
-  test('success sets the flags, keeps the server\'s first login time and starts the link timers', async () => {
+  test("success sets the flags, keeps the server's first login time and starts the link timers", async () => {
     const { core, handler } = await loggedIn();
     expect(server.ofType(0)[0]).toMatchObject({ from: 'u1', to: '0', QoS: false });
-    expect(JSON.parse(String(server.ofType(0)[0].dataContent))).toEqual({ loginUserId: 'u1', loginToken: 'token-1', firstLoginTime: 0 });
+    expect(JSON.parse(String(server.ofType(0)[0].dataContent))).toEqual({
+      loginUserId: 'u1',
+      loginToken: 'token-1',
+      firstLoginTime: 0,
+    });
     expect([core.inited, core.connected, core.loggedIn]).toEqual([true, true, true]);
     expect(core.currentLoginInfo?.firstLoginTime).toBe(1_700_000_000_000);
     expect(handler.loginResponses).toEqual([0]);
-    expect(core.timers.activeNames.sort()).toEqual(['fingerprints.sweep', 'heartbeat.keepAlive', 'heartbeat.watchdog', 'qos.check', 'qos.checkNow']);
+    expect(core.timers.activeNames.sort()).toEqual([
+      'fingerprints.sweep',
+      'heartbeat.keepAlive',
+      'heartbeat.watchdog',
+      'qos.check',
+      'qos.checkNow',
+    ]);
   });
 
   test('a login while the socket is open goes over it at once', async () => {
@@ -106,7 +124,9 @@ describe('login', () => {
     expect(await core.sender.sendLogin(loginInfo())).toBe(ImResult.failed);
     logs.stop();
     expect(core.socket.isOpen).toBe(false);
-    expect(logs.lines).toEqual(expect.arrayContaining([`【IMCORE-TCP】连接失败：127.0.0.1:${server.port}`, '【IMCORE-TCP】Socket连接回调: success=false']));
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([`【IMCORE-TCP】连接失败：127.0.0.1:${server.port}`, '【IMCORE-TCP】Socket连接回调: success=false']),
+    );
   });
 });
 
@@ -157,12 +177,18 @@ describe('incoming frames over the link', () => {
   test('every chat payload type reaches the message listener; others are logged as unsupported', async () => {
     const { handler } = await loggedIn();
     const logs = captureLogs();
-    for (const type of [2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 53, 55, -1]) server.last.sendPacket({ type, from: 'm1', to: 'u1', fp: `t${type}` });
+    for (const type of [2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 53, 55, -1])
+      server.last.sendPacket({ type, from: 'm1', to: 'u1', fp: `t${type}` });
     await until(() => handler.received.length === 8, 'chat packets');
-    await until(() => logs.lines.filter((l) => l.startsWith('【IMCORE-TCP】收到不支持的协议类型：')).length === 6, 'unsupported logs');
+    await until(
+      () => logs.lines.filter((l) => l.startsWith('【IMCORE-TCP】收到不支持的协议类型：')).length === 6,
+      'unsupported logs',
+    );
     logs.stop();
     expect(handler.received.map((p) => p.type)).toEqual([2, 6, 7, 8, 9, 10, 11, 12]);
-    expect(logs.lines).toEqual(expect.arrayContaining(['【IMCORE-TCP】收到不支持的协议类型：3', '【IMCORE-TCP】收到不支持的协议类型：5']));
+    expect(logs.lines).toEqual(
+      expect.arrayContaining(['【IMCORE-TCP】收到不支持的协议类型：3', '【IMCORE-TCP】收到不支持的协议类型：5']),
+    );
   });
 
   test('a repeated QoS packet is acknowledged and handed on again', async () => {
@@ -229,7 +255,12 @@ describe('sending', () => {
 describe('server errors and kick-out', () => {
   test('error 301 logs out on the core, keeps connected and retries the login after 3 s', async () => {
     const { core, handler } = await loggedIn();
-    server.last.sendPacket({ type: 52, from: '0', to: 'u1', dataContent: JSON.stringify({ errorCode: 301, errorMsg: 'not logged in' }) });
+    server.last.sendPacket({
+      type: 52,
+      from: '0',
+      to: 'u1',
+      dataContent: JSON.stringify({ errorCode: 301, errorMsg: 'not logged in' }),
+    });
     await until(() => handler.serverErrors.length === 1, 'server error');
     expect(handler.serverErrors).toEqual([{ errorCode: 301, errorMsg: 'not logged in' }]);
     expect([core.loggedIn, core.connected, core.heartbeat.isRunning]).toEqual([false, true, false]);
@@ -244,7 +275,12 @@ describe('server errors and kick-out', () => {
     core.reconnect.start(false);
     server.last.sendPacket({ type: 52, from: '0', to: 'u1', dataContent: JSON.stringify({ errorCode: 302, errorMsg: 'bye' }) });
     await until(() => handler.serverErrors.length === 1, 'server error');
-    expect([core.loggedIn, core.connected, core.reconnect.isEnabled, core.reconnect.isPending]).toEqual([false, false, false, false]);
+    expect([core.loggedIn, core.connected, core.reconnect.isEnabled, core.reconnect.isPending]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   test('a kick-out resets the core, reports waiting packets lost and refuses every later send', async () => {
@@ -257,7 +293,13 @@ describe('server errors and kick-out', () => {
     expect(handler.kickouts.map((k) => [k.code, k.reason])).toEqual([[1, 'elsewhere']]);
     expect(handler.linkClosed).toEqual([-1]);
     expect(handler.lost.map((l) => l.map((p) => p.fp))).toEqual([['pending-1']]);
-    expect([core.inited, core.connected, core.loggedIn, core.socket.isOpen, core.qosQueue.size]).toEqual([false, false, false, false, 0]);
+    expect([core.inited, core.connected, core.loggedIn, core.socket.isOpen, core.qosQueue.size]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      0,
+    ]);
     expect(core.timers.activeNames).toEqual([]);
     expect(core.currentLoginInfo?.loginUserId).toBe('u1');
     expect(core.sender.sendData(new Protocol('u1', 'm1', 2))).toBe(ImResult.notInitialized);

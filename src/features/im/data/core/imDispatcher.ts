@@ -46,8 +46,7 @@ export class ImDispatcher {
     log(`【IMCORE-TCP】收到协议包：type=${packet.type}, from=${packet.from}, qos=${packet.QoS}`);
     if (packet.QoS) {
       // A refused login is not acknowledged.
-      const acknowledge =
-        packet.type !== PacketType.loginResponse || readBody(LoginResponse, packet.dataContent).code === 0;
+      const acknowledge = packet.type !== PacketType.loginResponse || readBody(LoginResponse, packet.dataContent).code === 0;
       if (acknowledge) core.receivedStore.handleReceived(packet);
     }
     const type = packet.type;

@@ -1,11 +1,6 @@
 import { log } from '@/core/logging/logger';
 import { FrameReader, frameHeader, MAX_FRAME_BODY } from '@/features/im/data/protocol/frame';
-import type {
-  ByteSocket,
-  ByteSocketConnector,
-  ByteSocketError,
-  ConnectAttempt,
-} from '@/features/im/data/socket/byteSocket';
+import type { ByteSocket, ByteSocketConnector, ByteSocketError, ConnectAttempt } from '@/features/im/data/socket/byteSocket';
 
 const LOST_LINK_ERRNOS = [32, 103, 104];
 

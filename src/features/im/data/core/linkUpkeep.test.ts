@@ -122,6 +122,8 @@ describe('resending', () => {
     expect(onWire('m-4')).toHaveLength(1);
     expect(core.qosQueue.has('m-4')).toBe(true);
     expect(handler.lost).toEqual([]);
-    expect(logs.lines).toContain('【IMCORE-TCP】【QoS】当前链路未就绪，暂缓重传检查: isConnected=true, isSocketActive=false, pending=1');
+    expect(logs.lines).toContain(
+      '【IMCORE-TCP】【QoS】当前链路未就绪，暂缓重传检查: isConnected=true, isSocketActive=false, pending=1',
+    );
   });
 });

@@ -14,7 +14,12 @@ describe('OfflineMessageModel reading', () => {
     ['missing from and to are "-1"', { from: undefined, to: undefined }, (m) => [m.from, m.to], ['-1', '-1']],
     ['typeu, retryCount and sm stay absent', {}, (m) => [m.typeu, m.retryCount, m.sm], [null, null, null]],
     ['sm is truncated', { sm: 1700000000123.9 }, (m) => m.sm, 1700000000123],
-    ['a tag with only name and value', { tags: [{ name: '4', value: 'T' }] }, (m) => m.tags, [new ProtocolTagModel({ tagType: '4', value: 'T' })]],
+    [
+      'a tag with only name and value',
+      { tags: [{ name: '4', value: 'T' }] },
+      (m) => m.tags,
+      [new ProtocolTagModel({ tagType: '4', value: 'T' })],
+    ],
     ['a tag with nothing', { tags: [{}] }, (m) => m.tags, [new ProtocolTagModel({ tagType: '', value: '' })]],
     ['a numeric tag value becomes text', { tags: [{ tagType: 5, value: 1 }] }, (m) => m.tags?.[0].value, '1'],
   ])('%s', (_label, json, pick, expected) => {
@@ -40,16 +45,47 @@ describe('OfflineMessageModel reading', () => {
 describe('OfflineMessageModel writing', () => {
   test('toJson writes all twelve keys in order, absent values as null', () => {
     const json = read({ tags: [{ name: '4', value: 'T' }] }).toJson();
-    expect(Object.keys(json)).toEqual(['bridge', 'type', 'sessionId', 'dataContent', 'from', 'to', 'fp', 'QoS', 'typeu', 'retryCount', 'sm', 'tags']);
+    expect(Object.keys(json)).toEqual([
+      'bridge',
+      'type',
+      'sessionId',
+      'dataContent',
+      'from',
+      'to',
+      'fp',
+      'QoS',
+      'typeu',
+      'retryCount',
+      'sm',
+      'tags',
+    ]);
     expect(json).toEqual({
-      bridge: null, type: 2, sessionId: null, dataContent: null, from: 'm1', to: 'u1', fp: null, QoS: null,
-      typeu: null, retryCount: null, sm: null, tags: [{ tagType: '4', value: 'T' }],
+      bridge: null,
+      type: 2,
+      sessionId: null,
+      dataContent: null,
+      from: 'm1',
+      to: 'u1',
+      fp: null,
+      QoS: null,
+      typeu: null,
+      retryCount: null,
+      sm: null,
+      tags: [{ tagType: '4', value: 'T' }],
     });
   });
 
   test('the packet map carries eight keys, filling typeu and sm', () => {
     jest.useFakeTimers({ now: 5000 });
-    const map = read({ sessionId: 's', dataContent: 'hi', fp: 'f', QoS: true, bridge: true, retryCount: 2, tags: [] }).toPacketMap();
+    const map = read({
+      sessionId: 's',
+      dataContent: 'hi',
+      fp: 'f',
+      QoS: true,
+      bridge: true,
+      retryCount: 2,
+      tags: [],
+    }).toPacketMap();
     jest.useRealTimers();
     expect(Object.keys(map)).toEqual(['type', 'dataContent', 'sessionId', 'from', 'to', 'fp', 'typeu', 'sm']);
     expect(map).toEqual({ type: 2, dataContent: 'hi', sessionId: 's', from: 'm1', to: 'u1', fp: 'f', typeu: -1, sm: 5000 });

@@ -18,7 +18,17 @@ describe('building packets', () => {
 
   test('defaults: no bridge, no QoS, typeu -1, no retries, sent now', () => {
     const p = new Protocol('u1', '0', 1, { dataContent: '{}' });
-    expect(p.toJson()).toEqual({ bridge: false, type: 1, dataContent: '{}', from: 'u1', to: '0', QoS: false, typeu: -1, retryCount: 0, sm: 1_700_000_000_123 });
+    expect(p.toJson()).toEqual({
+      bridge: false,
+      type: 1,
+      dataContent: '{}',
+      from: 'u1',
+      to: '0',
+      QoS: false,
+      typeu: -1,
+      retryCount: 0,
+      sm: 1_700_000_000_123,
+    });
   });
 
   test('a login packet writes its keys in wire order without sessionId, fp or tags', () => {
@@ -33,7 +43,14 @@ describe('building packets', () => {
 
   test('every key present, in wire order, tags as {tagType, value}', () => {
     const p = new Protocol('a', 'b', 2, {
-      bridge: true, sessionId: 's', dataContent: 'hi', fp: 'f', QoS: true, typeu: 3, retryCount: 1, sm: 5,
+      bridge: true,
+      sessionId: 's',
+      dataContent: 'hi',
+      fp: 'f',
+      QoS: true,
+      typeu: 3,
+      retryCount: 1,
+      sm: 5,
       tags: [new ProtocolTag('4', 'Title')],
     });
     expect(JSON.stringify(p.toJson())).toBe(
@@ -61,9 +78,19 @@ describe('reading live packets', () => {
     jest.useFakeTimers({ now: 42_000 });
     const p = decode({ type: 2 });
     jest.useRealTimers();
-    expect([p.from, p.to, p.typeu, p.retryCount, p.bridge, p.QoS, p.fp, p.sessionId, p.dataContent, p.tags, p.sm]).toEqual(
-      ['-1', '-1', -1, 0, false, false, null, null, null, null, 42_000],
-    );
+    expect([p.from, p.to, p.typeu, p.retryCount, p.bridge, p.QoS, p.fp, p.sessionId, p.dataContent, p.tags, p.sm]).toEqual([
+      '-1',
+      '-1',
+      -1,
+      0,
+      false,
+      false,
+      null,
+      null,
+      null,
+      null,
+      42_000,
+    ]);
   });
 
   test('a QoS packet read without fingerprint keeps none', () => {

@@ -87,7 +87,7 @@ describe('logout', () => {
     const { service, core, handler } = await initializedService(port);
     await service.login('alice', '1', 'tok-alice');
     core.sender.sendData(new Protocol('alice', 'nobody-online', 2, { QoS: true, fp: 'kept', dataContent: 'hi' }));
-    await until(() => !core.qosQueue.has('kept'), 'the server acknowledges on the offline recipient\'s behalf');
+    await until(() => !core.qosQueue.has('kept'), "the server acknowledges on the offline recipient's behalf");
     core.qosQueue.add(new Protocol('alice', 'bob', 2, { QoS: true, fp: 'never-sent' }));
     const logs = captureLogs();
     await service.logout();

@@ -44,7 +44,10 @@ describe('the login wait', () => {
     logs.stop();
     expect(result).toBe(false);
     expect(logs.lines).toEqual(
-      expect.arrayContaining(['【IMService】等待IM登录响应超时: trigger=login', '【IMService】IM登录失败: trigger=login, errorCode=-2']),
+      expect.arrayContaining([
+        '【IMService】等待IM登录响应超时: trigger=login',
+        '【IMService】IM登录失败: trigger=login, errorCode=-2',
+      ]),
     );
   });
 
@@ -65,7 +68,10 @@ describe('the login wait', () => {
     expect(await login).toBe(false);
     logs.stop();
     expect(logs.lines).toEqual(
-      expect.arrayContaining(['【IMService】登录响应返回前链路已关闭: errorCode=-1', '【IMService】IM登录失败: trigger=login, errorCode=-1']),
+      expect.arrayContaining([
+        '【IMService】登录响应返回前链路已关闭: errorCode=-1',
+        '【IMService】IM登录失败: trigger=login, errorCode=-1',
+      ]),
     );
     expect(setup.core.timers.activeNames).toEqual([]);
   });
@@ -135,7 +141,11 @@ describe('the connection check', () => {
     expect(setup.core.connected).toBe(true);
     expect(await setup.service.ensureConnected()).toBe(true);
     expect(server.connections).toHaveLength(2);
-    expect(JSON.parse(String(server.ofType(0)[1].dataContent))).toEqual({ loginUserId: 'u1', loginToken: 'tok', firstLoginTime: 1_700_000_000_000 });
+    expect(JSON.parse(String(server.ofType(0)[1].dataContent))).toEqual({
+      loginUserId: 'u1',
+      loginToken: 'tok',
+      firstLoginTime: 1_700_000_000_000,
+    });
   });
 
   test('a failed check starts the reconnection, first attempt after 3 s', async () => {

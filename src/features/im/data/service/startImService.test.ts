@@ -55,11 +55,13 @@ describe('registration', () => {
     expect(locator.get(ImClientCoreKey)).toBe(locator.get(ImClientCoreKey));
   });
 
-  test('without the chat feature\'s handler, initialize fails with a log', async () => {
+  test("without the chat feature's handler, initialize fails with a log", async () => {
     const locator = new ServiceLocator();
     registerIm(locator, () => nodeByteSocketConnector);
     const logs = captureLogs();
-    await expect(locator.get(IMServiceKey).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port })).rejects.toThrow(/ImEventHandlerFactory/);
+    await expect(
+      locator.get(IMServiceKey).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port }),
+    ).rejects.toThrow(/ImEventHandlerFactory/);
     logs.stop();
     expect(logs.lines.some((l) => l.startsWith('【IMService】初始化IM客户端失败: '))).toBe(true);
   });
@@ -82,14 +84,20 @@ describe('start-up and sign-in', () => {
   test('start-up swallows every failure and answers false', async () => {
     const locator = new ServiceLocator();
     registerIm(locator, () => nodeByteSocketConnector);
-    await expect(startImService(locator.get(IMServiceKey), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(false);
+    await expect(startImService(locator.get(IMServiceKey), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(
+      false,
+    );
   });
 
   test('after sign-in the service is initialised when needed, then logs in', async () => {
     const locator = containerWithIm();
     const service = locator.get(IMServiceKey);
     const logs = captureLogs();
-    await startImAfterSignIn(service, { chatUuid: 'alice', localUserId: '1', accessToken: 'tok' }, { host: '127.0.0.1', port: server.port });
+    await startImAfterSignIn(
+      service,
+      { chatUuid: 'alice', localUserId: '1', accessToken: 'tok' },
+      { host: '127.0.0.1', port: server.port },
+    );
     logs.stop();
     expect(service.isInitialized).toBe(true);
     expect(locator.get(ImClientCoreKey).connected).toBe(true);

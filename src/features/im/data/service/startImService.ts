@@ -9,11 +9,7 @@ import { SenseMode } from '@/features/im/domain/senseMode';
  * answers whether it worked: initialised and, for a user with a chat identity, the
  * login accepted by the server. The reason of a failure is in the service's log.
  */
-export async function startImService(
-  service: IMService,
-  session: ImSessionSource,
-  address: ImServerAddress,
-): Promise<boolean> {
+export async function startImService(service: IMService, session: ImSessionSource, address: ImServerAddress): Promise<boolean> {
   try {
     await service.initialize(SenseMode.mode5s, address);
     const chatUuid = session.chatUuid ?? '';
@@ -32,11 +28,7 @@ export interface ImSignedInUser {
 }
 
 /** After a successful sign-in: IM login for a user who has a chat identity. Never fails. */
-export async function startImAfterSignIn(
-  service: IMService,
-  user: ImSignedInUser,
-  address: ImServerAddress,
-): Promise<void> {
+export async function startImAfterSignIn(service: IMService, user: ImSignedInUser, address: ImServerAddress): Promise<void> {
   if (user.chatUuid === '') return;
   try {
     if (!service.isInitialized) await service.initialize(SenseMode.mode5s, address);

@@ -53,7 +53,11 @@ test('a page logs in through the relay and exchanges acknowledged messages with 
   expect(await web.service.login('alice', '1', 'tok-alice')).toBe(true);
   expect(await tcp.service.login('bob', '2', 'tok-bob')).toBe(true);
 
-  expect(web.core.sender.sendData(new Protocol('alice', 'bob', 2, { QoS: true, fp: 'w-1', sessionId: 's', dataContent: 'from the page' }))).toBe(ImResult.ok);
+  expect(
+    web.core.sender.sendData(
+      new Protocol('alice', 'bob', 2, { QoS: true, fp: 'w-1', sessionId: 's', dataContent: 'from the page' }),
+    ),
+  ).toBe(ImResult.ok);
   await until(() => tcp.handler.received.length === 1, 'delivery to bob');
   expect(tcp.handler.received[0]).toMatchObject({ from: 'alice', to: 'bob', fp: 'w-1', dataContent: 'from the page' });
   await until(() => web.handler.acknowledged.includes('w-1') && web.core.qosQueue.size === 0, "bob's acknowledgement");
@@ -76,7 +80,7 @@ test('without a configured relay the login fails to connect', async () => {
   expect(logs.lines).toContain('【IMService】IM登录请求发送失败: trigger=login, 错误码=2');
 });
 
-test('a kick-out through the relay closes the page\'s link', async () => {
+test("a kick-out through the relay closes the page's link", async () => {
   const web = await webService(sandbox.context.urls.imBridgeUrl);
   expect(await web.service.login('alice', '1', 'tok-alice')).toBe(true);
   const other = await webService(sandbox.context.urls.imBridgeUrl);
