@@ -4,10 +4,10 @@ import { configureDependencies, type DependencySetup } from '@/app/di/configureD
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
-import { KEY_VALUE_STORE } from '@/core/storage/keyValueStore';
+import { KeyValueStoreKey } from '@/core/storage/keyValueStore';
 import { PreferencesService } from '@/core/storage/preferencesService';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
-import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 
 class HttpClient {
   constructor(readonly baseUrl: string) {}
@@ -48,13 +48,13 @@ describe('the app container', () => {
     await AsyncStorage.setItem('user_id', 'i:5');
     const locator = new ServiceLocator();
     await configureDependencies(locator);
-    expect(locator.get(KEY_VALUE_STORE)).toBeInstanceOf(AsyncStorageKeyValueStore);
+    expect(locator.get(KeyValueStoreKey)).toBeInstanceOf(AsyncStorageKeyValueStore);
     const prefs = locator.get(PreferencesService);
     expect(prefs.getInt('user_id')).toBe(5);
     await prefs.setBool('is_first_launch_1', false);
     expect(await AsyncStorage.getItem('is_first_launch_1')).toBe('b:false');
     expect(locator.get(ListCacheService)).toBe(locator.get(ListCacheService));
     // The root's toast layer draws what showToast asks of the presenter.
-    expect(locator.get(toastPresenterToken)).toBe(locator.get(OverlayToastPresenter));
+    expect(locator.get(ToastPresenterKey)).toBe(locator.get(OverlayToastPresenter));
   });
 });

@@ -1,5 +1,5 @@
 import { standInUnreadNotifications } from '@/app/standIns';
-import { UNREAD_NOTIFICATIONS } from '@/features/auth';
+import { UnreadNotificationsKey } from '@/features/auth';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
@@ -11,11 +11,11 @@ import type { AnyRoute } from '@/core/router/routeDef';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
-import { ADVERTISING_ID, DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { AdvertisingIdKey, DeviceQueryKey, PackageInfoKey } from '@/core/network/device/devicePorts';
 import { createUploadPorts } from '@/core/upload/uploadPlatform';
-import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { ImageCompressorKey, UploadFilesKey } from '@/core/upload/uploadPorts';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
-import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 
 /** The kernel's services: the router over the app's route table, caches, toasts, device ports. */
 export function registerCoreServices(locator: ServiceLocator, routes: readonly AnyRoute[]): void {
@@ -24,21 +24,21 @@ export function registerCoreServices(locator: ServiceLocator, routes: readonly A
   locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
   // The root's ToastHost draws what the presenter is asked to show.
   locator.registerLazySingleton(OverlayToastPresenter, () => new OverlayToastPresenter());
-  locator.registerLazySingleton(toastPresenterToken, () => locator.get(OverlayToastPresenter));
+  locator.registerLazySingleton(ToastPresenterKey, () => locator.get(OverlayToastPresenter));
 
   // Device and package information, read once per process for the client headers.
-  locator.registerLazySingleton(PACKAGE_INFO, () => createDevicePorts().packageInfo);
-  locator.registerLazySingleton(DEVICE_QUERY, () => createDevicePorts().deviceQuery);
-  locator.registerLazySingleton(ADVERTISING_ID, () => createDevicePorts().advertisingId);
+  locator.registerLazySingleton(PackageInfoKey, () => createDevicePorts().packageInfo);
+  locator.registerLazySingleton(DeviceQueryKey, () => createDevicePorts().deviceQuery);
+  locator.registerLazySingleton(AdvertisingIdKey, () => createDevicePorts().advertisingId);
   locator.registerLazySingleton(
     DeviceInfoHelper,
-    () => new DeviceInfoHelper(locator.get(PACKAGE_INFO), locator.get(DEVICE_QUERY), locator.get(ADVERTISING_ID)),
+    () => new DeviceInfoHelper(locator.get(PackageInfoKey), locator.get(DeviceQueryKey), locator.get(AdvertisingIdKey)),
   );
-  locator.registerLazySingleton(IMAGE_COMPRESSOR, () => createUploadPorts().compressor);
-  locator.registerLazySingleton(UPLOAD_FILES, () => createUploadPorts().files);
+  locator.registerLazySingleton(ImageCompressorKey, () => createUploadPorts().compressor);
+  locator.registerLazySingleton(UploadFilesKey, () => createUploadPorts().files);
 
   // Until the message centre's overlay is built, its unread count reloads nothing.
-  locator.registerLazySingleton(UNREAD_NOTIFICATIONS, () => standInUnreadNotifications());
+  locator.registerLazySingleton(UnreadNotificationsKey, () => standInUnreadNotifications());
   locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
   locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
   locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());

@@ -1,6 +1,6 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { FeatureModule } from '@/core/module';
-import { IM_EVENT_HANDLER_FACTORY, standInImEventHandlerFactory } from '@/features/im';
+import { ImEventHandlerFactoryKey, standInImEventHandlerFactory } from '@/features/im';
 
 /** The features group: each module's registrations, in the modules' order. */
 export function registerFeatureDependencies(locator: ServiceLocator, modules: readonly FeatureModule[]): void {
@@ -11,5 +11,5 @@ export function registerFeatureDependencies(locator: ServiceLocator, modules: re
 export function registerImCore(locator: ServiceLocator, modules: readonly FeatureModule[]): void {
   for (const module of modules) if (module.group === 'imCore') module.register(locator);
   // Stand-in chat event handler until the chat storage registers the real one.
-  locator.registerLazySingleton(IM_EVENT_HANDLER_FACTORY, standInImEventHandlerFactory);
+  locator.registerLazySingleton(ImEventHandlerFactoryKey, standInImEventHandlerFactory);
 }

@@ -1,12 +1,12 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { FeatureModule } from '@/core/module';
-import { CHAT_HISTORY_STORE, NOTIFICATION_LIST_STORE } from '@/features/auth';
+import { ChatHistoryStoreKey, NotificationListStoreKey } from '@/features/auth';
 import { logoutPart } from '@/app/standIns';
 
 /** The local database group; awaited because opening helpers may be asynchronous. */
 export async function registerLocalDatabase(locator: ServiceLocator, modules: readonly FeatureModule[]): Promise<void> {
   // What a logout wipes, from the module that owns it (the chat database, the message
   // centre's list); the user data cleaner runs them in its own order.
-  locator.registerLazySingleton(CHAT_HISTORY_STORE, () => logoutPart(modules, 'chatHistory', locator));
-  locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => logoutPart(modules, 'notificationList', locator));
+  locator.registerLazySingleton(ChatHistoryStoreKey, () => logoutPart(modules, 'chatHistory', locator));
+  locator.registerLazySingleton(NotificationListStoreKey, () => logoutPart(modules, 'notificationList', locator));
 }

@@ -8,7 +8,7 @@ import { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import { HttpClient } from '@/core/network/http/httpClient';
-import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { UploadService } from '@/core/upload/uploadService';
 
 afterEach(() => resetServiceLocatorForTests());
@@ -16,12 +16,12 @@ afterEach(() => resetServiceLocatorForTests());
 test('the container hands out one API client under its type, the HTTP client type and the token target', async () => {
   await configureDependencies();
   // The session feature registers the session itself, in the core group.
-  expect(serviceLocator.isRegistered(AUTH_SESSION)).toBe(true);
+  expect(serviceLocator.isRegistered(AuthSessionKey)).toBe(true);
   const api = serviceLocator.get(ApiHttpClient);
   expect(serviceLocator.get(HttpClient)).toBe(api);
-  expect(serviceLocator.get(AUTH_TOKEN_TARGET)).toBe(api);
+  expect(serviceLocator.get(AuthTokenTargetKey)).toBe(api);
   expect(api.axios.defaults.baseURL).toMatch(/\/api\/v1$/);
-  serviceLocator.get(AUTH_TOKEN_TARGET).setAuthToken('t');
+  serviceLocator.get(AuthTokenTargetKey).setAuthToken('t');
   expect(api.authorizationHeader).toBe('Bearer t');
   for (const key of [AuthEventBus, TokenRefresher, DeviceInfoHelper, CommonApiClient, ImApiClient, UploadService]) {
     expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));

@@ -9,9 +9,9 @@ import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { ImHttpClient } from '@/core/network/http/imHttpClient';
-import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { ImageCompression } from '@/core/upload/compressImage';
-import { IMAGE_COMPRESSOR, UPLOAD_FILES } from '@/core/upload/uploadPorts';
+import { ImageCompressorKey, UploadFilesKey } from '@/core/upload/uploadPorts';
 import { UploadService } from '@/core/upload/uploadService';
 import { refreshTokenCall } from '@/features/auth';
 
@@ -20,7 +20,7 @@ const IM_HTTP_CLIENT = 'imHttpClient';
 
 /** The network group: HTTP clients, the refresh machinery, API clients and uploads. */
 export function registerNetworkDependencies(locator: ServiceLocator): void {
-  const session = () => locator.get(AUTH_SESSION);
+  const session = () => locator.get(AuthSessionKey);
   const headers = () => clientHeaders(locator.get(DeviceInfoHelper));
 
   locator.registerLazySingleton(AuthEventBus, () => new AuthEventBus());
@@ -45,7 +45,7 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
     }),
   );
   locator.registerLazySingleton(HttpClient, () => locator.get(ApiHttpClient));
-  locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => locator.get(ApiHttpClient));
+  locator.registerLazySingleton(AuthTokenTargetKey, () => locator.get(ApiHttpClient));
   locator.registerLazySingleton(HttpClient, () => ImHttpClient.create({ baseUrl: appConfig().chatHttpHost, session }), {
     instanceName: IM_HTTP_CLIENT,
   });
@@ -53,7 +53,7 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
   locator.registerLazySingleton(ImApiClient, () => new ImApiClient(locator.get(HttpClient, IM_HTTP_CLIENT)));
   locator.registerLazySingleton(
     ImageCompression,
-    () => new ImageCompression(locator.get(IMAGE_COMPRESSOR), locator.get(UPLOAD_FILES)),
+    () => new ImageCompression(locator.get(ImageCompressorKey), locator.get(UploadFilesKey)),
   );
   locator.registerLazySingleton(
     UploadService,
@@ -62,7 +62,7 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
         locator.get(CommonApiClient),
         locator.get(ImApiClient),
         locator.get(ImageCompression),
-        locator.get(UPLOAD_FILES),
+        locator.get(UploadFilesKey),
       ),
   );
 }

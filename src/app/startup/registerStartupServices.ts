@@ -5,23 +5,23 @@ import { AppRouterKey } from '@/core/router/createAppRouter';
 import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import {
-  AppLifecyclePort,
-  AttributionSdkPort,
-  CrashReporterPort,
-  DeepLinkChannelPort,
-  ErrorHooksPort,
-  StatusBarPort,
-  UrlLauncherPort,
+  AppLifecycleKey,
+  AttributionSdkKey,
+  CrashReporterKey,
+  DeepLinkChannelKey,
+  ErrorHooksKey,
+  StatusBarKey,
+  UrlLauncherKey,
   type PlatformAdapters,
 } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
-import { PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { PackageInfoKey } from '@/core/network/device/devicePorts';
 import { AppVersion, type PackageInfoSource } from '@/app/startup/appVersion';
 import { PreferencesService } from '@/core/storage';
 import { buildPackageInfo, sessionView } from '@/app/startup/startupServices';
-import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
-import { CRASH_USER_IDENTITY } from '@/features/auth';
+import { WebViewServices, WebViewServicesKey } from '@/core/webview/webViewServices';
+import { CrashUserIdentityKey } from '@/features/auth';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
 
 export interface StartupContext {
@@ -34,22 +34,22 @@ export interface StartupContext {
 /** The platform ports and the start-up, link and web-view services, in the core group. */
 export function registerStartupServices(locator: ServiceLocator, ctx: StartupContext): void {
   const { adapters, config } = ctx;
-  locator.registerLazySingleton(CrashReporterPort, () => adapters.crashReporter);
-  locator.registerLazySingleton(ErrorHooksPort, () => adapters.errorHooks);
-  locator.registerLazySingleton(StatusBarPort, () => adapters.statusBar);
-  locator.registerLazySingleton(AppLifecyclePort, () => adapters.lifecycle);
-  locator.registerLazySingleton(UrlLauncherPort, () => adapters.urlLauncher);
-  locator.registerLazySingleton(DeepLinkChannelPort, () => adapters.deepLinkChannel);
-  locator.registerLazySingleton(AttributionSdkPort, () => adapters.attributionSdk);
+  locator.registerLazySingleton(CrashReporterKey, () => adapters.crashReporter);
+  locator.registerLazySingleton(ErrorHooksKey, () => adapters.errorHooks);
+  locator.registerLazySingleton(StatusBarKey, () => adapters.statusBar);
+  locator.registerLazySingleton(AppLifecycleKey, () => adapters.lifecycle);
+  locator.registerLazySingleton(UrlLauncherKey, () => adapters.urlLauncher);
+  locator.registerLazySingleton(DeepLinkChannelKey, () => adapters.deepLinkChannel);
+  locator.registerLazySingleton(AttributionSdkKey, () => adapters.attributionSdk);
   locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
   // The session sets and clears the crash reporter's user id through this port.
-  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ctx.crashReporting);
+  locator.registerLazySingleton(CrashUserIdentityKey, () => ctx.crashReporting);
 
   const session = () => sessionView(locator);
   // The device description is built once per process by the HTTP layer's helper.
   const deviceInfo = () => locator.get(DeviceInfoHelper).getDeviceInfo();
   const packageInfo: PackageInfoSource = {
-    read: async () => ({ ...buildPackageInfo, version: await locator.get(PACKAGE_INFO).readVersion() }),
+    read: async () => ({ ...buildPackageInfo, version: await locator.get(PackageInfoKey).readVersion() }),
   };
 
   locator.registerLazySingleton(AppVersion, () => new AppVersion(packageInfo));
@@ -78,7 +78,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
       })),
   );
   locator.registerLazySingleton(
-    WebViewServicesToken,
+    WebViewServicesKey,
     () =>
       new WebViewServices(
         new WebViewUrlBuilder({ config, accessToken: () => session().accessToken, deviceInfo }),

@@ -2,7 +2,7 @@
 // description for the time before the platform's has been read.
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { AttributionDeviceInfo } from '@/core/deeplink/AttributionService';
-import { AUTH_SESSION } from '@/core/session/authSession';
+import { AuthSessionKey } from '@/core/session/authSession';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import type { PackageInfo } from '@/app/startup/appVersion';
 
@@ -19,7 +19,7 @@ export function sessionView(locator: ServiceLocator): StartupSessionView {
   return {
     isLoggedIn: status.isSignedIn,
     currentUserId: status.currentUserId ?? 0,
-    accessToken: locator.get(AUTH_SESSION).accessToken,
+    accessToken: locator.get(AuthSessionKey).accessToken,
   };
 }
 

@@ -2,6 +2,11 @@ import { RESET_FOR_TESTS } from '@/core/di/resetSymbol';
 
 // The service container: typed keys, lazy singletons and factories. The process's one
 // container is in globalContainer.ts; views reach it through useService.
+//
+// Keys: a class is its own key (`locator.get(UserManager)`). Anything else, an interface
+// or a type whose code should load later, is a token named after the service with
+// "Key" at the end: `export const SessionStatusKey = token<SessionStatus>('SessionStatus')`.
+// Blocs' keys say their lifetime: `ownBlocKey<LoginBloc>('LoginBloc')`, `sharedBlocKey`.
 
 /** A typed key for a service that has no class of its own at run time (an interface). */
 export interface Token<T> {

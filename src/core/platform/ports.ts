@@ -18,7 +18,7 @@ export interface CrashReporter {
   recordFatal(error: unknown, details: CrashDetails): void;
   setUserIdentifier(id: string): Promise<void>;
 }
-export const CrashReporterPort = token<CrashReporter>('CrashReporter');
+export const CrashReporterKey = token<CrashReporter>('CrashReporter');
 
 export interface ErrorHookHandlers {
   /** Errors raised while rendering pages. */
@@ -33,13 +33,13 @@ export interface ErrorHooks {
   /** The render-error handler installed last, for the root's error boundary. */
   readonly toolkitHandler: ((error: unknown, componentStack?: string) => void) | null;
 }
-export const ErrorHooksPort = token<ErrorHooks>('ErrorHooks');
+export const ErrorHooksKey = token<ErrorHooks>('ErrorHooks');
 
 export interface StatusBarControl {
   /** Fully transparent bar, dark icons. */
   applyTransparentDark(): void;
 }
-export const StatusBarPort = token<StatusBarControl>('StatusBar');
+export const StatusBarKey = token<StatusBarControl>('StatusBar');
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -47,14 +47,14 @@ export interface AppLifecycle {
   /** Calls `listener` on every change; returns the function that stops it. */
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
-export const AppLifecyclePort = token<AppLifecycle>('AppLifecycle');
+export const AppLifecycleKey = token<AppLifecycle>('AppLifecycle');
 
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /** Opens the address in an outside application. */
   open(url: string): Promise<void>;
 }
-export const UrlLauncherPort = token<UrlLauncher>('UrlLauncher');
+export const UrlLauncherKey = token<UrlLauncher>('UrlLauncher');
 
 /** The native link channel: the link that started the app, then every later one. */
 export interface DeepLinkChannel {
@@ -62,7 +62,7 @@ export interface DeepLinkChannel {
   /** Installs the handler of later links; returns the function that removes it. */
   onDeepLink(handler: (link: string) => void): () => void;
 }
-export const DeepLinkChannelPort = token<DeepLinkChannel>('DeepLinkChannel');
+export const DeepLinkChannelKey = token<DeepLinkChannel>('DeepLinkChannel');
 
 export interface AttributionLink {
   readonly link: string | null;
@@ -85,7 +85,7 @@ export interface AttributionSdk {
   start(settings: AttributionSdkSettings): Promise<void>;
   event(name: string, args?: AttributionArgs): void;
 }
-export const AttributionSdkPort = token<AttributionSdk>('AttributionSdk');
+export const AttributionSdkKey = token<AttributionSdk>('AttributionSdk');
 
 /** Everything one platform binds, registered together by the core group. */
 export interface PlatformAdapters {

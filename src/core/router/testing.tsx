@@ -12,7 +12,7 @@ import type { AnyRoute } from '@/core/router/routeDef';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { MemoryKeyValueStore, PreferencesService, PreferenceStoreAccessor } from '@/core/storage';
 import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
-import { toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 
 export class RecordingBanner implements NotificationBanner {
   isBannerVisible = false;
@@ -39,7 +39,7 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
   serviceLocator.registerLazySingleton(AttributionServiceKey, () => attribution);
   serviceLocator.registerLazySingleton(SessionStatusKey, () => session);
   serviceLocator.registerLazySingleton(NotificationBannerKey, () => banner);
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
+  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
   serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
   return { attribution, session, banner, toasts, store, preferences };
 }

@@ -21,7 +21,7 @@ export interface AuthSession {
 }
 
 /** Registered by the session in the core group, as the process's `UserManager`. */
-export const AUTH_SESSION = token<AuthSession>('AuthSession');
+export const AuthSessionKey = token<AuthSession>('AuthSession');
 
 /** Where the session pushes its access token: the API client's default "Authorization" header. */
 export interface AuthTokenTarget {
@@ -33,4 +33,4 @@ export interface AuthTokenTarget {
 }
 
 /** Registered by the network group as the API client itself. */
-export const AUTH_TOKEN_TARGET = token<AuthTokenTarget>('AuthTokenTarget');
+export const AuthTokenTargetKey = token<AuthTokenTarget>('AuthTokenTarget');

@@ -1,1 +1,1 @@
-export { AUTH_SESSION, AUTH_TOKEN_TARGET, type AuthSession, type AuthTokenTarget } from '@/core/session/authSession';
+export { AuthSessionKey, AuthTokenTargetKey, type AuthSession, type AuthTokenTarget } from '@/core/session/authSession';

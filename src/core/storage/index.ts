@@ -1,6 +1,6 @@
 // Preferences: `serviceLocator.get(PreferencesService)` after the container's first step.
 export { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
-export { KEY_VALUE_STORE, type KeyValueStore } from '@/core/storage/keyValueStore';
+export { KeyValueStoreKey, type KeyValueStore } from '@/core/storage/keyValueStore';
 export { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';
 export * from '@/core/storage/preferenceKeys';
 export { PREFERENCES_NOT_INITIALIZED, PreferencesService } from '@/core/storage/preferencesService';

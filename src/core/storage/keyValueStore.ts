@@ -12,4 +12,4 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
-export const KEY_VALUE_STORE = token<KeyValueStore>('KeyValueStore');
+export const KeyValueStoreKey = token<KeyValueStore>('KeyValueStore');

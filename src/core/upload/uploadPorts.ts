@@ -29,8 +29,8 @@ export interface UploadFiles {
   readForUpload(path: string): Promise<{ readonly body: unknown; readonly length: number }>;
 }
 
-export const IMAGE_COMPRESSOR = token<ImageCompressor>('ImageCompressor');
-export const UPLOAD_FILES = token<UploadFiles>('UploadFiles');
+export const ImageCompressorKey = token<ImageCompressor>('ImageCompressor');
+export const UploadFilesKey = token<UploadFiles>('UploadFiles');
 
 /** The size a picture is scaled to: towards the bounds, in proportion, never enlarged. */
 export function scaledSize(

@@ -8,7 +8,7 @@ import type { Router } from '@/core/router';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { WebViewPage } from '@/core/webview/WebViewPage';
-import { WebViewServices, WebViewServicesToken } from '@/core/webview/webViewServices';
+import { WebViewServices, WebViewServicesKey } from '@/core/webview/webViewServices';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
 import { textsFollowingFontScale } from '../../../test/fontScale';
 
@@ -22,7 +22,7 @@ function setup(canPop: boolean) {
     accessToken: () => 'tok',
     deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
   });
-  serviceLocator.registerLazySingleton(WebViewServicesToken, () => new WebViewServices(builder, config, launcher));
+  serviceLocator.registerLazySingleton(WebViewServicesKey, () => new WebViewServices(builder, config, launcher));
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), canPop: () => canPop, pop: () => void calls.push('pop') };
   const page = (url: string, title: string) => (

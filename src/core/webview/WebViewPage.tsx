@@ -6,7 +6,7 @@ import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
-import { WebViewServicesToken } from '@/core/webview/webViewServices';
+import { WebViewServicesKey } from '@/core/webview/webViewServices';
 import { mainLocation } from '@/core/router/appLocations';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { makeStyles } from '@/core/ui/theme';
@@ -20,7 +20,7 @@ export interface WebViewPageProps {
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const router = useAppRouter();
   const styles = useStyles();
-  const services = useService(WebViewServicesToken);
+  const services = useService(WebViewServicesKey);
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);

@@ -17,4 +17,4 @@ export class WebViewServices {
   }
 }
 
-export const WebViewServicesToken = token<WebViewServices>('WebViewServices');
+export const WebViewServicesKey = token<WebViewServices>('WebViewServices');

@@ -11,14 +11,14 @@ export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/
 // stand-ins or other modules' parts, and the root's account-anomaly dialog.
 export { refreshTokenCall } from '@/features/auth/data/registerAuth';
 export {
-  CRASH_USER_IDENTITY,
-  UNREAD_NOTIFICATIONS,
+  CrashUserIdentityKey,
+  UnreadNotificationsKey,
   type CrashUserIdentity,
   type UnreadNotifications,
 } from '@/features/auth/data/session/sessionPorts';
 export {
-  CHAT_HISTORY_STORE,
-  NOTIFICATION_LIST_STORE,
+  ChatHistoryStoreKey,
+  NotificationListStoreKey,
   type ChatHistoryStore,
   type NotificationListStore,
 } from '@/features/auth/data/logout/logoutPorts';

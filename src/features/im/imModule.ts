@@ -4,7 +4,7 @@ import { appConfig } from '@/core/config/appConfig';
 import { featureModule } from '@/core/module';
 import { imCode, loadImService, registerIm } from '@/features/im/data/registerIm';
 import { imServerAddressOf } from '@/features/im/domain/imServerAddress';
-import { IM_SESSION_SOURCE } from '@/features/im/domain/imSession';
+import { ImSessionSourceKey } from '@/features/im/domain/imSession';
 
 export const imModule = featureModule({
   name: 'im',
@@ -14,7 +14,7 @@ export const imModule = featureModule({
     im: (locator) => ({
       start: async () => {
         const service = await loadImService(locator);
-        return imCode.get().startImService(service, locator.get(IM_SESSION_SOURCE), imServerAddressOf(appConfig()));
+        return imCode.get().startImService(service, locator.get(ImSessionSourceKey), imServerAddressOf(appConfig()));
       },
       ensureConnected: async () => {
         await (await loadImService(locator)).ensureConnected();

@@ -11,7 +11,7 @@ export type { Protocol, ProtocolOptions } from '@/features/im/data/protocol/prot
 export type { IMService } from '@/features/im/data/service/imService';
 export type { ImSignedInUser } from '@/features/im/data/service/startImService';
 export type { ByteSocket, ByteSocketConnector, ByteSocketEvents } from '@/features/im/data/socket/byteSocket';
-export { IM_EVENT_HANDLER_FACTORY, type ImEventHandler, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
+export { ImEventHandlerFactoryKey, type ImEventHandler, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
 export type { ImBaseListener, ImMessageListener, ImQosListener } from '@/features/im/domain/imListeners';
 export { imServerAddressOf, type ImServerAddress } from '@/features/im/domain/imServerAddress';
-export { IM_SESSION_SOURCE, type ImSessionSource } from '@/features/im/domain/imSession';
+export { ImSessionSourceKey, type ImSessionSource } from '@/features/im/domain/imSession';

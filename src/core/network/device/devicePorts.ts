@@ -28,6 +28,6 @@ export interface AdvertisingIdPort {
   getGaid(): Promise<string | null | undefined>;
 }
 
-export const PACKAGE_INFO = token<PackageInfoPort>('PackageInfoPort');
-export const DEVICE_QUERY = token<DeviceQueryPort>('DeviceQueryPort');
-export const ADVERTISING_ID = token<AdvertisingIdPort>('AdvertisingIdPort');
+export const PackageInfoKey = token<PackageInfoPort>('PackageInfoPort');
+export const DeviceQueryKey = token<DeviceQueryPort>('DeviceQueryPort');
+export const AdvertisingIdKey = token<AdvertisingIdPort>('AdvertisingIdPort');

@@ -4,7 +4,7 @@ export { showErrorToast, showToast, userFacingErrorText } from '@/core/ui/toast/
 export { ToastHost } from '@/core/ui/toast/ToastHost';
 export {
   TOAST_STYLE,
-  toastPresenterToken,
+  ToastPresenterKey,
   type ToastPresenter,
   type ToastRequest,
   type ToastStyle,

@@ -10,7 +10,7 @@ import {
   showToast,
   TOAST_STYLE,
   ToastHost,
-  toastPresenterToken,
+  ToastPresenterKey,
 } from '@/core/ui/toast';
 
 afterEach(() => resetServiceLocatorForTests());
@@ -19,7 +19,7 @@ describe('showToast and showErrorToast', () => {
   let recorder: RecordingToastPresenter;
   beforeEach(() => {
     recorder = new RecordingToastPresenter();
-    serviceLocator.registerLazySingleton(toastPresenterToken, () => recorder);
+    serviceLocator.registerLazySingleton(ToastPresenterKey, () => recorder);
   });
 
   test.each(['', '   ', '\n\t '])('a blank message %p shows nothing and cancels nothing', (message) => {
@@ -72,7 +72,7 @@ describe('toasts never fail towards the caller', () => {
   });
 
   test('a presenter that throws does not reach the caller', () => {
-    serviceLocator.registerLazySingleton(toastPresenterToken, () => ({
+    serviceLocator.registerLazySingleton(ToastPresenterKey, () => ({
       cancel: () => {},
       show: () => {
         throw new Error('no window');
@@ -92,7 +92,7 @@ describe('the app-drawn toast', () => {
   // As the app registers it: the drawn presenter is the one showToast reaches.
   function mount() {
     const presenter = new OverlayToastPresenter();
-    serviceLocator.registerLazySingleton(toastPresenterToken, () => presenter);
+    serviceLocator.registerLazySingleton(ToastPresenterKey, () => presenter);
     render(<ToastHost presenter={presenter} />);
     return presenter;
   }

@@ -1,7 +1,7 @@
 import { serviceLocator } from '@/core/di/globalContainer';
 import { describeError, log } from '@/core/logging/logger';
 import { toUserErrorMessage } from '@/core/network/errors/userErrorMessage';
-import { TOAST_STYLE, toastPresenterToken } from '@/core/ui/toast/toastPresenter';
+import { TOAST_STYLE, ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 
 /**
  * Shows a short, centred toast in place of any toast on screen. A blank message
@@ -11,7 +11,7 @@ import { TOAST_STYLE, toastPresenterToken } from '@/core/ui/toast/toastPresenter
 export function showToast(message: string): void {
   if (message.trim() === '') return;
   try {
-    const presenter = serviceLocator.get(toastPresenterToken);
+    const presenter = serviceLocator.get(ToastPresenterKey);
     presenter.cancel();
     presenter.show({ ...TOAST_STYLE, message });
   } catch (error) {

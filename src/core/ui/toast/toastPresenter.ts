@@ -23,4 +23,4 @@ export interface ToastPresenter {
   show(request: ToastRequest): void;
 }
 
-export const toastPresenterToken = token<ToastPresenter>('ToastPresenter');
+export const ToastPresenterKey = token<ToastPresenter>('ToastPresenter');

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ListCacheService } from '@/core/cache/listCacheService';
-import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
@@ -11,21 +11,21 @@ import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
 import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
 import { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
 import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
-import { SECURE_STORE } from '@/features/auth/data/secure/secureStore';
+import { SecureStoreKey } from '@/features/auth/data/secure/secureStore';
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
-import { CHAT_HISTORY_STORE, IM_SESSION, NOTIFICATION_LIST_STORE } from '@/features/auth/data/logout/logoutPorts';
+import { ChatHistoryStoreKey, ImSessionKey, NotificationListStoreKey } from '@/features/auth/data/logout/logoutPorts';
 import { authModule } from '@/features/auth/authModule';
-import { CRASH_USER_IDENTITY } from '@/features/auth/data/session/sessionPorts';
-import { IM_SESSION_SOURCE, loadImService } from '@/features/im';
+import { CrashUserIdentityKey } from '@/features/auth/data/session/sessionPorts';
+import { ImSessionSourceKey, loadImService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
 
 test('the groups register the session and its services, one instance each', async () => {
   const locator = await filledContainer();
   const session = locator.get(UserManager);
-  expect(locator.get(AUTH_SESSION)).toBe(session);
+  expect(locator.get(AuthSessionKey)).toBe(session);
   for (const key of [
     AuthRepository,
     AppConfigService,
@@ -45,14 +45,14 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   registerAuthCoreServices(locator, platform);
   registerAuthLocalDatabase(locator);
   // The app registers what the logout wipes, from the modules that own it.
-  locator.registerLazySingleton(NOTIFICATION_LIST_STORE, () => authModule.logout.notificationList(locator));
-  locator.registerLazySingleton(CHAT_HISTORY_STORE, () => ({ wipeChatHistory: async () => {} }));
-  locator.registerLazySingleton(CRASH_USER_IDENTITY, () => ({
+  locator.registerLazySingleton(NotificationListStoreKey, () => authModule.logout.notificationList(locator));
+  locator.registerLazySingleton(ChatHistoryStoreKey, () => ({ wipeChatHistory: async () => {} }));
+  locator.registerLazySingleton(CrashUserIdentityKey, () => ({
     setUserIdentifier: async () => {},
     clearUserIdentifier: async () => {},
   }));
   const header: string[] = [];
-  locator.registerLazySingleton(AUTH_TOKEN_TARGET, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
+  locator.registerLazySingleton(AuthTokenTargetKey, () => ({ setAuthToken: (t) => void header.push(String(t)) }));
   locator.registerLazySingleton(ListCacheService, () => ({ clearAll: async () => {} }) as unknown as ListCacheService);
 
   const prefs = locator.get(PreferencesService);
@@ -60,7 +60,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   const session = locator.get(UserManager);
   await session.saveLoginResult(loginReply());
   expect(header).toEqual(['access-7']);
-  expect(locator.get(SECURE_STORE)).toBeInstanceOf(MemorySecureStore);
+  expect(locator.get(SecureStoreKey)).toBeInstanceOf(MemorySecureStore);
   await session.clearSession();
   expect(header).toEqual(['access-7', 'null']);
   expect(prefs.containsKey('notification_messages_7')).toBe(false);
@@ -71,9 +71,9 @@ test('the IM service serves the logout, and reads the signed-in user through the
   // The logout reaches the IM service once its code has arrived.
   const service = await loadImService(locator);
   const logout = jest.spyOn(service, 'logout');
-  await locator.get(IM_SESSION).logout();
+  await locator.get(ImSessionKey).logout();
   expect(logout).toHaveBeenCalledTimes(1);
-  const source = locator.get(IM_SESSION_SOURCE);
+  const source = locator.get(ImSessionSourceKey);
   expect([source.isSignedIn, source.chatUuid, source.localUserId, source.accessToken]).toEqual([false, null, null, null]);
   const reply = loginReply();
   await locator.get(UserManager).saveLoginResult(reply);

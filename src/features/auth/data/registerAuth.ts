@@ -4,10 +4,10 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import type { RefreshCall } from '@/core/network/auth/tokenRefresher';
 import { RefreshTokenRequestModel } from '@/features/auth/data/models/tokenModels';
-import { DEVICE_QUERY, PACKAGE_INFO } from '@/core/network/device/devicePorts';
+import { DeviceQueryKey, PackageInfoKey } from '@/core/network/device/devicePorts';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { AppRouterKey } from '@/core/router/appRouterKey';
-import { AUTH_SESSION, AUTH_TOKEN_TARGET } from '@/core/session/authSession';
+import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { PreferencesService } from '@/core/storage';
@@ -16,28 +16,28 @@ import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
 import { authPlatform, type AuthPlatform } from '@/features/auth/data/authPlatform';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import {
-  CHAT_HISTORY_STORE,
-  IM_SESSION,
-  LOGIN_NAVIGATION,
-  NOTIFICATION_LIST_STORE,
+  ChatHistoryStoreKey,
+  ImSessionKey,
+  LoginNavigationKey,
+  NotificationListStoreKey,
 } from '@/features/auth/data/logout/logoutPorts';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
 import { FcmService } from '@/features/auth/data/push/fcmService';
-import { MESSAGING } from '@/features/auth/data/push/messagingPort';
+import { MessagingKey } from '@/features/auth/data/push/messagingPort';
 import { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 import { buildPushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
 import { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
-import { SECURE_STORE } from '@/features/auth/data/secure/secureStore';
+import { SecureStoreKey } from '@/features/auth/data/secure/secureStore';
 import { SecureStorageHelper } from '@/features/auth/data/secure/secureStorageHelper';
 import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
-import { CRASH_USER_IDENTITY, UNREAD_NOTIFICATIONS } from '@/features/auth/data/session/sessionPorts';
+import { CrashUserIdentityKey, UnreadNotificationsKey } from '@/features/auth/data/session/sessionPorts';
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
-import { IM_SESSION_SOURCE, loadImService } from '@/features/im';
+import { ImSessionSourceKey, loadImService } from '@/features/im';
 import { loginLocation } from '@/core/router/appLocations';
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
@@ -46,8 +46,8 @@ function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | nul
 
 /** The session and what it stands on, in the core group. */
 export function registerAuthCoreServices(locator: ServiceLocator, platform: AuthPlatform = authPlatform): void {
-  locator.registerLazySingleton(SECURE_STORE, () => platform.secureStore());
-  locator.registerLazySingleton(SecureStorageHelper, () => new SecureStorageHelper(locator.get(SECURE_STORE)));
+  locator.registerLazySingleton(SecureStoreKey, () => platform.secureStore());
+  locator.registerLazySingleton(SecureStorageHelper, () => new SecureStorageHelper(locator.get(SecureStoreKey)));
   locator.registerLazySingleton(SecureTokens, () => new SecureTokens(locator.get(SecureStorageHelper)));
   locator.registerLazySingleton(
     InstallationIdService,
@@ -59,18 +59,18 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
       new UserManager({
         prefs: locator.get(PreferencesService),
         tokens: locator.get(SecureTokens),
-        authTokenTarget: () => locator.get(AUTH_TOKEN_TARGET),
-        crashIdentity: () => locator.get(CRASH_USER_IDENTITY),
+        authTokenTarget: () => locator.get(AuthTokenTargetKey),
+        crashIdentity: () => locator.get(CrashUserIdentityKey),
         // Reloaded only when the overlay is registered, as the session's rules say.
-        unreadNotifications: optional(locator, UNREAD_NOTIFICATIONS),
+        unreadNotifications: optional(locator, UnreadNotificationsKey),
         userDataCleaner: () => locator.get(UserDataCleaner),
       }),
   );
-  locator.registerLazySingleton(AUTH_SESSION, () => locator.get(UserManager));
+  locator.registerLazySingleton(AuthSessionKey, () => locator.get(UserManager));
   locator.registerLazySingleton(SessionStatusKey, () => locator.get(UserManager));
 
-  locator.registerLazySingleton(MESSAGING, () => platform.messaging());
-  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(MESSAGING)));
+  locator.registerLazySingleton(MessagingKey, () => platform.messaging());
+  locator.registerLazySingleton(FcmService, () => new FcmService(locator.get(MessagingKey)));
   locator.registerLazySingleton(
     PushNotificationService,
     () =>
@@ -81,15 +81,15 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
         prefs: locator.get(PreferencesService),
         deviceInfo: () =>
           buildPushDeviceInfo({
-            packageInfo: locator.get(PACKAGE_INFO),
+            packageInfo: locator.get(PackageInfoKey),
             installationIds: locator.get(InstallationIdService),
-            device: locator.get(DEVICE_QUERY),
+            device: locator.get(DeviceQueryKey),
           }),
       }),
   );
 
   // What the IM service reads of the session, and what the session asks of it.
-  locator.registerLazySingleton(IM_SESSION_SOURCE, () => {
+  locator.registerLazySingleton(ImSessionSourceKey, () => {
     const session = locator.get(UserManager);
     return {
       get isSignedIn() {
@@ -108,11 +108,11 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
     };
   });
   // The IM code arrives when a logout or a token refresh first needs it.
-  locator.registerLazySingleton(IM_SESSION, () => ({
+  locator.registerLazySingleton(ImSessionKey, () => ({
     logout: async () => (await loadImService(locator)).logout(),
     reloginWithNewToken: async (accessToken: string) => (await loadImService(locator)).reloginWithNewToken(accessToken),
   }));
-  locator.registerLazySingleton(LOGIN_NAVIGATION, () => ({ goToLogin: () => locator.get(AppRouterKey).go(loginLocation()) }));
+  locator.registerLazySingleton(LoginNavigationKey, () => ({ goToLogin: () => locator.get(AppRouterKey).go(loginLocation()) }));
   locator.registerLazySingleton(AccountAnomalyDialogPresenter, () => new AccountAnomalyDialogPresenter());
   locator.registerLazySingleton(
     AuthEventHandler,
@@ -120,10 +120,10 @@ export function registerAuthCoreServices(locator: ServiceLocator, platform: Auth
       new AuthEventHandler({
         bus: locator.get(AuthEventBus),
         session: locator.get(UserManager),
-        im: () => locator.get(IM_SESSION),
+        im: () => locator.get(ImSessionKey),
         push: () => locator.get(PushNotificationService),
         dialog: locator.get(AccountAnomalyDialogPresenter),
-        navigation: () => locator.get(LOGIN_NAVIGATION),
+        navigation: () => locator.get(LoginNavigationKey),
         toast: showToast,
       }),
   );
@@ -135,8 +135,8 @@ export function registerAuthLocalDatabase(locator: ServiceLocator): void {
     UserDataCleaner,
     () =>
       new UserDataCleaner({
-        chatHistory: () => locator.get(CHAT_HISTORY_STORE),
-        notifications: () => locator.get(NOTIFICATION_LIST_STORE),
+        chatHistory: () => locator.get(ChatHistoryStoreKey),
+        notifications: () => locator.get(NotificationListStoreKey),
         cachedLists: () => locator.get(ListCacheService),
       }),
   );

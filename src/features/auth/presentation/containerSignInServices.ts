@@ -8,7 +8,7 @@ import { PushNotificationService } from '@/features/auth/data/push/pushNotificat
 import type { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
 import { RegistrationAttributionKey, ThirdPartyAuthServiceKey } from '@/features/auth/presentation/signInKeys';
 import { UserManager } from '@/features/auth/data/session/userManager';
-import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
+import { AdDisplayUserDataKey } from '@/features/auth/presentation/signInPorts';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 
 /** The sign-in pages' services, each taken from the container when first used. */
@@ -47,7 +47,7 @@ export class ContainerSignInServices implements SignInServices {
   }
 
   clearAdDisplayUserData(): Promise<void> {
-    return this.locator.get(AD_DISPLAY_USER_DATA).clearCurrentUserData();
+    return this.locator.get(AdDisplayUserDataKey).clearCurrentUserData();
   }
 
   uploadPushTokenIfLoggedIn(): void {

@@ -4,7 +4,7 @@ import { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAc
 import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
 import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
-import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
+import { AdDisplayUserDataKey } from '@/features/auth/presentation/signInPorts';
 import {
   BindAccountBlocKey,
   ForgotPasswordBlocKey,
@@ -42,7 +42,7 @@ test("the page services read the last account and clear the new user's advert re
   expect(services.readLastLoginAccount()).toBe('ada@vazovu.test');
   await prefs.setString('last_ad_shown_date_7', '2026-03-01');
   // Nobody signed in: nothing to clear.
-  await locator.get(AD_DISPLAY_USER_DATA).clearCurrentUserData();
+  await locator.get(AdDisplayUserDataKey).clearCurrentUserData();
   expect(prefs.containsKey('last_ad_shown_date_7')).toBe(true);
   await locator.get(UserManager).saveLoginResult(loginReply());
   await services.clearAdDisplayUserData();

@@ -5,7 +5,7 @@ import { registerBloc } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { lazyModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { AD_DISPLAY_USER_DATA } from '@/features/auth/presentation/signInPorts';
+import { AdDisplayUserDataKey } from '@/features/auth/presentation/signInPorts';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
   BindAccountBlocKey,
@@ -32,7 +32,7 @@ export function registerSignIn(locator: ServiceLocator): void {
   locator.registerLazySingleton(ThirdPartyAuthServiceKey, () => build().thirdPartyAuthService(config));
   locator.registerLazySingleton(RegistrationAttributionKey, () => build().registrationAttribution(locator, config));
   // A stand-in until the advert service takes this over.
-  locator.registerLazySingleton(AD_DISPLAY_USER_DATA, () => build().adDisplayUserData(locator));
+  locator.registerLazySingleton(AdDisplayUserDataKey, () => build().adDisplayUserData(locator));
   locator.registerLazySingleton(SignInServicesKey, () => build().signInServices(locator, config));
   registerBloc(locator, LoginBlocKey, () => build().loginBloc(locator, config));
   registerBloc(locator, RegisterBlocKey, () => build().registerBloc(locator));

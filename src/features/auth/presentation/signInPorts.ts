@@ -10,7 +10,7 @@ export interface AdDisplayUserData {
   clearCurrentUserData(): Promise<void>;
 }
 
-export const AD_DISPLAY_USER_DATA = token<AdDisplayUserData>('AdDisplayUserData');
+export const AdDisplayUserDataKey = token<AdDisplayUserData>('AdDisplayUserData');
 
 /** The advert service's stored part: the day an advert was last shown to each user. */
 const LAST_AD_SHOWN_DATE = 'last_ad_shown_date_';

@@ -11,7 +11,7 @@ import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { RouterContext } from '@/core/router/context';
 import type { Router } from '@/core/router/routerApi';
-import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { LoginResponseModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import { RegisterResponseModel, VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 import type { AuthRepository } from '@/features/auth/domain/authRepository';
@@ -212,7 +212,7 @@ export function registerSignInPageStandIns(): SignInPageStandIns {
     repo: new ScriptedAuthRepository(),
   };
   serviceLocator.registerLazySingleton(SignInServicesKey, () => standIns.services);
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => standIns.toasts);
+  serviceLocator.registerLazySingleton(ToastPresenterKey, () => standIns.toasts);
   return standIns;
 }
 

@@ -1,7 +1,7 @@
 import { configureDependencies, defaultDependencySetup } from '@/app/di/configureDependencies';
 import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { CRASH_USER_IDENTITY } from '@/features/auth/data/session/sessionPorts';
+import { CrashUserIdentityKey } from '@/features/auth/data/session/sessionPorts';
 import { initPreferences, MemoryKeyValueStore } from '@/core/storage';
 
 /** A fresh container filled as the app fills it at start, with the preferences in memory. */
@@ -13,7 +13,7 @@ export async function filledContainer(): Promise<ServiceLocator> {
     registerCoreServices: (l) => {
       // What start-up registers before the groups: the attribution service and the crash reporter's user id.
       l.registerLazySingleton(AttributionServiceKey, () => new StandInAttributionService());
-      l.registerLazySingleton(CRASH_USER_IDENTITY, () => ({
+      l.registerLazySingleton(CrashUserIdentityKey, () => ({
         setUserIdentifier: async () => {},
         clearUserIdentifier: async () => {},
       }));

@@ -10,7 +10,7 @@ import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
 import { startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
-import { IM_EVENT_HANDLER_FACTORY } from '@/features/im/domain/imEventHandler';
+import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
 import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { until } from '@/features/im/testing/until';
@@ -55,7 +55,7 @@ async function drop(uid: string): Promise<boolean> {
 function imContainer(): { service: IMService; core: ImClientCore } {
   const locator = new ServiceLocator();
   registerIm(locator, () => nodeByteSocketConnector);
-  locator.registerLazySingleton(IM_EVENT_HANDLER_FACTORY, loggingImEventHandlerFactory);
+  locator.registerLazySingleton(ImEventHandlerFactoryKey, loggingImEventHandlerFactory);
   return { service: locator.get(IMServiceKey), core: locator.get(ImClientCoreKey) };
 }
 

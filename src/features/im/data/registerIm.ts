@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config/appConfig';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { lazyModule } from '@/core/module';
 import type { ByteSocketConnector } from '@/features/im/data/socket/byteSocket';
-import { IM_EVENT_HANDLER_FACTORY, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
+import { ImEventHandlerFactoryKey, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
 import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
 import type { IMService } from '@/features/im/data/service/imService';
 
@@ -23,7 +23,7 @@ export function registerIm(locator: ServiceLocator, connector?: () => ByteSocket
   const code = () => imCode.get();
   locator.registerLazySingleton(
     IMServiceKey,
-    () => new (code().IMService)(locator.get(ImClientCoreKey), () => locator.get(IM_EVENT_HANDLER_FACTORY)()),
+    () => new (code().IMService)(locator.get(ImClientCoreKey), () => locator.get(ImEventHandlerFactoryKey)()),
   );
   locator.registerLazySingleton(
     ImClientCoreKey,

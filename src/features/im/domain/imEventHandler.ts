@@ -22,4 +22,4 @@ export interface ImEventHandler extends ImBaseListener, ImMessageListener, ImQos
 export type ImEventHandlerFactory = () => ImEventHandler;
 
 /** Registered by the chat feature. */
-export const IM_EVENT_HANDLER_FACTORY = token<ImEventHandlerFactory>('ImEventHandlerFactory');
+export const ImEventHandlerFactoryKey = token<ImEventHandlerFactory>('ImEventHandlerFactory');

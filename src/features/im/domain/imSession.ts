@@ -11,4 +11,4 @@ export interface ImSessionSource {
 }
 
 /** Registered by the session feature. */
-export const IM_SESSION_SOURCE = token<ImSessionSource>('ImSessionSource');
+export const ImSessionSourceKey = token<ImSessionSource>('ImSessionSource');

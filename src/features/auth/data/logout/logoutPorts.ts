@@ -11,7 +11,7 @@ export interface ImSession {
   reloginWithNewToken(accessToken: string): Promise<boolean>;
 }
 
-export const IM_SESSION = token<ImSession>('ImSession');
+export const ImSessionKey = token<ImSession>('ImSession');
 
 /** The local chat database's history. */
 export interface ChatHistoryStore {
@@ -19,14 +19,14 @@ export interface ChatHistoryStore {
   wipeChatHistory(): Promise<void>;
 }
 
-export const CHAT_HISTORY_STORE = token<ChatHistoryStore>('ChatHistoryStore');
+export const ChatHistoryStoreKey = token<ChatHistoryStore>('ChatHistoryStore');
 
 /** The per-user notification list of the message centre. */
 export interface NotificationListStore {
   clearMessagesOf(userId: number): Promise<void>;
 }
 
-export const NOTIFICATION_LIST_STORE = token<NotificationListStore>('NotificationListStore');
+export const NotificationListStoreKey = token<NotificationListStore>('NotificationListStore');
 
 /** Every cached list (the list cache). */
 export interface CachedLists {
@@ -38,4 +38,4 @@ export interface LoginNavigation {
   goToLogin(): void;
 }
 
-export const LOGIN_NAVIGATION = token<LoginNavigation>('LoginNavigation');
+export const LoginNavigationKey = token<LoginNavigation>('LoginNavigation');

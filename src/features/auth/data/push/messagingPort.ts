@@ -8,4 +8,4 @@ export interface MessagingPort {
   deleteToken(): Promise<void>;
 }
 
-export const MESSAGING = token<MessagingPort>('MessagingPort');
+export const MessagingKey = token<MessagingPort>('MessagingPort');

@@ -12,7 +12,7 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-export const SECURE_STORE = token<SecureStore>('SecureStore');
+export const SecureStoreKey = token<SecureStore>('SecureStore');
 
 export const SecureKeys = {
   accessToken: 'secure_access_token',

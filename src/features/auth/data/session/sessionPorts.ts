@@ -6,14 +6,14 @@ export interface CrashUserIdentity {
   clearUserIdentifier(): Promise<void>;
 }
 
-export const CRASH_USER_IDENTITY = token<CrashUserIdentity>('CrashUserIdentity');
+export const CrashUserIdentityKey = token<CrashUserIdentity>('CrashUserIdentity');
 
 /** The in-app notification overlay's unread list, reloaded when the user changes. */
 export interface UnreadNotifications {
   reloadUnread(): Promise<void> | void;
 }
 
-export const UNREAD_NOTIFICATIONS = token<UnreadNotifications>('UnreadNotifications');
+export const UnreadNotificationsKey = token<UnreadNotifications>('UnreadNotifications');
 
 /** Wipes what the signed-in user left on the phone (chat history, notifications, cached lists). */
 export interface UserDataWipe {

@@ -4,7 +4,7 @@ import { restoreCoreSession, restoreExtendedSession, type SessionRestoreDeps } f
 import type { SessionRestore } from '@/core/module';
 import { PreferencesService } from '@/core/storage';
 import { SecureTokens } from '@/features/auth/data/secure/secureTokens';
-import { UNREAD_NOTIFICATIONS } from '@/features/auth/data/session/sessionPorts';
+import { UnreadNotificationsKey } from '@/features/auth/data/session/sessionPorts';
 import { UserManager } from '@/features/auth/data/session/userManager';
 
 /** The two restores over the process's UserManager. */
@@ -13,10 +13,10 @@ export function userManagerRestore(locator: ServiceLocator): SessionRestore {
     prefs: locator.get(PreferencesService),
     tokens: locator.get(SecureTokens),
     setCrashUserIdentifier: (id) => locator.get(CrashReportingService).setUserIdentifier(id),
-    hasNotificationOverlay: () => locator.isRegistered(UNREAD_NOTIFICATIONS),
+    hasNotificationOverlay: () => locator.isRegistered(UnreadNotificationsKey),
     reloadNotificationUnread: () => {
       void Promise.resolve()
-        .then(() => locator.get(UNREAD_NOTIFICATIONS).reloadUnread())
+        .then(() => locator.get(UnreadNotificationsKey).reloadUnread())
         .catch(() => {});
     },
     nowSeconds: () => Math.floor(Date.now() / 1000),

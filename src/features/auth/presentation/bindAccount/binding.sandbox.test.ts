@@ -4,7 +4,7 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
-import { RecordingToastPresenter, toastPresenterToken } from '@/core/ui/toast';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { googleSignInOptions } from '@/features/auth/data/google/googleSignInPort';
 import { SandboxGoogleAccounts, sandboxGoogleClient, type ChosenAccount } from '@/features/auth/data/google/sandboxGoogleClient';
 import { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
@@ -32,7 +32,7 @@ afterAll(() => t.stop());
 beforeEach(async () => {
   resetServiceLocatorForTests();
   toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(toastPresenterToken, () => toasts);
+  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
   fx = await apiFixture(t.api.baseUrl);
   repo = new AuthRepositoryImpl(
     () => fx.authApi,

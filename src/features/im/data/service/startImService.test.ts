@@ -7,7 +7,7 @@ import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
 import { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
-import { IM_EVENT_HANDLER_FACTORY } from '@/features/im/domain/imEventHandler';
+import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
 import type { ImSessionSource } from '@/features/im/domain/imSession';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
@@ -26,7 +26,7 @@ afterEach(() => server.stop());
 
 function containerWithIm(): ServiceLocator {
   const locator = new ServiceLocator();
-  locator.registerLazySingleton(IM_EVENT_HANDLER_FACTORY, () => () => new RecordingImHandler());
+  locator.registerLazySingleton(ImEventHandlerFactoryKey, () => () => new RecordingImHandler());
   registerIm(locator, () => nodeByteSocketConnector);
   return locator;
 }
