@@ -1,9 +1,15 @@
 // Stand-ins for the slots of start-up, the root and the logout that no feature module
-// fills yet. Each says so in one log line when it is first taken, so a feature that
-// forgot to fill its slot shows in the log rather than as a silent no-op.
+// fills yet. Each says so in one log line at start-up, so a feature that forgot to fill
+// its slot shows in the log rather than as a silent no-op. A feature that fills one
+// takes its line out of here.
+import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
+import { PreferencesService } from '@/core/storage';
+import { AdDisplayUserDataKey, PreferenceAdDisplayUserData, UnreadNotificationsKey, UserManager } from '@/features/auth';
+import { ImEventHandlerFactoryKey, standInImEventHandlerFactory } from '@/features/im';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
@@ -23,14 +29,49 @@ const standInLogoutParts: { readonly [K in keyof LogoutParts]: () => LogoutParts
   notificationList: () => ({ clearMessagesOf: async () => {} }),
 };
 
-/** The message centre's overlay, as far as the session reloads its unread count. */
-export function standInUnreadNotifications(): { reloadUnread(): void } {
-  standInNotice('NotificationOverlay');
-  return { reloadUnread: () => {} };
-}
-
 function standInNotice(slot: string): void {
   log(`【Startup】${slot} 暂无模块提供，使用占位实现`);
+}
+
+/** Services of features not built yet, each with the least that its callers need. */
+const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) => void]> = [
+  // The message centre's overlay, as far as the session reloads its unread count.
+  ['NotificationOverlay', (l) => l.registerLazySingleton(UnreadNotificationsKey, () => ({ reloadUnread: () => {} }))],
+  ['NotificationBanner', (l) => l.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner())],
+  ['VersionCheck', (l) => l.registerFactory(VersionCheckKey, () => new StandInVersionCheck())],
+  ['UpdatePrompt', (l) => l.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt())],
+  // The advert service's per-user record: the sign-in clears the day an advert was last shown.
+  [
+    'AdDisplayService',
+    (l) =>
+      l.registerLazySingleton(
+        AdDisplayUserDataKey,
+        () =>
+          new PreferenceAdDisplayUserData(
+            () => l.get(PreferencesService),
+            () => l.get(UserManager),
+          ),
+      ),
+  ],
+  // The chat storage's event handler: this one logs each packet.
+  ['ChatEventHandler', (l) => l.registerLazySingleton(ImEventHandlerFactoryKey, standInImEventHandlerFactory)],
+];
+
+/**
+ * Registers the root's stand-ins and says in one line each, at start-up, which slots
+ * no module fills: those stand-ins, the start-up roles and the logout's parts.
+ */
+export function registerStandIns(locator: ServiceLocator, modules: readonly FeatureModule[]): void {
+  for (const [slot, register] of rootStandIns) {
+    register(locator);
+    standInNotice(slot);
+  }
+  for (const role of Object.keys(standInRoles) as Array<keyof StartupRoles>) {
+    if (!modules.some((m) => m.startup?.[role])) standInNotice(role);
+  }
+  for (const part of Object.keys(standInLogoutParts) as Array<keyof LogoutParts>) {
+    if (!modules.some((m) => m.logout?.[part])) standInNotice(`logout.${part}`);
+  }
 }
 
 /** The start-up role from the first module that fills it, else the stand-in. */
@@ -40,9 +81,7 @@ export function startupRole<K extends keyof StartupRoles>(
   locator: ServiceLocator,
 ): StartupRoles[K] {
   const provider = modules.find((m) => m.startup?.[role])?.startup?.[role];
-  if (provider) return provider(locator);
-  standInNotice(role);
-  return standInRoles[role]();
+  return provider ? provider(locator) : standInRoles[role]();
 }
 
 /** What the logout wipes in this step, from the module that owns it, else the stand-in. */
@@ -52,7 +91,5 @@ export function logoutPart<K extends keyof LogoutParts>(
   locator: ServiceLocator,
 ): LogoutParts[K] {
   const provider = modules.find((m) => m.logout?.[part])?.logout?.[part];
-  if (provider) return provider(locator);
-  standInNotice(`logout.${part}`);
-  return standInLogoutParts[part]();
+  return provider ? provider(locator) : standInLogoutParts[part]();
 }

@@ -1,11 +1,7 @@
-import { standInUnreadNotifications } from '@/app/standIns';
-import { UnreadNotificationsKey } from '@/features/auth';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
-import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
 import type { AnyRoute } from '@/core/router/routeDef';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
@@ -36,10 +32,4 @@ export function registerCoreServices(locator: ServiceLocator, routes: readonly A
   );
   locator.registerLazySingleton(ImageCompressorKey, () => createUploadPorts().compressor);
   locator.registerLazySingleton(UploadFilesKey, () => createUploadPorts().files);
-
-  // Until the message centre's overlay is built, its unread count reloads nothing.
-  locator.registerLazySingleton(UnreadNotificationsKey, () => standInUnreadNotifications());
-  locator.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner());
-  locator.registerFactory(VersionCheckKey, () => new StandInVersionCheck());
-  locator.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt());
 }

@@ -1,6 +1,5 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { FeatureModule } from '@/core/module';
-import { ImEventHandlerFactoryKey, standInImEventHandlerFactory } from '@/features/im';
 
 /** The features group: each module's registrations, in the modules' order. */
 export function registerFeatureDependencies(locator: ServiceLocator, modules: readonly FeatureModule[]): void {
@@ -10,6 +9,4 @@ export function registerFeatureDependencies(locator: ServiceLocator, modules: re
 /** Last group of the container: the IM service and the IM client core. */
 export function registerImCore(locator: ServiceLocator, modules: readonly FeatureModule[]): void {
   for (const module of modules) if (module.group === 'imCore') module.register(locator);
-  // Stand-in chat event handler until the chat storage registers the real one.
-  locator.registerLazySingleton(ImEventHandlerFactoryKey, standInImEventHandlerFactory);
 }

@@ -80,8 +80,8 @@ describe('ServiceLocator', () => {
     expect(locator.get(HttpClient).baseUrl).toBe('x');
   });
 
-  test('a service that needs itself while being built fails clearly', () => {
-    locator.registerLazySingleton(HttpClient, () => locator.get(HttpClient));
+  test.each(['registerLazySingleton', 'registerFactory'] as const)('a service that needs itself while being built fails clearly (%s)', (how) => {
+    locator[how](HttpClient, () => locator.get(HttpClient));
     expect(() => locator.get(HttpClient)).toThrow('HttpClient depends on itself');
   });
 

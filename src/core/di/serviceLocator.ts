@@ -72,15 +72,17 @@ export class ServiceLocator {
     if (!reg) {
       throw new ServiceLookupError(`${describe(key, instanceName)} is not registered in the service container`);
     }
-    if (reg.lifetime === 'factory') return reg.factory() as T;
-    if (reg.built) return reg.instance as T;
+    if (reg.lifetime === 'lazySingleton' && reg.built) return reg.instance as T;
+    // A factory that looks itself up would otherwise recurse until the stack overflows.
     if (reg.building) {
       throw new ServiceLookupError(`${describe(key, instanceName)} depends on itself while it is being built`);
     }
     reg.building = true;
     try {
       // A failing factory surfaces here and is tried again at the next lookup.
-      reg.instance = reg.factory();
+      const made = reg.factory();
+      if (reg.lifetime === 'factory') return made as T;
+      reg.instance = made;
       reg.built = true;
     } finally {
       reg.building = false;

@@ -3,6 +3,8 @@
 export { authModule } from '@/features/auth/authModule';
 export { forgotPasswordLocation, loginLocation, registerLocation } from '@/features/auth/locations';
 
+export { UserManager } from '@/features/auth/data/session/userManager';
+
 // Records of the session.
 export { LoginRequestModel, LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/auth/data/models/tokenModels';
@@ -23,6 +25,11 @@ export {
   type NotificationListStore,
 } from '@/features/auth/data/logout/logoutPorts';
 export { AccountAnomalyDialogHost } from '@/features/auth/presentation/AccountAnomalyDialogHost';
+export {
+  AdDisplayUserDataKey,
+  PreferenceAdDisplayUserData,
+  type AdDisplayUserData,
+} from '@/features/auth/presentation/signInPorts';
 
 // The sign-in routes' bloc keys and registrations (for the route table and its tests).
 export { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';

@@ -5,7 +5,6 @@ import { registerBloc } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { lazyModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { AdDisplayUserDataKey } from '@/features/auth/presentation/signInPorts';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import {
   BindAccountBlocKey,
@@ -31,8 +30,6 @@ export function registerSignIn(locator: ServiceLocator): void {
   const build = () => signInCode.get().signInBuilders;
   locator.registerLazySingleton(ThirdPartyAuthServiceKey, () => build().thirdPartyAuthService(config));
   locator.registerLazySingleton(RegistrationAttributionKey, () => build().registrationAttribution(locator, config));
-  // A stand-in until the advert service takes this over.
-  locator.registerLazySingleton(AdDisplayUserDataKey, () => build().adDisplayUserData(locator));
   locator.registerLazySingleton(SignInServicesKey, () => build().signInServices(locator, config));
   registerBloc(locator, LoginBlocKey, () => build().loginBloc(locator, config));
   registerBloc(locator, RegisterBlocKey, () => build().registerBloc(locator));

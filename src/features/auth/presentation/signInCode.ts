@@ -19,7 +19,6 @@ import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/
 import { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 import { ContainerSignInServices } from '@/features/auth/presentation/containerSignInServices';
-import { PreferenceAdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 import { ResetPasswordUseCaseKey, SendVerificationCodeUseCaseKey } from '@/features/auth/presentation/signInKeys';
 import { imCode, imServerAddressOf, loadImService } from '@/features/im';
 
@@ -54,11 +53,6 @@ export const signInBuilders = {
       isTestEnvironment: isTestEnvironment(apiBaseUrl(config)),
       config: () => locator.get(AppConfigService),
     }),
-  adDisplayUserData: (locator: ServiceLocator) =>
-    new PreferenceAdDisplayUserData(
-      () => locator.get(PreferencesService),
-      () => locator.get(UserManager),
-    ),
   signInServices: (locator: ServiceLocator, config: AppConfig) => new ContainerSignInServices(locator, config.privacyPolicyUrl),
   loginBloc: (locator: ServiceLocator, config: AppConfig) =>
     new LoginBloc({

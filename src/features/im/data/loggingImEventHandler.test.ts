@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { registerImCore } from '@/app/di/registerFeatureDependencies';
 import { imModule } from '@/features/im/imModule';
+import { registerStandIns } from '@/app/standIns';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { captureLogs } from '@/core/logging/logger';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
@@ -66,9 +67,10 @@ const signedIn = (login: LoginData) => ({
   accessToken: login.accessToken,
 });
 
-test('the IM group of the container brings the stand-in, and says so once', async () => {
+test("the root's stand-ins bring the logging handler, which says so once", async () => {
   const locator = new ServiceLocator();
   registerImCore(locator, [imModule]);
+  registerStandIns(locator, [imModule]);
   const service = locator.get(IMServiceKey);
   const logs = captureLogs();
   await service.initialize(SenseMode.mode5s, address);
