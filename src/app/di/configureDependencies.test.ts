@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
 import { ListCacheService } from '@/core/cache/listCacheService';
+import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
 import { KeyValueStoreKey } from '@/core/storage/keyValueStore';
@@ -56,5 +57,28 @@ describe('the app container', () => {
     expect(locator.get(ListCacheService)).toBe(locator.get(ListCacheService));
     // The root's toast layer draws what showToast asks of the presenter.
     expect(locator.get(ToastPresenterKey)).toBe(locator.get(OverlayToastPresenter));
+  });
+});
+
+describe('stand-ins', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test('the container names at start-up each slot no module fills, and only those', async () => {
+    const logs = captureLogs();
+    await configureDependencies(new ServiceLocator());
+    logs.stop();
+    const named = logs.lines.filter((l) => l.endsWith('暂无模块提供，使用占位实现'));
+    expect(named).toEqual(
+      [
+        'NotificationOverlay',
+        'NotificationBanner',
+        'VersionCheck',
+        'UpdatePrompt',
+        'AdDisplayService',
+        'ChatEventHandler',
+        'notificationOverlay',
+        'logout.chatHistory',
+      ].map((slot) => `【Startup】${slot} 暂无模块提供，使用占位实现`),
+    );
   });
 });
