@@ -8,7 +8,7 @@ import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
 import { AdvertisingIdKey, DeviceQueryKey, PackageInfoKey } from '@/core/network/device/devicePorts';
-import { createUploadPorts } from '@/core/upload/uploadPlatform';
+import { deferredPort, lazyModule } from '@/core/module';
 import { ImageCompressorKey, UploadFilesKey } from '@/core/upload/uploadPorts';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
@@ -30,6 +30,14 @@ export function registerCoreServices(locator: ServiceLocator, routes: readonly A
     DeviceInfoHelper,
     () => new DeviceInfoHelper(locator.get(PackageInfoKey), locator.get(DeviceQueryKey), locator.get(AdvertisingIdKey)),
   );
-  locator.registerLazySingleton(ImageCompressorKey, () => createUploadPorts().compressor);
-  locator.registerLazySingleton(UploadFilesKey, () => createUploadPorts().files);
+  // The picture adapters' code (the image manipulator) arrives with the first upload.
+  const upload = lazyModule('the upload adapters', () =>
+    import('@/core/upload/uploadPlatform').then((m) => m.createUploadPorts()),
+  );
+  locator.registerLazySingleton(ImageCompressorKey, () =>
+    deferredPort(async () => (await upload.load()).compressor, ['compress']),
+  );
+  locator.registerLazySingleton(UploadFilesKey, () =>
+    deferredPort(async () => (await upload.load()).files, ['sizeOf', 'exists', 'remove', 'tempSubdirectory', 'readForUpload']),
+  );
 }

@@ -1,2 +1,2 @@
 export * from './featureModule';
-export { lazyModule, type LazyModule } from './lazyModule';
+export { deferredPort, lazyModule, type LazyModule } from './lazyModule';

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { generateUuid } from '@/core/uuid';
 import type { AuthPlatform } from '@/features/auth/data/authPlatform.native';
 import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
 import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore';
@@ -11,5 +10,5 @@ export type { AuthPlatform };
 export const authPlatform: AuthPlatform = {
   secureStore: () => (typeof globalThis.localStorage === 'undefined' ? new MemorySecureStore() : new WebSecureStore()),
   messaging: () => new StandInMessaging(),
-  newUuid: randomUUID,
+  newUuid: () => generateUuid(),
 };
