@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useStartOnce } from '@/core/bloc';
+import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { LaunchController } from '@/app/pages/launch/launchController';
 import { launchServices } from '@/app/pages/launch/launchDeps';
 import { mainLocation } from '@/core/router/appLocations';
@@ -19,15 +19,20 @@ export function LaunchPage() {
   const theme = useTheme();
   const [holder] = useState<{ controller?: LaunchController }>({});
   useStartOnce((isOnScreen) => {
-    // The main page is where most starts end: its code is fetched while the launch picture shows.
-    void router.preload(mainLocation()).catch(() => {});
+    // The main page is where most starts end: its code is fetched while the launch picture
+    // shows, once that picture has been drawn.
+    const cancelPreload = afterFirstFrame(isOnScreen, () => void router.preload(mainLocation()).catch(() => {}));
     holder.controller = new LaunchController({
       ...launchServices(locator),
       go: (l) => router.go(l),
       targetRequiresLogin: (target) => router.targetRequiresLogin(target),
       isOnScreen,
     });
-    return holder.controller.start();
+    const stop = holder.controller.start();
+    return () => {
+      cancelPreload();
+      stop();
+    };
   });
   return (
     <View style={[styles.root, { backgroundColor: theme.primary }]} testID="launch">
