@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, openApp, type AppSession } from './support/browser';
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './support/browser';
 import { currentPath, enterAddress, passOnboarding } from './support/launch';
 
 // Routes whose page a later piece of work builds: they open a marked placeholder.
@@ -114,6 +114,23 @@ describe('router in the browser', () => {
     await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'errorPage').textContent()).toContain('Invalid page parameters');
     expect(app.errors).toEqual([]);
+  });
+
+  test('a page whose code cannot be fetched shows the error page, and its retry opens the page', async () => {
+    app = await openApp('/');
+    await passOnboarding(app.page);
+    // The sign-in screens' code is a chunk of its own: the network loses it once.
+    await app.page.route('**/signInCode-*.js', (route) => route.abort());
+    await enterAddress(app.page, '/login');
+    await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
+    expect(await byTestId(app.page, 'errorPage').textContent()).toContain('This page could not be loaded');
+    await screenshot(app.page, 'page-code-failed');
+    await app.page.unroute('**/signInCode-*.js');
+    await app.page.getByText('Retry').click();
+    await byTestId(app.page, 'login').waitFor({ state: 'visible' });
+    expect(app.logs.some((l) => l.startsWith('页面代码加载失败: LoginPage'))).toBe(true);
+    // The only error is the browser's own line for the request the network lost.
+    expect(app.errors).toEqual(['console: Failed to load resource: net::ERR_FAILED']);
   });
 
   test('before the launch flow is done every address shows the launch page', async () => {

@@ -80,10 +80,13 @@ describe('ServiceLocator', () => {
     expect(locator.get(HttpClient).baseUrl).toBe('x');
   });
 
-  test.each(['registerLazySingleton', 'registerFactory'] as const)('a service that needs itself while being built fails clearly (%s)', (how) => {
-    locator[how](HttpClient, () => locator.get(HttpClient));
-    expect(() => locator.get(HttpClient)).toThrow('HttpClient depends on itself');
-  });
+  test.each(['registerLazySingleton', 'registerFactory'] as const)(
+    'a service that needs itself while being built fails clearly (%s)',
+    (how) => {
+      locator[how](HttpClient, () => locator.get(HttpClient));
+      expect(() => locator.get(HttpClient)).toThrow('HttpClient depends on itself');
+    },
+  );
 
   test('the test reset empties the container', () => {
     locator.registerLazySingleton(HttpClient, () => new HttpClient('a'));

@@ -54,10 +54,11 @@ function wrapInBloc(supply: BlocSupply, child: ReactElement, locator: ServiceLoc
   );
 }
 
-type PageCode = { status: 'ready'; Page: ComponentType<Record<string, unknown>> } | { status: 'loading' } | { status: 'failed' };
+export type PageCode =
+  { status: 'ready'; Page: ComponentType<Record<string, unknown>> } | { status: 'loading' } | { status: 'failed' };
 
-/** The route's page component, fetching its code first where it is not here yet. */
-function usePageCode(page: AnyRoute['page']): readonly [PageCode, () => void] {
+/** A page component, fetching its code first where it is not here yet (routes and main tabs). */
+export function usePageCode(page: AnyRoute['page']): readonly [PageCode, () => void] {
   const initial = (): PageCode => {
     if (!isLazyPage(page)) return { status: 'ready', Page: page as ComponentType<Record<string, unknown>> };
     return page.loaded ? { status: 'ready', Page: page.loaded as ComponentType<Record<string, unknown>> } : { status: 'loading' };

@@ -5,6 +5,7 @@
 import { describeError, log } from '@/core/logging/logger';
 import { navigateToTarget, type StartTargetDeps } from '@/app/pages/launch/startTarget';
 import { PreferenceKeys, type PreferencesService } from '@/core/storage';
+import { splashLocation } from '@/core/router/appLocations';
 
 export const SHORT_ABSENCE_MS = 300000;
 export const LAUNCH_WAIT_MS = 2000;
@@ -31,7 +32,7 @@ export class LaunchController {
     this.#fallback = setTimeout(() => {
       if (!this.deps.isOnScreen() || this.navigated) return;
       this.deps.attribution.markLaunchFlowDone();
-      this.goOnce('/splash');
+      this.goOnce(splashLocation());
     }, LAUNCH_FALLBACK_MS);
     void this.runLaunchFlow();
     return () => clearTimeout(this.#fallback);
@@ -45,11 +46,11 @@ export class LaunchController {
       }
       await delay(LAUNCH_WAIT_MS);
       this.deps.attribution.markLaunchFlowDone();
-      this.goOnce('/splash');
+      this.goOnce(splashLocation());
     } catch (error) {
       log(`启动流程异常: ${describeError(error)}`);
       this.deps.attribution.markLaunchFlowDone();
-      this.goOnce('/splash');
+      this.goOnce(splashLocation());
     }
   }
 

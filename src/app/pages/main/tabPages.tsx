@@ -1,21 +1,34 @@
-// The page of each main tab. The tab pages belong to their features; until they
-// are built each tab shows a marked placeholder.
+// The page of each main tab: the one a feature module offers for it, else a marked
+// placeholder until that feature is built.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { featureModules } from '@/app/modules';
 import { placeholderPage } from '@/app/pages/PlaceholderPage';
+import type { MainTabContribution, MainTabPageProps } from '@/core/module';
+import { ErrorPage } from '@/core/pages/ErrorPage';
+import { useTexts } from '@/core/pages/useTexts';
+import { usePageCode } from '@/core/router/RoutePage';
 
 const HomePage = placeholderPage('HomePage', 'homeTab');
 const ChatPage = placeholderPage('ChatPage', 'messagesTab');
 const OrdersPage = placeholderPage('OrdersPage', 'ordersTab');
 const AccountPage = placeholderPage('AccountPage', 'accountTab');
 
-export interface TabPageArgs {
-  readonly chatInitialTab: number;
-  readonly chatInitialMessageId: number | null;
+export type TabPageArgs = MainTabPageProps;
+
+function ContributedTab({ page, args }: { readonly page: MainTabContribution['page']; readonly args: TabPageArgs }) {
+  const t = useTexts();
+  const [code, retry] = usePageCode(page);
+  if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
+  if (code.status === 'loading') return <View style={{ flex: 1 }} />;
+  const { Page } = code;
+  return <Page {...args} />;
 }
 
 export function buildTabPage(index: number, args: TabPageArgs): ReactElement {
+  const contributed = featureModules.find((m) => m.tab?.index === index)?.tab;
+  if (contributed) return <ContributedTab page={contributed.page} args={args} />;
   switch (index) {
     case 0:
       return <HomePage />;

@@ -209,7 +209,7 @@ export class RegisterPageController {
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
       showErrorToast(this.t('auth.loginFailed'));
-      this.deps.router.go('/login');
+      this.deps.router.go(loginLocation());
     }
   }
 
