@@ -63,7 +63,8 @@ describe('the IM link in the browser', () => {
     await openLogin(app.page);
     await logIn(app.page, email, 'Chat1234');
     await waitUntil(() => isOnline(chatUuid), 'the sandbox to see the user online');
-    expect(app.logs).toContain('【IMService】IM登录成功: trigger=login');
+    // The server counts the user online as it answers; the app logs the answer a moment later.
+    await waitUntil(() => app.logs.includes('【IMService】IM登录成功: trigger=login'), 'the app to log its IM login');
     const accepted = () => app.logs.filter((l) => l === '【LoggingImEventHandler】登录响应: code=0').length;
     expect(accepted()).toBe(1);
 
