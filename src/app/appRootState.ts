@@ -26,7 +26,7 @@ export interface AppRootDeps {
   /** Reopens the IM link when it died in the background. */
   ensureImConnected(): Promise<void>;
   readonly badge: AppBadgeService;
-  /** Null until the session feature registers its handler. */
+  /** The module's handler, or the root's stand-in; null where a test runs without one. */
   authEvents(): AuthEventHandling | null;
   /** Runs `callback` once after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;

@@ -29,7 +29,7 @@ export interface BootstrapDeps {
 
   loadAppVersion(): Promise<void>;
   initAttribution(): Promise<void>;
-  /** Null while no push service is registered. */
+  /** The module's push start-up, or the root's stand-in; null where a test runs without one. */
   push(): PushStartup | null;
   loadNotificationOverlay(): Promise<void>;
   restoreExtendedSession(): Promise<void>;

@@ -1,5 +1,5 @@
-// What the sign-in flow asks of a feature that is not here yet: a stand-in is
-// registered until the advert service takes over its line in the registration.
+// What the sign-in flow asks of a feature that is not here yet: the composition root
+// registers this stand-in until the advert service takes it over.
 
 import { token } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';

@@ -1,7 +1,7 @@
 import { token } from '@/core/di/serviceLocator';
 
-// What a logout asks of the features around the session. Each has a stand-in
-// registered until the feature that owns it replaces the registration.
+// What a logout asks of the features around the session. The composition root
+// registers each, from the module that owns it or, until that is built, a stand-in.
 
 /** The instant-messaging service, as far as sign-out and token refresh concern it. */
 export interface ImSession {
