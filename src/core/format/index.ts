@@ -1,3 +1,3 @@
 export { CalendarDateTime } from '@/core/format/calendarDateTime';
 export { formatDateTimeDisplay, formatDateTimeShort, formatYearMonth, parseFlexibleDateTime } from '@/core/format/dateTimeFormat';
-export { formatApproxNaira, formatDecimalTrimmed, formatNaira } from '@/core/format/decimal';
+export { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format/decimal';
