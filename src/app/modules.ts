@@ -2,5 +2,6 @@
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { imModule } from '@/features/im';
+import { memberModule } from '@/features/member';
 
-export const featureModules: readonly FeatureModule[] = [authModule, imModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule];

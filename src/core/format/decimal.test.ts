@@ -1,4 +1,4 @@
-import { formatApproxNaira, formatDecimalTrimmed, formatNaira } from '@/core/format';
+import { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format';
 
 describe('formatDecimalTrimmed', () => {
   test.each<[number, string]>([
@@ -33,5 +33,23 @@ describe('naira amounts', () => {
     ['behind another amount', `100${formatApproxNaira(45.6789, true)}`, '100 ≈ ₦45.679'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('formatDecimalText', () => {
+  test.each<[number, string]>([
+    [500, '500.0'],
+    [5000, '5000.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [0.5, '0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1500.25, '1500.25'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'NaN'],
+  ])('%p gives %p', (value, expected) => {
+    expect(formatDecimalText(value)).toBe(expected);
   });
 });

@@ -23,3 +23,14 @@ export function formatNaira(value: number): string {
 export function formatApproxNaira(value: number, behindAnotherAmount = false): string {
   return `${behindAnotherAmount ? ' ≈ ₦' : '≈₦'}${formatDecimalTrimmed(value)}`;
 }
+
+/**
+ * The shortest text that reads back as the same number, with ".0" after a whole
+ * number (500 gives "500.0", 0.5 gives "0.5"). From 1e21 on JavaScript writes an
+ * exponent, which is left as it is.
+ */
+export function formatDecimalText(value: number): string {
+  const text = String(value);
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${text}.0`;
+  return text;
+}

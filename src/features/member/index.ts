@@ -1,0 +1,21 @@
+// Membership and distribution income: the VIP levels (served from a 24-hour cache), the
+// user's membership and the member-centre bloc. Light values and types only: the code
+// arrives through `memberCode` with the first repository call or membership page.
+export { memberModule } from '@/features/member/memberModule';
+export { memberCode } from '@/features/member/registerMember';
+export { MemberRepositoryKey, VipBlocKey } from '@/features/member/memberKeys';
+export type { MemberRepository } from '@/features/member/domain/memberRepository';
+export {
+  CouponInfo,
+  DistributionIncomePage,
+  DistributionIncomeRecord,
+  DistributionInfo,
+  MonthTotalPoint,
+  UpgradeGift,
+  UserVipInfo,
+  VipGradeConfig,
+  VipMemberInfo,
+} from '@/features/member/domain/memberEntities';
+export type { VipBloc } from '@/features/member/presentation/vip/vipBloc';
+export { VipEvent } from '@/features/member/presentation/vip/vipEvent';
+export type { VipState } from '@/features/member/presentation/vip/vipState';
