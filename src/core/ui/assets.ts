@@ -10,6 +10,7 @@ const ASSETS = {
   'assets/icons/ic_flag.svg': require('../../../assets/icons/ic_flag.svg'),
   'assets/icons/ic_lock.svg': require('../../../assets/icons/ic_lock.svg'),
   'assets/icons/ic_logo.svg': require('../../../assets/icons/ic_logo.svg'),
+  'assets/icons/ic_refresh.svg': require('../../../assets/icons/ic_refresh.svg'),
   'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
   'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
   'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),
@@ -18,8 +19,10 @@ const ASSETS = {
   'assets/icons/ic_vip_kuang_4.webp': require('../../../assets/icons/ic_vip_kuang_4.webp'),
   'assets/icons/ic_vip_kuang_5.webp': require('../../../assets/icons/ic_vip_kuang_5.webp'),
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
+  'assets/icons/ic_wifi_off.svg': require('../../../assets/icons/ic_wifi_off.svg'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
   'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),
+  'assets/images/ic_empty.webp': require('../../../assets/images/ic_empty.webp'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;

@@ -35,6 +35,10 @@ export const lightTheme = {
     white: '#FFFFFF',
     textDark: '#212121',
     textGrey: '#757575',
+    /** Titles of placeholders and error pages. */
+    darkGrey: '#333333',
+    /** Close buttons of dialogs. */
+    iconGrey: '#666666',
     /** Hints, inactive labels and icons. */
     grey: '#9E9E9E',
     outlineGrey: '#BDBDBD',
