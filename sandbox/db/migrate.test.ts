@@ -103,6 +103,38 @@ const upgrades: UpgradeCase[] = [
       expect(() => insertCredential.run(now)).toThrow(/UNIQUE/);
     },
   },
+  {
+    to: 4,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'INV7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const insertMembership = sqlite.prepare('INSERT INTO vip_memberships (account_id, vip_level, created_at) VALUES (7, 1, 1)');
+      const membershipId = insertMembership.run().lastInsertRowid;
+      // One membership per account.
+      expect(() => insertMembership.run()).toThrow(/UNIQUE/);
+      expect(sqlite.prepare('SELECT points, show_tips FROM vip_memberships WHERE id = ?').get(membershipId)).toEqual({
+        points: 0,
+        show_tips: 0,
+      });
+      sqlite
+        .prepare(
+          "INSERT INTO distribution_orders (id, order_no, account_id, points_x100, finished_at) VALUES (1, 'SO1', 7, 100, 1)",
+        )
+        .run();
+      const credit = sqlite.prepare(
+        "INSERT INTO distribution_income (account_id, order_id, source_account_id, commission_level, commission_level_by, commission_rate, points_x100, exchange_amount_x100, exchange_currency_code, user_member_level, finished_at) VALUES (7, 1, 7, 1, 'L1', 5, 5, 7500, 'NGN', 1, 1)",
+      );
+      credit.run();
+      // An order pays each level of the chain once.
+      expect(() => credit.run()).toThrow(/UNIQUE/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

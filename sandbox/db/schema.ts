@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
+import { integer, real, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
 
 // Typed view of the tables the migrations in ./migrations create. A table
 // added by a migration gets its definition here too; schema.test.ts checks
@@ -119,3 +119,106 @@ export const systemConfig = sqliteTable('system_config', {
   key: text('key').primaryKey(),
   value: text('value').notNull(),
 });
+
+/** One VIP level with its privileges; pictures are object keys of the file store's public bucket. */
+export const vipLevels = sqliteTable('vip_levels', {
+  id: integer('id').primaryKey(),
+  vipLevel: integer('vip_level').notNull().unique(),
+  vipName: text('vip_name').notNull(),
+  upgradePoints: integer('upgrade_points').notNull(),
+  upgradeTotalPoints: integer('upgrade_total_points').notNull(),
+  membershipBenefitsRate: real('membership_benefits_rate').notNull(),
+  membershipBenefitsCoin: real('membership_benefits_coin').notNull(),
+  firstLevelCommissionDivision: real('first_level_commission_division').notNull(),
+  secondLevelCommissionDivision: real('second_level_commission_division').notNull(),
+  thirdLevelCommissionDivision: real('third_level_commission_division').notNull(),
+  totalCommissionDivision: real('total_commission_division').notNull(),
+  badgeImgKey: text('badge_img_key').notNull(),
+  coinImgKey: text('coin_img_key').notNull(),
+  vipImgKey: text('vip_img_key').notNull(),
+  /** What the level gives, in a sentence or two (the membership's own rules text). */
+  rules: text('rules').notNull(),
+});
+
+/** An account's membership; its id is the userVipMemberId the app sends back. */
+export const vipMemberships = sqliteTable('vip_memberships', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull().unique(),
+  vipLevel: integer('vip_level').notNull(),
+  /** Progress towards the level's upgradePoints. */
+  points: real('points').notNull().default(0),
+  /** 0 new, 1 reached by points, 2 granted with a trial. */
+  vipSource: integer('vip_source').notNull().default(0),
+  /** When the level lapses; null for a level without an end. */
+  expiresAt: integer('expires_at'),
+  temporaryLevel: integer('temporary_level'),
+  temporaryExpiresAt: integer('temporary_expires_at'),
+  /** 1 while the upgrade notice is unseen. */
+  showTips: integer('show_tips').notNull().default(0),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** What the membership's latest upgrade brought. */
+export const vipUpgradeGifts = sqliteTable('vip_upgrade_gifts', {
+  membershipId: integer('membership_id').primaryKey(),
+  vipName: text('vip_name').notNull(),
+  coin: integer('coin').notNull(),
+  ngnAmount: text('ngn_amount').notNull(),
+  membershipBenefitsRate: real('membership_benefits_rate').notNull(),
+  totalCommissionDivision: real('total_commission_division').notNull(),
+});
+
+/** The coupons of an upgrade gift, in the order shown. */
+export const vipGiftCoupons = sqliteTable('vip_gift_coupons', {
+  id: integer('id').primaryKey(),
+  membershipId: integer('membership_id').notNull(),
+  couponId: integer('coupon_id').notNull(),
+  couponName: text('coupon_name').notNull(),
+  orderPrice: integer('order_price').notNull(),
+  rate: real('rate').notNull(),
+  /** 1 percentage, 2 naira. */
+  rateType: integer('rate_type').notNull(),
+  effectiveDatetimeStart: text('effective_datetime_start'),
+  effectiveDatetimeEnd: text('effective_datetime_end'),
+  status: integer('status').notNull(),
+  usedAt: text('used_at'),
+  remark: text('remark'),
+  duration: integer('duration').notNull(),
+  unit: text('unit'),
+  /** 0: valid for effectiveDays after claiming; otherwise between the two dates. */
+  effectiveRule: integer('effective_rule').notNull(),
+  effectiveDays: integer('effective_days').notNull(),
+});
+
+/** Finished orders that have paid commissions up the inviter chain. */
+export const distributionOrders = sqliteTable('distribution_orders', {
+  id: integer('id').primaryKey(),
+  orderNo: text('order_no').notNull().unique(),
+  accountId: integer('account_id').notNull(),
+  pointsX100: integer('points_x100').notNull(),
+  finishedAt: integer('finished_at').notNull(),
+});
+
+/** One commission: an order's points share credited to an inviter 1 to 3 levels up. */
+export const distributionIncome = sqliteTable(
+  'distribution_income',
+  {
+    id: integer('id').primaryKey(),
+    /** The earner. */
+    accountId: integer('account_id').notNull(),
+    orderId: integer('order_id').notNull(),
+    /** Whose order it was. */
+    sourceAccountId: integer('source_account_id').notNull(),
+    /** 1 for the order owner's inviter, 2 and 3 above. */
+    commissionLevel: integer('commission_level').notNull(),
+    commissionLevelBy: text('commission_level_by').notNull(),
+    commissionRate: real('commission_rate').notNull(),
+    pointsX100: integer('points_x100').notNull(),
+    exchangeAmountX100: integer('exchange_amount_x100').notNull(),
+    exchangeCurrencyCode: text('exchange_currency_code').notNull(),
+    /** The earner's level when credited. */
+    userMemberLevel: integer('user_member_level').notNull(),
+    finishedAt: integer('finished_at').notNull(),
+  },
+  (t) => [unique().on(t.orderId, t.commissionLevel)],
+);

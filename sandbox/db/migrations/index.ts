@@ -2,6 +2,7 @@ import type { Migration } from '../migrate';
 import { v1 } from './v1';
 import { v2 } from './v2';
 import { v3 } from './v3';
+import { v4 } from './v4';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -9,4 +10,4 @@ import { v3 } from './v3';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3];
+export const migrations: readonly Migration[] = [v1, v2, v3, v4];
