@@ -4,8 +4,12 @@ import { defineTexts } from '@/l10n/defineTexts';
 export const common = defineTexts({
   en: {
     durationMinutes: '{{minutes}} min',
+    networkError: 'Network Error',
+    retry: 'Retry',
   },
   zh: {
     durationMinutes: '{{minutes}}分钟',
+    networkError: '网络错误',
+    retry: '重试',
   },
 });

@@ -1,9 +1,14 @@
 export { AppBar, type AppBarProps } from '@/core/ui/components/AppBar';
 export { Button, type ButtonProps, type ButtonVariant } from '@/core/ui/components/Button';
 export { CountTabBar, badgeText, type CountTabBarProps } from '@/core/ui/components/CountTabBar';
+export { EmptyStateView, type EmptyStateViewProps } from '@/core/ui/components/EmptyStateView';
 export { GradientBackground, type GradientBackgroundProps } from '@/core/ui/components/GradientBackground';
+export { GradientBottomSheet, type GradientBottomSheetProps } from '@/core/ui/components/GradientBottomSheet';
 export { ImageSourceSheet, type ImageSourceSheetProps } from '@/core/ui/components/ImageSourceSheet';
+export { InviteBroadcastTicker, type InviteBroadcastTickerProps } from '@/core/ui/components/InviteBroadcastTicker';
 export { ModalBottomSheet, useCloseSheet, type ModalBottomSheetProps } from '@/core/ui/components/ModalBottomSheet';
+export { NetworkErrorView, type NetworkErrorViewProps } from '@/core/ui/components/NetworkErrorView';
 export { SettingsRow, type SettingsRowProps } from '@/core/ui/components/SettingsRow';
 export { SheetDivider, SheetOptionRow, type SheetOptionRowProps } from '@/core/ui/components/SheetOptionRow';
+export { SwipeActionButton, type SwipeActionButtonProps } from '@/core/ui/components/SwipeActionButton';
 export { UserAvatar, vipFrameAsset, type UserAvatarProps } from '@/core/ui/components/UserAvatar';
