@@ -43,7 +43,10 @@ export class MemberRepositoryImpl implements MemberRepository {
   }
 
   getDistributionStatistics(): Promise<Either<Failure, DistributionInfo>> {
-    return attempt(async () => (await this.remote.getDistributionStatistics()).toEntity(), 'Failed to get distribution statistics: ');
+    return attempt(
+      async () => (await this.remote.getDistributionStatistics()).toEntity(),
+      'Failed to get distribution statistics: ',
+    );
   }
 
   closeUpgradeTips(userVipMemberId: string): Promise<Either<Failure, void>> {

@@ -129,7 +129,7 @@ export class VipBloc extends Bloc<VipEvent | VipSessionEvent, VipState> {
           distributionIncomeList: page.records,
           incomePageNum: 1,
           isLoadingIncome: false,
-          hasMoreIncome: page.current < page.pages,
+          hasMoreIncome: page.hasMore,
         });
       },
     );
@@ -158,7 +158,7 @@ export class VipBloc extends Bloc<VipEvent | VipSessionEvent, VipState> {
           distributionIncomeList: [...this.state.distributionIncomeList, ...page.records],
           incomePageNum: pageNum,
           isLoadingIncome: false,
-          hasMoreIncome: page.current < page.pages,
+          hasMoreIncome: page.hasMore,
         });
       },
     );
@@ -178,7 +178,7 @@ export class VipBloc extends Bloc<VipEvent | VipSessionEvent, VipState> {
           distributionIncomeList: page.records,
           incomePageNum: 1,
           isRefreshingIncome: false,
-          hasMoreIncome: page.current < page.pages,
+          hasMoreIncome: page.hasMore,
         });
       },
     );
