@@ -47,10 +47,15 @@ export interface Presigned {
   publicUrl: string | null;
 }
 
+/** Where a stored object is reached on the API host; only public ones can be read there. */
+export function objectUrl(ctx: SandboxContext, objectKey: string): string {
+  return `${hostRoot(ctx)}${FILE_STORE_PREFIX}/${objectKey}`;
+}
+
 export function presign(ctx: SandboxContext, objectKey: string): Presigned {
   const expires = Math.floor(ctx.clock.now().getTime() / 1000) + ctx.config.uploadUrlTtlSeconds;
   const sig = signature(ctx.config.fileSigningKey, objectKey, expires);
-  const base = `${hostRoot(ctx)}${FILE_STORE_PREFIX}/${objectKey}`;
+  const base = objectUrl(ctx, objectKey);
   return {
     presignedUrl: `${base}?expires=${expires}&signature=${sig}`,
     objectKey,
@@ -70,14 +75,14 @@ export function checkUpload(ctx: SandboxContext, objectKey: string, expires: unk
 }
 
 /** The stored file's path, always inside the store (keys are checked before this). */
-export function objectPath(ctx: SandboxContext, objectKey: string): string {
+export function objectPath(ctx: Pick<SandboxContext, 'paths'>, objectKey: string): string {
   const root = path.resolve(ctx.paths.files);
   const file = path.resolve(root, objectKey);
   if (!file.startsWith(root + path.sep)) throw new Error(`object key outside the store: ${objectKey}`);
   return file;
 }
 
-export function storeObject(ctx: SandboxContext, objectKey: string, bytes: Buffer, contentType: string): void {
+export function storeObject(ctx: Pick<SandboxContext, 'paths'>, objectKey: string, bytes: Buffer, contentType: string): void {
   const file = objectPath(ctx, objectKey);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);

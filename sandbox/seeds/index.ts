@@ -1,4 +1,5 @@
 import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
+import { memberSeeds } from '../member/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -7,4 +8,4 @@ import type { Seed } from './runSeeds';
  * a `Seed` with a new, stable name and append it here; it runs at the next
  * start, on new and existing data folders alike.
  */
-export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed];
+export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds];
