@@ -19,7 +19,14 @@ export function ProgressBar({ width, height, fraction, fill, track, testID }: Pr
     <View
       testID={testID}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-      style={{ width: s.w(width), maxWidth: '100%', height: s.h(height), borderRadius: radius, backgroundColor: track, overflow: 'hidden' }}
+      style={{
+        width: s.w(width),
+        maxWidth: '100%',
+        height: s.h(height),
+        borderRadius: radius,
+        backgroundColor: track,
+        overflow: 'hidden',
+      }}
     >
       <View style={{ width: `${fraction * 100}%`, height: '100%', borderRadius: radius, backgroundColor: fill }} />
     </View>

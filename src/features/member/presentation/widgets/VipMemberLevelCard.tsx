@@ -28,11 +28,7 @@ export function VipMemberLevelCard({ level, user, levelNumber: n, levels }: VipM
   return (
     <View testID={id} style={[styles.card, locked && styles.locked]}>
       <AssetImage path={cardBackgroundAsset(n)} contentFit="cover" style={styles.background} />
-      <AssetImage
-        testID={`${id}-emblem`}
-        path={levelEmblemAsset(n)}
-        style={[styles.emblem, locked && styles.faded]}
-      />
+      <AssetImage testID={`${id}-emblem`} path={levelEmblemAsset(n)} style={[styles.emblem, locked && styles.faded]} />
       <View style={styles.statusRow}>
         <View style={styles.tag}>
           <AssetImage path={statusTagAsset(n)} contentFit="cover" style={styles.tagBackground} />

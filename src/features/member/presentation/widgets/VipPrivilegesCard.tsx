@@ -30,7 +30,12 @@ export function VipPrivilegesCard({ level, onRulesTap }: VipPrivilegesCardProps)
         </Pressable>
       </View>
       <View style={styles.card}>
-        <Tile testID="vip-tile-rate" label={t('member.rate')} value={`${formatDecimalTrimmed(level.membershipBenefitsRate)}%`} color="#1DD9F5" />
+        <Tile
+          testID="vip-tile-rate"
+          label={t('member.rate')}
+          value={`${formatDecimalTrimmed(level.membershipBenefitsRate)}%`}
+          color="#1DD9F5"
+        />
         <Tile
           testID="vip-tile-commission"
           label={t('member.commission')}
@@ -50,7 +55,19 @@ export function VipPrivilegesCard({ level, onRulesTap }: VipPrivilegesCardProps)
   );
 }
 
-function Tile({ testID, label, value, color, image }: { testID: string; label: string; value: string; color: string; image?: string }) {
+function Tile({
+  testID,
+  label,
+  value,
+  color,
+  image,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  color: string;
+  image?: string;
+}) {
   const styles = useStyles();
   return (
     <View testID={testID} style={styles.tile}>
@@ -80,11 +97,27 @@ function BadgeTile({ label, url }: { label: string; url: string }) {
     <View testID="vip-tile-badge" style={styles.tile}>
       <View style={styles.visual}>
         {!url ? (
-          <AssetImage testID="vip-badge-placeholder" path="assets/icons/ic_tupian.svg" tintColor="#BDBDBD" style={styles.bigIcon} />
+          <AssetImage
+            testID="vip-badge-placeholder"
+            path="assets/icons/ic_tupian.svg"
+            tintColor="#BDBDBD"
+            style={styles.bigIcon}
+          />
         ) : failed === url ? (
-          <AssetImage testID="vip-badge-placeholder" path="assets/icons/ic_tupian.svg" tintColor="#BDBDBD" style={styles.smallIcon} />
+          <AssetImage
+            testID="vip-badge-placeholder"
+            path="assets/icons/ic_tupian.svg"
+            tintColor="#BDBDBD"
+            style={styles.smallIcon}
+          />
         ) : (
-          <NetworkImage testID="vip-badge-image" uri={url} contentFit="contain" style={styles.image} onError={() => setFailed(url)} />
+          <NetworkImage
+            testID="vip-badge-image"
+            uri={url}
+            contentFit="contain"
+            style={styles.image}
+            onError={() => setFailed(url)}
+          />
         )}
       </View>
       <AppText style={styles.label}>{label}</AppText>

@@ -93,7 +93,7 @@ describe('level banner', () => {
       { level: 1, tag: 'achieved', name: 'Free', fraction: 0.65, progressText: '3/0' },
     ],
     [
-      'no matching level: the user\'s own name',
+      "no matching level: the user's own name",
       user({ vipLevel: 2, points: 3, vipName: 'Own' }),
       [],
       { level: 2, tag: 'achieved', name: 'Own', fraction: 0.65, progressText: '3/0' },
@@ -131,10 +131,22 @@ describe('upgrade gift', () => {
   });
 
   test.each([
-    [{ coin: 0, ngnAmount: '0.00' }, { coin: null, ngn: null }],
-    [{ coin: 100, ngnAmount: '500' }, { coin: 100, ngn: '500' }],
-    [{ coin: 1, ngnAmount: 'lots' }, { coin: 1, ngn: 'lots' }],
-    [{ coin: 0, ngnAmount: '' }, { coin: null, ngn: null }],
+    [
+      { coin: 0, ngnAmount: '0.00' },
+      { coin: null, ngn: null },
+    ],
+    [
+      { coin: 100, ngnAmount: '500' },
+      { coin: 100, ngn: '500' },
+    ],
+    [
+      { coin: 1, ngnAmount: 'lots' },
+      { coin: 1, ngn: 'lots' },
+    ],
+    [
+      { coin: 0, ngnAmount: '' },
+      { coin: null, ngn: null },
+    ],
   ])('gift cards of %j', (fields, expected) => {
     expect(giftCards(new UpgradeGift(fields))).toEqual(expected);
   });

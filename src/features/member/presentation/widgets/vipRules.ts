@@ -40,7 +40,12 @@ export interface MemberCardView {
 }
 
 /** One level card of the pager: `level` is the card's level L, `n` its number. */
-export function memberCardView(level: VipMemberInfo, user: UserVipInfo, n: number, list: readonly VipMemberInfo[]): MemberCardView {
+export function memberCardView(
+  level: VipMemberInfo,
+  user: UserVipInfo,
+  n: number,
+  list: readonly VipMemberInfo[],
+): MemberCardView {
   const temporary = user.temporaryMemberLevel ?? 0;
   const below = user.vipLevel < n;
   const status = below && temporary === n ? VipCardState.trial : below ? VipCardState.locked : VipCardState.achieved;
@@ -69,13 +74,16 @@ export function memberCardView(level: VipMemberInfo, user: UserVipInfo, n: numbe
 }
 
 /** The user's effective level: the larger of the temporary and the own level. */
-export function effectiveLevel(user: UserVipInfo | undefined): number {
+export function effectiveLevel(user: UserVipInfo | null | undefined): number {
   if (!user) return 0;
   return Math.max(user.temporaryMemberLevel ?? 0, user.vipLevel);
 }
 
 /** The level of the banner: the first in the list at the user's effective level. */
-export function matchedLevel(user: UserVipInfo | undefined, list: readonly VipMemberInfo[] | undefined): VipMemberInfo | undefined {
+export function matchedLevel(
+  user: UserVipInfo | null | undefined,
+  list: readonly VipMemberInfo[] | null | undefined,
+): VipMemberInfo | undefined {
   if (!user || !list || list.length === 0) return undefined;
   const e = effectiveLevel(user);
   return list.find((l) => l.vipLevel === e);
@@ -90,7 +98,7 @@ export interface BannerView {
 }
 
 /** The commission page's level banner for the user U and the matched level M. */
-export function bannerView(user: UserVipInfo | undefined, matched: VipMemberInfo | undefined): BannerView {
+export function bannerView(user: UserVipInfo | null | undefined, matched: VipMemberInfo | null | undefined): BannerView {
   const level = effectiveLevel(user);
   const points = user ? roundHalfAway(user.points) : 0;
   const need = matched?.upgradePoints ?? 0;
@@ -128,7 +136,7 @@ export function couponValidity(coupon: CouponInfo): CouponValidity {
 }
 
 /** The gift's coin and naira cards; a naira text that is not a number counts as not zero. */
-export function giftCards(gift: UpgradeGift | undefined): { coin: number | null; ngn: string | null } {
+export function giftCards(gift: UpgradeGift | null | undefined): { coin: number | null; ngn: string | null } {
   if (!gift) return { coin: null, ngn: null };
   const coin = gift.coin >= 1 ? gift.coin : null;
   const text = gift.ngnAmount;
@@ -137,5 +145,5 @@ export function giftCards(gift: UpgradeGift | undefined): { coin: number | null;
   return { coin, ngn };
 }
 
-export const giftRateText = (gift: UpgradeGift | undefined) => formatDecimalText(gift?.membershipBenefitsRate ?? 0);
-export const giftCommissionText = (gift: UpgradeGift | undefined) => formatDecimalText(gift?.totalCommissionDivision ?? 0);
+export const giftRateText = (gift: UpgradeGift | null | undefined) => formatDecimalText(gift?.membershipBenefitsRate ?? 0);
+export const giftCommissionText = (gift: UpgradeGift | null | undefined) => formatDecimalText(gift?.totalCommissionDivision ?? 0);
