@@ -9,23 +9,24 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member/domain/memberEntities';
 import { VipMemberLevelCard } from '@/features/member/presentation/widgets/VipMemberLevelCard';
-import { defaultLevelIndex } from '@/features/member/presentation/widgets/vipRules';
 
 export interface VipLevelSelectorProps {
   levels: readonly VipMemberInfo[];
   user: UserVipInfo;
+  /** The page it opens on; a pager drawn again after a reload opens where the user left it. */
+  initialIndex: number;
   onChanged: (index: number) => void;
 }
 
 const PAGE_SHARE = 0.85;
 const SIDE_SCALE = 0.9;
 
-export function VipLevelSelector({ levels, user, onChanged }: VipLevelSelectorProps) {
+export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipLevelSelectorProps) {
   const styles = useStyles();
   const t = useTexts();
   const [width, setWidth] = useState(0);
   // Set once, when the pager is first shown; later states do not move it.
-  const [currentIndex, setCurrentIndex] = useState(() => defaultLevelIndex(user, levels.length));
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const scrollX = useRef(new Animated.Value(0)).current;
 
   if (levels.length === 0) {

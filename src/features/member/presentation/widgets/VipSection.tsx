@@ -49,7 +49,7 @@ export function VipSection() {
   const level = inView >= 0 ? levels[inView] : undefined;
   return (
     <View testID="vip-section">
-      <VipLevelSelector levels={levels} user={user} onChanged={setSelectedIndex} />
+      <VipLevelSelector levels={levels} user={user} initialIndex={Math.max(0, inView)} onChanged={setSelectedIndex} />
       {level && (
         <View style={styles.privileges}>
           <VipPrivilegesCard level={level} onRulesTap={() => setRulesOpen(true)} />
