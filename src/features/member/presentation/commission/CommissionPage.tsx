@@ -34,7 +34,7 @@ export function CommissionPage() {
       <AssetImage path="assets/images/zhengzhang.webp" contentFit="cover" style={styles.background} />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <AppBar testID="commission-bar" transparent title={t('member.distributionCenter')} onBack={() => router.pop()} />
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView testID="commission-scroll" contentContainerStyle={styles.content}>
           <VipLevelCard user={state.userVipInfo} level={level} />
           <View style={styles.gap}>
             <DistributionOverview
