@@ -1,8 +1,15 @@
 // The pager of level cards: pages of 85% of the width, neighbours drawn at 90%, no
 // wrap-around and no automatic paging. A horizontal list snapping page by page, so the
 // first bundle carries no animation library.
-import { useRef, useState } from 'react';
-import { Animated, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
@@ -20,6 +27,8 @@ export interface VipLevelSelectorProps {
 
 const PAGE_SHARE = 0.85;
 const SIDE_SCALE = 0.9;
+/** The web reports no end of a scroll: the pager settles once scrolling has been still this long. */
+const SETTLE_MS = 150;
 
 export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipLevelSelectorProps) {
   const styles = useStyles();
@@ -28,6 +37,14 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
   // Set once, when the pager is first shown; later states do not move it.
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const scrollX = useRef(new Animated.Value(0)).current;
+  const listRef = useRef<FlatList<VipMemberInfo>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   if (levels.length === 0) {
     return (
@@ -40,12 +57,23 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
   const page = width * PAGE_SHARE;
   const inset = (width - page) / 2;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const settleAt = (offset: number) => {
     if (page <= 0) return;
-    const index = Math.max(0, Math.min(levels.length - 1, Math.round(e.nativeEvent.contentOffset.x / page)));
+    const index = Math.max(0, Math.min(levels.length - 1, Math.round(offset / page)));
+    // Snap to the page where scrolling stopped (the web has no snapping of its own).
+    if (Math.abs(offset - index * page) > 1) listRef.current?.scrollToOffset({ offset: index * page, animated: true });
     if (index === currentIndex) return;
     setCurrentIndex(index);
     onChanged(index);
+  };
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleAt(e.nativeEvent.contentOffset.x);
+  };
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
   };
 
   return (
@@ -53,6 +81,7 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
       {width > 0 && (
         <Animated.FlatList
           testID="vip-pager-list"
+          ref={listRef}
           data={levels}
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -63,10 +92,12 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
           initialScrollIndex={currentIndex}
           getItemLayout={(_d, index) => ({ length: page, offset: page * index, index })}
           keyExtractor={(level, index) => `${level.vipLevel}-${index}`}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: true,
+            listener: onScrolled,
+          })}
           scrollEventThrottle={16}
           onMomentumScrollEnd={onSettled}
-          onScrollEndDrag={onSettled}
           renderItem={({ item, index }) => {
             const scale = scrollX.interpolate({
               inputRange: [(index - 1) * page, index * page, (index + 1) * page],

@@ -75,7 +75,8 @@ const useStyles = makeStyles((_theme, s) => ({
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: s.r(24) },
   emblem: { position: 'absolute', top: -s.h(10), right: 0, width: s.r(174), height: s.r(174) },
   faded: { opacity: 0.5 },
-  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  // Clear of the emblem at the top-right.
+  statusRow: { flexDirection: 'row', alignItems: 'center', paddingRight: s.w(120) },
   tag: {
     height: s.h(48),
     paddingHorizontal: s.w(16),
@@ -86,7 +87,7 @@ const useStyles = makeStyles((_theme, s) => ({
   },
   tagBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   tagText: { fontSize: s.sp(12), fontWeight: '500', color: '#000000' },
-  days: { marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '500', color: '#333333' },
+  days: { flexShrink: 1, marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '500', color: '#333333' },
   body: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(16), paddingBottom: s.h(24) },
   hint: { fontSize: s.sp(11), color: '#333333', marginBottom: s.h(8), maxWidth: '60%' },
   name: { fontSize: s.sp(16), fontWeight: '500', color: '#212121', marginBottom: s.h(12) },
