@@ -94,3 +94,30 @@ test('an empty level list says so and shows no privileges', async () => {
   expect(screen.getByText('There is no membership level information available for the time being')).toBeTruthy();
   expect(screen.queryByTestId('vip-privileges')).toBeNull();
 });
+
+test('on the web, where no scroll end is reported, the pager settles once scrolling is still', async () => {
+  const { bloc, renderUnder } = vipSetup();
+  renderUnder(<VipSection />);
+  hostLoads(bloc);
+  await waitFor(() => expect(screen.getByTestId('vip-section')).toBeTruthy());
+  jest.useFakeTimers();
+  try {
+    layOutPager();
+    expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
+    const list = screen.getByTestId('vip-pager-list');
+    // Half-way between pages 5 and 6 rounds to page 6 (index 5).
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 375 * 0.85 * 4.6, y: 0 },
+        contentSize: { width: 375 * 0.85 * 6 + 375 * 0.15, height: 340 },
+        layoutMeasurement: { width: 375, height: 340 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
+    act(() => jest.advanceTimersByTime(60));
+    expect(text('vip-privileges-title')).toBe('V6 Member Privileges');
+  } finally {
+    jest.useRealTimers();
+  }
+});
