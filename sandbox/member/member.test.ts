@@ -70,7 +70,7 @@ interface Statistics {
   totalPoints: number;
 }
 
-const NOW = Date.parse('2026-03-01T10:00:00.000Z'); // the test sandbox's clock, a Sunday
+// The test sandbox's clock starts at 2026-03-01T10:00Z, a Sunday.
 const DAY = 24 * 60 * 60 * 1000;
 const LIST = '/app/distribution/myDistributionIncomeList';
 
@@ -79,9 +79,9 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   t = await startTestSandbox();
-  const logins = { demo: DEMO.email, ...Object.fromEntries(Object.entries(MEMBER_USERS).map(([k, u]) => [k, u.email])) };
-  for (const [who, email] of Object.entries(logins)) {
-    tokens[who] = (await signIn(t.api, email, MEMBER_USERS.plain.password)).accessToken;
+  const logins = { demo: DEMO, ...MEMBER_USERS };
+  for (const [who, { email, password }] of Object.entries(logins)) {
+    tokens[who] = (await signIn(t.api, email, password)).accessToken;
   }
 });
 afterAll(() => t.stop());
@@ -339,27 +339,27 @@ describe('as time passes', () => {
   afterAll(() => later.stop());
 
   test('the trial ends after its 7 days, days remaining count down, and periods move on', async () => {
-    const get = async <T>(path: string, email: string) => {
-      const { accessToken } = await signIn(later.api, email, DEMO.password);
+    const get = async <T>(path: string, user: { email: string; password: string }) => {
+      const { accessToken } = await signIn(later.api, user.email, user.password);
       return (await later.api.get<T>(path, accessToken)).body.data;
     };
-    const before = await get<Statistics>('/app/distribution/statistics', DEMO.email);
+    const before = await get<Statistics>('/app/distribution/statistics', DEMO);
 
     later.advance(6 * DAY + 1);
-    expect(await get<UserVip>('/app/vipMember/userVipMember', MEMBER_USERS.trial.email)).toMatchObject({
+    expect(await get<UserVip>('/app/vipMember/userVipMember', MEMBER_USERS.trial)).toMatchObject({
       temporaryMemberLevel: 4,
       temporaryMemberRemainingDays: 1,
       remainingDays: 14,
     });
 
     later.advance(DAY);
-    expect(await get<UserVip>('/app/vipMember/userVipMember', MEMBER_USERS.trial.email)).toMatchObject({
+    expect(await get<UserVip>('/app/vipMember/userVipMember', MEMBER_USERS.trial)).toMatchObject({
       vipLevel: 2,
       temporaryMemberLevel: null,
       temporaryMemberRemainingDays: null,
       membershipBenefitsRate: '0.5',
     });
-    const after = await get<Statistics>('/app/distribution/statistics', DEMO.email);
+    const after = await get<Statistics>('/app/distribution/statistics', DEMO);
     expect(after).toMatchObject({ todayPoints: 0, currentWeekPoints: 0, totalPoints: before.totalPoints });
     expect(after.monthTotalPoints.at(-1)).toEqual({ month: '2026-03', points: before.todayPoints });
   });
