@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
+import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -33,7 +34,12 @@ export function CommissionPage() {
     <View testID="commission" style={styles.page}>
       <AssetImage path="assets/images/zhengzhang.webp" contentFit="cover" style={styles.background} />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="commission-bar" transparent title={t('member.distributionCenter')} onBack={() => router.pop()} />
+        <AppBar
+          testID="commission-bar"
+          transparent
+          title={t('member.distributionCenter')}
+          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
+        />
         <ScrollView testID="commission-scroll" contentContainerStyle={styles.content}>
           <VipLevelCard user={state.userVipInfo} level={level} />
           <View style={styles.gap}>

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, incomePages, vipSetup } from '@/features/member/presentation/testFixtures';
+import type { DistributionIncomePage } from '@/features/member/domain/memberEntities';
+import type { Either } from '@/core/either';
+import type { Failure } from '@/core/network/errors/failure';
 import { MyEarningsPage } from '@/features/member/presentation/myEarnings/MyEarningsPage';
 
 // The list draws its rows lazily: count what it was given.
@@ -78,4 +81,19 @@ test('a row shows its record', async () => {
   await waitFor(() => expect(rows()).toBe(1));
   const value = (i: number) => screen.getByTestId(`earning-row-0-value-${i}`).props.children;
   expect([0, 1, 2, 3, 4].map(value)).toEqual(['MO0001', '2025-06-01 10:00:00', 'Level 1', '5.0%', '12.5Points≈18750.0NGN']);
+});
+
+test('while a further page loads the footer spins', async () => {
+  const { repo, renderUnder } = vipSetup();
+  const pages = incomePages(23);
+  let release!: () => void;
+  repo.income = (n) =>
+    n === 1 ? pages(n) : new Promise<Either<Failure, DistributionIncomePage>>((r) => (release = () => r(pages(n) as never)));
+  renderUnder(<MyEarningsPage />);
+  await waitFor(() => expect(rows()).toBe(10));
+  await act(async () => scrollTo(0));
+  expect(screen.getByTestId('my-earnings-footer-loading')).toBeTruthy();
+  await act(async () => release());
+  expect(screen.queryByTestId('my-earnings-footer-loading')).toBeNull();
+  expect(rows()).toBe(20);
 });

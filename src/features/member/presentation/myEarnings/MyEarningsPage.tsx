@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
+import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -110,7 +111,7 @@ export function MyEarningsPage() {
           transparent
           title={t('member.myEarningsTitle')}
           titleStyle={styles.title}
-          onBack={() => router.pop()}
+          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
         />
         {body}
       </SafeAreaView>
