@@ -35,7 +35,6 @@ const PLACEHOLDER_ROUTES = [
   'couponList',
   'aboutUs',
   'deleteAccount',
-  'commission',
   'account',
   'withdraw',
   'withdrawHistory',
@@ -44,14 +43,13 @@ const PLACEHOLDER_ROUTES = [
   'coinsRecord',
   'exchangeRecord',
   'platformActivities',
-  'myEarnings',
   'spinWin',
   'promotionShare',
   'testNotification',
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview'];
+const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

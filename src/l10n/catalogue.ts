@@ -1,6 +1,7 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { common } from '@/l10n/sections/common';
+import { member } from '@/l10n/sections/member';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
 import { session } from '@/l10n/sections/session';
@@ -11,6 +12,7 @@ import { session } from '@/l10n/sections/session';
 const sections = {
   auth,
   common,
+  member,
   photoSheet,
   router,
   session,

@@ -10,11 +10,13 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { memberModule, VipBlocKey } from '@/features/member';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = authModule.pages;
+const member = memberModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -172,7 +174,13 @@ const profile = route({
       page: placeholderPage('DeleteAccountPage'),
       views: view('DeleteAccountPage'),
     }),
-    route({ path: 'commission', name: 'commission', page: placeholderPage('CommissionPage'), views: view('CommissionPage') }),
+    route({
+      path: 'commission',
+      name: 'commission',
+      page: member.commission,
+      blocs: [VipBlocKey],
+      views: view('CommissionPage'),
+    }),
     account,
   ],
 });
@@ -323,7 +331,13 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('FeeCalculatorPage'),
   }),
   checkIn,
-  route({ path: '/my-earnings', name: 'myEarnings', page: placeholderPage('MyEarningsPage'), views: view('MyEarningsPage') }),
+  route({
+    path: '/my-earnings',
+    name: 'myEarnings',
+    page: member.myEarnings,
+    blocs: [VipBlocKey],
+    views: view('MyEarningsPage'),
+  }),
   route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
   route({
     path: '/promotion-share',

@@ -3,6 +3,8 @@
 // arrives through `memberCode` with the first repository call or membership page.
 export { memberModule } from '@/features/member/memberModule';
 export { memberCode } from '@/features/member/registerMember';
+export { memberPagesCode } from '@/features/member/presentation/memberPages';
+export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
 export { MemberRepositoryKey, VipBlocKey } from '@/features/member/memberKeys';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';
 export {

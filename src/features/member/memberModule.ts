@@ -1,4 +1,5 @@
 import { featureModule } from '@/core/module';
+import { memberPages } from '@/features/member/presentation/memberPages';
 import { registerMember } from '@/features/member/registerMember';
 
-export const memberModule = featureModule({ name: 'member', register: registerMember });
+export const memberModule = featureModule({ name: 'member', register: registerMember, pages: memberPages });

@@ -1,0 +1,137 @@
+// Stand-ins for the member views' tests: a repository answering from scripts, the one
+// VIP bloc over it, and the frame a page is rendered in.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '@/core/bloc';
+import { left, right, type Either } from '@/core/either';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
+import { serviceLocator } from '@/core/di/globalContainer';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { StandInSession } from '@/core/session/sessionStatus';
+import {
+  DistributionIncomePage,
+  DistributionIncomeRecord,
+  DistributionInfo,
+  UserVipInfo,
+  VipGradeConfig,
+  VipMemberInfo,
+} from '@/features/member/domain/memberEntities';
+import type { MemberRepository } from '@/features/member/domain/memberRepository';
+import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
+import { AppLocalizationsProvider } from '@/l10n';
+
+type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
+
+/** Answers each operation with a function of its arguments; records the income pages asked for. */
+export class ScriptedMemberRepository implements MemberRepository {
+  readonly incomePages: number[] = [];
+  levels: () => Answer<VipGradeConfig> = () => right(new VipGradeConfig({ rules: '', vipMemberList: LEVELS }));
+  user: () => Answer<UserVipInfo> = () => right(new UserVipInfo({ vipLevel: 3, points: 1234.5, remainingDays: 17 }));
+  statistics: () => Answer<DistributionInfo> = () => right(new DistributionInfo({}));
+  income: (pageNum: number) => Answer<DistributionIncomePage> = () => right(new DistributionIncomePage({}));
+
+  getVipLevels = async () => this.levels();
+  getUserVipInfo = async () => this.user();
+  getDistributionStatistics = async () => this.statistics();
+  closeUpgradeTips = async () => right<void>(undefined);
+  getDistributionIncomeList = async (pageNum: number) => {
+    this.incomePages.push(pageNum);
+    return this.income(pageNum);
+  };
+}
+
+export const fail = (message: string) => left(new ServerFailure(message));
+
+const NAMES = ['Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond', 'Crown'];
+const UPGRADE = [100, 500, 2000, 5000, 10000, 20000];
+export const LEVELS = NAMES.map(
+  (vipName, i) =>
+    new VipMemberInfo({
+      vipLevel: i + 1,
+      vipName,
+      upgradePoints: UPGRADE[i],
+      membershipBenefitsRate: i + 0.5,
+      totalCommissionDivision: 10 + i,
+      membershipBenefitsCoin: 10 * (i + 1),
+    }),
+);
+
+/** `total` records over pages of ten, newest first, numbered from 1. */
+export function incomePages(total: number): (pageNum: number) => Answer<DistributionIncomePage> {
+  const pages = Math.ceil(total / 10);
+  return (pageNum) => {
+    const first = (pageNum - 1) * 10;
+    const records = Array.from({ length: Math.max(0, Math.min(10, total - first)) }, (_, i) => {
+      const n = first + i + 1;
+      return new DistributionIncomeRecord({
+        id: n,
+        masterOrderNo: `MO${String(n).padStart(4, '0')}`,
+        finishTime: '2025-06-01 10:00:00',
+        commissionLevelBy: 'Level 1',
+        commissionRate: 5,
+        points: 12.5,
+        exchangeAmount: 18750,
+        exchangeCurrencyCode: 'NGN',
+        userMemberLevel: 3,
+      });
+    });
+    return right(new DistributionIncomePage({ records, current: pageNum, pages, total, size: 10 }));
+  };
+}
+
+/** Records where pages go. */
+export class RecordingRouter implements Router {
+  readonly visits: string[] = [];
+  go(location: string): void {
+    this.visits.push(`go ${location}`);
+  }
+  push<T>(location: string): Promise<T | undefined> {
+    this.visits.push(`push ${location}`);
+    return Promise.resolve(undefined);
+  }
+  pop(): void {
+    this.visits.push('pop');
+  }
+  currentLocation: string | null = null;
+  canPop = () => true;
+  pushPage<T>(pageName: string): Promise<T | undefined> {
+    this.visits.push(`pushPage ${pageName}`);
+    return Promise.resolve(undefined);
+  }
+  openDialog = () => () => {};
+  targetRequiresLogin = () => true;
+  preload = async () => {};
+}
+
+export function vipSetup() {
+  const repo = new ScriptedMemberRepository();
+  const session = new StandInSession();
+  session.signIn(1);
+  const bloc = new VipBloc(repo, session);
+  const router = new RecordingRouter();
+  const toasts = new RecordingToastPresenter();
+  resetServiceLocatorForTests();
+  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const renderUnder = (ui: ReactElement, locale = 'en') =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={locale}>
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={VipBlocKey} closeOnUnmount={false}>
+              {ui}
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>,
+    );
+  return { repo, bloc, session, router, toasts, renderUnder };
+}

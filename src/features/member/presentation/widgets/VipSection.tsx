@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useTexts } from '@/core/pages/useTexts';
+import { AppText } from '@/core/ui/AppText';
+import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
+import { makeStyles } from '@/core/ui/theme';
+import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipLevelSelector } from '@/features/member/presentation/widgets/VipLevelSelector';
+import { VipPrivilegesCard } from '@/features/member/presentation/widgets/VipPrivilegesCard';
+import { clampIndex, defaultLevelIndex } from '@/features/member/presentation/widgets/vipRules';
+
+/**
+ * The profile page's VIP block: the level pager and the privileges of the level in
+ * view. The host adds the load events; the section only draws the shared state.
+ */
+export function VipSection() {
+  const styles = useStyles();
+  const t = useTexts();
+  const bloc = useBloc(VipBlocKey);
+  const state = useBlocState(bloc);
+  // −1: follow the user's level as states arrive, until the user swipes.
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [rulesOpen, setRulesOpen] = useState(false);
+
+  const config = state.vipGradeConfig;
+  const user = state.userVipInfo;
+  if (state.isLoading) return <Loading />;
+  // A load that ended with an error shows it, whatever arrived before: a failed
+  // first load must not spin for ever.
+  if (state.errorMessage != null) {
+    return (
+      <View testID="vip-section-error" style={styles.error}>
+        <View style={styles.errorIcon}>
+          <AppText style={styles.errorMark}>!</AppText>
+        </View>
+        <AppText style={styles.errorText}>{state.errorMessage}</AppText>
+      </View>
+    );
+  }
+  if (!config || !user) return <Loading />;
+
+  const levels = config.vipMemberList;
+  const inView =
+    levels.length === 0
+      ? -1
+      : clampIndex(selectedIndex >= 0 ? selectedIndex : defaultLevelIndex(user, levels.length), levels.length);
+  const level = inView >= 0 ? levels[inView] : undefined;
+  return (
+    <View testID="vip-section">
+      <VipLevelSelector levels={levels} user={user} initialIndex={Math.max(0, inView)} onChanged={setSelectedIndex} />
+      {level && (
+        <View style={styles.privileges}>
+          <VipPrivilegesCard level={level} onRulesTap={() => setRulesOpen(true)} />
+        </View>
+      )}
+      <GradientBottomSheet
+        testID="vip-rules"
+        visible={rulesOpen}
+        title={t('member.memberRules')}
+        maxHeight={500}
+        radius={12}
+        onDismiss={() => setRulesOpen(false)}
+      >
+        <ScrollView contentContainerStyle={styles.rulesBody}>
+          <AppText testID="vip-rules-text" style={styles.rulesText}>
+            {config.rules === '' ? t('member.noRules') : config.rules}
+          </AppText>
+        </ScrollView>
+      </GradientBottomSheet>
+    </View>
+  );
+}
+
+function Loading() {
+  const styles = useStyles();
+  return (
+    <View testID="vip-section-loading" style={styles.loading}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((_theme, s) => ({
+  loading: { height: s.h(300), alignItems: 'center', justifyContent: 'center' },
+  error: { height: s.h(280), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
+  errorIcon: {
+    width: s.r(48),
+    height: s.r(48),
+    borderRadius: s.r(24),
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMark: { color: '#FFFFFF', fontSize: s.sp(28), fontWeight: '700' },
+  errorText: { marginTop: s.h(12), textAlign: 'center', fontSize: s.sp(14), color: 'rgba(0, 0, 0, 0.54)' },
+  privileges: { marginTop: s.h(16), paddingHorizontal: s.w(16) },
+  rulesBody: { paddingHorizontal: s.w(16), paddingVertical: s.h(12) },
+  rulesText: { fontSize: s.sp(14), lineHeight: s.sp(21), color: '#333333' },
+}));

@@ -1,0 +1,61 @@
+import { defineTexts } from '@/l10n/defineTexts';
+
+// The VIP views and the distribution pages. Most texts read the same in both languages;
+// only the earnings page's title, empty view and list end have Chinese forms.
+const shared = {
+  achieved: 'Achieved',
+  trialMember: 'Trial Member',
+  locked: 'Locked',
+  daysRemaining: '{{days}} Days Remaining',
+  nextLevelHint: 'Earn {{points}} Points In The {{days}} Days To Level Up To {{name}}',
+  nextMember: 'Next Member',
+  noLevels: 'There is no membership level information available for the time being',
+  privilegesTitle: 'V{{level}} Member Privileges',
+  rules: 'Rules',
+  memberRules: 'Member Rules',
+  noRules: 'No rules available.',
+  rate: 'Rate',
+  commission: 'Commission',
+  coins: 'Coins',
+  badge: 'Badge',
+  upgradeGiftTitle: 'Upgrade Gift Pack',
+  upgradeCongrats: 'Congratulations On Upgrading To {{name}}!\nYou Will Enjoy The Following Benefits.',
+  giftRate: 'Enjoy An Increase Of {{rate}}% In The Exchange Rate',
+  giftCommission: 'Enjoy Up To {{rate}}% Commission On Each transaction',
+  coinsAmount: '{{count}} Coins',
+  ngnAmount: '{{amount}} NGN',
+  maxBonus: 'Max Bonus',
+  validForDays: 'Valid for {{days}} days after claiming',
+  validRange: 'Valid {{start}} - {{end}}',
+  gotIt: 'Got It',
+  distributionCenter: 'Distribution Center',
+  myEarningsTile: 'My Earnings',
+  promotionInvitation: 'Promotion\nInvitation',
+  today: 'Today',
+  week: 'Week',
+  month: 'Month',
+  points: 'Points',
+  achievement: 'Achievement',
+  orderNumber: 'Order Number:',
+  completionTime: 'Completion Time:',
+  sourceOfIncome: 'Source Of Income:',
+  commissionLabel: 'Commission:',
+  earnCommission: 'Earn Commission:',
+} as const;
+
+export const member = defineTexts({
+  en: {
+    ...shared,
+    myEarningsTitle: 'My Earnings',
+    noEarnings: 'No earnings yet',
+    noEarningsHint: 'Your commission earnings will appear here',
+    noMoreData: 'No more data',
+  },
+  zh: {
+    ...shared,
+    myEarningsTitle: '我的收益',
+    noEarnings: '暂无收益',
+    noEarningsHint: '您的佣金收益将显示在这里',
+    noMoreData: '没有更多数据',
+  },
+});
