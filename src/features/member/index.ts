@@ -7,7 +7,8 @@ export { memberPagesCode } from '@/features/member/presentation/memberPages';
 export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
 export { MemberRepositoryKey, VipBlocKey } from '@/features/member/memberKeys';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';
-export {
+// Types only: the entities' code arrives with the member code.
+export type {
   CouponInfo,
   DistributionIncomePage,
   DistributionIncomeRecord,
