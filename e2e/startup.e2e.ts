@@ -102,7 +102,7 @@ describe('start-up in the browser', () => {
 
   test.each([
     // [address, gets the token]
-    ['http://127.0.0.1:3000/api/v1/sandbox/health', true],
+    [`${process.env.E2E_API_URL}/sandbox/health`, true],
     ['https://example.com/page', false],
   ])('signed in, the web view loads %s with the token only for the platform: %s', async (address, withToken) => {
     const stored = await signedInStore();

@@ -9,8 +9,12 @@ type Node = typeof screen.root;
  */
 export function textsFollowingFontScale(root: Node = screen.root): string[] {
   return root
-    .findAll((node: Node) => (node.type === 'Text' || node.type === 'TextInput') && node.props.allowFontScaling !== false, {
-      deep: true,
-    })
+    .findAll(
+      (node: Node) =>
+        (String(node.type) === 'Text' || String(node.type) === 'TextInput') && node.props.allowFontScaling !== false,
+      {
+        deep: true,
+      },
+    )
     .map((node: Node) => String(node.props.testID ?? node.props.placeholder ?? node.props.children));
 }

@@ -1,3 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
 // Modules with no Jest support get stand-ins here.
 jest.mock('react-native-tcp-socket', () => ({
   createConnection: jest.fn(() => {
@@ -54,3 +57,6 @@ jest.mock('@react-native-google-signin/google-signin', () => {
     statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' },
   };
 });
+
+// Reanimated and the gesture handler ship their own Jest stand-ins.
+setUpTests();

@@ -7,10 +7,17 @@ import { createWebServer, listen } from '../../scripts/lib/webServer.mjs';
 import { findChromium } from './chromium.mjs';
 
 // The development build points at the sandbox's default ports, so the browser
-// tests run the sandbox there, with a data folder of their own.
-const WEB_PORT = 8081;
-const API_PORT = 3000;
-const CHAT_PORT = 3001;
+// tests run the sandbox there, with a data folder of their own. E2E_PORT_OFFSET
+// (a multiple of 10) moves every port and builds the app for them, so two
+// checkouts can run their browser tests side by side.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET || 0);
+if (!Number.isInteger(OFFSET) || OFFSET % 10 !== 0 || OFFSET < 0) {
+  throw new Error(`E2E_PORT_OFFSET must be a non-negative multiple of 10, not ${process.env.E2E_PORT_OFFSET}`);
+}
+const WEB_PORT = 8081 + OFFSET;
+const API_PORT = 3000 + OFFSET;
+const CHAT_PORT = 3001 + OFFSET;
+const IM_PORT = 8901 + OFFSET;
 // Every verification code the sandbox sends is this one, so sign-up paths can type it.
 const FIXED_CODE = '246810';
 
@@ -19,7 +26,15 @@ export default async function globalSetup() {
   if (!chromium) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   process.env.CHROMIUM_PATH = chromium;
 
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+  if (OFFSET !== 0) {
+    // Metro's cache lives in the temp folder: a build of its own keeps two checkouts apart.
+    await buildWeb({
+      EXPO_PUBLIC_API_HOST: `http://127.0.0.1:${API_PORT}`,
+      EXPO_PUBLIC_CHAT_HTTP_HOST: `http://127.0.0.1:${CHAT_PORT}`,
+      EXPO_PUBLIC_CHAT_IM_PORT: String(IM_PORT),
+      TMPDIR: mkdtempSync(path.join(os.tmpdir(), `vazovu-build-${OFFSET}-`)),
+    });
+  } else if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     await buildWeb();
   }
 
@@ -29,6 +44,7 @@ export default async function globalSetup() {
       SANDBOX_DATA_DIR: dataDir,
       SANDBOX_API_PORT: String(API_PORT),
       SANDBOX_CHAT_PORT: String(CHAT_PORT),
+      SANDBOX_IM_PORT: String(IM_PORT),
       SANDBOX_FIXED_CODE: FIXED_CODE,
     },
     ['ignore', 'inherit', 'inherit'],

@@ -135,6 +135,18 @@ const upgrades: UpgradeCase[] = [
       expect(() => credit.run()).toThrow(/UNIQUE/);
     },
   },
+  {
+    to: 5,
+    write: () => {},
+    check: (sqlite) => {
+      const insert = sqlite.prepare(
+        "INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', ?, 5)",
+      );
+      expect(() => insert.run(2)).toThrow(/CHECK/);
+      insert.run(1);
+      expect(sqlite.prepare('SELECT tips FROM merchants WHERE id = 101').pluck().get()).toBeNull();
+    },
+  },
 ];
 
 describe('upgrades', () => {

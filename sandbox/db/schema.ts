@@ -222,3 +222,13 @@ export const distributionIncome = sqliteTable(
   },
   (t) => [unique().on(t.orderId, t.commissionLevel)],
 );
+
+/** A merchant that buys cards; `upStatus` 1 is online. The avatar is a public object key. */
+export const merchants = sqliteTable('merchants', {
+  id: integer('id').primaryKey(),
+  merchantName: text('merchant_name').notNull(),
+  imgKey: text('img_key').notNull(),
+  upStatus: integer('up_status').notNull(),
+  tradeCount: integer('trade_count').notNull(),
+  tips: text('tips'),
+});
