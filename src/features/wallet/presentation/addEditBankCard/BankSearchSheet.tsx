@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F5F5F5',
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 14, color: '#212121' },
+  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 14, color: '#212121', backgroundColor: 'transparent' },
   noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' } as object,
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   list: { flex: 1 },
