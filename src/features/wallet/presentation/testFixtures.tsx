@@ -1,0 +1,155 @@
+// Stand-ins for the bank pages' tests: a repository whose calls wait for the test, a bank
+// bloc over it, a router that records pushes and pops, and the frame a page renders in.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '@/core/bloc';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { serviceLocator } from '@/core/di/globalContainer';
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import type { Either } from '@/core/either';
+import type { Failure } from '@/core/network/errors/failure';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
+import { StandInSession } from '@/core/session/sessionStatus';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { BankBlocKey } from '@/features/wallet/bankKeys';
+import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
+import type { BankRepository } from '@/features/wallet/domain/bankRepository';
+import {
+  CreateUserBankUseCase,
+  DeleteUserBankUseCase,
+  GetBankListUseCase,
+  GetUserBanksUseCase,
+  UpdateUserBankUseCase,
+} from '@/features/wallet/domain/usecases/bankUseCases';
+import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
+import { AppLocalizationsProvider } from '@/l10n';
+
+type Answer = Either<Failure, unknown>;
+
+/** Every call waits until the test answers it. */
+export class ScriptedBankRepository implements BankRepository {
+  readonly calls: Array<{ name: string; args: unknown[]; resolve(value: Answer): void }> = [];
+
+  private pending<T>(name: string, args: unknown[]): Promise<Either<Failure, T>> {
+    return new Promise((resolve) => this.calls.push({ name, args, resolve: resolve as (v: Answer) => void }));
+  }
+
+  named(name: string) {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  answer(name: string, value: Answer): void {
+    const index = this.calls.findIndex((c) => c.name === name);
+    if (index < 0) throw new Error(`no open ${name} call`);
+    this.calls.splice(index, 1)[0].resolve(value);
+  }
+
+  getBankList() {
+    return this.pending<BankModel[]>('getBankList', []);
+  }
+  getUserBanks() {
+    return this.pending<UserBankModel[]>('getUserBanks', []);
+  }
+  createUserBank(...args: [number, number, string, string, boolean]) {
+    return this.pending<UserBankModel>('createUserBank', args);
+  }
+  updateUserBank(...args: [number, number, number, string, string, boolean]) {
+    return this.pending<UserBankModel>('updateUserBank', args);
+  }
+  deleteUserBank(id: number) {
+    return this.pending<void>('deleteUserBank', [id]);
+  }
+}
+
+/** Records where pages go; each push waits for the test to close the pushed page. */
+export class RecordingRouter implements Router {
+  readonly visits: string[] = [];
+  readonly extras: unknown[] = [];
+  private closers: Array<(value: unknown) => void> = [];
+  currentLocation: string | null = null;
+  go(location: string): void {
+    this.visits.push(`go ${location}`);
+  }
+  push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    this.visits.push(`push ${location}`);
+    this.extras.push(extra);
+    return new Promise((resolve) => this.closers.push(resolve as (value: unknown) => void));
+  }
+  /** Closes the last pushed page with `result`. */
+  closePushed(result?: unknown): void {
+    this.closers.pop()?.(result);
+  }
+  pop(result?: unknown): void {
+    this.visits.push(result === undefined ? 'pop' : `pop ${String(result)}`);
+  }
+  canPop = () => true;
+  pushPage<T>(): Promise<T | undefined> {
+    return Promise.resolve(undefined);
+  }
+  openDialog = () => () => {};
+  targetRequiresLogin = () => true;
+  preload = async () => {};
+}
+
+export const BANKS = [
+  new BankModel({ id: 1, bankName: 'Access Bank', bankCode: '044', imgUrl: '' }),
+  new BankModel({ id: 8, bankName: 'Guaranty Trust Bank', bankCode: '058', imgUrl: '' }),
+  new BankModel({ id: 11, bankName: 'Kuda Microfinance Bank', bankCode: null, imgUrl: null }),
+];
+
+export const card = (id: number, extra: Record<string, unknown> = {}) =>
+  UserBankModel.fromJson({
+    id,
+    userId: 7,
+    bankId: 8,
+    bankName: 'Guaranty Trust Bank',
+    bankImgUrl: '',
+    bankCode: '058',
+    bankAccount: '0123456789',
+    fullName: 'Ada Obi',
+    isPrimaryBank: 1,
+    ...extra,
+  });
+
+export function bankSetup() {
+  const repo = new ScriptedBankRepository();
+  const session = new StandInSession();
+  session.signIn(7);
+  const bloc = new BankBloc(
+    {
+      getBankList: new GetBankListUseCase(repo),
+      getUserBanks: new GetUserBanksUseCase(repo),
+      createUserBank: new CreateUserBankUseCase(repo),
+      updateUserBank: new UpdateUserBankUseCase(repo),
+      deleteUserBank: new DeleteUserBankUseCase(repo),
+    },
+    session,
+  );
+  const router = new RecordingRouter();
+  const toasts = new RecordingToastPresenter();
+  resetServiceLocatorForTests();
+  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  serviceLocator.registerLazySingleton(
+    AppCacheManager,
+    () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
+  );
+  const renderUnder = (ui: ReactElement, locale = 'en') =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={locale}>
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={BankBlocKey} closeOnUnmount={false}>
+              {ui}
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>,
+    );
+  return { repo, bloc, router, toasts, renderUnder };
+}
