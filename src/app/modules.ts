@@ -4,5 +4,6 @@ import { authModule } from '@/features/auth';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
+import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, homeModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, homeModule, walletModule];

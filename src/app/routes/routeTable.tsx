@@ -11,12 +11,14 @@ import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
+import { AccountBlocKey, walletModule } from '@/features/wallet';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = authModule.pages;
 const member = memberModule.pages;
+const wallet = walletModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -131,7 +133,8 @@ const security = route({
 const account = route({
   path: 'account',
   name: 'account',
-  page: placeholderPage('AccountPage'),
+  page: wallet.account,
+  blocs: [AccountBlocKey],
   views: view('AccountPage'),
   children: [
     route({
