@@ -147,6 +147,32 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT tips FROM merchants WHERE id = 101').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 6,
+    write: (sqlite) => {
+      sqlite
+        .prepare("INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)")
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT merchant_name FROM merchants WHERE id = 101').pluck().get()).toBe('M');
+      sqlite
+        .prepare(
+          "INSERT INTO user_accounts (account_id, account_code, point_rate, trade_min_point) VALUES (7, 'UA7', 1.5, 100)",
+        )
+        .run();
+      expect(sqlite.prepare('SELECT point, frozen_ngn, tips FROM user_accounts WHERE account_id = 7').get()).toEqual({
+        point: 0,
+        frozen_ngn: 0,
+        tips: '',
+      });
+      // A feed record is a gift-card trade or a withdrawal, nothing else.
+      const insertRecord = sqlite.prepare("INSERT INTO display_records (data_type, username, data_time) VALUES (?, 'u', 1)");
+      insertRecord.run(2);
+      expect(() => insertRecord.run(3)).toThrow(/CHECK/);
+      expect(() => sqlite.prepare("INSERT INTO new_user_activity (id, ngn, max_rate) VALUES (2, 1, 1)").run()).toThrow(/CHECK/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -1,6 +1,8 @@
 import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
+import { homeSeed } from '../home/seeds';
+import { walletSeed } from '../wallet/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -9,4 +11,4 @@ import type { Seed } from './runSeeds';
  * a `Seed` with a new, stable name and append it here; it runs at the next
  * start, on new and existing data folders alike.
  */
-export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds, merchantsSeed];
+export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds, merchantsSeed, walletSeed, homeSeed];
