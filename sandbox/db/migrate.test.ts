@@ -157,9 +157,7 @@ const upgrades: UpgradeCase[] = [
     check: (sqlite) => {
       expect(sqlite.prepare('SELECT merchant_name FROM merchants WHERE id = 101').pluck().get()).toBe('M');
       sqlite
-        .prepare(
-          "INSERT INTO user_accounts (account_id, account_code, point_rate, trade_min_point) VALUES (7, 'UA7', 1.5, 100)",
-        )
+        .prepare("INSERT INTO user_accounts (account_id, account_code, point_rate, trade_min_point) VALUES (7, 'UA7', 1.5, 100)")
         .run();
       expect(sqlite.prepare('SELECT point, frozen_ngn, tips FROM user_accounts WHERE account_id = 7').get()).toEqual({
         point: 0,
@@ -170,7 +168,7 @@ const upgrades: UpgradeCase[] = [
       const insertRecord = sqlite.prepare("INSERT INTO display_records (data_type, username, data_time) VALUES (?, 'u', 1)");
       insertRecord.run(2);
       expect(() => insertRecord.run(3)).toThrow(/CHECK/);
-      expect(() => sqlite.prepare("INSERT INTO new_user_activity (id, ngn, max_rate) VALUES (2, 1, 1)").run()).toThrow(/CHECK/);
+      expect(() => sqlite.prepare('INSERT INTO new_user_activity (id, ngn, max_rate) VALUES (2, 1, 1)').run()).toThrow(/CHECK/);
     },
   },
 ];

@@ -87,7 +87,10 @@ export const homeSeed: Seed = {
           description: dataType === 1 ? `Sold a ${card} gift card` : 'Withdrew to a bank card',
           homepageDesc: dataType === 1 ? `${name} sold ${card}` : `${name} withdrew naira`,
           mosaicConfig: MOSAICS[n % MOSAICS.length],
-          price: dataType === 1 ? `₦${(25_000 + i * 1_250).toLocaleString('en-US')}` : `₦${(10_000 + i * 800).toLocaleString('en-US')}`,
+          price:
+            dataType === 1
+              ? `₦${(25_000 + i * 1_250).toLocaleString('en-US')}`
+              : `₦${(10_000 + i * 800).toLocaleString('en-US')}`,
           dataTime: now - n * 17 * MINUTE,
           onHomepage: n < HOME_COUNTS.homepageRecords - 3 || (dataType === 2 && i < 3) ? 1 : 0,
         })
@@ -101,7 +104,15 @@ export const homeSeed: Seed = {
         ngn: 2000,
         maxRate: 3.5,
         coupons: JSON.stringify([
-          { couponId: 7001, couponName: 'New User Rate Boost', orderPrice: 50, rate: 3.5, rateType: 1, effectiveRule: 0, effectiveDays: 7 },
+          {
+            couponId: 7001,
+            couponName: 'New User Rate Boost',
+            orderPrice: 50,
+            rate: 3.5,
+            rateType: 1,
+            effectiveRule: 0,
+            effectiveDays: 7,
+          },
           {
             couponId: 7002,
             couponName: 'First Sale Cashback',

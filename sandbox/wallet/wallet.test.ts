@@ -8,7 +8,14 @@ import { MEMBER_USERS } from '../member/seeds';
 const LIST = '/app/userAccount/userAccountTradeList';
 
 interface TradePage {
-  records: Array<{ id: number; operationType: number; operationPoint: number; type: number; typeDescription: string; createdAt: string }>;
+  records: Array<{
+    id: number;
+    operationType: number;
+    operationPoint: number;
+    type: number;
+    typeDescription: string;
+    createdAt: string;
+  }>;
   total: number;
   current: number;
   pages: number;
@@ -25,7 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-const page = (token: string, date: string, pageNum = 1, pageSize = 20) => t.api.post<TradePage>(LIST, { pageNum, pageSize, date }, token);
+const page = (token: string, date: string, pageNum = 1, pageSize = 20) =>
+  t.api.post<TradePage>(LIST, { pageNum, pageSize, date }, token);
 
 test("demo's account: points with their naira at the account's rate and the frozen naira", async () => {
   const { body } = await t.api.get<Record<string, unknown>>('/app/userAccount', demo);

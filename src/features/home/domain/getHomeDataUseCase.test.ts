@@ -10,7 +10,15 @@ import { HomeEvent } from '@/features/home/presentation/home/homeEvent';
 import { HomeState } from '@/features/home/presentation/home/homeState';
 
 const banner = new BannerEntity({ id: '1', imageUrl: 'u', title: 'B', actionUrl: null, duration: 0, order: 1 });
-const cardEntity = new CardItemEntity({ id: 1, title: 'C', subtitle: 'NGN/USD', price: '1', imageUrl: 'a', minImgUrl: 'b', isFourDigitCode: 0 });
+const cardEntity = new CardItemEntity({
+  id: 1,
+  title: 'C',
+  subtitle: 'NGN/USD',
+  price: '1',
+  imageUrl: 'a',
+  minImgUrl: 'b',
+  isFourDigitCode: 0,
+});
 const activity = new NewUserActivityEntity({ cashback: 2000, maxRate: 3.5, coupons: [] });
 const fail = (message: string) => left<Failure, never>(new ServerFailure(message));
 
@@ -96,11 +104,9 @@ describe('HomeBloc', () => {
     await settle();
     expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loaded', 'loaded']);
     const refreshed = states[3];
-    expect(HomeState.loaded.is(refreshed) && [refreshed.showActivity, refreshed.splashAds.length, refreshed.hasSplashAds]).toEqual([
-      false,
-      0,
-      false,
-    ]);
+    expect(
+      HomeState.loaded.is(refreshed) && [refreshed.showActivity, refreshed.splashAds.length, refreshed.hasSplashAds],
+    ).toEqual([false, 0, false]);
   });
 
   test('a failed load publishes the error state with the message', async () => {

@@ -41,14 +41,22 @@ describe('reading the home records', () => {
   test.each([
     ['no mosaicConfig', {}, null],
     ['an empty mosaicConfig', { mosaicConfig: {} }, { enableImageMosaic: true, mosaicSigma: '', mosaicOverlayOpacity: '' }],
-    ['masking off', { mosaicConfig: { enableImageMosaic: false } }, { enableImageMosaic: false, mosaicSigma: '', mosaicOverlayOpacity: '' }],
-    ['texts', { mosaicConfig: { mosaicSigma: '2', mosaicOverlayOpacity: '0.3' } }, { enableImageMosaic: true, mosaicSigma: '2', mosaicOverlayOpacity: '0.3' }],
+    [
+      'masking off',
+      { mosaicConfig: { enableImageMosaic: false } },
+      { enableImageMosaic: false, mosaicSigma: '', mosaicOverlayOpacity: '' },
+    ],
+    [
+      'texts',
+      { mosaicConfig: { mosaicSigma: '2', mosaicOverlayOpacity: '0.3' } },
+      { enableImageMosaic: true, mosaicSigma: '2', mosaicOverlayOpacity: '0.3' },
+    ],
   ])('a feed record with %s', (_name, extra, mosaic) => {
     const entity = HomeDisplayItemModel.fromJson({ ...item, ...extra }).toEntity();
     const m = entity.mosaicConfig;
-    expect(m && { enableImageMosaic: m.enableImageMosaic, mosaicSigma: m.mosaicSigma, mosaicOverlayOpacity: m.mosaicOverlayOpacity }).toEqual(
-      mosaic,
-    );
+    expect(
+      m && { enableImageMosaic: m.enableImageMosaic, mosaicSigma: m.mosaicSigma, mosaicOverlayOpacity: m.mosaicOverlayOpacity },
+    ).toEqual(mosaic);
   });
 
   test.each([
@@ -83,7 +91,14 @@ describe('the list cache reads back what it wrote', () => {
   });
 
   test('a hot card', () => {
-    const model = CardItemModel.fromJson({ id: 4, cardName: 'Xbox', topPrice: 3, imgUrl: 'a', minImgUrl: 'b', isFourDigitCode: 1 });
+    const model = CardItemModel.fromJson({
+      id: 4,
+      cardName: 'Xbox',
+      topPrice: 3,
+      imgUrl: 'a',
+      minImgUrl: 'b',
+      isFourDigitCode: 1,
+    });
     const json = JSON.parse(JSON.stringify(model.toJson()));
     expect(Object.keys(json)).toEqual(['id', 'cardName', 'topPrice', 'imgUrl', 'minImgUrl', 'isFourDigitCode']);
     expect(CardItemModel.fromJson(json).equals(model)).toBe(true);

@@ -185,4 +185,3 @@ export class DealGiftActivityModel extends record('DealGiftActivityModel', {
     return this.frozenTotalNgn > 0 || this.firstReleaseNgn > 0 || this.followReleaseNgn > 0;
   }
 }
-

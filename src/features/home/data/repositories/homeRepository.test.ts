@@ -64,7 +64,10 @@ function setup(seed: Record<string, string> = {}) {
   return { disk, precached, repo, session };
 }
 
-const stored = (key: string, list: unknown, at: number) => ({ [key]: `s:${JSON.stringify(list)}`, [`${key}_timestamp`]: `i:${at}` });
+const stored = (key: string, list: unknown, at: number) => ({
+  [key]: `s:${JSON.stringify(list)}`,
+  [`${key}_timestamp`]: `i:${at}`,
+});
 const requestsTo = (path: string) => server.requests.filter((r) => r.url.split('?')[0] === `/api/v1${path}`).length;
 
 async function until(condition: () => boolean): Promise<void> {
@@ -78,17 +81,20 @@ describe('banners and hot cards through the list cache', () => {
     ['hot cards', 'cache_home_cards', '/app/index', 2 * HOUR, true],
     ['banners', 'cache_home_banners', '/app/common/ads/0', 23 * HOUR, false],
     ['banners', 'cache_home_banners', '/app/common/ads/0', 25 * HOUR, true],
-  ])('%s under %s (from %s), stored %p ms ago: answered from the phone; refreshed in the background: %p', async (_n, key, path, age, refreshes) => {
-    const list = key === 'cache_home_cards' ? [card(9)] : [bannerJson(9)];
-    const { repo, precached } = setup(stored(key, list, T0 - age));
-    const logs = captureLogs();
-    const result = key === 'cache_home_cards' ? await repo.getIndexCards() : await repo.getBanners();
-    logs.stop();
-    expect(result.rightOrNull()?.map((e) => e.title)).toEqual(['Card 9'].map((t) => (key === 'cache_home_cards' ? t : 'B9')));
-    expect(logs.lines.some((l) => l.includes(`fromCache=true, needsRefresh=${refreshes}`))).toBe(true);
-    if (refreshes) await until(() => requestsTo(path) === 1 && precached.length === 1);
-    else expect(requestsTo(path)).toBe(0);
-  });
+  ])(
+    '%s under %s (from %s), stored %p ms ago: answered from the phone; refreshed in the background: %p',
+    async (_n, key, path, age, refreshes) => {
+      const list = key === 'cache_home_cards' ? [card(9)] : [bannerJson(9)];
+      const { repo, precached } = setup(stored(key, list, T0 - age));
+      const logs = captureLogs();
+      const result = key === 'cache_home_cards' ? await repo.getIndexCards() : await repo.getBanners();
+      logs.stop();
+      expect(result.rightOrNull()?.map((e) => e.title)).toEqual(['Card 9'].map((t) => (key === 'cache_home_cards' ? t : 'B9')));
+      expect(logs.lines.some((l) => l.includes(`fromCache=true, needsRefresh=${refreshes}`))).toBe(true);
+      if (refreshes) await until(() => requestsTo(path) === 1 && precached.length === 1);
+      else expect(requestsTo(path)).toBe(0);
+    },
+  );
 
   test('one background refresh per key, and the refreshed list is there at the next read', async () => {
     replies['/app/index'] = { ...good([card(1), card(2)]), delayMs: 50 };
@@ -155,7 +161,7 @@ describe('the uncached reads', () => {
     expect(failure?.message.startsWith(prefix)).toBe(true);
   });
 
-  test('an HTTP 500 is the HTTP layer\'s server failure; no server at all a network failure', async () => {
+  test("an HTTP 500 is the HTTP layer's server failure; no server at all a network failure", async () => {
     replies['/app/display/homepage'] = { status: 500, body: { code: 500, message: 'x', data: null } };
     const { repo } = setup();
     expect((await repo.getHomepageDisplay()).leftOrNull()).toEqual(new ServerFailure('Server error'));

@@ -174,9 +174,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     this.#dealGift = null;
   }
 
-  async #cachedList<M extends { toEntity(): E; toJson(): object }, E>(
-    spec: CachedListSpec<M, E>,
-  ): Promise<Either<Failure, E[]>> {
+  async #cachedList<M extends { toEntity(): E; toJson(): object }, E>(spec: CachedListSpec<M, E>): Promise<Either<Failure, E[]>> {
     const started = Date.now();
     try {
       const result = await this.listCache.getCachedList<M>({

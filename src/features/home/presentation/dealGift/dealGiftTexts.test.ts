@@ -12,8 +12,14 @@ const activity = (changes: Partial<ConstructorParameters<typeof DealGiftActivity
     ...changes,
   });
 
-const text = (a: DealGiftActivityModel) => dealGiftPieces(a).map((p) => p.text).join('');
-const figures = (a: DealGiftActivityModel) => dealGiftPieces(a).filter((p) => p.figure).map((p) => p.text);
+const text = (a: DealGiftActivityModel) =>
+  dealGiftPieces(a)
+    .map((p) => p.text)
+    .join('');
+const figures = (a: DealGiftActivityModel) =>
+  dealGiftPieces(a)
+    .filter((p) => p.figure)
+    .map((p) => p.text);
 
 test.each([
   ['', 'How to Get NGN 12,500'],

@@ -45,7 +45,9 @@ describe('point records', () => {
   });
 
   test('a record without keys, and an exchange amount cut to three decimals', async () => {
-    const [empty, priced] = (await records([{}, { exchangeAmount: 1234.5678, type: 99, typeDescription: 'Event' }])).rightOrNull()!;
+    const [empty, priced] = (
+      await records([{}, { exchangeAmount: 1234.5678, type: 99, typeDescription: 'Event' }])
+    ).rightOrNull()!;
     expect([empty.id, empty.type, empty.description, empty.date, empty.points, empty.ngnAmount, empty.operationType]).toEqual([
       0,
       0,

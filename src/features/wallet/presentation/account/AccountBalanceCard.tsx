@@ -63,7 +63,7 @@ export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardPr
         </View>
         {frozen > 0 && (
           <Pressable testID="frozen-box" accessibilityRole="button" onPress={() => void showDealGiftTips()} style={styles.frozen}>
-            <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+            <BlurView intensity={40} tint="light" style={styles.frozenBlur} />
             <View style={styles.frozenRow}>
               <AppText style={styles.frozenLabel}>Frozen</AppText>
               <View style={styles.badge}>
@@ -107,6 +107,8 @@ const useStyles = makeStyles((_theme, s) => ({
     paddingHorizontal: s.w(10),
     paddingVertical: s.h(6),
   },
+  // The blur is rounded itself: a rounded parent does not clip it in every browser.
+  frozenBlur: { ...StyleSheet.absoluteFill, borderRadius: s.r(10) },
   frozenRow: { flexDirection: 'row', alignItems: 'center' },
   frozenLabel: { color: '#FFFFFF', fontSize: s.sp(12) },
   badge: {

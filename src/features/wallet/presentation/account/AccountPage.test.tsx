@@ -25,7 +25,15 @@ import { AppLocalizationsProvider } from '@/l10n';
 const account = (frozenNgn = 0) =>
   new UserAccount({ id: 7, accountCode: 'UA7', point: 120, ngn: 180, frozenNgn, tips: 't', pointRate: 1.5, tradeMinPoint: 100 });
 const item = (id: number, type = 1, operationType = 1) =>
-  new TradeItem({ id, type, description: `Record ${id}`, date: '2026-03-01 10:00:00', points: '+25', ngnAmount: '1', operationType });
+  new TradeItem({
+    id,
+    type,
+    description: `Record ${id}`,
+    date: '2026-03-01 10:00:00',
+    points: '+25',
+    ngnAmount: '1',
+    operationType,
+  });
 
 class Repo implements AccountRepository {
   accountCalls = 0;

@@ -14,7 +14,7 @@ export function WithdrawalButton({ label, onTap }: WithdrawalButtonProps) {
   const styles = useStyles();
   return (
     <Pressable testID="withdrawal-button" accessibilityRole="button" onPress={onTap} style={styles.pill}>
-      <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={40} tint="light" style={styles.blur} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -30,5 +30,7 @@ const useStyles = makeStyles((_theme, s) => ({
     paddingHorizontal: s.w(18),
     paddingVertical: s.h(7),
   },
+  // The blur is rounded itself: a rounded parent does not clip it in every browser.
+  blur: { ...StyleSheet.absoluteFill, borderRadius: s.r(18) },
   label: { color: '#FFFFFF', fontWeight: '700', fontSize: s.sp(14) },
 }));

@@ -7,7 +7,16 @@ import { AccountEvent } from '@/features/wallet/presentation/account/accountEven
 
 const NOW = new Date(2026, 2, 15, 12);
 const account = (point: number) =>
-  new UserAccount({ id: 7, accountCode: 'UA7', point, ngn: point * 1.5, frozenNgn: 0, tips: '', pointRate: 1.5, tradeMinPoint: 100 });
+  new UserAccount({
+    id: 7,
+    accountCode: 'UA7',
+    point,
+    ngn: point * 1.5,
+    frozenNgn: 0,
+    tips: '',
+    pointRate: 1.5,
+    tradeMinPoint: 100,
+  });
 const items = (n: number, from = 0) =>
   Array.from(
     { length: n },
@@ -29,7 +38,9 @@ class ScriptedRepository implements AccountRepository {
     return new Promise<Either<Failure, UserAccount>>((resolve) => this.accountCalls.push({ args: [], resolve }));
   }
   getTransactionRecords(month: string, pageNum: number, pageSize: number) {
-    return new Promise<Either<Failure, TradeItem[]>>((resolve) => this.recordCalls.push({ args: [month, pageNum, pageSize], resolve }));
+    return new Promise<Either<Failure, TradeItem[]>>((resolve) =>
+      this.recordCalls.push({ args: [month, pageNum, pageSize], resolve }),
+    );
   }
 }
 
@@ -132,7 +143,7 @@ describe('failures', () => {
 });
 
 describe('answers that no longer belong are dropped', () => {
-  test("a further page of last month arriving after a change to this month is not appended", async () => {
+  test('a further page of last month arriving after a change to this month is not appended', async () => {
     const { repo, bloc } = await setup();
     bloc.add(AccountEvent.changeMonth({ month: '2026-02' }));
     await answerRecords(repo, right(items(20, 100)));
