@@ -165,6 +165,25 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT bank_code FROM banks WHERE id = 1').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 7,
+    write: () => {},
+    check: (sqlite) => {
+      sqlite
+        .prepare("INSERT INTO user_accounts (account_id, account_code, point_rate, trade_min_point) VALUES (7, 'UA7', 1.5, 100)")
+        .run();
+      expect(sqlite.prepare('SELECT point, frozen_ngn, tips FROM user_accounts WHERE account_id = 7').get()).toEqual({
+        point: 0,
+        frozen_ngn: 0,
+        tips: '',
+      });
+      // A feed record is a gift-card trade or a withdrawal, nothing else.
+      const insertRecord = sqlite.prepare("INSERT INTO display_records (data_type, username, data_time) VALUES (?, 'u', 1)");
+      insertRecord.run(2);
+      expect(() => insertRecord.run(3)).toThrow(/CHECK/);
+      expect(() => sqlite.prepare('INSERT INTO new_user_activity (id, ngn, max_rate) VALUES (2, 1, 1)').run()).toThrow(/CHECK/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -253,3 +253,86 @@ export const userBanks = sqliteTable('user_banks', {
   isPrimary: integer('is_primary').notNull(),
   createdAt: integer('created_at').notNull(),
 });
+/** A user's points account; naira are the points times `pointRate`. */
+export const userAccounts = sqliteTable('user_accounts', {
+  accountId: integer('account_id').primaryKey(),
+  accountCode: text('account_code').notNull(),
+  point: real('point').notNull().default(0),
+  frozenNgn: real('frozen_ngn').notNull().default(0),
+  tips: text('tips').notNull().default(''),
+  pointRate: real('point_rate').notNull(),
+  tradeMinPoint: real('trade_min_point').notNull(),
+});
+
+/** One change of a user's points; `operationType` 1 credits, anything else debits. */
+export const accountPointRecords = sqliteTable('account_point_records', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull(),
+  operationType: integer('operation_type').notNull(),
+  operationPoint: real('operation_point').notNull(),
+  type: integer('type').notNull(),
+  typeDescription: text('type_description').notNull(),
+  exchangeAmount: real('exchange_amount').notNull(),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** Adverts: type 0 home banners, 1 splash adverts. `redictUrl` is spelt as on the wire. */
+export const homeAds = sqliteTable('home_ads', {
+  id: integer('id').primaryKey(),
+  adType: integer('ad_type').notNull(),
+  picKey: text('pic_key').notNull(),
+  advName: text('adv_name').notNull(),
+  redictUrl: text('redict_url'),
+  duration: integer('duration'),
+  advOrder: integer('adv_order'),
+});
+
+/** The home page's hot cards, in `sort` order. */
+export const homeCards = sqliteTable('home_cards', {
+  id: integer('id').primaryKey(),
+  cardName: text('card_name').notNull(),
+  topPrice: real('top_price').notNull(),
+  imgKey: text('img_key').notNull(),
+  minImgKey: text('min_img_key').notNull(),
+  isFourDigitCode: integer('is_four_digit_code').notNull().default(0),
+  sort: integer('sort').notNull(),
+});
+
+/** The trading feed: data type 1 gift-card trades, 2 withdrawals. JSON columns are sent as they are. */
+export const displayRecords = sqliteTable('display_records', {
+  id: integer('id').primaryKey(),
+  dataType: integer('data_type').notNull(),
+  username: text('username').notNull(),
+  avatarKey: text('avatar_key'),
+  /** A JSON list of object keys. */
+  cardImageKeys: text('card_image_keys').notNull().default('[]'),
+  statusDesc: text('status_desc'),
+  description: text('description').notNull().default(''),
+  homepageDesc: text('homepage_desc').notNull().default(''),
+  /** A JSON object, or null for none. */
+  mosaicConfig: text('mosaic_config'),
+  price: text('price').notNull().default(''),
+  dataTime: integer('data_time').notNull(),
+  onHomepage: integer('on_homepage').notNull().default(0),
+});
+
+/** The one new-user activity; `coupons` is the JSON coupon list. */
+export const newUserActivity = sqliteTable('new_user_activity', {
+  id: integer('id').primaryKey(),
+  ngn: real('ngn').notNull(),
+  maxRate: real('max_rate').notNull(),
+  coupons: text('coupons').notNull().default('[]'),
+});
+
+/** How a user's frozen naira are released; a user without a row has none. */
+export const dealGiftActivities = sqliteTable('deal_gift_activities', {
+  accountId: integer('account_id').primaryKey(),
+  frozenTotalNgn: real('frozen_total_ngn').notNull(),
+  firstReleaseNgn: real('first_release_ngn').notNull(),
+  firstReleaseTriggerNgn: real('first_release_trigger_ngn').notNull(),
+  followReleaseNgn: real('follow_release_ngn').notNull(),
+  followReleaseTimes: integer('follow_release_times').notNull(),
+  followReleaseTriggerNgn: real('follow_release_trigger_ngn').notNull(),
+  tipsTitle: text('tips_title').notNull().default(''),
+  tipsContent: text('tips_content').notNull().default(''),
+});

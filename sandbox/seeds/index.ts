@@ -2,6 +2,8 @@ import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { bankSeeds } from '../bank/seeds';
 import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
+import { homeSeed } from '../home/seeds';
+import { walletSeed } from '../wallet/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -18,4 +20,6 @@ export const seeds: readonly Seed[] = [
   ...memberSeeds,
   merchantsSeed,
   ...bankSeeds,
+  walletSeed,
+  homeSeed,
 ];

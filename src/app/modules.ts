@@ -1,8 +1,9 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
+import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, walletModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, homeModule, walletModule];

@@ -11,14 +11,14 @@ import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
-import { BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
+import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = authModule.pages;
 const member = memberModule.pages;
-const bank = walletModule.pages;
+const wallet = walletModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -84,21 +84,21 @@ const messages = route({
 const bankList = route({
   path: 'bank-list',
   name: 'bankList',
-  page: bank.bankList,
+  page: wallet.bankList,
   blocs: [BankBlocKey],
   views: view('BankListPage'),
   children: [
     route({
       path: 'add',
       name: 'addBankCard',
-      page: bank.addEditBankCard,
+      page: wallet.addEditBankCard,
       blocs: [BankBlocKey],
       views: view('AddEditBankCardPage'),
     }),
     route({
       path: 'edit',
       name: 'editBankCard',
-      page: bank.addEditBankCard,
+      page: wallet.addEditBankCard,
       blocs: [BankBlocKey],
       params: { bank: param.extraOf('the UserBankModel to edit', UserBankModel.is) },
       views: view('AddEditBankCardPage'),
@@ -135,7 +135,8 @@ const security = route({
 const account = route({
   path: 'account',
   name: 'account',
-  page: placeholderPage('AccountPage'),
+  page: wallet.account,
+  blocs: [AccountBlocKey],
   views: view('AccountPage'),
   children: [
     route({

@@ -121,10 +121,10 @@ describe('main page in the app table', () => {
     act(() => router.go('/?tab=2'));
     await settle();
     expect(screen.getByTestId('ordersTab')).toBeTruthy();
-    expect(screen.queryByTestId('accountTab')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-account'));
+    expect(screen.queryByTestId('messagesTab')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-messages'));
     await settle();
-    expect(screen.getByTestId('accountTab')).toBeTruthy();
+    expect(screen.getByTestId('messagesTab')).toBeTruthy();
     // The orders page stays built, hidden behind the shown tab.
     expect(screen.queryByTestId('ordersTab')).toBeNull();
     expect(screen.getByTestId('ordersTab', { includeHiddenElements: true })).toBeTruthy();

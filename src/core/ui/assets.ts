@@ -1,6 +1,15 @@
 // The app's bundled pictures by their path in the repository. Each file is named
 // in a static require so that the bundler packs it; add new pictures here.
 const ASSETS = {
+  'assets/icons/ic_account_card.svg': require('../../../assets/icons/ic_account_card.svg'),
+  'assets/icons/ic_account_commission.svg': require('../../../assets/icons/ic_account_commission.svg'),
+  'assets/icons/ic_account_eventewards.svg': require('../../../assets/icons/ic_account_eventewards.svg'),
+  'assets/icons/ic_account_newuser.svg': require('../../../assets/icons/ic_account_newuser.svg'),
+  'assets/icons/ic_account_referfriend.svg': require('../../../assets/icons/ic_account_referfriend.svg'),
+  'assets/icons/ic_account_reissue.svg': require('../../../assets/icons/ic_account_reissue.svg'),
+  'assets/icons/ic_account_rewards.svg': require('../../../assets/icons/ic_account_rewards.svg'),
+  'assets/icons/ic_account_withdraw.svg': require('../../../assets/icons/ic_account_withdraw.svg'),
+  'assets/icons/ic_dropdown.svg': require('../../../assets/icons/ic_dropdown.svg'),
   'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
   'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
   'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
@@ -23,6 +32,7 @@ const ASSETS = {
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
   'assets/icons/ic_wifi_off.svg': require('../../../assets/icons/ic_wifi_off.svg'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
+  'assets/images/bg_account_card.webp': require('../../../assets/images/bg_account_card.webp'),
   'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
   'assets/images/bg_vip_card_level_1.webp': require('../../../assets/images/bg_vip_card_level_1.webp'),
   'assets/images/bg_vip_card_level_2.webp': require('../../../assets/images/bg_vip_card_level_2.webp'),

@@ -27,3 +27,12 @@ export {
   UpdateBankRequestModel,
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
+export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountKeys';
+export { accountLocation, withdrawLocation } from '@/features/wallet/accountLocations';
+export { MonthPickerSheet, type MonthPickerSheetProps } from '@/features/wallet/presentation/account/MonthPickerSheet';
+export { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
+export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
+export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
+export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
+export type { AccountEvent } from '@/features/wallet/presentation/account/accountEvent';
+export type { AccountState } from '@/features/wallet/presentation/account/accountState';

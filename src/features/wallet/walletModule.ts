@@ -1,5 +1,11 @@
 import { featureModule } from '@/core/module';
+import { accountPages, accountTabPage } from '@/features/wallet/registerAccount';
 import { bankPages } from '@/features/wallet/presentation/bankPages';
 import { registerWallet } from '@/features/wallet/registerWallet';
 
-export const walletModule = featureModule({ name: 'wallet', register: registerWallet, pages: bankPages });
+export const walletModule = featureModule({
+  name: 'wallet',
+  register: registerWallet,
+  pages: { ...bankPages, ...accountPages },
+  tab: { index: 3, page: accountTabPage },
+});

@@ -1,0 +1,76 @@
+// The home page's data: a first load (with a loading state), a quiet refresh and the
+// splash adverts added to a loaded state.
+import { Bloc, type Emitter } from '@/core/bloc';
+import { log } from '@/core/logging/logger';
+import type { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
+import type { HomeRepository } from '@/features/home/domain/homeRepository';
+import { HomeEvent } from '@/features/home/presentation/home/homeEvent';
+import { HomeState } from '@/features/home/presentation/home/homeState';
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  constructor(
+    private readonly getHomeData: GetHomeDataUseCase,
+    private readonly repository: HomeRepository,
+  ) {
+    super(HomeState.initial());
+    this.on(HomeEvent.loadHomeData, (_e, emit) => this.#load(emit));
+    this.on(HomeEvent.refreshHomeData, (_e, emit) => this.#refresh(emit));
+    this.on(HomeEvent.getSplashAds, (_e, emit) => this.#splashAds(emit));
+  }
+
+  async #load(emit: Emitter<HomeState>): Promise<void> {
+    emit(HomeState.loading());
+    const result = await this.getHomeData.call();
+    result.fold(
+      (failure) => emit(HomeState.error({ message: failure.message })),
+      (data) => {
+        log(`[HomeBloc] LoadHomeData: shouldShowActivity=${data.showActivity}, activity=${data.activity?.toString() ?? 'null'}`);
+        emit(
+          HomeState.loaded({
+            banners: data.banners,
+            cards: data.cards,
+            displayItems: data.displayItems,
+            activity: data.activity,
+            showActivity: data.showActivity,
+          }),
+        );
+      },
+    );
+  }
+
+  async #refresh(emit: Emitter<HomeState>): Promise<void> {
+    // No loading state: the page keeps what it shows meanwhile.
+    const result = await this.getHomeData.call();
+    result.fold(
+      (failure) => emit(HomeState.error({ message: failure.message })),
+      (data) =>
+        emit(
+          HomeState.loaded({
+            banners: data.banners,
+            cards: data.cards,
+            displayItems: data.displayItems,
+            activity: data.activity,
+            // A refreshed state never asks for the new-user pop-up.
+            showActivity: false,
+          }),
+        ),
+    );
+  }
+
+  async #splashAds(emit: Emitter<HomeState>): Promise<void> {
+    const current = this.state;
+    if (!HomeState.loaded.is(current)) return;
+    const result = await this.repository.getSplashAds();
+    result.fold(
+      (failure) => {
+        log(`[HomeBloc] GetSplashAds failed: ${failure.message}`);
+        emit(current.copyWith({ hasSplashAds: true }));
+      },
+      (ads) => {
+        log(`[HomeBloc] GetSplashAds success: ${ads.length} ads loaded`);
+        for (const ad of ads) log(`[HomeBloc]   - Ad: ${ad.id}, order: ${ad.order}, title: ${ad.title}`);
+        emit(current.copyWith({ splashAds: ads, hasSplashAds: true }));
+      },
+    );
+  }
+}
