@@ -11,8 +11,7 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
-import { homeCode, HomeRepositoryKey, type HomeRepository } from '@/features/home';
-import { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
+import { homeCode, HomeRepositoryKey, type DealGiftActivityModel, type HomeRepository } from '@/features/home';
 import { AccountBlocKey } from '@/features/wallet/accountKeys';
 import { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
@@ -53,7 +52,11 @@ class Repo implements AccountRepository {
 class Home implements Partial<HomeRepository> {
   clears = 0;
   asks = 0;
-  answer: Either<Failure, DealGiftActivityModel> = right(new DealGiftActivityModel());
+  answer: Either<Failure, DealGiftActivityModel> = right({
+    frozenTotalNgn: 0,
+    firstReleaseNgn: 0,
+    followReleaseNgn: 0,
+  } as DealGiftActivityModel);
   getDealGiftActivity = async () => {
     this.asks += 1;
     return this.answer;
@@ -179,7 +182,7 @@ describe('the frozen box', () => {
   test('opens the tips with the figures once fetched; a second tap while fetching asks nothing more', async () => {
     const { repo, home } = setup();
     repo.account = () => right(account(1500.5));
-    home.answer = right(new DealGiftActivityModel({ frozenTotalNgn: 12500, firstReleaseNgn: 5000, followReleaseNgn: 2500 }));
+    home.answer = right({ frozenTotalNgn: 12500, firstReleaseNgn: 5000, followReleaseNgn: 2500 } as DealGiftActivityModel);
     await waitFor(() => expect(screen.getByTestId('frozen-amount')).toBeTruthy());
     expect(textOf('frozen-amount')).toBe('₦1500.5');
     await act(async () => {
@@ -193,7 +196,11 @@ describe('the frozen box', () => {
   });
 
   test.each([
-    ['all amounts at 0', right(new DealGiftActivityModel()), 'No activity details available yet'],
+    [
+      'all amounts at 0',
+      right({ frozenTotalNgn: 0, firstReleaseNgn: 0, followReleaseNgn: 0 } as DealGiftActivityModel),
+      'No activity details available yet',
+    ],
     ['a failure', left(new ServerFailure('Activity closed')), 'Activity closed'],
   ])('%s shows a toast instead', async (_name, answer, message) => {
     const { repo, home, toasts } = setup();
