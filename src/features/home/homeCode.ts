@@ -12,6 +12,7 @@ import { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
 import { GetHomeDataUseCaseKey, HomeApiClientKey, HomeRepositoryKey } from '@/features/home/homeKeys';
 import { HomeBloc } from '@/features/home/presentation/home/homeBloc';
 
+export { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
 export { HomeBloc } from '@/features/home/presentation/home/homeBloc';
 export { HomeEvent } from '@/features/home/presentation/home/homeEvent';
 export { HomeState } from '@/features/home/presentation/home/homeState';

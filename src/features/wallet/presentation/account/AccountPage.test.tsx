@@ -87,6 +87,9 @@ class Pushes implements Router {
 
 beforeAll(() => homeCode.load());
 
+const dealGift = (fields: Partial<Pick<DealGiftActivityModel, 'frozenTotalNgn' | 'firstReleaseNgn' | 'followReleaseNgn'>>) =>
+  new (homeCode.get().DealGiftActivityModel)(fields);
+
 function setup({ signedIn = true } = {}) {
   resetServiceLocatorForTests();
   const repo = new Repo();
@@ -182,7 +185,7 @@ describe('the frozen box', () => {
   test('opens the tips with the figures once fetched; a second tap while fetching asks nothing more', async () => {
     const { repo, home } = setup();
     repo.account = () => right(account(1500.5));
-    home.answer = right({ frozenTotalNgn: 12500, firstReleaseNgn: 5000, followReleaseNgn: 2500 } as DealGiftActivityModel);
+    home.answer = right(dealGift({ frozenTotalNgn: 12500, firstReleaseNgn: 5000, followReleaseNgn: 2500 }));
     await waitFor(() => expect(screen.getByTestId('frozen-amount')).toBeTruthy());
     expect(textOf('frozen-amount')).toBe('₦1500.5');
     await act(async () => {
@@ -198,14 +201,14 @@ describe('the frozen box', () => {
   test.each([
     [
       'all amounts at 0',
-      right({ frozenTotalNgn: 0, firstReleaseNgn: 0, followReleaseNgn: 0 } as DealGiftActivityModel),
+      () => right(dealGift({ frozenTotalNgn: 0, firstReleaseNgn: 0, followReleaseNgn: 0 })),
       'No activity details available yet',
     ],
-    ['a failure', left(new ServerFailure('Activity closed')), 'Activity closed'],
+    ['a failure', () => left(new ServerFailure('Activity closed')), 'Activity closed'],
   ])('%s shows a toast instead', async (_name, answer, message) => {
     const { repo, home, toasts } = setup();
     repo.account = () => right(account(10));
-    home.answer = answer as Either<Failure, DealGiftActivityModel>;
+    home.answer = answer() as Either<Failure, DealGiftActivityModel>;
     await waitFor(() => expect(screen.getByTestId('frozen-box')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId('frozen-box')));
     expect(toasts.messages).toEqual([message]);
