@@ -2,6 +2,7 @@ import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
+import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
 import { session } from '@/l10n/sections/session';
@@ -13,6 +14,7 @@ const sections = {
   auth,
   common,
   member,
+  orders,
   photoSheet,
   router,
   session,
