@@ -52,7 +52,8 @@ export function OrdersPage() {
   const labels: string[] = TAB_LABELS.map((key) => t(key));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selected = useRef(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const pager = useRef<FlatList<string>>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -114,10 +115,10 @@ export function OrdersPage() {
     settleAt(e.nativeEvent.contentOffset.x);
   };
 
-  // A hidden tab page measures 0 wide: keep the last real width, so the pager stays where it was.
+  // A hidden tab page measures 0 wide: keep the last real size, so the pager stays where it was.
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const measured = e.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w > 0 && h > 0) setSize({ width: w, height: h });
   };
 
   const highlighted = Math.max(0, ORDER_TAB_KEYS.indexOf(selectedTab as (typeof ORDER_TAB_KEYS)[number]));
@@ -145,7 +146,7 @@ export function OrdersPage() {
             onMomentumScrollEnd={onPagerSettled}
             extraData={selectedIndex}
             renderItem={({ item, index }) => (
-              <View testID={`orders-page-${item}`} style={{ width }}>
+              <View testID={`orders-page-${item}`} style={{ width, height: size.height }}>
                 {/* Only the shown page and its neighbours (a swipe away) draw the list. */}
                 {Math.abs(index - selectedIndex) <= 1 && <OrdersListView bloc={bloc} pageKey={item} />}
               </View>
