@@ -133,4 +133,3 @@ describe('the orders tab in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 });
-});
