@@ -5,6 +5,8 @@ import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
 import { walletArea } from '../wallet/routes';
+import { faultsArea } from '../faults/routes';
+import { orderControlArea, ordersArea } from '../orders/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -26,7 +28,8 @@ export const apiAreas: readonly SandboxArea[] = [
   bankArea,
   walletArea,
   homeArea,
+  ordersArea,
 ];
 
-/** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];
+/** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];

@@ -4,6 +4,7 @@ import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
+import { demoOrdersSeed } from '../orders/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -22,4 +23,5 @@ export const seeds: readonly Seed[] = [
   ...bankSeeds,
   walletSeed,
   homeSeed,
+  demoOrdersSeed,
 ];

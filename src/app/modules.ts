@@ -4,6 +4,14 @@ import { authModule } from '@/features/auth';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
+import { ordersModule } from '@/features/orders';
 import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, homeModule, walletModule];
+export const featureModules: readonly FeatureModule[] = [
+  authModule,
+  memberModule,
+  imModule,
+  ordersModule,
+  homeModule,
+  walletModule,
+];
