@@ -14,8 +14,7 @@ import type {
 import { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
 import { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 import type { ProductState } from '@/features/catalogue/presentation/productList/productState';
-import { UserVipInfo, VipGradeConfig, VipMemberInfo } from '@/features/member/domain/memberEntities';
-import type { MemberRepository } from '@/features/member';
+import type { MemberRepository, UserVipInfo, VipGradeConfig, VipMemberInfo } from '@/features/member';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 
 const card = (id: number, isFourDigitCode = 0) =>
@@ -265,11 +264,11 @@ describe('refreshing the currencies of the listed card', () => {
 });
 
 describe('VIP data', () => {
-  const levels = new VipGradeConfig({ vipMemberList: [new VipMemberInfo({ vipLevel: 1 }), new VipMemberInfo({ vipLevel: 2 })] });
+  const levels = { rules: '', vipMemberList: [{ vipLevel: 1 }, { vipLevel: 2 }] as unknown as VipMemberInfo[] } as unknown as VipGradeConfig;
 
   test('levels and membership land together and clear the message', async () => {
     const { bloc } = setup({
-      members: { getVipLevels: async () => right(levels), getUserVipInfo: async () => right(new UserVipInfo({ vipLevel: 2 })) },
+      members: { getVipLevels: async () => right(levels), getUserVipInfo: async () => right({ vipLevel: 2 } as unknown as UserVipInfo) },
       cards: () => fail('old failure'),
     });
     bloc.add(ProductEvent.initialize({ cardId: 1 }));
