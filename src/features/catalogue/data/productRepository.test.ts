@@ -47,12 +47,9 @@ function setup(seed: Record<string, string> = {}) {
   const images = { precacheNetworkImages: async (urls: readonly string[]) => void precached.push([...urls]) };
   const http = createTestNetwork(`${server.url}/api/v1`).client;
   const remote = new ProductRemoteDataSource(new CommonApiClient(http), new MerchantApiClient(http));
-  const repo = new ProductRepositoryImpl(
-    remote,
-    new ListCacheService(new PreferenceStoreAccessor(disk)),
-    images as unknown as AppCacheManager,
-  );
-  return { disk, precached, repo };
+  const prefs = new PreferenceStoreAccessor(disk);
+  const repo = new ProductRepositoryImpl(remote, new ListCacheService(prefs), images as unknown as AppCacheManager);
+  return { disk, precached, repo, prefs };
 }
 
 async function until(condition: () => boolean): Promise<void> {
@@ -205,6 +202,19 @@ describe('catalogue reads', () => {
     expect((await repo.getCards()).rightOrNull()?.map((c) => c.id)).toEqual([5]);
     expect(server.requests).toHaveLength(0);
     expect(precached).toEqual([]);
+  });
+
+  test('repeated reads share the decoded list but not the array; a changed stored text is read afresh', async () => {
+    const { repo, prefs } = setup(stored([card(5)], T0));
+    const first = (await repo.getCards()).rightOrNull()!;
+    const second = (await repo.getCards()).rightOrNull()!;
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(first[0]);
+    first.pop();
+    expect((await repo.getCards()).rightOrNull()?.map((c) => c.id)).toEqual([5]);
+    await (await prefs.getInstance()).setString('cache_public_cards_v2', JSON.stringify([card(7), card(8)]));
+    expect((await repo.getCards()).rightOrNull()?.map((c) => c.id)).toEqual([7, 8]);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('a millisecond older: the old list now, then one reload whose pictures are precached', async () => {

@@ -64,6 +64,9 @@ interface CatalogueList<M, E> {
 }
 
 export class ProductRepositoryImpl implements ProductRepository {
+  /** Entities of a decoded list the cache hands out again; each caller gets its own array. */
+  private readonly mapped = new WeakMap<readonly unknown[], readonly unknown[]>();
+
   constructor(
     private readonly remote: ProductRemoteDataSource,
     private readonly listCache: ListCacheService,
@@ -74,7 +77,7 @@ export class ProductRepositoryImpl implements ProductRepository {
     return this.cachedList({
       policy: cachePolicies[CacheKeys.publicCards],
       fetch: () => this.remote.getCards(),
-      fromJson: (json) => CardModel.fromJson(json),
+      fromJson: CardModel.fromJson,
       imageUrls: cardImageUrls,
       toEntity: (card) => card.toEntity(),
       missing: CARD_LIST_FALLBACK,
@@ -113,7 +116,7 @@ export class ProductRepositoryImpl implements ProductRepository {
     return this.cachedList({
       policy,
       fetch,
-      fromJson: (json) => CurrencyModel.fromJson(json),
+      fromJson: CurrencyModel.fromJson,
       imageUrls: currencyImageUrls,
       toEntity: (currency) => currency.toEntity(),
       missing: CURRENCY_LIST_FALLBACK,
@@ -131,9 +134,13 @@ export class ProductRepositoryImpl implements ProductRepository {
         onRefreshed: (fresh) => this.precache(list.imageUrls(fresh)),
       });
       if (!Array.isArray(result.data)) return left(new ServerFailure(list.missing));
-      const entities = result.data.map(list.toEntity);
+      let entities = this.mapped.get(result.data) as readonly E[] | undefined;
+      if (entities === undefined) {
+        entities = result.data.map(list.toEntity);
+        this.mapped.set(result.data, entities);
+      }
       if (!result.fromCache) this.precache(list.imageUrls(result.data));
-      return right(entities);
+      return right(entities.slice());
     } catch (error) {
       return left(toFailure(error));
     }

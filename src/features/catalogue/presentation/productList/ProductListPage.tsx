@@ -275,7 +275,7 @@ function ProductListContent({ cardId, cardName, imgUrl, isFourDigitCode }: Produ
           onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
         />
         <View style={styles.pictureGap}>
-          <CollapsingCardPicture url={picture} scrollY={scrollY} />
+          <CollapsingCardPicture key={picture} url={picture} scrollY={scrollY} />
         </View>
         {state.selectedCurrency !== null && (
           <CurrencySelectorHeader

@@ -43,7 +43,7 @@ export function VipPremiumRatioRow({ visible, vipMembers, userVipInfo, product, 
               <AppText style={[styles.name, colour]}>{member.vipName}</AppText>
               <AppText
                 testID={`vip-premium-amount-${member.vipLevel}`}
-                accessibilityState={{ selected: highlighted }}
+                aria-selected={highlighted}
                 style={[styles.amount, colour]}
               >
                 +{formatRateNumber(vipPremium(product.ngnRate, member.membershipBenefitsRate))}

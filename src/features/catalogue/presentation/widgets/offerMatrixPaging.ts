@@ -19,17 +19,18 @@ export function usePagedRows<T>(loader: PageLoader<T>, pageSize: number = OFFER_
   const [state, setState] = useState<PagedRows<T>>({ rows: [], nextPage: 1, loading: false, error: null });
   const busy = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef(state);
-  latest.current = state;
+  // Kept apart from the rendered state, which lags behind a page that has just come in.
+  const next = useRef<number | null>(1);
 
   const loadNext = useCallback(async () => {
-    const page = latest.current.nextPage;
+    const page = next.current;
     if (busy.current || page === null) return;
     busy.current = true;
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
       const rows = await loader(page, pageSize);
       if (!mounted.current) return;
+      next.current = rows.length >= pageSize ? page + 1 : null;
       setState((s) => ({
         rows: [...s.rows, ...rows],
         nextPage: rows.length >= pageSize ? page + 1 : null,
