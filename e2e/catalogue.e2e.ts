@@ -35,9 +35,16 @@ async function scrollUntil(page: Page, testId: string, count: () => Promise<numb
   expect(await count()).toBe(wanted);
 }
 
-const productList = (cardId: number, name: string, fourDigit?: number) =>
-  `/product-list/${cardId}?cardName=${encodeURIComponent(name)}&imgUrl=${encodeURIComponent('http://127.0.0.1/none.png')}` +
-  (fourDigit === undefined ? '' : `&isFourDigitCode=${fourDigit}`);
+/** The home page's link to a card's vendor list, with the card's picture as the sandbox serves it. */
+async function productList(cardId: number, fourDigit?: number): Promise<string> {
+  const reply = await fetch(`${process.env.E2E_API_URL}/app/common/cards`);
+  const { data } = (await reply.json()) as { data: Array<{ id: number; cardName: string; imgUrl: string }> };
+  const card = data.find((c) => c.id === cardId)!;
+  return (
+    `/product-list/${cardId}?cardName=${encodeURIComponent(card.cardName)}&imgUrl=${encodeURIComponent(card.imgUrl)}` +
+    (fourDigit === undefined ? '' : `&isFourDigitCode=${fourDigit}`)
+  );
+}
 
 describe('the vendor list in the browser', () => {
   let app: AppSession | undefined;
@@ -51,7 +58,7 @@ describe('the vendor list in the browser', () => {
     app = await openApp('/');
     const { page } = app;
     await passOnboarding(page);
-    await enterAddress(page, productList(1, 'Steam'));
+    await enterAddress(page, await productList(1));
     await byTestId(page, 'productList').waitFor({ state: 'visible' });
     await waitUntil(async () => (await offerCount(page)) === 20, '20 offers');
     expect(await byTestId(page, 'card-selector-value').textContent()).toBe('Steam');
@@ -90,7 +97,7 @@ describe('the vendor list in the browser', () => {
     await byTestId(page, 'offer-0-sell').click();
     await byTestId(page, 'login').waitFor({ state: 'visible' });
     expect(await currentPath(page)).toBe('/login');
-    expect(app.errors.filter((e) => !e.includes('none.png'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   test('signed in, a four-digit card: the currency grid, Sell with the row, the VIP premium of the user level', async () => {
@@ -99,7 +106,7 @@ describe('the vendor list in the browser', () => {
     await openLogin(page);
     await logIn(page, DEMO.email, DEMO.password);
     const membership = page.waitForResponse((r) => r.url().includes('/app/vipMember/userVipMember'));
-    await enterAddress(page, productList(6, 'Sephora', 1));
+    await enterAddress(page, await productList(6, 1));
     await byTestId(page, 'productList').waitFor({ state: 'visible' });
     await waitUntil(async () => (await offerCount(page)) === 20, '20 offers');
     expect(await byTestId(page, 'currency-selector-value').textContent()).toBe('USA (4 digit)');
@@ -126,5 +133,6 @@ describe('the vendor list in the browser', () => {
     expect(await currentPath(page)).toBe('/sell-card');
     expect(await byTestId(page, 'sellCard').textContent()).not.toContain('args: none');
     await screenshot(page, 'vendor-list-sell-card');
+    expect(app.errors).toEqual([]);
   });
 });

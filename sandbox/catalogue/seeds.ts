@@ -4,7 +4,11 @@ import { encodePng, type Rgba } from '../member/pictures';
 import { FIRST_MERCHANT_ID } from '../merchants/directory';
 import type { Seed, SeedContext } from '../seeds/runSeeds';
 
-const pictureKey = (name: string) => `public/0/00000000-0000-4000-8000-catalogue000_${name}.png`;
+/** The public bucket's key of a catalogue picture (user id 0: the platform's own files). */
+function pictureKey(kind: 'card' | 'min' | 'currency', id: number): string {
+  const kindNo = ['card', 'min', 'currency'].indexOf(kind) + 1;
+  return `public/0/00000000-0000-4000-8000-c${kindNo}${String(id).padStart(10, '0')}_${kind}_${id}.png`;
+}
 
 function picture(colour: Rgba, stripe: Rgba): Buffer {
   return encodePng(96, (x, y) => (y > 60 && y < 72 ? stripe : x + y < 40 ? [255, 255, 255, 255] : colour));
@@ -109,30 +113,30 @@ function offerRow(goodsId: number, merchantId: number, card: number, currency: n
 function seedCatalogue(ctx: SeedContext): void {
   for (const [order, card] of CARDS.entries()) {
     const white: Rgba = [255, 255, 255, 255];
-    storeObject(ctx, pictureKey(`card_${card.id}`), picture(card.colour, white), 'image/png');
-    storeObject(ctx, pictureKey(`card_${card.id}_min`), badge(card.colour), 'image/png');
+    storeObject(ctx, pictureKey('card', card.id), picture(card.colour, white), 'image/png');
+    storeObject(ctx, pictureKey('min', card.id), badge(card.colour), 'image/png');
     ctx.db
       .insert(catalogueCards)
       .values({
         id: card.id,
         cardCode: card.code,
         cardName: card.name,
-        imgKey: pictureKey(`card_${card.id}`),
-        minImgKey: pictureKey(`card_${card.id}_min`),
+        imgKey: pictureKey('card', card.id),
+        minImgKey: pictureKey('min', card.id),
         sortOrder: order + 1,
         isFourDigitCode: 'fourDigit' in card && card.fourDigit ? 1 : 0,
       })
       .run();
   }
   for (const [order, currency] of CURRENCIES.entries()) {
-    storeObject(ctx, pictureKey(`currency_${currency.id}`), badge(currency.colour), 'image/png');
+    storeObject(ctx, pictureKey('currency', currency.id), badge(currency.colour), 'image/png');
     ctx.db
       .insert(catalogueCurrencies)
       .values({
         id: currency.id,
         currencyName: currency.name,
         currencyCode: currency.code,
-        imgKey: pictureKey(`currency_${currency.id}`),
+        imgKey: pictureKey('currency', currency.id),
         sortOrder: order + 1,
       })
       .run();
