@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
+import { catalogueArea } from '../catalogue/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
@@ -29,6 +30,7 @@ export const apiAreas: readonly SandboxArea[] = [
   walletArea,
   homeArea,
   ordersArea,
+  catalogueArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

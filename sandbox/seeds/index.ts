@@ -1,5 +1,6 @@
 import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { bankSeeds } from '../bank/seeds';
+import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
@@ -24,4 +25,5 @@ export const seeds: readonly Seed[] = [
   walletSeed,
   homeSeed,
   demoOrdersSeed,
+  catalogueSeed,
 ];

@@ -2,6 +2,7 @@
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { homeModule } from '@/features/home';
+import { catalogueModule } from '@/features/catalogue';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
@@ -14,4 +15,5 @@ export const featureModules: readonly FeatureModule[] = [
   ordersModule,
   homeModule,
   walletModule,
+  catalogueModule,
 ];

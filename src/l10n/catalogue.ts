@@ -1,6 +1,7 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
+import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { orders } from '@/l10n/sections/orders';
@@ -14,6 +15,7 @@ import { session } from '@/l10n/sections/session';
 const sections = {
   auth,
   bank,
+  catalogue,
   common,
   member,
   orders,

@@ -13,6 +13,8 @@ import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from
 import { memberModule, VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
+import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
+import { SellCardRouteArgs } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -21,9 +23,9 @@ const auth = authModule.pages;
 const member = memberModule.pages;
 const wallet = walletModule.pages;
 const orders = ordersModule.pages;
+const catalogue = catalogueModule.pages;
 
-// Until their records exist nothing is of these types, so such an extra counts as none.
-const isSellCardRouteArgs = (_value: unknown): _value is object => false;
+const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
 const view = (pageName: string) => [`page_view_${pageName}`];
 
@@ -236,7 +238,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/product-list/:cardId',
     name: 'productList',
-    page: placeholderPage('ProductListPage'),
+    page: catalogue.productList,
+    blocs: [ProductBlocKey],
     public: true,
     publicLink: true,
     params: {

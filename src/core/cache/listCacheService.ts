@@ -78,6 +78,12 @@ const imageUrlsKey = (key: string) => `${key}_image_urls`;
  */
 export class ListCacheService {
   private readonly refreshing = new Set<string>();
+  /**
+   * The last decoded copy per key, with the stored text and reader it came from: an
+   * unchanged entry read again with the same reader is not parsed again. Records are
+   * immutable, so callers may share them.
+   */
+  private readonly decoded = new Map<string, { text: string; fromJson: unknown; data: unknown }>();
 
   constructor(private readonly preferences: PreferenceStoreAccessor) {}
 
@@ -101,6 +107,7 @@ export class ListCacheService {
   /** Removes every "cache_" key; a failed removal ends the sweep with its error. */
   async clearAll(): Promise<void> {
     const store = await this.preferences.getInstance();
+    this.decoded.clear();
     for (const key of store.getKeys()) {
       if (key.startsWith(LIST_CACHE_KEY_PREFIX)) await store.remove(key);
     }
@@ -141,7 +148,11 @@ export class ListCacheService {
       const text = store.getString(key);
       const storedAt = store.getInt(timestampKey(key));
       if (text === undefined || storedAt === undefined) return null;
-      return { data: shape.decode(JSON.parse(text), args.fromJson), storedAt };
+      const memo = this.decoded.get(key);
+      if (memo !== undefined && memo.text === text && memo.fromJson === args.fromJson) return { data: memo.data as D, storedAt };
+      const data = shape.decode(JSON.parse(text), args.fromJson);
+      this.decoded.set(key, { text, fromJson: args.fromJson, data });
+      return { data, storedAt };
     } catch (error) {
       log(`解析缓存数据失败: ${key}, ${describeError(error)}`);
       return null;
