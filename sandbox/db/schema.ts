@@ -232,3 +232,9 @@ export const merchants = sqliteTable('merchants', {
   tradeCount: integer('trade_count').notNull(),
   tips: text('tips'),
 });
+
+/** The IM identity a chat session sends as: a merchant id in decimal, "platform" or "system". */
+export const chatIdentities = sqliteTable('chat_identities', {
+  session: text('session').primaryKey(),
+  chatUuid: text('chat_uuid').notNull().unique(),
+});
