@@ -108,8 +108,6 @@ describe('downloading chat images', () => {
     logs.stop();
     expect(logs.lines).toContain('【ChatEventHandler】下载图片失败: Failed to get image download URL');
     expect(await handler.handlePacket({ ...packet, fp: 'img-3', dataContent: '' })).toBe(false);
-    const repo = (handler as unknown as { repository: import('@/features/chat/domain/chatRepository').ChatRepository })
-      .repository;
     expect((await repo.getMessage('45', 'img-1')).rightOrNull()?.content).toBe(
       path.join(dir, 'vazovu_downloads', chatImageFileName('chat/7/b.png')),
     );
