@@ -217,7 +217,11 @@ export async function startImServer(ctx: SandboxContext, host: string, port: num
     deliver: (packet) => onChat(packet),
     close: () =>
       new Promise<void>((resolve) => {
-        for (const c of connections) c.socket.destroy();
+        // Unacknowledged packets are kept now, while the database is still open.
+        for (const c of connections) {
+          logout(c);
+          c.socket.destroy();
+        }
         server.close(() => resolve());
       }),
   };
