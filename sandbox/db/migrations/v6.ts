@@ -7,7 +7,7 @@ export const v6: Migration = {
   name: 'chat identities',
   sql: `
     CREATE TABLE chat_identities (
-      session TEXT PRIMARY KEY,
+      session TEXT NOT NULL PRIMARY KEY,
       chat_uuid TEXT NOT NULL UNIQUE
     );
   `,
