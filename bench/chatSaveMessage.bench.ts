@@ -57,8 +57,18 @@ const COLUMNS = [
   'is_processed',
 ];
 
+/** Both sides as expo-sqlite opens a file on the phone: write-ahead log, fsync at checkpoints. */
+function tune(db: Database.Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+}
+
 async function viaDao(file: string, rows: MessageData[]): Promise<number> {
-  const database = new AppDatabase(async () => BetterSqliteConnection.open(file));
+  const database = new AppDatabase(async () => {
+    const connection = BetterSqliteConnection.open(file);
+    tune(connection.database);
+    return connection;
+  });
   const dao = database.chatDao;
   await dao.upsertConversation(conversationRow());
   const start = performance.now();
@@ -70,6 +80,7 @@ async function viaDao(file: string, rows: MessageData[]): Promise<number> {
 
 function viaRaw(file: string, rows: MessageData[]): number {
   const db = new Database(file);
+  tune(db);
   for (const statement of creationStatements()) db.prepare(statement).run();
   db.pragma('user_version = 4');
   const conversation = conversationRow();
