@@ -88,11 +88,15 @@ describe('opening the database file', () => {
     old.exec('DROP TABLE messages');
     old.close();
     const { database } = openTestDatabase(file);
-    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/messages/);
-    const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
-    db.close();
-    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/messages/);
+    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/no such table: messages/);
+    const failed = new Database(file);
+    expect(failed.pragma('user_version', { simple: true })).toBe(3);
+    expect(failed.prepare("SELECT name FROM sqlite_master WHERE name = 'messages_new'").get()).toBeUndefined();
+    // Repaired, the next query opens and upgrades the file.
+    failed.exec(oldSchemaFile(3)[2]);
+    failed.close();
+    expect(await database.chatDao.getMessage('45', 'm-1')).toBeNull();
+    expect(inspect(file).version).toBe(4);
   });
 
   test('two users may hold the same message id; one user cannot hold it twice', async () => {
