@@ -88,7 +88,8 @@ describe('opening the database file', () => {
     old.exec('DROP TABLE messages');
     old.close();
     const { database } = openTestDatabase(file);
-    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/no such table: messages/);
+    // Matched by message: better-sqlite3's error class may come from another test file's realm.
+    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toMatchObject({ message: 'no such table: messages' });
     const failed = new Database(file);
     expect(failed.pragma('user_version', { simple: true })).toBe(3);
     expect(failed.prepare("SELECT name FROM sqlite_master WHERE name = 'messages_new'").get()).toBeUndefined();
@@ -334,7 +335,9 @@ describe('the DAO', () => {
     expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(2);
     // A status the row check refuses (NOT NULL) rolls the whole save back.
     const broken = messageRow({ messageId: 'bad', content: null as unknown as string });
-    await expect(dao.saveMessageAndUpdateConversation(broken)).rejects.toThrow();
+    await expect(dao.saveMessageAndUpdateConversation(broken)).rejects.toMatchObject({
+      message: expect.stringMatching(/NOT NULL/),
+    });
     expect(await dao.getMessage('45', 'bad')).toBeNull();
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });
