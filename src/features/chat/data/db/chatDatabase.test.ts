@@ -335,9 +335,11 @@ describe('the DAO', () => {
     expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(2);
     // A status the row check refuses (NOT NULL) rolls the whole save back.
     const broken = messageRow({ messageId: 'bad', content: null as unknown as string });
-    await expect(dao.saveMessageAndUpdateConversation(broken)).rejects.toMatchObject({
-      message: expect.stringMatching(/NOT NULL/),
-    });
+    const error: unknown = await dao.saveMessageAndUpdateConversation(broken).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String((error as { cause?: unknown }).cause)).toMatch(/NOT NULL constraint failed: messages.content/);
     expect(await dao.getMessage('45', 'bad')).toBeNull();
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });
