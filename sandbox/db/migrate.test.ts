@@ -239,6 +239,23 @@ const upgrades: UpgradeCase[] = [
       ).toBe('M');
     },
   },
+  {
+    to: 10,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      const insert = sqlite.prepare('INSERT INTO chat_identities (session, chat_uuid) VALUES (?, ?)');
+      insert.run('123', 'm-123');
+      // One identity per session, and no identity shared by two sessions.
+      expect(() => insert.run('123', 'other')).toThrow(/UNIQUE|PRIMARY/);
+      expect(() => insert.run('platform', 'm-123')).toThrow(/UNIQUE/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -459,3 +459,9 @@ export const merchantOffers = sqliteTable('merchant_offers', {
   selectorMetaJson: text('selector_meta_json'),
   sellCardSelectorEnabled: integer('sell_card_selector_enabled').notNull(),
 });
+
+/** The IM identity a chat session sends as: a merchant id in decimal, "platform" or "system". */
+export const chatIdentities = sqliteTable('chat_identities', {
+  session: text('session').primaryKey(),
+  chatUuid: text('chat_uuid').notNull().unique(),
+});

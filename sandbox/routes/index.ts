@@ -2,6 +2,7 @@ import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { catalogueArea } from '../catalogue/routes';
+import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
@@ -31,6 +32,7 @@ export const apiAreas: readonly SandboxArea[] = [
   homeArea,
   ordersArea,
   catalogueArea,
+  chatApiArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -2,6 +2,7 @@ import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { bankSeeds } from '../bank/seeds';
 import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
+import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
@@ -26,4 +27,5 @@ export const seeds: readonly Seed[] = [
   homeSeed,
   demoOrdersSeed,
   catalogueSeed,
+  chatIdentitiesSeed,
 ];

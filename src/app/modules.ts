@@ -3,6 +3,7 @@ import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { homeModule } from '@/features/home';
 import { catalogueModule } from '@/features/catalogue';
+import { chatModule } from '@/features/chat';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
@@ -16,4 +17,5 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   walletModule,
   catalogueModule,
+  chatModule,
 ];
