@@ -6,6 +6,7 @@ module.exports = {
   moduleNameMapper: {
     // Jest resolves ".native" files first; it gets the platform stand-ins instead.
     '^@/core/platform/platformAdapters$': '<rootDir>/src/core/platform/platformAdapters.ts',
+    '^@/features/chat/data/platform/chatPlatform$': '<rootDir>/src/features/chat/data/platform/chatPlatform.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   // Reanimated's worklets need their own resolver under Jest.

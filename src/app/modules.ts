@@ -1,8 +1,9 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
+import { chatModule } from '@/features/chat';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, walletModule];
+export const featureModules: readonly FeatureModule[] = [] = [authModule, memberModule, chatModule, imModule, walletModule];

@@ -3,13 +3,13 @@
 // its slot shows in the log rather than as a silent no-op. A feature that fills one
 // takes its line out of here.
 import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import { LoggingNotificationOverlay, NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
 import { PreferencesService } from '@/core/storage';
 import { AdDisplayUserDataKey, PreferenceAdDisplayUserData, UnreadNotificationsKey, UserManager } from '@/features/auth';
-import { ImEventHandlerFactoryKey, standInImEventHandlerFactory } from '@/features/im';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
@@ -53,8 +53,11 @@ const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) =>
           ),
       ),
   ],
-  // The chat storage's event handler: this one logs each packet.
-  ['ChatEventHandler', (l) => l.registerLazySingleton(ImEventHandlerFactoryKey, standInImEventHandlerFactory)],
+  // The overlay's notices from the chat: logged (id and type only) until the overlay exists.
+  [
+    'NotificationOverlay.addMessage',
+    (l) => l.registerLazySingleton(NotificationOverlayKey, () => new LoggingNotificationOverlay()),
+  ],
 ];
 
 /**

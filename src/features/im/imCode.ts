@@ -5,3 +5,4 @@ export { loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventH
 export { IMService } from '@/features/im/data/service/imService';
 export { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
 export { platformByteSocketConnector } from '@/features/im/data/socket/platformByteSocket';
+export { OfflineMessageModel } from '@/features/im/data/protocol/offlineMessage';

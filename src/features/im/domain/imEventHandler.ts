@@ -18,8 +18,8 @@ export interface ImEventHandler extends ImBaseListener, ImMessageListener, ImQos
   setActiveConversation(conversationId: string | null): void;
 }
 
-/** Makes a new handler; the IM service calls it at each `initialize`. */
-export type ImEventHandlerFactory = () => ImEventHandler;
+/** Makes a new handler; the IM service calls it at each `initialize` (the handler's code may arrive first). */
+export type ImEventHandlerFactory = () => ImEventHandler | Promise<ImEventHandler>;
 
 /** Registered by the chat feature. */
 export const ImEventHandlerFactoryKey = token<ImEventHandlerFactory>('ImEventHandlerFactory');

@@ -45,7 +45,7 @@ export class IMService {
   /** Makes a new chat event handler and client manager and configures the core with them. */
   async initialize(mode: SenseMode, address: ImServerAddress): Promise<void> {
     try {
-      const handler = this.createEventHandler();
+      const handler = await this.createEventHandler();
       this.handler = handler;
       handler.loginResultCallback = (code) => this.completeLoginWait(code);
       handler.linkClosedCallback = (code) => {

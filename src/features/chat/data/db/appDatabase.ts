@@ -1,0 +1,125 @@
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
+
+import { describeError, log } from '@/core/logging/logger';
+import { ChatDao } from '@/features/chat/data/db/chatDao';
+import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
+import { CHAT_SCHEMA_VERSION, creationStatements, upgradeStatements } from '@/features/chat/data/db/chatSchema';
+import { SerialQueue, type SqlConnection, type SqlValue } from '@/features/chat/data/db/sqlConnection';
+
+/** The database file's name inside the documents directory. */
+export const CHAT_DATABASE_NAME = 'vazovu.db';
+
+/**
+ * The local chat database: one connection, opened and brought to the current schema at
+ * the first query. Every job runs alone on it (see `SerialQueue`).
+ */
+export class AppDatabase implements ChatDatabaseAccess {
+  private connection: SqlConnection | null = null;
+  private opening: Promise<SqlConnection> | null = null;
+  private readonly queue = new SerialQueue();
+  private dao: ChatDao | null = null;
+  readonly orm: ChatOrm;
+
+  constructor(private readonly openConnection: () => Promise<SqlConnection>) {
+    this.orm = drizzle(async (sql, params, method) => {
+      const connection = this.connection!;
+      const bound = params as SqlValue[];
+      if (method === 'run') return { rows: [], changes: await connection.run(sql, bound) } as { rows: unknown[] };
+      const rows = await connection.rows(sql, bound);
+      return { rows: method === 'get' ? (rows[0] as unknown[]) : rows };
+    });
+  }
+
+  get chatDao(): ChatDao {
+    this.dao ??= new ChatDao(this);
+    return this.dao;
+  }
+
+  /** Runs `job` alone on the open connection. */
+  use<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      await this.ready();
+      return job(this.orm);
+    });
+  }
+
+  /** Runs `job` alone, inside one transaction: all of it takes effect or none. */
+  transaction<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const connection = await this.ready();
+      return inTransaction(connection, () => job(this.orm));
+    });
+  }
+
+  /** Every message, then every conversation, of every user; `chat_messages` stays. */
+  async clearChatData(): Promise<void> {
+    await this.queue.run(async () => {
+      const connection = await this.ready();
+      await inTransaction(connection, async () => {
+        await connection.run('DELETE FROM messages', []);
+        await connection.run('DELETE FROM conversations', []);
+      });
+    });
+    this.chatDao.notifier.notify(['messages', 'conversations']);
+  }
+
+  async close(): Promise<void> {
+    await this.queue.run(async () => {
+      const connection = this.connection;
+      this.connection = null;
+      this.opening = null;
+      await connection?.close();
+    });
+  }
+
+  private ready(): Promise<SqlConnection> {
+    if (this.connection !== null) return Promise.resolve(this.connection);
+    this.opening ??= this.open().then(
+      (connection) => {
+        this.connection = connection;
+        return connection;
+      },
+      (error: unknown) => {
+        // The next query tries again.
+        this.opening = null;
+        log(`【AppDatabase】打开聊天数据库失败: ${describeError(error)}`);
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const connection = await this.openConnection();
+    try {
+      await migrate(connection);
+      return connection;
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+async function inTransaction<T>(connection: SqlConnection, job: () => Promise<T>): Promise<T> {
+  await connection.run('BEGIN', []);
+  try {
+    const result = await job();
+    await connection.run('COMMIT', []);
+    return result;
+  } catch (error) {
+    await connection.run('ROLLBACK', []).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A new file gets the schema, an older (or newer) one the upgrade; then the version is stored. */
+async function migrate(connection: SqlConnection): Promise<void> {
+  const [[stored]] = (await connection.rows('PRAGMA user_version', [])) as [[number]];
+  if (stored === CHAT_SCHEMA_VERSION) return;
+  const statements = stored === 0 ? creationStatements() : upgradeStatements(stored);
+  await inTransaction(connection, async () => {
+    for (const statement of statements) await connection.run(statement, []);
+    await connection.run(`PRAGMA user_version = ${CHAT_SCHEMA_VERSION};`, []);
+  });
+}

@@ -1,0 +1,64 @@
+import { describeError, log } from '@/core/logging/logger';
+import type { Subscribable, Unsubscribe } from '@/core/stream';
+import type { ChatTableName } from '@/features/chat/data/db/chatTables';
+
+/**
+ * Who wrote to which chat table. The DAO tells it after each write (a transaction once,
+ * after it committed), so every watch re-runs once per write whatever the driver.
+ */
+export class TableChangeNotifier {
+  private readonly listeners = new Set<{ readonly tables: readonly ChatTableName[]; readonly onChange: () => void }>();
+
+  listen(tables: readonly ChatTableName[], onChange: () => void): Unsubscribe {
+    const listener = { tables, onChange };
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notify(changed: Iterable<ChatTableName>): void {
+    const set = new Set(changed);
+    if (set.size === 0) return;
+    for (const listener of [...this.listeners]) {
+      if (listener.tables.some((t) => set.has(t))) listener.onChange();
+    }
+  }
+}
+
+/** A query's result now and after every change of its tables. */
+export interface QueryWatch<T> extends Subscribable<T> {
+  /** `onError` gets a failed run; without it the failure is logged. */
+  subscribe(onValue: (value: T) => void, onDone?: () => void, onError?: (error: unknown) => void): Unsubscribe;
+}
+
+export function watchQuery<T>(
+  notifier: TableChangeNotifier,
+  tables: readonly ChatTableName[],
+  query: () => Promise<T>,
+): QueryWatch<T> {
+  return {
+    subscribe(onValue, _onDone, onError) {
+      let active = true;
+      // Queries run one after another on the connection, so results arrive in order.
+      const rerun = () => {
+        query().then(
+          (value) => {
+            if (active) onValue(value);
+          },
+          (error: unknown) => {
+            if (!active) return;
+            if (onError) onError(error);
+            else log(`【ChatDao】查询失败: ${describeError(error)}`);
+          },
+        );
+      };
+      const stop = notifier.listen(tables, rerun);
+      rerun();
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
+}

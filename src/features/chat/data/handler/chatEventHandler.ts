@@ -1,0 +1,452 @@
+import { describeError, log } from '@/core/logging/logger';
+import type { NotificationMessage, NotificationMessageType, NotificationOverlay } from '@/core/notifications/notificationOverlay';
+import { KeyedMutex } from '@/features/chat/data/images/keyedMutex';
+import { packetFromMap, type ChatPacket } from '@/features/chat/data/handler/chatPacket';
+import {
+  chatPreviewText,
+  ConversationEntity,
+  conversationIdFor,
+  MessageEntity,
+  MessageStatus,
+  PLATFORM_TOP_ORDER,
+  SystemSession,
+} from '@/features/chat/domain/chatEntities';
+import type { ChatRepository } from '@/features/chat/domain/chatRepository';
+import type { ImEventHandler, KickoutInfo, PacketMap, Protocol } from '@/features/im';
+
+const TAG = '【ChatEventHandler】';
+
+const SYSTEM_SESSIONS: Readonly<Record<string, { readonly chatUsername: string; readonly topOrder: bigint }>> = {
+  [SystemSession.platform]: { chatUsername: 'Support', topOrder: PLATFORM_TOP_ORDER },
+  [SystemSession.activity]: { chatUsername: 'Message', topOrder: 0n },
+  [SystemSession.system]: { chatUsername: 'System', topOrder: 0n },
+};
+
+/** The JSON object in `text`, or null for anything else (no JSON, a list, a number). */
+function jsonObject(text: string | null | undefined): Record<string, unknown> | null {
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A JSON value in text form: texts as they are, the rest as JSON. */
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The fallback id of a packet without a fingerprint. */
+export function fallbackMessageId(packet: ChatPacket): string {
+  return `${packet.sessionId ?? ''}_${packet.sm}_${packet.from}`;
+}
+
+export function tagValue(packet: ChatPacket, tagType: string): string | null {
+  const tag = packet.tags?.find((t) => t.tagType === tagType);
+  return tag === undefined || tag.value === '' ? null : tag.value;
+}
+
+/** The notice title carried by the packet: tag 4, tag 5's JSON, or the content's JSON. */
+export function extractTitle(packet: ChatPacket): string | null {
+  const fromTag = tagValue(packet, '4');
+  if (fromTag !== null) return fromTag;
+  for (const json of [jsonObject(tagValue(packet, '5')), jsonObject(packet.dataContent)]) {
+    if (json === null || json.title === undefined || json.title === null) continue;
+    const title = textForm(json.title);
+    if (title !== '') return title;
+  }
+  return null;
+}
+
+export function buildExtras(packet: ChatPacket): string | null {
+  try {
+    const title = extractTitle(packet);
+    const tags = packet.tags ?? [];
+    if (tags.length === 0) return title === null ? null : JSON.stringify({ title });
+    const extras: Record<string, unknown> = { tags: tags.map((t) => ({ tagType: t.tagType, value: t.value })) };
+    if (title !== null) extras.title = title;
+    const ext = tagValue(packet, '5');
+    if (ext !== null) extras.extJsonRaw = ext;
+    return JSON.stringify(extras);
+  } catch (error) {
+    log(`${TAG}提取extras失败: ${describeError(error)}`);
+    return null;
+  }
+}
+
+function noticeContent(message: MessageEntity): string {
+  switch (message.messageType) {
+    case 6:
+      return '[IMAGE]';
+    case 7:
+      return '[CARD]';
+    case 8:
+      return '[EMOJI]';
+    case 9:
+    case 10:
+      return message.content;
+    default:
+      return nonEmptyText(jsonObject(message.content)?.content) ?? message.content;
+  }
+}
+
+function noticeType(messageType: number): NotificationMessageType {
+  if (messageType === 9) return 'orderStatusChange';
+  if (messageType === 10) return 'orderConfirm';
+  return 'chat';
+}
+
+const KICKOUT_TEXTS: Readonly<Record<number, string>> = {
+  1: '账号已在其它地方登陆，当前会话已断开，请退出后重新登陆！',
+  2: '已被管理员强行踢出聊天，当前会话已断开！',
+};
+
+/**
+ * The IM core's listener in all three slots: stores incoming chat messages once, keeps
+ * conversations' previews and unread counts, hands notices to the overlay, relays login
+ * results to the IM service and pulls what arrived while offline.
+ */
+export class ChatEventHandler implements ImEventHandler {
+  loginResultCallback: ((code: number) => void) | null = null;
+  linkClosedCallback: ((code: number) => void) | null = null;
+  chatUuid: string | null = null;
+  localUserId: string | null = null;
+  activeConversationId: string | null = null;
+  // One packet at a time per conversation: two first messages of a new conversation
+  // would otherwise both create it, the later creation resetting the count of the first.
+  private readonly conversationLocks = new KeyedMutex();
+
+  constructor(
+    private readonly repository: ChatRepository,
+    private readonly overlay: NotificationOverlay,
+  ) {}
+
+  setUserInfo(chatUuid: string | null, localUserId: string | null): void {
+    this.chatUuid = chatUuid;
+    this.localUserId = localUserId;
+    log(`${TAG}设置用户信息: chatUuid=${chatUuid}, localUserId=${localUserId}`);
+  }
+
+  setActiveConversation(conversationId: string | null): void {
+    this.activeConversationId = conversationId;
+    log(`${TAG}设置当前活跃会话: ${conversationId}`);
+  }
+
+  async onLoginResponse(code: number): Promise<void> {
+    this.loginResultCallback?.(code);
+    if (code !== 0) {
+      log(`${TAG}IM服务器登录/连接失败，错误代码：${code}`);
+      return;
+    }
+    if (this.chatUuid !== null && this.chatUuid !== '') await this.pullOfflineMessages();
+  }
+
+  onLinkClosed(code: number): void {
+    this.linkClosedCallback?.(code);
+    log(`${TAG}与IM服务器的网络连接出错关闭了，error：${code}`);
+  }
+
+  onKickout(info: KickoutInfo): void {
+    log(`${TAG}已收到服务端的"被踢"指令，code：${info.code}`);
+    const text = KICKOUT_TEXTS[info.code] ?? `你已被踢出聊天，当前会话已断开（kickoutReason=${info.reason}）！`;
+    log(`${TAG}被踢提示：${text}`);
+  }
+
+  onServerError(errorCode: number, errorMsg: string): void {
+    log(`${TAG}收到服务端错误消息，errorCode=${errorCode}, errorMsg=${errorMsg}`);
+  }
+
+  onMessageAcknowledged(fp: string): void {
+    if (fp === '') return;
+    log(`${TAG}收到对方已收到消息事件的通知，fp=${fp}`);
+    const user = this.localUserId;
+    if (user !== null && user !== '') void this.repository.updateMessageStatus(user, fp, MessageStatus.delivered);
+  }
+
+  onMessagesLost(packets: Protocol[]): void {
+    log(`${TAG}收到系统的未实时送达事件通知，当前共有${packets.length}个包判定为【无法实时送达】！`);
+    const user = this.localUserId;
+    if (user === null || user === '') return;
+    for (const packet of packets) {
+      if (packet.fp !== null && packet.fp !== '') void this.repository.updateMessageStatus(user, packet.fp, MessageStatus.failed);
+    }
+  }
+
+  async onMessageReceived(packet: ChatPacket): Promise<void> {
+    log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
+    try {
+      await this.handlePacket(packet);
+    } catch {
+      // A live packet's failure never reaches the IM core; the handling logged it.
+    }
+  }
+
+  async syncOfflineOnResume(): Promise<void> {
+    if (this.chatUuid === null || this.chatUuid === '') return;
+    log(`${TAG}开始主动同步离线消息: trigger=app_resumed, chatUuid=${this.chatUuid}`);
+    await this.pullOfflineMessages();
+  }
+
+  async pullOfflineMessages(): Promise<void> {
+    try {
+      const pulled = await this.repository.pullOfflineMessages();
+      if (pulled.isLeft()) {
+        log(`${TAG}拉取离线消息失败: ${pulled.value.message}`);
+        return;
+      }
+      await this.handleOfflineMessages(pulled.value);
+    } catch (error) {
+      log(`${TAG}拉取离线消息异常: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * The pulled messages one after another, then one acknowledgement of those handled.
+   * A map that cannot be read or handled is logged and skipped (left for the next pull),
+   * so one bad message does not hold back the others.
+   */
+  async handleOfflineMessages(maps: readonly (PacketMap | Record<string, unknown>)[]): Promise<void> {
+    log(`${TAG}拉取到${maps.length}条离线消息`);
+    const handled: string[] = [];
+    if (maps.length === 0) return;
+    for (const [index, map] of maps.entries()) {
+      try {
+        const packet = packetFromMap(map);
+        const done = await this.handlePacket(packet);
+        if (done && packet.fp !== null && packet.fp !== '') handled.push(packet.fp);
+      } catch (error) {
+        log(`${TAG}跳过无法处理的离线消息: index=${index}, ${describeError(error)}`);
+      }
+    }
+    if (handled.length === 0) return;
+    const acked = await this.repository.ackOfflineMessages(handled);
+    if (acked.isLeft()) log(`${TAG}ACK离线消息失败: ${acked.value.message}`);
+    else log(`${TAG}ACK离线消息成功: ${handled.length}条`);
+  }
+
+  /** Whether the packet is done: stored, already stored, or turned into a notice. */
+  async handlePacket(packet: ChatPacket): Promise<boolean> {
+    switch (packet.type) {
+      case 6:
+        return this.handleImage(packet);
+      case 9:
+        return this.handleChatMessage({ ...packet, sessionId: SystemSession.activity });
+      case 11:
+        await this.handleNotice(packet, 'coupon');
+        return true;
+      case 12:
+        await this.handleNotice(packet, 'vip');
+        return true;
+      default:
+        return this.handleChatMessage(packet);
+    }
+  }
+
+  private async handleImage(packet: ChatPacket): Promise<boolean> {
+    const objectKey = packet.dataContent;
+    if (objectKey === null || objectKey === '') return false;
+    const downloaded = await this.repository.downloadChatImage(objectKey);
+    if (downloaded.isLeft()) {
+      log(`${TAG}下载图片失败: ${downloaded.value.message}`);
+      return this.handleChatMessage(packet);
+    }
+    return this.handleChatMessage({ ...packet, dataContent: downloaded.value });
+  }
+
+  async handleChatMessage(packet: ChatPacket): Promise<boolean> {
+    const user = this.localUserId;
+    if (user === null || user === '') return false;
+    return this.conversationLocks.run(conversationIdFor(packet.sessionId ?? '', user), () => this.storeChatMessage(packet, user));
+  }
+
+  private async storeChatMessage(packet: ChatPacket, user: string): Promise<boolean> {
+    const conversation = await this.getOrCreateConversation(packet);
+    if (conversation === null) {
+      log(`${TAG}会话不存在或创建失败: ${packet.sessionId}`);
+      return false;
+    }
+    const message = this.messageFromPacket(packet, conversation.conversationId);
+    const exists = await this.repository.messageExists(user, message.messageId);
+    if (exists.isLeft()) {
+      log(`${TAG}检查消息是否存在失败: ${exists.value.message}`);
+      return false;
+    }
+    if (exists.value) {
+      log(`${TAG}消息已存在: ${message.messageId}`);
+      return true;
+    }
+    const counts = conversation.conversationId !== this.activeConversationId;
+    // One insert-if-absent: a copy that got past the check at the same time adds nothing.
+    const stored = await this.repository.storeIncomingMessage(
+      message,
+      chatPreviewText(message.messageType, message.content),
+      counts,
+    );
+    if (stored.isLeft()) {
+      log(`${TAG}保存消息失败: ${stored.value.message}`);
+      return false;
+    }
+    if (!stored.value) {
+      log(`${TAG}消息已存在: ${message.messageId}`);
+      return true;
+    }
+    log(`${TAG}新消息保存成功: ${message.messageId}`);
+    if (counts) {
+      log(`${TAG}增加未读计数: ${conversation.conversationId}`);
+      await this.notifyNewMessage(message, conversation);
+    }
+    return true;
+  }
+
+  async getOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | null> {
+    const session = packet.sessionId;
+    const user = this.localUserId;
+    if (session === null || session === '' || user === null || user === '') return null;
+    const conversationId = conversationIdFor(session, user);
+    const found = await this.repository.getConversation(user, conversationId);
+    if (found.isLeft()) {
+      log(`${TAG}查询会话失败: ${found.value.message}`);
+      return null;
+    }
+    if (found.value !== null) return found.value;
+    log(`${TAG}会话不存在，准备创建: ${conversationId}`);
+    let peer: { chatUsername: string; chatUserAvatar: string | null; isOnline: boolean; topOrder: bigint };
+    const system = SYSTEM_SESSIONS[session];
+    if (system !== undefined) {
+      peer = { chatUsername: system.chatUsername, chatUserAvatar: null, isOnline: true, topOrder: system.topOrder };
+    } else {
+      const merchants = await this.repository.getMerchantInfo(session);
+      if (merchants.isLeft()) {
+        log(`${TAG}查询商家信息失败: ${merchants.value.message}`);
+        return null;
+      }
+      const merchant = merchants.value[0];
+      if (merchant === undefined) return null;
+      peer = {
+        chatUsername: merchant.merchantName ?? '',
+        chatUserAvatar: merchant.imgUrl,
+        isOnline: merchant.upStatus === 1,
+        topOrder: 0n,
+      };
+    }
+    const conversation = new ConversationEntity({
+      conversationId,
+      sessionId: session,
+      localUserId: user,
+      ...peer,
+      unreadCount: 0,
+      lastMessage: packet.dataContent ?? '',
+      lastMessageTime: Date.now(),
+      isDisturb: false,
+      draftMessage: null,
+    });
+    const created = await this.repository.createConversation(conversation);
+    if (created.isLeft()) log(`${TAG}创建会话失败: ${created.value.message}`);
+    else log(`${TAG}新建会话成功: ${conversationId}`);
+    return conversation;
+  }
+
+  messageFromPacket(packet: ChatPacket, conversationId: string): MessageEntity {
+    return new MessageEntity({
+      messageId: packet.fp !== null && packet.fp !== '' ? packet.fp : fallbackMessageId(packet),
+      localUserId: this.localUserId ?? '',
+      messageType: packet.type,
+      conversationId,
+      content: packet.dataContent ?? '',
+      messageTime: packet.sm < 1 ? Date.now() : packet.sm,
+      isSentByMe: false,
+      messageStatus: MessageStatus.delivered,
+      senderId: packet.from,
+      extras: buildExtras(packet),
+      isRecalled: false,
+      isProcessed: false,
+    });
+  }
+
+  private async notifyNewMessage(message: MessageEntity, conversation: ConversationEntity): Promise<void> {
+    try {
+      const content = jsonObject(message.content);
+      const title = nonEmptyText(jsonObject(message.extras)?.title) ?? nonEmptyText(content?.title) ?? conversation.chatUsername;
+      const orderId =
+        (message.messageType === 9 || message.messageType === 10) && content?.masterOrderId != null
+          ? textForm(content.masterOrderId)
+          : null;
+      const notice: NotificationMessage = {
+        id: message.messageId,
+        type: noticeType(message.messageType),
+        title,
+        content: noticeContent(message),
+        timestamp: message.messageTime,
+        avatarUrl: conversation.chatUserAvatar,
+        conversationId: conversation.conversationId,
+        orderId,
+        merchantId: conversation.sessionId,
+        extras: null,
+        isRead: false,
+      };
+      await this.overlay.addMessage(notice);
+      log(`${TAG}触发通知弹窗: ${notice.id}`);
+    } catch (error) {
+      log(`${TAG}触发通知失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Coupon (11) and VIP-expiry (12) packets: a notice only, nothing stored. */
+  private async handleNotice(packet: ChatPacket, kind: 'coupon' | 'vip'): Promise<void> {
+    const data = packet.dataContent;
+    if (data === null || data === '') return;
+    const names =
+      kind === 'coupon'
+        ? {
+            title: 'Coupon Notification',
+            key: 'couponId',
+            type: 'couponExpiry',
+            got: '收到优惠券通知',
+            shown: '触发优惠券通知弹窗',
+            failed: '处理优惠券通知失败',
+          }
+        : {
+            title: 'VIP Expiry Notification',
+            key: 'vipLevel',
+            type: 'vipExpiry',
+            got: '收到会员过期通知',
+            shown: '触发会员过期通知弹窗',
+            failed: '处理会员过期通知失败',
+          };
+    try {
+      const json: unknown = JSON.parse(data);
+      if (typeof json !== 'object' || json === null || Array.isArray(json))
+        throw new TypeError('the notice is not a JSON object');
+      const body = json as Record<string, unknown>;
+      const title = body.title ?? names.title;
+      const content = body.content ?? '';
+      if (typeof title !== 'string') throw new TypeError('the notice title is not text');
+      if (typeof content !== 'string') throw new TypeError('the notice content is not text');
+      const keyValue = body[names.key] === undefined || body[names.key] === null ? null : textForm(body[names.key]);
+      log(`${TAG}${names.got}: ${title}`);
+      const notice: NotificationMessage = {
+        id: packet.fp !== null && packet.fp !== '' ? packet.fp : fallbackMessageId(packet),
+        type: names.type as NotificationMessageType,
+        title,
+        content,
+        timestamp: packet.sm < 1 ? Date.now() : packet.sm,
+        avatarUrl: null,
+        conversationId: null,
+        orderId: null,
+        merchantId: null,
+        extras: keyValue === null ? null : JSON.stringify({ [names.key]: keyValue }),
+        isRead: false,
+      };
+      await this.overlay.addMessage(notice);
+      log(`${TAG}${names.shown}: ${notice.id}`);
+    } catch (error) {
+      log(`${TAG}${names.failed}: ${describeError(error)}`);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+// The chat's local data: database, repository, incoming messages. Only light values and
+// types here: the code arrives through `chatCode` when it is first needed.
+export { chatModule } from '@/features/chat/chatModule';
+export { chatCode } from '@/features/chat/data/registerChat';
+export { AppDatabaseKey, ChatPlatformKey, ChatRepositoryKey, MerchantQueryApiKey } from '@/features/chat/chatKeys';
+export {
+  chatPreviewText,
+  ConversationEntity,
+  conversationIdFor,
+  MessageEntity,
+  MessageStatus,
+  PLATFORM_TOP_ORDER,
+  SystemSession,
+} from '@/features/chat/domain/chatEntities';
+export type { ChatRepository, ChatResult, MerchantInfo } from '@/features/chat/domain/chatRepository';
+export type { AppDatabase } from '@/features/chat/data/db/appDatabase';
+export type { ChatDao } from '@/features/chat/data/db/chatDao';
+export type { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
+export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chatPlatformPort';
+export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
