@@ -6,4 +6,4 @@ import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [] = [authModule, memberModule, chatModule, imModule, walletModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, chatModule, imModule, walletModule];
