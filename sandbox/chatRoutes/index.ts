@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../context';
+import { chatHostArea, imActorArea } from '../chat/routes';
 import { imLinkArea } from '../im/linkRoutes';
 import { chatFileUploadArea } from './fileUpload';
 import { chatHealthArea } from './health';
@@ -8,4 +9,4 @@ import { chatHealthArea } from './health';
  * at the host's root. To add one: write `<area>.ts` exporting a `SandboxArea`
  * and append it here.
  */
-export const chatAreas: readonly SandboxArea[] = [chatHealthArea, chatFileUploadArea, imLinkArea];
+export const chatAreas: readonly SandboxArea[] = [chatHealthArea, chatFileUploadArea, imLinkArea, chatHostArea, imActorArea];

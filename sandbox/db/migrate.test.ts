@@ -165,6 +165,17 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT bank_code FROM banks WHERE id = 1').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 7,
+    write: () => {},
+    check: (sqlite) => {
+      const insert = sqlite.prepare('INSERT INTO chat_identities (session, chat_uuid) VALUES (?, ?)');
+      insert.run('123', 'm-123');
+      // One identity per session, and no identity shared by two sessions.
+      expect(() => insert.run('123', 'other')).toThrow(/UNIQUE|PRIMARY/);
+      expect(() => insert.run('platform', 'm-123')).toThrow(/UNIQUE/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -253,3 +253,9 @@ export const userBanks = sqliteTable('user_banks', {
   isPrimary: integer('is_primary').notNull(),
   createdAt: integer('created_at').notNull(),
 });
+
+/** The IM identity a chat session sends as: a merchant id in decimal, "platform" or "system". */
+export const chatIdentities = sqliteTable('chat_identities', {
+  session: text('session').primaryKey(),
+  chatUuid: text('chat_uuid').notNull().unique(),
+});

@@ -129,19 +129,20 @@ export async function startImServer(ctx: SandboxContext, host: string, port: num
     reply(c, user, T.loginResponse, { code: ImServerCode.loginOk, firstLoginTime: given > 0 ? given : now() });
   }
 
-  function onChat(p: WirePacket): void {
+  function onChat(p: WirePacket): 'live' | 'kept' {
     if (p.to === SERVER_ID) {
       if (p.QoS) ackFor(p);
-      return;
+      return 'live';
     }
     const recipient = online.get(p.to);
     if (recipient === undefined) {
       keep(p);
       if (p.QoS) ackFor(p);
-      return;
+      return 'kept';
     }
     if (p.QoS && p.fp !== undefined) recipient.awaitingAck.set(p.fp, p);
     send(recipient, p);
+    return 'live';
   }
 
   function onAcknowledgement(c: Connection, p: WirePacket): void {
@@ -213,9 +214,14 @@ export async function startImServer(ctx: SandboxContext, host: string, port: num
       c.socket.destroy();
       return true;
     },
+    deliver: (packet) => onChat(packet),
     close: () =>
       new Promise<void>((resolve) => {
-        for (const c of connections) c.socket.destroy();
+        // Unacknowledged packets are kept now, while the database is still open.
+        for (const c of connections) {
+          logout(c);
+          c.socket.destroy();
+        }
         server.close(() => resolve());
       }),
   };

@@ -1,6 +1,7 @@
 import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { bankSeeds } from '../bank/seeds';
 import { memberSeeds } from '../member/seeds';
+import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
@@ -18,4 +19,5 @@ export const seeds: readonly Seed[] = [
   ...memberSeeds,
   merchantsSeed,
   ...bankSeeds,
+  chatIdentitiesSeed,
 ];

@@ -3,6 +3,7 @@ import { lazyModule } from '@/core/module';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
+import type { ChatPlatform } from '@/features/chat/data/platform/chatPlatformPort';
 import { AppDatabaseKey, ChatPlatformKey, ChatRepositoryKey, MerchantQueryApiKey } from '@/features/chat/chatKeys';
 import { ImEventHandlerFactoryKey } from '@/features/im';
 
@@ -13,9 +14,9 @@ export const chatCode = lazyModule('the chat data', () => import('@/features/cha
  * built from the chat code: the handler's factory fetches it, whoever else needs the
  * repository awaits `chatCode.load()` first.
  */
-export function registerChat(locator: ServiceLocator): void {
+export function registerChat(locator: ServiceLocator, platform?: () => ChatPlatform): void {
   const code = () => chatCode.get();
-  locator.registerLazySingleton(ChatPlatformKey, () => code().createChatPlatform());
+  locator.registerLazySingleton(ChatPlatformKey, platform ?? (() => code().createChatPlatform()));
   locator.registerLazySingleton(AppDatabaseKey, () => {
     const platform = locator.get(ChatPlatformKey);
     return new (code().AppDatabase)(async () =>

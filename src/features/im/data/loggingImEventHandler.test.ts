@@ -1,11 +1,8 @@
 /** @jest-environment node */
-import { registerImCore } from '@/app/di/registerFeatureDependencies';
-import { imModule } from '@/features/im/imModule';
-import { registerStandIns } from '@/app/standIns';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { captureLogs } from '@/core/logging/logger';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
-import { LoggingImEventHandler, loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
+import { loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
 import { Protocol } from '@/features/im/data/protocol/protocol';
 import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
@@ -13,7 +10,6 @@ import { startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
 import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
-import { SenseMode } from '@/features/im/domain/senseMode';
 import { until } from '@/features/im/testing/until';
 import { DEMO, signIn, signUp, type LoginData } from '../../../../sandbox/testing/api';
 import { postJson, request } from '../../../../sandbox/testing/http';
@@ -65,19 +61,6 @@ const signedIn = (login: LoginData) => ({
   chatUuid: login.user.chatUuid,
   localUserId: String(login.user.id),
   accessToken: login.accessToken,
-});
-
-test("the root's stand-ins bring the logging handler, which says so once", async () => {
-  const locator = new ServiceLocator();
-  registerImCore(locator, [imModule]);
-  registerStandIns(locator, [imModule]);
-  const service = locator.get(IMServiceKey);
-  const logs = captureLogs();
-  await service.initialize(SenseMode.mode5s, address);
-  await service.initialize(SenseMode.mode5s, address);
-  logs.stop();
-  expect(logs.lines.filter((l) => l === '聊天事件处理器未接入，使用占位处理器')).toHaveLength(1);
-  expect(locator.get(ImClientCoreKey).baseListener).toBeInstanceOf(LoggingImEventHandler);
 });
 
 describe('with the stand-in handler', () => {

@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config/appConfig';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { lazyModule } from '@/core/module';
 import type { ByteSocketConnector } from '@/features/im/data/socket/byteSocket';
-import { ImEventHandlerFactoryKey, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
+import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
 import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
 import type { IMService } from '@/features/im/data/service/imService';
 
@@ -30,9 +30,3 @@ export function registerIm(locator: ServiceLocator, connector?: () => ByteSocket
     () => new (code().ImClientCore)((connector ?? (() => code().platformByteSocketConnector(appConfig())))()),
   );
 }
-
-/**
- * Until the chat storage registers the real one: the factory of a handler that logs each
- * packet. Built when the IM service initialises, by which time the IM code is here.
- */
-export const standInImEventHandlerFactory = (): ImEventHandlerFactory => imCode.get().loggingImEventHandlerFactory();

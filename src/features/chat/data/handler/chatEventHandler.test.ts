@@ -1,0 +1,291 @@
+/** @jest-environment node */
+import { captureLogs } from '@/core/logging/logger';
+import type { ChatPacket } from '@/features/chat/data/handler/chatPacket';
+import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
+import { chatUnderTest } from '@/features/chat/testing/chatFakes';
+import { messageRow, openTestDatabase } from '@/features/chat/testing/chatTestDatabase';
+import { imCode } from '@/features/im';
+
+beforeAll(() => imCode.load());
+
+function setUp() {
+  const { database } = openTestDatabase();
+  const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
+  chat.handler.setUserInfo('user-uuid', '45');
+  const dao = database.chatDao;
+  return { ...chat, dao };
+}
+
+function packet(changes: Partial<ChatPacket> = {}): ChatPacket {
+  return {
+    type: 2,
+    dataContent: 'hello',
+    sessionId: '123',
+    from: 'merchant-uuid',
+    to: 'user-uuid',
+    fp: 'fp-1',
+    typeu: -1,
+    sm: 1_700_000_000_000,
+    tags: null,
+    ...changes,
+  };
+}
+
+describe('one packet of each stored type', () => {
+  test.each([
+    {
+      name: 'text from a merchant',
+      p: packet(),
+      conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
+      preview: 'hello',
+      notice: { type: 'chat', title: 'Ada Cards', content: 'hello', orderId: null },
+    },
+    {
+      name: 'order card with a title',
+      p: packet({ type: 7, dataContent: '{"title":"Amazon","cancelUrl":"/order/cancel/7"}' }),
+      conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
+      preview: '[CARD]',
+      notice: { type: 'chat', title: 'Amazon', content: '[CARD]', orderId: null },
+    },
+    {
+      name: 'emoji',
+      p: packet({ type: 8, dataContent: '😀' }),
+      conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
+      preview: '[EMOJI]',
+      notice: { type: 'chat', title: 'Ada Cards', content: '[EMOJI]', orderId: null },
+    },
+    {
+      name: 'order change, moved to "Activity"',
+      p: packet({ type: 9, dataContent: '{"masterOrderId":77,"content":"Paid"}' }),
+      conversation: ['Activity_45', 'Message', null, true, 0n],
+      preview: '[ORDER_CHANGE]',
+      notice: { type: 'orderStatusChange', title: 'Message', content: '{"masterOrderId":77,"content":"Paid"}', orderId: '77' },
+    },
+    {
+      name: 'order notice',
+      p: packet({ type: 10, dataContent: '{"masterOrderId":"78","title":"Check"}' }),
+      conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
+      preview: '[ORDER_NOTIFY]',
+      notice: { type: 'orderConfirm', title: 'Check', content: '{"masterOrderId":"78","title":"Check"}', orderId: '78' },
+    },
+    {
+      name: 'support text, pinned first',
+      p: packet({ sessionId: 'platform', dataContent: '{"content":"We are here"}' }),
+      conversation: ['platform_45', 'Support', null, true, 9223372036854775807n],
+      preview: '{"content":"We are here"}',
+      notice: { type: 'chat', title: 'Support', content: 'We are here', orderId: null },
+    },
+  ])('$name', async ({ p, conversation, preview, notice }) => {
+    const { handler, dao, overlay } = setUp();
+    expect(await handler.handlePacket(p)).toBe(true);
+    const [id, name, avatar, online, topOrder] = conversation;
+    const stored = await dao.getConversation('45', id as string);
+    expect([stored?.chatUsername, stored?.chatUserAvatar, stored?.isOnline, stored?.topOrder]).toEqual([
+      name,
+      avatar,
+      online,
+      topOrder,
+    ]);
+    expect([stored?.lastMessage, stored?.unreadCount]).toEqual([preview, 1]);
+    const message = await dao.getMessage('45', 'fp-1');
+    expect([message?.conversationId, message?.messageType, message?.messageStatus, message?.senderId]).toEqual([
+      id,
+      p.type,
+      1,
+      'merchant-uuid',
+    ]);
+    expect(overlay.notices).toHaveLength(1);
+    expect(overlay.notices[0]).toMatchObject({ id: 'fp-1', conversationId: id, timestamp: p.sm, isRead: false, ...notice });
+  });
+});
+
+test('a packet without a fingerprint gets the fallback id, so its repeat is recognised', async () => {
+  const { handler, dao, overlay } = setUp();
+  const p = packet({ fp: null });
+  const logs = captureLogs();
+  expect(await handler.handlePacket(p)).toBe(true);
+  expect(await handler.handlePacket(p)).toBe(true);
+  logs.stop();
+  expect(await dao.getMessage('45', '123_1700000000000_merchant-uuid')).not.toBeNull();
+  expect(logs.lines).toContain('【ChatEventHandler】消息已存在: 123_1700000000000_merchant-uuid');
+  expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(1);
+  expect(overlay.notices).toHaveLength(1);
+});
+
+test('tags become the extras: the title of tag 4, the tags and the raw extension', async () => {
+  const { handler, dao } = setUp();
+  const tags = [
+    { tagType: '4', value: 'Tagged title' },
+    { tagType: '5', value: '{"title":"ignored","k":1}' },
+  ];
+  await handler.handlePacket(packet({ tags }));
+  await handler.handlePacket(packet({ fp: 'fp-2', dataContent: '{"title":"From content"}' }));
+  expect(JSON.parse((await dao.getMessage('45', 'fp-1'))!.extras!)).toEqual({
+    tags,
+    title: 'Tagged title',
+    extJsonRaw: '{"title":"ignored","k":1}',
+  });
+  expect((await dao.getMessage('45', 'fp-2'))!.extras).toBe('{"title":"From content"}');
+});
+
+describe('packets that are not stored', () => {
+  test('an unknown merchant gets no conversation, and its message is neither stored nor acknowledged', async () => {
+    const { handler, dao, remote } = setUp();
+    const logs = captureLogs();
+    expect(await handler.handlePacket(packet({ sessionId: '999' }))).toBe(false);
+    remote.offline = [{ type: 2, sessionId: '999', from: 'm', to: 'u', fp: 'fp-9', dataContent: 'x' }];
+    await handler.pullOfflineMessages();
+    logs.stop();
+    expect(logs.lines).toContain('【ChatEventHandler】会话不存在或创建失败: 999');
+    expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+    expect(remote.acks).toEqual([]);
+  });
+
+  test('without a local user nothing is stored', async () => {
+    const { handler, dao } = setUp();
+    handler.setUserInfo(null, null);
+    expect(await handler.handlePacket(packet())).toBe(false);
+    handler.setUserInfo('user-uuid', '45');
+    expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+  });
+
+  test.each([
+    [11, '{"title":"Coupon soon","content":"Use it","couponId":5}', 'couponExpiry', 'Coupon soon', '{"couponId":"5"}'],
+    [11, '{"content":"Use it"}', 'couponExpiry', 'Coupon Notification', null],
+    [12, '{"vipLevel":3}', 'vipExpiry', 'VIP Expiry Notification', '{"vipLevel":"3"}'],
+  ])('type %i becomes a notice only', async (type, content, noticeType, title, extras) => {
+    const { handler, dao, overlay } = setUp();
+    expect(await handler.handlePacket(packet({ type, dataContent: content }))).toBe(true);
+    expect(await dao.getConversation('45', '123_45')).toBeNull();
+    expect(overlay.notices).toEqual([expect.objectContaining({ id: 'fp-1', type: noticeType, title, extras })]);
+  });
+
+  test('a coupon notice that is not JSON is logged, shows nothing and still counts as done', async () => {
+    const { handler, overlay } = setUp();
+    const logs = captureLogs();
+    expect(await handler.handlePacket(packet({ type: 11, dataContent: 'not json' }))).toBe(true);
+    expect(await handler.handlePacket(packet({ type: 12, dataContent: '{"title":5}' }))).toBe(true);
+    logs.stop();
+    expect(logs.lines.some((l) => l.startsWith('【ChatEventHandler】处理优惠券通知失败: '))).toBe(true);
+    expect(logs.lines.some((l) => l.startsWith('【ChatEventHandler】处理会员过期通知失败: '))).toBe(true);
+    expect(overlay.notices).toEqual([]);
+  });
+});
+
+test('in the conversation on screen a message moves the preview but counts nothing and shows no notice', async () => {
+  const { handler, dao, overlay } = setUp();
+  handler.setActiveConversation('123_45');
+  await handler.handlePacket(packet({ dataContent: 'seen' }));
+  handler.setActiveConversation(null);
+  const stored = await dao.getConversation('45', '123_45');
+  expect([stored?.lastMessage, stored?.unreadCount]).toEqual(['seen', 0]);
+  expect(overlay.notices).toEqual([]);
+});
+
+test('a live and a pulled copy handled at once: one row, one unread, one notice, and the pulled one is acknowledged', async () => {
+  const { handler, dao, overlay, remote } = setUp();
+  const p = packet();
+  await Promise.all([
+    handler.onMessageReceived(p),
+    handler.handleOfflineMessages([
+      {
+        type: 2,
+        dataContent: 'hello',
+        sessionId: '123',
+        from: 'merchant-uuid',
+        to: 'user-uuid',
+        fp: 'fp-1',
+        typeu: -1,
+        sm: p.sm,
+      },
+    ]),
+    handler.onMessageReceived(p),
+  ]);
+  expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(1);
+  expect(overlay.notices).toHaveLength(1);
+  expect(remote.acks).toEqual([['fp-1']]);
+});
+
+test('two first messages of a new conversation at once keep both counts', async () => {
+  const { handler, dao } = setUp();
+  await Promise.all([handler.handlePacket(packet()), handler.handlePacket(packet({ fp: 'fp-2', sm: 1_700_000_000_001 }))]);
+  expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(2);
+});
+
+describe('offline messages', () => {
+  const map = (fp: string | null, changes: Record<string, unknown> = {}) => ({
+    type: 2,
+    dataContent: `text ${fp}`,
+    sessionId: '123',
+    from: 'merchant-uuid',
+    to: 'user-uuid',
+    fp,
+    typeu: -1,
+    sm: 1_700_000_000_000,
+    ...changes,
+  });
+
+  test('a bad map in the middle is skipped; the others are handled and acknowledged in order', async () => {
+    const { handler, dao, remote } = setUp();
+    await dao.upsertMessage(messageRow({ messageId: 'already' }));
+    const logs = captureLogs();
+    await handler.handleOfflineMessages([
+      map('a'),
+      map('bad', { type: 'two' }),
+      map(null, { sm: 5 }),
+      map('already'),
+      map('c', { type: 11, dataContent: 'not json' }),
+      map('d'),
+    ]);
+    logs.stop();
+    expect(remote.acks).toEqual([['a', 'already', 'c', 'd']]);
+    expect(await dao.getMessage('45', 'd')).not.toBeNull();
+    expect(await dao.getMessage('45', '123_5_merchant-uuid')).not.toBeNull();
+    expect(logs.lines).toContain('【ChatEventHandler】拉取到6条离线消息');
+    expect(logs.lines).toContain('【ChatEventHandler】ACK离线消息成功: 4条');
+    expect(logs.lines.some((l) => l.startsWith('【ChatEventHandler】跳过无法处理的离线消息: index=1'))).toBe(true);
+  });
+
+  test('an empty pull sends no acknowledgement; an item the reader refuses is left out of the pull', async () => {
+    const { handler, dao, remote } = setUp();
+    const logs = captureLogs();
+    await handler.pullOfflineMessages();
+    remote.offline = [map('x'), 'not an object', map('y')];
+    await handler.pullOfflineMessages();
+    logs.stop();
+    expect(logs.lines).toContain('【ChatEventHandler】拉取到0条离线消息');
+    expect(logs.lines).toContain('【ChatRepository】拉取到3条离线消息');
+    expect(remote.acks).toEqual([['x', 'y']]);
+    expect(await dao.getMessage('45', 'y')).not.toBeNull();
+  });
+
+  test('a successful login pulls only when a chat identity is set; a refused one logs its code', async () => {
+    const { handler, remote } = setUp();
+    const codes: number[] = [];
+    handler.loginResultCallback = (code) => codes.push(code);
+    remote.offline = [map('p')];
+    handler.setUserInfo(null, '45');
+    await handler.onLoginResponse(0);
+    expect(remote.acks).toEqual([]);
+    handler.setUserInfo('user-uuid', '45');
+    const logs = captureLogs();
+    await handler.onLoginResponse(1001);
+    await handler.onLoginResponse(0);
+    logs.stop();
+    expect(codes).toEqual([0, 1001, 0]);
+    expect(logs.lines).toContain('【ChatEventHandler】IM服务器登录/连接失败，错误代码：1001');
+    expect(remote.acks).toEqual([['p']]);
+  });
+});
+
+test('acknowledgements mark sent messages delivered, lost packets failed', async () => {
+  const { handler, dao } = setUp();
+  await dao.upsertMessage(messageRow({ messageId: 'sent-1', isSentByMe: true, messageStatus: 0 }));
+  await dao.upsertMessage(messageRow({ messageId: 'sent-2', isSentByMe: true, messageStatus: 0 }));
+  handler.onMessageAcknowledged('sent-1');
+  handler.onMessagesLost([{ fp: 'sent-2' } as never, { fp: null } as never]);
+  handler.onMessageAcknowledged('');
+  // The updates were started without waiting; the DAO runs jobs in order, so a read after them sees both.
+  expect((await dao.getMessage('45', 'sent-2'))?.messageStatus).toBe(2);
+  expect((await dao.getMessage('45', 'sent-1'))?.messageStatus).toBe(1);
+});
