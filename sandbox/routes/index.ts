@@ -2,8 +2,10 @@ import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { chatApiArea } from '../chat/routes';
+import { faultsArea } from '../faults/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
+import { orderControlArea, ordersArea } from '../orders/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -24,7 +26,8 @@ export const apiAreas: readonly SandboxArea[] = [
   memberArea,
   bankArea,
   chatApiArea,
+  ordersArea,
 ];
 
-/** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];
+/** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];

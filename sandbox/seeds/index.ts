@@ -3,6 +3,7 @@ import { bankSeeds } from '../bank/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
+import { demoOrdersSeed } from '../orders/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -20,4 +21,5 @@ export const seeds: readonly Seed[] = [
   merchantsSeed,
   ...bankSeeds,
   chatIdentitiesSeed,
+  demoOrdersSeed,
 ];

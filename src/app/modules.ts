@@ -4,6 +4,14 @@ import { authModule } from '@/features/auth';
 import { chatModule } from '@/features/chat';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
+import { ordersModule } from '@/features/orders';
 import { walletModule } from '@/features/wallet';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, chatModule, imModule, walletModule];
+export const featureModules: readonly FeatureModule[] = [
+  authModule,
+  memberModule,
+  chatModule,
+  imModule,
+  walletModule,
+  ordersModule,
+];

@@ -3,6 +3,7 @@ import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
+import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
 import { session } from '@/l10n/sections/session';
@@ -15,6 +16,7 @@ const sections = {
   bank,
   common,
   member,
+  orders,
   photoSheet,
   router,
   session,

@@ -12,6 +12,7 @@ import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
 import { BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
+import { OrderBlocKey, ordersModule } from '@/features/orders';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -19,6 +20,7 @@ const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebView
 const auth = authModule.pages;
 const member = memberModule.pages;
 const bank = walletModule.pages;
+const orders = ordersModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -265,7 +267,7 @@ export const routeTable: readonly AnyRoute[] = [
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
-  route({ path: '/orders', name: 'orders', page: placeholderPage('OrdersPage'), views: view('OrdersPage') }),
+  route({ path: '/orders', name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
   route({
     path: '/order/master-order-detail/:masterOrderId',
     name: 'masterOrderDetail',

@@ -120,13 +120,13 @@ describe('main page in the app table', () => {
     services.session.signIn(3);
     act(() => router.go('/?tab=2'));
     await settle();
-    expect(screen.getByTestId('ordersTab')).toBeTruthy();
+    expect(screen.getByTestId('orders')).toBeTruthy();
     expect(screen.queryByTestId('accountTab')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-account'));
     await settle();
     expect(screen.getByTestId('accountTab')).toBeTruthy();
     // The orders page stays built, hidden behind the shown tab.
-    expect(screen.queryByTestId('ordersTab')).toBeNull();
-    expect(screen.getByTestId('ordersTab', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('orders')).toBeNull();
+    expect(screen.getByTestId('orders', { includeHiddenElements: true })).toBeTruthy();
   });
 });

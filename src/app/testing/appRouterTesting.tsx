@@ -15,6 +15,7 @@ import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
 import { registerSignIn } from '@/features/auth';
+import { orderCode, OrderBlocKey, type OrderRepository } from '@/features/orders';
 
 export interface AppRouterServicesOptions extends RouterServicesOptions {
   readonly versionCheck?: () => VersionCheck;
@@ -27,6 +28,11 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
   serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
   registerSignIn(serviceLocator);
   await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
+  // The orders tab's bloc over a back end that never answers: the tab shows its spinner.
+  const silent = () => new Promise<never>(() => {});
+  const noAnswers: OrderRepository = { getMasterOrderList: silent, getMasterOrderDetail: silent, submitReview: silent };
+  const { OrderBloc } = orderCode.get();
+  serviceLocator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
   return services;
 }
 

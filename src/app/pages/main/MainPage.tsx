@@ -20,6 +20,7 @@ import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
 import { showToast } from '@/core/ui/toast';
 import { loginLocation } from '@/core/router/appLocations';
+import type { OrderBloc } from '@/features/orders';
 
 export type MainPageProps = MainPageArgs;
 
@@ -29,7 +30,7 @@ export function MainPage(props: MainPageProps) {
   const t = useTexts();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [holder] = useState<{ controller?: MainPageController }>({});
+  const [holder] = useState<{ controller?: MainPageController; orderBloc?: OrderBloc | null }>({});
   const texts = useRef(t);
   texts.current = t;
 
@@ -47,6 +48,8 @@ export function MainPage(props: MainPageProps) {
         changed: () => {
           if (isOnScreen()) redraw();
         },
+        orderBloc: () => holder.orderBloc ?? null,
+        afterNextFrame: (work) => void afterFirstFrame(isOnScreen, work),
       },
       props,
     );
@@ -61,6 +64,13 @@ export function MainPage(props: MainPageProps) {
       cancelFrame();
       lifecycle.remove();
       stop();
+    };
+  });
+
+  const [keepOrderBloc] = useState(() => (bloc: OrderBloc) => {
+    holder.orderBloc = bloc;
+    return () => {
+      if (holder.orderBloc === bloc) holder.orderBloc = null;
     };
   });
 
@@ -85,7 +95,9 @@ export function MainPage(props: MainPageProps) {
                 key={`${index}-${controller.tabGeneration}`}
                 style={[styles.slot, index === controller.currentIndex ? null : styles.hidden]}
               >
-                {controller.tabPages.has(index) ? buildTabPage(index, { chatInitialTab, chatInitialMessageId }) : null}
+                {controller.tabPages.has(index)
+                  ? buildTabPage(index, { chatInitialTab, chatInitialMessageId }, { keepOrderBloc })
+                  : null}
               </View>
             ))
           : null}

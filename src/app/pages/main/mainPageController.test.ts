@@ -62,6 +62,8 @@ async function setup(start: Partial<MainPageArgs> = {}, userId: number | null = 
   const versionCheck = new ScriptedVersionCheck();
   const prompt = new RecordingPrompt();
   const events: string[] = [];
+  const frames: Array<() => void> = [];
+  const orderBloc = { events: [] as unknown[], add: (event: unknown) => void orderBloc.events.push(event) };
   const banner = { isBannerVisible: true, hides: 0, hideBanner: () => void banner.hides++ };
   const controller = new MainPageController(
     {
@@ -74,11 +76,13 @@ async function setup(start: Partial<MainPageArgs> = {}, userId: number | null = 
       showLoginFirst: () => events.push('toast Please login first'),
       track: (name, params) => events.push(`${name} ${params.tab_index} ${params.action}`),
       changed: () => {},
+      orderBloc: () => orderBloc,
+      afterNextFrame: (work) => frames.push(work),
     },
     args(start),
   );
   const stop = controller.start();
-  return { controller, session, store, preferences, versionCheck, prompt, events, banner, stop };
+  return { controller, session, store, preferences, versionCheck, prompt, events, banner, stop, frames, orderBloc };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -129,6 +133,21 @@ describe('main page tabs', () => {
     const { controller } = await setup({}, 5);
     controller.routeChanged(args({ initialTabIndex: 2, refreshKey: 'k1' }));
     expect(controller.currentIndex).toBe(2);
+  });
+
+  it("reloads the orders tab's first page after the next frame for each new refresh key of tab 2", async () => {
+    const { controller, frames, orderBloc } = await setup({}, 5);
+    const logs = captureLogs();
+    controller.routeChanged(args({ initialTabIndex: 2, refreshKey: 'k1' }));
+    expect(orderBloc.events).toEqual([]);
+    frames.splice(0).forEach((work) => work());
+    expect(orderBloc.events.map(String)).toEqual(['OrderEvent.loadOrders(pageNum: 1, pageSize: 20, status: null)']);
+    expect(logs.lines).toContain('【MainPage】Refreshing order list for refreshKey: k1');
+    // The same key again, and a new key on another tab, reload nothing.
+    controller.routeChanged(args({ initialTabIndex: 2, refreshKey: 'k1' }));
+    controller.routeChanged(args({ initialTabIndex: 0, refreshKey: 'k2' }));
+    logs.stop();
+    expect(frames).toHaveLength(0);
   });
 
   it('throws the tab pages away when another user signs in, and checks the version', async () => {

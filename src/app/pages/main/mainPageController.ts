@@ -7,6 +7,7 @@ import type { NotificationBanner } from '@/core/notifications/notificationBanner
 import { indexToRoute, loginRequiredTabs, MAIN_TABS, routeToIndex } from '@/app/pages/main/mainTabs';
 import type { UpdatePromptPort, VersionCheck, VersionCheckState } from '@/app/pages/main/versionCheck';
 import type { SessionStatus } from '@/core/session/sessionStatus';
+import { loadFirstOrders, type OrderBloc } from '@/features/orders';
 import { todayDateKey, versionSkipKey, type PreferencesService } from '@/core/storage';
 
 export const VERSION_LAST_CHECK_KEY = 'version_update_last_check_at';
@@ -30,6 +31,10 @@ export interface MainPageDeps {
   readonly track: (name: string, params: Record<string, unknown>) => void;
   /** Redraws the page. */
   readonly changed: () => void;
+  /** The orders tab's bloc, kept for the life of that tab page; null before it is built. */
+  readonly orderBloc: () => Pick<OrderBloc, 'add'> | null;
+  /** Runs `work` once the next frame has been drawn. */
+  readonly afterNextFrame: (work: () => void) => void;
 }
 
 const isTabIndex = (index: number) => MAIN_TABS.some((t) => t.index === index);
@@ -102,6 +107,12 @@ export class MainPageController {
     const key = this.#args.refreshKey;
     if (key === null || key === this.#lastRefreshKey) return;
     this.#lastRefreshKey = key;
+    // A new key on the orders tab (after a sale) reloads its first page.
+    if (this.#args.initialTabIndex !== 2) return;
+    this.deps.afterNextFrame(() => {
+      log(`【MainPage】Refreshing order list for refreshKey: ${key}`);
+      this.deps.orderBloc()?.add(loadFirstOrders());
+    });
   }
 
   onTabTapped(key: string): void {

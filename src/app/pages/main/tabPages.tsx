@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { featureModules } from '@/app/modules';
+import { OrdersTab, type OrdersTabProps } from '@/app/pages/main/OrdersTab';
 import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import type { MainTabContribution, MainTabPageProps } from '@/core/module';
 import { ErrorPage } from '@/core/pages/ErrorPage';
@@ -12,7 +13,6 @@ import { usePageCode } from '@/core/router/RoutePage';
 
 const HomePage = placeholderPage('HomePage', 'homeTab');
 const ChatPage = placeholderPage('ChatPage', 'messagesTab');
-const OrdersPage = placeholderPage('OrdersPage', 'ordersTab');
 const AccountPage = placeholderPage('AccountPage', 'accountTab');
 
 export type TabPageArgs = MainTabPageProps;
@@ -26,7 +26,7 @@ function ContributedTab({ page, args }: { readonly page: MainTabContribution['pa
   return <Page {...args} />;
 }
 
-export function buildTabPage(index: number, args: TabPageArgs): ReactElement {
+export function buildTabPage(index: number, args: TabPageArgs, orders: OrdersTabProps = {}): ReactElement {
   const contributed = featureModules.find((m) => m.tab?.index === index)?.tab;
   if (contributed) return <ContributedTab page={contributed.page} args={args} />;
   switch (index) {
@@ -35,7 +35,7 @@ export function buildTabPage(index: number, args: TabPageArgs): ReactElement {
     case 1:
       return <ChatPage initialTab={args.chatInitialTab} initialMessageId={args.chatInitialMessageId} />;
     case 2:
-      return <OrdersPage />;
+      return <OrdersTab keepOrderBloc={orders.keepOrderBloc} />;
     case 3:
       return <AccountPage />;
     default:

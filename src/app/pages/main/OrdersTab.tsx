@@ -1,0 +1,38 @@
+// The main page's orders tab: the orders page under one order bloc, made when the tab
+// page is first built and kept (and handed to the main page) for as long as it lives.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { useServiceLocator } from '@/core/di/services';
+import { ErrorPage } from '@/core/pages/ErrorPage';
+import { useTexts } from '@/core/pages/useTexts';
+import { usePageCode } from '@/core/router/RoutePage';
+import { OrderBlocKey, ordersModule, type OrderBloc } from '@/features/orders';
+
+export interface OrdersTabProps {
+  /** Called with the tab's bloc once it exists; returns the release for when the tab page goes. */
+  readonly keepOrderBloc?: (bloc: OrderBloc) => () => void;
+}
+
+function KeptBloc({ keep }: { keep: OrdersTabProps['keepOrderBloc'] }) {
+  const bloc = useBloc(OrderBlocKey);
+  useEffect(() => keep?.(bloc), [bloc, keep]);
+  return null;
+}
+
+export function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
+  const t = useTexts();
+  const locator = useServiceLocator();
+  // The page's code brings the order code the bloc is built from.
+  const [code, retry] = usePageCode(ordersModule.pages.orders);
+  if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
+  if (code.status === 'loading') return <View style={{ flex: 1 }} />;
+  const { Page } = code;
+  return (
+    <BlocProvider blocKey={OrderBlocKey} bloc={() => locator.get(OrderBlocKey)}>
+      <KeptBloc keep={keepOrderBloc} />
+      <Page />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,243 @@
+// The user's sell orders: four status tabs over a horizontal pager whose pages all show
+// the bloc's list of the selected tab. The route or the main page provides the bloc.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { afterFirstFrame, useBloc, useBlocListener, useBlocSelector, useBlocState, useStartOnce } from '@/core/bloc';
+import { useService } from '@/core/di/services';
+import { log } from '@/core/logging/logger';
+import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
+import { useTexts } from '@/core/pages/useTexts';
+import { useAppRouter } from '@/core/router/context';
+import { SessionStatusKey, type SessionStatus } from '@/core/session/sessionStatus';
+import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/components/Button';
+import { CountTabBar } from '@/core/ui/components/CountTabBar';
+import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { makeStyles } from '@/core/ui/theme';
+import { masterOrderDetailLocation } from '@/features/orders/locations';
+import { OrderBlocKey } from '@/features/orders/orderKeys';
+import type { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
+import { loadFirstOrders, OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
+import { ORDER_TAB_KEYS } from '@/features/orders/presentation/bloc/orderState';
+import { OrderListEntry } from '@/features/orders/presentation/page/OrderListEntry';
+import type { MasterOrder } from '@/models/order';
+
+/** Within this many pixels of the end the next page is asked for; the bloc drops extra asks. */
+const LOAD_MORE_DISTANCE = 200;
+/** The web reports no end of a swipe: the pager settles once scrolling has been still this long. */
+const SETTLE_MS = 150;
+
+const TAB_LABELS = ['orders.tabAll', 'orders.tabUnderReview', 'orders.tabSuccess', 'orders.tabFailed'] as const;
+
+/** The signed-in user's id (0 without a user record), or null when nobody is signed in. */
+const userIdOf = (session: SessionStatus): number | null => (session.isSignedIn ? (session.currentUserId ?? 0) : null);
+
+export function OrdersPage() {
+  const styles = useStyles();
+  const t = useTexts();
+  const bloc = useBloc(OrderBlocKey);
+  const session = useService(SessionStatusKey);
+  const selectedTab = useBlocSelector(bloc, (s) => s.selectedTab);
+  const labels: string[] = TAB_LABELS.map((key) => t(key));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selected = useRef(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<FlatList<string>>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useStartOnce((isOnScreen) => {
+    let userId = userIdOf(session);
+    let loaded = false;
+    const loadIfNeeded = () => {
+      if (!session.isSignedIn || loaded) return;
+      loaded = true;
+      bloc.add(loadFirstOrders());
+    };
+    const stopListening = session.addListener(() => {
+      const next = userIdOf(session);
+      if (next === userId) return;
+      log(`[OrdersPage] 用户切换: ${userId} -> ${next}`);
+      userId = next;
+      loaded = false;
+      loadIfNeeded();
+    });
+    const cancelFrame = afterFirstFrame(isOnScreen, loadIfNeeded);
+    return () => {
+      cancelFrame();
+      stopListening();
+    };
+  });
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const select = (index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+    bloc.add(OrderEvent.switchTab({ tab: ORDER_TAB_KEYS[index] }));
+  };
+  const onTabTap = (label: string) => {
+    const index = labels.indexOf(label);
+    if (index < 0 || index === selected.current) return;
+    // Set first: the pager's own move below must not count as a swipe.
+    select(index);
+    pager.current?.scrollToOffset({ offset: index * width, animated: false });
+  };
+  const settleAt = (offset: number) => {
+    if (width <= 0) return;
+    const index = Math.max(0, Math.min(ORDER_TAB_KEYS.length - 1, Math.round(offset / width)));
+    // The web has no paging of its own: snap to the page where scrolling stopped.
+    if (Math.abs(offset - index * width) > 1) pager.current?.scrollToOffset({ offset: index * width, animated: true });
+    if (index !== selected.current) select(index);
+  };
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
+  };
+  const onPagerSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleAt(e.nativeEvent.contentOffset.x);
+  };
+
+  // A hidden tab page measures 0 wide: keep the last real width, so the pager stays where it was.
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
+
+  const highlighted = Math.max(0, ORDER_TAB_KEYS.indexOf(selectedTab as (typeof ORDER_TAB_KEYS)[number]));
+  return (
+    <GradientBackground testID="orders" style={styles.page}>
+      <View style={styles.titleBar}>
+        <AppText testID="orders-title" style={styles.title}>
+          {t('orders.title')}
+        </AppText>
+      </View>
+      <CountTabBar tabs={labels} selectedTab={labels[highlighted]} onTabTap={onTabTap} />
+      <View testID="orders-pager" style={styles.page} onLayout={onPagerLayout}>
+        {width > 0 && (
+          <FlatList<string>
+            ref={pager}
+            data={ORDER_TAB_KEYS as readonly string[] as string[]}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(key) => key}
+            getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+            initialScrollIndex={selected.current}
+            onScroll={onPagerScroll}
+            scrollEventThrottle={16}
+            onMomentumScrollEnd={onPagerSettled}
+            extraData={selectedIndex}
+            renderItem={({ item, index }) => (
+              <View testID={`orders-page-${item}`} style={{ width }}>
+                {/* Only the shown page and its neighbours (a swipe away) draw the list. */}
+                {Math.abs(index - selectedIndex) <= 1 && <OrdersListView bloc={bloc} pageKey={item} />}
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </GradientBackground>
+  );
+}
+
+function OrdersListView({ bloc, pageKey }: { bloc: OrderBloc; pageKey: string }) {
+  const styles = useStyles();
+  const t = useTexts();
+  const router = useAppRouter();
+  const state = useBlocState(bloc);
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull's indicator stays until the bloc next says no refresh is running.
+  useBlocListener(bloc, (next) => {
+    if (!next.isRefreshing) setRefreshing(false);
+  });
+  const retry = () => bloc.add(loadFirstOrders());
+  const { orders, errorMessage } = state;
+
+  if (state.isLoading && orders.length === 0) {
+    return (
+      <View testID={`orders-loading-${pageKey}`} style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (errorMessage != null && orders.length === 0) {
+    if (isNetworkErrorText(errorMessage)) return <NetworkErrorView testID={`orders-network-error-${pageKey}`} onRetry={retry} />;
+    return (
+      <View testID={`orders-error-${pageKey}`} style={styles.centre}>
+        <AppText style={styles.errorText}>{errorMessage}</AppText>
+        <Button testID={`orders-retry-${pageKey}`} label={t('orders.retry')} onPress={retry} style={styles.retry} />
+      </View>
+    );
+  }
+  if (orders.length === 0) return <EmptyStateView testID={`orders-empty-${pageKey}`} title={t('orders.noOrders')} />;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) bloc.add(OrderEvent.loadMoreOrders());
+  };
+  const onRefresh = () => {
+    setRefreshing(true);
+    bloc.add(OrderEvent.refreshOrders());
+  };
+  const last = orders.length - 1;
+  return (
+    <FlatList<MasterOrder>
+      testID={`orders-list-${pageKey}`}
+      data={orders as MasterOrder[]}
+      keyExtractor={(order, index) => `${order.orderId}-${index}`}
+      renderItem={({ item, index }) => (
+        // One white card: the first entry rounds its top, the last its bottom.
+        <View style={[styles.card, index === 0 && styles.cardTop, index === last && styles.cardBottom]}>
+          <OrderListEntry
+            order={item}
+            divider={index !== last}
+            onTap={() => void router.push(masterOrderDetailLocation(item.orderId))}
+          />
+        </View>
+      )}
+      contentContainerStyle={styles.listContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListFooterComponent={
+        state.isLoadingMore ? (
+          <View testID={`orders-more-${pageKey}`} style={styles.footer}>
+            <ActivityIndicator size="small" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const useStyles = makeStyles((_theme, s) => ({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  titleBar: { height: s.h(48), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: s.sp(18), fontWeight: '500', color: '#333333' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
+  errorText: { color: '#F44336', textAlign: 'center', fontSize: s.sp(14) },
+  retry: { marginTop: 16 },
+  listContent: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 16 },
+  card: { backgroundColor: '#FFFFFF' },
+  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  footer: { margin: 16, alignItems: 'center' },
+}));
