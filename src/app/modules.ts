@@ -1,7 +1,7 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
-import { chatModule } from '@/features/chat';
+import { chatBlocModule, chatModule } from '@/features/chat';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
@@ -11,6 +11,7 @@ export const featureModules: readonly FeatureModule[] = [
   authModule,
   memberModule,
   chatModule,
+  chatBlocModule,
   imModule,
   walletModule,
   ordersModule,
