@@ -329,3 +329,14 @@ export const subOrderReissues = sqliteTable('sub_order_reissues', {
   reissueReason: text('reissue_reason').notNull(),
   reissuedAt: integer('reissued_at').notNull(),
 });
+
+/** A message-centre notice of one user; `readStatus` 1 once read. */
+export const centerMessages = sqliteTable('center_messages', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  messageType: integer('message_type').notNull(),
+  title: text('title').notNull(),
+  content: text('content').notNull(),
+  readStatus: integer('read_status').notNull(),
+  sendTime: integer('send_time').notNull(),
+});

@@ -5,6 +5,8 @@ import { chatApiArea } from '../chat/routes';
 import { faultsArea } from '../faults/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
+import { messageArea } from '../message/routes';
+import { orderActionsArea } from '../orders/actions';
 import { orderControlArea, ordersArea } from '../orders/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
@@ -27,6 +29,8 @@ export const apiAreas: readonly SandboxArea[] = [
   bankArea,
   chatApiArea,
   ordersArea,
+  messageArea,
+  orderActionsArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -3,6 +3,7 @@ import { bankSeeds } from '../bank/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
+import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
@@ -22,4 +23,5 @@ export const seeds: readonly Seed[] = [
   ...bankSeeds,
   chatIdentitiesSeed,
   demoOrdersSeed,
+  demoMessagesSeed,
 ];

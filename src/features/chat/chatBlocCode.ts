@@ -3,7 +3,12 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
-import { ChatImageStoreKey, MessageBadgeKey, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocKeys';
+import {
+  ChatImageStoreKey,
+  MessageBadgeKey,
+  MessageRemoteDataSourceKey,
+  OrderActionRepositoryKey,
+} from '@/features/chat/chatBlocKeys';
 import { ChatPlatformKey, ChatRepositoryKey } from '@/features/chat/chatKeys';
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';
 import { imChatLink } from '@/features/chat/data/message/imChatLink';

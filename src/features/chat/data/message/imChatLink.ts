@@ -14,7 +14,13 @@ export function imChatLink(service: IMService, core: ImClientCore): ChatLink {
     },
     sendData: (p) =>
       core.sender.sendData(
-        new Protocol(p.from, p.to, p.type, { sessionId: p.sessionId, dataContent: p.dataContent, fp: p.fp, QoS: p.QoS, typeu: p.typeu }),
+        new Protocol(p.from, p.to, p.type, {
+          sessionId: p.sessionId,
+          dataContent: p.dataContent,
+          fp: p.fp,
+          QoS: p.QoS,
+          typeu: p.typeu,
+        }),
       ),
     ensureConnected: () => service.ensureConnected(),
   };

@@ -20,7 +20,13 @@ import {
   MessageStatus,
   SystemSession,
 } from '@/features/chat/domain/chatEntities';
-import type { ChatImageStore, ChatImageUploader, ChatLink, ChatUserSource, OutgoingChatPacket } from '@/features/chat/domain/chatPorts';
+import type {
+  ChatImageStore,
+  ChatImageUploader,
+  ChatLink,
+  ChatUserSource,
+  OutgoingChatPacket,
+} from '@/features/chat/domain/chatPorts';
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
 import { activityMessageOf, pageHasMore } from '@/features/chat/domain/messageCentre';
 import { cardActionPath, isSafeOrderActionPath, ORDER_ACTION_FAILED } from '@/features/chat/domain/orderActionPath';
@@ -563,7 +569,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     const message = found.value;
     if (message.messageType !== 7 || message.isSentByMe || message.isProcessed) return refuse('not an open card');
     if (message.conversationId !== this.state.currentConversationId) return refuse('other conversation');
-    if (cardActionPath(message.content, kind) !== actionUrl) return refuse('not the card\'s path');
+    if (cardActionPath(message.content, kind) !== actionUrl) return refuse("not the card's path");
     return user;
   }
 }
