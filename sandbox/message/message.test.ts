@@ -86,29 +86,32 @@ describe('order actions from a chat card', () => {
   test.each([
     ['confirm', MasterStatus.success, 'Order completed'],
     ['cancel', MasterStatus.failed, 'Order cancelled'],
-  ] as const)('%s moves the order, the merchant sends a notice and a change, the centre gains one', async (action, status, title) => {
-    const id = underReview()[0];
-    const total = (await page(1)).body.data.total;
-    const kept = offlinePacketsFor(ctx(), demo.user.chatUuid).length;
-    const reply = await put(`/app/order/${action}/${id}`, demo.accessToken);
-    expect(reply.body).toMatchObject({ code: 200, data: { orderId: id, status } });
-    const order = findMasterOrder(ctx(), demo.user.id, id)!;
-    expect(order.status).toBe(status);
-    // Demo is not on the IM server: both chat packets wait for the offline pull.
-    const packets = offlinePacketsFor(ctx(), demo.user.chatUuid)
-      .slice(kept)
-      .map((p) => p.packet as { type: number; sessionId: string; dataContent: string });
-    expect(packets.map((p) => [p.type, p.sessionId])).toEqual([
-      [10, String(order.merchantId)],
-      [9, String(order.merchantId)],
-    ]);
-    expect(JSON.parse(packets[1].dataContent)).toMatchObject({ masterOrderId: id, title });
-    const newest = (await page(1)).body.data;
-    expect(newest.total).toBe(total + 1);
-    expect(newest.records[0]).toMatchObject({ messageType: 9, readStatus: 0, title: 'Order Status' });
-    // The same order again: settled.
-    expect((await put(`/app/order/confirm/${id}`, demo.accessToken)).body).toMatchObject({ code: ORDER_NOT_UNDER_REVIEW });
-  });
+  ] as const)(
+    '%s moves the order, the merchant sends a notice and a change, the centre gains one',
+    async (action, status, title) => {
+      const id = underReview()[0];
+      const total = (await page(1)).body.data.total;
+      const kept = offlinePacketsFor(ctx(), demo.user.chatUuid).length;
+      const reply = await put(`/app/order/${action}/${id}`, demo.accessToken);
+      expect(reply.body).toMatchObject({ code: 200, data: { orderId: id, status } });
+      const order = findMasterOrder(ctx(), demo.user.id, id)!;
+      expect(order.status).toBe(status);
+      // Demo is not on the IM server: both chat packets wait for the offline pull.
+      const packets = offlinePacketsFor(ctx(), demo.user.chatUuid)
+        .slice(kept)
+        .map((p) => p.packet as { type: number; sessionId: string; dataContent: string });
+      expect(packets.map((p) => [p.type, p.sessionId])).toEqual([
+        [10, String(order.merchantId)],
+        [9, String(order.merchantId)],
+      ]);
+      expect(JSON.parse(packets[1].dataContent)).toMatchObject({ masterOrderId: id, title });
+      const newest = (await page(1)).body.data;
+      expect(newest.total).toBe(total + 1);
+      expect(newest.records[0]).toMatchObject({ messageType: 9, readStatus: 0, title: 'Order Status' });
+      // The same order again: settled.
+      expect((await put(`/app/order/confirm/${id}`, demo.accessToken)).body).toMatchObject({ code: ORDER_NOT_UNDER_REVIEW });
+    },
+  );
 
   test("another user's order, an unknown one and no token are refused without a change", async () => {
     const id = underReview()[0];
