@@ -65,7 +65,8 @@ describe('the IM link in the browser', () => {
     await waitUntil(() => isOnline(chatUuid), 'the sandbox to see the user online');
     // The server counts the user online as it answers; the app logs the answer a moment later.
     await waitUntil(() => app.logs.includes('【IMService】IM登录成功: trigger=login'), 'the app to log its IM login');
-    const accepted = () => app.logs.filter((l) => l === '【LoggingImEventHandler】登录响应: code=0').length;
+    // After each accepted login the chat handler pulls the offline messages.
+    const accepted = () => app.logs.filter((l) => l.startsWith('【ChatEventHandler】拉取到')).length;
     expect(accepted()).toBe(1);
 
     const dropped = await post<{ data: { dropped: boolean } }>(`${CHAT()}/sandbox/im/drop`, { uid: chatUuid });

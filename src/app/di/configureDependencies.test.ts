@@ -75,9 +75,8 @@ describe('stand-ins', () => {
         'VersionCheck',
         'UpdatePrompt',
         'AdDisplayService',
-        'ChatEventHandler',
+        'NotificationOverlay.addMessage',
         'notificationOverlay',
-        'logout.chatHistory',
       ].map((slot) => `【Startup】${slot} 暂无模块提供，使用占位实现`),
     );
   });

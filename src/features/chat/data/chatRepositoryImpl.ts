@@ -24,6 +24,16 @@ function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A database error as a failure's text: drizzle wraps the driver's error in one that
+ * quotes the statement and its values (message texts), so only the driver's is kept.
+ */
+export function databaseErrorText(error: unknown): string {
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  if (cause !== undefined && error instanceof Error && error.message.startsWith('Failed query:')) return describeError(cause);
+  return describeError(error);
+}
+
 /** A URL for the log: without its query, which carries the signature. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
@@ -61,7 +71,7 @@ export class ChatRepositoryImpl implements ChatRepository {
     try {
       return right(await operation());
     } catch (error) {
-      return left(new LocalFailure(describeError(error)));
+      return left(new LocalFailure(databaseErrorText(error)));
     }
   }
 
@@ -72,7 +82,7 @@ export class ChatRepositoryImpl implements ChatRepository {
           return open().subscribe(
             (value) => onValue(right(convert(value))),
             onDone,
-            (error) => onValue(left(new LocalFailure(describeError(error)))),
+            (error) => onValue(left(new LocalFailure(databaseErrorText(error)))),
           );
         } catch (error) {
           onValue(left(new LocalFailure(describeError(error))));
@@ -127,7 +137,7 @@ export class ChatRepositoryImpl implements ChatRepository {
       await this.dao.upsertConversation(conversationRowOf(conversation));
       return right(undefined);
     } catch (error) {
-      return left(new LocalFailure(error instanceof AppException ? error.message : describeError(error)));
+      return left(new LocalFailure(error instanceof AppException ? error.message : databaseErrorText(error)));
     }
   }
 

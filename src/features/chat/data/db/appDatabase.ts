@@ -51,6 +51,14 @@ export class AppDatabase implements ChatDatabaseAccess {
     });
   }
 
+  runStatement(sql: string, params: readonly SqlValue[]): Promise<number> {
+    return this.connection!.run(sql, params);
+  }
+
+  queryRows(sql: string, params: readonly SqlValue[]): Promise<unknown[][]> {
+    return this.connection!.rows(sql, params);
+  }
+
   /** Every message, then every conversation, of every user; `chat_messages` stays. */
   async clearChatData(): Promise<void> {
     await this.queue.run(async () => {

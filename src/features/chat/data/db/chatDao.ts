@@ -18,6 +18,11 @@ const conversationColumns = {
   topOrder: sql<string>`CAST(${conversations.topOrder} AS TEXT)`.mapWith(conversations.topOrder),
 };
 
+const UNREAD_TOTAL =
+  'SELECT COALESCE(SUM(unread_count), 0) AS total FROM conversations WHERE local_user_id = ? AND session_id NOT IN (?, ?)';
+const ADD_UNREAD =
+  'UPDATE conversations SET unread_count = CASE WHEN unread_count + ? < 0 THEN 0 ELSE unread_count + ? END WHERE local_user_id = ? AND conversation_id = ?';
+
 function conversationOf(row: unknown): ConversationData {
   return new ConversationData(row as ConstructorParameters<typeof ConversationData>[0]);
 }
@@ -34,14 +39,26 @@ function presentValues<T extends object>(row: T, keys: readonly (keyof T)[]): Pa
 }
 
 const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof ConversationData)[];
-const MESSAGE_KEYS = Object.keys(getTableColumns(messages)) as (keyof MessageData)[];
+const MESSAGE_KEYS = Object.keys(getTableColumns(messages)) as (keyof typeof messages.$inferSelect)[];
 
 /** The only reader and writer of the chat tables; every operation is scoped to one local user. */
 export class ChatDao {
   /** Tells the watches which tables changed. */
   readonly notifier = new TableChangeNotifier();
 
+  private statements: SaveStatements | null = null;
+
   constructor(private readonly database: ChatDatabaseAccess) {}
+
+  private prepared(orm: ChatOrm): SaveStatements {
+    this.statements ??= new SaveStatements(orm);
+    return this.statements;
+  }
+
+  /** The clamped statement: the count never goes below 0. */
+  private async addUnread(localUserId: string, conversationId: string, delta: number): Promise<number> {
+    return this.database.runStatement(ADD_UNREAD, [delta, delta, localUserId, conversationId]);
+  }
 
   private async write(tables: readonly ChatTableName[], job: (orm: ChatOrm) => Promise<number>, always = false): Promise<number> {
     const changed = await this.database.use(job);
@@ -79,10 +96,8 @@ export class ChatDao {
 
   watchUnreadTotal(localUserId: string): QueryWatch<number> {
     return watchQuery(this.notifier, ['conversations'], () =>
-      this.database.use(async (orm) => {
-        const rows = await orm.all<[number]>(
-          sql`SELECT COALESCE(SUM(unread_count), 0) AS total FROM conversations WHERE local_user_id = ${localUserId} AND session_id NOT IN (${'Activity'}, ${'system'})`,
-        );
+      this.database.use(async () => {
+        const rows = await this.database.queryRows(UNREAD_TOTAL, [localUserId, 'Activity', 'system']);
         return Number(rows[0]?.[0] ?? 0);
       }),
     );
@@ -117,7 +132,7 @@ export class ChatDao {
   }
 
   async upsertMessage(row: MessageData): Promise<void> {
-    await this.write(['messages'], (orm) => upsertMessage(orm, row), true);
+    await this.write(['messages'], (orm) => this.prepared(orm).upsertMessage(row), true);
   }
 
   updateLastMessage(
@@ -127,12 +142,12 @@ export class ChatDao {
     lastMessageTime: number,
   ): Promise<number> {
     return this.write(['conversations'], (orm) =>
-      updateLastMessage(orm, localUserId, conversationId, lastMessage, lastMessageTime),
+      this.prepared(orm).updateLastMessage(localUserId, conversationId, lastMessage, lastMessageTime),
     );
   }
 
   async incrementUnread(localUserId: string, conversationId: string): Promise<void> {
-    await this.write(['conversations'], (orm) => addUnread(orm, localUserId, conversationId, 1), true);
+    await this.write(['conversations'], () => this.addUnread(localUserId, conversationId, 1), true);
   }
 
   clearUnread(localUserId: string, conversationId: string): Promise<number> {
@@ -200,15 +215,15 @@ export class ChatDao {
   /** The message, its conversation's preview and time and, for a received one, its unread count, all or none. */
   async saveMessageAndUpdateConversation(row: MessageData): Promise<void> {
     await this.database.transaction(async (orm) => {
-      await upsertMessage(orm, row);
-      await updateLastMessage(
-        orm,
+      const statements = this.prepared(orm);
+      await statements.upsertMessage(row);
+      await statements.updateLastMessage(
         row.localUserId,
         row.conversationId,
         chatPreviewText(row.messageType, row.content),
         row.messageTime,
       );
-      if (!row.isSentByMe) await addUnread(orm, row.localUserId, row.conversationId, 1);
+      if (!row.isSentByMe) await this.addUnread(row.localUserId, row.conversationId, 1);
     });
     this.notifier.notify(['messages', 'conversations']);
   }
@@ -230,8 +245,8 @@ export class ChatDao {
           .run(),
       );
       if (inserted === 0) return false;
-      await updateLastMessage(orm, row.localUserId, row.conversationId, preview, row.messageTime);
-      if (countUnread) await addUnread(orm, row.localUserId, row.conversationId, 1);
+      await this.prepared(orm).updateLastMessage(row.localUserId, row.conversationId, preview, row.messageTime);
+      if (countUnread) await this.addUnread(row.localUserId, row.conversationId, 1);
       return true;
     });
     if (added) this.notifier.notify(['messages', 'conversations']);
@@ -269,35 +284,63 @@ async function upsertConversation(orm: ChatOrm, row: ConversationData): Promise<
   return changesOf(result);
 }
 
-async function upsertMessage(orm: ChatOrm, row: MessageData): Promise<number> {
-  const values = presentValues(row, MESSAGE_KEYS) as typeof messages.$inferInsert;
-  const result = await orm
-    .insert(messages)
-    .values(values)
-    .onConflictDoUpdate({ target: [messages.messageId, messages.localUserId], set: values })
-    .run();
-  return changesOf(result);
-}
+type Prepared = { run(values: Record<string, unknown>): Promise<unknown> };
 
-async function updateLastMessage(
-  orm: ChatOrm,
-  localUserId: string,
-  conversationId: string,
-  lastMessage: string | null,
-  lastMessageTime: number,
-): Promise<number> {
-  const result = await orm
-    .update(conversations)
-    .set({ lastMessage, lastMessageTime })
-    .where(and(eq(conversations.localUserId, localUserId), eq(conversations.conversationId, conversationId)))
-    .run();
-  return changesOf(result);
-}
+/**
+ * The statements of a message save, built once and run with their values: saving is
+ * the chat's hot path, and building a statement costs more than running it.
+ */
+class SaveStatements {
+  private readonly upserts = new Map<string, Prepared>();
+  private readonly lastMessage: Prepared;
 
-/** The clamped statement: the count never goes below 0. */
-async function addUnread(orm: ChatOrm, localUserId: string, conversationId: string, delta: number): Promise<number> {
-  const result = await orm.run(
-    sql`UPDATE conversations SET unread_count = CASE WHEN unread_count + ${delta} < 0 THEN 0 ELSE unread_count + ${delta} END WHERE local_user_id = ${localUserId} AND conversation_id = ${conversationId}`,
-  );
-  return changesOf(result);
+  constructor(private readonly orm: ChatOrm) {
+    this.lastMessage = orm
+      .update(conversations)
+      .set({ lastMessage: sql.placeholder('lastMessage'), lastMessageTime: sql.placeholder('lastMessageTime') } as never)
+      .where(
+        and(
+          eq(conversations.localUserId, sql.placeholder('localUserId')),
+          eq(conversations.conversationId, sql.placeholder('conversationId')),
+        ),
+      )
+      .prepare();
+  }
+
+  /** One statement per set of present columns (a null column is left out, and so kept). */
+  private upsertFor(row: MessageData): { statement: Prepared; values: Record<string, unknown> } {
+    const values: Record<string, unknown> = {};
+    let shape = '';
+    for (const key of MESSAGE_KEYS) {
+      const value = row[key];
+      if (value === null) continue;
+      values[key] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+      shape += `${key},`;
+    }
+    let statement = this.upserts.get(shape);
+    if (statement === undefined) {
+      const placeholders = Object.fromEntries(Object.keys(values).map((k) => [k, sql.placeholder(k)]));
+      statement = this.orm
+        .insert(messages)
+        .values(placeholders as never)
+        .onConflictDoUpdate({ target: [messages.messageId, messages.localUserId], set: placeholders as never })
+        .prepare();
+      this.upserts.set(shape, statement);
+    }
+    return { statement, values };
+  }
+
+  async upsertMessage(row: MessageData): Promise<number> {
+    const { statement, values } = this.upsertFor(row);
+    return changesOf(await statement.run(values));
+  }
+
+  async updateLastMessage(
+    localUserId: string,
+    conversationId: string,
+    lastMessage: string | null,
+    lastMessageTime: number,
+  ): Promise<number> {
+    return changesOf(await this.lastMessage.run({ localUserId, conversationId, lastMessage, lastMessageTime }));
+  }
 }

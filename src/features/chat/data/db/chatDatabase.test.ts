@@ -88,11 +88,16 @@ describe('opening the database file', () => {
     old.exec('DROP TABLE messages');
     old.close();
     const { database } = openTestDatabase(file);
-    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/messages/);
-    const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
-    db.close();
-    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toThrow(/messages/);
+    // Matched by message: better-sqlite3's error class may come from another test file's realm.
+    await expect(database.chatDao.getMessage('45', 'm-1')).rejects.toMatchObject({ message: 'no such table: messages' });
+    const failed = new Database(file);
+    expect(failed.pragma('user_version', { simple: true })).toBe(3);
+    expect(failed.prepare("SELECT name FROM sqlite_master WHERE name = 'messages_new'").get()).toBeUndefined();
+    // Repaired, the next query opens and upgrades the file.
+    failed.exec(oldSchemaFile(3)[2]);
+    failed.close();
+    expect(await database.chatDao.getMessage('45', 'm-1')).toBeNull();
+    expect(inspect(file).version).toBe(4);
   });
 
   test('two users may hold the same message id; one user cannot hold it twice', async () => {
@@ -330,7 +335,11 @@ describe('the DAO', () => {
     expect((await dao.getConversation('45', '123_45'))?.unreadCount).toBe(2);
     // A status the row check refuses (NOT NULL) rolls the whole save back.
     const broken = messageRow({ messageId: 'bad', content: null as unknown as string });
-    await expect(dao.saveMessageAndUpdateConversation(broken)).rejects.toThrow();
+    const error: unknown = await dao.saveMessageAndUpdateConversation(broken).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String((error as { cause?: unknown }).cause)).toMatch(/NOT NULL constraint failed: messages.content/);
     expect(await dao.getMessage('45', 'bad')).toBeNull();
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });

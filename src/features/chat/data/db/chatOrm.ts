@@ -1,5 +1,7 @@
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 
+import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
+
 /** drizzle over the chat's connection port. */
 export type ChatOrm = SqliteRemoteDatabase;
 
@@ -7,4 +9,8 @@ export type ChatOrm = SqliteRemoteDatabase;
 export interface ChatDatabaseAccess {
   use<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T>;
   transaction<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T>;
+  /** A hand-written statement on the open connection; only inside a job. */
+  runStatement(sql: string, params: readonly SqlValue[]): Promise<number>;
+  /** A hand-written query on the open connection; only inside a job. */
+  queryRows(sql: string, params: readonly SqlValue[]): Promise<unknown[][]>;
 }

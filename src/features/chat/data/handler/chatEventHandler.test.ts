@@ -289,3 +289,25 @@ test('acknowledgements mark sent messages delivered, lost packets failed', async
   expect((await dao.getMessage('45', 'sent-2'))?.messageStatus).toBe(2);
   expect((await dao.getMessage('45', 'sent-1'))?.messageStatus).toBe(1);
 });
+
+test("a database failure is logged with the driver's error, never the message's text", async () => {
+  const { handler, dao } = setUp();
+  await handler.handlePacket(packet());
+  // The conversation's row is gone and its creation refused: the save fails on its own terms.
+  const logs = captureLogs();
+  await dao.deleteConversation('45', '123_45');
+  const repository = (handler as unknown as { repository: { storeIncomingMessage: unknown } }).repository;
+  const original = repository.storeIncomingMessage;
+  repository.storeIncomingMessage = () =>
+    (original as (m: unknown, p: string, c: boolean) => Promise<unknown>).call(
+      repository,
+      messageRow({ messageId: 'x', content: null as unknown as string }),
+      'secret text',
+      true,
+    );
+  expect(await handler.handlePacket(packet({ fp: 'fp-2', dataContent: 'secret text' }))).toBe(false);
+  logs.stop();
+  const failure = logs.lines.find((l) => l.startsWith('【ChatEventHandler】保存消息失败: '));
+  expect(failure).toMatch(/NOT NULL constraint failed/);
+  expect(logs.lines.join('\n')).not.toContain('secret text');
+});

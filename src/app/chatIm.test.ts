@@ -1,4 +1,5 @@
 /** @jest-environment node */
+// Several features meet here (the IM core, the chat data, the sandbox): a test of the composition as the app builds it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,11 +20,11 @@ import { ImClientCoreKey, imCode, IMServiceKey, registerIm, type IMService } fro
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { settle, until } from '@/features/im/testing/until';
-import { DEMO, signIn, type LoginData } from '../../../../sandbox/testing/api';
-import { offlinePacketsFor } from '../../../../sandbox/im/offlineStore';
-import { findMerchant } from '../../../../sandbox/merchants/directory';
-import { orderCardContent, sendAsSession, sendPicture } from '../../../../sandbox/chat/actor';
-import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing/sandbox';
+import { DEMO, signIn, type LoginData } from '../../sandbox/testing/api';
+import { offlinePacketsFor } from '../../sandbox/im/offlineStore';
+import { findMerchant } from '../../sandbox/merchants/directory';
+import { orderCardContent, sendAsSession, sendPicture } from '../../sandbox/chat/actor';
+import { startTestSandbox, type TestSandbox } from '../../sandbox/testing/sandbox';
 
 // The app's IM service with the chat's own handler, repository and database, against
 // the sandbox: its IM server, chat host, merchant lookup and the merchants' send route.
