@@ -7,6 +7,7 @@ module.exports = {
     // Jest resolves ".native" files first; it gets the platform stand-ins instead.
     '^@/core/platform/platformAdapters$': '<rootDir>/src/core/platform/platformAdapters.ts',
     '^@/features/chat/data/platform/chatPlatform$': '<rootDir>/src/features/chat/data/platform/chatPlatform.ts',
+    '^@/features/chat/data/images/chatImageStore$': '<rootDir>/src/features/chat/data/images/chatImageStore.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   // Reanimated's worklets need their own resolver under Jest.

@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../context';
 import { chatHostArea, imActorArea } from '../chat/routes';
 import { imLinkArea } from '../im/linkRoutes';
+import { merchantRepliesArea } from '../message/merchantReplies';
 import { chatFileUploadArea } from './fileUpload';
 import { chatHealthArea } from './health';
 
@@ -9,4 +10,11 @@ import { chatHealthArea } from './health';
  * at the host's root. To add one: write `<area>.ts` exporting a `SandboxArea`
  * and append it here.
  */
-export const chatAreas: readonly SandboxArea[] = [chatHealthArea, chatFileUploadArea, imLinkArea, chatHostArea, imActorArea];
+export const chatAreas: readonly SandboxArea[] = [
+  chatHealthArea,
+  chatFileUploadArea,
+  imLinkArea,
+  chatHostArea,
+  imActorArea,
+  merchantRepliesArea,
+];

@@ -256,6 +256,17 @@ const upgrades: UpgradeCase[] = [
       expect(() => insert.run('platform', 'm-123')).toThrow(/UNIQUE/);
     },
   },
+  {
+    to: 11,
+    write: () => {},
+    check: (sqlite) => {
+      const insert = sqlite.prepare(
+        "INSERT INTO center_messages (account_id, message_type, title, content, read_status, send_time) VALUES (7, 9, 'T', 'C', ?, 1)",
+      );
+      expect(insert.run(0).lastInsertRowid).toBe(1);
+      expect(() => insert.run(2)).toThrow(/CHECK/);
+    },
+  },
 ];
 
 describe('upgrades', () => {

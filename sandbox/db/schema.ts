@@ -465,3 +465,14 @@ export const chatIdentities = sqliteTable('chat_identities', {
   session: text('session').primaryKey(),
   chatUuid: text('chat_uuid').notNull().unique(),
 });
+
+/** A message-centre notice of one user; `readStatus` 1 once read. */
+export const centerMessages = sqliteTable('center_messages', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  messageType: integer('message_type').notNull(),
+  title: text('title').notNull(),
+  content: text('content').notNull(),
+  readStatus: integer('read_status').notNull(),
+  sendTime: integer('send_time').notNull(),
+});

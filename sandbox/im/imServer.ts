@@ -1,7 +1,9 @@
 import net from 'node:net';
 import type { SandboxContext, SandboxIdentity } from '../context';
 import type { ImLinks } from './links';
+import { identityOfSession } from '../chat/identities';
 import { keepOffline } from './offlineStore';
+import { acksWithheld, handOnSessionPacket } from './sessionInbox';
 import { FrameSplitter, frame, readPacket, serverPacket, SERVER_ID, type WirePacket } from './wire';
 
 // The IM TCP server of the sandbox: login against the sandbox's access tokens,
@@ -130,6 +132,12 @@ export async function startImServer(ctx: SandboxContext, host: string, port: num
   }
 
   function onChat(p: WirePacket): 'live' | 'kept' {
+    if (identityOfSession(ctx, p.to) !== null) {
+      // To a merchant or the support desk: answered on their behalf.
+      if (p.QoS && !acksWithheld(ctx)) ackFor(p);
+      handOnSessionPacket(ctx, p);
+      return 'live';
+    }
     if (p.to === SERVER_ID) {
       if (p.QoS) ackFor(p);
       return 'live';

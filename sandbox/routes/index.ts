@@ -8,6 +8,8 @@ import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
+import { messageArea } from '../message/routes';
+import { orderActionsArea } from '../orders/actions';
 import { orderControlArea, ordersArea } from '../orders/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
@@ -33,6 +35,8 @@ export const apiAreas: readonly SandboxArea[] = [
   ordersArea,
   catalogueArea,
   chatApiArea,
+  messageArea,
+  orderActionsArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -6,6 +6,7 @@ import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
+import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
@@ -28,4 +29,5 @@ export const seeds: readonly Seed[] = [
   demoOrdersSeed,
   catalogueSeed,
   chatIdentitiesSeed,
+  demoMessagesSeed,
 ];

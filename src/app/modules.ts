@@ -1,9 +1,9 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
-import { homeModule } from '@/features/home';
 import { catalogueModule } from '@/features/catalogue';
-import { chatModule } from '@/features/chat';
+import { chatBlocModule, chatModule } from '@/features/chat';
+import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
@@ -12,10 +12,11 @@ import { walletModule } from '@/features/wallet';
 export const featureModules: readonly FeatureModule[] = [
   authModule,
   memberModule,
+  chatModule,
+  chatBlocModule,
   imModule,
   ordersModule,
   homeModule,
   walletModule,
   catalogueModule,
-  chatModule,
 ];

@@ -99,12 +99,16 @@ describe('against the sandbox', () => {
     const source = picture('photo.webp', 60 * KB);
     const { upload } = service(api, chat);
     const progress: number[] = [];
-    const result = await upload.uploadChatImage(source, (p) => progress.push(p));
+    const result = await upload.uploadChatImageFile(source, (p) => progress.push(p));
     expect(result.objectKey).toMatch(/^chat\/5\/.+_photo\.webp$/);
     expect(result.contentType).toBe('image/webp');
     expect(storedType(result.objectKey)).toBe('image/webp');
     expect(progress[progress.length - 1]).toBe(100);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+    // What the chat keeps of an upload: the key alone.
+    expect(await upload.uploadChatImage(picture('again.webp', 10 * KB), () => {})).toEqual({
+      objectKey: expect.stringMatching(/^chat\/5\/.+_again\.webp$/),
+    });
   });
 
   test('without a session the presign reply fails the upload before any PUT; nothing is left behind', async () => {
@@ -168,24 +172,24 @@ describe('against a test server', () => {
 
   test.each([
     ['uploadImage', 204, 'File upload failed: 204'],
-    ['uploadChatImage', 300, 'Chat image upload failed: 300'],
+    ['uploadChatImageFile', 300, 'Chat image upload failed: 300'],
   ])('%s: a PUT answered %i fails with its status, and the compressed copy goes', async (method, status, message) => {
     putStatus = status;
     const { upload } = service(`${server.url}/api/v1`, server.url, [150 * KB]);
     const source = picture('card.jpg', 300 * KB);
-    const run = method === 'uploadImage' ? upload.uploadImage(source) : upload.uploadChatImage(source, () => {});
+    const run = method === 'uploadImage' ? upload.uploadImage(source) : upload.uploadChatImageFile(source, () => {});
     await expect(run).rejects.toEqual(new ServerException(message, status));
     expect(leftCopies()).toEqual([]);
   });
 
   test.each([
     ['uploadImage', 'Failed to get presigned URL'],
-    ['uploadChatImage', 'Failed to get chat image presigned URL'],
+    ['uploadChatImageFile', 'Failed to get chat image presigned URL'],
   ])('%s: a presign reply without data fails', async (method, message) => {
     presign = () => ({ status: 200, body: { code: 200, message: 'ok', data: null } });
     const { upload } = service(`${server.url}/api/v1`, server.url);
     const source = picture('card.jpg', 10 * KB);
-    const run = method === 'uploadImage' ? upload.uploadImage(source) : upload.uploadChatImage(source, () => {});
+    const run = method === 'uploadImage' ? upload.uploadImage(source) : upload.uploadChatImageFile(source, () => {});
     await expect(run).rejects.toEqual(new ServerException(message));
   });
 

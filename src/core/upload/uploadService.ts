@@ -16,6 +16,11 @@ import { PresignedUrlRequest, type PresignedUrlResponse } from '@/models/upload'
 
 const HTTP_OK = 200;
 
+/** A finished chat picture upload as the chat sees it. */
+export interface ChatImageUploadResult {
+  readonly objectKey: string;
+}
+
 /** What differs between the two uploads: how the file is named, and the texts of each step. */
 interface UploadKind {
   fileNameOf(path: string): string;
@@ -59,8 +64,14 @@ export class UploadService {
     );
   }
 
+  /** A chat image through the chat host: what the chat keeps of it, the uploaded object's key. */
+  async uploadChatImage(path: string, onProgress: UploadProgress): Promise<ChatImageUploadResult> {
+    const { objectKey } = await this.uploadChatImageFile(path, onProgress);
+    return { objectKey };
+  }
+
   /** A chat image through the chat host, reporting the PUT's progress in whole percent. */
-  uploadChatImage(path: string, onProgress: UploadProgress): Promise<PresignedUrlResponse> {
+  uploadChatImageFile(path: string, onProgress: UploadProgress): Promise<PresignedUrlResponse> {
     return this.upload(
       path,
       CHAT_IMAGE,

@@ -18,3 +18,10 @@ export type { ChatDao } from '@/features/chat/data/db/chatDao';
 export type { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
 export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chatPlatformPort';
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
+// The chat bloc and the message centre's calls.
+export { chatBlocCode, chatBlocModule } from '@/features/chat/registerChatBloc';
+export { ChatBlocKey, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocKeys';
+export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
+export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
+export type { ChatState } from '@/features/chat/presentation/bloc/chatState';
+export type { CenterMessageModel, MessageListItemModel, MessagePageResult } from '@/features/chat/domain/messageCentre';

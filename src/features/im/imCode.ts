@@ -6,3 +6,4 @@ export { IMService } from '@/features/im/data/service/imService';
 export { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
 export { platformByteSocketConnector } from '@/features/im/data/socket/platformByteSocket';
 export { OfflineMessageModel } from '@/features/im/data/protocol/offlineMessage';
+export { Protocol } from '@/features/im/data/protocol/protocol';
