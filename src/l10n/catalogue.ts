@@ -1,6 +1,7 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { common } from '@/l10n/sections/common';
+import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { member } from '@/l10n/sections/member';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
@@ -12,6 +13,7 @@ import { session } from '@/l10n/sections/session';
 const sections = {
   auth,
   common,
+  feeCalculator,
   member,
   photoSheet,
   router,
