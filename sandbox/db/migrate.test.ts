@@ -147,6 +147,29 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT tips FROM merchants WHERE id = 101').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 6,
+    write: (sqlite) => {
+      sqlite
+        .prepare("INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)")
+        .run();
+    },
+    check: (sqlite) => {
+      sqlite.prepare("INSERT INTO catalogue_cards VALUES (1, 'steam', 'Steam', 'a', 'b', 1, 0)").run();
+      sqlite.prepare("INSERT INTO catalogue_currencies VALUES (11, 'US Dollar', 'USD', 'c', 1)").run();
+      const link = sqlite.prepare('INSERT INTO card_currencies VALUES (1, 11, ?)');
+      link.run(0);
+      expect(() => link.run(0)).toThrow(/UNIQUE|PRIMARY/);
+      const offer = sqlite.prepare(
+        "INSERT INTO merchant_offers (goods_id, goods_rate_id, merchant_id, card_id, currency_id, face_value_start, face_value_end, estimated_time, ngn_rate, point_rate, card_type, score_count, tags_json, sell_card_selector_enabled) VALUES (?, 1, 101, 1, 11, 10, 500, 5, 1200.5, 12, ?, 0, '[]', 0)",
+      );
+      expect(() => offer.run(1, 3)).toThrow(/CHECK/);
+      offer.run(2, 2);
+      expect(
+        sqlite.prepare('SELECT merchant_name FROM merchants m JOIN merchant_offers o ON o.merchant_id = m.id').pluck().get(),
+      ).toBe('M');
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -232,3 +232,56 @@ export const merchants = sqliteTable('merchants', {
   tradeCount: integer('trade_count').notNull(),
   tips: text('tips'),
 });
+
+/** A card type of the catalogue; pictures are public object keys. */
+export const catalogueCards = sqliteTable('catalogue_cards', {
+  id: integer('id').primaryKey(),
+  cardCode: text('card_code').notNull(),
+  cardName: text('card_name').notNull(),
+  imgKey: text('img_key').notNull(),
+  minImgKey: text('min_img_key').notNull(),
+  sortOrder: integer('sort_order').notNull(),
+  isFourDigitCode: integer('is_four_digit_code').notNull(),
+});
+
+export const catalogueCurrencies = sqliteTable('catalogue_currencies', {
+  id: integer('id').primaryKey(),
+  currencyName: text('currency_name').notNull(),
+  currencyCode: text('currency_code').notNull(),
+  imgKey: text('img_key').notNull(),
+  sortOrder: integer('sort_order').notNull(),
+});
+
+/** Which currencies a card is bought in; `fourDigit` 1 rows are its four-digit list. */
+export const cardCurrencies = sqliteTable(
+  'card_currencies',
+  {
+    cardId: integer('card_id').notNull(),
+    currencyId: integer('currency_id').notNull(),
+    fourDigit: integer('four_digit').notNull(),
+  },
+  (t) => [unique().on(t.cardId, t.currencyId, t.fourDigit)],
+);
+
+/** One merchant's offer for a card and currency. */
+export const merchantOffers = sqliteTable('merchant_offers', {
+  goodsId: integer('goods_id').primaryKey(),
+  goodsRateId: integer('goods_rate_id').notNull(),
+  merchantId: integer('merchant_id').notNull(),
+  cardId: integer('card_id').notNull(),
+  currencyId: integer('currency_id').notNull(),
+  faceValueStart: real('face_value_start').notNull(),
+  faceValueEnd: real('face_value_end').notNull(),
+  estimatedTime: integer('estimated_time').notNull(),
+  ngnRate: real('ngn_rate').notNull(),
+  pointRate: real('point_rate').notNull(),
+  cardType: integer('card_type'),
+  cardOrientation: integer('card_orientation'),
+  cardSpeed: integer('card_speed'),
+  description: text('description'),
+  scoreCount: integer('score_count').notNull(),
+  tagsJson: text('tags_json').notNull(),
+  couponJson: text('coupon_json'),
+  selectorMetaJson: text('selector_meta_json'),
+  sellCardSelectorEnabled: integer('sell_card_selector_enabled').notNull(),
+});

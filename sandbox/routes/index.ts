@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
 import { calculatorArea } from '../calculator/routes';
+import { catalogueArea } from '../catalogue/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { echoArea } from './echo';
@@ -15,7 +16,15 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, calculatorArea];
+export const apiAreas: readonly SandboxArea[] = [
+  healthArea,
+  echoArea,
+  filesArea,
+  ...accountAreas,
+  memberArea,
+  catalogueArea,
+  calculatorArea,
+];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
 export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];

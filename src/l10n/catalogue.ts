@@ -1,5 +1,6 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
+import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { member } from '@/l10n/sections/member';
@@ -12,6 +13,7 @@ import { session } from '@/l10n/sections/session';
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   auth,
+  catalogue,
   common,
   feeCalculator,
   member,
