@@ -76,6 +76,36 @@ describe('routes', () => {
     expect(week.body.data).toEqual([]);
   });
 
+  test('the seeded catalogue: the best offer holding the value, none above every limit', async () => {
+    const at = async (faceValue: number) =>
+      (
+        await t.api.post<{ merchantId: number; point: number }>('/app/calculator/calculatorRate', {
+          cardId: 1,
+          currencyId: 11,
+          faceValue,
+        })
+      ).body.data;
+    const best = t.sandbox.context.sqlite
+      .prepare(
+        `SELECT merchant_id AS merchantId FROM merchant_offers
+          WHERE card_id = 1 AND currency_id = 11 AND face_value_start <= 100 AND face_value_end >= 100
+          ORDER BY ngn_rate DESC, merchant_id ASC LIMIT 1`,
+      )
+      .get() as { merchantId: number };
+    expect((await at(100))?.merchantId).toBe(best.merchantId);
+    expect((await at(100))?.point).toBeGreaterThan(0);
+    expect((await at(5001))?.merchantId).toBe(0);
+  });
+
+  test.each([
+    ['Steam in USD: a flat week', 1, 11, 7],
+    ['Steam in GBP: a swinging week', 1, 12, 7],
+    ['Amazon in USD, which nobody buys: none', 3, 11, 0],
+  ])('%s', async (_label, cardId, currencyId, days) => {
+    const week = await t.api.post<unknown[]>('/app/calculator/sevenDaysNgnRate', { cardId, currencyId });
+    expect(week.body.data).toHaveLength(days);
+  });
+
   test.each([
     ['no face value', { cardId: 1, currencyId: 1 }],
     ['a face value as text', { cardId: 1, currencyId: 1, faceValue: '10' }],
