@@ -58,6 +58,8 @@ export function RateChart({ data }: RateChartProps) {
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
   const area = `${line} L${points[points.length - 1].x},${PLOT_HEIGHT} L${points[0].x},${PLOT_HEIGHT} Z`;
 
+  // The end points' value labels stay clear of the left labels and the panel's edge.
+  const labelLeft = (px: number) => Math.min(Math.max(px - LABEL_BOX / 2, -4), plotWidth - LABEL_BOX + 12);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
@@ -92,7 +94,7 @@ export function RateChart({ data }: RateChartProps) {
               <AppText
                 key={`v${i}`}
                 testID="rate-chart-value"
-                style={[styles.valueLabel, { left: p.x - LABEL_BOX / 2, top: p.y - VALUE_LABEL_RISE - 12 }]}
+                style={[styles.valueLabel, { left: labelLeft(p.x), top: p.y - VALUE_LABEL_RISE - 12 }]}
               >
                 {wholeNumber(p.item.maxRate)}
               </AppText>
