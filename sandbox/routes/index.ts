@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
+import { calculatorArea } from '../calculator/routes';
 import { catalogueArea } from '../catalogue/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
@@ -37,6 +38,7 @@ export const apiAreas: readonly SandboxArea[] = [
   chatApiArea,
   messageArea,
   orderActionsArea,
+  calculatorArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -1,7 +1,7 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
-import { catalogueModule } from '@/features/catalogue';
+import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
@@ -19,4 +19,5 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   walletModule,
   catalogueModule,
+  feeCalculatorModule,
 ];

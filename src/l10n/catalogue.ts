@@ -3,6 +3,7 @@ import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
+import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { member } from '@/l10n/sections/member';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
@@ -17,6 +18,7 @@ const sections = {
   bank,
   catalogue,
   common,
+  feeCalculator,
   member,
   orders,
   photoSheet,

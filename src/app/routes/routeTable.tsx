@@ -8,12 +8,18 @@ import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
-import { route, type AnyRoute } from '@/core/router/routeDef';
+import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
-import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
+import {
+  catalogueModule,
+  FeeCalculatorBlocKey,
+  FeeCalculatorEvent,
+  feeCalculatorModule,
+  ProductBlocKey,
+} from '@/features/catalogue';
 import { SellCardRouteArgs } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
@@ -334,10 +340,10 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fee-calculator',
     name: 'feeCalculator',
-    page: placeholderPage('FeeCalculatorPage'),
+    page: feeCalculatorModule.pages.feeCalculator,
     public: true,
     publicLink: true,
-    // The fee calculator's bloc adds its first event (loading the initial data) here.,
+    blocs: [withStart(FeeCalculatorBlocKey, (bloc) => bloc.add(FeeCalculatorEvent.loadInitialData()))],
     views: view('FeeCalculatorPage'),
   }),
   checkIn,

@@ -16,3 +16,7 @@ export { Completer } from '@/features/catalogue/domain/completer';
 export { ProductBlocKey } from '@/features/catalogue/presentation/productBlocKey';
 export { productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
 export type { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
+// The fee calculator: its module (registrations and page), its bloc's key and first event.
+export { feeCalculatorModule } from '@/features/catalogue/registerFeeCalculator';
+export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorKeys';
+export { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';

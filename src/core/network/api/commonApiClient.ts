@@ -1,9 +1,15 @@
 // The back end's common area over the API client: presigned upload URLs, the
-// country list, remote configuration values and the card catalogue.
+// country list, remote configuration values, the card catalogue and the fee calculator's rates.
 
 import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { CardModel, CountryModel, CurrencyModel } from '@/models/catalogue';
+import {
+  CalculatorGoodsRateResponse,
+  SevenDaysNgnRateItem,
+  type GoodsRateRequest,
+  type SevenDaysNgnRateRequest,
+} from '@/models/priceCalculation';
 import { PresignedUrlResponse, SystemConfigResponse, type PresignedUrlRequest } from '@/models/upload';
 
 /** A `data` that is not a JSON list reads as an empty list. */
@@ -17,6 +23,10 @@ function readCards(json: unknown): CardModel[] {
 
 function readCurrencies(json: unknown): CurrencyModel[] {
   return Array.isArray(json) ? json.map((item) => CurrencyModel.fromJson(item)) : [];
+}
+
+function readRateItems(json: unknown): SevenDaysNgnRateItem[] {
+  return Array.isArray(json) ? json.map((item) => SevenDaysNgnRateItem.fromJson(item)) : [];
 }
 
 export class CommonApiClient {
@@ -49,5 +59,14 @@ export class CommonApiClient {
   async getFourDigitCurrencies(cardId: number): Promise<EnvelopeReply<CurrencyModel[]>> {
     const response = await this.http.get(`/app/common/fourDigitCurrencies/${cardId}`);
     return envelopeReply(response, readCurrencies, 'List<CurrencyModel>');
+  }
+
+  async calculatorRate(request: GoodsRateRequest): Promise<EnvelopeReply<CalculatorGoodsRateResponse>> {
+    return envelopeReply(await this.http.post('/app/calculator/calculatorRate', request), CalculatorGoodsRateResponse);
+  }
+
+  async sevenDaysNgnRate(request: SevenDaysNgnRateRequest): Promise<EnvelopeReply<SevenDaysNgnRateItem[]>> {
+    const response = await this.http.post('/app/calculator/sevenDaysNgnRate', request);
+    return envelopeReply(response, readRateItems, 'List<SevenDaysNgnRateItem>');
   }
 }

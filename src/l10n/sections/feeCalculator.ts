@@ -1,0 +1,41 @@
+import { defineTexts } from '@/l10n/defineTexts';
+
+/** The fee calculator page, its sheets, estimate card and rate chart. */
+export const feeCalculator = defineTexts({
+  en: {
+    title: 'Fee Calculator',
+    cardType: 'Card Type',
+    cardTypeHint: 'Select card brand',
+    currency: 'Currency',
+    currencyHint: 'Select Currency',
+    cardValue: 'Card Value',
+    cardValueHint: 'Enter amount',
+    rateTrend: 'Rate Trend (7 Days)',
+    noData: 'No Data Available',
+    noQuote: 'No quote available at the moment, please try again later',
+    loading: 'Loading...',
+    selectCardTypeFirst: 'Please select a card type first',
+    productListFailed: 'Failed to get product list',
+    youWillGet: 'You Will Get',
+    points: 'Points',
+    sellNow: 'Sell Now',
+  },
+  zh: {
+    title: '费用计算器',
+    cardType: '卡片类型',
+    cardTypeHint: '选择卡品牌',
+    currency: '币种',
+    currencyHint: '选择货币',
+    cardValue: '卡面值',
+    cardValueHint: '输入金额',
+    rateTrend: '汇率趋势（7天）',
+    noData: '暂无数据',
+    noQuote: '当前暂无报价，请稍后再试',
+    loading: '加载中...',
+    selectCardTypeFirst: '请先选择卡片类型',
+    productListFailed: '获取产品列表失败',
+    youWillGet: '预计可得',
+    points: '点数',
+    sellNow: '立即出售',
+  },
+});
