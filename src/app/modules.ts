@@ -1,7 +1,8 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
+import { catalogueModule } from '@/features/catalogue';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, catalogueModule];

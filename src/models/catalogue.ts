@@ -3,7 +3,7 @@
 // written form, so writing and reading back gives equal records.
 
 import { f, record } from '@/core/record';
-import { CardEntity } from '@/models/catalogueEntities';
+import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 
 export class CardModel extends record('CardModel', {
   id: f.int(),
@@ -33,6 +33,15 @@ export class CurrencyModel extends record('CurrencyModel', {
   imgUrl: f.string().optional(),
   order: f.int().withDefault(0),
 }) {
+  toEntity(): CurrencyEntity {
+    return new CurrencyEntity({
+      id: this.id,
+      currencyName: this.currencyName,
+      currencyCode: this.currencyCode,
+      imgUrl: this.imgUrl ?? '',
+    });
+  }
+
   /** Four-digit brands show currencies by name, the others by code; each falls back to the other. */
   label(fourDigitCode: boolean): string {
     if (fourDigitCode) return this.currencyName !== '' ? this.currencyName : this.currencyCode;

@@ -10,3 +10,12 @@ export class CardEntity extends valueRecord('CardEntity', {
   /** 1 for a card that takes four-digit codes. */
   isFourDigitCode: f.int(),
 }) {}
+
+/** One currency in which a card is bought. */
+export class CurrencyEntity extends valueRecord('CurrencyEntity', {
+  id: f.int(),
+  currencyName: f.string(),
+  currencyCode: f.string(),
+  /** Empty when there is none. */
+  imgUrl: f.string(),
+}) {}

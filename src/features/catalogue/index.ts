@@ -1,3 +1,15 @@
-// What other features and the kernel may use. The entities live beside the records that map to them.
-export { CardEntity } from '@/models/catalogueEntities';
+// The card catalogue: card types, currencies, merchants' offers and the vendor list page.
+// Light values and types only: the code arrives with the first repository call or page.
+export { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 export { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
+export { catalogueModule } from '@/features/catalogue/catalogueModule';
+export { catalogueCode } from '@/features/catalogue/registerCatalogue';
+export { ProductRemoteDataSourceKey, ProductRepositoryKey, SellByMerchantUseCaseKey } from '@/features/catalogue/catalogueKeys';
+export type { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
+export type { ProductRepository } from '@/features/catalogue/domain/productRepository';
+export type { SellByMerchantUseCase } from '@/features/catalogue/domain/productUseCases';
+export { cardTypeLabel, toMerchantVoModel, type CardTypeLabel } from '@/features/catalogue/domain/merchantOffer';
+export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/productEntities';
+export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
+export { ProductState } from '@/features/catalogue/presentation/productList/productState';
+export { Completer } from '@/features/catalogue/domain/completer';

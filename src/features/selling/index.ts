@@ -1,2 +1,17 @@
-// What other features and the kernel may use. The entities live beside the records that map to them.
+// What other features and the kernel may use: the sell-card flow's vocabulary. Records and
+// enumerations only (light); the sell-card code arrives with its page.
 export { CommentVoModel } from '@/models/merchantCommentEntities';
+export {
+  CalculationResultModel,
+  CardDetailItem,
+  CouponVoModel,
+  cutToThreeDecimals,
+  MerchantVoModel,
+  SellCardEntrySource,
+  SellCardRouteArgs,
+  UploadedImageModel,
+  UploadState,
+  type UserCouponFields,
+} from '@/features/selling/domain/sellCardRecords';
+export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
+export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';

@@ -1,14 +1,22 @@
 // The back end's common area over the API client: presigned upload URLs, the
-// country list and remote configuration values.
+// country list, remote configuration values and the card catalogue.
 
 import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { HttpClient } from '@/core/network/http/httpClient';
-import { CountryModel } from '@/models/catalogue';
+import { CardModel, CountryModel, CurrencyModel } from '@/models/catalogue';
 import { PresignedUrlResponse, SystemConfigResponse, type PresignedUrlRequest } from '@/models/upload';
 
 /** A `data` that is not a JSON list reads as an empty list. */
 function readCountries(json: unknown): CountryModel[] {
   return Array.isArray(json) ? json.map((item) => CountryModel.fromJson(item)) : [];
+}
+
+function readCards(json: unknown): CardModel[] {
+  return Array.isArray(json) ? json.map((item) => CardModel.fromJson(item)) : [];
+}
+
+function readCurrencies(json: unknown): CurrencyModel[] {
+  return Array.isArray(json) ? json.map((item) => CurrencyModel.fromJson(item)) : [];
 }
 
 export class CommonApiClient {
@@ -28,5 +36,18 @@ export class CommonApiClient {
   async getConfig(key: string): Promise<EnvelopeReply<SystemConfigResponse>> {
     const response = await this.http.get(`/app/common/config/${encodeURIComponent(key)}`);
     return envelopeReply(response, SystemConfigResponse);
+  }
+
+  async getCards(): Promise<EnvelopeReply<CardModel[]>> {
+    return envelopeReply(await this.http.get('/app/common/cards'), readCards, 'List<CardModel>');
+  }
+
+  async getCurrenciesByCard(cardId: number): Promise<EnvelopeReply<CurrencyModel[]>> {
+    return envelopeReply(await this.http.get(`/app/common/currencies/${cardId}`), readCurrencies, 'List<CurrencyModel>');
+  }
+
+  async getFourDigitCurrencies(cardId: number): Promise<EnvelopeReply<CurrencyModel[]>> {
+    const response = await this.http.get(`/app/common/fourDigitCurrencies/${cardId}`);
+    return envelopeReply(response, readCurrencies, 'List<CurrencyModel>');
   }
 }
