@@ -147,6 +147,35 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT tips FROM merchants WHERE id = 101').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 6,
+    write: (sqlite) => {
+      sqlite
+        .prepare("INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)")
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT merchant_name FROM merchants WHERE id = 101').pluck().get()).toBe('M');
+      const master = sqlite.prepare(
+        "INSERT INTO master_orders (id, order_code, account_id, merchant_id, card_id, card_name, card_img_key, card_type, goods_id, currency_id, currency_name, currency_code, status, face_value, created_at) VALUES (?, ?, 7, 101, 1, 'Steam', 'k', 2, 1, 1, 'US Dollar', 'USD', 40, 100, 1)",
+      );
+      master.run(1, 'MO1');
+      expect(() => master.run(2, 'MO1')).toThrow(/UNIQUE/);
+      sqlite
+        .prepare("INSERT INTO sub_orders (id, master_order_id, sub_order_code, status, face_value) VALUES (1, 1, 'SO1', 1, 100)")
+        .run();
+      sqlite.prepare("INSERT INTO sub_order_pictures (sub_order_id, img_scene, object_key) VALUES (1, 1, 'k')").run();
+      sqlite
+        .prepare(
+          "INSERT INTO sub_order_reissues (sub_order_id, reissue_code, reissue_amount, exchange_amount, reissue_reason, reissued_at) VALUES (1, 'R1', 5, 7500, 'r', 1)",
+        )
+        .run();
+      expect(sqlite.prepare('SELECT comment_count, finished_at FROM master_orders WHERE id = 1').get()).toEqual({
+        comment_count: 0,
+        finished_at: null,
+      });
+    },
+  },
 ];
 
 describe('upgrades', () => {

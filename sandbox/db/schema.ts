@@ -232,3 +232,73 @@ export const merchants = sqliteTable('merchants', {
   tradeCount: integer('trade_count').notNull(),
   tips: text('tips'),
 });
+
+/** One sale of a user: the card, the merchant, the status (40 review, 70 success, 90 failed) and the sums. */
+export const masterOrders = sqliteTable('master_orders', {
+  id: integer('id').primaryKey(),
+  orderCode: text('order_code').notNull().unique(),
+  accountId: integer('account_id').notNull(),
+  merchantId: integer('merchant_id').notNull(),
+  cardId: integer('card_id').notNull(),
+  cardName: text('card_name').notNull(),
+  cardImgKey: text('card_img_key').notNull(),
+  /** 1 physical, 2 e-code. */
+  cardType: integer('card_type').notNull(),
+  goodsId: integer('goods_id').notNull(),
+  currencyId: integer('currency_id').notNull(),
+  currencyName: text('currency_name').notNull(),
+  currencyCode: text('currency_code').notNull(),
+  status: integer('status').notNull(),
+  faceValue: real('face_value').notNull(),
+  /** Points. */
+  actualPrice: real('actual_price'),
+  orderPrice: real('order_price'),
+  ngnPrice: real('ngn_price'),
+  orderNgnPrice: real('order_ngn_price'),
+  coinPrice: real('coin_price'),
+  couponPrice: real('coupon_price'),
+  couponNgnPrice: real('coupon_ngn_price'),
+  vipBenefitPrice: real('vip_benefit_price'),
+  vipBenefitNgnPrice: real('vip_benefit_ngn_price'),
+  commentCount: integer('comment_count').notNull().default(0),
+  createdAt: integer('created_at').notNull(),
+  finishedAt: integer('finished_at'),
+});
+
+/** One card of a master order; status 1 review, 2 success, 3 failed. */
+export const subOrders = sqliteTable('sub_orders', {
+  id: integer('id').primaryKey(),
+  masterOrderId: integer('master_order_id').notNull(),
+  subOrderCode: text('sub_order_code').notNull().unique(),
+  status: integer('status').notNull(),
+  faceValue: real('face_value').notNull(),
+  realFaceValue: real('real_face_value'),
+  realRate: real('real_rate'),
+  vipBenefitRate: real('vip_benefit_rate'),
+  vipBenefitPrice: real('vip_benefit_price'),
+  actualPrice: real('actual_price'),
+  ngnPrice: real('ngn_price'),
+  cardKey: text('card_key'),
+  reason: text('reason'),
+  failureReasonImgKey: text('failure_reason_img_key'),
+});
+
+/** A picture of a sub-order: `imgScene` 1 sent with the order, 2 the reviewer's. */
+export const subOrderPictures = sqliteTable('sub_order_pictures', {
+  id: integer('id').primaryKey(),
+  subOrderId: integer('sub_order_id').notNull(),
+  imgScene: integer('img_scene').notNull(),
+  objectKey: text('object_key').notNull(),
+});
+
+/** An extra payment made on a sub-order after it was settled. */
+export const subOrderReissues = sqliteTable('sub_order_reissues', {
+  id: integer('id').primaryKey(),
+  subOrderId: integer('sub_order_id').notNull(),
+  reissueCode: text('reissue_code').notNull().unique(),
+  reissueAmount: real('reissue_amount').notNull(),
+  exchangeAmount: real('exchange_amount').notNull(),
+  exchangeCurrencyCode: text('exchange_currency_code'),
+  reissueReason: text('reissue_reason').notNull(),
+  reissuedAt: integer('reissued_at').notNull(),
+});

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxArea, SandboxContext } from '../context';
+import { installFaults } from '../faults/faults';
 import { installCors } from './cors';
 import { acceptEmptyJsonBodies, envelopeClientErrorHandler, installEnvelopeReplies } from './envelopeReplies';
 
@@ -18,6 +19,7 @@ export async function createHost(ctx: SandboxContext, options: HostOptions): Pro
   acceptEmptyJsonBodies(app);
   installCors(app);
   installEnvelopeReplies(app);
+  installFaults(app, ctx);
   const names = new Set<string>();
   const mounts = [
     ...options.areas.map((area) => ({ area, prefix: options.prefix })),

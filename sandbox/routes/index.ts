@@ -1,7 +1,9 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
+import { faultsArea } from '../faults/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
+import { orderControlArea, ordersArea } from '../orders/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -14,7 +16,7 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea];
+export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, ordersArea];
 
-/** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];
+/** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];

@@ -4,5 +4,6 @@ import { authModule } from '@/features/auth';
 import { catalogueModule } from '@/features/catalogue';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
+import { ordersModule } from '@/features/orders';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, catalogueModule];
+export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, catalogueModule, ordersModule];

@@ -11,12 +11,14 @@ import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
+import { OrderBlocKey, ordersModule } from '@/features/orders';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = authModule.pages;
 const member = memberModule.pages;
+const orders = ordersModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
@@ -261,7 +263,7 @@ export const routeTable: readonly AnyRoute[] = [
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
-  route({ path: '/orders', name: 'orders', page: placeholderPage('OrdersPage'), views: view('OrdersPage') }),
+  route({ path: '/orders', name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
   route({
     path: '/order/master-order-detail/:masterOrderId',
     name: 'masterOrderDetail',

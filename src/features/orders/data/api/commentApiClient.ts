@@ -1,0 +1,15 @@
+// The review endpoints over the shared HTTP client.
+import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
+import type { HttpClient } from '@/core/network/http/httpClient';
+import type { CreateCommentRequest } from '@/models/merchantComment';
+
+/** The review reply's data is not read; it is kept as it came. */
+const asItCame = (json: unknown): unknown => json;
+
+export class CommentApiClient {
+  constructor(private readonly http: HttpClient) {}
+
+  async createComment(request: CreateCommentRequest): Promise<EnvelopeReply<unknown>> {
+    return envelopeReply(await this.http.post('/app/comment', request), asItCame);
+  }
+}
