@@ -1,5 +1,6 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
+import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { photoSheet } from '@/l10n/sections/photoSheet';
@@ -11,6 +12,7 @@ import { session } from '@/l10n/sections/session';
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   auth,
+  catalogue,
   common,
   member,
   photoSheet,

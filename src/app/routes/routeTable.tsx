@@ -12,6 +12,8 @@ import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
+import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
+import { SellCardRouteArgs } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -19,9 +21,10 @@ const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebView
 const auth = authModule.pages;
 const member = memberModule.pages;
 const orders = ordersModule.pages;
+const catalogue = catalogueModule.pages;
 
-// Until their records exist nothing is of these types, so such an extra counts as none.
-const isSellCardRouteArgs = (_value: unknown): _value is object => false;
+const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
+// Until its record exists nothing is of this type, so such an extra counts as none.
 const isUserBankModel = (_value: unknown): _value is object => false;
 
 const view = (pageName: string) => [`page_view_${pageName}`];
@@ -231,7 +234,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/product-list/:cardId',
     name: 'productList',
-    page: placeholderPage('ProductListPage'),
+    page: catalogue.productList,
+    blocs: [ProductBlocKey],
     public: true,
     publicLink: true,
     params: {

@@ -7,7 +7,14 @@ import { MerchantApiClient } from '@/core/network/api/merchantApiClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
-import { ProductRemoteDataSourceKey } from '@/features/catalogue/catalogueKeys';
+import {
+  GetCardsUseCaseKey,
+  GetCurrenciesByCardUseCaseKey,
+  GetFourDigitCurrenciesUseCaseKey,
+  ProductRemoteDataSourceKey,
+} from '@/features/catalogue/catalogueKeys';
+import { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
+import { MemberRepositoryKey } from '@/features/member';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 import {
   GetCardsUseCase,
@@ -16,6 +23,8 @@ import {
   GetProductsUseCase,
   SellByMerchantUseCase,
 } from '@/features/catalogue/domain/productUseCases';
+
+export { ProductListPage } from '@/features/catalogue/presentation/productList/ProductListPage';
 
 export const catalogueBuilders = {
   remoteDataSource: (locator: ServiceLocator) =>
@@ -31,4 +40,11 @@ export const catalogueBuilders = {
   getFourDigitCurrencies: (repository: ProductRepository) => new GetFourDigitCurrenciesUseCase(repository),
   getProducts: (repository: ProductRepository) => new GetProductsUseCase(repository),
   sellByMerchant: (repository: ProductRepository) => new SellByMerchantUseCase(repository),
+  productBloc: (locator: ServiceLocator) =>
+    new ProductBloc(
+      locator.get(GetCardsUseCaseKey),
+      locator.get(GetCurrenciesByCardUseCaseKey),
+      locator.get(GetFourDigitCurrenciesUseCaseKey),
+      locator.get(MemberRepositoryKey),
+    ),
 };

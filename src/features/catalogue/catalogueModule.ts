@@ -1,4 +1,4 @@
 import { featureModule } from '@/core/module';
-import { registerCatalogue } from '@/features/catalogue/registerCatalogue';
+import { cataloguePages, registerCatalogue } from '@/features/catalogue/registerCatalogue';
 
-export const catalogueModule = featureModule({ name: 'catalogue', register: registerCatalogue });
+export const catalogueModule = featureModule({ name: 'catalogue', register: registerCatalogue, pages: cataloguePages });

@@ -13,3 +13,6 @@ export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/produ
 export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 export { ProductState } from '@/features/catalogue/presentation/productList/productState';
 export { Completer } from '@/features/catalogue/domain/completer';
+export { ProductBlocKey } from '@/features/catalogue/presentation/productBlocKey';
+export { productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
+export type { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';

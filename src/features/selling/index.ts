@@ -15,3 +15,4 @@ export {
 } from '@/features/selling/domain/sellCardRecords';
 export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
+export { sellCardLocation } from '@/features/selling/locations';

@@ -1,0 +1,15 @@
+import { buildLocation } from '@/core/router/location';
+
+export interface ProductListLocationArgs {
+  readonly cardId: number;
+  readonly cardName: string;
+  readonly imgUrl: string;
+  readonly isFourDigitCode?: number | null;
+}
+
+/** The vendor list of a card, as the home page's hot cards open it. */
+export function productListLocation(args: ProductListLocationArgs): string {
+  const query: Record<string, string> = { cardName: args.cardName, imgUrl: args.imgUrl };
+  if (args.isFourDigitCode != null) query.isFourDigitCode = String(args.isFourDigitCode);
+  return buildLocation(`/product-list/${args.cardId}`, query);
+}
