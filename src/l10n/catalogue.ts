@@ -4,7 +4,9 @@ import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { photoSheet } from '@/l10n/sections/photoSheet';
+import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
@@ -16,7 +18,9 @@ const sections = {
   common,
   member,
   photoSheet,
+  quickSell,
   router,
+  sellForm,
   session,
 } satisfies Record<string, TextSection<TextTree>>;
 
