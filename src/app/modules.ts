@@ -2,8 +2,18 @@
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { catalogueModule } from '@/features/catalogue';
+import { couponModule } from '@/features/coupon';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
+import { sellingModule } from '@/features/selling';
 
-export const featureModules: readonly FeatureModule[] = [authModule, memberModule, imModule, catalogueModule, ordersModule];
+export const featureModules: readonly FeatureModule[] = [
+  authModule,
+  memberModule,
+  imModule,
+  catalogueModule,
+  ordersModule,
+  couponModule,
+  sellingModule,
+];

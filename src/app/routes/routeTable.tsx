@@ -13,7 +13,7 @@ import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from
 import { memberModule, VipBlocKey } from '@/features/member';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
 import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
-import { SellCardRouteArgs } from '@/features/selling';
+import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -22,6 +22,7 @@ const auth = authModule.pages;
 const member = memberModule.pages;
 const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
+const selling = sellingModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 // Until its record exists nothing is of this type, so such an extra counts as none.
@@ -256,8 +257,9 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fast-transaction/:goodsId',
     name: 'fastTransaction',
-    page: placeholderPage('FastTransactionPage'),
+    page: selling.fastTransaction,
     params: { goodsId: param.requiredPathInt('goodsId') },
+    blocs: [QuickSellBlocKey, VipBlocKey],
     views: view('FastTransactionPage'),
   }),
   route({

@@ -264,11 +264,17 @@ describe('refreshing the currencies of the listed card', () => {
 });
 
 describe('VIP data', () => {
-  const levels = { rules: '', vipMemberList: [{ vipLevel: 1 }, { vipLevel: 2 }] as unknown as VipMemberInfo[] } as unknown as VipGradeConfig;
+  const levels = {
+    rules: '',
+    vipMemberList: [{ vipLevel: 1 }, { vipLevel: 2 }] as unknown as VipMemberInfo[],
+  } as unknown as VipGradeConfig;
 
   test('levels and membership land together and clear the message', async () => {
     const { bloc } = setup({
-      members: { getVipLevels: async () => right(levels), getUserVipInfo: async () => right({ vipLevel: 2 } as unknown as UserVipInfo) },
+      members: {
+        getVipLevels: async () => right(levels),
+        getUserVipInfo: async () => right({ vipLevel: 2 } as unknown as UserVipInfo),
+      },
       cards: () => fail('old failure'),
     });
     bloc.add(ProductEvent.initialize({ cardId: 1 }));
