@@ -4,6 +4,7 @@ import { faultsArea } from '../faults/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { orderControlArea, ordersArea } from '../orders/routes';
+import { quickSellArea } from '../quicksell/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -16,7 +17,15 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, ordersArea];
+export const apiAreas: readonly SandboxArea[] = [
+  healthArea,
+  echoArea,
+  filesArea,
+  ...accountAreas,
+  memberArea,
+  ordersArea,
+  quickSellArea,
+];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
 export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];

@@ -2,6 +2,7 @@ import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
+import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -18,4 +19,5 @@ export const seeds: readonly Seed[] = [
   ...memberSeeds,
   merchantsSeed,
   demoOrdersSeed,
+  quickSellGoodsSeed,
 ];
