@@ -283,7 +283,15 @@ export function OptionIcon({
   const [failed, setFailed] = useState(false);
   const url = option?.imageUrl ?? '';
   if (url !== '' && !failed) {
-    return <NetworkImage uri={url} contentFit="contain" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+    // As wide as the size; kept inside the field's height (the card field is 58 high).
+    return (
+      <NetworkImage
+        uri={url}
+        contentFit="contain"
+        style={{ width: size, height: Math.min(size, 40) }}
+        onError={() => setFailed(true)}
+      />
+    );
   }
   if (wallet)
     return <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={{ width: size, height: size }} />;
