@@ -12,6 +12,7 @@ import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
 import { orderActionsArea } from '../orders/actions';
 import { orderControlArea, ordersArea } from '../orders/routes';
+import { quickSellArea } from '../quicksell/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -39,6 +40,7 @@ export const apiAreas: readonly SandboxArea[] = [
   messageArea,
   orderActionsArea,
   calculatorArea,
+  quickSellArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

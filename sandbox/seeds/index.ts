@@ -8,6 +8,7 @@ import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
+import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -30,4 +31,5 @@ export const seeds: readonly Seed[] = [
   catalogueSeed,
   chatIdentitiesSeed,
   demoMessagesSeed,
+  quickSellGoodsSeed,
 ];

@@ -3,10 +3,12 @@ import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
+import { couponModule } from '@/features/coupon';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
+import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
 
 export const featureModules: readonly FeatureModule[] = [
@@ -20,4 +22,6 @@ export const featureModules: readonly FeatureModule[] = [
   walletModule,
   catalogueModule,
   feeCalculatorModule,
+  couponModule,
+  sellingModule,
 ];

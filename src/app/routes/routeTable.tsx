@@ -20,7 +20,7 @@ import {
   feeCalculatorModule,
   ProductBlocKey,
 } from '@/features/catalogue';
-import { SellCardRouteArgs } from '@/features/selling';
+import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -30,6 +30,7 @@ const member = memberModule.pages;
 const wallet = walletModule.pages;
 const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
+const selling = sellingModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -266,8 +267,9 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fast-transaction/:goodsId',
     name: 'fastTransaction',
-    page: placeholderPage('FastTransactionPage'),
+    page: selling.fastTransaction,
     params: { goodsId: param.requiredPathInt('goodsId') },
+    blocs: [QuickSellBlocKey, VipBlocKey],
     views: view('FastTransactionPage'),
   }),
   route({
