@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress } from './support/launch';
 import { logIn, openLogin } from './support/signIn';
+import { signIn, TestApi } from '../sandbox/testing/api';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const apiRoot = () => (process.env.E2E_API_URL ?? '').replace(/\/api\/v1$/, '');
@@ -43,6 +44,18 @@ async function openOrdersTab(app: AppSession): Promise<void> {
   await byTestId(app.page, 'orders').waitFor({ state: 'visible' });
 }
 
+/** How many of demo's orders a tab holds now: other browser tests sell and move orders before this one runs. */
+async function demoOrderCount(status: number): Promise<number> {
+  const api = new TestApi(process.env.E2E_API_URL ?? '');
+  const { accessToken } = await signIn(api, DEMO.email, DEMO.password);
+  const reply = await api.post<{ total: number }>(
+    '/app/order/masterOrder/list',
+    { pageNum: 1, pageSize: 1, status },
+    accessToken,
+  );
+  return reply.body.data.total;
+}
+
 function listRequests(page: Page): Array<{ pageNum: number; status: number }> {
   const asked: Array<{ pageNum: number; status: number }> = [];
   page.on('request', (r) => {
@@ -61,6 +74,11 @@ describe('the orders tab in the browser', () => {
   afterAll(closeBrowser);
 
   test("demo's orders: the failed tab, then all of them page by page, and a tap opens the detail", async () => {
+    const total = await demoOrderCount(0);
+    const failed = await demoOrderCount(90);
+    // The seed's 45 orders, with whatever earlier tests added: still three pages, the last one short.
+    expect(total).toBeGreaterThan(40);
+    expect(total).toBeLessThan(60);
     app = await openApp('/');
     const { page } = app;
     const asked = listRequests(page);
@@ -70,7 +88,7 @@ describe('the orders tab in the browser', () => {
     await screenshot(page, 'orders-all');
 
     await byTestId(page, 'count-tab-Failed').click();
-    await waitUntil(async () => (await statusesOn(page, 'failed')).length === 9, '9 failed entries');
+    await waitUntil(async () => (await statusesOn(page, 'failed')).length === failed, `${failed} failed entries`);
     expect(new Set(await statusesOn(page, 'failed'))).toEqual(new Set(['Failed']));
     await screenshot(page, 'orders-failed');
 
@@ -79,7 +97,7 @@ describe('the orders tab in the browser', () => {
     await scrollToEnd(page, 'all');
     await waitUntil(async () => (await statusesOn(page, 'all')).length === 40, '40 entries');
     await scrollToEnd(page, 'all');
-    await waitUntil(async () => (await statusesOn(page, 'all')).length === 45, '45 entries');
+    await waitUntil(async () => (await statusesOn(page, 'all')).length === total, `${total} entries`);
     await scrollToEnd(page, 'all');
     await page.waitForTimeout(500);
     expect(asked.map((a) => `${a.status}:${a.pageNum}`)).toEqual(['0:1', '90:1', '0:1', '0:2', '0:3']);
@@ -93,6 +111,7 @@ describe('the orders tab in the browser', () => {
   });
 
   test('a late "All" reply after a switch to "Failed" never shows on the failed tab', async () => {
+    const failed = await demoOrderCount(90);
     await control('/sandbox/faults', { path: LIST_PATH, delayMs: 3000, times: 1 });
     app = await openApp('/');
     const { page } = app;
@@ -105,24 +124,28 @@ describe('the orders tab in the browser', () => {
     // "All" is on its way (and held back) before "Failed" is tapped.
     await allAsked;
     await byTestId(page, 'count-tab-Failed').click();
-    await waitUntil(async () => (await statusesOn(page, 'failed')).length === 9, '9 failed entries');
+    await waitUntil(async () => (await statusesOn(page, 'failed')).length === failed, `${failed} failed entries`);
     expect(new Set(await statusesOn(page, 'failed'))).toEqual(new Set(['Failed']));
     expect(replies).toHaveLength(1);
     // The slow "All" page arrives now.
     await waitUntil(() => replies.length === 2, 'the late reply', 8000);
     await page.waitForTimeout(300);
-    expect(await statusesOn(page, 'failed')).toHaveLength(9);
+    expect(await statusesOn(page, 'failed')).toHaveLength(failed);
     expect(new Set(await statusesOn(page, 'failed'))).toEqual(new Set(['Failed']));
     await screenshot(page, 'orders-failed-after-late-all');
     expect(app.errors).toEqual([]);
   });
 
   test('the orders tab location after a change of status shows the list as it now is', async () => {
+    const underReview = Math.min(await demoOrderCount(40), 20);
     app = await openApp('/');
     const { page } = app;
     await openOrdersTab(app);
     await byTestId(page, 'count-tab-Under Review').click();
-    await waitUntil(async () => (await statusesOn(page, 'underReview')).length === 18, '18 entries under review');
+    await waitUntil(
+      async () => (await statusesOn(page, 'underReview')).length === underReview,
+      `${underReview} entries under review`,
+    );
     const first = page.locator('[data-testid="orders-page-underReview"] [data-testid^="order-entry-"]').first();
     const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('order-entry-', ''));
     await control('/sandbox/orders/status', { orderId: id, status: 70 });
