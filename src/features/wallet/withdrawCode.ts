@@ -1,0 +1,15 @@
+// The withdraw data code, fetched with the first repository call or the first withdraw page.
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { HttpClient } from '@/core/network/http/httpClient';
+import { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
+import { UserAccountApiClient } from '@/features/wallet/data/withdraw/userAccountApiClient';
+import { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
+import { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';
+import { UserAccountApiClientKey, WithdrawRemoteDataSourceKey } from '@/features/wallet/withdrawKeys';
+
+export const withdrawBuilders = {
+  apiClient: (locator: ServiceLocator) => new UserAccountApiClient(locator.get(HttpClient)),
+  settingApiClient: (locator: ServiceLocator) => new SettingApiClient(locator.get(HttpClient)),
+  remoteDataSource: (locator: ServiceLocator) => new WithdrawRemoteDataSource(locator.get(UserAccountApiClientKey)),
+  repository: (locator: ServiceLocator) => new WithdrawRepositoryImpl(locator.get(WithdrawRemoteDataSourceKey)),
+};
