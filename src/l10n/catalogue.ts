@@ -1,5 +1,6 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
+import { bank } from '@/l10n/sections/bank';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { photoSheet } from '@/l10n/sections/photoSheet';
@@ -12,6 +13,7 @@ import { withdraw } from '@/l10n/sections/withdraw';
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
   auth,
+  bank,
   common,
   member,
   photoSheet,

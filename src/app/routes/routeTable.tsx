@@ -11,16 +11,17 @@ import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
+import { BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = authModule.pages;
 const member = memberModule.pages;
+const bank = walletModule.pages;
 
 // Until their records exist nothing is of these types, so such an extra counts as none.
 const isSellCardRouteArgs = (_value: unknown): _value is object => false;
-const isUserBankModel = (_value: unknown): _value is object => false;
 
 const view = (pageName: string) => [`page_view_${pageName}`];
 
@@ -83,20 +84,23 @@ const messages = route({
 const bankList = route({
   path: 'bank-list',
   name: 'bankList',
-  page: placeholderPage('BankListPage'),
+  page: bank.bankList,
+  blocs: [BankBlocKey],
   views: view('BankListPage'),
   children: [
     route({
       path: 'add',
       name: 'addBankCard',
-      page: placeholderPage('AddEditBankCardPage'),
+      page: bank.addEditBankCard,
+      blocs: [BankBlocKey],
       views: view('AddEditBankCardPage'),
     }),
     route({
       path: 'edit',
       name: 'editBankCard',
-      page: placeholderPage('AddEditBankCardPage'),
-      params: { bank: param.extraOf('the UserBankModel to edit', isUserBankModel) },
+      page: bank.addEditBankCard,
+      blocs: [BankBlocKey],
+      params: { bank: param.extraOf('the UserBankModel to edit', UserBankModel.is) },
       views: view('AddEditBankCardPage'),
     }),
   ],

@@ -1,5 +1,6 @@
 // Container keys of the bank cards. Type-only imports: naming them pulls none of the bank
 // code into the first bundle.
+import { ownBlocKey } from '@/core/bloc';
 import { token } from '@/core/di/serviceLocator';
 import type { BankCardApiClient } from '@/features/wallet/data/api/bankCardApiClient';
 import type { BankRemoteDataSource } from '@/features/wallet/data/datasources/bankRemoteDataSource';
@@ -11,6 +12,7 @@ import type {
   GetUserBanksUseCase,
   UpdateUserBankUseCase,
 } from '@/features/wallet/domain/usecases/bankUseCases';
+import type { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
 
 export const BankCardApiClientKey = token<BankCardApiClient>('BankCardApiClient');
 export const BankRemoteDataSourceKey = token<BankRemoteDataSource>('BankRemoteDataSource');
@@ -22,3 +24,6 @@ export const GetUserBanksUseCaseKey = token<GetUserBanksUseCase>('GetUserBanksUs
 export const CreateUserBankUseCaseKey = token<CreateUserBankUseCase>('CreateUserBankUseCase');
 export const UpdateUserBankUseCaseKey = token<UpdateUserBankUseCase>('UpdateUserBankUseCase');
 export const DeleteUserBankUseCaseKey = token<DeleteUserBankUseCase>('DeleteUserBankUseCase');
+
+/** A new bank bloc for each bank page, closed with it. */
+export const BankBlocKey = ownBlocKey<BankBloc>('BankBloc');

@@ -3,7 +3,10 @@
 export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
 export { walletModule } from '@/features/wallet/walletModule';
 export { bankCode } from '@/features/wallet/registerBank';
+export { bankPagesCode } from '@/features/wallet/presentation/bankPages';
+export { addBankCardLocation, bankListLocation, editBankCardLocation } from '@/features/wallet/locations';
 export {
+  BankBlocKey,
   BankRepositoryKey,
   CreateUserBankUseCaseKey,
   DeleteUserBankUseCaseKey,

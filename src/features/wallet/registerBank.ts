@@ -2,6 +2,7 @@
 // the repository come from the bank code, which the repository port fetches at its first
 // call; the use cases are small forwarders over that port, so any feature may ask for
 // them at any time.
+import { registerBloc } from '@/core/bloc';
 import { token, type ServiceLocator } from '@/core/di/serviceLocator';
 import { deferredPort, lazyModule } from '@/core/module';
 import type { BankRepositoryImpl } from '@/features/wallet/data/repositories/bankRepositoryImpl';
@@ -14,6 +15,7 @@ import {
   UpdateUserBankUseCase,
 } from '@/features/wallet/domain/usecases/bankUseCases';
 import {
+  BankBlocKey,
   BankCardApiClientKey,
   BankRemoteDataSourceKey,
   BankRepositoryKey,
@@ -46,4 +48,6 @@ export function registerBank(locator: ServiceLocator): void {
   locator.registerLazySingleton(CreateUserBankUseCaseKey, () => new CreateUserBankUseCase(repository()));
   locator.registerLazySingleton(UpdateUserBankUseCaseKey, () => new UpdateUserBankUseCase(repository()));
   locator.registerLazySingleton(DeleteUserBankUseCaseKey, () => new DeleteUserBankUseCase(repository()));
+  // Pages load the bank code before they ask for it.
+  registerBloc(locator, BankBlocKey, () => build().bloc(locator));
 }

@@ -1,4 +1,5 @@
 import { featureModule } from '@/core/module';
+import { bankPages } from '@/features/wallet/presentation/bankPages';
 import { registerWallet } from '@/features/wallet/registerWallet';
 
-export const walletModule = featureModule({ name: 'wallet', register: registerWallet });
+export const walletModule = featureModule({ name: 'wallet', register: registerWallet, pages: bankPages });

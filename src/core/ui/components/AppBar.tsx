@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
@@ -11,12 +12,14 @@ export interface AppBarProps {
   transparent?: boolean;
   /** Goes over the theme's title style. */
   titleStyle?: StyleProp<TextStyle>;
+  /** An action at the end of the bar, such as a text button; the title stays centred. */
+  trailing?: ReactNode;
   /** The back button adds "-back". */
   testID?: string;
 }
 
 /** A flat bar with the back arrow at the start and the page's title centred. */
-export function AppBar({ title, onBack, transparent = false, titleStyle, testID = 'app-bar' }: AppBarProps) {
+export function AppBar({ title, onBack, transparent = false, titleStyle, trailing, testID = 'app-bar' }: AppBarProps) {
   const styles = useStyles();
   return (
     <View testID={testID} style={[styles.bar, !transparent && styles.filled]}>
@@ -35,6 +38,7 @@ export function AppBar({ title, onBack, transparent = false, titleStyle, testID 
       </AppText>
       {/* As wide as the back button, so the title stays centred. */}
       <View style={styles.side} />
+      {trailing != null && <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
 }
@@ -43,6 +47,7 @@ const useStyles = makeStyles(({ appBar }, s) => ({
   bar: { height: s.h(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(8) },
   filled: { backgroundColor: appBar.background },
   side: { width: s.r(40), height: s.r(40), alignItems: 'center', justifyContent: 'center' },
+  trailing: { position: 'absolute', right: s.w(12), top: 0, bottom: 0, justifyContent: 'center' },
   arrow: { width: s.r(24), height: s.r(24) },
   title: {
     flex: 1,

@@ -32,6 +32,10 @@ export interface AppTextFieldProps {
   showClearButton?: boolean;
   /** Empty space under the field, in design units. */
   bottomSpacing?: number;
+  /** The frame's width in screen units; 1 when absent. */
+  borderWidth?: number;
+  /** The frame's corner radius in screen units; the design's 8 scaled when absent. */
+  borderRadius?: number;
   /** The input's test id; its box, trailing row, clear button and error line add "-box", "-trailing", "-clear" and "-error". */
   testID?: string;
 }
@@ -54,7 +58,16 @@ export function AppTextField(props: AppTextFieldProps) {
 
   return (
     <View>
-      <View testID={`${testID}-box`} style={[styles.box, { borderColor: outline }, readOnly && styles.readOnlyBox]}>
+      <View
+        testID={`${testID}-box`}
+        style={[
+          styles.box,
+          { borderColor: outline },
+          props.borderWidth != null && { borderWidth: props.borderWidth },
+          props.borderRadius != null && { borderRadius: props.borderRadius },
+          readOnly && styles.readOnlyBox,
+        ]}
+      >
         <FieldTextInput
           testID={testID}
           controller={controller}

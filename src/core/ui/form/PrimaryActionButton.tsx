@@ -1,7 +1,5 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
-
-import { AppText } from '@/core/ui/AppText';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { LoadingButton } from '@/core/ui/form/LoadingButton';
+import { useScale } from '@/core/ui/theme';
 
 export interface PrimaryActionButtonProps {
   label: string;
@@ -12,7 +10,7 @@ export interface PrimaryActionButtonProps {
   testID?: string;
 }
 
-/** The full-width green button of the sign-in forms. */
+/** The sign-in forms' confirm button: the loading button at the design's scaled size. */
 export function PrimaryActionButton({
   label,
   onPressed,
@@ -20,29 +18,16 @@ export function PrimaryActionButton({
   loading = false,
   testID = 'primary-action',
 }: PrimaryActionButtonProps) {
-  const styles = useStyles();
-  const { palette } = useTheme();
-  const active = enabled && !loading;
+  const s = useScale();
   return (
-    <Pressable
+    <LoadingButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: loading }}
-      disabled={!active}
-      onPress={active ? onPressed : undefined}
-      style={[styles.button, { backgroundColor: active ? palette.actionGreen : palette.actionGreenFaded }]}
-    >
-      <View style={styles.content}>
-        <AppText style={styles.label}>{label}</AppText>
-        {loading && <ActivityIndicator testID={`${testID}-spinner`} size="small" color={palette.white} style={styles.spinner} />}
-      </View>
-    </Pressable>
+      label={label}
+      onTap={onPressed}
+      enabled={enabled}
+      isLoading={loading}
+      height={s.h(48)}
+      borderRadius={s.h(24)}
+    />
   );
 }
-
-const useStyles = makeStyles((theme, s) => ({
-  button: { alignSelf: 'stretch', height: s.h(48), borderRadius: s.h(24), alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: theme.palette.white, fontSize: s.sp(16), fontWeight: '600' },
-  spinner: { marginLeft: s.w(8), transform: [{ scale: 0.8 }] },
-}));

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   CountryPickerDialog,
+  AppTextField,
   LabeledInputField,
+  LoadingButton,
   PrimaryActionButton,
   SecureTextField,
   TextController,
@@ -24,6 +26,33 @@ describe('PrimaryActionButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(taps);
     expect(screen.queryByTestId('primary-action-spinner') !== null).toBe(spinner);
     expect(screen.getByText('Login')).toBeOnTheScreen();
+  });
+});
+
+describe('LoadingButton', () => {
+  test.each([
+    [true, false, 1, false],
+    [true, true, 0, true],
+    [false, true, 0, true],
+    [false, false, 0, false],
+  ])('enabled %s, loading %s: %i taps reach it, spinner %s', (enabled, isLoading, taps, spinner) => {
+    const onTap = jest.fn();
+    render(<LoadingButton label="Confirm" enabled={enabled} isLoading={isLoading} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('loading-button'));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(screen.queryByTestId('loading-button-spinner') !== null).toBe(spinner);
+  });
+
+  test('its height and rounding are plain screen units', () => {
+    render(<LoadingButton label="Go" onTap={() => {}} height={44} borderRadius={6} />);
+    expect(screen.getByTestId('loading-button')).toHaveStyle({ height: 44, borderRadius: 6 });
+  });
+});
+
+describe('AppTextField frame settings', () => {
+  test('width and rounding as given, in screen units', () => {
+    render(<AppTextField controller={new TextController()} borderWidth={2} borderRadius={4} />);
+    expect(screen.getByTestId('app-text-field-box')).toHaveStyle({ borderWidth: 2, borderRadius: 4 });
   });
 });
 

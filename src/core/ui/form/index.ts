@@ -9,4 +9,5 @@ export { SecureTextField, type SecureTextFieldProps } from '@/core/ui/form/Secur
 export { LabeledInputField, type LabeledInputFieldProps } from '@/core/ui/form/LabeledInputField';
 export { VerificationCodeInput, type VerificationCodeInputProps } from '@/core/ui/form/VerificationCodeInput';
 export { PrimaryActionButton, type PrimaryActionButtonProps } from '@/core/ui/form/PrimaryActionButton';
+export { LoadingButton, type LoadingButtonProps } from '@/core/ui/form/LoadingButton';
 export { CountryPickerDialog, type CountryPickerDialogProps, type PickerCountry } from '@/core/ui/form/CountryPickerDialog';

@@ -1,0 +1,195 @@
+// The state of the two bank card pages: the catalogue with its search, the user's cards,
+// the form with its checks, and adding, editing and deleting a card.
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { SessionStatus } from '@/core/session/sessionStatus';
+import { BankModel, type UserBankModel } from '@/features/wallet/data/models/bankModels';
+import type {
+  CreateUserBankUseCase,
+  DeleteUserBankUseCase,
+  GetBankListUseCase,
+  GetUserBanksUseCase,
+  UpdateUserBankUseCase,
+} from '@/features/wallet/domain/usecases/bankUseCases';
+import { accountNumberError, formError } from '@/features/wallet/presentation/bank/accountNumberRules';
+import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
+import { BankFormMode, BankState } from '@/features/wallet/presentation/bank/bankState';
+
+type Changes = Parameters<BankState['copyWith']>[0];
+
+export interface BankUseCases {
+  readonly getBankList: GetBankListUseCase;
+  readonly getUserBanks: GetUserBanksUseCase;
+  readonly createUserBank: CreateUserBankUseCase;
+  readonly updateUserBank: UpdateUserBankUseCase;
+  readonly deleteUserBank: DeleteUserBankUseCase;
+}
+
+/** The bank a card names, for a card whose bank the catalogue does not (yet) hold. */
+function bankOfCard(card: UserBankModel): BankModel {
+  return new BankModel({ id: card.bankId, bankName: card.bankName, imgUrl: card.bankImgUrl });
+}
+
+export class BankBloc extends Bloc<BankEvent, BankState> {
+  constructor(
+    private readonly useCases: BankUseCases,
+    private readonly session: SessionStatus,
+  ) {
+    super(new BankState());
+    this.on(BankEvent.loadBanks, (_e, emit) => this.#loadBanks(emit));
+    this.on(BankEvent.loadUserBanks, (_e, emit) => this.#loadUserBanks(emit));
+    this.on(BankEvent.searchBanks, (e, emit) => this.#searchBanks(e.query, emit));
+    this.on(BankEvent.selectBank, (e, emit) =>
+      this.#set(emit, { selectedBank: e.bank, showBankSelection: false, validationError: null }),
+    );
+    this.on(BankEvent.updateAccountNumber, (e, emit) =>
+      this.#set(emit, { accountNumber: e.account, validationError: accountNumberError(e.account) }),
+    );
+    this.on(BankEvent.updateFullName, (e, emit) => this.#set(emit, { fullName: e.name }));
+    this.on(BankEvent.togglePrimary, (_e, emit) => this.#set(emit, { isPrimary: !this.state.isPrimary }));
+    this.on(BankEvent.showBankSelection, (_e, emit) => this.#set(emit, { showBankSelection: true }));
+    this.on(BankEvent.hideBankSelection, (_e, emit) =>
+      this.#set(emit, { showBankSelection: false, searchQuery: '', filteredBanks: this.state.banks }),
+    );
+    this.on(BankEvent.submitForm, (_e, emit) => this.#submitForm(emit));
+    this.on(BankEvent.hideConfirmDialog, (_e, emit) => this.#set(emit, { showConfirmDialog: false }));
+    this.on(BankEvent.confirmCreateBank, (_e, emit) => this.#confirmCreate(emit));
+    this.on(BankEvent.confirmUpdateBank, (_e, emit) => this.#confirmUpdate(emit));
+    this.on(BankEvent.showDeleteDialog, (_e, emit) => this.#set(emit, { showDeleteDialog: true }));
+    this.on(BankEvent.hideDeleteDialog, (_e, emit) => this.#set(emit, { showDeleteDialog: false }));
+    this.on(BankEvent.confirmDeleteBank, (e, emit) => this.#confirmDelete(e.id, emit));
+    this.on(BankEvent.enterEditMode, (e, emit) => this.#enterEditMode(e.userBank, emit));
+    this.on(BankEvent.resetForm, (_e, emit) =>
+      this.#set(emit, {
+        selectedBank: null,
+        accountNumber: '',
+        fullName: '',
+        isPrimary: false,
+        formMode: BankFormMode.add,
+        editingBank: null,
+        errorMessage: null,
+        validationError: null,
+      }),
+    );
+    this.on(BankEvent.clearError, (_e, emit) => this.#set(emit, { errorMessage: null, validationError: null }));
+  }
+
+  /** Every copy is made from the state current at that moment, so changes made meanwhile survive. */
+  #set(emit: Emitter<BankState>, changes: Changes): void {
+    emit(this.state.copyWith(changes));
+  }
+
+  async #loadBanks(emit: Emitter<BankState>): Promise<void> {
+    this.#set(emit, { isLoading: true, errorMessage: null });
+    const result = await this.useCases.getBankList.call();
+    result.fold(
+      (failure) => this.#set(emit, { isLoading: false, errorMessage: failure.message }),
+      (banks) => this.#set(emit, { banks, filteredBanks: banks, isLoading: false }),
+    );
+  }
+
+  async #loadUserBanks(emit: Emitter<BankState>): Promise<void> {
+    this.#set(emit, { isRefreshing: true, errorMessage: null });
+    const result = await this.useCases.getUserBanks.call();
+    result.fold(
+      (failure) => this.#set(emit, { isRefreshing: false, errorMessage: failure.message }),
+      (userBanks) => this.#set(emit, { userBanks, isRefreshing: false }),
+    );
+  }
+
+  /** By name only, in any case; an empty query keeps every bank. */
+  #searchBanks(query: string, emit: Emitter<BankState>): void {
+    const wanted = query.toLowerCase();
+    const filteredBanks = this.state.banks.filter((bank) => bank.bankName.toLowerCase().includes(wanted));
+    this.#set(emit, { filteredBanks, searchQuery: query });
+  }
+
+  #submitForm(emit: Emitter<BankState>): void {
+    const { selectedBank, accountNumber, fullName } = this.state;
+    const error = formError({ hasBank: selectedBank !== null, accountNumber, fullName });
+    this.#set(emit, error === null ? { showConfirmDialog: true } : { errorMessage: error });
+  }
+
+  /**
+   * A request already running makes a further confirm do nothing: the dialog stays on screen
+   * while it runs, and a second tap would save the card twice.
+   */
+  #mayStart(emit: Emitter<BankState>): BankModel | null {
+    if (this.state.isSubmitting) return null;
+    const bank = this.state.selectedBank;
+    if (bank === null) {
+      this.#set(emit, { errorMessage: formError({ hasBank: false, accountNumber: '', fullName: '' }) });
+      return null;
+    }
+    return bank;
+  }
+
+  #formValues(bank: BankModel) {
+    const { accountNumber, fullName, isPrimary } = this.state;
+    return { userId: this.session.currentUserId ?? 0, bankId: bank.id, bankAccount: accountNumber, fullName, isPrimary };
+  }
+
+  async #confirmCreate(emit: Emitter<BankState>): Promise<void> {
+    const bank = this.#mayStart(emit);
+    if (bank === null) return;
+    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
+    const result = await this.useCases.createUserBank.call(this.#formValues(bank));
+    result.fold(
+      (failure) => this.#set(emit, { isSubmitting: false, showConfirmDialog: false, errorMessage: failure.message }),
+      (card) =>
+        this.#set(emit, {
+          userBanks: [...this.state.userBanks, card],
+          isSubmitting: false,
+          showConfirmDialog: false,
+          operationSuccess: true,
+        }),
+    );
+  }
+
+  async #confirmUpdate(emit: Emitter<BankState>): Promise<void> {
+    const editing = this.state.editingBank;
+    if (editing === null) return;
+    const bank = this.#mayStart(emit);
+    if (bank === null) return;
+    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
+    const result = await this.useCases.updateUserBank.call({ id: editing.id, ...this.#formValues(bank) });
+    result.fold(
+      (failure) => this.#set(emit, { isSubmitting: false, showConfirmDialog: false, errorMessage: failure.message }),
+      (card) =>
+        this.#set(emit, {
+          userBanks: this.state.userBanks.map((c) => (c.id === card.id ? card : c)),
+          isSubmitting: false,
+          showConfirmDialog: false,
+          operationSuccess: true,
+        }),
+    );
+  }
+
+  async #confirmDelete(id: number, emit: Emitter<BankState>): Promise<void> {
+    if (this.state.isSubmitting) return;
+    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
+    const result = await this.useCases.deleteUserBank.call(id);
+    result.fold(
+      (failure) => this.#set(emit, { isSubmitting: false, showDeleteDialog: false, errorMessage: failure.message }),
+      () =>
+        this.#set(emit, {
+          userBanks: this.state.userBanks.filter((c) => c.id !== id),
+          isSubmitting: false,
+          showDeleteDialog: false,
+          operationSuccess: true,
+        }),
+    );
+  }
+
+  /** The catalogue is usually still loading here: the card's own bank stands in until then. */
+  #enterEditMode(card: UserBankModel, emit: Emitter<BankState>): void {
+    const selectedBank = this.state.banks.find((bank) => bank.id === card.bankId) ?? bankOfCard(card);
+    this.#set(emit, {
+      selectedBank,
+      accountNumber: card.bankAccount,
+      fullName: card.fullName,
+      isPrimary: card.isPrimaryBank === 1,
+      formMode: BankFormMode.edit,
+      editingBank: card,
+    });
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
+import { useTexts } from '@/core/pages/useTexts';
+import { mainLocation } from '@/core/router/appLocations';
+import { useAppRouter } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { showErrorToast } from '@/core/ui/toast';
+import { BankBlocKey } from '@/features/wallet/bankKeys';
+import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
+import { addBankCardLocation, editBankCardLocation } from '@/features/wallet/locations';
+import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
+import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
+import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
+import { BankIcon } from '@/features/wallet/presentation/widgets/bankIcons';
+
+/** The pull indicator turns this long; the list changes when the cards arrive. */
+const REFRESH_INDICATOR_MS = 500;
+
+/** The user's saved bank cards, the accounts withdrawals are paid to. */
+export function BankListPage() {
+  const t = useTexts();
+  const router = useAppRouter();
+  const bloc = useBloc(BankBlocKey);
+  const state = useBlocState(bloc);
+  const isMounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useStartOnce(() => {
+    bloc.add(BankEvent.loadUserBanks());
+  });
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next.errorMessage == null) return;
+      showErrorToast(next.errorMessage);
+      bloc.add(BankEvent.clearError());
+    },
+    (previous, next) => previous.errorMessage !== next.errorMessage,
+  );
+
+  /** Only a `true` result means something changed; the back action gives none. */
+  const open = async (location: string, extra?: UserBankModel) => {
+    const changed = await router.push<boolean>(location, extra);
+    if (changed === true && isMounted()) bloc.add(BankEvent.loadUserBanks());
+  };
+  const onRefresh = () => {
+    bloc.add(BankEvent.loadUserBanks());
+    setRefreshing(true);
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+
+  const cards = state.userBanks;
+  let body;
+  if (cards.length > 0 || state.isRefreshing) {
+    body =
+      state.isRefreshing && cards.length === 0 ? (
+        <View testID="bank-list-loading" style={styles.centre}>
+          <ActivityIndicator color="#23BE59" />
+        </View>
+      ) : (
+        <FlatList<UserBankModel>
+          testID="bank-list-cards"
+          data={cards}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={({ item, index }) => (
+            <BankCardItem testID={`bank-card-${index}`} card={item} onTap={() => void open(editBankCardLocation(), item)} />
+          )}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      );
+  } else {
+    body = (
+      <View testID="bank-list-empty" style={styles.centre}>
+        <BankIcon color="#BDBDBD" size={64} />
+        <AppText style={styles.emptyTitle}>{t('bank.noCards')}</AppText>
+        <AppText style={styles.emptyHint}>{t('bank.noCardsHint')}</AppText>
+      </View>
+    );
+  }
+
+  return (
+    <GradientBackground testID="bankList" style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <AppBar
+          testID="bank-list-bar"
+          transparent
+          title={t('bank.title')}
+          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
+        />
+        <View style={styles.content}>{body}</View>
+        <View style={styles.bottomPanel}>
+          <AddBankCardButton testID="bank-list-add" label="Bank" onTap={() => void open(addBankCardLocation())} />
+        </View>
+      </SafeAreaView>
+    </GradientBackground>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: '#333333' },
+  emptyHint: { marginTop: 6, fontSize: 13, color: '#9E9E9E' },
+  listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  separator: { height: 12 },
+  bottomPanel: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+});
