@@ -11,7 +11,7 @@ import { isInteger, param } from '@/core/router/params';
 import { route, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
-import { BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
+import { BankBlocKey, UserBankModel, walletModule, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -141,13 +141,15 @@ const account = route({
     route({
       path: 'withdraw',
       name: 'withdraw',
-      page: placeholderPage('SellPointsPage'),
+      page: bank.sellPoints,
+      blocs: [WithdrawBlocKey],
       views: view('SellPointsPage'),
       children: [
         route({
           path: 'history',
           name: 'withdrawHistory',
-          page: placeholderPage('WithdrawalHistoryPage'),
+          page: bank.withdrawalHistory,
+          blocs: [WithdrawalHistoryBlocKey],
           views: view('WithdrawalHistoryPage'),
         }),
       ],

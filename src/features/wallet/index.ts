@@ -27,3 +27,15 @@ export {
   UpdateBankRequestModel,
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
+// The withdraw pages' keys and the account query that the home header reads too.
+export {
+  GetUserAccountUseCaseKey,
+  GetWithdrawalHistoryUseCaseKey,
+  SubmitWithdrawalUseCaseKey,
+  WithdrawalHistoryBlocKey,
+  WithdrawBlocKey,
+  WithdrawRepositoryKey,
+} from '@/features/wallet/withdrawKeys';
+export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
+export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
+export { withdrawHistoryLocation, withdrawLocation } from '@/features/wallet/locations';

@@ -4,7 +4,7 @@
 // withdraw pages' code, which their pages fetch before they open.
 import { registerBloc } from '@/core/bloc';
 import { token, type ServiceLocator } from '@/core/di/serviceLocator';
-import { deferredPort, lazyModule } from '@/core/module';
+import { deferredPort } from '@/core/module';
 import type { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';
 import { WITHDRAW_REPOSITORY_METHODS } from '@/features/wallet/domain/withdrawRepository';
 import {
@@ -12,7 +12,6 @@ import {
   GetWithdrawalHistoryUseCase,
   SubmitWithdrawalUseCase,
 } from '@/features/wallet/domain/withdrawUseCases';
-import { withdrawPagesCode } from '@/features/wallet/presentation/withdrawPages';
 import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
@@ -24,8 +23,7 @@ import {
   WithdrawRemoteDataSourceKey,
   WithdrawRepositoryKey,
 } from '@/features/wallet/withdrawKeys';
-
-export const withdrawCode = lazyModule('the withdraw code', () => import('@/features/wallet/withdrawCode'));
+import { withdrawCode, withdrawPagesCode } from '@/features/wallet/withdrawLazy';
 
 // The real repository behind the port that `WithdrawRepositoryKey` hands out.
 const WithdrawRepositoryImplKey = token<WithdrawRepositoryImpl>('WithdrawRepositoryImpl');
