@@ -147,6 +147,24 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT tips FROM merchants WHERE id = 101').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 6,
+    write: (sqlite) => {
+      sqlite
+        .prepare("INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)")
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT merchant_name FROM merchants WHERE id = 101').pluck().get()).toBe('M');
+      sqlite.prepare("INSERT INTO banks (id, bank_name) VALUES (1, 'Kuda')").run();
+      const card = sqlite.prepare(
+        "INSERT INTO user_banks (account_id, bank_id, bank_account, full_name, is_primary, created_at) VALUES (7, ?, '0123456789', 'A', ?, 1)",
+      );
+      expect(card.run(1, 1).lastInsertRowid).toBe(1);
+      expect(() => card.run(1, 2)).toThrow(/CHECK/);
+      expect(sqlite.prepare('SELECT bank_code FROM banks WHERE id = 1').pluck().get()).toBeNull();
+    },
+  },
 ];
 
 describe('upgrades', () => {

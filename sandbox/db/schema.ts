@@ -232,3 +232,24 @@ export const merchants = sqliteTable('merchants', {
   tradeCount: integer('trade_count').notNull(),
   tips: text('tips'),
 });
+
+/** A bank of the payout catalogue; the logo is a public object key, the code may be missing. */
+export const banks = sqliteTable('banks', {
+  id: integer('id').primaryKey(),
+  bankName: text('bank_name').notNull(),
+  bankCode: text('bank_code'),
+  imgKey: text('img_key'),
+  originCountry: text('origin_country'),
+  sortOrder: integer('sort_order'),
+});
+
+/** A user's saved bank card; `isPrimary` 1 on at most one card per account. */
+export const userBanks = sqliteTable('user_banks', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  bankId: integer('bank_id').notNull(),
+  bankAccount: text('bank_account').notNull(),
+  fullName: text('full_name').notNull(),
+  isPrimary: integer('is_primary').notNull(),
+  createdAt: integer('created_at').notNull(),
+});

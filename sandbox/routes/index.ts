@@ -1,5 +1,6 @@
 import type { SandboxArea } from '../context';
 import { accountAreas } from '../auth/routes';
+import { bankArea } from '../bank/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { echoArea } from './echo';
@@ -14,7 +15,7 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea];
+export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, bankArea];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
 export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];
