@@ -165,6 +165,32 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT bank_code FROM banks WHERE id = 1').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 7,
+    write: (sqlite) => {
+      sqlite.prepare("INSERT INTO banks (id, bank_name) VALUES (1, 'Kuda')").run();
+      sqlite
+        .prepare(
+          "INSERT INTO user_banks (account_id, bank_id, bank_account, full_name, is_primary, created_at) VALUES (7, 1, '0123456789', 'A', 1, 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT bank_account FROM user_banks WHERE account_id = 7').pluck().get()).toBe('0123456789');
+      const account = sqlite.prepare(
+        "INSERT INTO wallet_accounts (account_id, account_code, points_x100, frozen_ngn_x100, tips, point_rate, trade_min_point_x100) VALUES (7, ?, ?, 0, '', 1, 10000)",
+      );
+      account.run('A7', 100);
+      expect(() => account.run('A8', -1)).toThrow(/CHECK|UNIQUE/);
+      const withdrawal = sqlite.prepare(
+        "INSERT INTO withdrawals (account_id, trade_code, user_bank_id, receiving_bank_name, receiving_bank_code, receiving_bank_account, trade_point_x100, ngn_price_x100, currency_name, currency_code, status, submit_at, created_at) VALUES (7, ?, 1, 'Kuda', '', '0123456789', 100, 100, 'Naira', 'NGN', ?, 1, 1)",
+      );
+      withdrawal.run('W1', 30);
+      expect(() => withdrawal.run('W2', 41)).toThrow(/CHECK/);
+      sqlite.prepare("INSERT INTO transaction_pins (account_id, pin_hash) VALUES (7, 'scrypt$')").run();
+      expect(sqlite.prepare('SELECT wrong_count FROM transaction_pins WHERE account_id = 7').pluck().get()).toBe(0);
+    },
+  },
 ];
 
 describe('upgrades', () => {

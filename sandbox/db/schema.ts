@@ -253,3 +253,57 @@ export const userBanks = sqliteTable('user_banks', {
   isPrimary: integer('is_primary').notNull(),
   createdAt: integer('created_at').notNull(),
 });
+
+/** A user's points account; the naira balance is the points at the account's rate. */
+export const walletAccounts = sqliteTable('wallet_accounts', {
+  accountId: integer('account_id').primaryKey(),
+  accountCode: text('account_code').notNull().unique(),
+  pointsX100: integer('points_x100').notNull(),
+  frozenNgnX100: integer('frozen_ngn_x100').notNull(),
+  tips: text('tips').notNull(),
+  /** Naira per point. */
+  pointRate: real('point_rate').notNull(),
+  tradeMinPointX100: integer('trade_min_point_x100').notNull(),
+});
+
+/** A change of an account's points; type 3 is a withdrawal. */
+export const walletPointRecords = sqliteTable('wallet_point_records', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  /** 1 credit, 2 debit. */
+  operationType: integer('operation_type').notNull(),
+  operationPointX100: integer('operation_point_x100').notNull(),
+  type: integer('type').notNull(),
+  typeDescription: text('type_description').notNull(),
+  exchangeAmountX100: integer('exchange_amount_x100').notNull(),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** Points sold for naira paid to one of the user's cards; 30 processing, 40 paid, 50 failed. */
+export const withdrawals = sqliteTable('withdrawals', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  tradeCode: text('trade_code').notNull().unique(),
+  userBankId: integer('user_bank_id').notNull(),
+  receivingBankName: text('receiving_bank_name').notNull(),
+  receivingBankCode: text('receiving_bank_code').notNull(),
+  receivingBankAccount: text('receiving_bank_account').notNull(),
+  tradePointX100: integer('trade_point_x100').notNull(),
+  ngnPriceX100: integer('ngn_price_x100').notNull(),
+  currencyName: text('currency_name').notNull(),
+  currencyCode: text('currency_code').notNull(),
+  status: integer('status').notNull(),
+  reason: text('reason'),
+  submitAt: integer('submit_at').notNull(),
+  finishedAt: integer('finished_at'),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** The transaction PIN as an scrypt hash, and the run of wrong attempts that locks it. */
+export const transactionPins = sqliteTable('transaction_pins', {
+  accountId: integer('account_id').primaryKey(),
+  pinHash: text('pin_hash').notNull(),
+  wrongCount: integer('wrong_count').notNull().default(0),
+  lastWrongAt: integer('last_wrong_at'),
+  lockedUntil: integer('locked_until'),
+});

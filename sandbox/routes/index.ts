@@ -3,6 +3,7 @@ import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
+import { withdrawArea } from '../withdraw/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -15,7 +16,7 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, bankArea];
+export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, bankArea, withdrawArea];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
 export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];

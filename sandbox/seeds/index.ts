@@ -2,6 +2,7 @@ import { configSeed, countriesSeed, demoAccountSeed } from '../auth/seeds';
 import { bankSeeds } from '../bank/seeds';
 import { memberSeeds } from '../member/seeds';
 import { merchantsSeed } from '../merchants/seeds';
+import { withdrawSeeds } from '../withdraw/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -10,4 +11,4 @@ import type { Seed } from './runSeeds';
  * a `Seed` with a new, stable name and append it here; it runs at the next
  * start, on new and existing data folders alike.
  */
-export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds, merchantsSeed, ...bankSeeds];
+export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds, merchantsSeed, ...bankSeeds, ...withdrawSeeds];

@@ -5,6 +5,7 @@ import { v3 } from './v3';
 import { v4 } from './v4';
 import { v5 } from './v5';
 import { v6 } from './v6';
+import { v7 } from './v7';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -12,4 +13,4 @@ import { v6 } from './v6';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6];
+export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7];

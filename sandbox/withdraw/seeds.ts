@@ -1,0 +1,110 @@
+import { asc, eq } from 'drizzle-orm';
+import { findCredential } from '../auth/accounts';
+import { hashPasswordSync } from '../auth/passwords';
+import { DEMO_ACCOUNT } from '../auth/seeds';
+import { banks, transactionPins, userBanks, walletAccounts, withdrawals } from '../db/schema';
+import { MEMBER_USERS } from '../member/seeds';
+import type { Seed, SeedContext } from '../seeds/runSeeds';
+import { accountCodeOf, nairaX100 } from './accounts';
+
+/** The demo user's transaction PIN, named in the README; only its hash is stored. */
+export const DEMO_PIN = '246810';
+export const DEMO_WALLET = { points: 12_500, minimum: 100, frozenNgn: 2_500, pointRate: 1.5 } as const;
+export const DEMO_TIPS =
+  'Withdrawals are paid to your bank card within 30 minutes on working days. Points frozen by an open order can be withdrawn once the order is finished.';
+export const DEMO_WITHDRAWALS = 45;
+
+const HOUR_MS = 60 * 60 * 1000;
+
+function accountIdOf(ctx: SeedContext, email: string): number | null {
+  return findCredential(ctx, { kind: 'EMAIL', value: email })?.accountId ?? null;
+}
+
+function putAccount(ctx: SeedContext, accountId: number, points: number, minimum: number, frozenNgn: number, tips: string) {
+  ctx.db
+    .insert(walletAccounts)
+    .values({
+      accountId,
+      accountCode: accountCodeOf(accountId),
+      pointsX100: Math.round(points * 100),
+      frozenNgnX100: Math.round(frozenNgn * 100),
+      tips,
+      pointRate: DEMO_WALLET.pointRate,
+      tradeMinPointX100: Math.round(minimum * 100),
+    })
+    .onConflictDoNothing()
+    .run();
+}
+
+/** Every third failed withdrawal gives a reason, an empty one, or none. */
+const REASONS = ['The receiving account name does not match the card holder', '', null] as const;
+
+function seedDemoHistory(ctx: SeedContext, accountId: number) {
+  const cards = ctx.db
+    .select()
+    .from(userBanks)
+    .innerJoin(banks, eq(banks.id, userBanks.bankId))
+    .where(eq(userBanks.accountId, accountId))
+    .orderBy(asc(userBanks.id))
+    .all();
+  if (cards.length === 0) return;
+  const start = ctx.clock.now().getTime() - (DEMO_WITHDRAWALS + 1) * 20 * HOUR_MS;
+  let failed = 0;
+  for (let i = 0; i < DEMO_WITHDRAWALS; i++) {
+    const card = cards[i % cards.length];
+    // Oldest first: mostly paid, some failed, the newest still processing.
+    const status = i >= DEMO_WITHDRAWALS - 3 ? 30 : i % 4 === 3 ? 50 : 40;
+    const reason = status === 50 ? REASONS[failed++ % REASONS.length] : null;
+    const submitAt = start + i * 20 * HOUR_MS;
+    const pointsX100 = (200 + ((i * 137) % 1800)) * 100 + (i % 3 === 0 ? 50 : 0);
+    ctx.db
+      .insert(withdrawals)
+      .values({
+        accountId,
+        tradeCode: `WD${String(20260000 + i).padStart(8, '0')}${String(i + 1).padStart(6, '0')}`,
+        userBankId: card.user_banks.id,
+        receivingBankName: card.banks.bankName,
+        receivingBankCode: card.banks.bankCode ?? '',
+        receivingBankAccount: card.user_banks.bankAccount,
+        tradePointX100: pointsX100,
+        ngnPriceX100: nairaX100(pointsX100, DEMO_WALLET.pointRate),
+        currencyName: 'Naira',
+        currencyCode: 'NGN',
+        status,
+        reason,
+        submitAt,
+        finishedAt: status === 30 ? null : submitAt + 25 * 60 * 1000,
+        createdAt: submitAt,
+      })
+      .run();
+  }
+}
+
+/**
+ * Demo: 12,500 points, a PIN, the tips text and 45 withdrawals. Pat (plain): no PIN and
+ * 150 points, enough to reach the PIN check once a card is added. Tolu (trial): 60 points,
+ * below the minimum of 100, no card and no PIN.
+ */
+export const walletSeed: Seed = {
+  name: 'withdraw-wallets',
+  run(ctx) {
+    const demo = accountIdOf(ctx, DEMO_ACCOUNT.email);
+    if (demo !== null) {
+      putAccount(ctx, demo, DEMO_WALLET.points, DEMO_WALLET.minimum, DEMO_WALLET.frozenNgn, DEMO_TIPS);
+      ctx.db
+        .insert(transactionPins)
+        .values({ accountId: demo, pinHash: hashPasswordSync(DEMO_PIN) })
+        .onConflictDoNothing()
+        .run();
+      seedDemoHistory(ctx, demo);
+    }
+    const plain = accountIdOf(ctx, MEMBER_USERS.plain.email);
+    if (plain !== null) {
+      putAccount(ctx, plain, 150, 100, 0, '');
+    }
+    const trial = accountIdOf(ctx, MEMBER_USERS.trial.email);
+    if (trial !== null) putAccount(ctx, trial, 60, 100, 0, '');
+  },
+};
+
+export const withdrawSeeds: readonly Seed[] = [walletSeed];
