@@ -8,7 +8,7 @@ import type { Seed, SeedContext } from '../seeds/runSeeds';
 import { accountCodeOf, nairaX100 } from './accounts';
 
 /** The demo user's transaction PIN, named in the README; only its hash is stored. */
-export const DEMO_PIN = '246810';
+export const DEMO_PIN = '135790';
 export const DEMO_WALLET = { points: 12_500, minimum: 100, frozenNgn: 2_500, pointRate: 1.5 } as const;
 export const DEMO_TIPS =
   'Withdrawals are paid to your bank card within 30 minutes on working days. Points frozen by an open order can be withdrawn once the order is finished.';
