@@ -6,6 +6,7 @@ import { banks, transactionPins, userBanks, walletAccounts, withdrawals } from '
 import { MEMBER_USERS } from '../member/seeds';
 import type { Seed, SeedContext } from '../seeds/runSeeds';
 import { accountCodeOf, nairaX100 } from './accounts';
+import { tradeCode } from './trades';
 
 /** The demo user's transaction PIN, named in the README; only its hash is stored. */
 export const DEMO_PIN = '135790';
@@ -61,7 +62,7 @@ function seedDemoHistory(ctx: SeedContext, accountId: number) {
       .insert(withdrawals)
       .values({
         accountId,
-        tradeCode: `WD${String(20260000 + i).padStart(8, '0')}${String(i + 1).padStart(6, '0')}`,
+        tradeCode: tradeCode(submitAt, i + 1),
         userBankId: card.user_banks.id,
         receivingBankName: card.banks.bankName,
         receivingBankCode: card.banks.bankCode ?? '',

@@ -43,7 +43,7 @@ export function readTradeInput(body: unknown): TradeInput {
   return { pointsX100, userBankId, pin };
 }
 
-function tradeCode(now: number, id: number): string {
+export function tradeCode(now: number, id: number): string {
   const d = new Date(now);
   const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
   return `WD${day}${String(id).padStart(6, '0')}`;
