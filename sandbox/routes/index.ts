@@ -16,7 +16,15 @@ export const API_PREFIX = '/api/v1';
  * `SandboxArea` whose routes answer `ok(data)` or throw `fail(code, message)`,
  * and append it here.
  */
-export const apiAreas: readonly SandboxArea[] = [healthArea, echoArea, filesArea, ...accountAreas, memberArea, bankArea, withdrawArea];
+export const apiAreas: readonly SandboxArea[] = [
+  healthArea,
+  echoArea,
+  filesArea,
+  ...accountAreas,
+  memberArea,
+  bankArea,
+  withdrawArea,
+];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at. */
 export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea];

@@ -11,4 +11,13 @@ import type { Seed } from './runSeeds';
  * a `Seed` with a new, stable name and append it here; it runs at the next
  * start, on new and existing data folders alike.
  */
-export const seeds: readonly Seed[] = [metaSeed, demoAccountSeed, countriesSeed, configSeed, ...memberSeeds, merchantsSeed, ...bankSeeds, ...withdrawSeeds];
+export const seeds: readonly Seed[] = [
+  metaSeed,
+  demoAccountSeed,
+  countriesSeed,
+  configSeed,
+  ...memberSeeds,
+  merchantsSeed,
+  ...bankSeeds,
+  ...withdrawSeeds,
+];
