@@ -7,6 +7,7 @@ import { homeArea } from '../home/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { orderControlArea, ordersArea } from '../orders/routes';
+import { withdrawArea } from '../withdraw/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -29,6 +30,7 @@ export const apiAreas: readonly SandboxArea[] = [
   walletArea,
   homeArea,
   ordersArea,
+  withdrawArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -5,6 +5,7 @@ import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
+import { withdrawSeeds } from '../withdraw/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -24,4 +25,5 @@ export const seeds: readonly Seed[] = [
   walletSeed,
   homeSeed,
   demoOrdersSeed,
+  ...withdrawSeeds,
 ];

@@ -7,6 +7,7 @@ import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
 import { session } from '@/l10n/sections/session';
+import { withdraw } from '@/l10n/sections/withdraw';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
@@ -20,6 +21,7 @@ const sections = {
   photoSheet,
   router,
   session,
+  withdraw,
 } satisfies Record<string, TextSection<TextTree>>;
 
 type Sections = typeof sections;
