@@ -26,6 +26,26 @@ async function scrollToEnd(page: Page) {
   });
 }
 
+/** Demo's points and naira, and the number of this month's point records, as the sandbox has them now. */
+async function demoFigures(): Promise<{ point: number; ngn: number; recordsThisMonth: number }> {
+  const login = await fetch(`${process.env.E2E_API_URL}/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: DEMO.email, credential: DEMO.password, deviceInfo: {}, ip: null }),
+  });
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  const account = await fetch(`${process.env.E2E_API_URL}/app/userAccount`, { headers });
+  const { point, ngn } = ((await account.json()) as { data: { point: number; ngn: number } }).data;
+  const list = await fetch(`${process.env.E2E_API_URL}/app/userAccount/userAccountTradeList`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ pageNum: 1, pageSize: 20, date: monthText(0) }),
+  });
+  const { total } = ((await list.json()) as { data: { total: number } }).data;
+  return { point, ngn, recordsThisMonth: total };
+}
+
 async function openAccount(account: { email: string; password: string }): Promise<AppSession> {
   const app = await openApp('/');
   await openLogin(app.page);
@@ -44,10 +64,14 @@ describe('the account page in the browser', () => {
   afterAll(closeBrowser);
 
   test("demo's balances, the frozen box's tips with demo's figures, and this month paging to its end", async () => {
+    // The browser tests share one sandbox: a sale in the withdraw tests lowers demo's points
+    // and adds a record to this month, so those figures are read from the sandbox first.
+    const now = await demoFigures();
     app = await openAccount(DEMO);
     const { page } = app;
-    await waitUntil(async () => (await textOf(page, 'balance-points')) === '12580.5Points', "demo's points");
-    expect(await textOf(page, 'balance-naira')).toBe('≈ ₦18870.75');
+    await waitUntil(async () => (await textOf(page, 'balance-points')) === `${now.point}Points`, "demo's points");
+    expect(await textOf(page, 'balance-naira')).toBe(`≈ ₦${now.ngn}`);
+    expect(now.point).toBeLessThanOrEqual(12500);
     expect(await textOf(page, 'frozen-amount')).toBe('₦12500');
     await waitUntil(async () => (await rowCount(page)) === 20, 'the first page of 20');
     expect(await byTestId(page, 'account-no-more').count()).toBe(0);
@@ -68,7 +92,8 @@ describe('the account page in the browser', () => {
     );
     await scrollToEnd(page);
     await page2;
-    await waitUntil(async () => (await rowCount(page)) === 27, 'all 27 records of this month');
+    expect(now.recordsThisMonth).toBeGreaterThanOrEqual(27);
+    await waitUntil(async () => (await rowCount(page)) === now.recordsThisMonth, 'all records of this month');
     await byTestId(page, 'account-no-more').waitFor({ state: 'visible' });
     await screenshot(page, 'account-demo-end');
     expect(app.errors).toEqual([]);
@@ -90,7 +115,7 @@ describe('the account page in the browser', () => {
     await byTestId(page, 'withdrawal-button').click();
     await byTestId(page, 'withdraw').waitFor({ state: 'visible' });
     const reload = page.waitForResponse((r) => r.url().endsWith('/app/userAccount'));
-    await page.getByText('Back', { exact: true }).click();
+    await byTestId(page, 'withdraw-bar-back').click();
     await reload;
     await byTestId(page, 'account').waitFor({ state: 'visible' });
     expect(app.errors).toEqual([]);
@@ -100,7 +125,7 @@ describe('the account page in the browser', () => {
     app = await openAccount(PLAIN);
     const { page } = app;
     await byTestId(page, 'account-empty').waitFor({ state: 'visible' });
-    expect(await textOf(page, 'balance-points')).toBe('0Points');
+    expect(await textOf(page, 'balance-points')).toBe('150Points');
     expect(await byTestId(page, 'frozen-box').count()).toBe(0);
     expect(await rowCount(page)).toBe(0);
     await screenshot(page, 'account-plain');

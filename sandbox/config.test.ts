@@ -13,6 +13,7 @@ describe('configFromEnv', () => {
       auth: defaultAuthConfig,
       fileSigningKey: expect.stringMatching(/^[0-9a-f]{64}$/),
       uploadUrlTtlSeconds: 900,
+      pinLockMinutes: 15,
     });
     expect(path.basename(projectRoot)).not.toBe('sandbox');
   });
@@ -27,6 +28,7 @@ describe('configFromEnv', () => {
         SANDBOX_IM_PORT: '9901',
         SANDBOX_FILE_SIGNING_KEY: 'k3y',
         SANDBOX_UPLOAD_URL_TTL: '60',
+        SANDBOX_PIN_LOCK_MINUTES: '2',
       }),
     ).toEqual({
       dataDir: path.resolve('tmp/data'),
@@ -37,6 +39,7 @@ describe('configFromEnv', () => {
       auth: defaultAuthConfig,
       fileSigningKey: 'k3y',
       uploadUrlTtlSeconds: 60,
+      pinLockMinutes: 2,
     });
   });
 
@@ -46,6 +49,12 @@ describe('configFromEnv', () => {
 
   test.each(['0', '-5', '1.5', 'soon'])('refuses the upload URL lifetime "%s"', (value) => {
     expect(() => configFromEnv({ SANDBOX_UPLOAD_URL_TTL: value })).toThrow(/SANDBOX_UPLOAD_URL_TTL/);
+  });
+
+  test.each(['0', '2.5'])('refuses the PIN lock time "%s"', (value) => {
+    expect(() => configFromEnv({ SANDBOX_PIN_LOCK_MINUTES: value })).toThrow(
+      /SANDBOX_PIN_LOCK_MINUTES must be a whole number of minutes/,
+    );
   });
 });
 

@@ -20,6 +20,8 @@ export interface SandboxConfig {
   fileSigningKey: string;
   /** How long a presigned upload URL stays valid. */
   uploadUrlTtlSeconds: number;
+  /** How long five wrong transaction PINs in a row lock the PIN. */
+  pinLockMinutes?: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -36,6 +38,7 @@ export const defaultConfig: SandboxConfig = {
   // Without SANDBOX_FILE_SIGNING_KEY each run signs with a key of its own.
   fileSigningKey: randomBytes(32).toString('hex'),
   uploadUrlTtlSeconds: 900,
+  pinLockMinutes: 15,
 };
 
 function portFrom(env: Env, name: string, fallback: number): number {
@@ -48,12 +51,12 @@ function portFrom(env: Env, name: string, fallback: number): number {
   return port;
 }
 
-function positiveFrom(env: Env, name: string, fallback: number): number {
+function positiveFrom(env: Env, name: string, fallback: number, unit = 'seconds'): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
-    throw new Error(`${name} must be a whole number of seconds above 0, got "${raw}"`);
+    throw new Error(`${name} must be a whole number of ${unit} above 0, got "${raw}"`);
   }
   return value;
 }
@@ -70,5 +73,6 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     auth: authConfigFromEnv(env),
     fileSigningKey: env.SANDBOX_FILE_SIGNING_KEY?.trim() || defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: positiveFrom(env, 'SANDBOX_UPLOAD_URL_TTL', defaultConfig.uploadUrlTtlSeconds),
+    pinLockMinutes: positiveFrom(env, 'SANDBOX_PIN_LOCK_MINUTES', defaultConfig.pinLockMinutes ?? 15, 'minutes'),
   };
 }

@@ -74,6 +74,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     auth: { ...defaultConfig.auth, ...options.authConfig },
     fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
+    pinLockMinutes: options.pinLockMinutes ?? defaultConfig.pinLockMinutes,
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;

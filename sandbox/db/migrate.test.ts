@@ -295,6 +295,27 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT used_at FROM user_coupons').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 13,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO user_accounts (account_id, account_code, point, point_rate, trade_min_point) VALUES (7, 'UA7', 250, 1.5, 100)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT point FROM user_accounts WHERE account_id = 7').pluck().get()).toBe(250);
+      const withdrawal = sqlite.prepare(
+        "INSERT INTO withdrawals (account_id, trade_code, user_bank_id, receiving_bank_name, receiving_bank_code, receiving_bank_account, trade_point_x100, ngn_price_x100, currency_name, currency_code, status, submit_at, created_at) VALUES (7, ?, 1, 'Kuda', '', '0123456789', 100, 100, 'Naira', 'NGN', ?, 1, 1)",
+      );
+      withdrawal.run('W1', 30);
+      expect(() => withdrawal.run('W2', 41)).toThrow(/CHECK/);
+      expect(() => withdrawal.run('W1', 40)).toThrow(/UNIQUE/);
+      sqlite.prepare("INSERT INTO transaction_pins (account_id, pin_hash) VALUES (7, 'scrypt$')").run();
+      expect(sqlite.prepare('SELECT wrong_count FROM transaction_pins WHERE account_id = 7').pluck().get()).toBe(0);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -519,3 +519,32 @@ export const userCoupons = sqliteTable('user_coupons', {
   rangeType: integer('range_type').notNull(),
   refIds: text('ref_ids').notNull(),
 });
+
+/** Points sold for naira paid to one of the user's cards; 30 processing, 40 paid, 50 failed. */
+export const withdrawals = sqliteTable('withdrawals', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  accountId: integer('account_id').notNull(),
+  tradeCode: text('trade_code').notNull().unique(),
+  userBankId: integer('user_bank_id').notNull(),
+  receivingBankName: text('receiving_bank_name').notNull(),
+  receivingBankCode: text('receiving_bank_code').notNull(),
+  receivingBankAccount: text('receiving_bank_account').notNull(),
+  tradePointX100: integer('trade_point_x100').notNull(),
+  ngnPriceX100: integer('ngn_price_x100').notNull(),
+  currencyName: text('currency_name').notNull(),
+  currencyCode: text('currency_code').notNull(),
+  status: integer('status').notNull(),
+  reason: text('reason'),
+  submitAt: integer('submit_at').notNull(),
+  finishedAt: integer('finished_at'),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** The transaction PIN as an scrypt hash, and the run of wrong attempts that locks it. */
+export const transactionPins = sqliteTable('transaction_pins', {
+  accountId: integer('account_id').primaryKey(),
+  pinHash: text('pin_hash').notNull(),
+  wrongCount: integer('wrong_count').notNull().default(0),
+  lastWrongAt: integer('last_wrong_at'),
+  lockedUntil: integer('locked_until'),
+});

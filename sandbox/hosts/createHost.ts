@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
 import type { SandboxArea, SandboxContext } from '../context';
 import { installFaults } from '../faults/faults';
 import { installCors } from './cors';
+import { requestLogOptions } from './requestLog';
 import { acceptEmptyJsonBodies, envelopeClientErrorHandler, installEnvelopeReplies } from './envelopeReplies';
 
 export interface HostOptions {
@@ -11,11 +13,16 @@ export interface HostOptions {
   /** Areas served at the host's root, outside the prefix (the file store). */
   rootAreas?: readonly SandboxArea[];
   logger: boolean;
+  /** Where request log lines go when `logger` is on; stdout by default. */
+  logStream?: Writable;
 }
 
 /** One HTTP host with the shared behaviour (envelope, CORS) and its areas registered. */
 export async function createHost(ctx: SandboxContext, options: HostOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger, clientErrorHandler: envelopeClientErrorHandler });
+  const app = Fastify({
+    logger: options.logger ? requestLogOptions(options.logStream) : false,
+    clientErrorHandler: envelopeClientErrorHandler,
+  });
   acceptEmptyJsonBodies(app);
   installCors(app);
   installEnvelopeReplies(app);

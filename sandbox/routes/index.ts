@@ -13,6 +13,7 @@ import { messageArea } from '../message/routes';
 import { orderActionsArea } from '../orders/actions';
 import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
+import { withdrawArea } from '../withdraw/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -41,6 +42,7 @@ export const apiAreas: readonly SandboxArea[] = [
   orderActionsArea,
   calculatorArea,
   quickSellArea,
+  withdrawArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

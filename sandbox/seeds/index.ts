@@ -9,6 +9,7 @@ import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
+import { withdrawSeeds } from '../withdraw/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -32,4 +33,5 @@ export const seeds: readonly Seed[] = [
   chatIdentitiesSeed,
   demoMessagesSeed,
   quickSellGoodsSeed,
+  ...withdrawSeeds,
 ];

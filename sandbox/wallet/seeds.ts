@@ -1,5 +1,6 @@
 import { findCredential } from '../auth/accounts';
 import { DEMO_ACCOUNT } from '../auth/seeds';
+import { MEMBER_USERS } from '../member/seeds';
 import { accountPointRecords, userAccounts } from '../db/schema';
 import type { Seed, SeedContext } from '../seeds/runSeeds';
 import { DEFAULT_POINT_RATE, DEFAULT_TIPS, DEFAULT_TRADE_MIN_POINT } from './accounts';
@@ -18,12 +19,33 @@ export const RECORD_TYPES: ReadonlyArray<{ type: number; label: string; operatio
   { type: 99, label: 'Event Rewards', operationType: 1 },
 ];
 
+/** Demo's account; the frozen naira are the deal-gift activity's frozen total. */
 export const DEMO_WALLET = {
-  point: 12580.5,
-  frozenNgn: 12500,
+  point: 12_500,
+  frozenNgn: 12_500,
   recordsThisMonth: 27,
   recordsLastMonth: 7,
 } as const;
+export const DEMO_TIPS =
+  'Withdrawals are paid to your bank card within 30 minutes on working days. Points frozen by an open order can be withdrawn once the order is finished.';
+/** Pat (plain) has enough to reach the PIN check once a card is added; Tolu (trial) is below the minimum. */
+export const OTHER_WALLETS = { plain: 150, trial: 60 } as const;
+
+function putAccount(ctx: SeedContext, accountId: number, point: number, frozenNgn: number, tips: string) {
+  ctx.db
+    .insert(userAccounts)
+    .values({
+      accountId,
+      accountCode: `UA${String(accountId).padStart(8, '0')}`,
+      point,
+      frozenNgn,
+      tips,
+      pointRate: DEFAULT_POINT_RATE,
+      tradeMinPoint: DEFAULT_TRADE_MIN_POINT,
+    })
+    .onConflictDoNothing()
+    .run();
+}
 
 export function demoAccountId(ctx: SeedContext): number {
   const credential = findCredential(ctx, { kind: 'EMAIL', value: DEMO_ACCOUNT.email });
@@ -37,24 +59,19 @@ function spread(start: number, end: number, n: number): number[] {
   return Array.from({ length: n }, (_, i) => Math.floor(start + step * (i + 1)));
 }
 
-/** Demo's balances and point records: 27 this month, 7 last month, none before (months in UTC). */
+/**
+ * The points accounts of demo, Pat and Tolu, and demo's point records: 27 this month, 7 last
+ * month, none before (months in UTC).
+ */
 export const walletSeed: Seed = {
   name: 'wallet-demo-account',
   run(ctx) {
     const accountId = demoAccountId(ctx);
-    ctx.db
-      .insert(userAccounts)
-      .values({
-        accountId,
-        accountCode: `UA${String(accountId).padStart(8, '0')}`,
-        point: DEMO_WALLET.point,
-        frozenNgn: DEMO_WALLET.frozenNgn,
-        tips: DEFAULT_TIPS,
-        pointRate: DEFAULT_POINT_RATE,
-        tradeMinPoint: DEFAULT_TRADE_MIN_POINT,
-      })
-      .onConflictDoNothing()
-      .run();
+    putAccount(ctx, accountId, DEMO_WALLET.point, DEMO_WALLET.frozenNgn, DEMO_TIPS);
+    for (const who of ['plain', 'trial'] as const) {
+      const other = findCredential(ctx, { kind: 'EMAIL', value: MEMBER_USERS[who].email });
+      if (other) putAccount(ctx, other.accountId, OTHER_WALLETS[who], 0, DEFAULT_TIPS);
+    }
     const now = ctx.clock.now();
     const thisMonth = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1);
     const lastMonth = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1);

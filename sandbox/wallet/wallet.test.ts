@@ -37,7 +37,7 @@ const page = (token: string, date: string, pageNum = 1, pageSize = 20) =>
 
 test("demo's account: points with their naira at the account's rate and the frozen naira", async () => {
   const { body } = await t.api.get<Record<string, unknown>>('/app/userAccount', demo);
-  expect(body.data).toMatchObject({ point: 12580.5, ngn: 18870.75, frozenNgn: 12500, pointRate: 1.5, tradeMinPoint: 100 });
+  expect(body.data).toMatchObject({ point: 12500, ngn: 18750, frozenNgn: 12500, pointRate: 1.5, tradeMinPoint: 100 });
   expect(typeof body.data.tips).toBe('string');
 });
 
@@ -57,9 +57,9 @@ test("demo's records: 27 this month in two pages, 7 last month, none before; new
   expect(all.find((r) => r.type === 1)?.operationType).toBe(1);
 });
 
-test('another user sees an empty account and none of the demo records', async () => {
+test('another user sees their own account and none of the demo records', async () => {
   const { body } = await t.api.get<Record<string, unknown>>('/app/userAccount', plain);
-  expect(body.data).toMatchObject({ point: 0, ngn: 0, frozenNgn: 0 });
+  expect(body.data).toMatchObject({ point: 150, ngn: 225, frozenNgn: 0 });
   expect((await page(plain, '2026-03')).body.data.records).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
 import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
+import { withdraw } from '@/l10n/sections/withdraw';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
@@ -28,6 +29,7 @@ const sections = {
   router,
   sellForm,
   session,
+  withdraw,
 } satisfies Record<string, TextSection<TextTree>>;
 
 type Sections = typeof sections;

@@ -11,7 +11,14 @@ import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { memberModule, VipBlocKey } from '@/features/member';
-import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
+import {
+  AccountBlocKey,
+  BankBlocKey,
+  UserBankModel,
+  walletModule,
+  WithdrawalHistoryBlocKey,
+  WithdrawBlocKey,
+} from '@/features/wallet';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
 import {
   catalogueModule,
@@ -153,13 +160,15 @@ const account = route({
     route({
       path: 'withdraw',
       name: 'withdraw',
-      page: placeholderPage('SellPointsPage'),
+      page: wallet.sellPoints,
+      blocs: [WithdrawBlocKey],
       views: view('SellPointsPage'),
       children: [
         route({
           path: 'history',
           name: 'withdrawHistory',
-          page: placeholderPage('WithdrawalHistoryPage'),
+          page: wallet.withdrawalHistory,
+          blocs: [WithdrawalHistoryBlocKey],
           views: view('WithdrawalHistoryPage'),
         }),
       ],

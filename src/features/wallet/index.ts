@@ -28,7 +28,6 @@ export {
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
 export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountKeys';
-export { accountLocation, withdrawLocation } from '@/features/wallet/accountLocations';
 export { MonthPickerSheet, type MonthPickerSheetProps } from '@/features/wallet/presentation/account/MonthPickerSheet';
 export { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
 export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
@@ -36,3 +35,15 @@ export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/ac
 export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
 export type { AccountEvent } from '@/features/wallet/presentation/account/accountEvent';
 export type { AccountState } from '@/features/wallet/presentation/account/accountState';
+// The withdraw pages' keys and the account query that the home header reads too.
+export {
+  GetUserAccountUseCaseKey,
+  GetWithdrawalHistoryUseCaseKey,
+  SubmitWithdrawalUseCaseKey,
+  WithdrawalHistoryBlocKey,
+  WithdrawBlocKey,
+  WithdrawRepositoryKey,
+} from '@/features/wallet/withdrawKeys';
+export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
+export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
+export { accountLocation, withdrawHistoryLocation, withdrawLocation } from '@/features/wallet/locations';

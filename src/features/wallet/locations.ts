@@ -4,3 +4,10 @@ export const bankListLocation = (): string => '/profile/bank-list';
 export const addBankCardLocation = (): string => '/profile/bank-list/add';
 /** Pushed with the `UserBankModel` to edit as the extra object; closes with `true` after a change. */
 export const editBankCardLocation = (): string => '/profile/bank-list/edit';
+export const accountLocation = (): string => '/profile/account';
+/** The sell points page; the account tab and trade push messages open it. */
+export const withdrawLocation = (): string => '/profile/account/withdraw';
+export const withdrawHistoryLocation = (): string => '/profile/account/withdraw/history';
+// The security pages are not built yet; the withdraw page opens them by path.
+export const setPinLocation = (): string => '/profile/security/set-pin';
+export const forgotPinLocation = (): string => '/profile/security/forgot-pin';

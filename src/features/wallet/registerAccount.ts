@@ -6,14 +6,13 @@ import { lazyModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
 import type { MainTabPageProps } from '@/core/module';
 import { homeCode } from '@/features/home';
-import {
-  AccountBlocKey,
-  AccountRemoteDataSourceKey,
-  AccountRepositoryKey,
-  UserAccountApiClientKey,
-} from '@/features/wallet/accountKeys';
+import { AccountBlocKey, AccountRemoteDataSourceKey, AccountRepositoryKey } from '@/features/wallet/accountKeys';
+import { userAccountApiCode } from '@/features/wallet/accountApiLazy';
 
-export const accountCode = lazyModule('the account code', () => import('@/features/wallet/accountCode'));
+// The account code needs the shared user-account client, fetched alongside.
+export const accountCode = lazyModule('the account code', () =>
+  Promise.all([import('@/features/wallet/accountCode'), userAccountApiCode.load()]).then(([code]) => code),
+);
 
 // The balance card shows the deal-gift tips of the home code.
 const withAccountCode = () => Promise.all([accountCode.load(), homeCode.load()]).then(([code]) => code);
@@ -26,7 +25,6 @@ export const accountTabPage = lazyPage<MainTabPageProps>('AccountPage', () => wi
 
 export function registerAccount(locator: ServiceLocator): void {
   const build = () => accountCode.get().accountBuilders;
-  locator.registerLazySingleton(UserAccountApiClientKey, () => build().apiClient(locator));
   locator.registerLazySingleton(AccountRemoteDataSourceKey, () => build().remoteDataSource(locator));
   locator.registerLazySingleton(AccountRepositoryKey, () => build().repository(locator));
   registerBloc(locator, AccountBlocKey, () => build().bloc(locator));

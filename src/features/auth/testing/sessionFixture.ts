@@ -53,6 +53,8 @@ export interface SessionFixtureOptions {
   cleaner?: UserDataWipe;
   /** Where the header goes; a recording target when not given. */
   tokenTarget?: () => AuthTokenTarget;
+  /** The session's clock, seconds since the epoch. */
+  nowSeconds?: () => number;
 }
 
 export async function sessionFixture(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
@@ -77,6 +79,7 @@ export async function sessionFixture(options: SessionFixtureOptions = {}): Promi
     }),
     unreadNotifications: () => ({ reloadUnread: () => void (overlayReloads.count += 1) }),
     userDataCleaner: () => cleaner,
+    nowSeconds: options.nowSeconds,
   });
   const notifications = { count: 0 };
   session.addListener(() => (notifications.count += 1));

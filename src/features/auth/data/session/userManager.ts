@@ -5,6 +5,13 @@ import { isSetPinAtKey, isSetPinKey, newUserDialogShownKey, PreferenceKeys as K,
 import type { LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
 import type { SecureTokens } from '@/features/auth/data/secure/secureTokens';
 import { clearStoredSession } from '@/features/auth/data/session/clearStoredSession';
+import {
+  cachedPinSetStatus,
+  clearPinSetCache,
+  isPinSetCacheExpired,
+  storePinSetStatus,
+  type PinSetCacheDeps,
+} from '@/features/auth/data/session/pinSetCache';
 import { SessionLock } from '@/features/auth/data/session/sessionLock';
 import type { CrashUserIdentity, UnreadNotifications, UserDataWipe } from '@/features/auth/data/session/sessionPorts';
 
@@ -17,6 +24,8 @@ export interface UserManagerDeps {
   readonly crashIdentity: () => CrashUserIdentity | null;
   readonly unreadNotifications: () => UnreadNotifications | null;
   readonly userDataCleaner: () => UserDataWipe | null;
+  /** Seconds since the epoch; the clock by default. */
+  readonly nowSeconds?: () => number;
 }
 
 export type SessionListener = () => void;
@@ -250,6 +259,31 @@ export class UserManager implements AuthSession, SessionStatus {
       log(`[UserManager] New user dialog flag cleared for userId: ${id}`);
     }
     this.notifyListeners();
+  }
+
+  // ---- transaction PIN set? (seven days per user) -----------------------------
+
+  private get pinCacheDeps(): PinSetCacheDeps {
+    return { prefs: this.deps.prefs, nowSeconds: this.deps.nowSeconds ?? (() => Math.floor(Date.now() / 1000)) };
+  }
+
+  /** The current user's cached flag, or null when nothing valid is cached. */
+  getCachedPinSetStatus(): boolean | null {
+    return cachedPinSetStatus(this, this.pinCacheDeps, this.keyUserId);
+  }
+
+  /** Stores the current user's flag for seven days, then tells the listeners. */
+  async setPinSetStatus(value: boolean): Promise<void> {
+    await storePinSetStatus(this, this.pinCacheDeps, this.keyUserId, value);
+    this.notifyListeners();
+  }
+
+  clearPinSetCache(userId: number): void {
+    clearPinSetCache(this, this.pinCacheDeps, userId);
+  }
+
+  isPinSetCacheExpired(storedAt: number): boolean {
+    return isPinSetCacheExpired(storedAt, this.pinCacheDeps.nowSeconds());
   }
 
   // ---- logout -----------------------------------------------------------------

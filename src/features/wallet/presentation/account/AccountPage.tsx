@@ -26,7 +26,7 @@ import { makeStyles } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import { HomeRepositoryKey } from '@/features/home';
 import { AccountBlocKey } from '@/features/wallet/accountKeys';
-import { withdrawLocation } from '@/features/wallet/accountLocations';
+import { withdrawLocation } from '@/features/wallet/locations';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { AccountBalanceCard } from '@/features/wallet/presentation/account/AccountBalanceCard';
 import { AccountEvent } from '@/features/wallet/presentation/account/accountEvent';

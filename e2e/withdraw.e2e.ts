@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { currentPath, enterAddress } from './support/launch';
+import { logIn, openLogin, waitForToast } from './support/signIn';
+
+const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
+const PLAIN = { email: 'plain@vazovu.test', password: 'Demo1234' };
+/** The demo user's seeded transaction PIN (README). */
+const DEMO_PIN = '135790';
+const WRONG_PIN = '000000';
+
+async function signedIn(account: { email: string; password: string }): Promise<AppSession> {
+  const app = await openApp('/');
+  await openLogin(app.page);
+  await logIn(app.page, account.email, account.password);
+  return app;
+}
+
+const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
+const isEnabled = async (page: Page, id: string) => (await byTestId(page, id).getAttribute('aria-disabled')) !== 'true';
+
+async function openSellPoints(page: Page): Promise<void> {
+  await enterAddress(page, '/profile/account/withdraw');
+  await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'visible' });
+  await byTestId(page, 'withdraw-pin-input').fill(pin);
+  await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'detached' });
+}
+
+/** Signs in through the API, for set-up the page has no part in. */
+async function apiToken(account: { email: string; password: string }): Promise<string> {
+  const res = await fetch(`${process.env.E2E_API_URL}/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: account.email, credential: account.password, deviceInfo: {}, ip: null }),
+  });
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+}
+
+describe('selling points under the PIN, in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  test('demo: the amount is checked after the pause, a wrong PIN may be typed again, the right one sells, five wrong ones lock', async () => {
+    app = await signedIn(DEMO);
+    const { page } = app;
+    await openSellPoints(page);
+    await waitUntil(async () => (await textOf(page, 'withdraw-available-points')) === '12500', 'the balance');
+    expect(await textOf(page, 'withdraw-rate')).toBe('1Point = ₦1.5');
+
+    await byTestId(page, 'withdraw-points').fill('50');
+    await waitUntil(
+      async () => (await textOf(page, 'withdraw-points-error')) === 'Minimum 100 points required',
+      'the minimum text',
+    );
+    expect(await isEnabled(page, 'withdraw-submit')).toBe(false);
+    await screenshot(page, 'withdraw-minimum');
+
+    await byTestId(page, 'withdraw-points').fill('200');
+    await waitUntil(() => isEnabled(page, 'withdraw-submit'), '"Withdrawal" enabled after the pause');
+    await waitUntil(async () => (await textOf(page, 'withdraw-receive')) === '300', 'the naira counted up');
+    await screenshot(page, 'withdraw-ready');
+
+    await byTestId(page, 'withdraw-submit').click();
+    await typePin(page, WRONG_PIN);
+    await byTestId(page, 'withdraw-error-dialog').waitFor({ state: 'visible' });
+    expect(await textOf(page, 'withdraw-error-message')).toBe('Incorrect password');
+    await screenshot(page, 'withdraw-wrong-pin');
+    await byTestId(page, 'withdraw-re-enter').click();
+    await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'visible' });
+    await screenshot(page, 'withdraw-pin-prompt');
+    await typePin(page, DEMO_PIN);
+    await byTestId(page, 'withdraw-success-dialog').waitFor({ state: 'visible' });
+    await screenshot(page, 'withdraw-success');
+
+    await byTestId(page, 'withdraw-view-orders').click();
+    await byTestId(page, 'withdrawHistory').waitFor({ state: 'visible' });
+    await byTestId(page, 'withdrawal-record-0').waitFor({ state: 'visible' });
+    expect(await textOf(page, 'withdrawal-record-0-status')).toBe('Processing');
+    expect(await textOf(page, 'withdrawal-record-0-amount')).toBe('200 Points ≈ 300 NGN');
+    await screenshot(page, 'withdraw-history-new-first');
+
+    await byTestId(page, 'withdraw-history-bar-back').click();
+    await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+    await waitUntil(async () => (await textOf(page, 'withdraw-available-points')) === '12300', 'the lower balance');
+
+    // Five wrong PINs in a row: the fifth answer reports the lock and offers no new try.
+    await byTestId(page, 'withdraw-submit').click();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await typePin(page, WRONG_PIN);
+      await byTestId(page, 'withdraw-error-dialog').waitFor({ state: 'visible' });
+      if (attempt < 5) await byTestId(page, 'withdraw-re-enter').click();
+    }
+    expect(await textOf(page, 'withdraw-error-message')).toMatch(/Try again in 15 minutes/);
+    expect(await byTestId(page, 'withdraw-re-enter').count()).toBe(0);
+    await screenshot(page, 'withdraw-locked');
+
+    const logText = app.logs.join('\n');
+    expect(logText).not.toContain(DEMO_PIN);
+    expect(app.errors.filter((e) => !e.includes('http '))).toEqual([]);
+  });
+
+  test('demo: the history scrolls on to page 3', async () => {
+    app = await signedIn(DEMO);
+    const { page } = app;
+    const pages: number[] = [];
+    let total = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/app/userAccount/userTradeList'))
+        pages.push((JSON.parse(r.postData() ?? '{}') as { pageNum: number }).pageNum);
+    });
+    page.on('response', async (r) => {
+      if (r.url().includes('/app/userAccount/userTradeList'))
+        total = ((await r.json()) as { data: { total: number } }).data.total;
+    });
+    await enterAddress(page, '/profile/account/withdraw/history');
+    await byTestId(page, 'withdrawal-record-19').waitFor({ state: 'attached' });
+    const cards = () => page.locator('[data-testid^="withdrawal-record-"][data-testid$="-status"]').count();
+    for (let round = 0; round < 2; round++) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="withdraw-history-list"]');
+        const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+          (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
+        ) as HTMLElement | undefined;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await waitUntil(async () => (await cards()) > 20 * (round + 1), `page ${round + 2}`);
+    }
+    await waitUntil(async () => (await cards()) === total, 'every withdrawal');
+    expect(total).toBeGreaterThanOrEqual(45);
+    expect(pages).toEqual([1, 2, 3]);
+    expect(await byTestId(page, 'withdraw-history-footer').count()).toBe(0);
+    await screenshot(page, 'withdraw-history-end');
+  });
+
+  test('plain: without a PIN "Withdrawal" shows the set-PIN notice and page', async () => {
+    const token = await apiToken(PLAIN);
+    const added = await fetch(`${process.env.E2E_API_URL}/app/userBank`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ userId: 0, bankId: 8, bankAccount: '0011223344', fullName: 'Pat Plain', isPrimaryBank: 1 }),
+    });
+    const cardId = ((await added.json()) as { data: { id: number } }).data.id;
+    try {
+      app = await signedIn(PLAIN);
+      const { page } = app;
+      await openSellPoints(page);
+      await waitUntil(async () => (await textOf(page, 'withdraw-available-points')) === '150', 'the balance');
+      await byTestId(page, 'withdraw-bank-0').waitFor({ state: 'visible' });
+      await byTestId(page, 'withdraw-points').fill('120');
+      await waitUntil(() => isEnabled(page, 'withdraw-submit'), '"Withdrawal" enabled');
+      await byTestId(page, 'withdraw-submit').click();
+      await waitForToast(page, 'Please set a PIN first');
+      await waitUntil(async () => (await currentPath(page)) === '/profile/security/set-pin', 'the set-PIN page');
+      await screenshot(page, 'withdraw-set-pin');
+    } finally {
+      // The browser tests share one sandbox: the bank tests want Pat without cards.
+      await fetch(`${process.env.E2E_API_URL}/app/userBank/${cardId}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${await apiToken(PLAIN)}` },
+      });
+    }
+  });
+});

@@ -1,0 +1,50 @@
+import { left, right, type Either } from '@/core/either';
+import { NetworkException, ServerException } from '@/core/network/errors/appException';
+import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
+import type { WithdrawalHistoryPage, WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
+import { TradeResultEntity, type UserAccountEntity } from '@/models/walletEntities';
+
+/** A successful trade reply without data. */
+const NO_TRADE_RESULT = new TradeResultEntity({ pinErrorCount: 0, pinErrorAt: null, needWait: 0 });
+
+/** Only the message survives; the status is dropped. Nothing is logged: a trade's error may follow a PIN. */
+function toFailure(error: unknown): Failure {
+  if (error instanceof ServerException) return new ServerFailure(error.message);
+  if (error instanceof NetworkException) return new NetworkFailure(error.message);
+  return mapExceptionToFailure(error);
+}
+
+async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return right(await call());
+  } catch (error) {
+    return left(toFailure(error));
+  }
+}
+
+export class WithdrawRepositoryImpl implements WithdrawRepository {
+  constructor(private readonly remote: WithdrawRemoteDataSource) {}
+
+  getUserAccount(): Promise<Either<Failure, UserAccountEntity>> {
+    return attempt(async () => (await this.remote.getUserAccount()).toEntity());
+  }
+
+  submitWithdrawal(pin: string, userBankId: number, userId: number, point: number): Promise<Either<Failure, TradeResultEntity>> {
+    return attempt(async () => {
+      const reply = await this.remote.trade({ pin, userBankId, userId, point });
+      return reply === null ? NO_TRADE_RESULT : reply.toEntity();
+    });
+  }
+
+  getWithdrawalHistory(page: number, _pageSize: number): Promise<Either<Failure, WithdrawalHistoryPage>> {
+    return attempt(async () => {
+      const reply = await this.remote.getUserTradeList(page);
+      return {
+        trades: Object.freeze(reply.records.map((record) => record.toEntity())),
+        hasMore: page < reply.pages,
+      };
+    });
+  }
+}
