@@ -3,8 +3,7 @@
 
 import { count, desc, eq, sql } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
-import { findAccount } from '../auth/accounts';
-import { masterOrders, merchantReviews } from '../db/schema';
+import { accounts, masterOrders, merchantReviews } from '../db/schema';
 import { fail } from '../envelope';
 import { objectUrl } from '../files/fileStore';
 import { findMasterOrder, MasterStatus } from './store';
@@ -54,7 +53,7 @@ export function addOrderReview(ctx: Db, userId: number, review: NewReview): Revi
     if (order.status !== MasterStatus.success) throw fail(ReviewCode.notFinished, 'Only a successful order can be reviewed');
     const existing = ctx.db.select().from(merchantReviews).where(eq(merchantReviews.masterOrderId, order.id)).get();
     if (existing || order.commentCount > 0) throw fail(ReviewCode.alreadyReviewed, 'This order has already been reviewed');
-    const account = findAccount(ctx, userId);
+    const account = ctx.db.select().from(accounts).where(eq(accounts.id, userId)).get();
     const row = ctx.db
       .insert(merchantReviews)
       .values({

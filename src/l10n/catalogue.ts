@@ -4,6 +4,7 @@ import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
+import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { router } from '@/l10n/sections/router';
@@ -18,6 +19,7 @@ const sections = {
   catalogue,
   common,
   member,
+  orderDetail,
   orders,
   photoSheet,
   router,

@@ -267,7 +267,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/comment-list/:merchantId',
     name: 'commentList',
-    page: placeholderPage('CommentListPage'),
+    page: orders.commentList,
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
@@ -275,7 +275,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/order/master-order-detail/:masterOrderId',
     name: 'masterOrderDetail',
-    page: placeholderPage('SubOrderDetailPage'),
+    page: orders.masterOrderDetail,
+    blocs: [OrderBlocKey],
     params: { masterOrderId: param.requiredPathInt('masterOrderId') },
     views: view('SubOrderDetailPage'),
   }),
