@@ -62,6 +62,25 @@ function order(changes: Partial<NewMasterOrder> = {}) {
   });
 }
 
+describe("demo's newest order under review", () => {
+  // Before the tests below add newer orders.
+  test('carries twelve user pictures and three reviewer pictures', async () => {
+    const list = await sb.api.post<{ records: Array<{ orderId: number }> }>(
+      '/app/order/masterOrder/list',
+      { pageNum: 1, pageSize: 1, status: 40 },
+      token,
+    );
+    const id = list.body.data.records[0].orderId;
+    const reply = await sb.api.get<{ subOrderDetailList: Array<{ subOrderAttachmentList: Array<{ imgScene: number }> }> }>(
+      `/app/order/orderDetail/${id}`,
+      token,
+    );
+    const scenes = reply.body.data.subOrderDetailList.flatMap((s) => s.subOrderAttachmentList.map((a) => a.imgScene));
+    expect(scenes.filter((n) => n !== 2)).toHaveLength(12);
+    expect(scenes.filter((n) => n === 2)).toHaveLength(3);
+  });
+});
+
 describe('merchant review pages', () => {
   test.each([
     ['40 reviews', REVIEWED_MERCHANTS.forty, [20, 20, 0], 40],
