@@ -151,18 +151,8 @@ describe('the order detail in the browser', () => {
       async () => (await byTestId(page, 'order-picture-viewer-counter').textContent()) === '2/9',
       'the counter at 2/9',
     );
-    await page.waitForTimeout(1500);
-    console.log(
-      await page.evaluate(() => {
-        const lines: string[] = [];
-        let el = document.querySelector('[data-testid="order-picture-viewer-page-1"]') as HTMLElement | null;
-        for (let i = 0; el && i < 14; i += 1, el = el.parentElement) {
-          const r = el.getBoundingClientRect();
-          lines.push(`${el.tagName} ${el.getAttribute('data-testid') ?? ''} ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)} ${el.getAttribute('style') ?? ''}`);
-        }
-        return lines.join('\n');
-      }),
-    );
+    await byTestId(page, 'order-picture-viewer-page-1').waitFor({ state: 'visible' });
+    expect((await byTestId(page, 'order-picture-viewer-page-1').boundingBox())?.width).toBe(375);
     await screenshot(page, 'order-detail-viewer');
     await byTestId(page, 'order-picture-viewer-close').click();
     await byTestId(page, 'order-picture-viewer').waitFor({ state: 'detached' });
