@@ -316,6 +316,29 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT wrong_count FROM transaction_pins WHERE account_id = 7').pluck().get()).toBe(0);
     },
   },
+  {
+    to: 14,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      const review = sqlite.prepare(
+        "INSERT INTO merchant_reviews (merchant_id, account_id, master_order_id, user_name, score, content, created_at) VALUES (101, 7, ?, 'u', ?, '', 1)",
+      );
+      review.run(1, 5);
+      expect(() => review.run(1, 4)).toThrow(/UNIQUE/);
+      expect(() => review.run(2, 0)).toThrow(/CHECK/);
+      expect(() => review.run(3, 5.5)).toThrow(/CHECK/);
+      // Seeded reviews have no order: any number of them.
+      review.run(null, 1);
+      review.run(null, 2);
+      expect(sqlite.prepare('SELECT count(*) FROM merchant_reviews WHERE merchant_id = 101').pluck().get()).toBe(3);
+    },
+  },
 ];
 
 describe('upgrades', () => {

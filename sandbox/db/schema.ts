@@ -548,3 +548,17 @@ export const transactionPins = sqliteTable('transaction_pins', {
   lastWrongAt: integer('last_wrong_at'),
   lockedUntil: integer('locked_until'),
 });
+
+/** A user's review of a merchant, from one finished master order (seeded ones have no author or order). */
+export const merchantReviews = sqliteTable('merchant_reviews', {
+  id: integer('id').primaryKey(),
+  merchantId: integer('merchant_id').notNull(),
+  accountId: integer('account_id'),
+  masterOrderId: integer('master_order_id').unique(),
+  userName: text('user_name').notNull(),
+  avatarKey: text('avatar_key'),
+  /** 1 to 5. */
+  score: real('score').notNull(),
+  content: text('content').notNull(),
+  createdAt: integer('created_at').notNull(),
+});

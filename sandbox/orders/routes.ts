@@ -3,6 +3,7 @@ import { BodyReader } from '../auth/body';
 import { badRequest } from '../auth/errors';
 import type { SandboxArea } from '../context';
 import { fail, ok } from '../envelope';
+import { addOrderReview, commentDto, merchantReviewPage } from './reviews';
 import { findMasterOrder, listMasterOrders, MASTER_STATUSES, setOrderStatus, subOrdersOf } from './store';
 import { masterOrderDetailDto, masterOrderDtos } from './wire';
 
@@ -17,7 +18,7 @@ export const OrderCode = {
 export const LIST_STATUSES: readonly number[] = [0, 40, 70, 90];
 export const MAX_PAGE_SIZE = 100;
 
-/** The user's master orders and one order's detail; the user comes from the token. */
+/** The user's master orders, one order's detail, its review and merchants' reviews; the user comes from the token. */
 export const ordersArea: SandboxArea = {
   name: 'orders',
   register(app, ctx) {
@@ -56,6 +57,33 @@ export const ordersArea: SandboxArea = {
       const row = id === null ? undefined : findMasterOrder(ctx, userId, id);
       if (!row) throw fail(OrderCode.notFound, 'Order not found');
       return ok(masterOrderDetailDto(ctx, row, subOrdersOf(ctx, [row.id]).get(row.id) ?? []));
+    });
+
+    app.post('/app/comment', async (request) => {
+      const { userId } = requireCaller(ctx, request);
+      const reader = BodyReader.of(request.body);
+      const masterOrderId = reader.integer('masterOrderId');
+      const body = request.body as Record<string, unknown>;
+      const review = addOrderReview(ctx, userId, { masterOrderId, score: body.score, content: body.content ?? '' });
+      return ok({ id: review.id });
+    });
+
+    app.post('/app/comment/pageList', async (request) => {
+      requireCaller(ctx, request);
+      const reader = BodyReader.of(request.body);
+      const pageNum = reader.integer('pageNum');
+      const pageSize = reader.integer('pageSize');
+      const merchantId = reader.integer('merchantId');
+      if (pageNum < 1) throw badRequest('pageNum must be at least 1');
+      if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be from 1 to ${MAX_PAGE_SIZE}`);
+      const { rows, total } = merchantReviewPage(ctx, merchantId, pageNum, pageSize);
+      return ok({
+        records: rows.map((r) => commentDto(ctx, r)),
+        total,
+        size: pageSize,
+        current: pageNum,
+        pages: Math.ceil(total / pageSize),
+      });
     });
   },
 };

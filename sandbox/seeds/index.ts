@@ -10,6 +10,8 @@ import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
+import { merchantReviewsSeed } from '../orders/reviewSeeds';
+import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -34,4 +36,6 @@ export const seeds: readonly Seed[] = [
   demoMessagesSeed,
   quickSellGoodsSeed,
   ...withdrawSeeds,
+  merchantReviewsSeed,
+  demoPicturesSeed,
 ];

@@ -5,6 +5,7 @@ import { catalogue } from '@/l10n/sections/catalogue';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { member } from '@/l10n/sections/member';
+import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { quickSell } from '@/l10n/sections/quickSell';
@@ -23,6 +24,7 @@ const sections = {
   common,
   feeCalculator,
   member,
+  orderDetail,
   orders,
   photoSheet,
   quickSell,

@@ -12,6 +12,7 @@ import { v10 } from './v10';
 import { v11 } from './v11';
 import { v12 } from './v12';
 import { v13 } from './v13';
+import { v14 } from './v14';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -19,4 +20,4 @@ import { v13 } from './v13';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13];
+export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13, v14];

@@ -284,7 +284,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/comment-list/:merchantId',
     name: 'commentList',
-    page: placeholderPage('CommentListPage'),
+    page: orders.commentList,
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
@@ -292,7 +292,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/order/master-order-detail/:masterOrderId',
     name: 'masterOrderDetail',
-    page: placeholderPage('SubOrderDetailPage'),
+    page: orders.masterOrderDetail,
+    blocs: [OrderBlocKey],
     params: { masterOrderId: param.requiredPathInt('masterOrderId') },
     views: view('SubOrderDetailPage'),
   }),

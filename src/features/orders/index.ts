@@ -3,7 +3,7 @@
 // first orders page.
 export { ordersModule } from '@/features/orders/ordersModule';
 export { orderCode } from '@/features/orders/registerOrders';
-export { masterOrderDetailLocation, ordersLocation } from '@/features/orders/locations';
+export { commentListLocation, masterOrderDetailLocation, ordersLocation } from '@/features/orders/locations';
 export {
   CommentApiClientKey,
   OrderApiClientKey,

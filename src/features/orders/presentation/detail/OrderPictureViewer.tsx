@@ -1,0 +1,98 @@
+// An order's pictures full screen over black: swipe between them, pinch to zoom up to
+// four times the fitted size, a close button and the position.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDialogRoute } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
+import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
+
+export const VIEWER_MAX_SCALE = 4;
+
+export interface OrderPictureViewerProps {
+  pictures: readonly string[];
+  /** The tapped picture; null keeps the viewer closed. */
+  openAt: number | null;
+  onClose: () => void;
+}
+
+const errorIcon = <BrokenPictureIcon size={48} color="#FFFFFF" />;
+// Module level: a new page function per render would reset the zoom.
+const renderPage = (uri: string, index: number) => <ViewerPage uri={uri} index={index} />;
+
+/** The gallery centres each page at the page's own size: give it the window's. */
+function ViewerPage({ uri, index }: { uri: string; index: number }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height }}>
+      <PagerPicture uri={uri} errorView={errorIcon} testID={`order-picture-viewer-page-${index}`} />
+    </View>
+  );
+}
+const keyOf = (uri: string, index: number) => `${index}-${uri}`;
+
+export function OrderPictureViewer({ pictures, openAt, onClose }: OrderPictureViewerProps) {
+  const visible = openAt !== null;
+  useDialogRoute(visible, 'OrderPictureViewer');
+  return (
+    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      {visible && <ViewerBody pictures={pictures} startIndex={openAt} onClose={onClose} />}
+    </Modal>
+  );
+}
+
+function ViewerBody({ pictures, startIndex, onClose }: { pictures: readonly string[]; startIndex: number; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(() => clampIndex(startIndex, pictures.length));
+  return (
+    <View testID="order-picture-viewer" style={styles.root}>
+      <ZoomablePager
+        items={pictures}
+        initialIndex={startIndex}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        maxScale={VIEWER_MAX_SCALE}
+        onIndexChange={setIndex}
+      />
+      <Pressable
+        testID="order-picture-viewer-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + 16 }]}
+      >
+        <AssetImage path="assets/icons/ic_close.svg" tintColor="#FFFFFF" style={styles.closeIcon} />
+      </Pressable>
+      {pictures.length >= 2 && (
+        <View pointerEvents="none" style={[styles.counterRow, { bottom: insets.bottom + 32 }]}>
+          <View style={styles.counter}>
+            <AppText testID="order-picture-viewer-counter" style={styles.counterText}>
+              {`${index + 1}/${pictures.length}`}
+            </AppText>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 22, height: 22 },
+  counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  counter: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  counterText: { color: '#FFFFFF', fontSize: 14 },
+});

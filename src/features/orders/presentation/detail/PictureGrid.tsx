@@ -1,0 +1,74 @@
+// Pictures in three columns of squares; a tap opens the viewer on that picture.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { NetworkImage } from '@/core/cache/image/NetworkImage';
+import { OrderPictureViewer } from '@/features/orders/presentation/detail/OrderPictureViewer';
+import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
+
+const COLUMNS = 3;
+const GAP = 8;
+
+export interface PictureGridProps {
+  pictures: readonly string[];
+  testID?: string;
+}
+
+export function PictureGrid({ pictures, testID = 'picture-grid' }: PictureGridProps) {
+  const [width, setWidth] = useState(0);
+  const [openAt, setOpenAt] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const side = width > 0 ? (width - GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  return (
+    <View testID={testID} style={styles.grid} onLayout={onLayout}>
+      {side > 0 &&
+        pictures.map((uri, index) => (
+          <Pressable
+            key={`${index}-${uri}`}
+            testID={`${testID}-cell-${index}`}
+            accessibilityRole="imagebutton"
+            onPress={() => setOpenAt(index)}
+            style={[
+              styles.cell,
+              { width: side, height: side, marginRight: index % COLUMNS === COLUMNS - 1 ? 0 : GAP },
+              index >= COLUMNS && styles.lowerRow,
+            ]}
+          >
+            <GridPicture uri={uri} testID={`${testID}-picture-${index}`} />
+          </Pressable>
+        ))}
+      <OrderPictureViewer pictures={pictures} openAt={openAt} onClose={() => setOpenAt(null)} />
+    </View>
+  );
+}
+
+function GridPicture({ uri, testID }: { uri: string; testID: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {state === 'loading' && <ActivityIndicator size="small" color="#BDBDBD" style={styles.centre} />}
+      {state === 'failed' && (
+        <View style={styles.centre} testID={`${testID}-error`}>
+          <BrokenPictureIcon size={24} color="#9E9E9E" />
+        </View>
+      )}
+      {state !== 'failed' && (
+        <NetworkImage
+          testID={testID}
+          uri={uri}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#F0F0F0' },
+  lowerRow: { marginTop: GAP },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
