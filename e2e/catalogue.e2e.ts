@@ -32,7 +32,8 @@ async function scrollUntil(page: Page, testId: string, count: () => Promise<numb
     what,
     20000,
   );
-  expect(await count()).toBe(wanted);
+  // A scroll can already have asked the next page; the list's end is checked exactly below.
+  expect(await count()).toBeGreaterThanOrEqual(wanted);
 }
 
 /** The home page's link to a card's vendor list, with the card's picture as the sandbox serves it. */
@@ -67,6 +68,9 @@ describe('the vendor list in the browser', () => {
 
     await scrollUntil(page, 'vendor-list', () => offerCount(page), 40, 'page 2');
     await scrollUntil(page, 'vendor-list', () => offerCount(page), 45, 'page 3');
+    await scrollToEnd(page, 'vendor-list');
+    await page.waitForTimeout(500);
+    expect(await offerCount(page)).toBe(45);
     await page.waitForTimeout(300);
     expect(await offerCount(page)).toBe(45);
 
@@ -78,6 +82,9 @@ describe('the vendor list in the browser', () => {
     await screenshot(page, 'vendor-list-offer-matrix');
     await scrollUntil(page, 'matrix-list', () => matrixCount(page), 20, 'matrix page 2');
     await scrollUntil(page, 'matrix-list', () => matrixCount(page), 23, 'matrix page 3');
+    await scrollToEnd(page, 'matrix-list');
+    await page.waitForTimeout(500);
+    expect(await matrixCount(page)).toBe(23);
     await byTestId(page, 'matrix-sheet-barrier').click({ position: { x: 10, y: 10 } });
     await byTestId(page, 'offer-matrix').waitFor({ state: 'detached' });
 

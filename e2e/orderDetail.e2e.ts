@@ -136,7 +136,10 @@ describe('the order detail in the browser', () => {
   });
 
   test('pictures of an order under review, a failed order with its cause, and the copy icon', async () => {
-    const [newest] = await demoDetails(40);
+    // The seed gives one order under review more photos than the detail shows; other tests add orders of their own.
+    const newest = (await demoDetails(40)).find(
+      (d) => d.subOrderDetailList.flatMap((s) => s.subOrderAttachmentList).filter((a) => a.imgScene === 1).length > 9,
+    )!;
     const failed = (await demoDetails(90)).find((d) =>
       d.subOrderDetailList.some((s) => s.reason && s.subOrderAttachmentList.some((a) => a.imgScene === 2)),
     );
