@@ -12,6 +12,7 @@ import { chromium, type Browser, type Response } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
 import { ensureChromium } from '../e2e/support/chromium.mjs';
+import { deferCommonChunk } from '../scripts/lib/deferCommonChunk.cjs';
 import { EXPO_ENV, ROOT, run as runCommand } from '../scripts/lib/processes.mjs';
 import { createWebServer, listen } from '../scripts/lib/webServer.mjs';
 import { median, sized, SMOKE, type BenchFigure } from './measure';
@@ -21,13 +22,15 @@ const RUNS = sized(5, 1);
 const APP_FIRST_PAGE = '[data-testid="launch"], [data-testid="first"]';
 const EMPTY_FIRST_PAGE = '[data-testid="empty"]';
 
-function exportWeb(projectDir: string, outDir: string): Promise<void> {
+async function exportWeb(projectDir: string, outDir: string): Promise<void> {
   // Export's file list stays off the report; its errors still show.
-  return runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...EXPO_ENV, CI: '1' },
   });
+  // As the app's own builds do.
+  deferCommonChunk(outDir);
 }
 
 async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {

@@ -110,7 +110,9 @@ describe('chat picture downloads', () => {
     const got = await request(url);
     expect(got.status).toBe(200);
     expect(got.headers['content-type']).toBe('image/png');
-    expect((await request(url.replace(/signature=[0-9a-f]/, 'signature=0'))).status).toBe(403);
+    // Another first digit, whatever the signature starts with.
+    const forged = url.replace(/signature=([0-9a-f])/, (_, d: string) => `signature=${d === '0' ? '1' : '0'}`);
+    expect((await request(forged)).status).toBe(403);
     expect((await request(url.split('?')[0])).status).toBe(403);
     // Signed for one key: another key under the same signature is refused.
     expect((await request(url.replace(objectKey, objectKey.replace('picture', 'other')))).status).toBe(403);

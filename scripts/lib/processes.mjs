@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferCommonChunk } from './deferCommonChunk.cjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -22,6 +24,7 @@ export async function buildWeb(env = {}) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...EXPO_ENV, CI: '1', ...env },
   });
+  deferCommonChunk(path.join(ROOT, 'dist'));
 }
 
 /** Starts the sandbox as a child process. */
