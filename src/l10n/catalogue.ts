@@ -2,6 +2,7 @@ import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
+import { chat } from '@/l10n/sections/chat';
 import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { orders } from '@/l10n/sections/orders';
@@ -16,6 +17,7 @@ const sections = {
   auth,
   bank,
   catalogue,
+  chat,
   common,
   member,
   orders,
