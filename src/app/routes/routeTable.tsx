@@ -15,6 +15,7 @@ import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/feat
 import { OrderBlocKey, ordersModule } from '@/features/orders';
 import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
 import { SellCardRouteArgs } from '@/features/selling';
+import { ChatBlocKey, chatBlocModule } from '@/features/chat';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -24,6 +25,7 @@ const member = memberModule.pages;
 const wallet = walletModule.pages;
 const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
+const chat = chatBlocModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -60,21 +62,24 @@ const main = route({
 const messages = route({
   path: '/messages',
   name: 'messages',
-  page: placeholderPage('ChatPage'),
+  page: chat.messages,
+  blocs: [ChatBlocKey],
   params: { initialTab: param.queryChoice('tab', 'message', 1, 0), initialMessageId: param.queryIntOrNone('messageId') },
   views: view('ChatPage'),
   children: [
     route({
       path: ':conversationId',
       name: 'messageDetail',
-      page: placeholderPage('MessageDetailPage'),
+      page: chat.messageDetail,
+      blocs: [ChatBlocKey],
       params: { conversationId: param.pathText('conversationId') },
       views: view('MessageDetailPage'),
     }),
     route({
       path: 'merchant/:merchantId',
       name: 'merchantChat',
-      page: placeholderPage('MessageDetailPage'),
+      page: chat.merchantChat,
+      blocs: [ChatBlocKey],
       params: {
         merchantId: param.pathText('merchantId'),
         merchantName: param.queryText('merchantName'),
