@@ -45,8 +45,14 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
         {
           add: (event) => bloc.add(event),
           session,
-          imReady: () => locator.get(ImClientCoreKey).isReady,
-          ensureConnected: () => locator.get(IMServiceKey).ensureConnected(),
+          imReady: () => {
+            try {
+              return locator.get(ImClientCoreKey).isReady;
+            } catch {
+              return false;
+            }
+          },
+          ensureConnected: async () => locator.get(IMServiceKey).ensureConnected(),
           push: (location) => void router.push(location),
           jumpTo: (page) => pager.current?.scrollToOffset({ offset: page * widthRef.current, animated: false }),
           changed: () => redraw((n) => n + 1),

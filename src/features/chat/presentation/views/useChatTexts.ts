@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { useAppLocalizations } from '@/l10n';
+import { useTexts } from '@/core/pages/useTexts';
 import type { PreviewLabels } from '@/features/chat/presentation/format/chatFormat';
 
 /** The chat's texts in the current language, with the preview labels ready. */
 export function useChatTexts() {
-  const { t } = useAppLocalizations();
+  const t = useTexts();
   return useMemo(() => {
     const preview: PreviewLabels = {
       image: t('chat.previewImage'),
