@@ -1,5 +1,5 @@
 import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
-import { logIn, openLogin, waitForToast } from './support/signIn';
+import { logIn, openLogin } from './support/signIn';
 
 // The chat pages in the browser: the support chat opens before its conversation exists,
 // a text goes out and is delivered, the merchant's echo arrives, a merchant's message
@@ -15,7 +15,11 @@ async function post<T>(url: string, body: unknown): Promise<T> {
 }
 
 async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, { areaCode: null, receiver: email, type: 'register' });
+  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
+    areaCode: null,
+    receiver: email,
+    type: 'register',
+  });
   await post(`${API()}/app/auth/register`, {
     identifier: email,
     password,
@@ -56,7 +60,9 @@ describe('chat pages in the browser', () => {
     const id = (t: string) => page.locator(`[data-testid="${t}"]`);
 
     // 1. Support before its conversation exists: "Chat", then the name.
-    await page.evaluate(() => window.history.pushState({}, '', '/messages/merchant/platform?merchantName=Support&merchantAvatar='));
+    await page.evaluate(() =>
+      window.history.pushState({}, '', '/messages/merchant/platform?merchantName=Support&merchantAvatar='),
+    );
     await page.goto(`${new URL(page.url()).origin}/messages/merchant/platform?merchantName=Support&merchantAvatar=`);
     await id('message-detail-title').filter({ hasText: 'Support' }).waitFor({ timeout: 20000 });
     await waitUntil(() => isOnline(account.chatUuid), 'online on the chat page', 20000);
@@ -96,19 +102,35 @@ describe('chat pages in the browser', () => {
     await id('message-list').waitFor({ timeout: 15000 });
     await page.goBack();
     await id('conversation-list').waitFor({ timeout: 15000 });
-    await waitUntil(async () => (await row.locator('[data-testid="conversation-badge"]').count()) === 0, 'the badge cleared', 15000);
+    await waitUntil(
+      async () => (await row.locator('[data-testid="conversation-badge"]').count()) === 0,
+      'the badge cleared',
+      15000,
+    );
 
     // Delete: "Cancel" keeps the row, "Delete" removes it.
     const deleteButton = row.locator('[data-testid="conversation-delete"]');
-    await deleteButton.click({ force: true });
+    const swipeOpen = async () => {
+      const box = await row.boundingBox();
+      if (!box) throw new Error('the row is not laid out');
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    };
+    await swipeOpen();
+    await screenshot(page, 'chat-row-open');
+    await deleteButton.click();
     await id('delete-conversation-dialog').waitFor();
     await screenshot(page, 'chat-delete-dialog');
     await id('delete-conversation-dialog-cancel').click();
     await waitUntil(async () => (await row.count()) === 1, 'the row kept');
-    await deleteButton.click({ force: true });
+    await swipeOpen();
+    await deleteButton.click();
     await id('delete-conversation-dialog-confirm').click();
     await waitUntil(async () => (await row.count()) === 0, 'the row removed', 15000);
-    void waitForToast;
     expect(app.errors).toEqual([]);
   });
 });

@@ -35,9 +35,18 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
   const { OrderBloc } = orderCode.get();
   serviceLocator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
   // The messages tab's bloc over parts that never answer and watches that never emit.
-  const quiet = new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : String(key).startsWith('watch') ? () => ({ subscribe: () => () => {} }) : silent) });
+  const quiet = new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        key === 'then' ? undefined : String(key).startsWith('watch') ? () => ({ subscribe: () => () => {} }) : silent,
+    },
+  );
   const { ChatBloc } = chatBlocCode.get();
-  const chatDeps = new Proxy({}, { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) });
+  const chatDeps = new Proxy(
+    {},
+    { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) },
+  );
   serviceLocator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
   return services;
 }

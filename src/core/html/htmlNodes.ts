@@ -13,7 +13,21 @@ export type HtmlNode =
   | { readonly kind: 'link'; readonly href: string; readonly children: readonly HtmlNode[] };
 
 // Elements whose content is not text for the reader: dropped with everything inside.
-const DROPPED = new Set(['script', 'style', 'iframe', 'img', 'object', 'embed', 'noscript', 'template', 'svg', 'video', 'audio', 'head', 'title']);
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'img',
+  'object',
+  'embed',
+  'noscript',
+  'template',
+  'svg',
+  'video',
+  'audio',
+  'head',
+  'title',
+]);
 const STYLE: Record<string, HtmlStyleTag> = { b: 'b', strong: 'b', i: 'i', em: 'i', span: 'span' };
 const BLOCK: Record<string, HtmlBlockTag> = { p: 'p', div: 'div' };
 

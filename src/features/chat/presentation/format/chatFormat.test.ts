@@ -1,9 +1,20 @@
-import { conversationPreviewText, copyTextOf, formatChatTime, stripHtmlForCopy } from '@/features/chat/presentation/format/chatFormat';
+import {
+  conversationPreviewText,
+  copyTextOf,
+  formatChatTime,
+  stripHtmlForCopy,
+} from '@/features/chat/presentation/format/chatFormat';
 import { copyMenuLayout } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { countdownStart, formatNairaAmount, parseOrderCard } from '@/features/chat/presentation/format/orderCardData';
 import { settleOffset } from '@/features/chat/presentation/format/swipeRule';
 
-const labels = { image: '[Image]', card: '[Order Confirmation]', emoji: '[Emoji]', orderChange: '[Order Change]', orderNotify: '[Order Notify]' };
+const labels = {
+  image: '[Image]',
+  card: '[Order Confirmation]',
+  emoji: '[Emoji]',
+  orderChange: '[Order Change]',
+  orderNotify: '[Order Notify]',
+};
 
 describe('formatChatTime', () => {
   // Local noon on 2 March: 23 hours earlier is the previous calendar day.

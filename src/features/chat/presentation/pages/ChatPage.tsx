@@ -97,7 +97,10 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   }, [controller, initialTab, initialMessageId]);
 
   const count = state.conversations.length;
-  useEffect(() => controller.conversationsChanged(state.conversationsLoading, count), [controller, state.conversationsLoading, count]);
+  useEffect(
+    () => controller.conversationsChanged(state.conversationsLoading, count),
+    [controller, state.conversationsLoading, count],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -109,7 +112,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
 
   const add = (event: ChatEvent) => bloc.add(event);
   return (
-    <GradientBackground>
+    <GradientBackground style={styles.page}>
       <SafeAreaView edges={[]} style={styles.page} testID="chat-page">
         <View style={styles.bar}>
           <AppText style={styles.title}>{t('chat.messagesTitle')}</AppText>

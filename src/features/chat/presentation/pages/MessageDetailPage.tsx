@@ -1,16 +1,7 @@
 // The chat with one peer: the messages newest at the bottom, the input bar, pictures
 // from the camera or the gallery, and the toasts of sends and order actions.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
@@ -80,7 +71,11 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
   const load = (id: string | undefined) => {
     if (isMerchantPage) {
       bloc.add(
-        ChatEvent.merchantConversationLoaded({ merchantId, merchantName: merchantName ?? '', merchantAvatar: merchantAvatar ?? '' }),
+        ChatEvent.merchantConversationLoaded({
+          merchantId,
+          merchantName: merchantName ?? '',
+          merchantAvatar: merchantAvatar ?? '',
+        }),
       );
     } else if (id) {
       bloc.add(ChatEvent.conversationLoaded({ conversationId: id }));
@@ -293,7 +288,15 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 4,
   },
-  imageButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  imageButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   faded: { opacity: 0.5 },
   imageIcon: { width: 20, height: 20 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, backgroundColor: '#EEEEEE' },

@@ -48,7 +48,7 @@ describe('the messages tab', () => {
     expect(t.pushed).toEqual(['/message/detail/42', '/message/detail/43']);
   });
 
-  it('loads the user\'s conversations at start and refreshes the activity list with one IM login in flight', () => {
+  it("loads the user's conversations at start and refreshes the activity list with one IM login in flight", () => {
     const t = setUp({ initialTab: 1, initialMessageId: null });
     t.controller.start();
     expect(t.events).toEqual([
@@ -85,7 +85,7 @@ describe('the messages tab', () => {
     expect(t.events.slice(afterSwipe)).toEqual(['activityMessagesLoaded', 'activityUnreadCountLoaded']);
   });
 
-  it('a user switch reloads and refreshes the merchants\' details once more; a session without a user record loads nothing', () => {
+  it("a user switch reloads and refreshes the merchants' details once more; a session without a user record loads nothing", () => {
     const t = setUp({ initialTab: 0, initialMessageId: null });
     t.setReady(true);
     t.controller.conversationsChanged(false, 2);

@@ -39,7 +39,7 @@ export interface ChatMessageItemProps {
 const MINE = 'rgba(149,236,105,0.8)';
 
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
-  const { message, conversation, onRetry, uploadProgress } = props;
+  const { message, conversation, onRetry } = props;
   const mine = message.isSentByMe;
   const { width } = useWindowDimensions();
   const users = useService(UserManager);
@@ -115,7 +115,9 @@ function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMes
   const theme = useTheme();
   switch (message.messageType) {
     case 2:
-      return <HtmlText testID="message-text" html={message.content} style={[styles.html, { color: theme.text.bodyMedium.color }]} />;
+      return (
+        <HtmlText testID="message-text" html={message.content} style={[styles.html, { color: theme.text.bodyMedium.color }]} />
+      );
     case 6:
       return (
         <View>
@@ -216,7 +218,16 @@ const styles = StyleSheet.create({
   avatarGap: { marginRight: 8 },
   avatarGapMine: { marginLeft: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  avatarFallback: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  avatarFallback: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   column: { flexShrink: 1 },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
@@ -239,7 +250,14 @@ const styles = StyleSheet.create({
   plain: { fontSize: 16, color: '#212121' },
   picture: { width: 200, height: 200, borderRadius: 8 },
   pictureLoading: { width: 200, height: 1, opacity: 0 },
-  pictureBox: { width: 200, height: 200, borderRadius: 8, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  pictureBox: {
+    width: 200,
+    height: 200,
+    borderRadius: 8,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failedText: { fontSize: 12, color: '#9E9E9E', marginTop: 8 },
   progress: { width: 200, marginTop: 8 },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)', overflow: 'hidden' },

@@ -15,7 +15,15 @@ export interface ConfirmDialogProps {
 }
 
 /** A yes-or-no question over the page; the red button is the destructive one. */
-export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel, onAnswer, testID = 'confirm-dialog' }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  visible,
+  title,
+  text,
+  cancelLabel,
+  confirmLabel,
+  onAnswer,
+  testID = 'confirm-dialog',
+}: ConfirmDialogProps) {
   useDialogRoute(visible, 'ConfirmDialog');
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
@@ -25,10 +33,20 @@ export function ConfirmDialog({ visible, title, text, cancelLabel, confirmLabel,
           {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
           <AppText style={styles.text}>{text}</AppText>
           <View style={styles.buttons}>
-            <Pressable testID={`${testID}-cancel`} accessibilityRole="button" style={styles.button} onPress={() => onAnswer(false)}>
+            <Pressable
+              testID={`${testID}-cancel`}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAnswer(false)}
+            >
               <AppText style={styles.cancel}>{cancelLabel}</AppText>
             </Pressable>
-            <Pressable testID={`${testID}-confirm`} accessibilityRole="button" style={styles.button} onPress={() => onAnswer(true)}>
+            <Pressable
+              testID={`${testID}-confirm`}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAnswer(true)}
+            >
               <AppText style={styles.confirm}>{confirmLabel}</AppText>
             </Pressable>
           </View>

@@ -101,7 +101,12 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
             <View style={styles.avatarBox}>
               <View style={styles.avatar}>
                 {isPlatform ? (
-                  <AssetImage testID="conversation-platform-avatar" path="assets/images/ic_chat_platform.webp" style={styles.fill} contentFit="cover" />
+                  <AssetImage
+                    testID="conversation-platform-avatar"
+                    path="assets/images/ic_chat_platform.webp"
+                    style={styles.fill}
+                    contentFit="cover"
+                  />
                 ) : (
                   <NetworkPicture
                     key={conversation.chatUserAvatar ?? ''}
@@ -170,8 +175,26 @@ const styles = StyleSheet.create({
   avatarBox: { width: 48, height: 48 },
   avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   fill: { width: 48, height: 48 },
-  avatarFallback: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#FFFFFF' },
+  avatarFallback: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
   middle: { flex: 1, marginLeft: 16 },
   name: { fontSize: 16, fontWeight: '700', color: '#212121' },
   preview: { height: 18, marginTop: 2, overflow: 'hidden' },
@@ -179,6 +202,15 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end', marginLeft: 8 },
   time: { fontSize: 12, color: '#9E9E9E' },
   noBadge: { height: 20, marginTop: 4 },
-  badge: { marginTop: 4, minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 4, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    marginTop: 4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 10, color: '#FFFFFF' },
 });

@@ -39,7 +39,15 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
   const keyOf = useCallback((path: string, i: number) => `${i}:${path}`, []);
   return (
     <View testID="image-preview" style={styles.page}>
-      <ZoomablePager items={images} initialIndex={startIndex} renderPage={renderPage} keyOf={keyOf} maxScale={3} onIndexChange={setIndex} onTap={onClose} />
+      <ZoomablePager
+        items={images}
+        initialIndex={startIndex}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        maxScale={3}
+        onIndexChange={setIndex}
+        onTap={onClose}
+      />
       <Pressable
         testID="image-preview-close"
         accessibilityRole="button"
@@ -61,5 +69,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)' },
   close: { position: 'absolute', right: 16, backgroundColor: 'rgba(0,0,0,0.45)', padding: 8, borderRadius: 20 },
   counterBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  counter: { color: '#FFFFFF', fontSize: 14, backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, overflow: 'hidden' },
+  counter: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
 });

@@ -29,7 +29,13 @@ export interface OrderCardMessageBubbleProps {
   readonly now?: () => number;
 }
 
-export function OrderCardMessageBubble({ messageId, content, isProcessed, messageTime, now = Date.now }: OrderCardMessageBubbleProps) {
+export function OrderCardMessageBubble({
+  messageId,
+  content,
+  isProcessed,
+  messageTime,
+  now = Date.now,
+}: OrderCardMessageBubbleProps) {
   const bloc = useBloc(ChatBlocKey);
   const actions = useOrderCardActions(bloc, messageId);
   const { t } = useChatTexts();
@@ -95,7 +101,12 @@ export function OrderCardMessageBubble({ messageId, content, isProcessed, messag
         <Row label="Order Code:" value={card.orderCode} />
         <Row label="Actual Amount:" value={`${card.actualAmount}${card.currencyCode}`} green />
         <Row label="Real Exchange Rate:" value={`${card.realExchangeRate} NGN/${card.currencyCode}`} green />
-        <Row label="Order Amount:" value={`${card.orderAmountPoints} ≈ ₦${formatNairaAmount(card.orderAmount)}`} green testID="order-card-amount" />
+        <Row
+          label="Order Amount:"
+          value={`${card.orderAmountPoints} ≈ ₦${formatNairaAmount(card.orderAmount)}`}
+          green
+          testID="order-card-amount"
+        />
         <View testID="order-card-status" style={[styles.status, expired ? styles.statusExpired : styles.statusOpen]}>
           {expired ? <ExpiredIcon size={20} color="#F44336" /> : <ClockIcon size={20} color="#FF9800" />}
           <View style={styles.statusText}>
@@ -169,7 +180,16 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   picture: { height: 120, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  pictureFallback: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  pictureFallback: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { fontSize: 11, color: '#757575', marginRight: 4 },

@@ -73,7 +73,8 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
   const { messages, loading, loadingMore, hasMore, onRefresh, onLoadMore, add, onUnreadChanged } = props;
   const { t } = useChatTexts();
   const router = useAppRouter();
-  if (loading && messages.length === 0) return <ActivityIndicator testID="activity-loading" style={styles.centre} color="#23BE59" />;
+  if (loading && messages.length === 0)
+    return <ActivityIndicator testID="activity-loading" style={styles.centre} color="#23BE59" />;
   if (messages.length === 0)
     return <EmptyStateView title={t('chat.noActivityMessages')} subtitle={t('chat.noActivityMessagesHint')} />;
   const rows = [...messages].sort(
