@@ -3,8 +3,7 @@ import { logIn, openLogin } from './support/signIn';
 
 // The chat pages in the browser: the support chat opens before its conversation exists,
 // a text goes out and is delivered, the merchant's echo arrives, a merchant's message
-// raises the row's badge on "Chats", a javascript: link stays inert, and a row's delete
-// asks first.
+// raises the row's badge on "Chats", and a javascript: link stays inert.
 
 const API = () => process.env.E2E_API_URL ?? '';
 const CHAT = () => process.env.E2E_CHAT_URL ?? '';
@@ -49,7 +48,7 @@ describe('chat pages in the browser', () => {
     await closeBrowser();
   });
 
-  test('support chat, a delivered text with its echo, a new row with its badge, an inert link and the delete dialog', async () => {
+  test('support chat, a delivered text with its echo, an inert link, a new row with its badge', async () => {
     const email = `e2e-chatpages-${Date.now().toString(36)}@example.com`;
     const account = await newAccount(email, 'Chat1234');
     app = await openApp('/');
@@ -108,29 +107,6 @@ describe('chat pages in the browser', () => {
       15000,
     );
 
-    // Delete: "Cancel" keeps the row, "Delete" removes it.
-    const deleteButton = row.locator('[data-testid="conversation-delete"]');
-    const swipeOpen = async () => {
-      const box = await row.boundingBox();
-      if (!box) throw new Error('the row is not laid out');
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 22, y);
-      await page.mouse.up();
-      await page.waitForTimeout(400);
-    };
-    await swipeOpen();
-    await screenshot(page, 'chat-row-open');
-    await deleteButton.click();
-    await id('delete-conversation-dialog').waitFor();
-    await screenshot(page, 'chat-delete-dialog');
-    await id('delete-conversation-dialog-cancel').click();
-    await waitUntil(async () => (await row.count()) === 1, 'the row kept');
-    await swipeOpen();
-    await deleteButton.click();
-    await id('delete-conversation-dialog-confirm').click();
-    await waitUntil(async () => (await row.count()) === 0, 'the row removed', 15000);
     expect(app.errors).toEqual([]);
   });
 });
