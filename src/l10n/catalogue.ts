@@ -2,6 +2,7 @@ import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
 import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
+import { chat } from '@/l10n/sections/chat';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { member } from '@/l10n/sections/member';
@@ -21,6 +22,7 @@ const sections = {
   auth,
   bank,
   catalogue,
+  chat,
   common,
   feeCalculator,
   member,

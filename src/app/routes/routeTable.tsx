@@ -28,6 +28,7 @@ import {
   ProductBlocKey,
 } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
+import { ChatBlocKey, chatBlocModule } from '@/features/chat';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -38,6 +39,7 @@ const wallet = walletModule.pages;
 const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
 const selling = sellingModule.pages;
+const chat = chatBlocModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -74,21 +76,24 @@ const main = route({
 const messages = route({
   path: '/messages',
   name: 'messages',
-  page: placeholderPage('ChatPage'),
+  page: chat.messages,
+  blocs: [ChatBlocKey],
   params: { initialTab: param.queryChoice('tab', 'message', 1, 0), initialMessageId: param.queryIntOrNone('messageId') },
   views: view('ChatPage'),
   children: [
     route({
       path: ':conversationId',
       name: 'messageDetail',
-      page: placeholderPage('MessageDetailPage'),
+      page: chat.messageDetail,
+      blocs: [ChatBlocKey],
       params: { conversationId: param.pathText('conversationId') },
       views: view('MessageDetailPage'),
     }),
     route({
       path: 'merchant/:merchantId',
       name: 'merchantChat',
-      page: placeholderPage('MessageDetailPage'),
+      page: chat.merchantChat,
+      blocs: [ChatBlocKey],
       params: {
         merchantId: param.pathText('merchantId'),
         merchantName: param.queryText('merchantName'),

@@ -121,10 +121,10 @@ describe('main page in the app table', () => {
     act(() => router.go('/?tab=2'));
     await settle();
     expect(screen.getByTestId('orders')).toBeTruthy();
-    expect(screen.queryByTestId('messagesTab')).toBeNull();
+    expect(screen.queryByTestId('chat-page')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-messages'));
     await settle();
-    expect(screen.getByTestId('messagesTab')).toBeTruthy();
+    expect(screen.getByTestId('chat-page')).toBeTruthy();
     // The orders page stays built, hidden behind the shown tab.
     expect(screen.queryByTestId('orders')).toBeNull();
     expect(screen.getByTestId('orders', { includeHiddenElements: true })).toBeTruthy();

@@ -1,6 +1,7 @@
 // Test kit of the app's route table: the router's services, the main page's version
 // check and the sign-in pages' registrations (nothing is built until used), with
 // every page's code fetched up front so navigation is as synchronous as on a warm start.
+import { ChatBlocKey, chatBlocCode } from '@/features/chat';
 import { routeTable } from '@/app/routes/routeTable';
 import {
   StandInUpdatePrompt,
@@ -33,6 +34,20 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
   const noAnswers: OrderRepository = { getMasterOrderList: silent, getMasterOrderDetail: silent, submitReview: silent };
   const { OrderBloc } = orderCode.get();
   serviceLocator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
+  // The messages tab's bloc over parts that never answer and watches that never emit.
+  const quiet = new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        key === 'then' ? undefined : String(key).startsWith('watch') ? () => ({ subscribe: () => () => {} }) : silent,
+    },
+  );
+  const { ChatBloc } = chatBlocCode.get();
+  const chatDeps = new Proxy(
+    {},
+    { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) },
+  );
+  serviceLocator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
   return services;
 }
 

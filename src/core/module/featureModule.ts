@@ -56,6 +56,8 @@ export interface LogoutParts {
 export interface MainTabPageProps {
   readonly chatInitialTab: number;
   readonly chatInitialMessageId: number | null;
+  /** True while the messages tab is the tab on screen. */
+  readonly chatTabVisible?: boolean;
 }
 
 /** A page of the main page's bottom bar, by the tab's index (0 home, 1 messages, 2 orders, 3 account). */

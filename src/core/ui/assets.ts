@@ -70,6 +70,7 @@ const ASSETS = {
   'assets/images/bg_vip_card_level_4.webp': require('../../../assets/images/bg_vip_card_level_4.webp'),
   'assets/images/bg_vip_card_level_5.webp': require('../../../assets/images/bg_vip_card_level_5.webp'),
   'assets/images/bg_vip_card_level_6.webp': require('../../../assets/images/bg_vip_card_level_6.webp'),
+  'assets/images/ic_chat_platform.webp': require('../../../assets/images/ic_chat_platform.webp'),
   'assets/images/centerbeiji.webp': require('../../../assets/images/centerbeiji.webp'),
   'assets/images/hongse_fourbg.webp': require('../../../assets/images/hongse_fourbg.webp'),
   'assets/images/hongsehuiyuan_four.webp': require('../../../assets/images/hongsehuiyuan_four.webp'),

@@ -19,7 +19,8 @@ export type { ConversationData, MessageData } from '@/features/chat/data/db/chat
 export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chatPlatformPort';
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 // The chat bloc and the message centre's calls.
-export { chatBlocCode, chatBlocModule } from '@/features/chat/registerChatBloc';
+export { chatBlocCode, chatBlocModule, chatViews } from '@/features/chat/registerChatBloc';
+export { conversationLocation, messageCentreDetailLocation } from '@/features/chat/chatLocations';
 export { ChatBlocKey, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocKeys';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

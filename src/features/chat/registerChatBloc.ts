@@ -2,7 +2,8 @@
 // which a page fetches (`chatBlocCode.load()`) before it asks for the bloc.
 import { registerBloc } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { featureModule, lazyModule, type LazyModule } from '@/core/module';
+import { featureModule, lazyModule, type LazyModule, type MainTabPageProps } from '@/core/module';
+import { lazyPage } from '@/core/router/lazyPage';
 import {
   ChatBlocKey,
   ChatImageStoreKey,
@@ -28,6 +29,22 @@ export const chatBlocCode: LazyModule<typeof import('@/features/chat/chatBlocCod
   get: () => ownCode.get(),
 };
 
+const chatPagesCode = lazyModule('the chat pages', () => import('@/features/chat/presentation/chatPagesCode'));
+const withChatCode = () => Promise.all([chatPagesCode.load(), chatBlocCode.load()]).then(([pages]) => pages);
+
+export const chatPages = {
+  messages: lazyPage('ChatPage', () => withChatCode().then((m) => m.ChatRoutePage)),
+  messageDetail: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.ConversationDetailPage)),
+  merchantChat: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.MerchantChatPage)),
+};
+
+const chatTabPage = lazyPage<MainTabPageProps>('ChatPage', () => withChatCode().then((m) => m.ChatTabPage));
+
+/** The conversation row and the order card, for pages of other features (load it with the page). */
+export const chatViews = lazyModule('chatViews', () =>
+  Promise.all([import('@/features/chat/presentation/chatViews'), chatBlocCode.load()]).then(([views]) => views),
+);
+
 export function registerChatBloc(locator: ServiceLocator): void {
   const build = () => ownCode.get().chatBlocBuilders;
   locator.registerLazySingleton(MessageRemoteDataSourceKey, () => build().messageRemoteDataSource(locator));
@@ -37,4 +54,9 @@ export function registerChatBloc(locator: ServiceLocator): void {
   registerBloc(locator, ChatBlocKey, () => build().chatBloc(locator));
 }
 
-export const chatBlocModule = featureModule({ name: 'chatBloc', register: registerChatBloc });
+export const chatBlocModule = featureModule({
+  name: 'chatBloc',
+  register: registerChatBloc,
+  pages: chatPages,
+  tab: { index: 1, page: chatTabPage },
+});

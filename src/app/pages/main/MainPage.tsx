@@ -96,7 +96,11 @@ export function MainPage(props: MainPageProps) {
                 style={[styles.slot, index === controller.currentIndex ? null : styles.hidden]}
               >
                 {controller.tabPages.has(index)
-                  ? buildTabPage(index, { chatInitialTab, chatInitialMessageId }, { keepOrderBloc })
+                  ? buildTabPage(
+                      index,
+                      { chatInitialTab, chatInitialMessageId, chatTabVisible: controller.chatTabVisible },
+                      { keepOrderBloc },
+                    )
                   : null}
               </View>
             ))

@@ -1,0 +1,112 @@
+import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { logIn, openLogin } from './support/signIn';
+
+// The chat pages in the browser: the support chat opens before its conversation exists,
+// a text goes out and is delivered, the merchant's echo arrives, a merchant's message
+// raises the row's badge on "Chats", and a javascript: link stays inert.
+
+const API = () => process.env.E2E_API_URL ?? '';
+const CHAT = () => process.env.E2E_CHAT_URL ?? '';
+
+async function post<T>(url: string, body: unknown): Promise<T> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+
+async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
+  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
+    areaCode: null,
+    receiver: email,
+    type: 'register',
+  });
+  await post(`${API()}/app/auth/register`, {
+    identifier: email,
+    password,
+    codeId: sent.data.id,
+    verifyCode: process.env.E2E_FIXED_CODE,
+    deviceInfo: {},
+  });
+  const login = await post<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
+    identifier: email,
+    credential: password,
+    ip: null,
+  });
+  return login.data.user;
+}
+
+async function isOnline(uid: string): Promise<boolean> {
+  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
+  return ((await res.json()) as { data: { online: boolean } }).data.online;
+}
+
+const send = (body: Record<string, unknown>) => post<{ data: { fp: string } }>(`${CHAT()}/sandbox/im/send`, body);
+
+describe('chat pages in the browser', () => {
+  let app: AppSession;
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  test('support chat, a delivered text with its echo, an inert link, a new row with its badge', async () => {
+    const email = `e2e-chatpages-${Date.now().toString(36)}@example.com`;
+    const account = await newAccount(email, 'Chat1234');
+    app = await openApp('/');
+    await openLogin(app.page);
+    await logIn(app.page, email, 'Chat1234');
+    await waitUntil(() => isOnline(account.chatUuid), 'the user online', 20000);
+    const page = app.page;
+    const id = (t: string) => page.locator(`[data-testid="${t}"]`);
+
+    // 1. Support before its conversation exists: "Chat", then the name.
+    await page.evaluate(() =>
+      window.history.pushState({}, '', '/messages/merchant/platform?merchantName=Support&merchantAvatar='),
+    );
+    await page.goto(`${new URL(page.url()).origin}/messages/merchant/platform?merchantName=Support&merchantAvatar=`);
+    await id('message-detail-title').filter({ hasText: 'Support' }).waitFor({ timeout: 20000 });
+    await waitUntil(() => isOnline(account.chatUuid), 'online on the chat page', 20000);
+    await screenshot(page, 'chat-support-open');
+
+    // A merchant chat: the text is delivered and echoed.
+    await page.goto(`${new URL(page.url()).origin}/messages/merchant/123?merchantName=Shop&merchantAvatar=`);
+    await id('message-input').waitFor({ timeout: 20000 });
+    await waitUntil(() => isOnline(account.chatUuid), 'online on the merchant page', 20000);
+    await id('message-input').fill('Hello shop');
+    await id('message-send').click();
+    await page.getByText('Hello shop').first().waitFor();
+    await waitUntil(async () => (await page.getByText('Hello shop').count()) === 2, 'the echo shown', 15000);
+    await waitUntil(async () => (await id('message-sending').count()) === 0, 'the text delivered', 15000);
+    await screenshot(page, 'chat-merchant-echo');
+
+    // 5. A javascript: link is drawn as a link that opens nothing.
+    await send({ toUserId: account.id, session: '123', type: 2, dataContent: '<a href="javascript:alert(1)">tap me</a>' });
+    await page.getByText('tap me').waitFor({ timeout: 15000 });
+    await page.getByText('tap me').click();
+    await waitUntil(() => app.logs.some((l) => l.includes('[HtmlText] link not opened')), 'the link refused');
+
+    // 2. On "Chats", merchant 123 writes: its row shows the badge and "Now".
+    await id('message-detail-back').click();
+    await page.goto(`${new URL(page.url()).origin}/messages`);
+    await id('conversation-list').waitFor({ timeout: 20000 });
+    await waitUntil(() => isOnline(account.chatUuid), 'online on the messages tab', 20000);
+    const row = page.locator('[data-testid^="conversation-123"]');
+    await row.waitFor();
+    await send({ toUserId: account.id, session: '123', type: 2, dataContent: 'New from the shop' });
+    await row.locator('[data-testid="conversation-badge"]').waitFor({ timeout: 15000 });
+    await waitUntil(async () => (await row.locator('[data-testid="conversation-time"]').innerText()) === 'Now', 'the time "Now"');
+    await screenshot(page, 'chat-list-badge');
+
+    // Opening it clears the badge.
+    await row.locator('[data-testid="conversation-tap"]').click();
+    await id('message-list').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await id('conversation-list').waitFor({ timeout: 15000 });
+    await waitUntil(
+      async () => (await row.locator('[data-testid="conversation-badge"]').count()) === 0,
+      'the badge cleared',
+      15000,
+    );
+
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,7 @@
+// The chat pages' code, fetched with the first of them.
+export { ChatRoutePage, ChatTabPage } from '@/features/chat/presentation/pages/ChatPage';
+export {
+  ConversationDetailPage,
+  MerchantChatPage,
+  MessageDetailPage,
+} from '@/features/chat/presentation/pages/MessageDetailPage';

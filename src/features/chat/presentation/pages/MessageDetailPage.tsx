@@ -1,0 +1,316 @@
+// The chat with one peer: the messages newest at the bottom, the input bar, pictures
+// from the camera or the gallery, and the toasts of sends and order actions.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
+import { useService } from '@/core/di/services';
+import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
+import { mainLocation } from '@/core/router/appLocations';
+import { useAppRouter } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { ImageSourceSheet } from '@/core/ui/components/ImageSourceSheet';
+import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
+import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { useTheme } from '@/core/ui/theme';
+import { showErrorToast, showToast } from '@/core/ui/toast';
+import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
+import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
+import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
+import type { ChatState } from '@/features/chat/presentation/bloc/chatState';
+import { pickFailureText, pickImageFromSource, type ImageSource } from '@/features/chat/presentation/pages/imagePicking';
+import { BackArrowIcon, SendIcon } from '@/features/chat/presentation/views/chatIcons';
+import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
+import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { IMServiceKey } from '@/features/im';
+
+export interface MessageDetailPageProps {
+  readonly conversationId?: string;
+  readonly merchantId?: string;
+  readonly merchantName?: string;
+  readonly merchantAvatar?: string;
+}
+
+/** The scroll series after a new message or a keyboard change: late layouts still end at the newest. */
+export const SCROLL_SERIES_MS = [0, 80, 220, 420] as const;
+
+/** The toasts one state change brings: each text only when its own field changed. */
+export function toastsFor(previous: ChatState, next: ChatState): { success: string | null; error: string | null } {
+  const success = next.successMessage !== previous.successMessage && next.successMessage ? next.successMessage : null;
+  let error = next.errorMessage !== previous.errorMessage && next.errorMessage ? next.errorMessage : null;
+  // A network failure before any message is the full-page error view instead.
+  if (error !== null && isNetworkErrorText(error) && next.messages.length === 0 && !next.messagesLoading) error = null;
+  return { success, error };
+}
+
+export function MessageDetailPage({ conversationId, merchantId, merchantName, merchantAvatar }: MessageDetailPageProps) {
+  const bloc = useBloc(ChatBlocKey);
+  const state = useBlocState(bloc);
+  const im = useService(IMServiceKey);
+  const router = useAppRouter();
+  const theme = useTheme();
+  const isMounted = useIsMounted();
+  const { t } = useChatTexts();
+  const [text, setText] = useState('');
+  const [sheet, setSheet] = useState(false);
+  const list = useRef<FlatList<MessageEntity>>(null);
+  const active = useRef<string | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const isMerchantPage = merchantId !== undefined && merchantId !== '';
+
+  const declareActive = (id: string) => {
+    active.current = id;
+    im.setActiveConversation(id);
+    bloc.add(ChatEvent.conversationMarkedAsRead({ conversationId: id }));
+  };
+
+  const load = (id: string | undefined) => {
+    if (isMerchantPage) {
+      bloc.add(
+        ChatEvent.merchantConversationLoaded({
+          merchantId,
+          merchantName: merchantName ?? '',
+          merchantAvatar: merchantAvatar ?? '',
+        }),
+      );
+    } else if (id) {
+      bloc.add(ChatEvent.conversationLoaded({ conversationId: id }));
+      bloc.add(ChatEvent.messagesLoaded({ conversationId: id }));
+    }
+  };
+
+  useStartOnce(() => {
+    if (!isMerchantPage && conversationId) declareActive(conversationId);
+    load(conversationId);
+    return () => {
+      for (const timer of timers.current) clearTimeout(timer);
+      if (active.current !== null) {
+        im.setActiveConversation(null);
+        active.current = null;
+      }
+    };
+  });
+
+  useBlocListener(bloc, (next, previous) => {
+    const id = next.currentConversationId;
+    if (id && id !== active.current) declareActive(id);
+    const { success, error } = toastsFor(previous, next);
+    if (success !== null) {
+      showToast(
+        success === ChatSuccess.orderConfirmed
+          ? t('chat.orderConfirmed')
+          : success === ChatSuccess.orderCancelled
+            ? t('chat.orderCancelled')
+            : success,
+      );
+    }
+    if (error !== null) showErrorToast(error);
+  });
+
+  const scrollToNewest = () => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current = SCROLL_SERIES_MS.map((delay, i) =>
+      setTimeout(() => {
+        if (!isMounted()) return;
+        // The list is inverted: the newest message is at offset 0.
+        list.current?.scrollToOffset({ offset: 0, animated: i === 0 });
+      }, delay),
+    );
+  };
+
+  const count = state.messages.length;
+  useEffect(() => {
+    if (count > 0) scrollToNewest();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => scrollToNewest());
+    const hide = Keyboard.addListener('keyboardDidHide', () => scrollToNewest());
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = () => {
+    const content = text.trim();
+    if (content === '') return;
+    bloc.add(ChatEvent.messageSent({ content }));
+    setText('');
+  };
+
+  const pick = async (source: ImageSource) => {
+    setSheet(false);
+    try {
+      const path = await pickImageFromSource(source);
+      if (path === null || !isMounted()) return;
+      bloc.add(ChatEvent.imageMessageSent({ filePath: path }));
+    } catch (error) {
+      if (isMounted()) showErrorToast(pickFailureText(source, error, t('chat.permissionsDenied')));
+    }
+  };
+
+  const conversation = state.currentConversation;
+  const images = state.messages.filter((m) => m.messageType === 6).map((m) => m.content);
+  const reversed = [...state.messages].reverse();
+
+  let body;
+  if (state.messagesLoading) body = <ActivityIndicator testID="messages-loading" style={styles.centre} color={theme.primary} />;
+  else if (state.messages.length === 0 && isNetworkErrorText(state.errorMessage))
+    body = <NetworkErrorView onRetry={() => load(state.currentConversationId ?? conversationId)} />;
+  else if (state.messages.length === 0)
+    body = (
+      <View style={styles.centre}>
+        <AppText testID="messages-empty" style={styles.empty}>
+          {t('chat.noMessages')}
+        </AppText>
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        ref={list}
+        testID="message-list"
+        inverted
+        data={reversed}
+        keyExtractor={(m) => m.messageId}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        renderItem={({ item }) => (
+          <ChatMessageItem
+            message={item}
+            conversation={conversation}
+            onRetry={() => bloc.add(ChatEvent.messageRetried({ messageId: item.messageId }))}
+            images={images}
+            imageIndex={item.messageType === 6 ? images.indexOf(item.content) : 0}
+            uploadProgress={state.imageUploadProgress[item.messageId] ?? null}
+          />
+        )}
+      />
+    );
+
+  return (
+    <GradientBackground style={styles.fill}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill} testID="message-detail-page">
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.bar}>
+            <Pressable
+              testID="message-detail-back"
+              accessibilityRole="button"
+              hitSlop={10}
+              style={styles.back}
+              onPress={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
+            >
+              <BackArrowIcon size={24} color="#212121" />
+            </Pressable>
+            <View style={styles.titleLine}>
+              <AppText testID="message-detail-title" numberOfLines={1} style={styles.title}>
+                {conversation ? conversation.chatUsername : t('chat.chatTitle')}
+              </AppText>
+              {conversation?.isOnline && conversation.sessionId !== SystemSession.platform && (
+                <View testID="message-detail-online" style={styles.pill}>
+                  <AppText style={styles.pillText}>{t('chat.online')}</AppText>
+                </View>
+              )}
+            </View>
+          </View>
+          <View style={styles.fill}>{body}</View>
+        </Pressable>
+        <View style={styles.inputBar}>
+          <Pressable
+            testID="message-image-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: state.sendingMessage }}
+            disabled={state.sendingMessage}
+            style={[styles.imageButton, state.sendingMessage && styles.faded]}
+            onPress={() => {
+              Keyboard.dismiss();
+              setSheet(true);
+            }}
+          >
+            <AssetImage path="assets/icons/ic_tupian.svg" tintColor={theme.primary} style={styles.imageIcon} />
+          </Pressable>
+          <View style={styles.field}>
+            <TextInput
+              testID="message-input"
+              value={text}
+              onChangeText={setText}
+              placeholder={t('chat.inputHint')}
+              placeholderTextColor="#9E9E9E"
+              returnKeyType="send"
+              onSubmitEditing={send}
+              submitBehavior="submit"
+              allowFontScaling={false}
+              style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
+            />
+            <Pressable testID="message-send" accessibilityRole="button" hitSlop={6} onPress={send} style={styles.send}>
+              <SendIcon size={22} color={theme.primary} />
+            </Pressable>
+          </View>
+        </View>
+      </SafeAreaView>
+      <ModalBottomSheet visible={sheet} onClose={() => setSheet(false)} testID="chat-image-sheet">
+        <ImageSourceSheet onCamera={() => void pick('camera')} onGallery={() => void pick('gallery')} />
+      </ModalBottomSheet>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 14, color: '#9E9E9E' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', flexShrink: 1 },
+  pill: { marginLeft: 8, backgroundColor: '#4CAF50', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  pillText: { fontSize: 10, color: '#FFFFFF' },
+  listContent: { padding: 16 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  imageButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  faded: { opacity: 0.5 },
+  imageIcon: { width: 20, height: 20 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, backgroundColor: '#EEEEEE' },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, fontSize: 14, color: '#212121' },
+  noFocusRing: { outlineStyle: 'none' } as object,
+  send: { paddingHorizontal: 12 },
+});
+
+/** "/messages/:conversationId". */
+export function ConversationDetailPage({ conversationId }: { conversationId: string }) {
+  return <MessageDetailPage conversationId={conversationId} />;
+}
+
+/** "/messages/merchant/:merchantId": the conversation may not exist yet. */
+export function MerchantChatPage(props: { merchantId: string; merchantName: string; merchantAvatar: string }) {
+  return <MessageDetailPage {...props} />;
+}

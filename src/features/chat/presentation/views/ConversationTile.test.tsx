@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { serviceLocator } from '@/core/di/globalContainer';
+import { UrlLauncherKey } from '@/core/platform/ports';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { conversation } from '@/features/chat/testing/chatBlocFixture';
+import { ConversationTile } from '@/features/chat/presentation/views/ConversationTile';
+
+function show(changes: Parameters<typeof conversation>[0] = {}) {
+  const calls: string[] = [];
+  const c = conversation({ conversationId: 'c1', sessionId: '123', ...changes });
+  render(
+    <ConversationTile
+      conversation={c}
+      onTap={() => calls.push('tap')}
+      onRead={() => calls.push('read')}
+      onDelete={() => calls.push('delete')}
+    />,
+  );
+  return calls;
+}
+
+const offset = () => screen.getByTestId('conversation-row').props.accessibilityValue?.now;
+
+function swipe(dx: number, velocityX: number) {
+  fireGestureHandler(getByGestureTestId('conversation-swipe-c1'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: dx / 2 },
+    { state: State.ACTIVE, translationX: dx },
+    { state: State.END, translationX: dx, velocityX },
+  ]);
+}
+
+beforeEach(() => {
+  resetServiceLocatorForTests();
+  const never = () => new Promise<never>(() => {});
+  serviceLocator.registerLazySingleton(
+    AppCacheManager,
+    () => ({ imageCacheManager: { getSingleFile: never } }) as unknown as AppCacheManager,
+  );
+  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+});
+
+describe('the conversation row', () => {
+  it('opens on a swipe left; a tap while open only closes it', () => {
+    const calls = show();
+    act(() => swipe(-120, -100));
+    expect(offset()).toBe(176);
+    fireEvent.press(screen.getByTestId('conversation-tap'));
+    expect(offset()).toBe(0);
+    expect(calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('conversation-tap'));
+    expect(calls).toEqual(['tap']);
+  });
+
+  it('"Delete" asks first: "Cancel" closes the row and deletes nothing, "Delete" deletes', async () => {
+    const calls = show();
+    act(() => swipe(-200, -600));
+    fireEvent.press(screen.getByTestId('conversation-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-conversation-dialog-cancel')));
+    expect(offset()).toBe(0);
+    expect(calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('conversation-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-conversation-dialog-confirm')));
+    expect(calls).toEqual(['delete']);
+  });
+
+  it.each([
+    [0, false],
+    [99, '99'],
+    [100, '99+'],
+  ])('%p unread shows %p', (unreadCount, badge) => {
+    show({ unreadCount });
+    if (badge === false) expect(screen.queryByTestId('conversation-badge')).toBeNull();
+    else expect(screen.getByTestId('conversation-badge')).toHaveTextContent(String(badge));
+  });
+
+  it('"platform" has the asset avatar and no online dot, even when online', () => {
+    show({ sessionId: 'platform', isOnline: true });
+    expect(screen.getByTestId('conversation-platform-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-online')).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDialogRoute } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { copyMenuLayout, MENU_HEIGHT, MENU_WIDTH, type Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
+import { CopyMenuArrowPainter } from '@/features/chat/presentation/views/BubbleTail';
+import { CopyIcon } from '@/features/chat/presentation/views/chatIcons';
+
+export type ChatBubbleMenuAction = 'copy';
+
+export interface CopyMenuOverlayProps {
+  readonly bubble: Rect | null;
+  readonly size: { readonly width: number; readonly height: number };
+  readonly safe: { readonly top: number; readonly bottom: number };
+  readonly label: string;
+  /** `copy`, or null when dismissed. */
+  readonly onResult: (result: ChatBubbleMenuAction | null) => void;
+}
+
+/** The "Copy" pop-up by a long-pressed bubble, above it when there is room. */
+export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMenuOverlayProps) {
+  useDialogRoute(bubble !== null, 'CopyMenuOverlay');
+  if (bubble === null) return null;
+  const layout = copyMenuLayout(bubble, size, safe);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onResult(null)}>
+      <Pressable testID="copy-menu-barrier" style={StyleSheet.absoluteFill} onPress={() => onResult(null)} />
+      <Pressable
+        testID="copy-menu-button"
+        accessibilityRole="button"
+        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        onPress={() => onResult('copy')}
+        style={[styles.button, { left: layout.menuLeft, top: layout.menuTop }]}
+      >
+        <CopyIcon size={22} color="#FFFFFF" />
+        <AppText style={styles.label}>{label}</AppText>
+      </Pressable>
+      <View
+        testID={layout.above ? 'copy-menu-arrow-down' : 'copy-menu-arrow-up'}
+        pointerEvents="none"
+        style={[styles.arrow, { left: layout.arrowLeft, top: layout.arrowTop }]}
+      >
+        <CopyMenuArrowPainter pointsDown={layout.above} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    height: MENU_HEIGHT,
+    backgroundColor: '#4B4B4B',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowOffset: { width: 0, height: 8 },
+    shadowRadius: 18,
+    elevation: 6,
+  },
+  label: { marginTop: 6, fontSize: 13, fontWeight: '500', color: '#FFFFFF' },
+  arrow: { position: 'absolute' },
+});
