@@ -6,7 +6,9 @@ import { common } from '@/l10n/sections/common';
 import { member } from '@/l10n/sections/member';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
+import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
 
 // Every section of the catalogue, one per feature, under its own key: a text is
@@ -20,7 +22,9 @@ const sections = {
   member,
   orders,
   photoSheet,
+  quickSell,
   router,
+  sellForm,
   session,
 } satisfies Record<string, TextSection<TextTree>>;
 

@@ -16,3 +16,4 @@ export {
 export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 export { sellCardLocation } from '@/features/selling/locations';
+export { sellFormViews } from '@/features/selling/sellFormViewsHandle';

@@ -1,0 +1,85 @@
+import { Modal, Pressable, View } from 'react-native';
+
+import { useTexts } from '@/core/pages/useTexts';
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
+
+const RED = '#F44336';
+
+export interface DeleteImageDialogProps {
+  onDelete: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before a photo is removed from the form. */
+export function DeleteImageDialog({ onDelete, onCancel }: DeleteImageDialogProps) {
+  const styles = useStyles();
+  const t = useTexts();
+  return (
+    <View testID="delete-image-dialog" style={styles.card}>
+      <View style={styles.iconCircle}>
+        <AppText style={styles.icon}>🗑</AppText>
+      </View>
+      <AppText style={styles.title}>{t('sellForm.deleteImage')}</AppText>
+      <AppText style={styles.message}>{t('sellForm.deleteImageQuestion')}</AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="delete-image-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.button, styles.cancel]}
+        >
+          <AppText style={styles.cancelText}>{t('sellForm.cancel')}</AppText>
+        </Pressable>
+        <Pressable
+          testID="delete-image-confirm"
+          accessibilityRole="button"
+          onPress={onDelete}
+          style={[styles.button, styles.delete]}
+        >
+          <AppText style={styles.deleteText}>{t('sellForm.delete')}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface DeleteImageModalProps extends DeleteImageDialogProps {
+  visible: boolean;
+}
+
+/** The dialog over the page; a tap outside or the back button deletes nothing. */
+export function DeleteImageModal({ visible, onDelete, onCancel }: DeleteImageModalProps) {
+  const styles = useStyles();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <Pressable testID="delete-image-barrier" style={styles.backdrop} onPress={onCancel}>
+        <Pressable onPress={() => {}}>
+          <DeleteImageDialog onDelete={onDelete} onCancel={onCancel} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((theme, s) => ({
+  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(36) },
+  card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), padding: s.w(20), alignItems: 'center' },
+  iconCircle: {
+    width: s.w(56),
+    height: s.w(56),
+    borderRadius: s.w(28),
+    backgroundColor: 'rgba(244, 67, 54, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { color: RED, fontSize: s.sp(24) },
+  title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', marginTop: s.h(12) },
+  message: { fontSize: s.sp(14), color: '#666666', marginTop: s.h(8), textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: s.w(12), marginTop: s.h(20), alignSelf: 'stretch' },
+  button: { flex: 1, height: s.h(42), borderRadius: s.r(21), alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1, borderColor: '#DDDDDD' },
+  cancelText: { color: '#666666', fontSize: s.sp(15) },
+  delete: { backgroundColor: RED },
+  deleteText: { color: '#FFFFFF', fontSize: s.sp(15) },
+}));

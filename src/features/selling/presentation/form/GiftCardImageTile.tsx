@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { makeStyles } from '@/core/ui/theme';
+import { UploadState, type UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
+
+export interface GiftCardImageTileProps {
+  image: UploadedImageModel;
+  onDelete: () => void;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One photo with its upload state drawn over it; it can be deleted once it is no longer uploading. */
+export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile' }: GiftCardImageTileProps) {
+  const styles = useStyles();
+  const [broken, setBroken] = useState(false);
+  const state = image.uploadState;
+  return (
+    <View testID={testID} style={styles.tile}>
+      <Pressable testID={`${testID}-picture`} onPress={onTap} style={styles.fill}>
+        {broken ? (
+          <View testID={`${testID}-broken`} style={[styles.fill, styles.broken]}>
+            <AppText style={styles.brokenMark}>⊘</AppText>
+          </View>
+        ) : (
+          <Image source={{ uri: image.uri }} contentFit="cover" style={styles.fill} onError={() => setBroken(true)} />
+        )}
+      </Pressable>
+      {state === UploadState.uploading && (
+        <View testID={`${testID}-uploading`} pointerEvents="none" style={[styles.cover, styles.dark]}>
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        </View>
+      )}
+      {state === UploadState.failure && (
+        <View testID={`${testID}-failed`} pointerEvents="none" style={[styles.cover, styles.red]}>
+          <AppText style={styles.errorMark}>!</AppText>
+          <AppText style={styles.failed}>Failed</AppText>
+        </View>
+      )}
+      {state !== UploadState.uploading && (
+        <Pressable testID={`${testID}-delete`} accessibilityRole="button" onPress={onDelete} hitSlop={6} style={styles.delete}>
+          <AppText style={styles.deleteMark}>✕</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((_theme, s) => ({
+  tile: { width: s.w(96), height: s.w(96), borderRadius: s.r(8), overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  broken: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
+  brokenMark: { color: '#999999', fontSize: s.sp(28) },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  red: { backgroundColor: 'rgba(244, 67, 54, 0.5)' },
+  errorMark: { color: '#FFFFFF', fontSize: s.sp(16), fontWeight: '700' },
+  failed: { color: '#FFFFFF', fontWeight: '700', fontSize: s.sp(13) },
+  delete: {
+    position: 'absolute',
+    top: s.h(4),
+    right: s.w(4),
+    width: s.w(20),
+    height: s.w(20),
+    borderRadius: s.w(10),
+    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteMark: { color: '#FFFFFF', fontSize: s.sp(11) },
+}));

@@ -1,0 +1,94 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Modal, Pressable, View } from 'react-native';
+
+import { formatDecimalTrimmed } from '@/core/format';
+import { useTexts } from '@/core/pages/useTexts';
+import { AppText } from '@/core/ui/AppText';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { makeStyles, useTheme } from '@/core/ui/theme';
+import type { CreateOrderResponse } from '@/models/order';
+
+export interface OrderSubmittedPageProps {
+  order: CreateOrderResponse;
+  onViewOrder: () => void;
+  onClose: () => void;
+}
+
+/** "150Points = 100 USD": no blank before "Points". */
+export function orderAmountText(
+  order: Pick<CreateOrderResponse, 'orderAmount' | 'exchangeAmount' | 'exchangeCurrencyCode'>,
+): string {
+  return `${formatDecimalTrimmed(order.orderAmount)}Points = ${formatDecimalTrimmed(order.exchangeAmount)} ${order.exchangeCurrencyCode}`;
+}
+
+/** The confirmation of a created sell order; the page shows it over the form. */
+export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmittedPageProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const t = useTexts();
+  const rows: readonly [string, string, string][] = [
+    ['card-name', t('sellForm.cardName'), order.cardName],
+    ['order-no', t('sellForm.orderNumber'), order.orderNo],
+    ['created-at', t('sellForm.creationTime'), order.createdAt],
+    ['amount', t('sellForm.orderAmount'), orderAmountText(order)],
+    ['coins', t('sellForm.youWillReceive'), `${formatDecimalTrimmed(order.coinAmount)} Coins`],
+  ];
+  return (
+    <View testID="order-submitted" style={styles.card}>
+      <LinearGradient colors={['#C8F2D4', '#FFFFFF']} style={styles.header}>
+        <Pressable testID="order-submitted-close" accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.close}>
+          <AppText style={styles.closeMark}>✕</AppText>
+        </Pressable>
+      </LinearGradient>
+      <AssetImage path="assets/icons/create_order_success.webp" contentFit="contain" style={styles.picture} />
+      <AppText style={styles.title}>{t('sellForm.orderSubmitted')}</AppText>
+      <View style={styles.rows}>
+        {rows.map(([id, label, value]) => (
+          <View key={id} style={styles.row}>
+            <AppText style={styles.label}>{`${label}：`}</AppText>
+            <AppText testID={`order-submitted-${id}`} style={styles.value}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <Pressable testID="order-submitted-view" accessibilityRole="button" onPress={onViewOrder} style={styles.view}>
+        <AppText style={[styles.viewText, { color: theme.primary }]}>{t('sellForm.viewOrder')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
+  visible: boolean;
+}
+
+/** The confirmation as a modal: a tap outside does nothing, the back button counts as its close. */
+export function OrderSubmittedDialog({ visible, ...props }: OrderSubmittedDialogProps) {
+  const styles = useStyles();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <OrderSubmittedPage {...props} />
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((theme, s) => ({
+  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(28) },
+  card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), overflow: 'hidden' },
+  header: { height: s.h(48), alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: s.w(14) },
+  close: { padding: s.w(4) },
+  closeMark: { color: '#999999', fontSize: s.sp(18) },
+  picture: { width: s.w(120), height: s.h(80), alignSelf: 'center' },
+  title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: s.h(8) },
+  rows: { paddingHorizontal: s.w(20), paddingVertical: s.h(14), gap: s.h(8) },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { color: '#666666', fontSize: s.sp(13) },
+  value: { color: '#222222', fontSize: s.sp(13), flex: 1, flexWrap: 'wrap' },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  view: { paddingVertical: s.h(14), alignItems: 'center' },
+  viewText: { fontSize: s.sp(16), fontWeight: '600' },
+}));
