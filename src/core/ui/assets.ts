@@ -47,7 +47,6 @@ const ASSETS = {
   'assets/icons/create_order_success.webp': require('../../../assets/icons/create_order_success.webp'),
   'assets/icons/ic_add.svg': require('../../../assets/icons/ic_add.svg'),
   'assets/icons/ic_currency_default.png': require('../../../assets/icons/ic_currency_default.png'),
-  'assets/icons/ic_dropdown.svg': require('../../../assets/icons/ic_dropdown.svg'),
   'assets/icons/ic_fast_type.png': require('../../../assets/icons/ic_fast_type.png'),
   'assets/icons/ic_kefu.svg': require('../../../assets/icons/ic_kefu.svg'),
   'assets/icons/ic_picture.svg': require('../../../assets/icons/ic_picture.svg'),
