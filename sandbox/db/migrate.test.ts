@@ -239,6 +239,34 @@ const upgrades: UpgradeCase[] = [
       ).toBe('M');
     },
   },
+  {
+    to: 10,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT INTO master_orders (id, order_code, account_id, merchant_id, card_id, card_name, card_img_key, card_type, goods_id, currency_id, currency_name, currency_code, status, face_value, created_at) VALUES (1, 'MO1', 7, 101, 1, 'Steam', 'k', 2, 1, 1, 'US Dollar', 'USD', 40, 100, 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT order_code FROM master_orders WHERE id = 1').pluck().get()).toBe('MO1');
+      sqlite
+        .prepare(
+          "INSERT INTO quick_sell_goods (goods_id, goods_rate_id, merchant_id, card_type, card_id, card_name, currency_id, currency_code, face_value_start, face_value_end, ngn_rate, vip_benefits_amount, tags, is_four_digit_code, sort) VALUES (1, 2, 123, 1, 1, 'Steam', 1, 'USD', 0, 0, 1200, 0, '[]', 0, 1)",
+        )
+        .run();
+      sqlite
+        .prepare(
+          "INSERT INTO user_coupons (id, account_id, coupon_id, coupon_name, order_price, rate, rate_type, effective_start, effective_end, duration, unit, status, use_threshold, use_range, range_type, ref_ids) VALUES (1, 7, 1, 'c', 50, 5, 1, '', '', 7, 'days', 0, 1, 0, 0, '')",
+        )
+        .run();
+      expect(sqlite.prepare('SELECT card_img_key, currency_name FROM quick_sell_goods').get()).toEqual({
+        card_img_key: null,
+        currency_name: null,
+      });
+      expect(sqlite.prepare('SELECT used_at FROM user_coupons').pluck().get()).toBeNull();
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -459,3 +459,46 @@ export const merchantOffers = sqliteTable('merchant_offers', {
   selectorMetaJson: text('selector_meta_json'),
   sellCardSelectorEnabled: integer('sell_card_selector_enabled').notNull(),
 });
+
+/** A quick-sell goods: one card, currency and face-value range bought by one merchant. `tags` is a JSON list of names. */
+export const quickSellGoods = sqliteTable('quick_sell_goods', {
+  goodsId: integer('goods_id').primaryKey(),
+  goodsRateId: integer('goods_rate_id').notNull(),
+  merchantId: integer('merchant_id').notNull(),
+  cardType: integer('card_type').notNull(),
+  cardId: integer('card_id').notNull(),
+  cardName: text('card_name').notNull(),
+  cardImgKey: text('card_img_key'),
+  currencyId: integer('currency_id').notNull(),
+  currencyCode: text('currency_code').notNull(),
+  currencyName: text('currency_name'),
+  faceValueStart: real('face_value_start').notNull(),
+  faceValueEnd: real('face_value_end').notNull(),
+  ngnRate: real('ngn_rate').notNull(),
+  vipBenefitsAmount: real('vip_benefits_amount').notNull(),
+  tags: text('tags').notNull(),
+  isFourDigitCode: integer('is_four_digit_code').notNull(),
+  sort: integer('sort').notNull(),
+});
+
+/** A user's coupon; status 0 usable, 1 used, 2 expired. */
+export const userCoupons = sqliteTable('user_coupons', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull(),
+  couponId: integer('coupon_id').notNull(),
+  couponName: text('coupon_name').notNull(),
+  orderPrice: real('order_price').notNull(),
+  rate: real('rate').notNull(),
+  rateType: integer('rate_type').notNull(),
+  effectiveStart: text('effective_start').notNull(),
+  effectiveEnd: text('effective_end').notNull(),
+  duration: integer('duration').notNull(),
+  unit: text('unit').notNull(),
+  status: integer('status').notNull(),
+  usedAt: text('used_at'),
+  remark: text('remark'),
+  useThreshold: integer('use_threshold').notNull(),
+  useRange: integer('use_range').notNull(),
+  rangeType: integer('range_type').notNull(),
+  refIds: text('ref_ids').notNull(),
+});

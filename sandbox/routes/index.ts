@@ -8,6 +8,7 @@ import { homeArea } from '../home/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { orderControlArea, ordersArea } from '../orders/routes';
+import { quickSellArea } from '../quicksell/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -31,6 +32,7 @@ export const apiAreas: readonly SandboxArea[] = [
   homeArea,
   ordersArea,
   catalogueArea,
+  quickSellArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

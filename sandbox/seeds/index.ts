@@ -6,6 +6,7 @@ import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
+import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -26,4 +27,5 @@ export const seeds: readonly Seed[] = [
   homeSeed,
   demoOrdersSeed,
   catalogueSeed,
+  quickSellGoodsSeed,
 ];

@@ -3,10 +3,12 @@ import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { homeModule } from '@/features/home';
 import { catalogueModule } from '@/features/catalogue';
+import { couponModule } from '@/features/coupon';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
 import { walletModule } from '@/features/wallet';
+import { sellingModule } from '@/features/selling';
 
 export const featureModules: readonly FeatureModule[] = [
   authModule,
@@ -16,4 +18,6 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   walletModule,
   catalogueModule,
+  couponModule,
+  sellingModule,
 ];

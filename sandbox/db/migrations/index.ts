@@ -8,6 +8,7 @@ import { v6 } from './v6';
 import { v7 } from './v7';
 import { v8 } from './v8';
 import { v9 } from './v9';
+import { v10 } from './v10';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -15,4 +16,4 @@ import { v9 } from './v9';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9];
+export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10];

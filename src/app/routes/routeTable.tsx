@@ -14,7 +14,7 @@ import { memberModule, VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, walletModule } from '@/features/wallet';
 import { OrderBlocKey, ordersModule } from '@/features/orders';
 import { catalogueModule, ProductBlocKey } from '@/features/catalogue';
-import { SellCardRouteArgs } from '@/features/selling';
+import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -24,6 +24,7 @@ const member = memberModule.pages;
 const wallet = walletModule.pages;
 const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
+const selling = sellingModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -260,8 +261,9 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fast-transaction/:goodsId',
     name: 'fastTransaction',
-    page: placeholderPage('FastTransactionPage'),
+    page: selling.fastTransaction,
     params: { goodsId: param.requiredPathInt('goodsId') },
+    blocs: [QuickSellBlocKey, VipBlocKey],
     views: view('FastTransactionPage'),
   }),
   route({

@@ -26,6 +26,11 @@ export function addLogSink(sink: LogSink): () => void {
   };
 }
 
+/** True when a line would reach anyone: lines that cost work to build are skipped otherwise. */
+export function isLogging(): boolean {
+  return consoleEnabled || sinks.size > 0;
+}
+
 export function setConsoleLogging(enabled: boolean): void {
   consoleEnabled = enabled;
 }

@@ -59,6 +59,16 @@ export class UploadService {
     );
   }
 
+  /** A photographed gift card into the private bucket, as both sell forms upload it. */
+  uploadPrivateCardImage(path: string): Promise<PresignedUrlResponse> {
+    return this.uploadImage(path);
+  }
+
+  /** The same upload, answering only where the photo now lies. */
+  async uploadPrivateCardImageKey(path: string): Promise<string> {
+    return (await this.uploadPrivateCardImage(path)).objectKey;
+  }
+
   /** A chat image through the chat host, reporting the PUT's progress in whole percent. */
   uploadChatImage(path: string, onProgress: UploadProgress): Promise<PresignedUrlResponse> {
     return this.upload(

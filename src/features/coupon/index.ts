@@ -1,3 +1,8 @@
-// The user's coupons. For now only the amount text that the coupon cards of other
-// features share.
+// The user's coupons: the list call and its record, and the amount text that the coupon
+// cards of other features share. The call's code arrives through `couponCode`.
 export { trimTrailingZeros } from '@/features/coupon/domain/trimTrailingZeros';
+export { couponModule } from '@/features/coupon/couponModule';
+export { couponCode } from '@/features/coupon/registerCoupon';
+export { CouponApiClientKey } from '@/features/coupon/couponKeys';
+export type { CouponApiClient } from '@/features/coupon/data/couponApiClient';
+export type { UserCouponModel } from '@/features/coupon/data/userCouponModel';

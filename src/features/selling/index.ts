@@ -17,3 +17,7 @@ export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCard
 export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 export { sellCardLocation } from '@/features/selling/locations';
 export { sellFormViews } from '@/features/selling/sellFormViewsHandle';
+export { sellingModule } from '@/features/selling/sellingModule';
+export { quickSellCode } from '@/features/selling/registerSelling';
+export { QuickSellBlocKey } from '@/features/selling/sellingKeys';
+export { fastTransactionLocation } from '@/features/selling/quickSellLocation';

@@ -3,7 +3,13 @@
 import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { OfferMatrixListResponse, ProductListResponse } from '@/models/pages';
-import { ProductModel, type OfferMatrixRequest, type SellByMerchantRequest, type VendorListRequest } from '@/models/product';
+import {
+  FastSellV1Response,
+  ProductModel,
+  type OfferMatrixRequest,
+  type SellByMerchantRequest,
+  type VendorListRequest,
+} from '@/models/product';
 
 export class MerchantApiClient {
   constructor(private readonly http: HttpClient) {}
@@ -21,5 +27,10 @@ export class MerchantApiClient {
   /** The one offer of a merchant from which a sale starts. */
   async sellByMerchant(request: SellByMerchantRequest): Promise<EnvelopeReply<ProductModel>> {
     return envelopeReply(await this.http.post('/app/merchant/sellByMerchant', request), ProductModel);
+  }
+
+  /** The goods of the quick-sell page. */
+  async fastSellV1(): Promise<EnvelopeReply<FastSellV1Response>> {
+    return envelopeReply(await this.http.get('/app/merchant/fastSell/v1'), FastSellV1Response);
   }
 }

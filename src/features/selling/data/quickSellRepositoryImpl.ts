@@ -1,0 +1,68 @@
+import { left, right, type Either } from '@/core/either';
+import { remoteCall } from '@/core/network/envelope/replyChecks';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { UploadService } from '@/core/upload/uploadService';
+import type { QuickSellRemoteDataSource } from '@/features/selling/data/quickSellRemoteDataSource';
+import {
+  buildOptions,
+  couponEntity,
+  ocrFromReplies,
+  optionsEntity,
+  previewFromReply,
+} from '@/features/selling/domain/quickSellMappings';
+import type {
+  QuickSellCalculationEntity,
+  QuickSellCouponEntity,
+  QuickSellImageOcrEntity,
+  QuickSellOptionsEntity,
+} from '@/features/selling/domain/quickSellRecords';
+import type { QuickSellRepository } from '@/features/selling/domain/quickSellRepository';
+import type { CreateOrderRequest, CreateOrderResponse } from '@/models/order';
+import { CalculatePriceRequest } from '@/models/priceCalculation';
+
+export const INVALID_GOODS_ID = 'Invalid goodsId';
+
+async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
+  try {
+    return right(await remoteCall(call));
+  } catch (error) {
+    return left(mapExceptionToFailure(error));
+  }
+}
+
+export class QuickSellRepositoryImpl implements QuickSellRepository {
+  constructor(
+    private readonly remote: QuickSellRemoteDataSource,
+    private readonly uploads: UploadService,
+  ) {}
+
+  getFastSellGoods(): Promise<Either<Failure, QuickSellOptionsEntity>> {
+    return attempt(async () => optionsEntity(buildOptions(await this.remote.getFastSellGoods())));
+  }
+
+  async calculatePrice(
+    goodsId: number,
+    coupon: QuickSellCouponEntity | null,
+    faceValue: number,
+  ): Promise<Either<Failure, QuickSellCalculationEntity>> {
+    if (goodsId < 1) return left(new ServerFailure(INVALID_GOODS_ID));
+    const request = new CalculatePriceRequest({ goodsId, faceValue, userCouponId: coupon?.id ?? null });
+    return attempt(async () => previewFromReply(await this.remote.calculatePrice(request)));
+  }
+
+  createOrder(request: CreateOrderRequest): Promise<Either<Failure, CreateOrderResponse>> {
+    return attempt(() => this.remote.createOrder(request));
+  }
+
+  getCoupons(): Promise<Either<Failure, QuickSellCouponEntity[]>> {
+    return attempt(async () => (await this.remote.getUserCoupons()).map(couponEntity));
+  }
+
+  recognizeCardImage(cardId: number, filePath: string): Promise<Either<Failure, QuickSellImageOcrEntity>> {
+    return attempt(async () => {
+      const objectKey = await this.uploads.uploadPrivateCardImageKey(filePath);
+      return ocrFromReplies(objectKey, await this.remote.rekognition(cardId, objectKey));
+    });
+  }
+}

@@ -1,0 +1,410 @@
+import { left, right, type Either } from '@/core/either';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import {
+  QuickSellCalculationEntity,
+  QuickSellCouponEntity,
+  QuickSellFaceValueEntity,
+  QuickSellGoodsEntity,
+  QuickSellImageOcrEntity,
+  QuickSellOptionsEntity,
+  QuickSellSelectionEntity,
+  ZERO_PREVIEW,
+} from '@/features/selling/domain/quickSellRecords';
+import type { CalculateQuickSellPriceParams, RecognizeCardImageParams } from '@/features/selling/domain/quickSellUseCases';
+import { UploadState } from '@/features/selling/domain/sellCardRecords';
+import { COMPLETE_THE_FORM, ENTER_CARD_CODE, QuickSellBloc } from '@/features/selling/presentation/quickSell/quickSellBloc';
+import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
+import { CardImgRefModel, CardInfoModel, CreateOrderResponse, type CreateOrderRequest } from '@/models/order';
+
+// --- a small catalogue: Steam physical (goods 31, 10-500) and e-code (goods 41), USD ---
+
+function goods(goodsId: number, cardType: number, fields: Partial<ConstructorParameters<typeof QuickSellGoodsEntity>[0]> = {}) {
+  return new QuickSellGoodsEntity({
+    goodsId,
+    goodsRateId: goodsId * 10,
+    cardType,
+    merchantId: 123,
+    cardId: 1,
+    cardName: 'Steam',
+    cardImgUrl: null,
+    currencyId: 1,
+    currencyCode: 'USD',
+    currencyImgUrl: null,
+    currencyName: 'US Dollar',
+    faceValueStart: 10,
+    faceValueEnd: 500,
+    ngnRate: 1200,
+    vipBenefitsAmount: 0,
+    goodsTags: [],
+    isFourDigitCode: 0,
+    ...fields,
+  });
+}
+const faceValue = (goodsId: number) =>
+  new QuickSellFaceValueEntity({ goodsId, limits: 'Limits 10.0-500.0', price: '₦1200.0', tags: [], actionLabel: 'Standard' });
+const steam = new QuickSellSelectionEntity({ title: 'Steam', iconName: 'gift', imageUrl: null, currencyName: null, cardId: 1 });
+const usd = new QuickSellSelectionEntity({ title: 'USD', iconName: 'wallet', imageUrl: null, currencyName: 'US Dollar', cardId: null });
+const OPTIONS = new QuickSellOptionsEntity({
+  cards: [steam],
+  currencies: [usd],
+  faceValues: [faceValue(31), faceValue(41)],
+  coupons: [],
+  goodsList: [goods(31, 1), goods(41, 2)],
+});
+
+function coupon(id: number, fields: Partial<ConstructorParameters<typeof QuickSellCouponEntity>[0]> = {}) {
+  return new QuickSellCouponEntity({
+    id,
+    name: `C${id}`,
+    rate: 5,
+    rateType: 1,
+    minAmount: 0,
+    expired: 7,
+    unit: 'days',
+    startDate: '',
+    endDate: '',
+    useThreshold: 0,
+    useRange: 0,
+    rangeType: 0,
+    refIds: '',
+    ...fields,
+  });
+}
+
+const preview = (points: number) => new QuickSellCalculationEntity({ ...fieldsOfZero(), points });
+function fieldsOfZero() {
+  const z = ZERO_PREVIEW;
+  return { points: z.points, ngnAmount: z.ngnAmount, originalPrice: z.originalPrice, bonusPrice: z.bonusPrice, bonus: z.bonus, bonusType: z.bonusType };
+}
+
+/** A reply the test hands out when it wants to. */
+interface Held<T> {
+  resolve(value: T): void;
+}
+
+class Stubs {
+  coupons: QuickSellCouponEntity[] = [];
+  priceCalls: CalculateQuickSellPriceParams[] = [];
+  heldPrices: Held<Either<Failure, QuickSellCalculationEntity>>[] = [];
+  holdPrices = false;
+  recognitions: { params: RecognizeCardImageParams; held: Held<Either<Failure, QuickSellImageOcrEntity>> }[] = [];
+  orders: CreateOrderRequest[] = [];
+  heldOrders: Held<Either<Failure, CreateOrderResponse>>[] = [];
+
+  readonly useCases = {
+    getGoods: { call: async () => right<QuickSellOptionsEntity, Failure>(OPTIONS) },
+    getCoupons: { call: async () => right<QuickSellCouponEntity[], Failure>(this.coupons) },
+    calculatePrice: {
+      call: (params: CalculateQuickSellPriceParams) => {
+        this.priceCalls.push(params);
+        if (!this.holdPrices) return Promise.resolve(right<QuickSellCalculationEntity, Failure>(preview(params.faceValue)));
+        return new Promise<Either<Failure, QuickSellCalculationEntity>>((resolve) => this.heldPrices.push({ resolve }));
+      },
+    },
+    createOrder: {
+      call: (request: CreateOrderRequest) => {
+        this.orders.push(request);
+        return new Promise<Either<Failure, CreateOrderResponse>>((resolve) => this.heldOrders.push({ resolve }));
+      },
+    },
+    recognizeImage: {
+      call: (params: RecognizeCardImageParams) =>
+        new Promise<Either<Failure, QuickSellImageOcrEntity>>((resolve) => this.recognitions.push({ params, held: { resolve } })),
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+let ids = 0;
+async function started(stubs: Stubs, goodsId = 0) {
+  // The stubs stand in for the use-case classes: only `call` is used.
+  const bloc = new QuickSellBloc(stubs.useCases as never, { currentUserId: 7 }, () => `img${++ids}`);
+  bloc.add(QuickSellEvent.initialize({ goodsId }));
+  await flush();
+  return bloc;
+}
+
+const ocr = (objectKey: string, ...keys: string[]) =>
+  right<QuickSellImageOcrEntity, Failure>(
+    new QuickSellImageOcrEntity({
+      objectKey,
+      codes: keys,
+      cardList: keys.map((cardKey) => new CardImgRefModel({ objectKey, cardInfo: new CardInfoModel({ cardKey, cardPin: '', cardDate: null }) })),
+    }),
+  );
+
+afterEach(() => jest.useRealTimers());
+
+describe('loading and choices', () => {
+  test('initialize picks the first physical card, its currency and face value; an e-code goods id turns to e-codes', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    expect(bloc.state.isLoading).toBe(false);
+    expect([bloc.state.selectedCard?.title, bloc.state.selectedCurrency?.title, bloc.state.goodsId]).toEqual(['Steam', 'USD', 31]);
+    const ecode = await started(new Stubs(), 41);
+    expect([ecode.state.isPhysical, ecode.state.goodsId, ecode.state.cardCodeInputs]).toEqual([false, 41, ['']]);
+  });
+
+  test.each([
+    [0, 1],
+    [12, 9],
+    [4, 4],
+  ])('quantity %i is kept as %i', async (given, kept) => {
+    const bloc = await started(new Stubs());
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: given }));
+    expect(bloc.state.quantity).toBe(kept);
+    await bloc.close();
+  });
+
+  test('e-code rows: an update past the end pads with blanks; removing the only row leaves one blank', async () => {
+    const bloc = await started(new Stubs(), 41);
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 3, input: 'X' }));
+    expect(bloc.state.cardCodeInputs).toEqual(['', '', '', 'X']);
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: -1, input: 'Y' }));
+    expect(bloc.state.cardCodeInputs).toHaveLength(4);
+    for (let i = 0; i < 4; i++) bloc.add(QuickSellEvent.removeCardCodeInput({ index: 0 }));
+    expect(bloc.state.cardCodeInputs).toEqual(['']);
+  });
+});
+
+describe('price preview', () => {
+  test('quantity 2 then 3 within half a second sends one request for 3, a second after the last change', async () => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
+    stubs.priceCalls = [];
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 2 }));
+    jest.advanceTimersByTime(500);
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 3 }));
+    jest.advanceTimersByTime(999);
+    expect(stubs.priceCalls).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(stubs.priceCalls.map((c) => [c.quantity, c.faceValue])).toEqual([[3, 150]]);
+    expect(bloc.state.calculation.points).toBe(150);
+    await bloc.close();
+  });
+
+  test('closing the bloc while the timer runs sends nothing afterwards', async () => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
+    stubs.priceCalls = [];
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 2 }));
+    await bloc.close();
+    jest.advanceTimersByTime(2000);
+    await flush();
+    expect(stubs.priceCalls).toHaveLength(0);
+  });
+
+  test('replies out of order: only the newest is applied, and it alone ends the calculating state', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    stubs.holdPrices = true;
+    bloc.add(QuickSellEvent.updateAmount({ amount: '10' }));
+    bloc.add(QuickSellEvent.updateAmount({ amount: '100' }));
+    await flush();
+    const [first, second] = stubs.heldPrices;
+    second.resolve(right(preview(100)));
+    await flush();
+    expect([bloc.state.isCalculating, bloc.state.calculation.points]).toEqual([false, 100]);
+    first.resolve(right(preview(10)));
+    await flush();
+    expect(bloc.state.calculation.points).toBe(100);
+  });
+
+  test('an amount that needs no request voids the one still out; amount 0 and amounts outside the range send nothing', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    stubs.holdPrices = true;
+    bloc.add(QuickSellEvent.updateAmount({ amount: '100' }));
+    bloc.add(QuickSellEvent.updateAmount({ amount: '0' }));
+    bloc.add(QuickSellEvent.updateAmount({ amount: '501' }));
+    await flush();
+    expect(stubs.heldPrices).toHaveLength(1);
+    stubs.heldPrices[0].resolve(right(preview(100)));
+    await flush();
+    expect([bloc.state.isCalculating, bloc.state.calculation.equals(ZERO_PREVIEW)]).toEqual([false, true]);
+  });
+});
+
+describe('coupons', () => {
+  test('an amount picks the best available coupon, clearing it drops it, and a pick gives way at the next change', async () => {
+    const stubs = new Stubs();
+    stubs.coupons = [coupon(1, { useThreshold: 1, minAmount: 200 }), coupon(2, { expired: 0 }), coupon(3)];
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '100' }));
+    await flush();
+    expect(bloc.state.selectedCoupon?.id).toBe(3);
+    expect(bloc.state.coupons.map((c) => c.id)).toEqual([3, 2, 1]);
+    bloc.add(QuickSellEvent.selectCoupon({ coupon: bloc.state.coupons[1] }));
+    expect(bloc.state.selectedCoupon?.id).toBe(2);
+    bloc.add(QuickSellEvent.selectCoupon({ coupon: bloc.state.coupons[2] }));
+    expect(bloc.state.selectedCoupon).toBeNull();
+    bloc.add(QuickSellEvent.selectCoupon({ coupon: bloc.state.coupons[1] }));
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 2 }));
+    expect(bloc.state.selectedCoupon?.id).toBe(3);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '' }));
+    expect(bloc.state.selectedCoupon).toBeNull();
+    await bloc.close();
+  });
+});
+
+describe('photos', () => {
+  test('a photo before any goods is ignored', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.selectCard({ card: steam }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'a.jpg' }));
+    await flush();
+    expect([bloc.state.uploadedImages.length, stubs.recognitions.length]).toEqual([0, 0]);
+  });
+
+  test('two cards on a photo list one code and send both; deleting a photo takes its code, also where another photo read it', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'a.jpg' }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'b.jpg' }));
+    await flush();
+    expect(stubs.recognitions.map((r) => r.params)).toEqual([
+      { cardId: 1, filePath: 'a.jpg' },
+      { cardId: 1, filePath: 'b.jpg' },
+    ]);
+    stubs.recognitions[0].held.resolve(ocr('k/a', 'K1', 'K2'));
+    stubs.recognitions[1].held.resolve(ocr('k/b', 'K1'));
+    await flush();
+    expect(bloc.state.cardCodes).toEqual(['K1', 'K1']);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders[0].cardImgList).toEqual(['k/a', 'k/b']);
+    expect(stubs.orders[0].cardList.map((c) => c.cardKey)).toEqual(['K1', 'K2', 'K1']);
+    stubs.heldOrders[0].resolve(left(new ServerFailure('refused')));
+    await flush();
+    bloc.add(QuickSellEvent.deleteImage({ index: 0 }));
+    expect(bloc.state.cardCodes).toEqual([]);
+    expect(bloc.state.uploadedImages.map((i) => i.uri)).toEqual(['b.jpg']);
+  });
+
+  test('a photo deleted while uploading leaves nothing of it when its reading comes back', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'a.jpg' }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'b.jpg' }));
+    await flush();
+    bloc.add(QuickSellEvent.deleteImage({ index: 0 }));
+    stubs.recognitions[0].held.resolve(ocr('k/a', 'K1'));
+    stubs.recognitions[1].held.resolve(ocr('k/b', 'K2'));
+    await flush();
+    expect(bloc.state.cardCodes).toEqual(['K2']);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders[0].cardImgList).toEqual(['k/b']);
+    expect(stubs.orders[0].cardList.map((c) => c.cardKey)).toEqual(['K2']);
+  });
+
+  test('photos of one event are read one after the other; a failed one stays and keeps the order back', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.addImages({ filePaths: ['a.jpg', 'b.jpg'] }));
+    await flush();
+    expect(stubs.recognitions).toHaveLength(1);
+    stubs.recognitions[0].held.resolve(left(new ServerFailure('Failed to recognize image text')));
+    await flush();
+    expect(stubs.recognitions).toHaveLength(2);
+    // Still uploading: the order waits.
+    bloc.add(QuickSellEvent.submitOrder());
+    expect([stubs.orders.length, bloc.state.errorMessage]).toEqual([0, COMPLETE_THE_FORM]);
+    stubs.recognitions[1].held.resolve(ocr('k/b', 'K2'));
+    await flush();
+    expect(bloc.state.uploadedImages.map((i) => i.uploadState)).toEqual([UploadState.failure, UploadState.success]);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders).toHaveLength(0);
+    bloc.add(QuickSellEvent.deleteImage({ index: 0 }));
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders).toHaveLength(1);
+  });
+});
+
+describe('the order', () => {
+  test.each([
+    ['an amount that is not a number', 'abc', COMPLETE_THE_FORM],
+    ['amount 0', '0', COMPLETE_THE_FORM],
+  ])('%s is refused before anything is sent', async (_name, amount, message) => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    bloc.add(QuickSellEvent.updateAmount({ amount }));
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(bloc.state.errorMessage).toBe(message);
+    expect(stubs.orders).toHaveLength(0);
+  });
+
+  test('e-codes: blank rows report "Please enter card code"; rows are trimmed and blanks left out', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: '   ' }));
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(bloc.state.errorMessage).toBe(ENTER_CARD_CODE);
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: ' AB12 ' }));
+    bloc.add(QuickSellEvent.addCardCodeInput());
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 2, input: 'CD34' }));
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 3 }));
+    bloc.add(QuickSellEvent.submitOrder());
+    const request = stubs.orders[0];
+    expect(request.cardList.map((c) => [c.cardKey, c.cardPin])).toEqual([
+      ['AB12', ''],
+      ['CD34', ''],
+    ]);
+    expect([request.userId, request.merchantId, request.goodsId, request.unitPrice, request.faceValue, request.quantity]).toEqual([7, 123, 41, 50, 150, 3]);
+    expect(bloc.state.errorMessage).toBeNull();
+    await bloc.close();
+  });
+
+  test('a double submit sends one order; success resets the form to physical cards and keeps the choices loaded', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    bloc.add(QuickSellEvent.submitOrder());
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders).toHaveLength(1);
+    expect(bloc.state.isSubmitting).toBe(true);
+    const reply = CreateOrderResponse.fromJson({ masterOrderId: 12.9, orderNo: 'MO1' });
+    stubs.heldOrders[0].resolve(right(reply));
+    await flush();
+    const s = bloc.state;
+    expect([s.isSubmitting, s.isPhysical, s.goodsId, s.quantity, s.amountInput, s.selectedFaceValue, s.orderSubmitted]).toEqual([
+      false,
+      true,
+      0,
+      1,
+      '',
+      null,
+      true,
+    ]);
+    expect(s.orderSuccessInfo?.masterOrderId).toBe(12);
+    expect(s.selectedCard?.title).toBe('Steam');
+    expect(s.cards).toHaveLength(1);
+    bloc.add(QuickSellEvent.initialize({ goodsId: 0 }));
+    expect([bloc.state.orderSubmitted, bloc.state.orderSuccessInfo]).toEqual([false, null]);
+  });
+
+  test('a failed order keeps the form and reports the failure', async () => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    bloc.add(QuickSellEvent.submitOrder());
+    stubs.heldOrders[0].resolve(left(new ServerFailure('Failed to create order')));
+    await flush();
+    expect([bloc.state.isSubmitting, bloc.state.errorMessage, bloc.state.amountInput]).toEqual([false, 'Failed to create order', '50']);
+  });
+});

@@ -1,0 +1,31 @@
+// The selling area's registrations. Light: every builder comes from the code its page
+// fetches before it asks for a bloc.
+import { registerBloc } from '@/core/bloc';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { lazyModule } from '@/core/module';
+import {
+  CalculateQuickSellPriceUseCaseKey,
+  CreateQuickSellOrderUseCaseKey,
+  GetFastSellGoodsUseCaseKey,
+  GetQuickSellCouponsUseCaseKey,
+  QuickSellBlocKey,
+  QuickSellRemoteDataSourceKey,
+  QuickSellRepositoryKey,
+  RecognizeCardImageUseCaseKey,
+  SellOrderApiClientKey,
+} from '@/features/selling/sellingKeys';
+
+export const quickSellCode = lazyModule('the quick-sell code', () => import('@/features/selling/quickSellCode'));
+
+export function registerSelling(locator: ServiceLocator): void {
+  const build = () => quickSellCode.get().quickSellBuilders;
+  locator.registerLazySingleton(SellOrderApiClientKey, () => build().orderApiClient(locator));
+  locator.registerLazySingleton(QuickSellRemoteDataSourceKey, () => build().remoteDataSource(locator));
+  locator.registerLazySingleton(QuickSellRepositoryKey, () => build().repository(locator));
+  locator.registerLazySingleton(GetFastSellGoodsUseCaseKey, () => build().getGoods(locator));
+  locator.registerLazySingleton(CalculateQuickSellPriceUseCaseKey, () => build().calculatePrice(locator));
+  locator.registerLazySingleton(CreateQuickSellOrderUseCaseKey, () => build().createOrder(locator));
+  locator.registerLazySingleton(GetQuickSellCouponsUseCaseKey, () => build().getCoupons(locator));
+  locator.registerLazySingleton(RecognizeCardImageUseCaseKey, () => build().recognizeImage(locator));
+  registerBloc(locator, QuickSellBlocKey, () => build().bloc(locator));
+}
