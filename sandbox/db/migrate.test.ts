@@ -267,6 +267,25 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT used_at FROM user_coupons').pluck().get()).toBeNull();
     },
   },
+  {
+    to: 11,
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT INTO user_coupons (id, account_id, coupon_id, coupon_name, order_price, rate, rate_type, effective_start, effective_end, duration, unit, status, use_threshold, use_range, range_type, ref_ids) VALUES (1, 7, 1, 'c', 50, 5, 1, '', '', 7, 'days', 0, 1, 0, 0, '')",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT coupon_name FROM user_coupons').pluck().get()).toBe('c');
+      const review = sqlite.prepare(
+        "INSERT INTO merchant_reviews (merchant_id, user_id, user_name, user_avatar, score, content, commented_at) VALUES (101, 7, 'u', '', ?, 'ok', 1)",
+      );
+      review.run(4.5);
+      expect(() => review.run(5.5)).toThrow(/CHECK/);
+      expect(sqlite.prepare('SELECT score FROM merchant_reviews').pluck().get()).toBe(4.5);
+    },
+  },
 ];
 
 describe('upgrades', () => {

@@ -502,3 +502,15 @@ export const userCoupons = sqliteTable('user_coupons', {
   rangeType: integer('range_type').notNull(),
   refIds: text('ref_ids').notNull(),
 });
+
+/** A review of a merchant by a seller; `score` 0 to 5, fractions allowed. */
+export const merchantReviews = sqliteTable('merchant_reviews', {
+  id: integer('id').primaryKey(),
+  merchantId: integer('merchant_id').notNull(),
+  userId: integer('user_id').notNull(),
+  userName: text('user_name').notNull(),
+  userAvatar: text('user_avatar').notNull(),
+  score: real('score').notNull(),
+  content: text('content').notNull(),
+  commentedAt: integer('commented_at').notNull(),
+});

@@ -9,6 +9,7 @@ import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
+import { sellCardArea } from '../sellcard/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -33,6 +34,7 @@ export const apiAreas: readonly SandboxArea[] = [
   ordersArea,
   catalogueArea,
   quickSellArea,
+  sellCardArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -7,6 +7,7 @@ import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
+import { sellCardSeed } from '../sellcard/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -28,4 +29,5 @@ export const seeds: readonly Seed[] = [
   demoOrdersSeed,
   catalogueSeed,
   quickSellGoodsSeed,
+  sellCardSeed,
 ];

@@ -9,6 +9,7 @@ import { v7 } from './v7';
 import { v8 } from './v8';
 import { v9 } from './v9';
 import { v10 } from './v10';
+import { v11 } from './v11';
 
 /**
  * Every schema change, in order. To change the schema add `vN.ts` with the
@@ -16,4 +17,4 @@ import { v10 } from './v10';
  * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
  * existing data folders have already run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10];
+export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11];
