@@ -39,7 +39,8 @@ export function createOfferOrder(ctx: SandboxContext, request: FastifyRequest, u
     .map((cardKey) => ({ cardKey: cardKey.trim() }));
   if (photoKeys.some((key) => !ownPhoto(ctx, userId, key)))
     throw fail(SellCardCode.foreignPhoto, 'A card photo was not uploaded by you');
-  if (cards.length === 0 && photoKeys.length === 0) throw fail(SellCardCode.nothingToSell, 'Please add card codes or card photos');
+  if (cards.length === 0 && photoKeys.length === 0)
+    throw fail(SellCardCode.nothingToSell, 'Please add card codes or card photos');
   if (offer.cardType === 2 && cards.length === 0) throw fail(SellCardCode.nothingToSell, 'Please enter card code');
   const price = offerPrice(offer, unitPrice, quantity, coupon, vipRateOf(ctx, request));
   const card = offerCard(ctx, offer);

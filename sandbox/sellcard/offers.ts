@@ -31,7 +31,11 @@ export function offerFor(
     .select()
     .from(merchantOffers)
     .where(
-      and(eq(merchantOffers.merchantId, merchantId), eq(merchantOffers.cardId, cardId), eq(merchantOffers.currencyId, currencyId)),
+      and(
+        eq(merchantOffers.merchantId, merchantId),
+        eq(merchantOffers.cardId, cardId),
+        eq(merchantOffers.currencyId, currencyId),
+      ),
     )
     .orderBy(merchantOffers.goodsId)
     .all();

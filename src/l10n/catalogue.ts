@@ -8,6 +8,7 @@ import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { sellCard } from '@/l10n/sections/sellCard';
 import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
 
@@ -24,6 +25,7 @@ const sections = {
   photoSheet,
   quickSell,
   router,
+  sellCard,
   sellForm,
   session,
 } satisfies Record<string, TextSection<TextTree>>;

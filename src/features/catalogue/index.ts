@@ -1,5 +1,6 @@
 // The card catalogue: card types, currencies, merchants' offers and the vendor list page.
 // Light values and types only: the code arrives with the first repository call or page.
+import { lazyModule } from '@/core/module';
 export { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 export { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
 export { catalogueModule } from '@/features/catalogue/catalogueModule';
@@ -16,3 +17,5 @@ export { Completer } from '@/features/catalogue/domain/completer';
 export { ProductBlocKey } from '@/features/catalogue/presentation/productBlocKey';
 export { productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
 export type { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
+/** The offer card, card picker and VIP premium dialog for other features' pages: load with the page's chunk. */
+export const catalogueViews = lazyModule('catalogueViews', () => import('@/features/catalogue/presentation/catalogueViews'));

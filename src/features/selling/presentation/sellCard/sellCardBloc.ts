@@ -101,8 +101,7 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
         },
         deleteImage: async ({ index }) => this.#deleteImage(index, emit),
         updateCardDetails: async ({ details }) => emit(this.state.copyWith({ cardDetails: details })),
-        addCardDetail: async () =>
-          emit(this.state.copyWith({ cardDetails: [...this.state.cardDetails, this.#blankRow()] })),
+        addCardDetail: async () => emit(this.state.copyWith({ cardDetails: [...this.state.cardDetails, this.#blankRow()] })),
         deleteCardDetail: async ({ cardId }) =>
           emit(this.state.copyWith({ cardDetails: this.state.cardDetails.filter((row) => row.id !== cardId) })),
         submitOrder: () => this.#submitOrder(emit),
@@ -256,9 +255,7 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
   #priced(state: SellCardState, reply: CalculatePriceResponse): SellCardState {
     const applied = reply.appliedCoupon;
     const selectedCoupon =
-      applied == null
-        ? null
-        : (state.couponsList.find((c) => c.id === applied.id) ?? CouponVoModel.fromAppliedCoupon(applied));
+      applied == null ? null : (state.couponsList.find((c) => c.id === applied.id) ?? CouponVoModel.fromAppliedCoupon(applied));
     const m = state.merchantInfo;
     const rate = reply.actualRate > 0 ? cutToThreeDecimals(reply.actualRate) : m.ngnRate;
     const vipBenefit = reply.vipBenefitRate > 0 && rate > 0 ? cutToThreeDecimals((rate * reply.vipBenefitRate) / 100) : 0;
@@ -289,7 +286,8 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
 
   #appendPhotos(paths: readonly string[], emit: Emit): UploadedImageModel[] {
     const photos = paths.map(
-      (uri) => new UploadedImageModel({ id: this.newId(), uri, objectKey: '', uploadState: UploadState.uploading, cardImgRef: null }),
+      (uri) =>
+        new UploadedImageModel({ id: this.newId(), uri, objectKey: '', uploadState: UploadState.uploading, cardImgRef: null }),
     );
     emit(this.state.copyWith({ uploadedImages: [...this.state.uploadedImages, ...photos] }));
     return photos;

@@ -37,7 +37,10 @@ export function cardTypeOfMerchant(merchant: Pick<MerchantVoModel, 'cardType' | 
 /** The amount of one card; text that is no number counts as 0. */
 export const readAmount = (amountInput: string): number => parseDecimal(amountInput) ?? 0;
 
-type FormFields = Pick<SellCardState, 'amountInput' | 'quantity' | 'cardType' | 'merchantInfo' | 'uploadedImages' | 'cardDetails'>;
+type FormFields = Pick<
+  SellCardState,
+  'amountInput' | 'quantity' | 'cardType' | 'merchantInfo' | 'uploadedImages' | 'cardDetails'
+>;
 
 const allUploaded = (images: readonly UploadedImageModel[]) => images.every((i) => i.uploadState === UploadState.success);
 const codesComplete = (rows: readonly CardDetailItem[]) => rows.length > 0 && rows.every((r) => r.cardKey.trim() !== '');
