@@ -20,12 +20,8 @@ export const sellingPages = {
   ),
   // The sell order's endpoints come with the quick-sell code.
   sellCard: lazyPage('SellCardPage', () =>
-    Promise.all([
-      sellCardPageCode.load(),
-      sellCardCode.load(),
-      quickSellCode.load(),
-      couponCode.load(),
-      memberCode.load(),
-    ]).then(([page]) => page.withCatalogue()),
+    Promise.all([sellCardPageCode.load(), sellCardCode.load(), quickSellCode.load(), couponCode.load(), memberCode.load()]).then(
+      ([page]) => page.withCatalogue(),
+    ),
   ),
 };
