@@ -37,7 +37,16 @@ const flush = async () => {
 };
 
 const merchant = (merchantId: number, fields: Partial<ConstructorParameters<typeof MerchantVoModel>[0]> = {}) =>
-  new MerchantVoModel({ cardId: 1, currencyId: 11, merchantId, merchantName: `M${merchantId}`, limitMin: 10, limitMax: 500, goodsId: merchantId * 10, ...fields });
+  new MerchantVoModel({
+    cardId: 1,
+    currencyId: 11,
+    merchantId,
+    merchantName: `M${merchantId}`,
+    limitMin: 10,
+    limitMax: 500,
+    goodsId: merchantId * 10,
+    ...fields,
+  });
 
 const priceReply = (goodsId: number, actualPrice: number) =>
   ok(CalculatePriceResponse.fromJson({ goodsId, goodsRateId: goodsId + 1, actualPrice, actualRate: 1200 }));
@@ -83,7 +92,11 @@ describe('price requests', () => {
     jest.advanceTimersByTime(1);
     await flush();
     expect(stubs.price.calls.map((c) => c.args[0].faceValue)).toEqual([100]);
-    expect(stubs.price.calls[0].args[0].toJson()).toMatchObject({ userCouponId: null, disableAutoCoupon: false, cardOrientation: null });
+    expect(stubs.price.calls[0].args[0].toJson()).toMatchObject({
+      userCouponId: null,
+      disableAutoCoupon: false,
+      cardOrientation: null,
+    });
     await bloc.close();
   });
 
@@ -133,7 +146,9 @@ describe('price requests', () => {
     await flush();
     stubs.reviews.calls[0].resolve(ok(new CommentTopFiveResponse({ total: 9, commentList: [] })));
     await flush();
-    expect([bloc.state.merchantInfo.merchantId, bloc.state.merchantInfo.tradeCountUser, bloc.state.commentTotal]).toEqual([303, 0, 0]);
+    expect([bloc.state.merchantInfo.merchantId, bloc.state.merchantInfo.tradeCountUser, bloc.state.commentTotal]).toEqual([
+      303, 0, 0,
+    ]);
     count303.resolve(ok(2));
     await flush();
     expect(bloc.state.merchantInfo.tradeCountUser).toBe(2);
@@ -185,7 +200,9 @@ describe('the order', () => {
     await flush();
     expect([stubs.orders.calls.length, bloc.state.errorMessage]).toEqual([0, COMPLETE_THE_FORM]);
     const row = bloc.state.cardDetails[0];
-    bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' }), row.copyWith({ id: 'x', cardKey: '' })] }));
+    bloc.add(
+      SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' }), row.copyWith({ id: 'x', cardKey: '' })] }),
+    );
     bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
     bloc.add(SellCardEvent.updateQuantity({ quantity: 2 }));
     await flush();
@@ -210,7 +227,11 @@ describe('the order', () => {
     });
     stubs.orders.calls[0].resolve(ok(new CreateOrderResponse({ masterOrderId: 5, cardName: '' })));
     await flush();
-    expect([bloc.state.orderSubmitted, bloc.state.orderSuccessInfo?.cardName, bloc.state.isSubmitting]).toEqual([true, 'M101', false]);
+    expect([bloc.state.orderSubmitted, bloc.state.orderSuccessInfo?.cardName, bloc.state.isSubmitting]).toEqual([
+      true,
+      'M101',
+      false,
+    ]);
     await bloc.close();
   });
 
