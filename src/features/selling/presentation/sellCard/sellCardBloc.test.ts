@@ -13,7 +13,7 @@ class Gate<A extends unknown[], T> {
   readonly fn = (...args: A) => new Promise<T>((resolve) => this.calls.push({ args, resolve }));
 }
 
-const ok = <T>(value: T) => right<Failure, T>(value) as Either<Failure, T>;
+const ok = <T>(value: T) => right<T, Failure>(value);
 
 class Stubs {
   price = new Gate<[SellCardCalculatePriceRequest], Either<Failure, CalculatePriceResponse>>();
