@@ -110,7 +110,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
 
   useBlocListener(
     bloc,
-    (next) => {
+    (next, previous) => {
       // Each created order is confirmed once; an error never brings an old one back.
       const order = next.orderSuccessInfo;
       if (next.orderSubmitted && order && order !== handledOrder.current) {
@@ -118,7 +118,9 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
         Keyboard.dismiss();
         setShownOrder(order);
       }
-      if (next.errorMessage && !networkErrorShown(next)) showErrorToast(next.errorMessage);
+      if (next.errorMessage && next.errorMessage !== previous.errorMessage && !networkErrorShown(next)) {
+        showErrorToast(next.errorMessage);
+      }
     },
     (previous, next) =>
       previous.orderSubmitted !== next.orderSubmitted ||

@@ -43,7 +43,13 @@ function goods(goodsId: number, cardType: number, fields: Partial<ConstructorPar
 const faceValue = (goodsId: number) =>
   new QuickSellFaceValueEntity({ goodsId, limits: 'Limits 10.0-500.0', price: '₦1200.0', tags: [], actionLabel: 'Standard' });
 const steam = new QuickSellSelectionEntity({ title: 'Steam', iconName: 'gift', imageUrl: null, currencyName: null, cardId: 1 });
-const usd = new QuickSellSelectionEntity({ title: 'USD', iconName: 'wallet', imageUrl: null, currencyName: 'US Dollar', cardId: null });
+const usd = new QuickSellSelectionEntity({
+  title: 'USD',
+  iconName: 'wallet',
+  imageUrl: null,
+  currencyName: 'US Dollar',
+  cardId: null,
+});
 const OPTIONS = new QuickSellOptionsEntity({
   cards: [steam],
   currencies: [usd],
@@ -74,7 +80,14 @@ function coupon(id: number, fields: Partial<ConstructorParameters<typeof QuickSe
 const preview = (points: number) => new QuickSellCalculationEntity({ ...fieldsOfZero(), points });
 function fieldsOfZero() {
   const z = ZERO_PREVIEW;
-  return { points: z.points, ngnAmount: z.ngnAmount, originalPrice: z.originalPrice, bonusPrice: z.bonusPrice, bonus: z.bonus, bonusType: z.bonusType };
+  return {
+    points: z.points,
+    ngnAmount: z.ngnAmount,
+    originalPrice: z.originalPrice,
+    bonusPrice: z.bonusPrice,
+    bonus: z.bonus,
+    bonusType: z.bonusType,
+  };
 }
 
 /** A reply the test hands out when it wants to. */
@@ -132,7 +145,9 @@ const ocr = (objectKey: string, ...keys: string[]) =>
     new QuickSellImageOcrEntity({
       objectKey,
       codes: keys,
-      cardList: keys.map((cardKey) => new CardImgRefModel({ objectKey, cardInfo: new CardInfoModel({ cardKey, cardPin: '', cardDate: null }) })),
+      cardList: keys.map(
+        (cardKey) => new CardImgRefModel({ objectKey, cardInfo: new CardInfoModel({ cardKey, cardPin: '', cardDate: null }) }),
+      ),
     }),
   );
 
@@ -143,7 +158,11 @@ describe('loading and choices', () => {
     const stubs = new Stubs();
     const bloc = await started(stubs);
     expect(bloc.state.isLoading).toBe(false);
-    expect([bloc.state.selectedCard?.title, bloc.state.selectedCurrency?.title, bloc.state.goodsId]).toEqual(['Steam', 'USD', 31]);
+    expect([bloc.state.selectedCard?.title, bloc.state.selectedCurrency?.title, bloc.state.goodsId]).toEqual([
+      'Steam',
+      'USD',
+      31,
+    ]);
     const ecode = await started(new Stubs(), 41);
     expect([ecode.state.isPhysical, ecode.state.goodsId, ecode.state.cardCodeInputs]).toEqual([false, 41, ['']]);
   });
@@ -363,7 +382,9 @@ describe('the order', () => {
       ['AB12', ''],
       ['CD34', ''],
     ]);
-    expect([request.userId, request.merchantId, request.goodsId, request.unitPrice, request.faceValue, request.quantity]).toEqual([7, 123, 41, 50, 150, 3]);
+    expect([request.userId, request.merchantId, request.goodsId, request.unitPrice, request.faceValue, request.quantity]).toEqual(
+      [7, 123, 41, 50, 150, 3],
+    );
     expect(bloc.state.errorMessage).toBeNull();
     await bloc.close();
   });
@@ -405,6 +426,10 @@ describe('the order', () => {
     bloc.add(QuickSellEvent.submitOrder());
     stubs.heldOrders[0].resolve(left(new ServerFailure('Failed to create order')));
     await flush();
-    expect([bloc.state.isSubmitting, bloc.state.errorMessage, bloc.state.amountInput]).toEqual([false, 'Failed to create order', '50']);
+    expect([bloc.state.isSubmitting, bloc.state.errorMessage, bloc.state.amountInput]).toEqual([
+      false,
+      'Failed to create order',
+      '50',
+    ]);
   });
 });

@@ -109,8 +109,7 @@ export function userVipLevel(info: { vipLevel: number; temporaryMemberLevel: num
   return Math.max(info.vipLevel ?? 0, info.temporaryMemberLevel ?? 0);
 }
 
-const VIP_BADGES = [1, 2, 3, 4, 5, 6] as const;
-type BadgeLevel = (typeof VIP_BADGES)[number];
+type BadgeLevel = 1 | 2 | 3 | 4 | 5 | 6;
 const badgePath = (level: number) => `assets/icons/ic_vip_${Math.min(6, Math.max(1, level)) as BadgeLevel}.png` as const;
 
 /** The rate in green up to " +", the VIP part in orange, then the user's badge. */
@@ -284,7 +283,15 @@ export function OptionIcon({
   const [failed, setFailed] = useState(false);
   const url = option?.imageUrl ?? '';
   if (url !== '' && !failed) {
-    return <NetworkImage uri={url} contentFit="contain" style={{ width: size, height: size }} onError={() => setFailed(true)} />;
+    // As wide as the size; kept inside the field's height (the card field is 58 high).
+    return (
+      <NetworkImage
+        uri={url}
+        contentFit="contain"
+        style={{ width: size, height: Math.min(size, 40) }}
+        onError={() => setFailed(true)}
+      />
+    );
   }
   if (wallet)
     return <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={{ width: size, height: size }} />;
