@@ -3,7 +3,9 @@ import { captureLogs } from '@/core/logging/logger';
 import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type ReceivedRequest, type TestServer } from '@/core/network/testing/testServer';
-import { CouponApiClient } from '@/features/coupon/data/couponApiClient';
+import { envelopeReply } from '@/core/network/envelope/vekResponse';
+import type { HttpClient } from '@/core/network/http/httpClient';
+import type { CouponApiClient, UserCouponModel } from '@/features/coupon';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
 import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
@@ -25,10 +27,17 @@ beforeEach(() => {
   received.length = 0;
 });
 
+/** The coupon feature's list call as it goes over the wire (its client lives behind that feature's index). */
+const couponClient = (http: HttpClient) =>
+  ({
+    getUserCouponList: async (status: number) =>
+      envelopeReply(await http.get(`/app/userCoupon/list/${status}`), (json) => json as UserCouponModel[]),
+  }) as unknown as CouponApiClient;
+
 function repository() {
   const http = createTestNetwork(`${server.url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
   return new SellCardRepository(
-    new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), new CouponApiClient(http)),
+    new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
   );
 }
 
@@ -67,7 +76,7 @@ describe('acceptance of replies', () => {
     await closed.close();
     const http = createTestNetwork(`${url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
     const repo = new SellCardRepository(
-      new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), new CouponApiClient(http)),
+      new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
     );
     const result = await repo.queryTradeCount(7, 42);
     expect(result.isLeft() && result.value).toBeInstanceOf(NetworkFailure);
