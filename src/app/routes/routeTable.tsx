@@ -27,7 +27,7 @@ import {
   feeCalculatorModule,
   ProductBlocKey,
 } from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
+import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -269,8 +269,9 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/sell-card',
     name: 'sellCard',
-    page: placeholderPage('SellCardPage'),
+    page: selling.sellCard,
     params: { args: param.extraOf('a SellCardRouteArgs', isSellCardRouteArgs) },
+    blocs: [SellCardBlocKey],
     views: ['page_view_SellCardPage', 'page_view_product'],
   }),
   route({
