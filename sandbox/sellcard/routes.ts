@@ -5,15 +5,14 @@
 // Orders go through POST /app/order/createOrder (quick sell's route), which hands a
 // catalogue offer's goods to `createOfferOrder`.
 
-import { and, count, desc, eq } from 'drizzle-orm';
+import { and, count, eq } from 'drizzle-orm';
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from '../auth/errors';
 import { requireCaller } from '../auth/sandboxAuth';
 import type { SandboxArea, SandboxContext } from '../context';
-import { masterOrders, merchantReviews } from '../db/schema';
+import { masterOrders } from '../db/schema';
 import { fail, ok } from '../envelope';
-import { objectUrl } from '../files/fileStore';
-import { formatTime } from '../member/distribution';
+import { commentDto, merchantReviewPage } from '../orders/reviews';
 import { findUserCoupon, couponUsable, type CouponRow } from '../quicksell/coupons';
 import { bestCoupon, offerFor, offerPrice, vipRateOf, withinOfferLimits, type OfferRow } from './offers';
 
@@ -118,28 +117,8 @@ export const sellCardArea: SandboxArea = {
     app.get<{ Params: { merchantId: string } }>('/app/comment/topFive/:merchantId', async (request) => {
       requireCaller(ctx, request);
       const merchantId = merchantIdOf(request.params.merchantId);
-      const total =
-        ctx.db.select({ n: count() }).from(merchantReviews).where(eq(merchantReviews.merchantId, merchantId)).get()?.n ?? 0;
-      const rows = ctx.db
-        .select()
-        .from(merchantReviews)
-        .where(eq(merchantReviews.merchantId, merchantId))
-        .orderBy(desc(merchantReviews.commentedAt), desc(merchantReviews.id))
-        .limit(5)
-        .all();
-      return ok({
-        total,
-        commentList: rows.map((r) => ({
-          id: r.id,
-          userId: r.userId,
-          userName: r.userName,
-          userAvatar: r.userAvatar === '' ? '' : objectUrl(ctx, r.userAvatar),
-          merchantId: r.merchantId,
-          score: r.score,
-          content: r.content,
-          commentTime: formatTime(r.commentedAt),
-        })),
-      });
+      const { rows, total } = merchantReviewPage(ctx, merchantId, 1, 5);
+      return ok({ total, commentList: rows.map((r) => commentDto(ctx, r)) });
     });
 
     app.post('/app/merchant/queryTradeCount', async (request) => {
