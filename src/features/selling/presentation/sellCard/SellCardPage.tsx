@@ -116,7 +116,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 
   useBlocListener(
     bloc,
-    (next) => {
+    (next, previous) => {
       // Each created order is confirmed once.
       const order = next.orderSuccessInfo;
       if (next.orderSubmitted && order && order !== handledOrder.current) {
@@ -124,7 +124,10 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
         Keyboard.dismiss();
         setShownOrder(order);
       }
-      if (next.errorMessage && !networkErrorShown(next)) showErrorToast(next.errorMessage);
+      // Only a new message: an order's states carry the last one along.
+      if (next.errorMessage && next.errorMessage !== previous.errorMessage && !networkErrorShown(next)) {
+        showErrorToast(next.errorMessage);
+      }
     },
     (previous, next) => previous.orderSubmitted !== next.orderSubmitted || previous.errorMessage !== next.errorMessage,
   );
