@@ -9,10 +9,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'A cycle makes start-up order depend on which module happens to load first.',
+      comment:
+        'A cycle makes start-up order depend on which module happens to load first. A cycle through an import() does not: that module loads on first use, after start-up.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'kernel-knows-no-feature',

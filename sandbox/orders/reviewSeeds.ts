@@ -6,8 +6,11 @@ import type { Seed } from '../seeds/runSeeds';
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** Merchant 123 has exactly 40 reviews (two full pages), 124 has 7, 125 none. */
-export const REVIEWED_MERCHANTS = { forty: 123, seven: 124, none: 125 } as const;
+/**
+ * Merchant 123 has exactly 40 reviews (two full pages), 124 has 7, 125 none; 101 has 12
+ * and 102 has 3, both with fractional scores among them (the sell-card page's top five).
+ */
+export const REVIEWED_MERCHANTS = { forty: 123, seven: 124, none: 125, twelve: 101, three: 102 } as const;
 
 const NAMES = ['Tunde', 'Amaka', 'Sola', 'Ngozi', 'Emeka', 'Zainab', 'Kunle', 'Bisi', 'Obinna', 'Yemi', 'Chioma'];
 const SCORES = [5, 4, 4.5, 5, 3, 2.5, 4.4, 5, 1, 4];
@@ -30,11 +33,13 @@ function avatar(n: number): Buffer {
   return encodePng(48, (x, y) => (Math.hypot(x - 23.5, y - 23.5) > 23 ? [0, 0, 0, 0] : colour));
 }
 
-/** How many reviews merchant `id` starts with: the three fixed ones, else 0 to 3. */
+/** How many reviews merchant `id` starts with: the fixed ones, else 0 to 3. */
 export function seededReviewCount(id: number): number {
   if (id === REVIEWED_MERCHANTS.forty) return 40;
   if (id === REVIEWED_MERCHANTS.seven) return 7;
   if (id === REVIEWED_MERCHANTS.none) return 0;
+  if (id === REVIEWED_MERCHANTS.twelve) return 12;
+  if (id === REVIEWED_MERCHANTS.three) return 3;
   return id % 4;
 }
 

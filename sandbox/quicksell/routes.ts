@@ -17,6 +17,7 @@ import { couponDto, couponsOf, couponUsable, findUserCoupon, markCouponUsed, typ
 import { allGoods, findGoods, goodsDto, withinLimits, type GoodsRow } from './goods';
 import { priceDto, priceOf } from './pricing';
 import { readCard } from './recognition';
+import { createOfferOrder } from '../sellcard/offerOrder';
 
 /** Envelope codes of quick-sell refusals (HTTP 200). */
 export const QuickSellCode = {
@@ -100,6 +101,8 @@ export const quickSellArea: SandboxArea = {
     app.post('/app/order/createOrder', async (request) => {
       const { userId } = requireCaller(ctx, request);
       const body = bodyOf(request);
+      const offerOrder = createOfferOrder(ctx, request, userId, body);
+      if (offerOrder !== null) return ok(offerOrder);
       if (int(body, 'userId') !== userId) throw fail(QuickSellCode.wrongUser, 'The order is not for the signed-in user');
       const goods = goodsOrFail(ctx, int(body, 'goodsId'));
       if (int(body, 'merchantId') !== goods.merchantId)

@@ -14,6 +14,7 @@ import { orderActionsArea } from '../orders/actions';
 import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
+import { sellCardArea } from '../sellcard/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -43,6 +44,7 @@ export const apiAreas: readonly SandboxArea[] = [
   calculatorArea,
   quickSellArea,
   withdrawArea,
+  sellCardArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */

@@ -12,6 +12,7 @@ import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
 import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
+import { sellCardSeed } from '../sellcard/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -38,4 +39,5 @@ export const seeds: readonly Seed[] = [
   ...withdrawSeeds,
   merchantReviewsSeed,
   demoPicturesSeed,
+  sellCardSeed,
 ];

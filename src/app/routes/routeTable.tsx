@@ -27,7 +27,7 @@ import {
   feeCalculatorModule,
   ProductBlocKey,
 } from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
+import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 import { ChatBlocKey, chatBlocModule } from '@/features/chat';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
@@ -274,8 +274,9 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/sell-card',
     name: 'sellCard',
-    page: placeholderPage('SellCardPage'),
+    page: selling.sellCard,
     params: { args: param.extraOf('a SellCardRouteArgs', isSellCardRouteArgs) },
+    blocs: [SellCardBlocKey],
     views: ['page_view_SellCardPage', 'page_view_product'],
   }),
   route({

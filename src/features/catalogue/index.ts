@@ -1,5 +1,6 @@
 // The card catalogue: card types, currencies, merchants' offers and the vendor list page.
 // Light values and types only: the code arrives with the first repository call or page.
+import { lazyModule } from '@/core/module';
 export { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 export { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
 export { catalogueModule } from '@/features/catalogue/catalogueModule';
@@ -20,3 +21,5 @@ export type { ProductBloc } from '@/features/catalogue/presentation/productList/
 export { feeCalculatorModule } from '@/features/catalogue/registerFeeCalculator';
 export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorKeys';
 export { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
+/** The offer card, card picker and VIP premium dialog for other features' pages: load with the page's chunk. */
+export const catalogueViews = lazyModule('catalogueViews', () => import('@/features/catalogue/presentation/catalogueViews'));

@@ -19,5 +19,5 @@ export { sellCardLocation } from '@/features/selling/locations';
 export { sellFormViews } from '@/features/selling/sellFormViewsHandle';
 export { sellingModule } from '@/features/selling/sellingModule';
 export { quickSellCode } from '@/features/selling/registerSelling';
-export { QuickSellBlocKey } from '@/features/selling/sellingKeys';
+export { QuickSellBlocKey, SellCardBlocKey } from '@/features/selling/sellingKeys';
 export { fastTransactionLocation } from '@/features/selling/quickSellLocation';

@@ -12,10 +12,16 @@ import {
   QuickSellRemoteDataSourceKey,
   QuickSellRepositoryKey,
   RecognizeCardImageUseCaseKey,
+  SellCardApiClientKey,
+  SellCardBlocKey,
+  SellCardRemoteDataSourceKey,
+  SellCardRepositoryKey,
   SellOrderApiClientKey,
 } from '@/features/selling/sellingKeys';
 
 export const quickSellCode = lazyModule('the quick-sell code', () => import('@/features/selling/quickSellCode'));
+
+export const sellCardCode = lazyModule('the sell-card code', () => import('@/features/selling/sellCardCode'));
 
 export function registerSelling(locator: ServiceLocator): void {
   const build = () => quickSellCode.get().quickSellBuilders;
@@ -28,4 +34,9 @@ export function registerSelling(locator: ServiceLocator): void {
   locator.registerLazySingleton(GetQuickSellCouponsUseCaseKey, () => build().getCoupons(locator));
   locator.registerLazySingleton(RecognizeCardImageUseCaseKey, () => build().recognizeImage(locator));
   registerBloc(locator, QuickSellBlocKey, () => build().bloc(locator));
+  const sellCard = () => sellCardCode.get().sellCardBuilders;
+  locator.registerLazySingleton(SellCardApiClientKey, () => sellCard().apiClient(locator));
+  locator.registerLazySingleton(SellCardRemoteDataSourceKey, () => sellCard().remoteDataSource(locator));
+  locator.registerLazySingleton(SellCardRepositoryKey, () => sellCard().repository(locator));
+  registerBloc(locator, SellCardBlocKey, () => sellCard().bloc(locator));
 }

@@ -13,6 +13,10 @@ import type {
   RecognizeCardImageUseCase,
 } from '@/features/selling/domain/quickSellUseCases';
 import type { QuickSellBloc } from '@/features/selling/presentation/quickSell/quickSellBloc';
+import type { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
+import type { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
+import type { SellCardRepository } from '@/features/selling/data/sellCardRepository';
+import type { SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
 
 export const SellOrderApiClientKey = token<SellOrderApiClient>('SellOrderApiClient');
 export const QuickSellRemoteDataSourceKey = token<QuickSellRemoteDataSource>('QuickSellRemoteDataSource');
@@ -24,3 +28,9 @@ export const GetQuickSellCouponsUseCaseKey = token<GetQuickSellCouponsUseCase>('
 export const RecognizeCardImageUseCaseKey = token<RecognizeCardImageUseCase>('RecognizeCardImageUseCase');
 /** A new bloc for each quick-sell page; load `quickSellCode` before asking. */
 export const QuickSellBlocKey = ownBlocKey<QuickSellBloc>('QuickSellBloc');
+
+export const SellCardApiClientKey = token<SellCardApiClient>('SellCardApiClient');
+export const SellCardRemoteDataSourceKey = token<SellCardRemoteDataSource>('SellCardRemoteDataSource');
+export const SellCardRepositoryKey = token<SellCardRepository>('SellCardRepository');
+/** A new bloc for each sell-card page; load `sellCardCode` before asking. */
+export const SellCardBlocKey = ownBlocKey<SellCardBloc>('SellCardBloc');

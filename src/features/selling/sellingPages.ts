@@ -3,17 +3,25 @@ import { lazyModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
 import { couponCode } from '@/features/coupon';
 import { memberCode } from '@/features/member';
-import { quickSellCode } from '@/features/selling/registerSelling';
+import { quickSellCode, sellCardCode } from '@/features/selling/registerSelling';
 
 const quickSellPageCode = lazyModule(
   'the quick-sell page',
   () => import('@/features/selling/presentation/quickSell/FastTransactionPage'),
 );
 
+const sellCardPageCode = lazyModule('the sell-card page', () => import('@/features/selling/presentation/sellCard/SellCardPage'));
+
 export const sellingPages = {
   fastTransaction: lazyPage('FastTransactionPage', () =>
     Promise.all([quickSellCode.load(), couponCode.load(), memberCode.load(), quickSellPageCode.load()]).then(
       ([, , , page]) => page.FastTransactionPage,
+    ),
+  ),
+  // The sell order's endpoints come with the quick-sell code.
+  sellCard: lazyPage('SellCardPage', () =>
+    Promise.all([sellCardPageCode.load(), sellCardCode.load(), quickSellCode.load(), couponCode.load(), memberCode.load()]).then(
+      ([page]) => page.withCatalogue(),
     ),
   ),
 };

@@ -1,0 +1,420 @@
+// "Sell Card": sell cards to one merchant offer picked in the catalogue. The page keeps the
+// card options the user picks and sends the merchant context; everything else shown comes
+// from the bloc's state.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
+import { useService } from '@/core/di/services';
+import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
+import { useTexts } from '@/core/pages/useTexts';
+import { loginLocation, mainLocation } from '@/core/router/appLocations';
+import { useAppRouter } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
+import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
+import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { makeStyles, useTheme } from '@/core/ui/theme';
+import { showErrorToast } from '@/core/ui/toast';
+import { UserManager } from '@/features/auth';
+import { catalogueCode, catalogueViews, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
+import { MerchantVoModel, type SellCardRouteArgs } from '@/features/selling/domain/sellCardRecords';
+import { CardDetailInputList } from '@/features/selling/presentation/form/CardDetailInputList';
+import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
+import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
+import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageDialog';
+import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
+import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedPage';
+import { SellCardAmountInput } from '@/features/selling/presentation/form/SellCardAmountInput';
+import { SellSummaryPanel } from '@/features/selling/presentation/form/SellSummaryPanel';
+import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
+import {
+  defaultCardType,
+  defaultsFor,
+  merchantContext,
+  optionsAfterOrder,
+  optionsFromArgs,
+  selectorInputs,
+  type CardOptions,
+} from '@/features/selling/presentation/sellCard/sellCardOptions';
+import {
+  isCouponAvailable,
+  isSellCardFormValid,
+  normalizeCardType,
+  PHYSICAL,
+} from '@/features/selling/presentation/sellCard/sellCardRules';
+import {
+  CardOptionsSelector,
+  MerchantLimitsRow,
+  MerchantReviewsSection,
+  MerchantTradeHeader,
+  QuantityStepper,
+  SellCardBottomBar,
+  TipsBanner,
+} from '@/features/selling/presentation/sellCard/SellCardSections';
+import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
+import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
+import { SellCardBlocKey } from '@/features/selling/sellingKeys';
+import type { CreateOrderResponse } from '@/models/order';
+
+const EMPTY: CardOptions = {
+  initialMerchant: new MerchantVoModel(),
+  merchant: new MerchantVoModel(),
+  selectorMeta: null,
+  fromOfferMatrix: false,
+  cardType: PHYSICAL,
+  orientation: null,
+  speed: null,
+};
+
+type Overlay =
+  | { kind: 'none' }
+  | { kind: 'switchBuyer' }
+  | { kind: 'coupon' }
+  | { kind: 'tips' }
+  | { kind: 'delete'; imageId: string }
+  | { kind: 'vip'; product: ProductEntity };
+
+export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const t = useTexts();
+  const router = useAppRouter();
+  const bloc = useBloc(SellCardBlocKey);
+  const session = useService(UserManager);
+  const state = useBlocState(bloc);
+  const [options, setOptions] = useState<CardOptions>(() => (args ? optionsFromArgs(args) : EMPTY));
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
+  const handledOrder = useRef<CreateOrderResponse | null>(null);
+  const mounted = useRef(true);
+  const vipWait = useRef<(() => void) | null>(null);
+  const { VipPremiumRatioRow } = catalogueViews.get();
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      vipWait.current?.();
+    },
+    [],
+  );
+
+  const initialize = (o: CardOptions) => {
+    if (!args) return;
+    bloc.add(SellCardEvent.initializeWithMerchant({ merchant: merchantContext(o), cardType: o.cardType }));
+  };
+
+  useStartOnce(() => initialize(optionsRef.current));
+
+  const networkErrorShown = (s: SellCardState) =>
+    isNetworkErrorText(s.errorMessage) && s.merchantInfo.cardId === 0 && s.comments.length === 0 && s.couponsList.length === 0;
+
+  useBlocListener(
+    bloc,
+    (next, previous) => {
+      // Each created order is confirmed once.
+      const order = next.orderSuccessInfo;
+      if (next.orderSubmitted && order && order !== handledOrder.current) {
+        handledOrder.current = order;
+        Keyboard.dismiss();
+        setShownOrder(order);
+      }
+      // Only a new message: an order's states carry the last one along.
+      if (next.errorMessage && next.errorMessage !== previous.errorMessage && !networkErrorShown(next)) {
+        showErrorToast(next.errorMessage);
+      }
+    },
+    (previous, next) => previous.orderSubmitted !== next.orderSubmitted || previous.errorMessage !== next.errorMessage,
+  );
+
+  const changeOptions = (next: CardOptions) => {
+    setOptions(next);
+    bloc.add(SellCardEvent.applyMerchantContext({ merchant: merchantContext(next), cardType: next.cardType }));
+  };
+
+  const pickCardType = (text: string) => {
+    const cardType = normalizeCardType(text);
+    const o = optionsRef.current;
+    if (cardType === o.cardType) return;
+    changeOptions({ ...o, fromOfferMatrix: false, cardType, ...defaultsFor(o.selectorMeta, cardType) });
+  };
+
+  const switchTo = (product: ProductEntity) => {
+    Keyboard.dismiss();
+    const merchant = toMerchantVoModel(product);
+    const meta = product.selectorMeta ?? null;
+    const listed = (meta?.cardTypes.length ?? 0) > 0;
+    const cardType = listed ? defaultCardType(meta) : product.cardType === 2 ? 'E-Code' : PHYSICAL;
+    const next: CardOptions = {
+      initialMerchant: merchant,
+      merchant,
+      selectorMeta: meta,
+      fromOfferMatrix: false,
+      cardType,
+      ...(listed
+        ? defaultsFor(meta, cardType)
+        : { orientation: product.cardOrientation ?? null, speed: product.cardSpeed ?? null }),
+    };
+    setOptions(next);
+    bloc.add(SellCardEvent.selectMerchant({ merchant: merchantContext(next, merchant) }));
+    setOverlay({ kind: 'none' });
+  };
+
+  const openVip = (product: ProductEntity) => {
+    if (!session.isSignedIn) {
+      void router.push(loginLocation());
+      return;
+    }
+    if (bloc.state.vipMembers.length > 0) {
+      setOverlay({ kind: 'vip', product });
+      return;
+    }
+    bloc.add(SellCardEvent.loadVipMembers());
+    vipWait.current?.();
+    const stop = bloc.stream.subscribe((s) => {
+      if (!mounted.current) return end();
+      if (s.vipMembers.length === 0) return;
+      end();
+      setOverlay({ kind: 'vip', product });
+    });
+    const end = () => {
+      stop();
+      vipWait.current = null;
+    };
+    vipWait.current = end;
+  };
+
+  const closeOrder = () => {
+    setShownOrder(null);
+    if (!mounted.current || !args) return;
+    const o = optionsAfterOrder(args);
+    setOptions(o);
+    initialize(o);
+  };
+  const viewOrder = () => {
+    setShownOrder(null);
+    requestAnimationFrame(() => {
+      if (mounted.current) router.go(mainLocation({ tab: 2, refreshKey: String(Date.now()) }));
+    });
+  };
+
+  const chat = () => {
+    const m = bloc.state.merchantInfo;
+    const query = new URLSearchParams({ merchantName: m.merchantName, merchantAvatar: m.merchantImageUrl });
+    void router.push(`/messages/merchant/${m.merchantId}?${query.toString()}`);
+  };
+
+  const closeOverlay = () => {
+    Keyboard.dismiss();
+    setOverlay({ kind: 'none' });
+  };
+
+  const merchant = state.merchantInfo;
+  const showRate = options.fromOfferMatrix || state.calculationResult.originalPrice > 0;
+
+  const form = () => (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="sell-card-form"
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {merchant.tips !== '' && <TipsBanner tips={merchant.tips} onTap={() => setOverlay({ kind: 'tips' })} />}
+          <View style={styles.card} testID="sell-card-offer">
+            <MerchantTradeHeader
+              merchant={merchant}
+              onSwitchBuyer={() => {
+                Keyboard.dismiss();
+                setOverlay({ kind: 'switchBuyer' });
+              }}
+            />
+            {args && (
+              <CardOptionsSelector
+                {...selectorInputs(options, args)}
+                onCardTypeChanged={pickCardType}
+                onOrientationChanged={(orientation) =>
+                  changeOptions({ ...optionsRef.current, fromOfferMatrix: false, orientation })
+                }
+                onSpeedChanged={(speed) => changeOptions({ ...optionsRef.current, fromOfferMatrix: false, speed })}
+              />
+            )}
+            <SellCardAmountInput
+              amountInput={state.amountInput}
+              limitMin={merchant.limitMin}
+              limitMax={merchant.limitMax}
+              currencyCode={merchant.currencyCode}
+              onChanged={(amount) => bloc.add(SellCardEvent.updateAmount({ amount }))}
+            />
+            <MerchantLimitsRow merchant={merchant} showRate={showRate} />
+            <View style={styles.quantityRow}>
+              <AppText style={styles.label}>{t('sellCard.quantity')}</AppText>
+              <QuantityStepper
+                quantity={state.quantity}
+                borderColor={theme.primary}
+                onChanged={(quantity) => bloc.add(SellCardEvent.updateQuantity({ quantity }))}
+              />
+            </View>
+            <CouponSelectorRow
+              coupon={state.selectedCoupon}
+              onTap={() => {
+                Keyboard.dismiss();
+                setOverlay({ kind: 'coupon' });
+              }}
+            />
+            <SellSummaryPanel
+              result={state.calculationResult}
+              showBenefit={state.selectedCoupon !== null}
+              isCalculating={state.isCalculatingPrice}
+              alwaysShowPriceBox={false}
+              amountInput={state.amountInput}
+              quantity={state.quantity}
+            />
+          </View>
+          <View style={styles.card} testID="sell-card-photos">
+            <GiftCardImageUploader
+              images={state.uploadedImages}
+              maxImages={9}
+              cardType={state.cardType ?? ''}
+              onImagePicked={(filePath) => {
+                Keyboard.dismiss();
+                bloc.add(SellCardEvent.uploadImage({ filePath }));
+              }}
+              onImagesPicked={(filePaths) => {
+                Keyboard.dismiss();
+                bloc.add(SellCardEvent.uploadImages({ filePaths }));
+              }}
+              onDelete={(index) => {
+                const image = bloc.state.uploadedImages[index];
+                if (image) setOverlay({ kind: 'delete', imageId: image.id });
+              }}
+            />
+            <CardDetailInputList
+              details={state.cardDetails}
+              cardType={state.cardType ?? null}
+              onChanged={(details) => bloc.add(SellCardEvent.updateCardDetails({ details }))}
+              onAdd={() => bloc.add(SellCardEvent.addCardDetail())}
+              onDelete={(cardId) => bloc.add(SellCardEvent.deleteCardDetail({ cardId }))}
+            />
+          </View>
+          <View style={styles.card}>
+            <MerchantReviewsSection comments={state.comments} total={state.commentTotal} merchantId={merchant.merchantId} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <SellCardBottomBar
+        canSubmit={isSellCardFormValid(state)}
+        isSubmitting={state.isSubmitting}
+        onChat={chat}
+        onSell={() => bloc.add(SellCardEvent.submitOrder())}
+      />
+    </View>
+  );
+
+  const body = () => {
+    if (state.isLoading)
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.primary} testID="sell-card-loading" />
+        </View>
+      );
+    if (networkErrorShown(state)) return <NetworkErrorView onRetry={() => initialize(optionsRef.current)} />;
+    return form();
+  };
+
+  const deleting = overlay.kind === 'delete' ? overlay.imageId : null;
+
+  return (
+    <GradientBackground testID="sellCard" style={styles.fill}>
+      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
+        <AppBar
+          transparent
+          title={t('sellCard.title')}
+          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
+        />
+        {body()}
+      </SafeAreaView>
+      <SwitchBuyerSheet
+        visible={overlay.kind === 'switchBuyer'}
+        cardId={merchant.cardId}
+        currencyCode={merchant.currencyCode}
+        merchantId={merchant.merchantId}
+        onSelect={switchTo}
+        onVipTap={openVip}
+        onClose={closeOverlay}
+      />
+      <ModalBottomSheet visible={overlay.kind === 'coupon'} onClose={closeOverlay} testID="sell-card-coupon-sheet">
+        <CouponPickerSheet
+          coupons={state.couponsList}
+          selected={state.selectedCoupon}
+          isAvailable={(c) => isCouponAvailable(bloc.state, c)}
+          onSelected={(coupon) => {
+            Keyboard.dismiss();
+            bloc.add(SellCardEvent.selectCoupon({ coupon }));
+            setOverlay({ kind: 'none' });
+          }}
+        />
+      </ModalBottomSheet>
+      <GradientBottomSheet
+        visible={overlay.kind === 'tips'}
+        title={t('sellCard.tips')}
+        radius={14}
+        onDismiss={() => setOverlay({ kind: 'none' })}
+        testID="sell-card-tips"
+      >
+        <ScrollView style={styles.tipsBody}>
+          <AppText style={styles.tipsText}>{merchant.tips}</AppText>
+        </ScrollView>
+      </GradientBottomSheet>
+      <DeleteImageModal
+        visible={deleting !== null}
+        onCancel={() => setOverlay({ kind: 'none' })}
+        onDelete={() => {
+          // The photo's place now: checks of other photos may have removed some meanwhile.
+          const index = bloc.state.uploadedImages.findIndex((image) => image.id === deleting);
+          if (index >= 0) bloc.add(SellCardEvent.deleteImage({ index }));
+          setOverlay({ kind: 'none' });
+        }}
+      />
+      {overlay.kind === 'vip' && (
+        <VipPremiumRatioRow
+          visible
+          vipMembers={state.vipMembers}
+          userVipInfo={state.userVipInfo ?? null}
+          product={overlay.product}
+          onClose={() => setOverlay({ kind: 'none' })}
+        />
+      )}
+      {shownOrder !== null && <OrderSubmittedDialog visible order={shownOrder} onViewOrder={viewOrder} onClose={closeOrder} />}
+    </GradientBackground>
+  );
+}
+
+/** The page once the catalogue's code and views it shows have arrived. */
+export async function withCatalogue(): Promise<typeof SellCardPage> {
+  await Promise.all([catalogueCode.load(), catalogueViews.load()]);
+  return SellCardPage;
+}
+
+const useStyles = makeStyles((theme, s) => ({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: s.h(80) },
+  card: {
+    backgroundColor: theme.palette.white,
+    borderRadius: s.r(12),
+    marginHorizontal: s.w(12),
+    marginTop: s.h(10),
+    padding: s.w(12),
+  },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(10) },
+  label: { fontSize: s.sp(14), color: '#333333' },
+  tipsBody: { maxHeight: s.h(320) },
+  tipsText: { fontSize: s.sp(14), color: '#333333', lineHeight: s.sp(20) },
+}));
