@@ -1,7 +1,7 @@
 import { cachePolicies, CacheKeys } from '@/core/cache/cachePolicy';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
-import { left, right, type Either } from '@/core/either';
+import type { Either } from '@/core/either';
 import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
 import { attemptWith } from '@/core/network/errors/attempt';
