@@ -7,11 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import { getTableColumns } from 'drizzle-orm';
 
 import { setConsoleLogging } from '@/core/logging/logger';
 import { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
-import { creationStatements } from '@/features/chat/data/db/chatSchema';
+import { CHAT_SCHEMA_VERSION, creationStatements } from '@/features/chat/data/db/chatSchema';
+import { messages as messagesTable } from '@/features/chat/data/db/chatTables';
 import { MessageData } from '@/features/chat/data/db/chatRows';
 import { chatPreviewText } from '@/features/chat/domain/chatEntities';
 import { conversationRow } from '@/features/chat/testing/chatTestDatabase';
@@ -42,20 +44,8 @@ function messages(): MessageData[] {
   );
 }
 
-const COLUMNS = [
-  'message_id',
-  'local_user_id',
-  'message_type',
-  'conversation_id',
-  'content',
-  'message_time',
-  'is_sent_by_me',
-  'message_status',
-  'sender_id',
-  'extras',
-  'is_recalled',
-  'is_processed',
-];
+/** The messages table's columns in their defined order, as the DAO writes them. */
+const COLUMNS = Object.values(getTableColumns(messagesTable)).map((column) => column.name);
 
 /** Both sides as expo-sqlite opens a file on the phone: write-ahead log, fsync at checkpoints. */
 function tune(db: Database.Database): void {
@@ -82,7 +72,7 @@ function viaRaw(file: string, rows: MessageData[]): number {
   const db = new Database(file);
   tune(db);
   for (const statement of creationStatements()) db.prepare(statement).run();
-  db.pragma('user_version = 4');
+  db.pragma(`user_version = ${CHAT_SCHEMA_VERSION}`);
   const conversation = conversationRow();
   db.prepare(
     'INSERT INTO conversations (conversation_id, session_id, local_user_id, chat_username, is_online, unread_count, last_message_time, is_disturb, top_order) VALUES (?, ?, ?, ?, 0, 0, ?, 0, 0)',

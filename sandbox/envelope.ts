@@ -49,3 +49,8 @@ export function isEnvelope(value: unknown): value is Envelope<unknown> {
   const v = value as Record<string, unknown>;
   return typeof v.code === 'number' && typeof v.message === 'string' && 'data' in v;
 }
+
+/** One page of a list in the back end's paging shape. */
+export function pageReply<T>(records: T[], total: number, pageNum: number, pageSize: number) {
+  return { records, total, size: pageSize, current: pageNum, pages: Math.ceil(total / pageSize) };
+}

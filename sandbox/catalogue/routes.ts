@@ -1,8 +1,8 @@
-import { and, asc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, sql, type AnyColumn, type SQL } from 'drizzle-orm';
 import { callerOf } from '../auth/sandboxAuth';
 import type { SandboxContext, SandboxArea } from '../context';
 import { cardCurrencies, catalogueCards, catalogueCurrencies, merchantOffers } from '../db/schema';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageReply } from '../envelope';
 import { objectUrl } from '../files/fileStore';
 import { levelOf } from '../member/levels';
 import { ensureMembership } from '../member/memberships';
@@ -104,8 +104,16 @@ function offerDto(ctx: SandboxContext, o: Offer, m: MerchantRow, vip: { level: n
 }
 
 function page<T>(all: readonly T[], pageNum: number, pageSize: number) {
-  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-  return { records, total: all.length, size: pageSize, current: pageNum, pages: Math.ceil(all.length / pageSize) };
+  return pageReply(all.slice((pageNum - 1) * pageSize, pageNum * pageSize), all.length, pageNum, pageSize);
+}
+
+/** The offers for the card and currency that also meet `more`, in `order`. */
+function offersFor(ctx: SandboxContext, card: number, currency: number, more: SQL, order: AnyColumn) {
+  return ctx.db
+    .select()
+    .from(merchantOffers)
+    .where(and(eq(merchantOffers.cardId, card), eq(merchantOffers.currencyId, currency), more))
+    .orderBy(asc(order));
 }
 
 function currenciesOf(ctx: SandboxContext, card: number, fourDigit: 0 | 1) {
@@ -160,18 +168,13 @@ export const catalogueArea: SandboxArea = {
       const body = integers(request.body, ['cardId', 'currencyId', 'pageNum', 'pageSize'] as const);
       const { pageNum, pageSize } = pageOf(body.pageNum, body.pageSize);
       // Each merchant's first offer for the card and currency, by merchant.
-      const firsts = ctx.db
-        .select()
-        .from(merchantOffers)
-        .where(
-          and(
-            eq(merchantOffers.cardId, body.cardId),
-            eq(merchantOffers.currencyId, body.currencyId),
-            sql`${merchantOffers.goodsId} = (SELECT MIN(o2.goods_id) FROM merchant_offers o2 WHERE o2.merchant_id = ${merchantOffers.merchantId} AND o2.card_id = ${merchantOffers.cardId} AND o2.currency_id = ${merchantOffers.currencyId})`,
-          ),
-        )
-        .orderBy(asc(merchantOffers.merchantId))
-        .all();
+      const firsts = offersFor(
+        ctx,
+        body.cardId,
+        body.currencyId,
+        sql`${merchantOffers.goodsId} = (SELECT MIN(o2.goods_id) FROM merchant_offers o2 WHERE o2.merchant_id = ${merchantOffers.merchantId} AND o2.card_id = ${merchantOffers.cardId} AND o2.currency_id = ${merchantOffers.currencyId})`,
+        merchantOffers.merchantId,
+      ).all();
       const slice = page(firsts, pageNum, pageSize);
       const byId = new Map(
         findMerchants(
@@ -186,18 +189,13 @@ export const catalogueArea: SandboxArea = {
     app.post('/app/merchant/offerMatrix', async (request) => {
       const body = integers(request.body, ['cardId', 'currencyId', 'merchantId', 'pageNum', 'pageSize'] as const);
       const { pageNum, pageSize } = pageOf(body.pageNum, body.pageSize);
-      const offers = ctx.db
-        .select()
-        .from(merchantOffers)
-        .where(
-          and(
-            eq(merchantOffers.cardId, body.cardId),
-            eq(merchantOffers.currencyId, body.currencyId),
-            eq(merchantOffers.merchantId, body.merchantId),
-          ),
-        )
-        .orderBy(asc(merchantOffers.goodsId))
-        .all();
+      const offers = offersFor(
+        ctx,
+        body.cardId,
+        body.currencyId,
+        eq(merchantOffers.merchantId, body.merchantId),
+        merchantOffers.goodsId,
+      ).all();
       const slice = page(offers, pageNum, pageSize);
       const merchant = findMerchants(ctx, [body.merchantId])[0];
       const vip = vipOf(ctx, request);
@@ -206,18 +204,13 @@ export const catalogueArea: SandboxArea = {
 
     app.post('/app/merchant/sellByMerchant', async (request) => {
       const body = integers(request.body, ['cardId', 'currencyId', 'merchantId'] as const);
-      const offer = ctx.db
-        .select()
-        .from(merchantOffers)
-        .where(
-          and(
-            eq(merchantOffers.cardId, body.cardId),
-            eq(merchantOffers.currencyId, body.currencyId),
-            inArray(merchantOffers.merchantId, [body.merchantId]),
-          ),
-        )
-        .orderBy(asc(merchantOffers.goodsId))
-        .get();
+      const offer = offersFor(
+        ctx,
+        body.cardId,
+        body.currencyId,
+        inArray(merchantOffers.merchantId, [body.merchantId]),
+        merchantOffers.goodsId,
+      ).get();
       const merchant = offer ? findMerchants(ctx, [offer.merchantId])[0] : undefined;
       if (!offer || !merchant) throw fail(CatalogueCode.notFound, 'This merchant does not buy the card in that currency');
       return ok(offerDto(ctx, offer, merchant, vipOf(ctx, request), true));

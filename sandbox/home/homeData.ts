@@ -1,6 +1,7 @@
 import { and, asc, count, desc, eq, sql } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
 import { dealGiftActivities, displayRecords, homeAds, homeCards, newUserActivity } from '../db/schema';
+import { pageReply } from '../envelope';
 import { objectUrl } from '../files/fileStore';
 import { formatTime } from '../wallet/accounts';
 
@@ -77,13 +78,12 @@ export function displayPage(ctx: SandboxContext, dataType: number, pageNum: numb
     .limit(pageSize)
     .offset((pageNum - 1) * pageSize)
     .all();
-  return {
-    records: rows.map((row) => displayDto(ctx, row)),
+  return pageReply(
+    rows.map((row) => displayDto(ctx, row)),
     total,
-    size: pageSize,
-    current: pageNum,
-    pages: Math.ceil(total / pageSize),
-  };
+    pageNum,
+    pageSize,
+  );
 }
 
 export function newUserActivityDto(ctx: SandboxContext) {

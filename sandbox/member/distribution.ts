@@ -5,6 +5,7 @@
 import { and, count, desc, eq, gte, lt, sum } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
 import { accounts, distributionIncome, distributionOrders } from '../db/schema';
+import { pageReply } from '../envelope';
 import { divisionFor, levelOf } from './levels';
 import { ensureMembership } from './memberships';
 
@@ -93,8 +94,8 @@ export function incomePage(deps: Deps, accountId: number, { pageNum, pageSize }:
     .limit(pageSize)
     .offset((pageNum - 1) * pageSize)
     .all();
-  return {
-    records: rows.map(({ income: r, orderNo }) => ({
+  return pageReply(
+    rows.map(({ income: r, orderNo }) => ({
       id: r.id,
       masterOrderId: r.orderId,
       masterOrderNo: orderNo,
@@ -107,10 +108,9 @@ export function incomePage(deps: Deps, accountId: number, { pageNum, pageSize }:
       userMemberLevel: r.userMemberLevel,
     })),
     total,
-    size: pageSize,
-    current: pageNum,
-    pages: Math.ceil(total / pageSize),
-  };
+    pageNum,
+    pageSize,
+  );
 }
 
 /** The account's income points from `from` on, before `to` when given. */

@@ -2,7 +2,7 @@ import { requireCaller } from '../auth/sandboxAuth';
 import { BodyReader } from '../auth/body';
 import { badRequest } from '../auth/errors';
 import type { SandboxArea } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageReply } from '../envelope';
 import { orderTime } from '../orders/wire';
 import { findCenterMessage, listCenterMessages, markCenterMessageRead, unreadCenterCount, type CenterMessageRow } from './store';
 
@@ -37,13 +37,7 @@ export const messageArea: SandboxArea = {
       if (pageNum < 1) throw badRequest('pageNum must be at least 1');
       if (pageSize < 1 || pageSize > MESSAGE_PAGE_MAX) throw badRequest(`pageSize must be from 1 to ${MESSAGE_PAGE_MAX}`);
       const { rows, total } = listCenterMessages(ctx, userId, pageNum, pageSize);
-      return ok({
-        records: rows.map(messageDto),
-        total,
-        size: pageSize,
-        current: pageNum,
-        pages: Math.ceil(total / pageSize),
-      });
+      return ok(pageReply(rows.map(messageDto), total, pageNum, pageSize));
     });
 
     app.get('/app/message/unread-count', async (request) => {

@@ -2,7 +2,7 @@ import { requireCaller } from '../auth/sandboxAuth';
 import { BodyReader } from '../auth/body';
 import { badRequest } from '../auth/errors';
 import type { SandboxArea } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageReply } from '../envelope';
 import { addOrderReview, commentDto, merchantReviewPage } from './reviews';
 import { findMasterOrder, listMasterOrders, MASTER_STATUSES, setOrderStatus, subOrdersOf } from './store';
 import { masterOrderDetailDto, masterOrderDtos } from './wire';
@@ -77,13 +77,14 @@ export const ordersArea: SandboxArea = {
       if (pageNum < 1) throw badRequest('pageNum must be at least 1');
       if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be from 1 to ${MAX_PAGE_SIZE}`);
       const { rows, total } = merchantReviewPage(ctx, merchantId, pageNum, pageSize);
-      return ok({
-        records: rows.map((r) => commentDto(ctx, r)),
-        total,
-        size: pageSize,
-        current: pageNum,
-        pages: Math.ceil(total / pageSize),
-      });
+      return ok(
+        pageReply(
+          rows.map((r) => commentDto(ctx, r)),
+          total,
+          pageNum,
+          pageSize,
+        ),
+      );
     });
   },
 };

@@ -1,6 +1,7 @@
 import { and, count, desc, eq, gte, lt } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
 import { accountPointRecords, userAccounts } from '../db/schema';
+import { pageReply } from '../envelope';
 
 export type UserAccountRow = typeof userAccounts.$inferSelect;
 
@@ -82,8 +83,8 @@ export function pointRecordPage(ctx: Pick<SandboxContext, 'db'>, accountId: numb
     .limit(page.pageSize)
     .offset((page.pageNum - 1) * page.pageSize)
     .all();
-  return {
-    records: rows.map((r) => ({
+  return pageReply(
+    rows.map((r) => ({
       id: r.id,
       operationType: r.operationType,
       operationPoint: r.operationPoint,
@@ -93,8 +94,7 @@ export function pointRecordPage(ctx: Pick<SandboxContext, 'db'>, accountId: numb
       exchangeAmount: r.exchangeAmount,
     })),
     total,
-    size: page.pageSize,
-    current: page.pageNum,
-    pages: Math.ceil(total / page.pageSize),
-  };
+    page.pageNum,
+    page.pageSize,
+  );
 }

@@ -3,7 +3,7 @@ import { and, count, desc, eq } from 'drizzle-orm';
 import { badRequest } from '../auth/errors';
 import type { SandboxContext } from '../context';
 import { accountPointRecords, banks, userAccounts, userBanks, withdrawals } from '../db/schema';
-import { fail } from '../envelope';
+import { fail, pageReply } from '../envelope';
 import { formatTime } from '../member/distribution';
 import { ensureUserAccount } from '../wallet/accounts';
 
@@ -156,11 +156,5 @@ export function withdrawalPage(ctx: SandboxContext, accountId: number, pageNum: 
     .limit(pageSize)
     .offset((pageNum - 1) * pageSize)
     .all();
-  return {
-    records: rows.map(withdrawalDto),
-    total,
-    size: pageSize,
-    current: pageNum,
-    pages: Math.ceil(total / pageSize),
-  };
+  return pageReply(rows.map(withdrawalDto), total, pageNum, pageSize);
 }

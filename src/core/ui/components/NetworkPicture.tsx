@@ -1,32 +1,42 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NetworkImage } from '@/core/cache/image/NetworkImage';
+import { NetworkImage, type NetworkImageProps } from '@/core/cache/image/NetworkImage';
+
+export type PictureLoadState = 'loading' | 'loaded' | 'failed';
 
 export interface NetworkPictureProps {
   url: string;
-  /** Shown while the picture loads and when it fails. */
-  fallback: ReactNode;
+  /** Shown while the picture loads and when it fails; as a function, drawn for each of the two. */
+  fallback: ReactNode | ((state: Exclude<PictureLoadState, 'loaded'>) => ReactNode);
   testID?: string;
+  /** The picture's style once it has loaded; until then it covers its parent. */
+  loadedStyle?: NetworkImageProps['style'];
+  /** Each change of state, for a parent that draws its frame by it. */
+  onStateChange?: (state: PictureLoadState) => void;
 }
 
 /**
  * A network picture, from the app's image cache, covering its parent, over a fallback that stays until the
  * picture has loaded. Give it a `key` of the URL so a new address starts afresh.
  */
-export function NetworkPicture({ url, fallback, testID }: NetworkPictureProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+export function NetworkPicture({ url, fallback, testID, loadedStyle, onStateChange }: NetworkPictureProps) {
+  const [state, setState] = useState<PictureLoadState>('loading');
+  const change = (next: PictureLoadState) => {
+    setState(next);
+    onStateChange?.(next);
+  };
   return (
     <>
-      {state !== 'loaded' && fallback}
+      {state !== 'loaded' && (typeof fallback === 'function' ? fallback(state) : fallback)}
       {state !== 'failed' && (
         <NetworkImage
           testID={testID}
           uri={url}
           contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          style={state === 'loaded' && loadedStyle !== undefined ? loadedStyle : StyleSheet.absoluteFill}
+          onLoad={() => change('loaded')}
+          onError={() => change('failed')}
         />
       )}
     </>

@@ -1,44 +1,20 @@
-// Catalogue lists cache-first through the list cache (pictures of fetched lists go to the
-// image cache), offers straight from the back end; every error comes back as a failure.
-import {
-  cachePolicies,
-  CacheKeys,
-  currenciesCachePolicy,
-  fourDigitCurrenciesCachePolicy,
-  type CachePolicy,
-} from '@/core/cache/cachePolicy';
+// Catalogue lists cache-first (see catalogueLists), offers straight from the back end;
+// every error comes back as a failure.
+import { currenciesCachePolicy, fourDigitCurrenciesCachePolicy, type CachePolicy } from '@/core/cache/cachePolicy';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
-import { left, right, type Either } from '@/core/either';
+import type { Either } from '@/core/either';
 import { NetworkException, ServerException } from '@/core/network/errors/appException';
+import { attemptWith } from '@/core/network/errors/attempt';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { JsonWritable } from '@/core/record';
-import { CardModel, CurrencyModel } from '@/models/catalogue';
+import type { CurrencyModel } from '@/models/catalogue';
 import type { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 import { OfferMatrixRequest, SellByMerchantRequest, VendorListRequest } from '@/models/product';
-import {
-  CARD_LIST_FALLBACK,
-  CURRENCY_LIST_FALLBACK,
-  type ProductRemoteDataSource,
-} from '@/features/catalogue/data/productRemoteDataSource';
+import { CatalogueLists, cardList, currencyList, type CatalogueList } from '@/features/catalogue/data/catalogueLists';
+import type { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
-
-/** `imgUrl` then `minImgUrl` of each card, the non-empty ones. */
-export function cardImageUrls(cards: readonly CardModel[]): string[] {
-  const urls: string[] = [];
-  for (const card of cards) {
-    if (card.imgUrl) urls.push(card.imgUrl);
-    if (card.minImgUrl) urls.push(card.minImgUrl);
-  }
-  return urls;
-}
-
-export function currencyImageUrls(currencies: readonly CurrencyModel[]): string[] {
-  const urls: string[] = [];
-  for (const currency of currencies) if (currency.imgUrl) urls.push(currency.imgUrl);
-  return urls;
-}
 
 function toFailure(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
@@ -46,42 +22,27 @@ function toFailure(error: unknown): Failure {
   return mapExceptionToFailure(error);
 }
 
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    return left(toFailure(error));
-  }
-}
-
-interface CatalogueList<M, E> {
-  readonly policy: CachePolicy;
-  readonly fetch: () => Promise<M[]>;
-  readonly fromJson: (json: unknown) => M;
-  readonly imageUrls: (list: readonly M[]) => string[];
-  readonly toEntity: (model: M) => E;
-  readonly missing: string;
-}
+const attempt = attemptWith(toFailure);
 
 export class ProductRepositoryImpl implements ProductRepository {
   /** Entities of a decoded list the cache hands out again; each caller gets its own array. */
   private readonly mapped = new WeakMap<readonly unknown[], readonly unknown[]>();
 
+  private readonly lists: CatalogueLists;
+
   constructor(
     private readonly remote: ProductRemoteDataSource,
-    private readonly listCache: ListCacheService,
-    private readonly images: AppCacheManager,
-  ) {}
+    listCache: ListCacheService,
+    images: AppCacheManager,
+  ) {
+    this.lists = new CatalogueLists(listCache, images, toFailure);
+  }
 
   getCards(): Promise<Either<Failure, CardEntity[]>> {
-    return this.cachedList({
-      policy: cachePolicies[CacheKeys.publicCards],
-      fetch: () => this.remote.getCards(),
-      fromJson: CardModel.fromJson,
-      imageUrls: cardImageUrls,
-      toEntity: (card) => card.toEntity(),
-      missing: CARD_LIST_FALLBACK,
-    });
+    return this.entities(
+      cardList(() => this.remote.getCards()),
+      (card) => card.toEntity(),
+    );
   }
 
   getCurrenciesByCard(cardId: number): Promise<Either<Failure, CurrencyEntity[]>> {
@@ -113,40 +74,17 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   private currencies(policy: CachePolicy, fetch: () => Promise<CurrencyModel[]>) {
-    return this.cachedList({
-      policy,
-      fetch,
-      fromJson: CurrencyModel.fromJson,
-      imageUrls: currencyImageUrls,
-      toEntity: (currency) => currency.toEntity(),
-      missing: CURRENCY_LIST_FALLBACK,
-    });
+    return this.entities(currencyList(policy, fetch), (currency) => currency.toEntity());
   }
 
-  private async cachedList<M extends JsonWritable, E>(list: CatalogueList<M, E>): Promise<Either<Failure, E[]>> {
-    try {
-      const result = await this.listCache.getCachedList<M>({
-        policy: list.policy,
-        fetch: list.fetch,
-        fromJson: list.fromJson,
-        toJson: (item) => item.toJson(),
-        extractImageUrls: list.imageUrls,
-        onRefreshed: (fresh) => this.precache(list.imageUrls(fresh)),
-      });
-      if (!Array.isArray(result.data)) return left(new ServerFailure(list.missing));
-      let entities = this.mapped.get(result.data) as readonly E[] | undefined;
+  private entities<M extends JsonWritable, E>(list: CatalogueList<M>, toEntity: (model: M) => E): Promise<Either<Failure, E[]>> {
+    return this.lists.load(list, (data) => {
+      let entities = this.mapped.get(data) as readonly E[] | undefined;
       if (entities === undefined) {
-        entities = result.data.map(list.toEntity);
-        this.mapped.set(result.data, entities);
+        entities = data.map(toEntity);
+        this.mapped.set(data, entities);
       }
-      if (!result.fromCache) this.precache(list.imageUrls(result.data));
-      return right(entities.slice());
-    } catch (error) {
-      return left(toFailure(error));
-    }
-  }
-
-  private precache(urls: readonly string[]): void {
-    if (urls.length > 0) void this.images.precacheNetworkImages(urls);
+      return entities.slice();
+    });
   }
 }

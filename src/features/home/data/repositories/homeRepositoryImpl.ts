@@ -8,6 +8,7 @@ import { log } from '@/core/logging/logger';
 import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { AppException, NetworkException, ServerException } from '@/core/network/errors/appException';
+import { attemptWith } from '@/core/network/errors/attempt';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { describeErrorSafely, isTransportError } from '@/core/network/errors/transportError';
 import type { SessionStatus } from '@/core/session/sessionStatus';
@@ -59,13 +60,7 @@ function toFailure(error: unknown): Failure {
   return new ServerFailure(`Unknown error: ${describeErrorSafely(error)}`);
 }
 
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    return left(toFailure(error));
-  }
-}
+const attempt = attemptWith(toFailure);
 
 /** A good reply's data or `empty` for none; a bad one fails with the envelope's message and code. */
 function dataOr<T>(reply: EnvelopeReply<T>, empty: () => T): T {

@@ -1,9 +1,10 @@
 import { cachePolicies, CacheKeys } from '@/core/cache/cachePolicy';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
-import { left, right, type Either } from '@/core/either';
+import type { Either } from '@/core/either';
 import { describeError } from '@/core/logging/logger';
 import { AuthorizationException, ServerException } from '@/core/network/errors/appException';
+import { attempt } from '@/core/network/errors/attempt';
 import { ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
 import type { MemberRemoteDataSource } from '@/features/member/data/datasources/memberRemoteDataSource';
 import { VipGradeConfigModel } from '@/features/member/data/models/memberModels';
@@ -15,14 +16,13 @@ import type {
 } from '@/features/member/domain/memberEntities';
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 
-async function attempt<T>(call: () => Promise<T>, prefix: string): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    if (error instanceof ServerException) return left(new ServerFailure(error.message));
-    if (error instanceof AuthorizationException) return left(new UnauthorizedFailure(error.message));
-    return left(new ServerFailure(`${prefix}${describeError(error)}`));
-  }
+/** Server and authorisation errors keep their message; anything else reads `prefix` and the error. */
+function failureOf(prefix: string): (error: unknown) => Failure {
+  return (error) => {
+    if (error instanceof ServerException) return new ServerFailure(error.message);
+    if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
+    return new ServerFailure(`${prefix}${describeError(error)}`);
+  };
 }
 
 const imageUrlsOf = (config: VipGradeConfigModel): string[] => config.imageUrls;
@@ -38,23 +38,23 @@ export class MemberRepositoryImpl implements MemberRepository {
     return attempt(
       async () => (await this.remote.getDistributionIncomeList(pageNum, pageSize)).toEntity(),
       // "earnings" here, though the data source says "income".
-      'Failed to get distribution earnings list: ',
+      failureOf('Failed to get distribution earnings list: '),
     );
   }
 
   getDistributionStatistics(): Promise<Either<Failure, DistributionInfo>> {
     return attempt(
       async () => (await this.remote.getDistributionStatistics()).toEntity(),
-      'Failed to get distribution statistics: ',
+      failureOf('Failed to get distribution statistics: '),
     );
   }
 
   closeUpgradeTips(userVipMemberId: string): Promise<Either<Failure, void>> {
-    return attempt(() => this.remote.closeUpgradeTips(userVipMemberId), 'Failed to close VIP upgrade tips: ');
+    return attempt(() => this.remote.closeUpgradeTips(userVipMemberId), failureOf('Failed to close VIP upgrade tips: '));
   }
 
   getUserVipInfo(): Promise<Either<Failure, UserVipInfo>> {
-    return attempt(async () => (await this.remote.getUserVipInfo()).toEntity(), 'Failed to get user VIP info: ');
+    return attempt(async () => (await this.remote.getUserVipInfo()).toEntity(), failureOf('Failed to get user VIP info: '));
   }
 
   getVipLevels(): Promise<Either<Failure, VipGradeConfig>> {
@@ -70,7 +70,7 @@ export class MemberRepositoryImpl implements MemberRepository {
       // A fresh copy's pictures went into the image cache when it was fetched.
       if (!result.fromCache) this.precache(result.data);
       return result.data.toEntity();
-    }, 'Failed to get VIP level list: ');
+    }, failureOf('Failed to get VIP level list: '));
   }
 
   private precache(config: VipGradeConfigModel): void {

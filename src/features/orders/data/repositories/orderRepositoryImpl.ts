@@ -1,18 +1,10 @@
-import { left, right, type Either } from '@/core/either';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { Either } from '@/core/either';
+import { attempt } from '@/core/network/errors/attempt';
 import type { Failure } from '@/core/network/errors/failure';
 import type { OrderRemoteDataSource } from '@/features/orders/data/datasources/orderRemoteDataSource';
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import type { MasterOrderPageResponse } from '@/models/pages';
-
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    return left(mapExceptionToFailure(error));
-  }
-}
 
 export class OrderRepositoryImpl implements OrderRepository {
   constructor(private readonly remote: OrderRemoteDataSource) {}

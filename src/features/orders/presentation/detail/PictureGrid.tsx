@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { NetworkImage } from '@/core/cache/image/NetworkImage';
+import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { OrderPictureViewer } from '@/features/orders/presentation/detail/OrderPictureViewer';
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
 
@@ -43,26 +43,20 @@ export function PictureGrid({ pictures, testID = 'picture-grid' }: PictureGridPr
 }
 
 function GridPicture({ uri, testID }: { uri: string; testID: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <>
-      {state === 'loading' && <ActivityIndicator size="small" color="#BDBDBD" style={styles.centre} />}
-      {state === 'failed' && (
-        <View style={styles.centre} testID={`${testID}-error`}>
-          <BrokenPictureIcon size={24} color="#9E9E9E" />
-        </View>
-      )}
-      {state !== 'failed' && (
-        <NetworkImage
-          testID={testID}
-          uri={uri}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </>
+    <NetworkPicture
+      url={uri}
+      testID={testID}
+      fallback={(state) =>
+        state === 'loading' ? (
+          <ActivityIndicator size="small" color="#BDBDBD" style={styles.centre} />
+        ) : (
+          <View style={styles.centre} testID={`${testID}-error`}>
+            <BrokenPictureIcon size={24} color="#9E9E9E" />
+          </View>
+        )
+      }
+    />
   );
 }
 

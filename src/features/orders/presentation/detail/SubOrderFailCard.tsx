@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { reviewPictures, userPictures } from '@/features/orders/presentation/detail/orderDetailTexts';
 import { PictureGrid } from '@/features/orders/presentation/detail/PictureGrid';
 import { ReissueList } from '@/features/orders/presentation/detail/ReissueList';
@@ -51,25 +51,24 @@ export function SubOrderFailCard({ subOrder, showReviewPictures }: SubOrderFailC
 
 /** The reviewer's picture of the failure across the card; it opens nothing. */
 function FailurePicture({ uri, testID }: { uri: string; testID: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loaded, setLoaded] = useState(false);
   return (
-    <View style={[cardGaps.section, styles.failure, state !== 'loaded' && styles.placeholder]}>
-      {state === 'loading' && <ActivityIndicator color="#BDBDBD" style={styles.centre} />}
-      {state === 'failed' && (
-        <View style={styles.centre} testID={`${testID}-error`}>
-          <BrokenPictureIcon size={32} color="#9E9E9E" />
-        </View>
-      )}
-      {state !== 'failed' && (
-        <NetworkImage
-          testID={testID}
-          uri={uri}
-          contentFit="cover"
-          style={state === 'loaded' ? styles.picture : StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+    <View style={[cardGaps.section, styles.failure, !loaded && styles.placeholder]}>
+      <NetworkPicture
+        url={uri}
+        testID={testID}
+        loadedStyle={styles.picture}
+        onStateChange={(state) => setLoaded(state === 'loaded')}
+        fallback={(state) =>
+          state === 'loading' ? (
+            <ActivityIndicator color="#BDBDBD" style={styles.centre} />
+          ) : (
+            <View style={styles.centre} testID={`${testID}-error`}>
+              <BrokenPictureIcon size={32} color="#9E9E9E" />
+            </View>
+          )
+        }
+      />
     </View>
   );
 }

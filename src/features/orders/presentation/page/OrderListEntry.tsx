@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { NetworkImage } from '@/core/cache/image/NetworkImage';
+import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -74,28 +73,21 @@ export function OrderListEntry({ order, onTap, divider }: OrderListEntryProps) {
 
 function CardPicture({ url, testID }: { url: string; testID: string }) {
   const styles = useStyles();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.picture}>
-      {state !== 'loaded' && (
-        <View testID={`${testID}-${state}`} style={styles.placeholder}>
-          {state === 'loading' ? (
-            <ActivityIndicator size="small" />
-          ) : (
-            <AssetImage path="assets/icons/ic_tupian.svg" tintColor="#9E9E9E" style={styles.placeholderIcon} />
-          )}
-        </View>
-      )}
-      {state !== 'failed' && (
-        <NetworkImage
-          testID={testID}
-          uri={url}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+      <NetworkPicture
+        url={url}
+        testID={testID}
+        fallback={(state) => (
+          <View testID={`${testID}-${state}`} style={styles.placeholder}>
+            {state === 'loading' ? (
+              <ActivityIndicator size="small" />
+            ) : (
+              <AssetImage path="assets/icons/ic_tupian.svg" tintColor="#9E9E9E" style={styles.placeholderIcon} />
+            )}
+          </View>
+        )}
+      />
     </View>
   );
 }

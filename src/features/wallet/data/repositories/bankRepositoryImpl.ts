@@ -1,9 +1,10 @@
 import { cachePolicies, CacheKeys } from '@/core/cache/cachePolicy';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
-import { left, right, type Either } from '@/core/either';
+import type { Either } from '@/core/either';
 import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
+import { attemptWith } from '@/core/network/errors/attempt';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { BankRemoteDataSource } from '@/features/wallet/data/datasources/bankRemoteDataSource';
 import {
@@ -23,13 +24,7 @@ function toFailure(error: unknown): Failure {
   return mapExceptionToFailure(error);
 }
 
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    return left(toFailure(error));
-  }
-}
+const attempt = attemptWith(toFailure);
 
 /**
  * Raised by the catalogue loader for an empty catalogue, so that the list cache neither

@@ -1,6 +1,7 @@
-import { left, right, type Either } from '@/core/either';
+import type { Either } from '@/core/either';
 import { NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { attemptWith } from '@/core/network/errors/attempt';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 import type { WithdrawalHistoryPage, WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
@@ -16,13 +17,7 @@ function toFailure(error: unknown): Failure {
   return mapExceptionToFailure(error);
 }
 
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await call());
-  } catch (error) {
-    return left(toFailure(error));
-  }
-}
+const attempt = attemptWith(toFailure);
 
 export class WithdrawRepositoryImpl implements WithdrawRepository {
   constructor(private readonly remote: WithdrawRemoteDataSource) {}
