@@ -69,7 +69,8 @@ describe('chat pages in the browser', () => {
 
     // A merchant chat: the text is delivered and echoed.
     await page.goto(`${new URL(page.url()).origin}/messages/merchant/123?merchantName=Shop&merchantAvatar=`);
-    await id('message-input').waitFor({ timeout: 20000 });
+    // A send before the conversation is loaded is held back: wait for its name.
+    await id('message-detail-title').filter({ hasText: 'Shop' }).waitFor({ timeout: 20000 });
     await waitUntil(() => isOnline(account.chatUuid), 'online on the merchant page', 20000);
     await id('message-input').fill('Hello shop');
     await id('message-send').click();
@@ -106,6 +107,37 @@ describe('chat pages in the browser', () => {
       'the badge cleared',
       15000,
     );
+
+    // Delete: a mouse drag to the left uncovers it; "Cancel" keeps the row, "Delete" removes it.
+    const rowX = async () => (await row.locator('[data-testid="conversation-row"]').boundingBox())?.x ?? NaN;
+    const swipeOpen = async () => {
+      const box = await row.boundingBox();
+      if (!box) throw new Error('the row is not laid out');
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 240, y, { steps: 12 });
+      await page.mouse.up();
+      let x = NaN;
+      await waitUntil(async () => Math.round((x = await rowX())) === box.x - 176, 'the row open by 176', 5000).catch(
+        (e: Error) => {
+          throw new Error(`${e.message} (row at ${x}, frame at ${box.x})`);
+        },
+      );
+    };
+    await swipeOpen();
+    await screenshot(page, 'chat-row-open');
+    await row.locator('[data-testid="conversation-delete"]').click();
+    await id('delete-conversation-dialog').waitFor();
+    await screenshot(page, 'chat-delete-dialog');
+    await id('delete-conversation-dialog-cancel').click();
+    await id('delete-conversation-dialog').waitFor({ state: 'hidden' });
+    await waitUntil(async () => Math.round(await rowX()) === 0, 'the row closed', 5000);
+    expect(await row.count()).toBe(1);
+    await swipeOpen();
+    await row.locator('[data-testid="conversation-delete"]').click();
+    await id('delete-conversation-dialog-confirm').click();
+    await waitUntil(async () => (await row.count()) === 0, 'the row removed', 15000);
 
     expect(app.errors).toEqual([]);
   });

@@ -140,7 +140,8 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
 
   const send = () => {
     const content = text.trim();
-    if (content === '') return;
+    // The bloc drops a send before the conversation is loaded: keep the text until then.
+    if (content === '' || state.currentConversation === null) return;
     bloc.add(ChatEvent.messageSent({ content }));
     setText('');
   };

@@ -45,10 +45,14 @@ beforeEach(() => {
 });
 
 describe('the conversation row', () => {
-  it('opens on a swipe left; a tap while open only closes it', () => {
+  it('opens on a swipe left; a tap while open only closes it', async () => {
     const calls = show();
     act(() => swipe(-120, -100));
     expect(offset()).toBe(176);
+    // The release of the drag itself, which the web reports as a press, is no tap.
+    fireEvent.press(screen.getByTestId('conversation-tap'));
+    expect(offset()).toBe(176);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(screen.getByTestId('conversation-tap'));
     expect(offset()).toBe(0);
     expect(calls).toEqual([]);

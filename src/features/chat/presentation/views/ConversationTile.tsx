@@ -1,6 +1,6 @@
 // One row of the "Chats" page: who, whether they are online, the last message, its
 // time and the unread count. Swiped left it uncovers "Read" and "Delete".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -32,6 +32,8 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
   const shown = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   const lastX = useRef(0);
+  // On the web the press is not cancelled by a drag: its release would count as a tap.
+  const dragged = useRef(false);
   const [asking, setAsking] = useState(false);
   const answer = useRef<((yes: boolean) => void) | null>(null);
 
@@ -44,24 +46,40 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
     Animated.timing(shown, { toValue: -offset, duration: 180, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
   }, [offset, shown]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-8, 8])
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      lastX.current = 0;
-    })
-    .onUpdate((e) => {
-      const dx = e.translationX - lastX.current;
-      lastX.current = e.translationX;
-      const next = dragOffset(current.current, dx);
-      if (next !== current.current) moveTo(next);
-    })
-    .onEnd((e) => moveTo(settleOffset(current.current, e.velocityX ?? 0)))
-    .withTestId(`conversation-swipe-${conversation.conversationId}`);
+  // One gesture for the row's life: a new one on each render would detach the running
+  // drag (every move re-renders the row).
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-8, 8])
+        .failOffsetY([-12, 12])
+        .onStart(() => {
+          dragged.current = true;
+          lastX.current = 0;
+        })
+        .onUpdate((e) => {
+          const dx = e.translationX - lastX.current;
+          lastX.current = e.translationX;
+          const next = dragOffset(current.current, dx);
+          if (next !== current.current) moveTo(next);
+        })
+        .onEnd((e) => moveTo(settleOffset(current.current, e.velocityX ?? 0)))
+        // The release's click comes in this same turn; a later tap counts again.
+        .onFinalize(() => {
+          setTimeout(() => {
+            dragged.current = false;
+          }, 0);
+        })
+        .withTestId(`conversation-swipe-${conversation.conversationId}`),
+    // moveTo only touches a ref and a state setter, both stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [conversation.conversationId],
+  );
 
   const tap = () => {
-    if (current.current > 0) moveTo(0);
+    if (dragged.current) dragged.current = false;
+    else if (current.current > 0) moveTo(0);
     else onTap();
   };
 
