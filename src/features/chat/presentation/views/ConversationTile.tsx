@@ -73,7 +73,6 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
         })
         .withTestId(`conversation-swipe-${conversation.conversationId}`),
     // moveTo only touches a ref and a state setter, both stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [conversation.conversationId],
   );
 
