@@ -1,5 +1,7 @@
 import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { logIn, openLogin } from './support/signIn';
+import { orderCardContent } from '../sandbox/chat/actor';
+import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 
 // The chat pages in the browser: the support chat opens before its conversation exists,
 // a text goes out and is delivered, the merchant's echo arrives, a merchant's message
@@ -43,8 +45,10 @@ const send = (body: Record<string, unknown>) => post<{ data: { fp: string } }>(`
 
 describe('chat pages in the browser', () => {
   let app: AppSession;
+  let demoApp: AppSession | undefined;
   afterAll(async () => {
     await app?.close();
+    await demoApp?.close();
     await closeBrowser();
   });
 
@@ -140,5 +144,80 @@ describe('chat pages in the browser', () => {
     await waitUntil(async () => (await row.count()) === 0, 'the row removed', 15000);
 
     expect(app.errors).toEqual([]);
+  });
+
+  test("an order card for one of demo's orders: counts down, Sell Now confirms it; a card with a path off the order actions has its buttons off", async () => {
+    // Demo's id and an order of theirs under review, read before the app signs in.
+    const api = new TestApi(API());
+    const { user, accessToken } = await signIn(api, DEMO.email, DEMO.password);
+    const listed = await api.post<{
+      records: { orderId: number; orderCode: string; status: number; merchantId: number; currencyCode: string }[];
+    }>('/app/order/masterOrder/list', { pageNum: 1, pageSize: 50, status: 40 }, accessToken);
+    // The tab also holds submitted orders; only one under review can be confirmed.
+    const order = listed.body.data.records.find((r) => r.status === 40);
+    if (!order) throw new Error('demo has no order under review');
+    const card = (changes: Record<string, string> = {}) => {
+      const content = JSON.parse(
+        orderCardContent({
+          id: order.orderId,
+          name: 'Amazon Gift Card',
+          orderCode: order.orderCode,
+          actualAmount: '100',
+          currencyCode: order.currencyCode,
+          orderAmountPoints: '150000',
+          orderAmount: '150000',
+          realExchangeRate: '1500',
+        }),
+      ) as Record<string, string>;
+      return JSON.stringify({ ...content, ...changes });
+    };
+
+    demoApp = await openApp('/');
+    const page = demoApp.page;
+    await openLogin(page);
+    await logIn(page, DEMO.email, DEMO.password);
+    await waitUntil(() => isOnline(user.chatUuid), 'demo online', 20000);
+    const session = String(order.merchantId);
+    await page.goto(`${new URL(page.url()).origin}/messages/merchant/${session}?merchantName=Shop&merchantAvatar=`);
+    await page.locator('[data-testid="message-detail-title"]').filter({ hasText: 'Shop' }).waitFor({ timeout: 20000 });
+    await waitUntil(() => isOnline(user.chatUuid), 'online on the merchant page', 20000);
+
+    await send({ toUserId: user.id, session, type: 7, dataContent: card() });
+    const open = page.locator('[data-testid^="order-card-"]').filter({ hasText: order.orderCode });
+    const remaining = open.locator('[data-testid="order-card-remaining"]');
+    await remaining.waitFor({ timeout: 15000 });
+    const first = await remaining.innerText();
+    expect(first).toMatch(/^Time remaining: 1[45]:\d\d$/);
+    await waitUntil(async () => (await remaining.innerText()) !== first, 'the countdown moving', 5000);
+    await screenshot(page, 'chat-order-card-open');
+
+    await open.locator('[data-testid="order-card-confirm"]').click();
+    await page.getByText('Order confirmed successfully').first().waitFor({ timeout: 15000 });
+    await open.getByText('Order has been processed.').waitFor({ timeout: 15000 });
+    expect(await open.locator('[data-testid="order-card-remaining"]').count()).toBe(0);
+    await screenshot(page, 'chat-order-card-processed');
+
+    // A path that leaves the order actions: drawn, both buttons off, a tap sends nothing.
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/logout')) outside.push(r.url());
+    });
+    await send({
+      toUserId: user.id,
+      session,
+      type: 7,
+      dataContent: card({ orderCode: 'OUTSIDE-1', confirmUrl: '/../auth/logout', cancelUrl: '/../auth/logout' }),
+    });
+    const off = page.locator('[data-testid^="order-card-"]').filter({ hasText: 'OUTSIDE-1' });
+    await off.locator('[data-testid="order-card-remaining"]').waitFor({ timeout: 15000 });
+    for (const button of ['order-card-confirm', 'order-card-cancel'])
+      expect(await off.locator(`[data-testid="${button}"]`).getAttribute('aria-disabled')).toBe('true');
+    await off.locator('[data-testid="order-card-confirm"]').click({ force: true });
+    await page.waitForTimeout(1000);
+    expect(outside).toEqual([]);
+    expect(await off.locator('[data-testid="order-card-busy"]').count()).toBe(0);
+    await screenshot(page, 'chat-order-card-outside');
+
+    expect(demoApp.errors).toEqual([]);
   });
 });

@@ -52,7 +52,8 @@ export function HtmlText({ html, style, singleLine = false, linkStyle, testID }:
           );
           break;
         case 'block':
-          if (!singleLine && index > 0) out.push('\n');
+          // A block starts a new line; in a one-line preview a space keeps the words apart.
+          if (index > 0) out.push(singleLine ? ' ' : '\n');
           out.push(<Text key={key}>{draw(node.children, key)}</Text>);
           break;
         case 'link':
