@@ -60,3 +60,45 @@ jest.mock('@react-native-google-signin/google-signin', () => {
 
 // Reanimated and the gesture handler ship their own Jest stand-ins.
 setUpTests();
+
+// Icon font: loaded at once, so icons render their glyph.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// expo-video's native module does not load under Jest: a player that records what it is told.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const makePlayer = (source: unknown) => ({
+    source,
+    loop: false,
+    playing: false,
+    status: 'readyToPlay',
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    replace: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    createVideoPlayer: jest.fn(makePlayer),
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: unknown) => void) => {
+      const player = makePlayer(source);
+      setup?.(player);
+      return player;
+    }),
+    VideoView: (props: Record<string, unknown>) => createElement(View, { testID: 'video-view', ...props }),
+  };
+});

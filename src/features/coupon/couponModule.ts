@@ -1,4 +1,4 @@
 import { featureModule } from '@/core/module';
-import { registerCoupon } from '@/features/coupon/registerCoupon';
+import { registerCoupon } from '@/features/coupon/couponWiring';
 
 export const couponModule = featureModule({ name: 'coupon', register: registerCoupon });

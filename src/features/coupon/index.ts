@@ -2,7 +2,6 @@
 // cards of other features share. The call's code arrives through `couponCode`.
 export { trimTrailingZeros } from '@/features/coupon/domain/trimTrailingZeros';
 export { couponModule } from '@/features/coupon/couponModule';
-export { couponCode } from '@/features/coupon/registerCoupon';
-export { CouponApiClientKey } from '@/features/coupon/couponKeys';
+export { CouponApiClientKey, couponCode } from '@/features/coupon/couponWiring';
 export type { CouponApiClient } from '@/features/coupon/data/couponApiClient';
 export type { UserCouponModel } from '@/features/coupon/data/userCouponModel';
