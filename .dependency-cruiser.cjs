@@ -3,6 +3,8 @@
  * (src/models) ← the features ← the composition root (src/app) ← the entry (index.ts).
  */
 const FEATURE_ENTRY = '^src/features/[^/]+/index\\.tsx?$';
+// A feature's module file (its registrations, pages, tab and roles) is the app's face of it.
+const FEATURE_MODULE = '^src/features/[^/]+/[a-zA-Z]*[mM]odule\\.tsx?$';
 const TEST_FILES = '(\\.test\\.tsx?$|^test/|^e2e/|^bench/|/testing/|/testing\\.tsx?$|testFixtures\\.tsx?$)';
 
 module.exports = {
@@ -39,10 +41,25 @@ module.exports = {
     },
     {
       name: 'app-through-feature-index',
-      comment: 'The composition root wires a feature through its index.ts alone.',
+      comment: 'The composition root reaches a feature through its index.ts, and src/app/modules.ts through its module file too.',
       severity: 'error',
-      from: { path: '^src/app/', pathNot: TEST_FILES },
+      from: { path: '^src/app/', pathNot: ['^src/app/modules\\.ts$', TEST_FILES] },
       to: { path: '^src/features/[^/]+/', pathNot: FEATURE_ENTRY },
+    },
+    {
+      name: 'feature-module-from-modules-only',
+      comment:
+        "A feature's module file carries its pages: only the app's module list imports it, so no other feature pulls pages in.",
+      severity: 'error',
+      from: { pathNot: ['^src/app/modules\\.ts$', '^src/features/([^/]+)/', TEST_FILES] },
+      to: { path: FEATURE_MODULE },
+    },
+    {
+      name: 'modules-list-through-faces',
+      comment: 'The module list takes each feature by its index.ts or its module file, nothing deeper.',
+      severity: 'error',
+      from: { path: '^src/app/modules\\.ts$' },
+      to: { path: '^src/features/[^/]+/', pathNot: [FEATURE_ENTRY, FEATURE_MODULE] },
     },
     {
       name: 'views-take-services-by-hook',

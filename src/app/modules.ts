@@ -3,7 +3,7 @@ import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
-import { couponModule } from '@/features/coupon';
+import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
 import { memberModule } from '@/features/member';
