@@ -1,7 +1,7 @@
 import { integer, real, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
 
-// Typed view of the tables the migrations in ./migrations create. A table
-// added by a migration gets its definition here too; schema.test.ts checks
+// Typed view of the tables the migrations in the areas' migrations create. A table
+// added by a migration gets its definition here too; migrate.test.ts checks
 // that both agree.
 
 /** Facts about the data folder itself (when it was created, by which seed). */

@@ -1,12 +1,12 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // Each user's sell orders: a master order per sale, one sub-order per card, the
 // pictures of a sub-order (sent with the order, or the reviewer's), and the extra
 // payments a sub-order was reissued. Amounts are reals as the back end writes them;
 // times are milliseconds.
-export const v8: Migration = {
-  version: 8,
-  name: 'orders',
+const orders: Migration = {
+  name: 'orders/001-orders',
+  legacyVersion: 8,
   sql: `
     CREATE TABLE master_orders (
       id INTEGER PRIMARY KEY,
@@ -74,3 +74,6 @@ export const v8: Migration = {
     CREATE INDEX sub_order_reissues_by_sub ON sub_order_reissues (sub_order_id);
   `,
 };
+
+/** The orders area's schema steps, in order; never edit one that has shipped. */
+export const ordersMigrations: readonly Migration[] = [orders];

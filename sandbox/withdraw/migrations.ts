@@ -1,11 +1,11 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // Withdrawals of points to a saved bank card and the transaction PIN (an scrypt hash with
 // its run of wrong attempts). The balance they move is `user_accounts.point`; amounts here
 // are hundredths of a point or of a naira.
-export const v13: Migration = {
-  version: 13,
-  name: 'withdrawals and transaction PINs',
+const withdrawalsAndPins: Migration = {
+  name: 'withdraw/001-withdrawals-and-pins',
+  legacyVersion: 13,
   sql: `
     CREATE TABLE withdrawals (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -35,3 +35,6 @@ export const v13: Migration = {
     );
   `,
 };
+
+/** The withdraw area's schema steps, in order; never edit one that has shipped. */
+export const withdrawMigrations: readonly Migration[] = [withdrawalsAndPins];

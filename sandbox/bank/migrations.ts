@@ -1,10 +1,10 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // The catalogue of banks payouts go to, and the users' saved bank cards. The logo is an
 // object key of the file store's public bucket; a user has at most one primary card.
-export const v6: Migration = {
-  version: 6,
-  name: 'bank cards',
+const cards: Migration = {
+  name: 'bank/001-cards',
+  legacyVersion: 6,
   sql: `
     CREATE TABLE banks (
       id INTEGER PRIMARY KEY,
@@ -26,3 +26,6 @@ export const v6: Migration = {
     CREATE INDEX user_banks_account ON user_banks (account_id);
   `,
 };
+
+/** The bank area's schema steps, in order; never edit one that has shipped. */
+export const bankMigrations: readonly Migration[] = [cards];

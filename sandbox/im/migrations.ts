@@ -1,8 +1,8 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
-export const v2: Migration = {
-  version: 2,
-  name: 'IM messages kept for recipients who were offline',
+const offlineMessages: Migration = {
+  name: 'im/001-offline-messages',
+  legacyVersion: 2,
   sql: `
     CREATE TABLE im_offline_messages (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -15,3 +15,6 @@ export const v2: Migration = {
     CREATE UNIQUE INDEX im_offline_messages_fp ON im_offline_messages (to_user, fp) WHERE fp IS NOT NULL;
   `,
 };
+
+/** The im area's schema steps, in order; never edit one that has shipped. */
+export const imMigrations: readonly Migration[] = [offlineMessages];

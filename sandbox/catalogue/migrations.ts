@@ -1,11 +1,11 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // The card catalogue and the merchants' offers. A card's currencies come from the
 // shared currency list (four_digit 0) or from its own four-digit list (four_digit 1);
 // an offer's tags, coupon and card-type options are kept as JSON texts.
-export const v9: Migration = {
-  version: 9,
-  name: 'catalogue',
+const offers: Migration = {
+  name: 'catalogue/001-offers',
+  legacyVersion: 9,
   sql: `
     CREATE TABLE catalogue_cards (
       id INTEGER PRIMARY KEY,
@@ -53,3 +53,6 @@ export const v9: Migration = {
     CREATE INDEX merchant_offers_by_card ON merchant_offers (card_id, currency_id, merchant_id);
   `,
 };
+
+/** The catalogue area's schema steps, in order; never edit one that has shipped. */
+export const catalogueMigrations: readonly Migration[] = [offers];

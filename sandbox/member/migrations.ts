@@ -1,10 +1,10 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // Points and naira of the distribution ledger are kept in hundredths, so sums
 // over many records stay exact. Pictures are object keys of the file store.
-export const v4: Migration = {
-  version: 4,
-  name: 'VIP levels, memberships, upgrade gifts, distribution orders and income',
+const vip: Migration = {
+  name: 'member/001-vip',
+  legacyVersion: 4,
   sql: `
     CREATE TABLE vip_levels (
       id INTEGER PRIMARY KEY,
@@ -87,3 +87,6 @@ export const v4: Migration = {
     CREATE INDEX distribution_income_account ON distribution_income (account_id, finished_at, id);
   `,
 };
+
+/** The member area's schema steps, in order; never edit one that has shipped. */
+export const memberMigrations: readonly Migration[] = [vip];

@@ -1,10 +1,10 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // The platform's message centre: each user's notices about orders and activities,
 // read or unread. Times are milliseconds.
-export const v11: Migration = {
-  version: 11,
-  name: 'message centre',
+const messageCentre: Migration = {
+  name: 'message/001-message-centre',
+  legacyVersion: 11,
   sql: `
     CREATE TABLE center_messages (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -18,3 +18,6 @@ export const v11: Migration = {
     CREATE INDEX center_messages_by_account ON center_messages (account_id, send_time);
   `,
 };
+
+/** The message area's schema steps, in order; never edit one that has shipped. */
+export const messageMigrations: readonly Migration[] = [messageCentre];

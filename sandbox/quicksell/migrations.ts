@@ -1,10 +1,10 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // Quick sell: the goods the platform buys without a chosen merchant (one card, currency
 // and face-value range of a merchant each), and each user's coupons.
-export const v12: Migration = {
-  version: 12,
-  name: 'quick sell goods and user coupons',
+const goodsAndUserCoupons: Migration = {
+  name: 'quicksell/001-goods-and-user-coupons',
+  legacyVersion: 12,
   sql: `
     CREATE TABLE quick_sell_goods (
       goods_id INTEGER PRIMARY KEY,
@@ -48,3 +48,6 @@ export const v12: Migration = {
     CREATE INDEX user_coupons_by_account ON user_coupons (account_id, status);
   `,
 };
+
+/** The quicksell area's schema steps, in order; never edit one that has shipped. */
+export const quicksellMigrations: readonly Migration[] = [goodsAndUserCoupons];

@@ -1,11 +1,11 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // The points account with its point records, and the home page's data: adverts, hot
 // cards, the trading feed, the new-user activity and the per-user deal-gift figures.
 // Picture columns hold object keys of the file store's public bucket.
-export const v7: Migration = {
-  version: 7,
-  name: 'wallet accounts and home data',
+const accountsAndHomeData: Migration = {
+  name: 'wallet/001-accounts-and-home-data',
+  legacyVersion: 7,
   sql: `
     CREATE TABLE user_accounts (
       account_id INTEGER PRIMARY KEY,
@@ -78,3 +78,6 @@ export const v7: Migration = {
     );
   `,
 };
+
+/** The wallet area's schema steps, in order; never edit one that has shipped. */
+export const walletMigrations: readonly Migration[] = [accountsAndHomeData];

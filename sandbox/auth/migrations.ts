@@ -1,10 +1,10 @@
-import type { Migration } from '../migrate';
+import type { Migration } from '../db/migrate';
 
 // Times are milliseconds since the epoch. Tokens and codes are kept only as
 // SHA-256 digests, passwords only as scrypt hashes.
-export const v3: Migration = {
-  version: 3,
-  name: 'accounts, credentials, tokens, verification codes, push tokens, countries, config',
+const accounts: Migration = {
+  name: 'auth/001-accounts',
+  legacyVersion: 3,
   sql: `
     CREATE TABLE accounts (
       id INTEGER PRIMARY KEY,
@@ -81,3 +81,6 @@ export const v3: Migration = {
     );
   `,
 };
+
+/** The auth area's schema steps, in order; never edit one that has shipped. */
+export const authMigrations: readonly Migration[] = [accounts];
