@@ -2,6 +2,7 @@ import { apiBaseUrl, appConfig } from '@/core/config/appConfig';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
@@ -50,6 +51,7 @@ export function registerNetworkDependencies(locator: ServiceLocator): void {
     instanceName: IM_HTTP_CLIENT,
   });
   locator.registerLazySingleton(CommonApiClient, () => new CommonApiClient(locator.get(HttpClient)));
+  locator.registerLazySingleton(SettingApiClient, () => new SettingApiClient(locator.get(HttpClient)));
   locator.registerLazySingleton(ImApiClient, () => new ImApiClient(locator.get(HttpClient, IM_HTTP_CLIENT)));
   locator.registerLazySingleton(
     ImageCompression,

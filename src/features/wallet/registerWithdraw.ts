@@ -15,7 +15,6 @@ import {
 import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
-  SettingApiClientKey,
   SubmitWithdrawalUseCaseKey,
   WithdrawalHistoryBlocKey,
   WithdrawBlocKey,
@@ -29,7 +28,6 @@ const WithdrawRepositoryImplKey = token<WithdrawRepositoryImpl>('WithdrawReposit
 
 export function registerWithdraw(locator: ServiceLocator): void {
   const build = () => withdrawCode.get().withdrawBuilders;
-  locator.registerLazySingleton(SettingApiClientKey, () => build().settingApiClient(locator));
   locator.registerLazySingleton(WithdrawRemoteDataSourceKey, () => build().remoteDataSource(locator));
   locator.registerLazySingleton(WithdrawRepositoryImplKey, () => build().repository(locator));
   locator.registerLazySingleton(WithdrawRepositoryKey, () =>

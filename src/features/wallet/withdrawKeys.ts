@@ -2,7 +2,6 @@
 // withdraw code into the first bundle.
 import { ownBlocKey } from '@/core/bloc';
 import { token } from '@/core/di/serviceLocator';
-import type { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
 import type { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import type {
@@ -13,7 +12,6 @@ import type {
 import type { WithdrawalHistoryBloc } from '@/features/wallet/presentation/history/withdrawalHistoryBloc';
 import type { WithdrawBloc } from '@/features/wallet/presentation/withdraw/withdrawBloc';
 
-export const SettingApiClientKey = token<SettingApiClient>('SettingApiClient');
 export const WithdrawRemoteDataSourceKey = token<WithdrawRemoteDataSource>('WithdrawRemoteDataSource');
 /** Answers at once; the withdraw code is fetched with the first call. */
 export const WithdrawRepositoryKey = token<WithdrawRepository>('WithdrawRepository');

@@ -1,6 +1,7 @@
 // The withdraw screens' code, fetched with the first withdraw page: the pages and the
 // builders of their blocs.
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { UserManager } from '@/features/auth';
 import { GetUserBanksUseCaseKey } from '@/features/wallet/bankKeys';
 import { WithdrawalHistoryBloc } from '@/features/wallet/presentation/history/withdrawalHistoryBloc';
@@ -8,7 +9,6 @@ import { WithdrawBloc } from '@/features/wallet/presentation/withdraw/withdrawBl
 import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
-  SettingApiClientKey,
   SubmitWithdrawalUseCaseKey,
 } from '@/features/wallet/withdrawKeys';
 
@@ -21,7 +21,7 @@ export const withdrawPageBuilders = {
       getUserAccount: locator.get(GetUserAccountUseCaseKey),
       getUserBanks: locator.get(GetUserBanksUseCaseKey),
       submitWithdrawal: locator.get(SubmitWithdrawalUseCaseKey),
-      settingApi: locator.get(SettingApiClientKey),
+      settingApi: locator.get(SettingApiClient),
       session: locator.get(UserManager),
     }),
   withdrawalHistoryBloc: (locator: ServiceLocator) => new WithdrawalHistoryBloc(locator.get(GetWithdrawalHistoryUseCaseKey)),

@@ -14,7 +14,7 @@ import { useTheme } from '@/core/ui/theme';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { conversationPreviewText, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
-import { ConfirmDialog } from '@/features/chat/presentation/views/ConfirmDialog';
+import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
