@@ -16,7 +16,9 @@ import { chatImageFileName } from '@/features/chat/data/images/chatImageNames';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { registerChat, wipeChatHistory } from '@/features/chat/data/registerChat';
 import { RecordingOverlay } from '@/features/chat/testing/chatFakes';
-import { ImClientCoreKey, imCode, IMServiceKey, registerIm, type IMService } from '@/features/im';
+import { type IMService } from '@/features/im';
+import { ByteSocketConnectorKey, ImClientCoreKey, imCode, IMServiceKey, registerIm } from '@/features/im/imWiring';
+import { replace } from '@/core/module';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { settle, until } from '@/features/im/testing/until';
@@ -59,7 +61,7 @@ function appContainer() {
   const overlay = new RecordingOverlay();
   locator.registerLazySingleton(NotificationOverlayKey, () => overlay);
   registerChat(locator, () => createChatPlatform(dir));
-  registerIm(locator, () => nodeByteSocketConnector);
+  registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   return { locator, overlay, service: locator.get(IMServiceKey), database: () => locator.get(AppDatabaseKey) };
 }
 

@@ -5,7 +5,7 @@ import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home';
-import { imModule } from '@/features/im';
+import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member';
 import { ordersModule } from '@/features/orders';
 import { sellingModule } from '@/features/selling';
