@@ -7,7 +7,7 @@ import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im/imModule';
-import { memberModule } from '@/features/member';
+import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders';
 import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
