@@ -5,7 +5,7 @@ import { authModule } from '@/features/auth/authModule';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
-import { homeModule } from '@/features/home';
+import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders';
