@@ -1,13 +1,13 @@
 // Every feature of the app, once, by its module file. A feature is wired in here and in
 // the route table, which places the pages of these modules.
 import type { FeatureModule } from '@/core/module';
-import { authModule } from '@/features/auth';
+import { authModule } from '@/features/auth/authModule';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
-import { homeModule } from '@/features/home';
+import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
-import { memberModule } from '@/features/member';
+import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders';
 import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
