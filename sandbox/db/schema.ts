@@ -562,3 +562,12 @@ export const merchantReviews = sqliteTable('merchant_reviews', {
   content: text('content').notNull(),
   createdAt: integer('created_at').notNull(),
 });
+
+/** A referrer short link made in the attribution vendor's place; `passthrough` is a JSON object of texts. */
+export const inviteShortLinks = sqliteTable('invite_short_links', {
+  slug: text('slug').primaryKey(),
+  referrerId: text('referrer_id').notNull(),
+  referrerName: text('referrer_name').notNull(),
+  passthrough: text('passthrough').notNull().default('{}'),
+  createdAt: integer('created_at').notNull(),
+});

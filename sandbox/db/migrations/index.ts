@@ -3,6 +3,7 @@ import { bankMigrations } from '../../bank/migrations';
 import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
 import { imMigrations } from '../../im/migrations';
+import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
 import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   ...messageMigrations,
   ...quicksellMigrations,
   ...withdrawMigrations,
+  ...inviteMigrations,
 ];

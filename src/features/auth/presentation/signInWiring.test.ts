@@ -11,8 +11,8 @@ import {
   LoginBlocKey,
   RegisterBlocKey,
   ThirdPartyAuthServiceKey,
-} from '@/features/auth/presentation/signInKeys';
-import { signInCode } from '@/features/auth/presentation/registerSignIn';
+} from '@/features/auth/presentation/signInWiring';
+import { signInCode } from '@/features/auth/presentation/signInWiring';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';

@@ -8,7 +8,8 @@ import { sendJson, startTestServer } from '@/core/network/testing/testServer';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
-import { memberCode, memberModule, MemberRepositoryKey, VipBlocKey, VipEvent } from '@/features/member';
+import { memberCode, MemberRepositoryKey, VipBlocKey, VipEvent } from '@/features/member';
+import { memberModule } from '@/features/member/memberModule';
 
 test('the repository loads the member code at its first call; the bloc is one instance over it', async () => {
   const server = await startTestServer((_req, res) =>

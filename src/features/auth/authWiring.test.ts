@@ -14,7 +14,8 @@ import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore
 import { SecureStoreKey } from '@/features/auth/data/secure/secureStore';
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
-import { registerAuthCoreServices, registerAuthLocalDatabase } from '@/features/auth/data/registerAuth';
+import { AuthPlatformKey, registerAuth } from '@/features/auth/authWiring';
+import { replace } from '@/core/module';
 import { ChatHistoryStoreKey, ImSessionKey, NotificationListStoreKey } from '@/features/auth/data/logout/logoutPorts';
 import { authModule } from '@/features/auth/authModule';
 import { CrashUserIdentityKey } from '@/features/auth/data/session/sessionPorts';
@@ -42,8 +43,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   const locator = new ServiceLocator();
   await initPreferences(locator, new MemoryKeyValueStore());
   const platform = { secureStore: () => new MemorySecureStore(), messaging: () => new StandInMessaging(), newUuid: randomUUID };
-  registerAuthCoreServices(locator, platform);
-  registerAuthLocalDatabase(locator);
+  registerAuth(locator, [replace(AuthPlatformKey, () => platform)]);
   // The app registers what the logout wipes, from the modules that own it.
   locator.registerLazySingleton(NotificationListStoreKey, () => authModule.logout.notificationList(locator));
   locator.registerLazySingleton(ChatHistoryStoreKey, () => ({ wipeChatHistory: async () => {} }));
