@@ -17,6 +17,7 @@ import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
 import { sellCardArea } from '../sellcard/routes';
+import { securityArea } from '../security/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -48,6 +49,7 @@ export const apiAreas: readonly SandboxArea[] = [
   withdrawArea,
   sellCardArea,
   inviteArea,
+  securityArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
