@@ -56,7 +56,7 @@ export { bindGoogle, confirmUnbind, type BindGoogleDeps } from '@/features/auth/
 export { BindAccountEvent, BindAccountState } from '@/features/auth/presentation/bindAccount/bindAccountState';
 export type { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
 export type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
-export { RegisterEvent, RegisterState, DEFAULT_AREA_CODE } from '@/features/auth/presentation/register/registerState';
+export { RegisterEvent, RegisterState } from '@/features/auth/presentation/register/registerState';
 export type { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 export type { VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 export { logoutAfterSensitiveOperation } from '@/features/auth/data/logout/sensitiveLogout';
