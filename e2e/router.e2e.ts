@@ -24,14 +24,6 @@ const PLACEHOLDER_ROUTES = [
   'bankList',
   'addBankCard',
   'editBankCard',
-  'security',
-  'changePin',
-  'changePassword',
-  'forgotPin',
-  'verifyIdentifier',
-  'setPin',
-  'bindThirdParty',
-  'bindEmailPhone',
   'couponList',
   'aboutUs',
   'deleteAccount',
@@ -49,7 +41,20 @@ const PLACEHOLDER_ROUTES = [
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings'];
+const BUILT_ROUTES = [
+  'main',
+  'webview',
+  'commission',
+  'myEarnings',
+  'security',
+  'changePin',
+  'changePassword',
+  'forgotPin',
+  'verifyIdentifier',
+  'setPin',
+  'bindThirdParty',
+  'bindEmailPhone',
+];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

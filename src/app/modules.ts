@@ -9,6 +9,7 @@ import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders';
+import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
 
@@ -25,6 +26,7 @@ export const modules = {
   feeCalculator: feeCalculatorModule,
   coupon: couponModule,
   selling: sellingModule,
+  security: securityModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

@@ -1,8 +1,6 @@
-import { useLayoutEffect } from 'react';
-
 import { EyeButton } from '@/core/ui/form/EyeButton';
 import { LabeledInputField } from '@/core/ui/form/LabeledInputField';
-import { useTextController } from '@/core/ui/form/textController';
+import { useValueController } from '@/core/ui/form/textController';
 
 export interface PinInputFieldProps {
   label: string;
@@ -29,11 +27,7 @@ export function PinInputField({
   onToggleVisibility,
   testID = 'pin-input',
 }: PinInputFieldProps) {
-  const controller = useTextController(value);
-  // Another value from the bloc replaces the text; a keystroke has already put it there.
-  useLayoutEffect(() => {
-    controller.text = value;
-  }, [controller, value]);
+  const controller = useValueController(value);
   return (
     <LabeledInputField
       testID={testID}

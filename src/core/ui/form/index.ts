@@ -1,5 +1,5 @@
 export { AppTextField, type AppKeyboardType, type AppTextFieldProps } from '@/core/ui/form/AppTextField';
-export { TextController, useControllerText, useTextController } from '@/core/ui/form/textController';
+export { TextController, useControllerText, useTextController, useValueController } from '@/core/ui/form/textController';
 export { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
 export type { FormKeyboard } from '@/core/ui/form/keyboards';
 export { FieldTextInput, type FieldTextInputProps } from '@/core/ui/form/FieldTextInput';
