@@ -8,7 +8,7 @@ import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
-import { ordersModule } from '@/features/orders';
+import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
 
