@@ -2,7 +2,7 @@
 // the route table, which places the pages of these modules.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth/authModule';
-import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
+import { catalogueModule, feeCalculatorModule } from '@/features/catalogue/catalogueModule';
 import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
