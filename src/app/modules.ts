@@ -2,13 +2,13 @@
 // the route table, which places the pages of these modules.
 import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth/authModule';
-import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
+import { catalogueModule, feeCalculatorModule } from '@/features/catalogue/catalogueModule';
 import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
-import { ordersModule } from '@/features/orders';
+import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling';
 import { walletModule } from '@/features/wallet';
 
