@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../context';
+import { appVersionArea, appVersionControlArea } from '../appVersion/routes';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
@@ -45,7 +46,8 @@ export const apiAreas: readonly SandboxArea[] = [
   quickSellArea,
   withdrawArea,
   sellCardArea,
+  appVersionArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea, appVersionControlArea];

@@ -1,5 +1,6 @@
 // Every feature of the app, once. A feature is wired in here and in the route table.
 import type { FeatureModule } from '@/core/module';
+import { appInfoModule } from '@/features/appInfo/appInfoModule';
 import { authModule } from '@/features/auth';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
@@ -24,4 +25,5 @@ export const featureModules: readonly FeatureModule[] = [
   feeCalculatorModule,
   couponModule,
   sellingModule,
+  appInfoModule,
 ];
