@@ -5,6 +5,7 @@ import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
+import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
@@ -40,4 +41,5 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  demoInviteesSeed,
 ];

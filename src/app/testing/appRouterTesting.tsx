@@ -10,7 +10,7 @@ import { PreferencesService } from '@/core/storage';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
-import { registerSignIn } from '@/features/auth';
+import { registerSignIn } from '@/features/auth/presentation/signInWiring';
 import { orderCode, OrderBlocKey, type OrderRepository } from '@/features/orders';
 
 export type AppRouterServicesOptions = RouterServicesOptions;
