@@ -1,6 +1,7 @@
 // Every feature of the app, once, by its module file. A feature is wired in here and in
 // the route table, which places the pages of these modules.
 import type { FeatureModule } from '@/core/module';
+import { appInfoModule } from '@/features/appInfo/appInfoModule';
 import { authModule } from '@/features/auth/authModule';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue/catalogueModule';
 import { chatModule } from '@/features/chat/chatModule';
@@ -25,6 +26,7 @@ export const modules = {
   feeCalculator: feeCalculatorModule,
   coupon: couponModule,
   selling: sellingModule,
+  appInfo: appInfoModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

@@ -19,7 +19,7 @@ import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features
 import { ChatBlocKey } from '@/features/chat';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = modules.auth.pages;
 const member = modules.member.pages;
