@@ -6,7 +6,7 @@ import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
-import { demoMessagesSeed } from '../message/seeds';
+import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
@@ -40,4 +40,5 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  demoRichMessagesSeed,
 ];

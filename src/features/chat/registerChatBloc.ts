@@ -36,6 +36,7 @@ export const chatPages = {
   messages: lazyPage('ChatPage', () => withChatCode().then((m) => m.ChatRoutePage)),
   messageDetail: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.ConversationDetailPage)),
   merchantChat: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.MerchantChatPage)),
+  appMessageDetail: lazyPage('AppMessageDetailPage', () => withChatCode().then((m) => m.AppMessageDetailPage)),
 };
 
 const chatTabPage = lazyPage<MainTabPageProps>('ChatPage', () => withChatCode().then((m) => m.ChatTabPage));
