@@ -1,7 +1,7 @@
 import { integer, real, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
 
-// Typed view of the tables the migrations in ./migrations create. A table
-// added by a migration gets its definition here too; schema.test.ts checks
+// Typed view of the tables the migrations in the areas' migrations create. A table
+// added by a migration gets its definition here too; migrate.test.ts checks
 // that both agree.
 
 /** Facts about the data folder itself (when it was created, by which seed). */
@@ -560,5 +560,14 @@ export const merchantReviews = sqliteTable('merchant_reviews', {
   /** 1 to 5. */
   score: real('score').notNull(),
   content: text('content').notNull(),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** A referrer short link made in the attribution vendor's place; `passthrough` is a JSON object of texts. */
+export const inviteShortLinks = sqliteTable('invite_short_links', {
+  slug: text('slug').primaryKey(),
+  referrerId: text('referrer_id').notNull(),
+  referrerName: text('referrer_name').notNull(),
+  passthrough: text('passthrough').notNull().default('{}'),
   createdAt: integer('created_at').notNull(),
 });

@@ -7,6 +7,8 @@ import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
+import { attributionArea } from '../invite/attributionArea';
+import { inviteArea } from '../invite/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
@@ -45,7 +47,8 @@ export const apiAreas: readonly SandboxArea[] = [
   quickSellArea,
   withdrawArea,
   sellCardArea,
+  inviteArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea, attributionArea];

@@ -5,6 +5,7 @@ import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
+import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
@@ -40,5 +41,6 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  demoInviteesSeed,
   demoRichMessagesSeed,
 ];

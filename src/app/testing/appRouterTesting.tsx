@@ -15,7 +15,7 @@ import { serviceLocator } from '@/core/di/globalContainer';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
-import { registerSignIn } from '@/features/auth';
+import { registerSignIn } from '@/features/auth/presentation/signInWiring';
 import { orderCode, OrderBlocKey, type OrderRepository } from '@/features/orders';
 
 export interface AppRouterServicesOptions extends RouterServicesOptions {

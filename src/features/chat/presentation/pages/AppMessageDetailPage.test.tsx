@@ -10,7 +10,7 @@ import { UrlLauncherKey } from '@/core/platform/ports';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
-import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocKeys';
+import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocWiring';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import type { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
 import type { CenterMessageModel } from '@/features/chat/domain/messageCentre';

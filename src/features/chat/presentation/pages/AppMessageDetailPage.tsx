@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { useTheme } from '@/core/ui/theme';
-import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocKeys';
+import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocWiring';
 import { messageDetailView } from '@/features/chat/presentation/format/messageDetail';
 import { useMessageDetail } from '@/features/chat/presentation/hooks/useMessageDetail';
 import { MessageIcon } from '@/features/chat/presentation/views/MessageIcon';

@@ -12,7 +12,7 @@ import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { AppText } from '@/core/ui/AppText';
 import { CountTabBar } from '@/core/ui/components/CountTabBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { ChatTab } from '@/features/chat/presentation/bloc/chatState';
 import { CHAT_TABS, ChatPageController } from '@/features/chat/presentation/pages/chatPageController';

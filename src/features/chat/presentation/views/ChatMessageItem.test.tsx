@@ -9,7 +9,7 @@ import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { UserManager } from '@/features/auth';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { MessageStatus } from '@/features/chat/domain/chatEntities';
 import type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
