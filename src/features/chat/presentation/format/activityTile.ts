@@ -3,6 +3,7 @@
 import { formatNotificationTime, parseSendTimeText } from '@/core/format';
 import { parseMessageListPayload } from '@/core/notifications/messageListPayload';
 import { jsonValueText } from '@/core/notifications/pushContent';
+import type { MaterialCodePoint } from '@/core/ui/icons/materialCodePoints';
 import type { MessageEntity } from '@/features/chat/domain/chatEntities';
 
 export interface ActivityTileTexts {
@@ -64,7 +65,7 @@ export function activityTileTexts(message: MessageEntity, fallbackTitle: string,
 export function activitySourceIcon(
   source: string | null,
   primary: string,
-): { readonly codePoint: number; readonly color: string } {
+): { readonly codePoint: MaterialCodePoint; readonly color: string } {
   if (source === 'local_system') return { codePoint: 0xf403, color: '#3949AB' };
   if (source === 'local_activity') return { codePoint: 0xf134, color: '#F57C00' };
   return { codePoint: 0xf237, color: primary };

@@ -9,13 +9,13 @@ import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { useTheme } from '@/core/ui/theme';
 import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocWiring';
 import { messageDetailView } from '@/features/chat/presentation/format/messageDetail';
 import { useMessageDetail } from '@/features/chat/presentation/hooks/useMessageDetail';
-import { MessageIcon } from '@/features/chat/presentation/views/MessageIcon';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 export interface AppMessageDetailPageProps {
@@ -51,7 +51,7 @@ export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
           </AppText>
           {view.time !== null && (
             <View style={styles.timeLine}>
-              <MessageIcon codePoint={0xe192} size={14} color="#9E9E9E" />
+              <MaterialIcon name="access-time" size={14} color="#9E9E9E" />
               <AppText testID="message-detail-time" style={styles.time}>
                 {view.time}
               </AppText>

@@ -3,10 +3,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { colorWithOpacity, useTheme } from '@/core/ui/theme';
 import { MessageStatus, type MessageEntity } from '@/features/chat/domain/chatEntities';
 import { activitySourceIcon, activityTileTexts } from '@/features/chat/presentation/format/activityTile';
-import { MessageIcon } from '@/features/chat/presentation/views/MessageIcon';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
@@ -37,7 +38,7 @@ export function ActivityMessageTile({ message, onTap, onMarkRead, onDelete }: Ac
       >
         <View style={styles.content}>
           <View testID="activity-icon" style={[styles.iconBox, { backgroundColor: colorWithOpacity(icon.color, 0.12) }]}>
-            <MessageIcon codePoint={icon.codePoint} size={24} color={icon.color} />
+            <MaterialIcon name={materialIconFor(icon.codePoint)} size={24} color={icon.color} />
           </View>
           <View style={styles.texts}>
             <View style={styles.titleLine}>
