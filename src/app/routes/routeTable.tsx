@@ -295,7 +295,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/message/detail/:messageId',
     name: 'appMessageDetail',
-    page: placeholderPage('AppMessageDetailPage'),
+    page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
   route({
