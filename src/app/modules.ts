@@ -9,7 +9,7 @@ import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
-import { sellingModule } from '@/features/selling';
+import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet';
 
 /** The modules by name, in the order they register. */
