@@ -10,7 +10,7 @@ import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling/sellingModule';
-import { walletModule } from '@/features/wallet';
+import { walletModule } from '@/features/wallet/walletModule';
 
 /** The modules by name, in the order they register. */
 export const modules = {
