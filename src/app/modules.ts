@@ -10,8 +10,8 @@ import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
-import { sellingModule } from '@/features/selling';
-import { walletModule } from '@/features/wallet';
+import { sellingModule } from '@/features/selling/sellingModule';
+import { walletModule } from '@/features/wallet/walletModule';
 
 /** The modules by name, in the order they register. */
 export const modules = {
