@@ -3,6 +3,7 @@ import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
 import { catalogueArea } from '../catalogue/routes';
+import { checkinArea, checkinControlArea } from '../checkin/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
@@ -45,7 +46,8 @@ export const apiAreas: readonly SandboxArea[] = [
   quickSellArea,
   withdrawArea,
   sellCardArea,
+  checkinArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, checkinControlArea, faultsArea];

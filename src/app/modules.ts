@@ -3,6 +3,7 @@ import type { FeatureModule } from '@/core/module';
 import { authModule } from '@/features/auth';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue';
 import { chatBlocModule, chatModule } from '@/features/chat';
+import { checkInModule } from '@/features/checkin/checkInModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home';
 import { imModule } from '@/features/im';
@@ -23,5 +24,9 @@ export const featureModules: readonly FeatureModule[] = [
   catalogueModule,
   feeCalculatorModule,
   couponModule,
+  checkInModule,
   sellingModule,
 ];
+
+// The modules of features whose public face carries no pages, for the route table.
+export { checkInModule };

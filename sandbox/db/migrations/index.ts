@@ -2,6 +2,7 @@ import { authMigrations } from '../../auth/migrations';
 import { bankMigrations } from '../../bank/migrations';
 import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
+import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
 import { memberMigrations } from '../../member/migrations';
 import { merchantsMigrations } from '../../merchants/migrations';
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   ...messageMigrations,
   ...quicksellMigrations,
   ...withdrawMigrations,
+  ...checkinMigrations,
 ];

@@ -2,6 +2,7 @@
 // their parent and their paths are relative to it. Pages load on first use; pages
 // that are not built yet open a marked placeholder of their own (a feature adds its
 // bloc keys to its routes when it builds the page).
+import { checkInModule } from '@/app/modules';
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
 import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import { log } from '@/core/logging/logger';
@@ -29,6 +30,7 @@ import {
 } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 import { ChatBlocKey, chatBlocModule } from '@/features/chat';
+import { CheckInBlocKey } from '@/features/checkin';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -40,6 +42,7 @@ const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
 const selling = sellingModule.pages;
 const chat = chatBlocModule.pages;
+const checkInPages = checkInModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -218,21 +221,24 @@ const profile = route({
 const checkIn = route({
   path: '/check-in',
   name: 'checkIn',
-  page: placeholderPage('CheckInPage'),
+  page: checkInPages.checkIn,
+  blocs: [CheckInBlocKey],
   params: { source: param.queryTextOrNone('source') },
   views: view('CheckInPage'),
   children: [
     route({
       path: 'coins-record',
       name: 'coinsRecord',
-      page: placeholderPage('CoinsRecordPage'),
+      page: checkInPages.coinsRecord,
+      blocs: [CheckInBlocKey],
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
     route({
       path: 'exchange-record',
       name: 'exchangeRecord',
-      page: placeholderPage('ExchangeRecordPage'),
+      page: checkInPages.exchangeRecord,
+      blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({
