@@ -359,6 +359,25 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
+    step: 'invite/001-short-links',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, invited_by, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', NULL, 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT invite_code FROM accounts WHERE id = 7').pluck().get()).toBe('CODE7');
+      const link = sqlite.prepare(
+        "INSERT INTO invite_short_links (slug, referrer_id, referrer_name, created_at) VALUES (?, 'CODE7', 'Ann', 1)",
+      );
+      link.run('abc');
+      expect(() => link.run('abc')).toThrow(/UNIQUE|PRIMARY/);
+      expect(sqlite.prepare("SELECT passthrough FROM invite_short_links WHERE slug = 'abc'").pluck().get()).toBe('{}');
+    },
+  },
+  {
     step: 'checkin/001-ledger',
     write: (sqlite) => {
       sqlite

@@ -632,3 +632,12 @@ export const coinExchanges = sqliteTable('coin_exchanges', {
   costCoin: real('cost_coin').notNull(),
   exchangeTime: integer('exchange_time').notNull(),
 });
+
+/** A referrer short link made in the attribution vendor's place; `passthrough` is a JSON object of texts. */
+export const inviteShortLinks = sqliteTable('invite_short_links', {
+  slug: text('slug').primaryKey(),
+  referrerId: text('referrer_id').notNull(),
+  referrerName: text('referrer_name').notNull(),
+  passthrough: text('passthrough').notNull().default('{}'),
+  createdAt: integer('created_at').notNull(),
+});

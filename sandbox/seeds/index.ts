@@ -5,8 +5,9 @@ import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
+import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
-import { demoMessagesSeed } from '../message/seeds';
+import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
@@ -41,5 +42,7 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  demoInviteesSeed,
+  demoRichMessagesSeed,
   checkinSeed,
 ];

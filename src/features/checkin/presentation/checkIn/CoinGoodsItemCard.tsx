@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles, useTheme } from '@/core/ui/theme';
@@ -35,7 +35,7 @@ export function CoinGoodsItemCard({ goods, onRedeem, testID }: CoinGoodsItemCard
               <ActivityIndicator style={styles.fill} color={CHECK_IN_COLORS.green} />
             ) : (
               <View style={[styles.fill, styles.failed]}>
-                <MaterialIcons name="image-not-supported" size={28} color={palette.grey} />
+                <MaterialIcon name="image-not-supported" size={28} color={palette.grey} />
               </View>
             )
           }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles } from '@/core/ui/theme';
 import type { CoinTradeEntity, CoinTradeSummaryEntity } from '@/features/checkin/domain/checkInEntities';
 import { CoinTradeItem } from '@/features/checkin/presentation/coinsRecord/CoinTradeItem';
@@ -28,7 +28,7 @@ export function CoinsRecordList({ trades, summary, monthLabel, onMonth }: CoinsR
         <AppText style={styles.title}>{t('checkIn.coinsRecordShortcut')}</AppText>
         <Pressable testID="coins-record-month" accessibilityRole="button" onPress={onMonth} style={styles.chip}>
           <AppText style={styles.chipText}>{monthLabel}</AppText>
-          <MaterialIcons name="keyboard-arrow-down" size={18} color={CHECK_IN_COLORS.green} />
+          <MaterialIcon name="keyboard-arrow-down" size={18} color={CHECK_IN_COLORS.green} />
         </Pressable>
       </View>
       <View style={styles.rule} />

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { CheckInDialogFrame } from '@/features/checkin/presentation/dialogs/CheckInDialogFrame';
@@ -34,7 +34,7 @@ export function RedeemConfirmDialog({ imageUrl, isExchanging, onConfirm, onClose
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={22} color={isExchanging ? palette.divider : palette.iconGrey} />
+        <MaterialIcon name="close" size={22} color={isExchanging ? palette.divider : palette.iconGrey} />
       </Pressable>
       <AppText style={styles.question}>{t('checkIn.redeemQuestion')}</AppText>
       <View style={styles.pictureBox}>
@@ -48,7 +48,7 @@ export function RedeemConfirmDialog({ imageUrl, isExchanging, onConfirm, onClose
               <ActivityIndicator style={styles.centre} color={CHECK_IN_COLORS.green} />
             ) : (
               <View testID="redeem-confirm-picture-failed" style={styles.centre}>
-                <MaterialIcons name="image-not-supported" size={40} color={palette.grey} />
+                <MaterialIcon name="image-not-supported" size={40} color={palette.grey} />
               </View>
             )
           }

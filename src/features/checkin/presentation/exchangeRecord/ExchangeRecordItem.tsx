@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
@@ -26,7 +26,7 @@ export function ExchangeRecordItem({ record, testID }: { record: ExchangeRecordE
               {state === 'loading' ? (
                 <ActivityIndicator size="small" color={CHECK_IN_COLORS.green} />
               ) : (
-                <MaterialIcons
+                <MaterialIcon
                   testID={testID && `${testID}-picture-failed`}
                   name="image-not-supported"
                   size={24}
