@@ -1,0 +1,13 @@
+// The invitation pages, each loaded on first use together with the code that builds their blocs.
+import { lazyModule } from '@/core/module';
+import { lazyPage } from '@/core/router/lazyPage';
+import { inviteCode } from '@/features/invite/inviteWiring';
+
+const invitePagesCode = lazyModule('the invite pages', () => import('@/features/invite/presentation/invitePagesCode'));
+
+const withInviteCode = () => Promise.all([inviteCode.load(), invitePagesCode.load()]).then(([, pages]) => pages);
+
+export const invitePages = {
+  inviteEarn: lazyPage('InviteEarnPage', () => withInviteCode().then((m) => m.InviteEarnPage)),
+  promotionShare: lazyPage('PromotionSharePage', () => withInviteCode().then((m) => m.PromotionSharePage)),
+};
