@@ -1,4 +1,5 @@
 import type { SandboxArea } from '../context';
+import { appVersionArea, appVersionControlArea } from '../appVersion/routes';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
@@ -48,7 +49,14 @@ export const apiAreas: readonly SandboxArea[] = [
   withdrawArea,
   sellCardArea,
   inviteArea,
+  appVersionArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea, attributionArea];
+export const apiRootAreas: readonly SandboxArea[] = [
+  fileStoreArea,
+  orderControlArea,
+  faultsArea,
+  attributionArea,
+  appVersionControlArea,
+];

@@ -7,7 +7,7 @@ import { merchantsSeed } from '../merchants/seeds';
 import { homeSeed } from '../home/seeds';
 import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
-import { demoMessagesSeed } from '../message/seeds';
+import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
@@ -42,4 +42,5 @@ export const seeds: readonly Seed[] = [
   demoPicturesSeed,
   sellCardSeed,
   demoInviteesSeed,
+  demoRichMessagesSeed,
 ];

@@ -1,4 +1,5 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
+import { appInfo } from '@/l10n/sections/appInfo';
 import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
@@ -21,6 +22,7 @@ import { withdraw } from '@/l10n/sections/withdraw';
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
+  appInfo,
   auth,
   bank,
   catalogue,

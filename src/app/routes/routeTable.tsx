@@ -9,37 +9,25 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
-import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
-import { memberModule, VipBlocKey } from '@/features/member';
-import {
-  AccountBlocKey,
-  BankBlocKey,
-  UserBankModel,
-  walletModule,
-  WithdrawalHistoryBlocKey,
-  WithdrawBlocKey,
-} from '@/features/wallet';
-import { OrderBlocKey, ordersModule } from '@/features/orders';
-import {
-  catalogueModule,
-  FeeCalculatorBlocKey,
-  FeeCalculatorEvent,
-  feeCalculatorModule,
-  ProductBlocKey,
-} from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
-import { ChatBlocKey, chatBlocModule } from '@/features/chat';
+import { modules } from '@/app/modules';
+import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { VipBlocKey } from '@/features/member';
+import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
+import { OrderBlocKey } from '@/features/orders';
+import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
+import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
+import { ChatBlocKey } from '@/features/chat';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
-const auth = authModule.pages;
-const member = memberModule.pages;
-const wallet = walletModule.pages;
-const orders = ordersModule.pages;
-const catalogue = catalogueModule.pages;
-const selling = sellingModule.pages;
-const chat = chatBlocModule.pages;
+const auth = modules.auth.pages;
+const member = modules.member.pages;
+const wallet = modules.wallet.pages;
+const orders = modules.orders.pages;
+const catalogue = modules.catalogue.pages;
+const selling = modules.selling.pages;
+const chat = modules.chat.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -307,7 +295,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/message/detail/:messageId',
     name: 'appMessageDetail',
-    page: placeholderPage('AppMessageDetailPage'),
+    page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
   route({
@@ -358,7 +346,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fee-calculator',
     name: 'feeCalculator',
-    page: feeCalculatorModule.pages.feeCalculator,
+    page: modules.feeCalculator.pages.feeCalculator,
     public: true,
     publicLink: true,
     blocs: [withStart(FeeCalculatorBlocKey, (bloc) => bloc.add(FeeCalculatorEvent.loadInitialData()))],

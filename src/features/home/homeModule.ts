@@ -1,4 +1,4 @@
 import { featureModule } from '@/core/module';
-import { registerHome } from '@/features/home/registerHome';
+import { registerHome } from '@/features/home/homeWiring';
 
 export const homeModule = featureModule({ name: 'home', register: registerHome });

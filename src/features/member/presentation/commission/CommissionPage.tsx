@@ -10,7 +10,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { myEarningsLocation, promotionShareLocation } from '@/features/member/locations';
-import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBlocKey } from '@/features/member/memberWiring';
 import { DistributionOverview } from '@/features/member/presentation/commission/DistributionOverview';
 import { MonthlyPointsChart } from '@/features/member/presentation/commission/MonthlyPointsChart';
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
