@@ -8,6 +8,7 @@ import { chatModule } from '@/features/chat/chatModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
+import { inviteModule } from '@/features/invite/inviteModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling/sellingModule';
@@ -27,6 +28,7 @@ export const modules = {
   coupon: couponModule,
   selling: sellingModule,
   appInfo: appInfoModule,
+  invite: inviteModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);
