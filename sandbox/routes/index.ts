@@ -4,6 +4,7 @@ import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
 import { catalogueArea } from '../catalogue/routes';
+import { checkinArea, checkinControlArea } from '../checkin/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
@@ -50,12 +51,14 @@ export const apiAreas: readonly SandboxArea[] = [
   sellCardArea,
   inviteArea,
   appVersionArea,
+  checkinArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
 export const apiRootAreas: readonly SandboxArea[] = [
   fileStoreArea,
   orderControlArea,
+  checkinControlArea,
   faultsArea,
   attributionArea,
   appVersionControlArea,

@@ -14,6 +14,7 @@ import { withdrawSeeds } from '../withdraw/seeds';
 import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { sellCardSeed } from '../sellcard/seeds';
+import { checkinSeed } from '../checkin/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -43,4 +44,5 @@ export const seeds: readonly Seed[] = [
   sellCardSeed,
   demoInviteesSeed,
   demoRichMessagesSeed,
+  checkinSeed,
 ];

@@ -5,6 +5,7 @@ import { appInfoModule } from '@/features/appInfo/appInfoModule';
 import { authModule } from '@/features/auth/authModule';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue/catalogueModule';
 import { chatModule } from '@/features/chat/chatModule';
+import { checkInModule } from '@/features/checkin/checkInModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
@@ -26,6 +27,7 @@ export const modules = {
   catalogue: catalogueModule,
   feeCalculator: feeCalculatorModule,
   coupon: couponModule,
+  checkIn: checkInModule,
   selling: sellingModule,
   appInfo: appInfoModule,
   invite: inviteModule,

@@ -4,6 +4,7 @@ import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
+import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { invite } from '@/l10n/sections/invite';
@@ -27,6 +28,7 @@ const sections = {
   bank,
   catalogue,
   chat,
+  checkIn,
   common,
   feeCalculator,
   invite,

@@ -18,6 +18,7 @@ import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey } from '@/features/chat';
+import { CheckInBlocKey } from '@/features/checkin';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
@@ -30,6 +31,7 @@ const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const invite = modules.invite.pages;
+const checkInPages = modules.checkIn.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -214,21 +216,24 @@ const profile = route({
 const checkIn = route({
   path: '/check-in',
   name: 'checkIn',
-  page: placeholderPage('CheckInPage'),
+  page: checkInPages.checkIn,
+  blocs: [CheckInBlocKey],
   params: { source: param.queryTextOrNone('source') },
   views: view('CheckInPage'),
   children: [
     route({
       path: 'coins-record',
       name: 'coinsRecord',
-      page: placeholderPage('CoinsRecordPage'),
+      page: checkInPages.coinsRecord,
+      blocs: [CheckInBlocKey],
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
     route({
       path: 'exchange-record',
       name: 'exchangeRecord',
-      page: placeholderPage('ExchangeRecordPage'),
+      page: checkInPages.exchangeRecord,
+      blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({

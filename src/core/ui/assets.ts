@@ -113,6 +113,15 @@ const ASSETS = {
   'assets/images/ic_invite_earn.webp': require('../../../assets/images/ic_invite_earn.webp'),
   'assets/images/ic_time_invite.webp': require('../../../assets/images/ic_time_invite.webp'),
   'assets/images/beijinglv.webp': require('../../../assets/images/beijinglv.webp'),
+  'assets/images/jinbi.webp': require('../../../assets/images/jinbi.webp'),
+  'assets/images/signjinb.webp': require('../../../assets/images/signjinb.webp'),
+  'assets/images/huis_sign.webp': require('../../../assets/images/huis_sign.webp'),
+  'assets/images/tiaoxing_sign.webp': require('../../../assets/images/tiaoxing_sign.webp'),
+  'assets/images/checkin_xing.webp': require('../../../assets/images/checkin_xing.webp'),
+  'assets/images/signin_duihao.webp': require('../../../assets/images/signin_duihao.webp'),
+  'assets/images/sign_cuo.webp': require('../../../assets/images/sign_cuo.webp'),
+  'assets/images/beija_dh.webp': require('../../../assets/images/beija_dh.webp'),
+  'assets/images/lvbeijing_s.webp': require('../../../assets/images/lvbeijing_s.webp'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;
