@@ -9,6 +9,7 @@ import { checkInModule } from '@/features/checkin/checkInModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
+import { inviteModule } from '@/features/invite/inviteModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling/sellingModule';
@@ -29,6 +30,7 @@ export const modules = {
   checkIn: checkInModule,
   selling: sellingModule,
   appInfo: appInfoModule,
+  invite: inviteModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);
