@@ -7,6 +7,7 @@ import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
+import { tutorialVideoArea } from '../home/tutorial';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
@@ -48,4 +49,4 @@ export const apiAreas: readonly SandboxArea[] = [
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, tutorialVideoArea, orderControlArea, faultsArea];

@@ -4,7 +4,7 @@ import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
-import { homeSeed } from '../home/seeds';
+import { homeFeedExtremesSeed, homeSeed } from '../home/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
@@ -40,4 +40,5 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  homeFeedExtremesSeed,
 ];

@@ -5,6 +5,7 @@ import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { home } from '@/l10n/sections/home';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
@@ -26,6 +27,7 @@ const sections = {
   chat,
   common,
   feeCalculator,
+  home,
   member,
   orderDetail,
   orders,

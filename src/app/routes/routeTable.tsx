@@ -29,6 +29,7 @@ import {
 } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
 import { ChatBlocKey, chatBlocModule } from '@/features/chat';
+import { homeModule } from '@/features/home';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
@@ -40,6 +41,7 @@ const orders = ordersModule.pages;
 const catalogue = catalogueModule.pages;
 const selling = sellingModule.pages;
 const chat = chatBlocModule.pages;
+const home = homeModule.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -252,7 +254,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/display-list',
     name: 'displayList',
-    page: placeholderPage('DisplayListPage'),
+    page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
@@ -350,7 +352,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/user-guide',
     name: 'userGuide',
-    page: placeholderPage('UserGuidePage'),
+    page: home.userGuide,
     public: true,
     views: view('UserGuidePage'),
   }),

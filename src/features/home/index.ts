@@ -4,6 +4,7 @@
 export { homeModule } from '@/features/home/homeModule';
 export { homeCode } from '@/features/home/registerHome';
 export { GetHomeDataUseCaseKey, HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeKeys';
+export { displayListLocation, userGuideLocation } from '@/features/home/locations';
 export type { HomeRepository } from '@/features/home/domain/homeRepository';
 // Types only: their code arrives with the home code.
 export type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
