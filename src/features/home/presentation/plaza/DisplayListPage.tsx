@@ -23,7 +23,9 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
   const { t } = useAppLocalizations();
   const pager = useRef<FlatList<number>>(null);
   const widthRef = useRef(0);
-  const [width, setWidth] = useState(0);
+  // Each tab page gets the pages' own size: a list of unbounded height would never scroll.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
 
   const controller = usePageController(
     (env) =>
@@ -39,10 +41,10 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height } = e.nativeEvent.layout;
+    setSize((old) => (old.width === w && old.height === height ? old : { width: w, height }));
     if (w === widthRef.current) return;
     widthRef.current = w;
-    setWidth(w);
     requestAnimationFrame(() => pager.current?.scrollToOffset({ offset: controller.index * w, animated: false }));
   };
 
@@ -84,7 +86,7 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
               keyExtractor={(type) => String(type)}
               onMomentumScrollEnd={(e) => controller.indexChanged(Math.round(e.nativeEvent.contentOffset.x / width))}
               renderItem={({ item: type }) => (
-                <View style={{ width, flex: 1 }}>
+                <View style={{ width, height: size.height }}>
                   <DisplayRecordsList
                     testID={`plaza-${type}`}
                     state={controller.tabState(type)}

@@ -14,7 +14,11 @@ import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { HomeDisplayItemEntity } from '@/features/home/domain/homeEntities';
 import { DisplayRecordCard } from '@/features/home/presentation/plaza/DisplayRecordCard';
 import { DisplayRecordsFooter } from '@/features/home/presentation/plaza/DisplayRecordsFooter';
-import { DisplayRecordsStatus, type DisplayRecordsTabState } from '@/features/home/presentation/plaza/displayRecordsState';
+import {
+  DisplayRecordsStatus,
+  PLAZA_PAGE_SIZE,
+  type DisplayRecordsTabState,
+} from '@/features/home/presentation/plaza/displayRecordsState';
 import { useAppLocalizations } from '@/l10n';
 
 export interface DisplayRecordsListProps {
@@ -61,6 +65,8 @@ export function DisplayRecordsList({ state, onRefresh, onRetry, onLoadMore, onSc
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item, index }) => <DisplayRecordCard record={item} testID={`${testID}-record-${index}`} />}
       contentContainerStyle={styles.content}
+      // A page arrives whole: it is drawn in one pass, not in the list's batches of ten.
+      initialNumToRender={PLAZA_PAGE_SIZE}
       onScroll={scrolled}
       scrollEventThrottle={16}
       // The forced reload shows the spinner in place of the list until it is answered.

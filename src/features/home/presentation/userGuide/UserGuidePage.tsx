@@ -12,7 +12,7 @@ import { VIDEO_PLAYER_PAGE } from '@/core/router/pageViewNames';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { Image } from 'expo-image';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { assetAspectRatio, precacheAsset } from '@/features/home/presentation/userGuide/guideImageLoading';
+import { assetAspectRatio } from '@/features/home/presentation/userGuide/guideImageLoading';
 import { GUIDE_PICTURES } from '@/features/home/presentation/userGuide/guidePictures';
 import { loadGuideImages, type UserGuideItem } from '@/features/home/presentation/userGuide/loadGuideImages';
 import { FullScreenVideoPlayerPage } from '@/features/home/presentation/userGuide/FullScreenVideoPlayerPage';
@@ -31,7 +31,7 @@ export function UserGuidePage() {
   const [width, setWidth] = useState(0);
 
   useStartOnce((isOnScreen) => {
-    loadGuideImages(GUIDE_PICTURES, { imageAspectRatio: assetAspectRatio, precache: precacheAsset, isMounted: isOnScreen }).then(
+    loadGuideImages(GUIDE_PICTURES, { imageAspectRatio: assetAspectRatio, isMounted: isOnScreen }).then(
       (items) => {
         if (isOnScreen()) setLoad({ status: 'done', items });
       },

@@ -10,10 +10,11 @@ export interface UserGuideItem {
 }
 
 export interface GuideImageLoading {
-  /** The picture's width divided by its height, once it has been decoded; fails when it cannot be. */
+  /**
+   * The picture's width divided by its height, once it has been decoded into the image
+   * cache (so scrolling shows it at once); fails when it cannot be.
+   */
   imageAspectRatio(source: number): Promise<number>;
-  /** Keeps the decoded picture for the page, so scrolling shows it at once. */
-  precache(source: number): Promise<void>;
   readonly isMounted: () => boolean;
 }
 
@@ -26,7 +27,6 @@ export async function loadGuideImages(
   for (const asset of guidePictureOrder(assets)) {
     const aspectRatio = await loading.imageAspectRatio(asset.source);
     if (!loading.isMounted()) return items;
-    await loading.precache(asset.source);
     items.push({ path: asset.path, source: asset.source, aspectRatio });
   }
   return items;

@@ -15,7 +15,6 @@ jest.mock('@/features/home/presentation/userGuide/guidePictures', () => ({
 // Source n is n + 1 units wide for every unit high.
 jest.mock('@/features/home/presentation/userGuide/guideImageLoading', () => ({
   assetAspectRatio: async (source: number) => source + 1,
-  precacheAsset: async () => {},
 }));
 
 const asset = (name: string) => ({ path: `assets/images/${name}`, source: 0 });
@@ -61,7 +60,6 @@ describe('loading the guide', () => {
         if (measured.length === 2) mounted = false;
         return 1;
       },
-      precache: async () => {},
       isMounted: () => mounted,
     });
     expect([measured.length, items.length]).toEqual([2, 1]);
@@ -73,7 +71,6 @@ describe('loading the guide', () => {
         imageAspectRatio: async () => {
           throw new Error('no such picture');
         },
-        precache: async () => {},
         isMounted: () => true,
       }),
     ).rejects.toThrow('no such picture');
