@@ -20,7 +20,6 @@ const PLACEHOLDER_ROUTES = [
   'userGuide',
   'profile',
   'editNickname',
-  'inviteEarn',
   'bankList',
   'addBankCard',
   'editBankCard',
@@ -44,12 +43,11 @@ const PLACEHOLDER_ROUTES = [
   'exchangeRecord',
   'platformActivities',
   'spinWin',
-  'promotionShare',
   'testNotification',
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings'];
+const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings', 'inviteEarn', 'promotionShare'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

@@ -1,13 +1,17 @@
 import type { SandboxArea } from '../context';
+import { appVersionArea, appVersionControlArea } from '../appVersion/routes';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
 import { catalogueArea } from '../catalogue/routes';
+import { checkinArea, checkinControlArea } from '../checkin/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
 import { tutorialVideoArea } from '../home/tutorial';
+import { attributionArea } from '../invite/attributionArea';
+import { inviteArea } from '../invite/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
@@ -46,7 +50,18 @@ export const apiAreas: readonly SandboxArea[] = [
   quickSellArea,
   withdrawArea,
   sellCardArea,
+  inviteArea,
+  appVersionArea,
+  checkinArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, tutorialVideoArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [
+  fileStoreArea,
+  tutorialVideoArea,
+  orderControlArea,
+  checkinControlArea,
+  faultsArea,
+  attributionArea,
+  appVersionControlArea,
+];

@@ -4,7 +4,6 @@
 // takes its line out of here.
 import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { LoggingNotificationOverlay, NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
-import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
@@ -38,8 +37,6 @@ const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) =>
   // The message centre's overlay, as far as the session reloads its unread count.
   ['NotificationOverlay', (l) => l.registerLazySingleton(UnreadNotificationsKey, () => ({ reloadUnread: () => {} }))],
   ['NotificationBanner', (l) => l.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner())],
-  ['VersionCheck', (l) => l.registerFactory(VersionCheckKey, () => new StandInVersionCheck())],
-  ['UpdatePrompt', (l) => l.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt())],
   // The advert service's per-user record: the sign-in clears the day an advert was last shown.
   [
     'AdDisplayService',

@@ -2,7 +2,9 @@ import { authMigrations } from '../../auth/migrations';
 import { bankMigrations } from '../../bank/migrations';
 import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
+import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
+import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
 import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
@@ -34,4 +36,6 @@ export const migrations: readonly Migration[] = [
   ...messageMigrations,
   ...quicksellMigrations,
   ...withdrawMigrations,
+  ...inviteMigrations,
+  ...checkinMigrations,
 ];

@@ -72,8 +72,6 @@ describe('stand-ins', () => {
       [
         'NotificationOverlay',
         'NotificationBanner',
-        'VersionCheck',
-        'UpdatePrompt',
         'AdDisplayService',
         'NotificationOverlay.addMessage',
         'notificationOverlay',

@@ -9,39 +9,30 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
-import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
-import { memberModule, VipBlocKey } from '@/features/member';
-import {
-  AccountBlocKey,
-  BankBlocKey,
-  UserBankModel,
-  walletModule,
-  WithdrawalHistoryBlocKey,
-  WithdrawBlocKey,
-} from '@/features/wallet';
-import { OrderBlocKey, ordersModule } from '@/features/orders';
-import {
-  catalogueModule,
-  FeeCalculatorBlocKey,
-  FeeCalculatorEvent,
-  feeCalculatorModule,
-  ProductBlocKey,
-} from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
-import { ChatBlocKey, chatBlocModule } from '@/features/chat';
-import { homeModule } from '@/features/home';
+import { modules } from '@/app/modules';
+import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
+import { VipBlocKey } from '@/features/member';
+import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
+import { OrderBlocKey } from '@/features/orders';
+import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
+import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
+import { ChatBlocKey } from '@/features/chat';
+import { CheckInBlocKey } from '@/features/checkin';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
-const auth = authModule.pages;
-const member = memberModule.pages;
-const wallet = walletModule.pages;
-const orders = ordersModule.pages;
-const catalogue = catalogueModule.pages;
-const selling = sellingModule.pages;
-const chat = chatBlocModule.pages;
-const home = homeModule.pages;
+const auth = modules.auth.pages;
+const member = modules.member.pages;
+const wallet = modules.wallet.pages;
+const orders = modules.orders.pages;
+const catalogue = modules.catalogue.pages;
+const selling = modules.selling.pages;
+const chat = modules.chat.pages;
+const invite = modules.invite.pages;
+const checkInPages = modules.checkIn.pages;
+const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -195,7 +186,13 @@ const profile = route({
       page: placeholderPage('EditNicknamePage'),
       views: view('EditNicknamePage'),
     }),
-    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
+    route({
+      path: 'invite-earn',
+      name: 'inviteEarn',
+      page: invite.inviteEarn,
+      blocs: [InviteBlocKey],
+      views: view('InviteEarnPage'),
+    }),
     bankList,
     security,
     route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
@@ -220,21 +217,24 @@ const profile = route({
 const checkIn = route({
   path: '/check-in',
   name: 'checkIn',
-  page: placeholderPage('CheckInPage'),
+  page: checkInPages.checkIn,
+  blocs: [CheckInBlocKey],
   params: { source: param.queryTextOrNone('source') },
   views: view('CheckInPage'),
   children: [
     route({
       path: 'coins-record',
       name: 'coinsRecord',
-      page: placeholderPage('CoinsRecordPage'),
+      page: checkInPages.coinsRecord,
+      blocs: [CheckInBlocKey],
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
     route({
       path: 'exchange-record',
       name: 'exchangeRecord',
-      page: placeholderPage('ExchangeRecordPage'),
+      page: checkInPages.exchangeRecord,
+      blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({
@@ -309,7 +309,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/message/detail/:messageId',
     name: 'appMessageDetail',
-    page: placeholderPage('AppMessageDetailPage'),
+    page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
   route({
@@ -360,7 +360,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fee-calculator',
     name: 'feeCalculator',
-    page: feeCalculatorModule.pages.feeCalculator,
+    page: modules.feeCalculator.pages.feeCalculator,
     public: true,
     publicLink: true,
     blocs: [withStart(FeeCalculatorBlocKey, (bloc) => bloc.add(FeeCalculatorEvent.loadInitialData()))],
@@ -378,7 +378,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/promotion-share',
     name: 'promotionShare',
-    page: placeholderPage('PromotionSharePage'),
+    page: invite.promotionShare,
+    blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),

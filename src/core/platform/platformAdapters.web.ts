@@ -5,6 +5,7 @@ import { ExpoStatusBar } from '@/core/platform/adapters/expoStatusBar';
 import { ExpoUrlLauncher } from '@/core/platform/adapters/expoUrlLauncher';
 import { WebDeepLinkChannel } from '@/core/platform/adapters/webDeepLinkChannel';
 import { WebErrorHooks } from '@/core/platform/adapters/webErrorHooks';
+import { appConfig } from '@/core/config/appConfig';
 import type { PlatformAdapters } from '@/core/platform/ports';
 import { StandInAttributionSdk, StandInCrashReporter } from '@/core/platform/standIns';
 
@@ -16,6 +17,9 @@ export function platformAdapters(): PlatformAdapters {
     lifecycle: new AppStateLifecycle(),
     urlLauncher: new ExpoUrlLauncher(),
     deepLinkChannel: new WebDeepLinkChannel(),
-    attributionSdk: new StandInAttributionSdk(),
+    // The sandbox makes the referrer short links in the vendor's place.
+    attributionSdk: new StandInAttributionSdk({
+      shortLinkEndpoint: `${appConfig().apiHost.replace(/\/+$/, '')}/sandbox/attribution/shortLink`,
+    }),
   };
 }

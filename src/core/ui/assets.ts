@@ -105,6 +105,23 @@ const ASSETS = {
   'assets/images/qingse_twobg.webp': require('../../../assets/images/qingse_twobg.webp'),
   'assets/images/qingsehuiyuan_two.webp': require('../../../assets/images/qingsehuiyuan_two.webp'),
   'assets/images/zhengzhang.webp': require('../../../assets/images/zhengzhang.webp'),
+  'assets/icons/ic_share_telegram.svg': require('../../../assets/icons/ic_share_telegram.svg'),
+  'assets/icons/ic_share_link.svg': require('../../../assets/icons/ic_share_link.svg'),
+  'assets/icons/ic_share_whats.svg': require('../../../assets/icons/ic_share_whats.svg'),
+  'assets/icons/ic_invite_broadcast.svg': require('../../../assets/icons/ic_invite_broadcast.svg'),
+  'assets/images/bg_invite.webp': require('../../../assets/images/bg_invite.webp'),
+  'assets/images/ic_invite_earn.webp': require('../../../assets/images/ic_invite_earn.webp'),
+  'assets/images/ic_time_invite.webp': require('../../../assets/images/ic_time_invite.webp'),
+  'assets/images/beijinglv.webp': require('../../../assets/images/beijinglv.webp'),
+  'assets/images/jinbi.webp': require('../../../assets/images/jinbi.webp'),
+  'assets/images/signjinb.webp': require('../../../assets/images/signjinb.webp'),
+  'assets/images/huis_sign.webp': require('../../../assets/images/huis_sign.webp'),
+  'assets/images/tiaoxing_sign.webp': require('../../../assets/images/tiaoxing_sign.webp'),
+  'assets/images/checkin_xing.webp': require('../../../assets/images/checkin_xing.webp'),
+  'assets/images/signin_duihao.webp': require('../../../assets/images/signin_duihao.webp'),
+  'assets/images/sign_cuo.webp': require('../../../assets/images/sign_cuo.webp'),
+  'assets/images/beija_dh.webp': require('../../../assets/images/beija_dh.webp'),
+  'assets/images/lvbeijing_s.webp': require('../../../assets/images/lvbeijing_s.webp'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;

@@ -23,7 +23,7 @@ import {
   VipMemberInfo,
 } from '@/features/member/domain/memberEntities';
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
-import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
 import { AppLocalizationsProvider } from '@/l10n';
 

@@ -11,7 +11,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppTextField, CountryPickerDialog, PrimaryActionButton, SecureTextField, VerificationCodeInput } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';
+import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';
 import { PhoneNumberBox } from '@/features/auth/presentation/register/PhoneNumberBox';
 import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
 import { RegisterTabs } from '@/features/auth/presentation/register/RegisterTabs';

@@ -17,7 +17,7 @@ import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { useTheme } from '@/core/ui/theme';
 import { showErrorToast, showToast } from '@/core/ui/toast';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/bloc';
 import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { isSafeOrderActionPath } from '@/features/chat/domain/orderActionPath';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import {

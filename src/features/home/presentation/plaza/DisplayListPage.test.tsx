@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { HomeDisplayPage } from '@/features/home/domain/homeEntities';
-import { HomeRepositoryKey } from '@/features/home/homeKeys';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { DisplayListPage } from '@/features/home/presentation/plaza/DisplayListPage';
 import { displayItem, displayPage, HeldDisplayRepository, mosaic } from '@/features/home/testing/displayFixtures';
 import { renderHomePage } from '@/features/home/testing/renderHomePage';

@@ -9,7 +9,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
-import { HomeRepositoryKey } from '@/features/home/homeKeys';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { DisplayListController } from '@/features/home/presentation/plaza/displayListController';
 import { DisplayRecordsList } from '@/features/home/presentation/plaza/DisplayRecordsList';
 import { PLAZA_DATA_TYPES } from '@/features/home/presentation/plaza/displayRecordsState';

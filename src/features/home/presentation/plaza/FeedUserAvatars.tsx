@@ -1,9 +1,9 @@
 // The user's round picture in the plaza's cards and the home ticker's lines: the default
 // picture (a person in a circle) without an address, while loading and when it fails.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { useScale, useTheme } from '@/core/ui/theme';
 
 function FeedUserPicture({ url, size: designSize, testID }: { url: string; size: number; testID: string }) {
@@ -14,7 +14,7 @@ function FeedUserPicture({ url, size: designSize, testID }: { url: string; size:
       testID={`${testID}-default`}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.divider }}
     >
-      <MaterialIcons name="person" size={size * 0.7} color={palette.grey} />
+      <MaterialIcon name="person" size={size * 0.7} color={palette.grey} />
     </View>
   );
   return (

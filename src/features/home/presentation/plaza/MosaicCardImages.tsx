@@ -1,10 +1,10 @@
 // A gift-card trade's card pictures: the first two, masked by the record's mosaic, and
 // how many more there are.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { HomeDisplayMosaicConfigEntity } from '@/features/home/domain/homeEntities';
 import { mosaicLook, shownCardImages } from '@/features/home/presentation/plaza/plazaRules';
@@ -21,7 +21,7 @@ export function MosaicCardImage({ url, config, testID }: MosaicCardImageProps) {
   const { palette } = useTheme();
   const icon = (
     <View testID={`${testID}-icon`} style={styles.iconBox}>
-      <MaterialIcons name="image" size={useScale().r(28)} color={palette.outlineGrey} />
+      <MaterialIcon name="image" size={useScale().r(28)} color={palette.outlineGrey} />
     </View>
   );
   if (url === '') {

@@ -1,6 +1,5 @@
 // The tutorial video, full screen on black: it plays at once, once, with the player's
 // own controls; a spinner shows until it is ready (for good, when it cannot load).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/router/context';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 
 export function FullScreenVideoPlayerPage({ url }: { url: string }) {
   const router = useAppRouter();
@@ -53,7 +53,7 @@ export function FullScreenVideoPlayerPage({ url }: { url: string }) {
         onPress={() => router.pop()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={28} color="#FFFFFF" />
+        <MaterialIcon name="arrow-back" size={28} color="#FFFFFF" />
       </Pressable>
     </SafeAreaView>
   );

@@ -6,7 +6,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
-import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipLevelSelector } from '@/features/member/presentation/widgets/VipLevelSelector';
 import { VipPrivilegesCard } from '@/features/member/presentation/widgets/VipPrivilegesCard';
 import { clampIndex, defaultLevelIndex } from '@/features/member/presentation/widgets/vipRules';
