@@ -39,9 +39,6 @@ const PLACEHOLDER_ROUTES = [
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'checkIn',
-  'coinsRecord',
-  'exchangeRecord',
   'platformActivities',
   'spinWin',
   'promotionShare',
@@ -49,7 +46,7 @@ const PLACEHOLDER_ROUTES = [
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings'];
+const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings', 'checkIn', 'coinsRecord', 'exchangeRecord'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

@@ -8,6 +8,7 @@ import { useServiceLocator } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
+import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
@@ -46,6 +47,7 @@ export function CheckInPage({ source }: CheckInPageProps) {
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();
+  const back = useBackOrHome();
   const locator = useServiceLocator();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
@@ -131,7 +133,7 @@ export function CheckInPage({ source }: CheckInPageProps) {
   return (
     <GradientBackground testID="checkIn" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="check-in-bar" transparent title={t('checkIn.dailyRewards')} onBack={() => router.pop()} />
+        <AppBar testID="check-in-bar" transparent title={t('checkIn.dailyRewards')} onBack={back} />
         {body}
       </SafeAreaView>
       {rulesOpen && <CheckInRulesDialog rules={state.config?.remark ?? ''} onDismiss={() => setRulesOpen(false)} />}
