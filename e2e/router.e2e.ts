@@ -20,7 +20,6 @@ const PLACEHOLDER_ROUTES = [
   'userGuide',
   'profile',
   'editNickname',
-  'inviteEarn',
   'bankList',
   'addBankCard',
   'editBankCard',
@@ -41,12 +40,21 @@ const PLACEHOLDER_ROUTES = [
   'feeCalculator',
   'platformActivities',
   'spinWin',
-  'promotionShare',
   'testNotification',
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings', 'checkIn', 'coinsRecord', 'exchangeRecord'];
+const BUILT_ROUTES = [
+  'main',
+  'webview',
+  'commission',
+  'myEarnings',
+  'inviteEarn',
+  'promotionShare',
+  'checkIn',
+  'coinsRecord',
+  'exchangeRecord',
+];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

@@ -9,10 +9,11 @@ import { checkInModule } from '@/features/checkin/checkInModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
+import { inviteModule } from '@/features/invite/inviteModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
-import { sellingModule } from '@/features/selling';
-import { walletModule } from '@/features/wallet';
+import { sellingModule } from '@/features/selling/sellingModule';
+import { walletModule } from '@/features/wallet/walletModule';
 
 /** The modules by name, in the order they register. */
 export const modules = {
@@ -29,6 +30,7 @@ export const modules = {
   checkIn: checkInModule,
   selling: sellingModule,
   appInfo: appInfoModule,
+  invite: inviteModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

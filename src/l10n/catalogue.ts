@@ -7,6 +7,7 @@ import { chat } from '@/l10n/sections/chat';
 import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
@@ -30,6 +31,7 @@ const sections = {
   checkIn,
   common,
   feeCalculator,
+  invite,
   member,
   orderDetail,
   orders,

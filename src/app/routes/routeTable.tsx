@@ -11,6 +11,7 @@ import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
 import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
 import { VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
 import { OrderBlocKey } from '@/features/orders';
@@ -29,6 +30,7 @@ const orders = modules.orders.pages;
 const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
+const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
@@ -183,7 +185,13 @@ const profile = route({
       page: placeholderPage('EditNicknamePage'),
       views: view('EditNicknamePage'),
     }),
-    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
+    route({
+      path: 'invite-earn',
+      name: 'inviteEarn',
+      page: invite.inviteEarn,
+      blocs: [InviteBlocKey],
+      views: view('InviteEarnPage'),
+    }),
     bankList,
     security,
     route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
@@ -369,7 +377,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/promotion-share',
     name: 'promotionShare',
-    page: placeholderPage('PromotionSharePage'),
+    page: invite.promotionShare,
+    blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),

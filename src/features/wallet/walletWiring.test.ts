@@ -14,10 +14,10 @@ import {
   BankRepositoryKey,
   fetchUserAccountOrNull,
   GetUserBanksUseCaseKey,
-  walletModule,
 } from '@/features/wallet';
-import { UserAccountApiClientKey } from '@/features/wallet/accountKeys';
-import { accountCode } from '@/features/wallet/registerAccount';
+import { accountCode } from '@/features/wallet/accountWiring';
+import { UserAccountApiClientKey } from '@/features/wallet/userAccountApiWiring';
+import { walletModule } from '@/features/wallet/walletModule';
 
 function walletLocator(url: string): ServiceLocator {
   const locator = new ServiceLocator();
