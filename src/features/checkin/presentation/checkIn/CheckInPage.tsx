@@ -14,7 +14,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import { coinsRecordLocation, exchangeRecordLocation } from '@/features/checkin/locations';
 import { CoinGoodsGrid } from '@/features/checkin/presentation/checkIn/CoinGoodsGrid';
@@ -51,6 +51,7 @@ export function CheckInPage({ source }: CheckInPageProps) {
   const locator = useServiceLocator();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
+  const { showErrorToast } = useToast();
   const [rulesOpen, setRulesOpen] = useState(false);
   const [reward, setReward] = useState<{ coin: number; rewardType: number } | null>(null);
   const [redeeming, setRedeeming] = useState<{ id: number; imageUrl: string } | null>(null);
