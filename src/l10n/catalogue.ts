@@ -7,6 +7,7 @@ import { chat } from '@/l10n/sections/chat';
 import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
@@ -31,6 +32,7 @@ const sections = {
   checkIn,
   common,
   feeCalculator,
+  home,
   invite,
   member,
   orderDetail,

@@ -32,6 +32,7 @@ const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -253,7 +254,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/display-list',
     name: 'displayList',
-    page: placeholderPage('DisplayListPage'),
+    page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
@@ -351,7 +352,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/user-guide',
     name: 'userGuide',
-    page: placeholderPage('UserGuidePage'),
+    page: home.userGuide,
     public: true,
     views: view('UserGuidePage'),
   }),
