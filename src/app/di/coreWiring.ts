@@ -8,6 +8,7 @@ import { DialogPipeline } from '@/core/dialogs/dialogPipeline';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { wiring } from '@/core/module';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+import { KnownLocationsKey, routeTableLocations } from '@/core/router/knownLocations';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
@@ -20,6 +21,7 @@ import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 const core = wiring();
 
 core.light(AppRouterKey, (l) => createAppRouter(l, routeTable));
+core.light(KnownLocationsKey, () => routeTableLocations(routeTable));
 core.light(ListCacheService, (l) => new ListCacheService(l.get(PreferenceStoreAccessor)));
 core.light(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
 // The root's ToastHost draws what the presenter is asked to show.
