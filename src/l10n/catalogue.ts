@@ -6,6 +6,7 @@ import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
 import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
+import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
@@ -31,6 +32,7 @@ const sections = {
   chat,
   checkIn,
   common,
+  coupon,
   feeCalculator,
   home,
   invite,
