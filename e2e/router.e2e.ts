@@ -20,7 +20,6 @@ const PLACEHOLDER_ROUTES = [
   'userGuide',
   'profile',
   'editNickname',
-  'inviteEarn',
   'bankList',
   'addBankCard',
   'editBankCard',
@@ -31,12 +30,8 @@ const PLACEHOLDER_ROUTES = [
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'checkIn',
-  'coinsRecord',
-  'exchangeRecord',
   'platformActivities',
   'spinWin',
-  'promotionShare',
   'testNotification',
 ];
 
@@ -54,6 +49,11 @@ const BUILT_ROUTES = [
   'setPin',
   'bindThirdParty',
   'bindEmailPhone',
+  'inviteEarn',
+  'promotionShare',
+  'checkIn',
+  'coinsRecord',
+  'exchangeRecord',
 ];
 
 // What a guest reaches at each public address once the launch flow is done.

@@ -2,6 +2,7 @@ import { authMigrations } from '../../auth/migrations';
 import { bankMigrations } from '../../bank/migrations';
 import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
+import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
 import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   ...withdrawMigrations,
   ...inviteMigrations,
   ...securityMigrations,
+  ...checkinMigrations,
 ];
