@@ -432,6 +432,23 @@ const upgrades: UpgradeCase[] = [
       ]);
     },
   },
+  {
+    step: 'profile/001-deleted-accounts',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const mark = sqlite.prepare('INSERT INTO profile_deleted_accounts (account_id, deleted_at) VALUES (7, ?)');
+      mark.run(10);
+      // An account is deleted once.
+      expect(() => mark.run(20)).toThrow(/UNIQUE|PRIMARY/);
+    },
+  },
 ];
 
 const allNames = migrations.map((m) => m.name).sort();

@@ -650,3 +650,9 @@ export const securityOldAccountChecks = sqliteTable('security_old_account_checks
   receiver: text('receiver').notNull(),
   verifiedAt: integer('verified_at').notNull(),
 });
+
+/** An account that was deleted: nobody signs in to it again. */
+export const profileDeletedAccounts = sqliteTable('profile_deleted_accounts', {
+  accountId: integer('account_id').primaryKey(),
+  deletedAt: integer('deleted_at').notNull(),
+});

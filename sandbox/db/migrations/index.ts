@@ -10,6 +10,7 @@ import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
 import { ordersMigrations } from '../../orders/migrations';
 import { quicksellMigrations } from '../../quicksell/migrations';
+import { profileMigrations } from '../../profile/migrations';
 import { securityMigrations } from '../../security/migrations';
 import { walletMigrations } from '../../wallet/migrations';
 import { withdrawMigrations } from '../../withdraw/migrations';
@@ -39,5 +40,6 @@ export const migrations: readonly Migration[] = [
   ...withdrawMigrations,
   ...inviteMigrations,
   ...securityMigrations,
+  ...profileMigrations,
   ...checkinMigrations,
 ];
