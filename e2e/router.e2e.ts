@@ -18,14 +18,10 @@ const PLACEHOLDER_ROUTES = [
   'register',
   'forgotPassword',
   'userGuide',
-  'profile',
-  'editNickname',
   'bankList',
   'addBankCard',
   'editBankCard',
   'couponList',
-  'aboutUs',
-  'deleteAccount',
   'account',
   'withdraw',
   'withdrawHistory',
@@ -54,6 +50,10 @@ const BUILT_ROUTES = [
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
+  'profile',
+  'editNickname',
+  'aboutUs',
+  'deleteAccount',
 ];
 
 // What a guest reaches at each public address once the launch flow is done.

@@ -14,6 +14,7 @@ import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
+import { profile } from '@/l10n/sections/profile';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
 import { security } from '@/l10n/sections/security';
@@ -41,6 +42,7 @@ const sections = {
   orderDetail,
   orders,
   photoSheet,
+  profile,
   quickSell,
   router,
   security,

@@ -25,6 +25,7 @@ import {
   ForgotPinBlocKey,
   SetPinBlocKey,
 } from '@/features/security';
+import { ProfileBlocKey } from '@/features/profile';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
 
@@ -39,6 +40,7 @@ const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const security = modules.security.pages;
+const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
 const home = modules.home.pages;
@@ -206,13 +208,15 @@ const account = route({
 const profile = route({
   path: '/profile',
   name: 'profile',
-  page: placeholderPage('ProfilePage'),
+  page: profilePages.profile,
+  blocs: [ProfileBlocKey, VipBlocKey],
   views: view('ProfilePage'),
   children: [
     route({
       path: 'edit-nickname',
       name: 'editNickname',
-      page: placeholderPage('EditNicknamePage'),
+      page: profilePages.editNickname,
+      blocs: [ProfileBlocKey],
       views: view('EditNicknamePage'),
     }),
     route({
@@ -231,11 +235,11 @@ const profile = route({
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
+    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
       name: 'deleteAccount',
-      page: placeholderPage('DeleteAccountPage'),
+      page: profilePages.deleteAccount,
       views: view('DeleteAccountPage'),
     }),
     route({

@@ -135,6 +135,24 @@ const ASSETS = {
   'assets/icons/ic_coupon_available .svg': require('../../../assets/icons/ic_coupon_available .svg'),
   'assets/icons/ic_coupon_used.svg': require('../../../assets/icons/ic_coupon_used.svg'),
   'assets/icons/ic_coupon_expired.svg': require('../../../assets/icons/ic_coupon_expired.svg'),
+  // The profile, about and account deletion pages.
+  'assets/icons/ic_copy.svg': require('../../../assets/icons/ic_copy.svg'),
+  'assets/icons/ic_commission.svg': require('../../../assets/icons/ic_commission.svg'),
+  'assets/icons/ic_refer_earn.svg': require('../../../assets/icons/ic_refer_earn.svg'),
+  'assets/icons/ic_bank.svg': require('../../../assets/icons/ic_bank.svg'),
+  'assets/icons/ic_security.svg': require('../../../assets/icons/ic_security.svg'),
+  'assets/icons/ic_coupon.svg': require('../../../assets/icons/ic_coupon.svg'),
+  'assets/icons/ic_about_us.svg': require('../../../assets/icons/ic_about_us.svg'),
+  'assets/icons/ic_logout.svg': require('../../../assets/icons/ic_logout.svg'),
+  'assets/icons/ic_version.svg': require('../../../assets/icons/ic_version.svg'),
+  'assets/icons/ic_website.svg': require('../../../assets/icons/ic_website.svg'),
+  'assets/icons/ic_privacy.svg': require('../../../assets/icons/ic_privacy.svg'),
+  'assets/images/bg_mine_top.webp': require('../../../assets/images/bg_mine_top.webp'),
+  'assets/images/bg_about_us.webp': require('../../../assets/images/bg_about_us.webp'),
+  'assets/images/ic_edit.webp': require('../../../assets/images/ic_edit.webp'),
+  'assets/images/ic_delete_account.webp': require('../../../assets/images/ic_delete_account.webp'),
+  'assets/images/ic_checkbox_checked.webp': require('../../../assets/images/ic_checkbox_checked.webp'),
+  'assets/images/ic_checkbox_unchecked.webp': require('../../../assets/images/ic_checkbox_unchecked.webp'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;
