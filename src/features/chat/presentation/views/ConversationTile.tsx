@@ -11,11 +11,12 @@ import { badgeText } from '@/core/ui/components/CountTabBar';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
 import { useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { conversationPreviewText, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
 import { ConfirmDialog } from '@/features/chat/presentation/views/ConfirmDialog';
-import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 export interface ConversationTileProps {
@@ -130,7 +131,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
                     url={conversation.chatUserAvatar ?? ''}
                     fallback={
                       <View style={styles.avatarFallback}>
-                        <PersonIcon size={24} color="#FFFFFF" />
+                        <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
                       </View>
                     }
                   />

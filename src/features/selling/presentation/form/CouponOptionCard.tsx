@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
@@ -20,6 +21,7 @@ export interface CouponOptionCardProps {
 export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testID = 'coupon-card' }: CouponOptionCardProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const s = useScale();
   const t = useTexts();
   return (
     <Pressable
@@ -50,7 +52,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       </View>
       {isSelected && isAvailable && (
         <View testID={`${testID}-check`} style={styles.check}>
-          <AppText style={styles.checkMark}>✓</AppText>
+          <MaterialIcon name="check" size={s.sp(14)} color="#FFFFFF" />
         </View>
       )}
     </Pressable>
@@ -78,5 +80,4 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: '#FFFFFF', fontSize: s.sp(12), fontWeight: '700' },
 }));

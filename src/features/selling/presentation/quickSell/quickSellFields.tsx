@@ -5,12 +5,14 @@ import { ActivityIndicator, Pressable, View, type ViewStyle } from 'react-native
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
+import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 
 export const GREEN = '#23BE59';
-const GIFT_GLYPH = '🎁';
-const WALLET_GLYPH = '👛';
+const GIFT_GLYPH = materialIconFor(0xe13e);
+const WALLET_GLYPH = materialIconFor(0xe041);
 
 export function FormSectionCard({ children, background, testID }: { children: ReactNode; background: string; testID?: string }) {
   const styles = useStyles();
@@ -140,7 +142,7 @@ export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: s
   );
 }
 
-function StepperIconButton({ glyph, onTap, testID }: { glyph: string; onTap: (() => void) | null; testID: string }) {
+function StepperIconButton({ glyph, onTap, testID }: { glyph: MaterialIconName; onTap: (() => void) | null; testID: string }) {
   const styles = useStyles();
   const theme = useTheme();
   return (
@@ -152,7 +154,7 @@ function StepperIconButton({ glyph, onTap, testID }: { glyph: string; onTap: (()
       onPress={onTap ?? undefined}
       style={styles.stepButton}
     >
-      <AppText style={{ fontSize: 16, color: onTap ? theme.text.bodyMedium.color : theme.palette.outlineGrey }}>{glyph}</AppText>
+      <MaterialIcon name={glyph} size={16} color={onTap ? theme.text.bodyMedium.color : theme.palette.outlineGrey} />
     </Pressable>
   );
 }
@@ -161,11 +163,19 @@ export function QuickSellQuantityStepper({ quantity, onChange }: { quantity: num
   const styles = useStyles();
   return (
     <View testID="quantity-stepper" style={styles.stepper}>
-      <StepperIconButton testID="quantity-minus" glyph="−" onTap={quantity < 2 ? null : () => onChange(quantity - 1)} />
+      <StepperIconButton
+        testID="quantity-minus"
+        glyph={materialIconFor(0xe516)}
+        onTap={quantity < 2 ? null : () => onChange(quantity - 1)}
+      />
       <AppText testID="quantity-value" variant="bodyMedium" style={styles.stepValue}>
         {String(quantity)}
       </AppText>
-      <StepperIconButton testID="quantity-plus" glyph="+" onTap={quantity > 8 ? null : () => onChange(quantity + 1)} />
+      <StepperIconButton
+        testID="quantity-plus"
+        glyph={materialIconFor(0xe047)}
+        onTap={quantity > 8 ? null : () => onChange(quantity + 1)}
+      />
     </View>
   );
 }
@@ -261,7 +271,15 @@ export function CurrencyChip({
   if (plainWallet) content = <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={styles.fill} />;
   else if (url !== '' && !failed)
     content = <NetworkImage uri={url} contentFit="cover" style={styles.fill} onError={() => setFailed(true)} />;
-  else content = <AppText style={styles.glyph}>{wallet ? WALLET_GLYPH : GIFT_GLYPH}</AppText>;
+  else
+    content = (
+      <MaterialIcon
+        testID={testID && `${testID}-glyph`}
+        name={wallet ? WALLET_GLYPH : GIFT_GLYPH}
+        size={18}
+        color={theme.text.bodyMedium.color}
+      />
+    );
   return (
     <View testID={testID} style={box}>
       {content}
@@ -297,7 +315,7 @@ export function OptionIcon({
     return <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={{ width: size, height: size }} />;
   return (
     <View style={styles.fallbackIcon}>
-      <AppText style={styles.fallbackGlyph}>{GIFT_GLYPH}</AppText>
+      <MaterialIcon name={GIFT_GLYPH} size={14} color={GREEN} />
     </View>
   );
 }
@@ -349,7 +367,6 @@ const useStyles = makeStyles((theme, s) => ({
   sell: { flex: 4 },
   sellText: { color: '#FFFFFF', fontSize: 16 },
   fill: { width: '100%', height: '100%' },
-  glyph: { fontSize: 18 },
   fallbackIcon: {
     width: 22,
     height: 22,
@@ -358,5 +375,4 @@ const useStyles = makeStyles((theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fallbackGlyph: { fontSize: 12, color: GREEN },
 }));

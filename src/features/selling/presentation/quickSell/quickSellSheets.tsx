@@ -6,7 +6,8 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member';
 import type { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { CurrencyChip, GREEN } from '@/features/selling/presentation/quickSell/quickSellFields';
@@ -33,6 +34,7 @@ export function SectionSelectorField(props: {
   testID: string;
 }) {
   const styles = useStyles();
+  const s = useScale();
   const t = useTexts();
   const [query, setQuery] = useState('');
   const shown = filterItems(props.items, query, props.labelOf);
@@ -42,7 +44,7 @@ export function SectionSelectorField(props: {
       <AppText style={styles.title}>{props.title}</AppText>
       {props.searchable && (
         <View style={styles.search}>
-          <AppText style={styles.searchIcon}>⌕</AppText>
+          <MaterialIcon name="search" size={s.w(18)} color="#999999" style={styles.searchIcon} />
           <TextInput
             testID={`${props.testID}-search`}
             style={[styles.searchInput, Platform.OS === 'web' && noFocusRing]}
@@ -243,7 +245,7 @@ const useStyles = makeStyles((theme, s) => ({
     paddingHorizontal: s.w(10),
     marginBottom: s.h(8),
   },
-  searchIcon: { color: '#999999', fontSize: s.sp(16), marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   searchInput: { flex: 1, height: s.h(38), fontSize: s.sp(14), color: theme.palette.textDark },
   list: { flexGrow: 0, maxHeight: s.h(460) },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(16), paddingVertical: s.h(8), gap: s.w(12) },

@@ -9,7 +9,9 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
 
@@ -21,7 +23,7 @@ function Avatar({ url, size, testID }: { url: string; size: number; testID?: str
   const box = { width: size, height: size, borderRadius: size / 2 };
   const fallback = (
     <View style={[styles.avatarFallback, box]}>
-      <AppText style={styles.person}>👤</AppText>
+      <MaterialIcon name={materialIconFor(0xe491)} size={size * 0.55} color="#9E9E9E" />
     </View>
   );
   return (
@@ -34,6 +36,7 @@ function Avatar({ url, size, testID }: { url: string; size: number; testID?: str
 export function MerchantTradeHeader({ merchant, onSwitchBuyer }: { merchant: MerchantVoModel; onSwitchBuyer: () => void }) {
   const styles = useStyles();
   const theme = useTheme();
+  const s = useScale();
   const t = useTexts();
   return (
     <View testID="merchant-trade-header">
@@ -44,7 +47,8 @@ export function MerchantTradeHeader({ merchant, onSwitchBuyer }: { merchant: Mer
             <AppText style={styles.merchantName} numberOfLines={2}>
               {merchant.merchantName}
             </AppText>
-            <AppText style={[styles.switchText, { color: theme.primary }]}>{t('sellCard.switchBuyer')} ›</AppText>
+            <AppText style={[styles.switchText, { color: theme.primary }]}>{t('sellCard.switchBuyer')}</AppText>
+            <MaterialIcon name="chevron-right" size={s.sp(16)} color={theme.primary} />
           </Pressable>
           <AppText testID="trade-count" style={styles.tradeCount}>
             {t('sellCard.tradedWith', { times: String(Math.trunc(merchant.tradeCountUser)) })}
@@ -59,9 +63,16 @@ export function MerchantTradeHeader({ merchant, onSwitchBuyer }: { merchant: Mer
 export function TipsBanner({ tips, onTap }: { tips: string; onTap: () => void }) {
   const styles = useStyles();
   const theme = useTheme();
+  const s = useScale();
   return (
     <Pressable testID="tips-banner" style={styles.tips} onPress={onTap}>
-      <AppText style={[styles.tipsIcon, { color: theme.primary }]}>ⓘ</AppText>
+      <MaterialIcon
+        testID="tips-banner-icon"
+        name={materialIconFor(0xe33d)}
+        size={s.sp(16)}
+        color={theme.primary}
+        style={styles.tipsIcon}
+      />
       <AppText style={[styles.tipsText, { color: theme.primary }]} numberOfLines={2}>
         {tips}
       </AppText>
@@ -224,9 +235,10 @@ export function QuantityStepper({
   borderColor: string;
 }) {
   const styles = useStyles();
+  const s = useScale();
   const canLower = quantity >= 2;
   const canRaise = quantity <= 8;
-  const step = (enabled: boolean, text: string, next: number, testID: string) => (
+  const step = (enabled: boolean, glyph: MaterialIconName, next: number, testID: string) => (
     <Pressable
       testID={testID}
       disabled={!enabled}
@@ -234,22 +246,23 @@ export function QuantityStepper({
       style={styles.stepButton}
       onPress={() => onChanged(next)}
     >
-      <AppText style={[styles.stepText, { color: enabled ? '#333333' : '#BDBDBD' }]}>{text}</AppText>
+      <MaterialIcon name={glyph} size={s.sp(18)} color={enabled ? '#333333' : '#BDBDBD'} />
     </Pressable>
   );
   return (
     <View style={[styles.stepper, { borderColor }]} testID="quantity-stepper">
-      {step(canLower, '−', quantity - 1, 'quantity-minus')}
+      {step(canLower, materialIconFor(0xe516), quantity - 1, 'quantity-minus')}
       <AppText testID="quantity-value" style={styles.stepValue}>
         {String(quantity)}
       </AppText>
-      {step(canRaise, '+', quantity + 1, 'quantity-plus')}
+      {step(canRaise, materialIconFor(0xe047), quantity + 1, 'quantity-plus')}
     </View>
   );
 }
 
 export function MerchantReviewItem({ comment }: { comment: CommentVoModel }) {
   const styles = useStyles();
+  const s = useScale();
   return (
     <View style={styles.review} testID="review-item">
       <Avatar url={comment.userAvatar} size={36} />
@@ -260,13 +273,13 @@ export function MerchantReviewItem({ comment }: { comment: CommentVoModel }) {
           </AppText>
           <View style={styles.stars}>
             {[0, 1, 2, 3, 4].map((i) => (
-              <AppText
+              <MaterialIcon
                 key={i}
                 testID={i < comment.rating ? 'star-filled' : 'star-empty'}
-                style={{ color: i < comment.rating ? '#FFC107' : '#CCCCCC' }}
-              >
-                ★
-              </AppText>
+                name="star"
+                size={s.sp(14)}
+                color={i < comment.rating ? '#FFC107' : '#CCCCCC'}
+              />
             ))}
           </View>
         </View>
@@ -289,6 +302,7 @@ export function MerchantReviewsSection({
 }) {
   const styles = useStyles();
   const theme = useTheme();
+  const s = useScale();
   const t = useTexts();
   const router = useAppRouter();
   return (
@@ -296,8 +310,13 @@ export function MerchantReviewsSection({
       <View style={styles.reviewsHeader}>
         <AppText testID="reviews-title" style={styles.reviewsTitle}>{`${t('sellCard.userReviews')} (${total})`}</AppText>
         {comments.length > 0 && (
-          <Pressable testID="reviews-view-all" onPress={() => void router.push(`/comment-list/${merchantId}`)}>
-            <AppText style={{ color: theme.primary }}>{t('sellCard.viewAll')} ›</AppText>
+          <Pressable
+            testID="reviews-view-all"
+            style={styles.viewAll}
+            onPress={() => void router.push(`/comment-list/${merchantId}`)}
+          >
+            <AppText style={{ color: theme.primary }}>{t('sellCard.viewAll')}</AppText>
+            <MaterialIcon name="chevron-right" size={s.sp(16)} color={theme.primary} />
           </Pressable>
         )}
       </View>
@@ -353,7 +372,6 @@ export function SellCardBottomBar({
 const useStyles = makeStyles((theme, s) => ({
   avatar: { overflow: 'hidden' },
   avatarFallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  person: { color: '#9E9E9E', fontSize: s.sp(16) },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(8) },
   headerText: { flex: 1, marginLeft: s.w(10) },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
@@ -370,7 +388,7 @@ const useStyles = makeStyles((theme, s) => ({
     marginHorizontal: s.w(12),
     marginTop: s.h(8),
   },
-  tipsIcon: { fontSize: s.sp(14), marginRight: s.w(6) },
+  tipsIcon: { marginRight: s.w(6) },
   tipsText: { flex: 1, fontSize: s.sp(13) },
   options: { marginTop: s.h(8) },
   optionRow: { flexDirection: 'row', alignItems: 'center', marginVertical: s.h(4) },
@@ -389,7 +407,6 @@ const useStyles = makeStyles((theme, s) => ({
   badge: { width: s.w(36), height: s.w(18), marginLeft: s.w(4) },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: s.r(6) },
   stepButton: { width: s.w(32), height: s.h(30), alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: s.sp(18) },
   stepValue: { minWidth: s.w(28), textAlign: 'center', fontSize: s.sp(14), color: '#212121' },
   review: { flexDirection: 'row', paddingTop: s.h(10) },
   reviewBody: { flex: 1, marginLeft: s.w(10) },
@@ -399,6 +416,7 @@ const useStyles = makeStyles((theme, s) => ({
   reviewContent: { fontSize: s.sp(13), color: '#333333', marginTop: s.h(4) },
   reviewDate: { fontSize: s.sp(11), color: '#999999', marginTop: s.h(4) },
   reviewsHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  viewAll: { flexDirection: 'row', alignItems: 'center' },
   reviewsTitle: { fontSize: s.sp(15), fontWeight: '600', color: '#000000' },
   noReviews: { textAlign: 'center', color: '#9E9E9E', paddingVertical: s.h(16) },
   bar: {
