@@ -5,6 +5,7 @@ export { memberModule } from '@/features/member/memberModule';
 export { memberCode } from '@/features/member/registerMember';
 export { memberPagesCode } from '@/features/member/presentation/memberPages';
 export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
+export { vipBadgeAsset } from '@/features/member/domain/vipBadge';
 export { MemberRepositoryKey, VipBlocKey } from '@/features/member/memberKeys';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';
 // Types only: the entities' code arrives with the member code.

@@ -65,13 +65,15 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
 
 export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
   visible: boolean;
+  /** The back button: the dialog goes, neither control's action runs, so the form keeps its content. */
+  onDismiss: () => void;
 }
 
-/** The confirmation as a modal: a tap outside does nothing, the back button counts as its close. */
-export function OrderSubmittedDialog({ visible, ...props }: OrderSubmittedDialogProps) {
+/** The confirmation as a modal: a tap outside does nothing. */
+export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubmittedDialogProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
         <OrderSubmittedPage {...props} />
       </View>

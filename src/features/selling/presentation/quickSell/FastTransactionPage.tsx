@@ -26,6 +26,7 @@ import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteIma
 import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
 import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedPage';
 import { SellSummaryPanel } from '@/features/selling/presentation/form/SellSummaryPanel';
+import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { fromCouponVo, toCalculationResult, toCouponVo } from '@/features/selling/presentation/quickSell/couponConversion';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
 import {
@@ -61,6 +62,7 @@ import {
 } from '@/features/selling/presentation/quickSell/quickSellSheets';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { QuickSellBlocKey } from '@/features/selling/sellingKeys';
+import type { QuickSellGoodsEntity } from '@/features/selling/domain/quickSellRecords';
 import type { CreateOrderResponse } from '@/models/order';
 
 type Sheet = 'card' | 'currency' | 'faceValue' | 'coupon' | null;
@@ -81,16 +83,21 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
   const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
-  const [waiting, setWaiting] = useState(false);
-  const [premiumOpen, setPremiumOpen] = useState(false);
   const handledOrder = useRef<CreateOrderResponse | null>(null);
   const mounted = useRef(true);
-  const vipWatch = useRef<(() => void) | null>(null);
+  const premium = useVipSheet<VipState, QuickSellGoodsEntity>(vip, {
+    hasLevels,
+    isLoading: (s) => s.isLoading,
+    hasFailed: (s) => s.errorMessage !== null,
+    load: () => {
+      vip.add(VipEvent.loadVipMemberList());
+      vip.add(VipEvent.loadUserVipInfo());
+    },
+  });
 
   useEffect(
     () => () => {
       mounted.current = false;
-      vipWatch.current?.();
     },
     [],
   );
@@ -158,29 +165,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       void router.push(loginLocation());
       return;
     }
-    if (hasLevels(vip.state)) {
-      setPremiumOpen(true);
-      return;
-    }
-    vip.add(VipEvent.loadVipMemberList());
-    vip.add(VipEvent.loadUserVipInfo());
-    setWaiting(true);
-    vipWatch.current?.();
-    // The wait ends with the first settled VIP state, levels or not: a failed load must not lock the page.
-    let stop: (() => void) | null = null;
-    const end = () => {
-      stop?.();
-      stop = null;
-      vipWatch.current = null;
-    };
-    stop = vip.stream.subscribe((s) => {
-      if (!mounted.current) return end();
-      if (s.isLoading) return;
-      setWaiting(false);
-      if (hasLevels(s)) setPremiumOpen(true);
-      end();
-    });
-    vipWatch.current = end;
+    // The goods priced when the levels are there; without a face value nothing opens, now or later.
+    premium.open(() => selectedFaceValueGoods(bloc.state));
   };
 
   const body = () => {
@@ -196,7 +182,6 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   };
 
   const range = rangeMessage(state);
-  const goods = selectedFaceValueGoods(state);
 
   const form = () => (
     <View style={styles.fill}>
@@ -390,25 +375,33 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
           setDeleteIndex(null);
         }}
       />
-      <Modal visible={waiting} transparent animationType="none" onRequestClose={() => {}}>
+      <Modal visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
         <View testID="quick-sell-waiting" style={styles.waiting}>
           <ActivityIndicator color="#FFFFFF" />
         </View>
       </Modal>
       <GradientBottomSheet
-        visible={premiumOpen && goods !== null}
+        visible={premium.shown !== null}
         title="Member Premium Ratio"
         radius={14}
-        onDismiss={() => setPremiumOpen(false)}
+        onDismiss={premium.close}
         testID="premium-ratio-sheet"
       >
         <MemberPremiumRatioRows
           levels={vipState.vipGradeConfig?.vipMemberList ?? []}
           user={vipState.userVipInfo ?? null}
-          ngnRate={goods?.ngnRate ?? 0}
+          ngnRate={premium.shown?.ngnRate ?? 0}
         />
       </GradientBottomSheet>
-      {shownOrder !== null && <OrderSubmittedDialog visible order={shownOrder} onViewOrder={viewOrder} onClose={closeOrder} />}
+      {shownOrder !== null && (
+        <OrderSubmittedDialog
+          visible
+          order={shownOrder}
+          onViewOrder={viewOrder}
+          onClose={closeOrder}
+          onDismiss={() => setShownOrder(null)}
+        />
+      )}
     </GradientBackground>
   );
 }

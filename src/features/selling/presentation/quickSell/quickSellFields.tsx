@@ -8,6 +8,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { vipBadgeAsset } from '@/features/member';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 
 export const GREEN = '#23BE59';
@@ -111,9 +112,6 @@ export function userVipLevel(info: { vipLevel: number; temporaryMemberLevel: num
   return Math.max(info.vipLevel ?? 0, info.temporaryMemberLevel ?? 0);
 }
 
-type BadgeLevel = 1 | 2 | 3 | 4 | 5 | 6;
-const badgePath = (level: number) => `assets/icons/ic_vip_${Math.min(6, Math.max(1, level)) as BadgeLevel}.png` as const;
-
 /** The rate in green up to " +", the VIP part in orange, then the user's badge. */
 export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: string; level: number; onBadgeTap: () => void }) {
   const styles = useStyles();
@@ -135,7 +133,7 @@ export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: s
       )}
       {level >= 1 && (
         <Pressable testID="rate-label-badge" onPress={onBadgeTap} style={rateText !== '' ? styles.badgeGap : undefined}>
-          <AssetImage path={badgePath(level)} contentFit="contain" style={styles.badge} />
+          <AssetImage testID="rate-label-badge-image" path={vipBadgeAsset(level)} contentFit="contain" style={styles.badge} />
         </Pressable>
       )}
     </View>

@@ -8,7 +8,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
-import type { UserVipInfo, VipMemberInfo } from '@/features/member';
+import { vipBadgeAsset, type UserVipInfo, type VipMemberInfo } from '@/features/member';
 import type { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { CurrencyChip, GREEN } from '@/features/selling/presentation/quickSell/quickSellFields';
 
@@ -156,11 +156,7 @@ export function MemberPremiumRatioRows({
         const colour = own !== null && level.vipLevel === own ? GREEN : '#222222';
         return (
           <View key={level.vipLevel} testID={`premium-row-${level.vipLevel}`} style={styles.premiumRow}>
-            <AssetImage
-              path={`assets/icons/ic_vip_${Math.min(6, Math.max(1, level.vipLevel)) as 1 | 2 | 3 | 4 | 5 | 6}.png`}
-              contentFit="cover"
-              style={styles.premiumBadge}
-            />
+            <AssetImage path={vipBadgeAsset(level.vipLevel)} contentFit="cover" style={styles.premiumBadge} />
             <AppText style={[styles.premiumName, { color: colour }]}>{level.vipName}</AppText>
             <AppText testID={`premium-row-${level.vipLevel}-value`} style={[styles.premiumValue, { color: colour }]}>
               {`+${premiumText(premiumOf(ngnRate, level.membershipBenefitsRate))}`}

@@ -30,6 +30,7 @@ import { GiftCardImageUploader } from '@/features/selling/presentation/form/Gift
 import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedPage';
 import { SellCardAmountInput } from '@/features/selling/presentation/form/SellCardAmountInput';
 import { SellSummaryPanel } from '@/features/selling/presentation/form/SellSummaryPanel';
+import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import {
   defaultCardType,
@@ -71,12 +72,7 @@ const EMPTY: CardOptions = {
 };
 
 type Overlay =
-  | { kind: 'none' }
-  | { kind: 'switchBuyer' }
-  | { kind: 'coupon' }
-  | { kind: 'tips' }
-  | { kind: 'delete'; imageId: string }
-  | { kind: 'vip'; product: ProductEntity };
+  { kind: 'none' } | { kind: 'switchBuyer' } | { kind: 'coupon' } | { kind: 'tips' } | { kind: 'delete'; imageId: string };
 
 export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const styles = useStyles();
@@ -93,13 +89,17 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
   const handledOrder = useRef<CreateOrderResponse | null>(null);
   const mounted = useRef(true);
-  const vipWait = useRef<(() => void) | null>(null);
+  const vipSheet = useVipSheet<SellCardState, ProductEntity>(bloc, {
+    hasLevels: (s) => s.vipMembers.length > 0,
+    isLoading: (s) => s.isLoadingVip,
+    hasFailed: (s) => s.vipMembers.length === 0,
+    load: () => bloc.add(SellCardEvent.loadVipMembers()),
+  });
   const { VipPremiumRatioRow } = catalogueViews.get();
 
   useEffect(
     () => () => {
       mounted.current = false;
-      vipWait.current?.();
     },
     [],
   );
@@ -170,23 +170,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
       void router.push(loginLocation());
       return;
     }
-    if (bloc.state.vipMembers.length > 0) {
-      setOverlay({ kind: 'vip', product });
-      return;
-    }
-    bloc.add(SellCardEvent.loadVipMembers());
-    vipWait.current?.();
-    const stop = bloc.stream.subscribe((s) => {
-      if (!mounted.current) return end();
-      if (s.vipMembers.length === 0) return;
-      end();
-      setOverlay({ kind: 'vip', product });
-    });
-    const end = () => {
-      stop();
-      vipWait.current = null;
-    };
-    vipWait.current = end;
+    vipSheet.open(() => product);
   };
 
   const closeOrder = () => {
@@ -382,16 +366,24 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
           setOverlay({ kind: 'none' });
         }}
       />
-      {overlay.kind === 'vip' && (
+      {vipSheet.shown !== null && (
         <VipPremiumRatioRow
           visible
           vipMembers={state.vipMembers}
           userVipInfo={state.userVipInfo ?? null}
-          product={overlay.product}
-          onClose={() => setOverlay({ kind: 'none' })}
+          product={vipSheet.shown}
+          onClose={vipSheet.close}
         />
       )}
-      {shownOrder !== null && <OrderSubmittedDialog visible order={shownOrder} onViewOrder={viewOrder} onClose={closeOrder} />}
+      {shownOrder !== null && (
+        <OrderSubmittedDialog
+          visible
+          order={shownOrder}
+          onViewOrder={viewOrder}
+          onClose={closeOrder}
+          onDismiss={() => setShownOrder(null)}
+        />
+      )}
     </GradientBackground>
   );
 }

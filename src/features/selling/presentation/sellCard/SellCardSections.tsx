@@ -7,11 +7,11 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { vipBadgeAsset } from '@/features/member';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
 
@@ -213,11 +213,7 @@ export function MerchantLimitsRow({ merchant, showRate }: { merchant: MerchantVo
             <AppText style={styles.vipPlus}>+{formatDecimalTrimmed(merchant.vipBenefitsAmount)}</AppText>
           )}
           {merchant.userVipLevel > 0 && (
-            <AssetImage
-              testID="merchant-vip-badge"
-              path={`assets/icons/ic_vip_${Math.min(6, merchant.userVipLevel)}.png` as AssetPath}
-              style={styles.badge}
-            />
+            <AssetImage testID="merchant-vip-badge" path={vipBadgeAsset(merchant.userVipLevel)} style={styles.badge} />
           )}
         </View>
       )}
