@@ -10,7 +10,8 @@ import {
 import { renderForm } from '@/features/selling/testing/renderForm';
 import { shownFile } from '../../../../../test/renderWithTexts';
 
-const item = (title: string, currencyName: string | null = null) => new QuickSellSelectionEntity({ title, iconName: 'wallet', currencyName });
+const item = (title: string, currencyName: string | null = null) =>
+  new QuickSellSelectionEntity({ title, iconName: 'wallet', currencyName });
 const ITEMS = [item('USD', 'US Dollar'), item('EUR', 'Euro'), item('GBP', 'Pound')];
 
 describe('filterItems', () => {
