@@ -20,7 +20,12 @@ export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chat
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 // The chat bloc and the message centre's calls.
 export { chatBlocCode, chatBlocModule, chatViews } from '@/features/chat/registerChatBloc';
-export { conversationLocation, messageCentreDetailLocation } from '@/features/chat/chatLocations';
+export {
+  conversationLocation,
+  merchantChatLocation,
+  messageCentreDetailLocation,
+  messagesLocation,
+} from '@/features/chat/chatLocations';
 export { ChatBlocKey, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocKeys';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

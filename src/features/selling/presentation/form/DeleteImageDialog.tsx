@@ -1,4 +1,4 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
@@ -46,26 +46,7 @@ export function DeleteImageDialog({ onDelete, onCancel }: DeleteImageDialogProps
   );
 }
 
-export interface DeleteImageModalProps extends DeleteImageDialogProps {
-  visible: boolean;
-}
-
-/** The dialog over the page; a tap outside or the back button deletes nothing. */
-export function DeleteImageModal({ visible, onDelete, onCancel }: DeleteImageModalProps) {
-  const styles = useStyles();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
-      <Pressable testID="delete-image-barrier" style={styles.backdrop} onPress={onCancel}>
-        <Pressable onPress={() => {}}>
-          <DeleteImageDialog onDelete={onDelete} onCancel={onCancel} />
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const useStyles = makeStyles((theme, s) => ({
-  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(36) },
   card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), padding: s.w(20), alignItems: 'center' },
   iconCircle: {
     width: s.w(56),

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatDecimalTrimmed } from '@/core/format';
 import { useTexts } from '@/core/pages/useTexts';
@@ -63,26 +63,7 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
   );
 }
 
-export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
-  visible: boolean;
-  /** The back button: the dialog goes, neither control's action runs, so the form keeps its content. */
-  onDismiss: () => void;
-}
-
-/** The confirmation as a modal: a tap outside does nothing. */
-export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubmittedDialogProps) {
-  const styles = useStyles();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <OrderSubmittedPage {...props} />
-      </View>
-    </Modal>
-  );
-}
-
 const useStyles = makeStyles((theme, s) => ({
-  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(28) },
   card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), overflow: 'hidden' },
   header: { height: s.h(48), alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: s.w(14) },
   close: { padding: s.w(4) },

@@ -1,24 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { QuickSellQuantityStepper } from '@/features/selling/presentation/quickSell/quickSellFields';
-import { QuantityStepper } from '@/features/selling/presentation/sellCard/SellCardSections';
-
-const steppers = [
-  [
-    'quick sell',
-    (quantity: number, onChange: (q: number) => void) => <QuickSellQuantityStepper quantity={quantity} onChange={onChange} />,
-  ],
-  [
-    'sell card',
-    (quantity: number, onChange: (q: number) => void) => (
-      <QuantityStepper quantity={quantity} borderColor="#23BE59" onChanged={onChange} />
-    ),
-  ],
-] as const;
+import { QuantityStepper } from '@/features/selling/presentation/form/QuantityStepper';
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-describe.each(steppers)('the %s stepper keeps the quantity within 1 to 9', (_name, stepper) => {
+describe('the quantity stepper of both sell forms keeps the quantity within 1 to 9', () => {
   test.each([
     // quantity, minus enabled, plus enabled, minus reports, plus reports
     [1, false, true, null, 2],
@@ -28,7 +14,7 @@ describe.each(steppers)('the %s stepper keeps the quantity within 1 to 9', (_nam
     [9, true, false, 8, null],
   ])('at %i: minus %s, plus %s', (quantity, canLower, canRaise, lower, raise) => {
     const onChange = jest.fn();
-    render(stepper(quantity, onChange));
+    render(<QuantityStepper quantity={quantity} borderColor="#23BE59" onChanged={onChange} />);
     expect(screen.getByTestId('quantity-value')).toHaveTextContent(String(quantity));
     expect([disabled('quantity-minus'), disabled('quantity-plus')]).toEqual([!canLower, !canRaise]);
     fireEvent.press(screen.getByTestId('quantity-minus'));

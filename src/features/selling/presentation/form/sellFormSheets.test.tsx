@@ -5,7 +5,8 @@ import { CouponVoModel, UploadedImageModel, UploadState } from '@/features/selli
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
 import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
-import { OrderSubmittedDialog, OrderSubmittedPage } from '@/features/selling/presentation/form/OrderSubmittedPage';
+import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
+import { OrderSubmittedPage } from '@/features/selling/presentation/form/OrderSubmittedPage';
 import type { PhotoPicker } from '@/features/selling/presentation/form/photoPicker';
 import { renderForm } from '@/features/selling/testing/renderForm';
 import { CreateOrderResponse } from '@/models/order';

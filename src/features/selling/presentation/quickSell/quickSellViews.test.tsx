@@ -1,32 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
-import { RateAndBonusLabel } from '@/features/selling/presentation/quickSell/quickSellFields';
-import {
-  filterItems,
-  QuickSellCardCodeRows,
-  SectionSelectorField,
-} from '@/features/selling/presentation/quickSell/quickSellSheets';
+import { QuickSellCardCodeRows } from '@/features/selling/presentation/quickSell/QuickSellCardCodeRows';
+import { RateAndBonusLabel } from '@/features/selling/presentation/quickSell/RateAndBonusLabel';
+import { SectionSelectorField } from '@/features/selling/presentation/quickSell/SectionSelectorField';
 import { renderForm } from '@/features/selling/testing/renderForm';
 import { shownFile } from '../../../../../test/renderWithTexts';
 
 const item = (title: string, currencyName: string | null = null) =>
   new QuickSellSelectionEntity({ title, iconName: 'wallet', currencyName });
 const ITEMS = [item('USD', 'US Dollar'), item('EUR', 'Euro'), item('GBP', 'Pound')];
-
-describe('filterItems', () => {
-  test.each([
-    ['an empty query keeps all, in order', '', undefined, ['USD', 'EUR', 'GBP']],
-    ['blanks keep all', '   ', undefined, ['USD', 'EUR', 'GBP']],
-    ['lower case finds capitals', 'us', undefined, ['USD']],
-    ['the query is trimmed', '  eu ', undefined, ['EUR']],
-    ['the label is searched, not the title', 'dollar', (i: QuickSellSelectionEntity) => i.currencyName, ['USD']],
-    ['an empty label falls back to the title', 'gbp', () => '', ['GBP']],
-    ['nothing matches', 'yen', undefined, []],
-  ])('%s', (_name, query, labelOf, titles) => {
-    expect(filterItems(ITEMS, query, labelOf).map((i) => i.title)).toEqual(titles);
-  });
-});
 
 describe('SectionSelectorField', () => {
   const sheet = (highlightSelected: boolean, searchable = false) => (

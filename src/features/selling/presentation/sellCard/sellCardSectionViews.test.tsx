@@ -1,11 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
-import {
-  CardOptionsSelector,
-  MerchantLimitsRow,
-  type CardOptionsSelectorProps,
-} from '@/features/selling/presentation/sellCard/SellCardSections';
+import { CardOptionsSelector, type CardOptionsSelectorProps } from '@/features/selling/presentation/sellCard/CardOptionsSelector';
+import { MerchantLimitsRow } from '@/features/selling/presentation/sellCard/MerchantLimitsRow';
 import { renderForm } from '@/features/selling/testing/renderForm';
 import { shownFile } from '../../../../../test/renderWithTexts';
 
