@@ -38,16 +38,23 @@ const PLACEHOLDER_ROUTES = [
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'checkIn',
-  'coinsRecord',
-  'exchangeRecord',
   'platformActivities',
   'spinWin',
   'testNotification',
 ];
 
 // Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings', 'inviteEarn', 'promotionShare'];
+const BUILT_ROUTES = [
+  'main',
+  'webview',
+  'commission',
+  'myEarnings',
+  'inviteEarn',
+  'promotionShare',
+  'checkIn',
+  'coinsRecord',
+  'exchangeRecord',
+];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

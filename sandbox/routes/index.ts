@@ -9,6 +9,8 @@ import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
+import { tutorialVideoArea } from '../home/tutorial';
+import { lotteryArea, lotteryControlArea } from '../lottery/routes';
 import { attributionArea } from '../invite/attributionArea';
 import { inviteArea } from '../invite/routes';
 import { walletArea } from '../wallet/routes';
@@ -52,11 +54,14 @@ export const apiAreas: readonly SandboxArea[] = [
   inviteArea,
   appVersionArea,
   checkinArea,
+  lotteryArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
 export const apiRootAreas: readonly SandboxArea[] = [
   fileStoreArea,
+  tutorialVideoArea,
+  lotteryControlArea,
   orderControlArea,
   checkinControlArea,
   faultsArea,

@@ -10,6 +10,7 @@ import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
 import { inviteModule } from '@/features/invite/inviteModule';
+import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
 import { sellingModule } from '@/features/selling/sellingModule';
@@ -31,6 +32,7 @@ export const modules = {
   selling: sellingModule,
   appInfo: appInfoModule,
   invite: inviteModule,
+  lottery: lotteryModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

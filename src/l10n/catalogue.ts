@@ -6,7 +6,9 @@ import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
 import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
+import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
@@ -30,7 +32,9 @@ const sections = {
   chat,
   checkIn,
   common,
+  coupon,
   feeCalculator,
+  home,
   invite,
   member,
   orderDetail,

@@ -19,6 +19,7 @@ import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/feat
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey } from '@/features/chat';
 import { CheckInBlocKey } from '@/features/checkin';
+import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
@@ -32,6 +33,7 @@ const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -194,7 +196,13 @@ const profile = route({
     }),
     bankList,
     security,
-    route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
+    route({
+      path: 'coupon-list',
+      name: 'couponList',
+      page: modules.coupon.pages.couponList,
+      blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
+      views: view('CouponPage'),
+    }),
     route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
@@ -253,7 +261,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/display-list',
     name: 'displayList',
-    page: placeholderPage('DisplayListPage'),
+    page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
@@ -351,7 +359,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/user-guide',
     name: 'userGuide',
-    page: placeholderPage('UserGuidePage'),
+    page: home.userGuide,
     public: true,
     views: view('UserGuidePage'),
   }),

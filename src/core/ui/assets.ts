@@ -122,6 +122,19 @@ const ASSETS = {
   'assets/images/sign_cuo.webp': require('../../../assets/images/sign_cuo.webp'),
   'assets/images/beija_dh.webp': require('../../../assets/images/beija_dh.webp'),
   'assets/images/lvbeijing_s.webp': require('../../../assets/images/lvbeijing_s.webp'),
+  'assets/images/coupon_home.webp': require('../../../assets/images/coupon_home.webp'),
+  'assets/images/turntable.webp': require('../../../assets/images/turntable.webp'),
+  'assets/images/turntable1.webp': require('../../../assets/images/turntable1.webp'),
+  'assets/images/play.webp': require('../../../assets/images/play.webp'),
+  'assets/images/jianbianlan.webp': require('../../../assets/images/jianbianlan.webp'),
+  'assets/images/biaoqing.webp': require('../../../assets/images/biaoqing.webp'),
+  'assets/images/kukuku.webp': require('../../../assets/images/kukuku.webp'),
+  'assets/images/kong_.webp': require('../../../assets/images/kong_.webp'),
+  // The design's "anniu@2x": Metro reads "@2x" as a screen scale, so the file goes without it.
+  'assets/images/anniu.webp': require('../../../assets/images/anniu.webp'),
+  'assets/icons/ic_coupon_available .svg': require('../../../assets/icons/ic_coupon_available .svg'),
+  'assets/icons/ic_coupon_used.svg': require('../../../assets/icons/ic_coupon_used.svg'),
+  'assets/icons/ic_coupon_expired.svg': require('../../../assets/icons/ic_coupon_expired.svg'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;

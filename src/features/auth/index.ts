@@ -28,11 +28,7 @@ export {
   type NotificationListStore,
 } from '@/features/auth/data/logout/logoutPorts';
 export { AccountAnomalyDialogHost } from '@/features/auth/presentation/AccountAnomalyDialogHost';
-export {
-  AdDisplayUserDataKey,
-  PreferenceAdDisplayUserData,
-  type AdDisplayUserData,
-} from '@/features/auth/presentation/signInPorts';
+export { AdDisplayUserDataKey, type AdDisplayUserData } from '@/features/auth/presentation/signInPorts';
 
 // The sign-in routes' bloc keys (for the route table).
 export { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';

@@ -3,6 +3,7 @@
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
@@ -23,7 +24,13 @@ export const ProductRemoteDataSourceKey = catalogue.singleton(
 // The real repository behind the port that `ProductRepositoryKey` hands out; the use cases use it directly.
 const ProductRepositoryImplKey = catalogue.singleton(
   'ProductRepositoryImpl',
-  (code, l) => new code.ProductRepositoryImpl(l.get(ProductRemoteDataSourceKey), l.get(ListCacheService), l.get(AppCacheManager)),
+  (code, l) =>
+    new code.ProductRepositoryImpl(
+      l.get(ProductRemoteDataSourceKey),
+      l.get(ListCacheService),
+      l.get(AppCacheManager),
+      failureMapping(l),
+    ),
 );
 /** Answers at once; the catalogue code is fetched with the first call. */
 export const ProductRepositoryKey = catalogue.port<ProductRepository>('ProductRepository', (_, l) =>

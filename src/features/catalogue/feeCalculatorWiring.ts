@@ -3,6 +3,7 @@
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 
 const feeCalculator = flow<typeof import('@/features/catalogue/feeCalculatorCode')>(
@@ -19,7 +20,12 @@ export const CalculatorRemoteDataSourceKey = feeCalculator.singleton(
 export const CalculatorRepositoryKey = feeCalculator.singleton(
   'CalculatorRepository',
   (code, l) =>
-    new code.CalculatorRepository(l.get(CalculatorRemoteDataSourceKey), l.get(ListCacheService), l.get(AppCacheManager)),
+    new code.CalculatorRepository(
+      l.get(CalculatorRemoteDataSourceKey),
+      l.get(ListCacheService),
+      l.get(AppCacheManager),
+      failureMapping(l),
+    ),
 );
 export const FeeCalculatorBlocKey = feeCalculator.ownBloc(
   'FeeCalculatorBloc',

@@ -1,6 +1,7 @@
 // The orders area's services, each declared once over the order code, which the pages
 // fetch before they ask for a bloc.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
 
@@ -20,7 +21,7 @@ export const OrderRemoteDataSourceKey = orders.singleton(
 );
 export const OrderRepositoryKey = orders.singleton<OrderRepository>(
   'OrderRepository',
-  (code, l) => new code.OrderRepositoryImpl(l.get(OrderRemoteDataSourceKey)),
+  (code, l) => new code.OrderRepositoryImpl(l.get(OrderRemoteDataSourceKey), failureMapping(l)),
 );
 /** A new bloc for each page that asks. */
 export const OrderBlocKey = orders.ownBloc('OrderBloc', (code, l) => new code.OrderBloc(l.get(OrderRepositoryKey)));

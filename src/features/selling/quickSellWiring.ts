@@ -1,6 +1,7 @@
 // Quick sell's services, each declared once over its code, which its page (and the
 // sell-card page, for the sell order's endpoints) fetches before it asks for a bloc.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
@@ -29,7 +30,7 @@ export const QuickSellRemoteDataSourceKey = quickSell.singleton(
 );
 export const QuickSellRepositoryKey = quickSell.singleton<QuickSellRepository>(
   'QuickSellRepository',
-  (code, l) => new code.QuickSellRepositoryImpl(l.get(QuickSellRemoteDataSourceKey), l.get(UploadService)),
+  (code, l) => new code.QuickSellRepositoryImpl(l.get(QuickSellRemoteDataSourceKey), l.get(UploadService), failureMapping(l)),
 );
 export const GetFastSellGoodsUseCaseKey = quickSell.singleton(
   'GetFastSellGoodsUseCase',

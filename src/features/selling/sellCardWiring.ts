@@ -1,6 +1,7 @@
 // The sell-card flow's services, each declared once over its code, which its page
 // fetches (with the quick-sell code, for the sell order's endpoints) before it asks for a bloc.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
@@ -26,7 +27,7 @@ export const SellCardRemoteDataSourceKey = sellCard.singleton(
 );
 export const SellCardRepositoryKey = sellCard.singleton(
   'SellCardRepository',
-  (code, l) => new code.SellCardRepository(l.get(SellCardRemoteDataSourceKey)),
+  (code, l) => new code.SellCardRepository(l.get(SellCardRemoteDataSourceKey), failureMapping(l)),
 );
 /** A new bloc for each sell-card page. */
 export const SellCardBlocKey = sellCard.ownBloc(

@@ -5,6 +5,7 @@
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
@@ -32,7 +33,13 @@ export const BankRemoteDataSourceKey = bank.singleton(
 // The real repository behind the port that `BankRepositoryKey` hands out.
 const BankRepositoryImplKey = bank.singleton(
   'BankRepositoryImpl',
-  (code, l) => new code.BankRepositoryImpl(l.get(BankRemoteDataSourceKey), l.get(ListCacheService), l.get(AppCacheManager)),
+  (code, l) =>
+    new code.BankRepositoryImpl(
+      l.get(BankRemoteDataSourceKey),
+      l.get(ListCacheService),
+      l.get(AppCacheManager),
+      failureMapping(l),
+    ),
 );
 /** Answers at once; the bank code is fetched with the first call. */
 export const BankRepositoryKey = bank.port<BankRepository>('BankRepository', (_, l) => l.get(BankRepositoryImplKey));

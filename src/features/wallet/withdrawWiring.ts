@@ -2,6 +2,7 @@
 // data source and repository come from the withdraw code, which the repository port
 // fetches at its first call; the use cases are small forwarders over that port.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import {
@@ -30,7 +31,7 @@ export const WithdrawRemoteDataSourceKey = withdraw.singleton(
 // The real repository behind the port that `WithdrawRepositoryKey` hands out.
 const WithdrawRepositoryImplKey = withdraw.singleton(
   'WithdrawRepositoryImpl',
-  (code, l) => new code.WithdrawRepositoryImpl(l.get(WithdrawRemoteDataSourceKey)),
+  (code, l) => new code.WithdrawRepositoryImpl(l.get(WithdrawRemoteDataSourceKey), failureMapping(l)),
 );
 /** Answers at once; the withdraw code is fetched with the first call. */
 export const WithdrawRepositoryKey = withdraw.port<WithdrawRepository>('WithdrawRepository', (_, l) =>

@@ -29,8 +29,8 @@ export function BottomNavBarItem({ item, selected, onTap }: BottomNavBarItemProp
   const name = item.route.slice(1);
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       accessibilityLabel={item.label}
       testID={`tab-${name}`}
       style={styles.item}

@@ -243,6 +243,18 @@ describe('small operations', () => {
     expect(f.session.hasShownNewUserDialog).toBe(key === 'has_shown_new_user_dialog_5');
   });
 
+  test.each([
+    ['no user at all', async () => {}, 'has_shown_new_user_dialog', true],
+    ['only a stored user id', async () => void (await f.prefs.setInt(K.userId, 5)), 'has_shown_new_user_dialog_5', false],
+    ['a signed-in user', () => f.session.saveLoginResult(loginReply()), 'has_shown_new_user_dialog_7', true],
+  ])('markNewUserDialogShown with %s', async (_what, arrange, key, sessionFlag) => {
+    await arrange();
+    let notices = 0;
+    f.session.addListener(() => notices++);
+    await f.session.markNewUserDialogShown();
+    expect([f.prefs.getBool(key), f.session.hasShownNewUserDialog, notices]).toEqual([true, sessionFlag, 1]);
+  });
+
   test('applyAuthToken without a token removes the header and says so', async () => {
     await f.session.saveLoginResult(loginReply());
     f.session.accessToken = null;

@@ -261,6 +261,21 @@ export class UserManager implements AuthSession, SessionStatus {
     this.notifyListeners();
   }
 
+  /** The new-user dialog was seen: for the user, or under the bare key when no user id is known. */
+  async markNewUserDialogShown(): Promise<void> {
+    const id = this.keyUserId;
+    const { prefs } = this.deps;
+    if (id < 1) {
+      await prefs.setBool(K.hasShownNewUserDialog, true);
+      this.hasShownNewUserDialog = true;
+    } else {
+      await prefs.setBool(newUserDialogShownKey(id), true);
+      if (id === this.currentUser?.id) this.hasShownNewUserDialog = true;
+      log(`[UserManager] New user dialog marked for userId: ${id}`);
+    }
+    this.notifyListeners();
+  }
+
   // ---- transaction PIN set? (seven days per user) -----------------------------
 
   private get pinCacheDeps(): PinSetCacheDeps {
