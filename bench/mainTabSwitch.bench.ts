@@ -3,28 +3,17 @@
 // one Chromium run: taps alternate between Orders and Home, the Orders taps are timed.
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { CHROMIUM_FLAGS } from '../e2e/support/browser';
-import { ensureChromium } from '../e2e/support/chromium.mjs';
 import { ROOT } from '../scripts/lib/processes.mjs';
 import { median, sized, type BenchFigure } from './measure';
-import { benchFolder, exportWeb, serve, signedInPage, tapToShown, webAppWithSandbox, type Served } from './support/webApp';
+import { phonePage, signedInPage, startBrowserBench, tapToShown } from './support/webApp';
 
 const TAPS = sized(15, 1);
 
 export async function run(): Promise<BenchFigure[]> {
-  const executablePath = ensureChromium();
-  let browser: Browser | undefined;
-  let baseline: Served | undefined;
+  const bench = await startBrowserBench('tab-switch');
   try {
-    const { app } = await webAppWithSandbox();
-    const baselineDist = benchFolder('tabBar');
-    await exportWeb(path.join(ROOT, 'bench', 'tabBarApp'), baselineDist);
-    baseline = await serve(baselineDist);
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-
-    const page = await signedInPage(browser, app.url);
+    const baselineUrl = await bench.serveExport(path.join(ROOT, 'bench', 'tabBarApp'));
+    const page = await signedInPage(bench.browser, bench.appUrl);
     // Both tab pages built and loaded before the first timed tap.
     await tapToShown(page, '[data-testid="tab-orders"]', '[data-testid="orders-page-all"] [data-testid^="order-entry-"]');
     await tapToShown(page, '[data-testid="tab-home"]', '[data-testid="homeTab"]');
@@ -34,9 +23,7 @@ export async function run(): Promise<BenchFigure[]> {
       await tapToShown(page, '[data-testid="tab-home"]', '[data-testid="homeTab"]');
     }
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const bare = await context.newPage();
-    await bare.goto(baseline.url);
+    const bare = await phonePage(bench.browser, baselineUrl);
     await bare.locator('[data-testid="tab-home"]').waitFor({ state: 'visible', timeout: 30000 });
     const baseTimes: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -47,7 +34,6 @@ export async function run(): Promise<BenchFigure[]> {
     console.log(`main tab switch: app ${ms(appTimes)} ms, bare bar ${ms(baseTimes)} ms`);
     return [{ name: 'main_tab_switch', ratio: median(appTimes) / median(baseTimes), goal: 1.5 }];
   } finally {
-    await browser?.close();
-    await baseline?.close();
+    await bench.close();
   }
 }

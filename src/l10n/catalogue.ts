@@ -4,14 +4,19 @@ import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
+import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
+import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { home } from '@/l10n/sections/home';
+import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { security } from '@/l10n/sections/security';
 import { sellCard } from '@/l10n/sections/sellCard';
 import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
@@ -26,14 +31,19 @@ const sections = {
   bank,
   catalogue,
   chat,
+  checkIn,
   common,
+  coupon,
   feeCalculator,
+  home,
+  invite,
   member,
   orderDetail,
   orders,
   photoSheet,
   quickSell,
   router,
+  security,
   sellCard,
   sellForm,
   session,
