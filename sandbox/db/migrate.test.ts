@@ -377,6 +377,61 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare("SELECT passthrough FROM invite_short_links WHERE slug = 'abc'").pluck().get()).toBe('{}');
     },
   },
+  {
+    step: 'checkin/001-ledger',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO user_accounts (account_id, account_code, point, point_rate, trade_min_point) VALUES (7, 'UA7', 250, 1.5, 100)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT point FROM user_accounts WHERE account_id = 7').pluck().get()).toBe(250);
+      sqlite.prepare('INSERT INTO coin_accounts (account_id, coin) VALUES (7, 10)').run();
+      // The ledger never goes below nothing.
+      expect(() => sqlite.prepare('UPDATE coin_accounts SET coin = coin - 11 WHERE account_id = 7').run()).toThrow(/CHECK/);
+      const day = sqlite.prepare(
+        'INSERT INTO checkin_days (account_id, day, streak, reward_coin, reward_type) VALUES (7, ?, 1, 10, 1)',
+      );
+      day.run(20000);
+      expect(() => day.run(20000)).toThrow(/UNIQUE|PRIMARY/);
+      expect(() =>
+        sqlite
+          .prepare(
+            "INSERT INTO coin_trades (account_id, operation_type, operation_coin, type, type_description, created_at) VALUES (7, 3, 1, 1, 'x', 1)",
+          )
+          .run(),
+      ).toThrow(/CHECK/);
+      expect(() =>
+        sqlite
+          .prepare("INSERT INTO coin_goods (goods_name, img_key, goods_type, price, stock, sort) VALUES ('g', 'k', 1, 5, -1, 1)")
+          .run(),
+      ).toThrow(/CHECK/);
+    },
+  },
+  {
+    step: 'security/001-old-account-checks',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const check = sqlite.prepare(
+        'INSERT OR REPLACE INTO security_old_account_checks (account_id, code_id, receiver, verified_at) VALUES (7, ?, ?, ?)',
+      );
+      check.run(3, 'a@b.co', 10);
+      check.run(4, 'a@b.co', 20);
+      // One check per account: the latest replaces the earlier one.
+      expect(sqlite.prepare('SELECT code_id, verified_at FROM security_old_account_checks').all()).toEqual([
+        { code_id: 4, verified_at: 20 },
+      ]);
+    },
+  },
 ];
 
 const allNames = migrations.map((m) => m.name).sort();

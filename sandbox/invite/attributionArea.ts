@@ -69,7 +69,10 @@ export const attributionArea: SandboxArea = {
     });
 
     app.get<{ Querystring: { inviteBy?: string } }>('/site/register', async (request, reply) =>
-      reply.code(200).header('Content-Type', 'text/html; charset=utf-8').send(registrationPage(request.query.inviteBy ?? null)),
+      reply
+        .code(200)
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .send(registrationPage(request.query.inviteBy ?? null)),
     );
   },
 };

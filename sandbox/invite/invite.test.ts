@@ -94,7 +94,7 @@ describe("demo's invitations", () => {
     expect([...times].sort().reverse()).toEqual(times);
   });
 
-  test("one reward per invitee whose successful orders reached $100, and the total is their sum", async () => {
+  test('one reward per invitee whose successful orders reached $100, and the total is their sum', async () => {
     const income = await page(INCOME, 'demo', 1);
     expect(income.records.length).toBe(17);
     expect(income.records.every((r) => r.referAmount === INVITE_TERMS.referAmount)).toBe(true);

@@ -2,13 +2,7 @@ import { requireCaller } from '../auth/sandboxAuth';
 import type { SandboxArea } from '../context';
 import { ok } from '../envelope';
 import { readPage } from '../member/routes';
-import {
-  broadcasts,
-  invitationIncomePage,
-  invitationIncomeTotal,
-  invitationRecordPage,
-  userVipInviteInfo,
-} from './invitations';
+import { broadcasts, invitationIncomePage, invitationIncomeTotal, invitationRecordPage, userVipInviteInfo } from './invitations';
 import { INVITE_TERMS } from './terms';
 
 /** The invitation area: the activity's terms, whom the caller invited, what it earned, the ticker. */

@@ -14,8 +14,28 @@ const HOUR_MS = 60 * 60 * 1000;
 export const DEMO_INVITEE_COUNT = 44;
 
 const FIRST_NAMES = [
-  'Ada', 'Bayo', 'Chika', 'Dami', 'Efe', 'Femi', 'Gozie', 'Hauwa', 'Ife', 'Jide', 'Kemi',
-  'Lola', 'Musa', 'Ngozi', 'Obi', 'Segun', 'Tayo', 'Uche', 'Wale', 'Yemi', 'Zainab', 'Kunle',
+  'Ada',
+  'Bayo',
+  'Chika',
+  'Dami',
+  'Efe',
+  'Femi',
+  'Gozie',
+  'Hauwa',
+  'Ife',
+  'Jide',
+  'Kemi',
+  'Lola',
+  'Musa',
+  'Ngozi',
+  'Obi',
+  'Segun',
+  'Tayo',
+  'Uche',
+  'Wale',
+  'Yemi',
+  'Zainab',
+  'Kunle',
 ];
 
 export const inviteeName = (index: number): string =>
@@ -44,7 +64,9 @@ function finishedOrder(ctx: SeedContext, userId: number, faceValue: number, fini
     orderNgnPrice: points * NAIRA_PER_POINT,
     createdAt: finishedAt - 4 * HOUR_MS,
     finishedAt,
-    subOrders: [{ faceValue, status: SubStatus.success, realFaceValue: faceValue, actualPrice: points, ngnPrice: points * NAIRA_PER_POINT }],
+    subOrders: [
+      { faceValue, status: SubStatus.success, realFaceValue: faceValue, actualPrice: points, ngnPrice: points * NAIRA_PER_POINT },
+    ],
   });
 }
 

@@ -4,7 +4,7 @@ import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
-import { homeSeed } from '../home/seeds';
+import { homeFeedExtremesSeed, homeSeed } from '../home/seeds';
 import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
@@ -14,6 +14,7 @@ import { withdrawSeeds } from '../withdraw/seeds';
 import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { sellCardSeed } from '../sellcard/seeds';
+import { checkinSeed } from '../checkin/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -43,4 +44,6 @@ export const seeds: readonly Seed[] = [
   sellCardSeed,
   demoInviteesSeed,
   demoRichMessagesSeed,
+  checkinSeed,
+  homeFeedExtremesSeed,
 ];

@@ -2,6 +2,7 @@ import { authMigrations } from '../../auth/migrations';
 import { bankMigrations } from '../../bank/migrations';
 import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
+import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
 import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
@@ -9,6 +10,7 @@ import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
 import { ordersMigrations } from '../../orders/migrations';
 import { quicksellMigrations } from '../../quicksell/migrations';
+import { securityMigrations } from '../../security/migrations';
 import { walletMigrations } from '../../wallet/migrations';
 import { withdrawMigrations } from '../../withdraw/migrations';
 import { sandboxMigrations } from '../coreMigrations';
@@ -36,4 +38,6 @@ export const migrations: readonly Migration[] = [
   ...quicksellMigrations,
   ...withdrawMigrations,
   ...inviteMigrations,
+  ...securityMigrations,
+  ...checkinMigrations,
 ];

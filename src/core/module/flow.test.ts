@@ -51,6 +51,20 @@ describe('flow', () => {
     await expect(Promise.resolve(port)).resolves.toBe(port);
   });
 
+  test("a failed fetch fails the call and the port's next call fetches again", async () => {
+    let fail = true;
+    const f = flow('the flaky code', async () => {
+      if (fail) throw new Error('chunk gone');
+      return { Repo };
+    });
+    const PortKey = f.port<Greeter>('Flaky', (code) => new code.Repo('back'));
+    const locator = new ServiceLocator();
+    f.register(locator);
+    await expect(locator.get(PortKey).greet('a')).rejects.toThrow('chunk gone');
+    fail = false;
+    await expect(locator.get(PortKey).greet('a')).resolves.toBe('back a');
+  });
+
   test('blocs declared by lifetime: own ones anew per lookup, shared ones once', async () => {
     class FakeBloc {
       close = async () => {};

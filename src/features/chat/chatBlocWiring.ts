@@ -2,6 +2,7 @@
 // code. A page fetches it (`chatBlocCode.load()`) before it asks for the bloc.
 import type { ChatImageStore } from '@/features/chat/domain/chatPorts';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { ChatPlatformKey, ChatRepositoryKey, chatCode } from '@/features/chat/chatWiring';
@@ -21,7 +22,7 @@ export const MessageRemoteDataSourceKey = chatBloc.singleton(
 );
 export const OrderActionRepositoryKey = chatBloc.singleton(
   'OrderActionRepository',
-  (code, l) => new code.OrderActionRepository(l.get(HttpClient)),
+  (code, l) => new code.OrderActionRepository(l.get(HttpClient), failureMapping(l)),
 );
 export const MessageBadgeKey = chatBloc.singleton('MessageBadge', (code) => new code.MessageBadge());
 export const ChatImageStoreKey = chatBloc.singleton<ChatImageStore>('ChatImageStore', (code, l) => {

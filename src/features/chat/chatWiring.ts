@@ -3,6 +3,7 @@
 // code; whoever else needs the repository awaits `chatCode.load()` first.
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
@@ -32,6 +33,7 @@ export const ChatRepositoryKey = chat.singleton<ChatRepository>('ChatRepository'
     im: l.get(ImApiClient),
     platform,
     documentsDirectory: () => code.getAppDocumentsDirectory(platform),
+    failures: failureMapping(l),
   });
 });
 chat.light(ImEventHandlerFactoryKey, (l) => async () => {

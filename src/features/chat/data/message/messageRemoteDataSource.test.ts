@@ -8,6 +8,7 @@ import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
 import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
 import { markAsRead, type MessageDetailState } from '@/features/chat/presentation/hooks/useMessageDetail';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 // A local server whose answer each test sets: status and body per path.
 let answer: (path: string) => { status: number; body?: unknown } = () => ({ status: 200, body: {} });
@@ -108,7 +109,7 @@ test.each([
   ['success', { status: 200, body: { code: 200, data: {} } }, null],
 ])('an order action answered with %s', async (_name, reply, failure) => {
   answer = () => reply;
-  const result = await new OrderActionRepository(client()).executeOrderAction('/order/confirm/12');
+  const result = await new OrderActionRepository(client(), mapExceptionToFailure).executeOrderAction('/order/confirm/12');
   expect(seen).toEqual(['PUT /app/order/confirm/12']);
   expect(
     result.fold(

@@ -60,7 +60,7 @@ import {
   SectionSelectorField,
 } from '@/features/selling/presentation/quickSell/quickSellSheets';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
-import { QuickSellBlocKey } from '@/features/selling/sellingKeys';
+import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import type { CreateOrderResponse } from '@/models/order';
 
 type Sheet = 'card' | 'currency' | 'faceValue' | 'coupon' | null;

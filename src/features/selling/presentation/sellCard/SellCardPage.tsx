@@ -57,7 +57,7 @@ import {
 } from '@/features/selling/presentation/sellCard/SellCardSections';
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
-import { SellCardBlocKey } from '@/features/selling/sellingKeys';
+import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
 import type { CreateOrderResponse } from '@/models/order';
 
 const EMPTY: CardOptions = {

@@ -25,7 +25,7 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import { HomeRepositoryKey } from '@/features/home';
-import { AccountBlocKey } from '@/features/wallet/accountKeys';
+import { AccountBlocKey } from '@/features/wallet/accountWiring';
 import { withdrawLocation } from '@/features/wallet/locations';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { AccountBalanceCard } from '@/features/wallet/presentation/account/AccountBalanceCard';
