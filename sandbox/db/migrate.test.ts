@@ -411,6 +411,28 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
+    step: 'security/001-old-account-checks',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const check = sqlite.prepare(
+        'INSERT OR REPLACE INTO security_old_account_checks (account_id, code_id, receiver, verified_at) VALUES (7, ?, ?, ?)',
+      );
+      check.run(3, 'a@b.co', 10);
+      check.run(4, 'a@b.co', 20);
+      // One check per account: the latest replaces the earlier one.
+      expect(sqlite.prepare('SELECT code_id, verified_at FROM security_old_account_checks').all()).toEqual([
+        { code_id: 4, verified_at: 20 },
+      ]);
+    },
+  },
+  {
     step: 'lottery/001-prizes-and-records',
     write: (sqlite) => {
       sqlite.prepare('INSERT OR IGNORE INTO coin_accounts (account_id, coin) VALUES (7, 30)').run();

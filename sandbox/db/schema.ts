@@ -667,3 +667,12 @@ export const lotteryRecords = sqliteTable('lottery_records', {
   imgKey: text('img_key'),
   wonAt: integer('won_at').notNull(),
 });
+
+/** The caller's latest passed check of a "change_account_old" code; a rebinding needs it and spends it. */
+export const securityOldAccountChecks = sqliteTable('security_old_account_checks', {
+  accountId: integer('account_id').primaryKey(),
+  codeId: integer('code_id').notNull(),
+  /** The normalised identifier the code was sent to: the login that may be rebound. */
+  receiver: text('receiver').notNull(),
+  verifiedAt: integer('verified_at').notNull(),
+});

@@ -21,6 +21,7 @@ import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
 import { sellCardArea } from '../sellcard/routes';
+import { securityArea } from '../security/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -52,6 +53,7 @@ export const apiAreas: readonly SandboxArea[] = [
   withdrawArea,
   sellCardArea,
   inviteArea,
+  securityArea,
   appVersionArea,
   checkinArea,
   lotteryArea,

@@ -13,6 +13,7 @@ import { inviteModule } from '@/features/invite/inviteModule';
 import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
+import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet/walletModule';
 
@@ -30,6 +31,7 @@ export const modules = {
   coupon: couponModule,
   checkIn: checkInModule,
   selling: sellingModule,
+  security: securityModule,
   appInfo: appInfoModule,
   invite: inviteModule,
   lottery: lotteryModule,

@@ -7,8 +7,7 @@ import { LoggingNotificationOverlay, NotificationOverlayKey } from '@/core/notif
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
-import { PreferencesService } from '@/core/storage';
-import { AdDisplayUserDataKey, PreferenceAdDisplayUserData, UnreadNotificationsKey, UserManager } from '@/features/auth';
+import { UnreadNotificationsKey } from '@/features/auth';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
@@ -37,19 +36,6 @@ const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) =>
   // The message centre's overlay, as far as the session reloads its unread count.
   ['NotificationOverlay', (l) => l.registerLazySingleton(UnreadNotificationsKey, () => ({ reloadUnread: () => {} }))],
   ['NotificationBanner', (l) => l.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner())],
-  // The advert service's per-user record: the sign-in clears the day an advert was last shown.
-  [
-    'AdDisplayService',
-    (l) =>
-      l.registerLazySingleton(
-        AdDisplayUserDataKey,
-        () =>
-          new PreferenceAdDisplayUserData(
-            () => l.get(PreferencesService),
-            () => l.get(UserManager),
-          ),
-      ),
-  ],
   // The overlay's notices from the chat: logged (id and type only) until the overlay exists.
   [
     'NotificationOverlay.addMessage',

@@ -17,6 +17,7 @@ import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { security } from '@/l10n/sections/security';
 import { sellCard } from '@/l10n/sections/sellCard';
 import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
@@ -44,6 +45,7 @@ const sections = {
   photoSheet,
   quickSell,
   router,
+  security,
   sellCard,
   sellForm,
   session,

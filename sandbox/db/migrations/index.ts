@@ -11,6 +11,7 @@ import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
 import { ordersMigrations } from '../../orders/migrations';
 import { quicksellMigrations } from '../../quicksell/migrations';
+import { securityMigrations } from '../../security/migrations';
 import { walletMigrations } from '../../wallet/migrations';
 import { withdrawMigrations } from '../../withdraw/migrations';
 import { sandboxMigrations } from '../coreMigrations';
@@ -38,6 +39,7 @@ export const migrations: readonly Migration[] = [
   ...quicksellMigrations,
   ...withdrawMigrations,
   ...inviteMigrations,
+  ...securityMigrations,
   ...checkinMigrations,
   ...lotteryMigrations,
 ];

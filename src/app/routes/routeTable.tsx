@@ -10,7 +10,7 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
-import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
 import { VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
@@ -18,6 +18,13 @@ import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey } from '@/features/chat';
+import {
+  ChangeIdentifierBlocKey,
+  ChangePasswordBlocKey,
+  ChangePinBlocKey,
+  ForgotPinBlocKey,
+  SetPinBlocKey,
+} from '@/features/security';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
 import { SpinWinBlocKey } from '@/features/lottery';
@@ -35,6 +42,7 @@ const orders = modules.orders.pages;
 const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
+const security = modules.security.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
 const home = modules.home.pages;
@@ -127,29 +135,49 @@ const bankList = route({
   ],
 });
 
-const security = route({
+const securityRoute = route({
   path: 'security',
   name: 'security',
-  page: placeholderPage('SecurityHomePage'),
+  page: security.security,
   views: view('SecurityHomePage'),
   children: [
-    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), views: view('ChangePinPage') }),
+    route({
+      path: 'change-pin',
+      name: 'changePin',
+      page: security.changePin,
+      blocs: [ChangePinBlocKey],
+      views: view('ChangePinPage'),
+    }),
     route({
       path: 'change-password',
       name: 'changePassword',
-      page: placeholderPage('ChangePasswordPage'),
+      page: security.changePassword,
+      blocs: [ChangePasswordBlocKey],
+      params: { userAuthId: param.queryTextOrNone('userAuthId') },
       views: view('ChangePasswordPage'),
     }),
-    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), views: view('ForgotPinPage') }),
+    route({
+      path: 'forgot-pin',
+      name: 'forgotPin',
+      page: security.forgotPin,
+      blocs: [ForgotPinBlocKey],
+      views: view('ForgotPinPage'),
+    }),
     route({
       path: 'verify-identifier',
       name: 'verifyIdentifier',
-      page: placeholderPage('VerifyIdentifierPage'),
+      page: security.verifyIdentifier,
+      blocs: [ChangeIdentifierBlocKey],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), views: view('SetPinPage') }),
-    route({ path: 'bind-third-party', name: 'bindThirdParty', page: placeholderPage('BindThirdPartyPage') }),
-    route({ path: 'bind-email-phone', name: 'bindEmailPhone', page: placeholderPage('BindEmailPhonePage') }),
+    route({ path: 'set-pin', name: 'setPin', page: security.setPin, blocs: [SetPinBlocKey], views: view('SetPinPage') }),
+    route({ path: 'bind-third-party', name: 'bindThirdParty', page: security.bindThirdParty, blocs: [BindAccountBlocKey] }),
+    route({
+      path: 'bind-email-phone',
+      name: 'bindEmailPhone',
+      page: security.bindEmailPhone,
+      blocs: [BindAccountBlocKey, RegisterBlocKey],
+    }),
   ],
 });
 
@@ -199,7 +227,7 @@ const profile = route({
       views: view('InviteEarnPage'),
     }),
     bankList,
-    security,
+    securityRoute,
     route({
       path: 'coupon-list',
       name: 'couponList',

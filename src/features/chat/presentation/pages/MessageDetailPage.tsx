@@ -22,7 +22,7 @@ import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEn
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import type { ChatState } from '@/features/chat/presentation/bloc/chatState';
-import { pickFailureText, pickImageFromSource, type ImageSource } from '@/features/chat/presentation/pages/imagePicking';
+import { pickFailureText, pickImageFromSource, type ImageSource } from '@/core/upload/imagePicking';
 import { BackArrowIcon, SendIcon } from '@/features/chat/presentation/views/chatIcons';
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';

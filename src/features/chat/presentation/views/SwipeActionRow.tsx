@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
 import { useTheme } from '@/core/ui/theme';
 import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
-import { ConfirmDialog } from '@/features/chat/presentation/views/ConfirmDialog';
+import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 const SLIDE = { duration: 180, easing: Easing.bezier(0, 0, 0.58, 1) };

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
+import { useTheme } from '@/core/ui/theme';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -14,7 +15,7 @@ export interface ConfirmDialogProps {
   readonly testID?: string;
 }
 
-/** A yes-or-no question over the page; the red button is the destructive one. */
+/** A yes-or-no question over the page; the red button (the theme's error colour) is the destructive one. */
 export function ConfirmDialog({
   visible,
   title,
@@ -25,6 +26,7 @@ export function ConfirmDialog({
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   useDialogRoute(visible, 'ConfirmDialog');
+  const theme = useTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.layer}>
@@ -39,7 +41,7 @@ export function ConfirmDialog({
               style={styles.button}
               onPress={() => onAnswer(false)}
             >
-              <AppText style={styles.cancel}>{cancelLabel}</AppText>
+              <AppText style={[styles.answer, { color: theme.primary }]}>{cancelLabel}</AppText>
             </Pressable>
             <Pressable
               testID={`${testID}-confirm`}
@@ -47,7 +49,7 @@ export function ConfirmDialog({
               style={styles.button}
               onPress={() => onAnswer(true)}
             >
-              <AppText style={styles.confirm}>{confirmLabel}</AppText>
+              <AppText style={[styles.answer, { color: theme.error }]}>{confirmLabel}</AppText>
             </Pressable>
           </View>
         </View>
@@ -63,6 +65,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: '#424242' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { fontSize: 14, color: '#23BE59' },
-  confirm: { fontSize: 14, color: '#F44336' },
+  answer: { fontSize: 14 },
 });

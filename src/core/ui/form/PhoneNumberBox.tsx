@@ -1,10 +1,13 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { DEFAULT_AREA_CODE } from '@/core/ui/form/areaCode';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { FieldErrorLine, FieldTextInput, outlinedFieldBox, type TextController } from '@/core/ui/form';
+import { FieldErrorLine } from '@/core/ui/form/FieldErrorLine';
+import { FieldTextInput } from '@/core/ui/form/FieldTextInput';
+import { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
+import type { TextController } from '@/core/ui/form/textController';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { DEFAULT_AREA_CODE } from '@/features/auth/presentation/register/registerState';
 
 export interface PhoneNumberBoxProps {
   controller: TextController;
@@ -13,23 +16,33 @@ export interface PhoneNumberBoxProps {
   onAreaCodePress: () => void;
   enabled: boolean;
   errorText: string | null;
+  /** The box adds "-box", the area code "-area-code", the error line "-error". */
+  testID?: string;
 }
 
-/** The area-code button and the phone field in one box. */
-export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, enabled, errorText }: PhoneNumberBoxProps) {
+/** The area-code button and the phone field in one box; red while there is an error. */
+export function PhoneNumberBox({
+  controller,
+  hint,
+  areaCode,
+  onAreaCodePress,
+  enabled,
+  errorText,
+  testID = 'register-phone',
+}: PhoneNumberBoxProps) {
   const styles = useStyles();
   const theme = useTheme();
   const hasError = errorText != null && errorText !== '';
   return (
     <View style={styles.column}>
-      <View testID="register-phone-box" style={[styles.box, { borderColor: hasError ? theme.error : theme.primary }]}>
-        <Pressable testID="register-area-code" accessibilityRole="button" onPress={onAreaCodePress} style={styles.areaCode}>
+      <View testID={`${testID}-box`} style={[styles.box, { borderColor: hasError ? theme.error : theme.primary }]}>
+        <Pressable testID={`${testID}-area-code`} accessibilityRole="button" onPress={onAreaCodePress} style={styles.areaCode}>
           <AppText style={styles.areaCodeText}>{areaCode ?? DEFAULT_AREA_CODE}</AppText>
           <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} />
         </Pressable>
         <View style={styles.divider} />
         <FieldTextInput
-          testID="register-phone"
+          testID={testID}
           controller={controller}
           hint={hint}
           enabled={enabled}
@@ -37,7 +50,7 @@ export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, en
           style={styles.input}
         />
       </View>
-      <FieldErrorLine testID="register-phone-error" text={errorText} style={styles.error} />
+      <FieldErrorLine testID={`${testID}-error`} text={errorText} style={styles.error} />
     </View>
   );
 }

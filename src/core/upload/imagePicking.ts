@@ -1,4 +1,4 @@
-// Pictures for the chat: one image from the camera or the gallery, as taken.
+// One picture from the camera or the gallery, as taken, for the uploads of the chat and the avatar.
 import * as ImagePicker from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';

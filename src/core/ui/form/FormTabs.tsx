@@ -3,21 +3,23 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 
-export interface RegisterTabsProps {
+export interface FormTabsProps {
   labels: readonly string[];
   index: number;
   onSelect: (index: number) => void;
+  /** Each tab adds "-" and its index. */
+  testID?: string;
 }
 
-/** The "Email" / "Phone" tab bar. */
-export function RegisterTabs({ labels, index, onSelect }: RegisterTabsProps) {
+/** A form's tab bar, such as "Email" / "Phone": the selected label green and underlined. */
+export function FormTabs({ labels, index, onSelect, testID = 'register-tab' }: FormTabsProps) {
   const styles = useStyles();
   return (
     <View accessibilityRole="tablist" style={styles.bar}>
       {labels.map((label, i) => (
         <Pressable
           key={label}
-          testID={`register-tab-${i}`}
+          testID={`${testID}-${i}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === index }}
           onPress={() => onSelect(i)}
