@@ -23,15 +23,12 @@ const PLACEHOLDER_ROUTES = [
   'bankList',
   'addBankCard',
   'editBankCard',
-  'couponList',
   'aboutUs',
   'deleteAccount',
   'account',
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'platformActivities',
-  'spinWin',
   'testNotification',
 ];
 
@@ -54,6 +51,9 @@ const BUILT_ROUTES = [
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
+  'couponList',
+  'platformActivities',
+  'spinWin',
 ];
 
 // What a guest reaches at each public address once the launch flow is done.
