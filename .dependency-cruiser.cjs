@@ -12,10 +12,10 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'A cycle makes start-up order depend on which module happens to load first. A cycle through an import() does not: that module loads on first use, after start-up.',
+        'A cycle makes start-up order depend on which module happens to load first, and one through an import() or a type-only import ties two features together all the same: none, of any kind.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
     {
       name: 'kernel-knows-no-feature',

@@ -9,6 +9,7 @@ import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import type { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
 import { median, sized, type BenchFigure } from './measure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const READS = sized(2000, 20);
 const ROUNDS = sized(9, 1);
@@ -52,7 +53,7 @@ export async function run(): Promise<BenchFigure[]> {
     });
     const preferences = new PreferenceStoreAccessor(disk);
     const store = await preferences.getInstance();
-    const repo = new ProductRepositoryImpl(noNetwork, new ListCacheService(preferences), noPrecache);
+    const repo = new ProductRepositoryImpl(noNetwork, new ListCacheService(preferences), noPrecache, mapExceptionToFailure);
 
     const viaRepository = async () => {
       const start = performance.now();

@@ -24,6 +24,7 @@ import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts
 import { UploadService } from '@/core/upload/uploadService';
 import { PresignedUrlRequest } from '@/models/upload';
 import { median, sized, type BenchFigure } from './measure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const PHOTOS = 9;
 const KB = 1024;
@@ -65,6 +66,7 @@ export async function run(): Promise<BenchFigure[]> {
         new SellOrderApiClient(net.client),
         new CouponApiClient(net.client),
       ),
+      mapExceptionToFailure,
     );
     const common = new CommonApiClient(net.client);
     const bare = axios.create();

@@ -10,13 +10,16 @@ import { createAxios, HttpClient, JSON_HEADERS } from '@/core/network/http/httpC
 import { ImHttpClient } from '@/core/network/http/imHttpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import { InMemoryAuthSession } from '@/core/session/inMemoryAuthSession';
-import { AppDatabaseKey, chatCode, chatModule } from '@/features/chat';
+import { AppDatabaseKey, chatCode } from '@/features/chat';
+import { chatModule } from '@/features/chat/chatModule';
 import { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 import { chatImageFileName } from '@/features/chat/data/images/chatImageNames';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
-import { registerChat, wipeChatHistory } from '@/features/chat/data/registerChat';
+import { ChatPlatformKey, registerChat, wipeChatHistory } from '@/features/chat/chatWiring';
+import { replace } from '@/core/module';
 import { RecordingOverlay } from '@/features/chat/testing/chatFakes';
-import { ImClientCoreKey, imCode, IMServiceKey, registerIm, type IMService } from '@/features/im';
+import { type IMService } from '@/features/im';
+import { ByteSocketConnectorKey, ImClientCoreKey, imCode, IMServiceKey, registerIm } from '@/features/im/imWiring';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { settle, until } from '@/features/im/testing/until';
@@ -58,8 +61,8 @@ function appContainer() {
   );
   const overlay = new RecordingOverlay();
   locator.registerLazySingleton(NotificationOverlayKey, () => overlay);
-  registerChat(locator, () => createChatPlatform(dir));
-  registerIm(locator, () => nodeByteSocketConnector);
+  registerChat(locator, [replace(ChatPlatformKey, () => createChatPlatform(dir))]);
+  registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   return { locator, overlay, service: locator.get(IMServiceKey), database: () => locator.get(AppDatabaseKey) };
 }
 

@@ -1,11 +1,11 @@
-import { registerCoreServices } from '@/app/di/registerCoreServices';
+import { registerCoreServices } from '@/app/di/coreWiring';
 import { registerFeatureDependencies, registerImCore } from '@/app/di/registerFeatureDependencies';
 import { featureModules } from '@/app/modules';
 import { registerStandIns } from '@/app/standIns';
 import { checkRouteBlocs } from '@/app/routes/checkRouteBlocs';
 import { routeTable } from '@/app/routes/routeTable';
 import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
-import { registerNetworkDependencies } from '@/app/di/registerNetworkDependencies';
+import { registerNetworkDependencies } from '@/app/di/networkWiring';
 import { type ServiceLocator } from '@/core/di/serviceLocator';
 import { serviceLocator } from '@/core/di/globalContainer';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
@@ -23,9 +23,9 @@ export interface DependencySetup {
 
 export const defaultDependencySetup: DependencySetup = {
   initPreferences: (locator) => initPreferences(locator, new AsyncStorageKeyValueStore()),
-  registerCoreServices: (locator) => registerCoreServices(locator, routeTable),
+  registerCoreServices,
   registerLocalDatabase: (locator) => registerLocalDatabase(locator, featureModules),
-  registerNetworkDependencies,
+  registerNetworkDependencies: (locator) => registerNetworkDependencies(locator),
   registerFeatureDependencies: (locator) => registerFeatureDependencies(locator, featureModules),
   registerImCore: (locator) => {
     registerImCore(locator, featureModules);

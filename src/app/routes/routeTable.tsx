@@ -9,37 +9,43 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
-import { authModule, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
-import { memberModule, VipBlocKey } from '@/features/member';
+import { modules } from '@/app/modules';
+import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
+import { VipBlocKey } from '@/features/member';
+import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
+import { OrderBlocKey } from '@/features/orders';
+import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
+import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
+import { ChatBlocKey } from '@/features/chat';
 import {
-  AccountBlocKey,
-  BankBlocKey,
-  UserBankModel,
-  walletModule,
-  WithdrawalHistoryBlocKey,
-  WithdrawBlocKey,
-} from '@/features/wallet';
-import { OrderBlocKey, ordersModule } from '@/features/orders';
-import {
-  catalogueModule,
-  FeeCalculatorBlocKey,
-  FeeCalculatorEvent,
-  feeCalculatorModule,
-  ProductBlocKey,
-} from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs, sellingModule } from '@/features/selling';
-import { ChatBlocKey, chatBlocModule } from '@/features/chat';
+  ChangeIdentifierBlocKey,
+  ChangePasswordBlocKey,
+  ChangePinBlocKey,
+  ForgotPinBlocKey,
+  SetPinBlocKey,
+} from '@/features/security';
+import { CheckInBlocKey } from '@/features/checkin';
+import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
+import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
-const auth = authModule.pages;
-const member = memberModule.pages;
-const wallet = walletModule.pages;
-const orders = ordersModule.pages;
-const catalogue = catalogueModule.pages;
-const selling = sellingModule.pages;
-const chat = chatBlocModule.pages;
+const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
+  import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
+);
+const auth = modules.auth.pages;
+const member = modules.member.pages;
+const wallet = modules.wallet.pages;
+const orders = modules.orders.pages;
+const catalogue = modules.catalogue.pages;
+const selling = modules.selling.pages;
+const chat = modules.chat.pages;
+const security = modules.security.pages;
+const invite = modules.invite.pages;
+const checkInPages = modules.checkIn.pages;
+const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -129,29 +135,49 @@ const bankList = route({
   ],
 });
 
-const security = route({
+const securityRoute = route({
   path: 'security',
   name: 'security',
-  page: placeholderPage('SecurityHomePage'),
+  page: security.security,
   views: view('SecurityHomePage'),
   children: [
-    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), views: view('ChangePinPage') }),
+    route({
+      path: 'change-pin',
+      name: 'changePin',
+      page: security.changePin,
+      blocs: [ChangePinBlocKey],
+      views: view('ChangePinPage'),
+    }),
     route({
       path: 'change-password',
       name: 'changePassword',
-      page: placeholderPage('ChangePasswordPage'),
+      page: security.changePassword,
+      blocs: [ChangePasswordBlocKey],
+      params: { userAuthId: param.queryTextOrNone('userAuthId') },
       views: view('ChangePasswordPage'),
     }),
-    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), views: view('ForgotPinPage') }),
+    route({
+      path: 'forgot-pin',
+      name: 'forgotPin',
+      page: security.forgotPin,
+      blocs: [ForgotPinBlocKey],
+      views: view('ForgotPinPage'),
+    }),
     route({
       path: 'verify-identifier',
       name: 'verifyIdentifier',
-      page: placeholderPage('VerifyIdentifierPage'),
+      page: security.verifyIdentifier,
+      blocs: [ChangeIdentifierBlocKey],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), views: view('SetPinPage') }),
-    route({ path: 'bind-third-party', name: 'bindThirdParty', page: placeholderPage('BindThirdPartyPage') }),
-    route({ path: 'bind-email-phone', name: 'bindEmailPhone', page: placeholderPage('BindEmailPhonePage') }),
+    route({ path: 'set-pin', name: 'setPin', page: security.setPin, blocs: [SetPinBlocKey], views: view('SetPinPage') }),
+    route({ path: 'bind-third-party', name: 'bindThirdParty', page: security.bindThirdParty, blocs: [BindAccountBlocKey] }),
+    route({
+      path: 'bind-email-phone',
+      name: 'bindEmailPhone',
+      page: security.bindEmailPhone,
+      blocs: [BindAccountBlocKey, RegisterBlocKey],
+    }),
   ],
 });
 
@@ -193,10 +219,22 @@ const profile = route({
       page: placeholderPage('EditNicknamePage'),
       views: view('EditNicknamePage'),
     }),
-    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
+    route({
+      path: 'invite-earn',
+      name: 'inviteEarn',
+      page: invite.inviteEarn,
+      blocs: [InviteBlocKey],
+      views: view('InviteEarnPage'),
+    }),
     bankList,
-    security,
-    route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
+    securityRoute,
+    route({
+      path: 'coupon-list',
+      name: 'couponList',
+      page: modules.coupon.pages.couponList,
+      blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
+      views: view('CouponPage'),
+    }),
     route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
@@ -218,27 +256,30 @@ const profile = route({
 const checkIn = route({
   path: '/check-in',
   name: 'checkIn',
-  page: placeholderPage('CheckInPage'),
+  page: checkInPages.checkIn,
+  blocs: [CheckInBlocKey],
   params: { source: param.queryTextOrNone('source') },
   views: view('CheckInPage'),
   children: [
     route({
       path: 'coins-record',
       name: 'coinsRecord',
-      page: placeholderPage('CoinsRecordPage'),
+      page: checkInPages.coinsRecord,
+      blocs: [CheckInBlocKey],
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
     route({
       path: 'exchange-record',
       name: 'exchangeRecord',
-      page: placeholderPage('ExchangeRecordPage'),
+      page: checkInPages.exchangeRecord,
+      blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({
       path: 'platform-activities',
       name: 'platformActivities',
-      page: placeholderPage('PlatformActivitiesPage'),
+      page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
       views: view('PlatformActivitiesPage'),
     }),
@@ -252,7 +293,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/display-list',
     name: 'displayList',
-    page: placeholderPage('DisplayListPage'),
+    page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
@@ -307,7 +348,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/message/detail/:messageId',
     name: 'appMessageDetail',
-    page: placeholderPage('AppMessageDetailPage'),
+    page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
   route({
@@ -350,7 +391,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/user-guide',
     name: 'userGuide',
-    page: placeholderPage('UserGuidePage'),
+    page: home.userGuide,
     public: true,
     views: view('UserGuidePage'),
   }),
@@ -358,7 +399,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/fee-calculator',
     name: 'feeCalculator',
-    page: feeCalculatorModule.pages.feeCalculator,
+    page: modules.feeCalculator.pages.feeCalculator,
     public: true,
     publicLink: true,
     blocs: [withStart(FeeCalculatorBlocKey, (bloc) => bloc.add(FeeCalculatorEvent.loadInitialData()))],
@@ -372,11 +413,18 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({
+    path: '/spin-win',
+    name: 'spinWin',
+    page: modules.lottery.pages.spinWin,
+    blocs: [SpinWinBlocKey],
+    views: view('SpinWinPage'),
+  }),
   route({
     path: '/promotion-share',
     name: 'promotionShare',
-    page: placeholderPage('PromotionSharePage'),
+    page: invite.promotionShare,
+    blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),

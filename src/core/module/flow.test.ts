@@ -1,5 +1,5 @@
-import { ServiceLocator } from '@/core/di/serviceLocator';
-import { flow } from '@/core/module';
+import { ServiceLocator, token } from '@/core/di/serviceLocator';
+import { flow, replace, wiring } from '@/core/module';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -51,6 +51,20 @@ describe('flow', () => {
     await expect(Promise.resolve(port)).resolves.toBe(port);
   });
 
+  test("a failed fetch fails the call and the port's next call fetches again", async () => {
+    let fail = true;
+    const f = flow('the flaky code', async () => {
+      if (fail) throw new Error('chunk gone');
+      return { Repo };
+    });
+    const PortKey = f.port<Greeter>('Flaky', (code) => new code.Repo('back'));
+    const locator = new ServiceLocator();
+    f.register(locator);
+    await expect(locator.get(PortKey).greet('a')).rejects.toThrow('chunk gone');
+    fail = false;
+    await expect(locator.get(PortKey).greet('a')).resolves.toBe('back a');
+  });
+
   test('blocs declared by lifetime: own ones anew per lookup, shared ones once', async () => {
     class FakeBloc {
       close = async () => {};
@@ -64,5 +78,50 @@ describe('flow', () => {
     expect(Own.blocLifetime).toBe('own');
     expect(locator.get(Own)).not.toBe(locator.get(Own));
     expect(locator.get(Shared)).toBe(locator.get(Shared));
+  });
+});
+
+describe('declarations under keys of their own', () => {
+  class Clock {
+    now = () => 42;
+  }
+  interface Store {
+    read(key: string): Promise<string>;
+  }
+  const StoreKey = token<Store>('Store');
+
+  test('a class or a token declared elsewhere is the key; light factories and instance names keep their lifetimes', () => {
+    const w = wiring();
+    expect(w.light(Clock, () => new Clock())).toBe(Clock);
+    const Fresh = w.lightFactory('Fresh', () => ({}));
+    const Named = w.light(Clock, () => new Clock(), { instanceName: 'second' });
+    const locator = new ServiceLocator();
+    w.register(locator);
+    expect(locator.get(Clock)).toBe(locator.get(Clock));
+    expect(locator.get(Named, 'second')).not.toBe(locator.get(Clock));
+    expect(locator.get(Fresh)).not.toBe(locator.get(Fresh));
+  });
+
+  test('a port can fill a key another module declared', async () => {
+    const f = flow('the store code', async () => ({ make: (): Store => ({ read: async (key) => `value of ${key}` }) }));
+    expect(f.port(StoreKey, (code) => code.make())).toBe(StoreKey);
+    const locator = new ServiceLocator();
+    f.register(locator);
+    await expect(locator.get(StoreKey).read('a')).resolves.toBe('value of a');
+  });
+
+  test('a replacement builds one service its own way with the declared lifetime; an undeclared one is refused', async () => {
+    const f = flow('the platform code', async () => ({ Clock }));
+    const ClockKey = f.singleton('Clock', (code) => new code.Clock());
+    const Made = f.factory('Made', () => ({}));
+    const standIn = { now: () => 7 };
+    const locator = new ServiceLocator();
+    f.register(locator, [replace(ClockKey, () => standIn), replace(Made, () => ({}))]);
+    // Built without the flow's code.
+    expect(locator.get(ClockKey)).toBe(standIn);
+    expect(locator.get(Made)).not.toBe(locator.get(Made));
+    expect(() => f.register(new ServiceLocator(), [replace(StoreKey, () => ({}) as Store)])).toThrow(
+      'Store is not declared here, so it cannot be replaced',
+    );
   });
 });

@@ -1,3 +1,3 @@
 export * from './featureModule';
-export { deferredPort, lazyModule, type LazyModule } from './lazyModule';
-export { flow, type AsyncPort, type Flow } from './flow';
+export { lazyModule, type LazyModule } from './lazyModule';
+export { flow, replace, wiring, type AsyncPort, type Flow, type Replacement, type ServiceOf, type Wiring } from './flow';

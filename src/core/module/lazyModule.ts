@@ -38,20 +38,3 @@ export function lazyModule<M>(name: string, importer: () => Promise<M>): LazyMod
     },
   };
 }
-
-type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
-
-/**
- * A port whose methods all answer later, standing in at once for one whose code is
- * fetched at the first call: each call waits for `load` and is passed on.
- */
-export function deferredPort<T extends object>(load: () => Promise<T>, methods: readonly AsyncMethods<T>[]): T {
-  const port: Partial<Record<keyof T, unknown>> = {};
-  for (const method of methods) {
-    port[method] = async (...args: unknown[]) => {
-      const target = await load();
-      return (target[method] as (...a: unknown[]) => Promise<unknown>)(...args);
-    };
-  }
-  return port as T;
-}

@@ -56,6 +56,12 @@ export interface UrlLauncher {
 }
 export const UrlLauncherKey = token<UrlLauncher>('UrlLauncher');
 
+/** The application's own page in the system settings, where refused permissions are granted. */
+export interface AppSettings {
+  open(): Promise<void>;
+}
+export const AppSettingsKey = token<AppSettings>('AppSettings');
+
 /** The native link channel: the link that started the app, then every later one. */
 export interface DeepLinkChannel {
   getInitialDeepLink(): Promise<string | null>;
@@ -80,10 +86,21 @@ export interface AttributionSdkSettings {
 
 export type AttributionArgs = Readonly<Record<string, string | number | boolean>>;
 
+/** The SDK's answer to a referrer short link: the link, or an error text (either may be absent). */
+export type ShortLinkHandler = (link: string | null, error: string | null) => void;
+
 /** The attribution vendor's SDK. */
 export interface AttributionSdk {
   start(settings: AttributionSdkSettings): Promise<void>;
   event(name: string, args?: AttributionArgs): void;
+  /** Asks for a referrer short link; the SDK calls `onResult` once, later. */
+  createReferrerShortLink(
+    baseLink: string,
+    referrerName: string,
+    referrerId: string,
+    passthrough: Readonly<Record<string, string>>,
+    onResult: ShortLinkHandler,
+  ): void;
 }
 export const AttributionSdkKey = token<AttributionSdk>('AttributionSdk');
 
@@ -94,6 +111,7 @@ export interface PlatformAdapters {
   readonly statusBar: StatusBarControl;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly appSettings: AppSettings;
   readonly deepLinkChannel: DeepLinkChannel;
   readonly attributionSdk: AttributionSdk;
 }

@@ -1,5 +1,3 @@
-import { token } from '@/core/di/serviceLocator';
-
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   readonly quality: number;
@@ -28,9 +26,6 @@ export interface UploadFiles {
   /** The file's bytes as a request body the platform's HTTP layer streams, and their count. */
   readForUpload(path: string): Promise<{ readonly body: unknown; readonly length: number }>;
 }
-
-export const ImageCompressorKey = token<ImageCompressor>('ImageCompressor');
-export const UploadFilesKey = token<UploadFiles>('UploadFiles');
 
 /** The size a picture is scaled to: towards the bounds, in proportion, never enlarged. */
 export function scaledSize(

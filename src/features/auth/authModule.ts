@@ -1,30 +1,29 @@
 // The sign-in feature as the app wires it: the session and its storage, push-token
 // registration, the auth endpoints, logout and the sign-in pages.
-import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { featureModule } from '@/core/module';
+import { featureModule, lazyModule } from '@/core/module';
+import { lazyPage } from '@/core/router/lazyPage';
 import { PreferenceKeys, PreferencesService } from '@/core/storage';
+import { registerAuth } from '@/features/auth/authWiring';
 import { PreferenceNotificationList } from '@/features/auth/data/logout/logoutStandIns';
-import {
-  registerAuthCoreServices,
-  registerAuthFeatures,
-  registerAuthLocalDatabase,
-  registerAuthNetwork,
-} from '@/features/auth/data/registerAuth';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { userManagerRestore } from '@/features/auth/data/session/userManagerRestore';
-import { registerSignIn, signInPages } from '@/features/auth/presentation/registerSignIn';
+import { registerSignIn, signInCode } from '@/features/auth/presentation/signInWiring';
+
+const signInPagesCode = lazyModule('the sign-in pages', () => import('@/features/auth/presentation/signInPagesCode'));
+const withSignInCode = () => Promise.all([signInPagesCode.load(), signInCode.load()]).then(([pages]) => pages);
 
 export const authModule = featureModule({
   name: 'auth',
-  register(locator: ServiceLocator) {
-    registerAuthCoreServices(locator);
-    registerAuthLocalDatabase(locator);
-    registerAuthNetwork(locator);
-    registerAuthFeatures(locator);
+  register(locator) {
+    registerAuth(locator);
     registerSignIn(locator);
   },
-  pages: signInPages,
+  pages: {
+    login: lazyPage('LoginPage', () => withSignInCode().then((m) => m.LoginPage)),
+    register: lazyPage('RegisterPage', () => withSignInCode().then((m) => m.RegisterPage)),
+    forgotPassword: lazyPage('ForgotPasswordPage', () => withSignInCode().then((m) => m.ForgotPasswordPage)),
+  },
   startup: {
     sessionRestore: (locator) => userManagerRestore(locator),
     // The notifications feature brings the local notifications and the push start;

@@ -3,9 +3,13 @@
 import { lazyModule } from '@/core/module';
 export { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 export { CardTypeOptionsEntity, ProductEntity } from '@/models/productEntities';
-export { catalogueModule } from '@/features/catalogue/catalogueModule';
-export { catalogueCode } from '@/features/catalogue/registerCatalogue';
-export { ProductRemoteDataSourceKey, ProductRepositoryKey, SellByMerchantUseCaseKey } from '@/features/catalogue/catalogueKeys';
+export {
+  catalogueCode,
+  ProductBlocKey,
+  ProductRemoteDataSourceKey,
+  ProductRepositoryKey,
+  SellByMerchantUseCaseKey,
+} from '@/features/catalogue/catalogueWiring';
 export type { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 export type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 export type { SellByMerchantUseCase } from '@/features/catalogue/domain/productUseCases';
@@ -14,12 +18,10 @@ export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/produ
 export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 export { ProductState } from '@/features/catalogue/presentation/productList/productState';
 export { Completer } from '@/features/catalogue/domain/completer';
-export { ProductBlocKey } from '@/features/catalogue/presentation/productBlocKey';
-export { productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
+export { feeCalculatorLocation, productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
 export type { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
-// The fee calculator: its module (registrations and page), its bloc's key and first event.
-export { feeCalculatorModule } from '@/features/catalogue/registerFeeCalculator';
-export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorKeys';
+// The fee calculator: its bloc's key and first event.
+export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 export { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 /** The offer card, card picker and VIP premium dialog for other features' pages: load with the page's chunk. */
 export const catalogueViews = lazyModule('catalogueViews', () => import('@/features/catalogue/presentation/catalogueViews'));

@@ -8,17 +8,11 @@ export const messageCentreDetailLocation = (messageId: number | string) => `/mes
 export const messagesLocation = () => '/messages';
 
 /**
- * A merchant's conversation, which may not exist yet; with `shown`, the name and picture
- * the chat shows until it knows better.
+ * The conversation with a merchant ("platform" for support), which may not exist yet; with
+ * a name, the name and picture the chat shows until it knows better.
  */
-export function merchantChatLocation(
-  merchantId: number | string,
-  shown?: { readonly merchantName: string; readonly merchantAvatar: string | null | undefined },
-): string {
+export function merchantChatLocation(merchantId: number | string, merchantName?: string, merchantAvatar?: string | null): string {
   const path = `/messages/merchant/${encodeURIComponent(String(merchantId))}`;
-  if (shown === undefined) return path;
-  return (
-    `${path}?merchantName=${encodeURIComponent(shown.merchantName)}` +
-    `&merchantAvatar=${encodeURIComponent(shown.merchantAvatar ?? '')}`
-  );
+  if (merchantName === undefined) return path;
+  return `${path}?merchantName=${encodeURIComponent(merchantName)}&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`;
 }

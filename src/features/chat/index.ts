@@ -1,8 +1,6 @@
 // The chat's local data: database, repository, incoming messages. Only light values and
 // types here: the code arrives through `chatCode` when it is first needed.
-export { chatModule } from '@/features/chat/chatModule';
-export { chatCode } from '@/features/chat/data/registerChat';
-export { AppDatabaseKey, ChatPlatformKey, ChatRepositoryKey, MerchantQueryApiKey } from '@/features/chat/chatKeys';
+export { AppDatabaseKey, ChatPlatformKey, chatCode, ChatRepositoryKey, MerchantQueryApiKey } from '@/features/chat/chatWiring';
 export {
   chatPreviewText,
   ConversationEntity,
@@ -19,14 +17,14 @@ export type { ConversationData, MessageData } from '@/features/chat/data/db/chat
 export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chatPlatformPort';
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 // The chat bloc and the message centre's calls.
-export { chatBlocCode, chatBlocModule, chatViews } from '@/features/chat/registerChatBloc';
+export { ChatBlocKey, chatBlocCode, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocWiring';
+export { chatViews } from '@/features/chat/chatViewsHandle';
 export {
   conversationLocation,
   merchantChatLocation,
   messageCentreDetailLocation,
   messagesLocation,
 } from '@/features/chat/chatLocations';
-export { ChatBlocKey, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocKeys';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 export type { ChatState } from '@/features/chat/presentation/bloc/chatState';

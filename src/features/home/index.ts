@@ -1,9 +1,8 @@
 // The home data: banners and hot cards served from the phone's list cache, splash
 // adverts, the trading feed, the new-user and deal-gift activities, and the home bloc.
 // Light values and types only: the code arrives through `homeCode`.
-export { homeModule } from '@/features/home/homeModule';
-export { homeCode } from '@/features/home/registerHome';
-export { GetHomeDataUseCaseKey, HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeKeys';
+export { GetHomeDataUseCaseKey, HomeBlocKey, homeCode, HomeRepositoryKey } from '@/features/home/homeWiring';
+export { displayListLocation, userGuideLocation } from '@/features/home/locations';
 export type { HomeRepository } from '@/features/home/domain/homeRepository';
 // Types only: their code arrives with the home code.
 export type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';

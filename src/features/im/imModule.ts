@@ -2,14 +2,14 @@
 // start-up (the login after the first frame for a signed-in user, the resume check).
 import { appConfig } from '@/core/config/appConfig';
 import { featureModule } from '@/core/module';
-import { imCode, loadImService, registerIm } from '@/features/im/data/registerIm';
 import { imServerAddressOf } from '@/features/im/domain/imServerAddress';
 import { ImSessionSourceKey } from '@/features/im/domain/imSession';
+import { imCode, loadImService, registerIm } from '@/features/im/imWiring';
 
 export const imModule = featureModule({
   name: 'im',
   group: 'imCore',
-  register: (locator) => registerIm(locator),
+  register: registerIm,
   startup: {
     im: (locator) => ({
       start: async () => {

@@ -1,8 +1,6 @@
 // Instant messaging: the IM service over the protocol client. Only light values and
 // types here: the client's code arrives through `imCode` when it is first needed.
-export { imModule } from '@/features/im/imModule';
-export { imCode, loadImService, registerIm } from '@/features/im/data/registerIm';
-export { IMServiceKey, ImClientCoreKey } from '@/features/im/imKeys';
+export { imCode, IMServiceKey, ImClientCoreKey, loadImService } from '@/features/im/imWiring';
 export type { ImClientCore } from '@/features/im/data/core/imClientCore';
 export type { ImClientSettings } from '@/features/im/data/core/imCoreState';
 export type { KickoutInfo, LoginInfo, LoginResponse, ServerErrorInfo } from '@/features/im/data/protocol/bodies';

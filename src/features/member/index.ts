@@ -1,12 +1,10 @@
 // Membership and distribution income: the VIP levels (served from a 24-hour cache), the
 // user's membership and the member-centre bloc. Light values and types only: the code
 // arrives through `memberCode` with the first repository call or membership page.
-export { memberModule } from '@/features/member/memberModule';
-export { memberCode } from '@/features/member/registerMember';
-export { memberPagesCode } from '@/features/member/presentation/memberPages';
+export { memberCode, MemberRepositoryKey, VipBlocKey } from '@/features/member/memberWiring';
+export { memberPagesCode } from '@/features/member/memberPagesHandle';
 export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
 export { vipBadgeAsset } from '@/features/member/domain/vipBadge';
-export { MemberRepositoryKey, VipBlocKey } from '@/features/member/memberKeys';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';
 // Types only: the entities' code arrives with the member code.
 export type {

@@ -1,16 +1,15 @@
 // The user's sell orders: the paged list by status, one master order's detail and its
 // review. Light values and types only: the code arrives through `orderCode` with the
 // first orders page.
-export { ordersModule } from '@/features/orders/ordersModule';
-export { orderCode } from '@/features/orders/registerOrders';
 export { commentListLocation, masterOrderDetailLocation, ordersLocation } from '@/features/orders/locations';
 export {
   CommentApiClientKey,
   OrderApiClientKey,
   OrderBlocKey,
+  orderCode,
   OrderRemoteDataSourceKey,
   OrderRepositoryKey,
-} from '@/features/orders/orderKeys';
+} from '@/features/orders/orderWiring';
 export type { OrderRepository } from '@/features/orders/domain/orderRepository';
 export type { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
 export { loadFirstOrders, OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';

@@ -17,7 +17,6 @@ export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCard
 export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 export { sellCardLocation } from '@/features/selling/locations';
 export { sellFormViews } from '@/features/selling/sellFormViewsHandle';
-export { sellingModule } from '@/features/selling/sellingModule';
-export { quickSellCode } from '@/features/selling/registerSelling';
-export { QuickSellBlocKey, SellCardBlocKey } from '@/features/selling/sellingKeys';
+export { QuickSellBlocKey, quickSellCode } from '@/features/selling/quickSellWiring';
+export { SellCardBlocKey } from '@/features/selling/sellCardWiring';
 export { fastTransactionLocation } from '@/features/selling/quickSellLocation';

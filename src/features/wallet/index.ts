@@ -1,19 +1,18 @@
 // What other features and the kernel may use. The entities live beside the records that map to them.
 // Light values and types only: the bank code arrives with the first repository call or bank page.
 export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
-export { walletModule } from '@/features/wallet/walletModule';
-export { bankCode } from '@/features/wallet/registerBank';
-export { bankPagesCode } from '@/features/wallet/presentation/bankPages';
+export { bankPagesCode } from '@/features/wallet/bankPagesHandle';
 export { addBankCardLocation, bankListLocation, editBankCardLocation } from '@/features/wallet/locations';
 export {
   BankBlocKey,
+  bankCode,
   BankRepositoryKey,
   CreateUserBankUseCaseKey,
   DeleteUserBankUseCaseKey,
   GetBankListUseCaseKey,
   GetUserBanksUseCaseKey,
   UpdateUserBankUseCaseKey,
-} from '@/features/wallet/bankKeys';
+} from '@/features/wallet/bankWiring';
 export type { BankRepository } from '@/features/wallet/domain/bankRepository';
 export type {
   CreateUserBankParams,
@@ -27,7 +26,7 @@ export {
   UpdateBankRequestModel,
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
-export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountKeys';
+export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountWiring';
 export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
@@ -38,10 +37,17 @@ export {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
   SubmitWithdrawalUseCaseKey,
-  WithdrawalHistoryBlocKey,
-  WithdrawBlocKey,
   WithdrawRepositoryKey,
-} from '@/features/wallet/withdrawKeys';
+} from '@/features/wallet/withdrawWiring';
+export { WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
 export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
-export { accountLocation, withdrawHistoryLocation, withdrawLocation } from '@/features/wallet/locations';
+export {
+  accountLocation,
+  forgotPinLocation,
+  setPinLocation,
+  withdrawHistoryLocation,
+  withdrawLocation,
+} from '@/features/wallet/locations';
+// The six-digit rule of the transaction PIN, which the security forms share.
+export { isValidPin } from '@/features/wallet/presentation/withdraw/pinRules';

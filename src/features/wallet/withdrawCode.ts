@@ -1,14 +1,3 @@
 // The withdraw data code, fetched with the first repository call or the first withdraw page.
-import type { ServiceLocator } from '@/core/di/serviceLocator';
-import { HttpClient } from '@/core/network/http/httpClient';
-import { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
-import { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
-import { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';
-import { UserAccountApiClientKey } from '@/features/wallet/accountKeys';
-import { WithdrawRemoteDataSourceKey } from '@/features/wallet/withdrawKeys';
-
-export const withdrawBuilders = {
-  settingApiClient: (locator: ServiceLocator) => new SettingApiClient(locator.get(HttpClient)),
-  remoteDataSource: (locator: ServiceLocator) => new WithdrawRemoteDataSource(locator.get(UserAccountApiClientKey)),
-  repository: (locator: ServiceLocator) => new WithdrawRepositoryImpl(locator.get(WithdrawRemoteDataSourceKey)),
-};
+export { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
+export { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';

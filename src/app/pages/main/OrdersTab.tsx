@@ -3,12 +3,13 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { modules } from '@/app/modules';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
 import { usePageCode } from '@/core/router/RoutePage';
-import { OrderBlocKey, ordersModule, type OrderBloc } from '@/features/orders';
+import { OrderBlocKey, type OrderBloc } from '@/features/orders';
 
 export interface OrdersTabProps {
   /** Called with the tab's bloc once it exists; returns the release for when the tab page goes. */
@@ -25,7 +26,7 @@ export function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
   const t = useTexts();
   const locator = useServiceLocator();
   // The page's code brings the order code the bloc is built from.
-  const [code, retry] = usePageCode(ordersModule.pages.orders);
+  const [code, retry] = usePageCode(modules.orders.pages.orders);
   if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
   if (code.status === 'loading') return <View style={{ flex: 1 }} />;
   const { Page } = code;

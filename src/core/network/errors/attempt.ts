@@ -1,4 +1,5 @@
 import { left, right, type Either } from '@/core/either';
+import { remoteCall } from '@/core/network/envelope/replyChecks';
 import type { Failure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
@@ -17,4 +18,9 @@ export async function attempt<T>(
 /** `attempt` bound to a repository's own mapping of errors. */
 export function attemptWith(toFailure: (error: unknown) => Failure) {
   return <T>(call: () => Promise<T>): Promise<Either<Failure, T>> => attempt(call, toFailure);
+}
+
+/** `attemptWith` over remote calls, whose unexpected errors become server exceptions first (see `remoteCall`). */
+export function attemptRemoteWith(toFailure: (error: unknown) => Failure) {
+  return <T>(call: () => Promise<T>): Promise<Either<Failure, T>> => attempt(() => remoteCall(call), toFailure);
 }

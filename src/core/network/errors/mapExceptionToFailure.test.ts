@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import {
   AuthorizationException,
@@ -17,7 +16,7 @@ import {
   UnauthorizedFailure,
   ValidationFailure,
 } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { failureMapping, mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { markTimeout, withCause } from '@/core/network/errors/transportError';
 
 const NETWORK = 'Network connection failed, please check your network settings';
@@ -32,8 +31,6 @@ function badReply(status: number, data: unknown, message = `Request failed with 
     config,
   });
 }
-
-afterEach(() => resetServiceLocatorForTests());
 
 test('exception text forms name the type and the status when there is one', () => {
   expect(String(new ServerException('Wrong password', 1001))).toBe('ServerException: Wrong password (Status: 1001)');
@@ -76,14 +73,21 @@ describe('mapExceptionToFailure', () => {
     expect(mapExceptionToFailure(error)).toEqual(expected);
   });
 
-  test('while a forced logout is pending every error is silent, until the flag is cleared', () => {
+  test("while a forced logout is pending on the container's bus every error is silent, until the flag is cleared", () => {
     const bus = new AuthEventBus();
-    serviceLocator.registerLazySingleton(AuthEventBus, () => bus);
+    const locator = new ServiceLocator();
+    const toFailure = failureMapping(locator);
+    // Before the network group is registered there is no bus: errors map as usual.
+    expect(toFailure(new NetworkException('offline'))).toEqual(new NetworkFailure('offline'));
+    locator.registerLazySingleton(AuthEventBus, () => bus);
     bus.emitForceLogout('Logged in elsewhere');
-    expect(mapExceptionToFailure(new NetworkException('offline'))).toBe(SilentFailure.instance);
-    expect(mapExceptionToFailure(new ValidationFailure('too short'))).toBe(SilentFailure.instance);
+    expect(toFailure(new NetworkException('offline'))).toBe(SilentFailure.instance);
+    expect(toFailure(new ValidationFailure('too short'))).toBe(SilentFailure.instance);
+    expect(mapExceptionToFailure(new NetworkException('offline'), bus)).toBe(SilentFailure.instance);
     expect(SilentFailure.instance.message).toBe('');
+    // Another container's bus is not this one's.
+    expect(failureMapping(new ServiceLocator())(new NetworkException('offline'))).toEqual(new NetworkFailure('offline'));
     bus.clearForceLogoutPending();
-    expect(mapExceptionToFailure(new NetworkException('offline'))).toEqual(new NetworkFailure('offline'));
+    expect(toFailure(new NetworkException('offline'))).toEqual(new NetworkFailure('offline'));
   });
 });

@@ -1,4 +1,5 @@
 import { serviceLocator } from '@/core/di/globalContainer';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
@@ -16,14 +17,24 @@ import {
   toUserErrorMessage,
 } from '@/core/network/errors/userErrorMessage';
 
-/** Failures are silent from a forced logout until its handling ends. */
-function forceLogoutPending(): boolean {
-  return serviceLocator.isRegistered(AuthEventBus) && serviceLocator.get(AuthEventBus).forceLogoutPending;
+/** What the mapping reads of the auth events: whether a forced logout is being handled. */
+export interface ForcedLogoutSignal {
+  readonly forceLogoutPending: boolean;
 }
 
-/** Any thrown value as the failure a repository returns. */
-export function mapExceptionToFailure(error: unknown): Failure {
-  if (forceLogoutPending()) return SilentFailure.instance;
+/** A repository's mapping of what a call threw to the failure it returns. */
+export type ToFailure = (error: unknown) => Failure;
+
+function globalEvents(): ForcedLogoutSignal | null {
+  return serviceLocator.isRegistered(AuthEventBus) ? serviceLocator.get(AuthEventBus) : null;
+}
+
+/**
+ * Any thrown value as the failure a repository returns. Failures are silent from a
+ * forced logout until its handling ends, as `events` tells.
+ */
+export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal | null | undefined = globalEvents()): Failure {
+  if (events?.forceLogoutPending === true) return SilentFailure.instance;
   if (error instanceof Failure) return error;
   if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message, error.statusCode);
   if (error instanceof NetworkException) return new NetworkFailure(error.message, error.statusCode);
@@ -32,10 +43,15 @@ export function mapExceptionToFailure(error: unknown): Failure {
   return new ServerFailure(describeError(error));
 }
 
+/** The mapping over the auth event bus of `locator`, looked up at each failure. */
+export function failureMapping(locator: ServiceLocator): ToFailure {
+  return (error) => mapExceptionToFailure(error, locator.isRegistered(AuthEventBus) ? locator.get(AuthEventBus) : null);
+}
+
 export function mapTransportError(error: TransportError): Failure {
   const cause: unknown = error.cause;
   if (cause instanceof Failure) return cause;
-  if (cause instanceof AppException) return mapExceptionToFailure(cause);
+  if (cause instanceof AppException) return mapExceptionToFailure(cause, null);
   const status = error.response?.status ?? null;
   const networkFailure = () => new NetworkFailure(NETWORK_FAILED_MESSAGE, status);
   switch (transportErrorKind(error)) {

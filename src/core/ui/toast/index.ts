@@ -1,6 +1,6 @@
 export { OverlayToastPresenter, type ShownToast } from '@/core/ui/toast/overlayToastPresenter';
 export { RecordingToastPresenter, type ToastCall } from '@/core/ui/toast/recordingToastPresenter';
-export { showErrorToast, showToast, userFacingErrorText } from '@/core/ui/toast/toast';
+export { showErrorToast, showToast, toastsIn, userFacingErrorText, type Toasts } from '@/core/ui/toast/toast';
 export { ToastHost } from '@/core/ui/toast/ToastHost';
 export {
   TOAST_STYLE,
@@ -9,3 +9,4 @@ export {
   type ToastRequest,
   type ToastStyle,
 } from '@/core/ui/toast/toastPresenter';
+export { useToast } from '@/core/ui/toast/useToast';

@@ -5,17 +5,24 @@ import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { PreferenceKeys, PreferencesService } from '@/core/storage';
 import type { LoginResponseModel } from '@/features/auth/data/models/loginModels';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
+import type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 import type { RegistrationAttribution } from '@/features/auth/data/registrationAttribution';
-import { RegistrationAttributionKey, ThirdPartyAuthServiceKey } from '@/features/auth/presentation/signInKeys';
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AdDisplayUserDataKey } from '@/features/auth/presentation/signInPorts';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
+
+/** The sign-in code's own services, looked up when first used. */
+export interface SignInCodeServices {
+  readonly registration: () => RegistrationAttribution;
+  readonly thirdParty: () => ThirdPartyAuthService;
+}
 
 /** The sign-in pages' services, each taken from the container when first used. */
 export class ContainerSignInServices implements SignInServices {
   constructor(
     private readonly locator: ServiceLocator,
     readonly privacyPolicyUrl: string,
+    private readonly own: SignInCodeServices,
   ) {}
 
   private get session(): UserManager {
@@ -23,7 +30,7 @@ export class ContainerSignInServices implements SignInServices {
   }
 
   private get registration(): RegistrationAttribution {
-    return this.locator.get(RegistrationAttributionKey);
+    return this.own.registration();
   }
 
   getDeviceInfo() {
@@ -86,6 +93,6 @@ export class ContainerSignInServices implements SignInServices {
   }
 
   signInWithGoogle() {
-    return this.locator.get(ThirdPartyAuthServiceKey).signInWithGoogle();
+    return this.own.thirdParty().signInWithGoogle();
   }
 }

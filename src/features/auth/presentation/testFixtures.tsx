@@ -23,7 +23,7 @@ import { CountryModel } from '@/models/catalogue';
 import { DeviceInfoModel } from '@/models/deviceInfo';
 import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
-import { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInKeys';
+import { ForgotPasswordBlocKey, LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';
 import type { BlocKeyLike } from '@/core/bloc';
 
 export const DEVICE = new DeviceInfoModel({

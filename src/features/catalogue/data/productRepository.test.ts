@@ -13,6 +13,7 @@ import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2025, 5, 1);
@@ -48,7 +49,12 @@ function setup(seed: Record<string, string> = {}) {
   const http = createTestNetwork(`${server.url}/api/v1`).client;
   const remote = new ProductRemoteDataSource(new CommonApiClient(http), new MerchantApiClient(http));
   const prefs = new PreferenceStoreAccessor(disk);
-  const repo = new ProductRepositoryImpl(remote, new ListCacheService(prefs), images as unknown as AppCacheManager);
+  const repo = new ProductRepositoryImpl(
+    remote,
+    new ListCacheService(prefs),
+    images as unknown as AppCacheManager,
+    mapExceptionToFailure,
+  );
   return { disk, precached, repo, prefs };
 }
 

@@ -7,7 +7,7 @@ import type { Either } from '@/core/either';
 import { NetworkException, ServerException } from '@/core/network/errors/appException';
 import { attemptWith } from '@/core/network/errors/attempt';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { JsonWritable } from '@/core/record';
 import type { CurrencyModel } from '@/models/catalogue';
 import type { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
@@ -16,26 +16,31 @@ import { CatalogueLists, cardList, currencyList, type CatalogueList } from '@/fe
 import type { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 
-function toFailure(error: unknown): Failure {
-  if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
-  if (error instanceof NetworkException) return new NetworkFailure(error.message, error.statusCode);
-  return mapExceptionToFailure(error);
+/** Server and network exceptions keep their message and status; anything else goes to `failures`. */
+function catalogueFailures(failures: ToFailure): ToFailure {
+  return (error) => {
+    if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
+    if (error instanceof NetworkException) return new NetworkFailure(error.message, error.statusCode);
+    return failures(error);
+  };
 }
-
-const attempt = attemptWith(toFailure);
 
 export class ProductRepositoryImpl implements ProductRepository {
   /** Entities of a decoded list the cache hands out again; each caller gets its own array. */
   private readonly mapped = new WeakMap<readonly unknown[], readonly unknown[]>();
 
   private readonly lists: CatalogueLists;
+  private readonly attempt: ReturnType<typeof attemptWith>;
 
   constructor(
     private readonly remote: ProductRemoteDataSource,
     listCache: ListCacheService,
     images: AppCacheManager,
+    failures: ToFailure,
   ) {
+    const toFailure = catalogueFailures(failures);
     this.lists = new CatalogueLists(listCache, images, toFailure);
+    this.attempt = attemptWith(toFailure);
   }
 
   getCards(): Promise<Either<Failure, CardEntity[]>> {
@@ -54,21 +59,21 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   getProducts(cardId: number, currencyId: number | null, pageNum: number, pageSize: number) {
-    return attempt(async () => {
+    return this.attempt(async () => {
       const request = new VendorListRequest({ cardId, currencyId: currencyId ?? 0, pageNum, pageSize });
       return (await this.remote.getProducts(request)).records.map((record) => record.toEntity());
     });
   }
 
   getOfferMatrix(cardId: number, currencyId: number, merchantId: number, pageNum: number, pageSize: number) {
-    return attempt(async () => {
+    return this.attempt(async () => {
       const request = new OfferMatrixRequest({ cardId, currencyId, merchantId, pageNum, pageSize });
       return (await this.remote.getOfferMatrix(request)).records.map((record) => record.toEntity());
     });
   }
 
   sellByMerchant(cardId: number, currencyId: number, merchantId: number) {
-    return attempt(async () =>
+    return this.attempt(async () =>
       (await this.remote.sellByMerchant(new SellByMerchantRequest({ cardId, currencyId, merchantId }))).toEntity(),
     );
   }

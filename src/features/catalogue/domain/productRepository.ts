@@ -26,12 +26,3 @@ export interface ProductRepository {
   /** The merchant's current offer for the card and currency. */
   sellByMerchant(cardId: number, currencyId: number, merchantId: number): Promise<Either<Failure, ProductEntity>>;
 }
-
-export const PRODUCT_REPOSITORY_METHODS = [
-  'getCards',
-  'getCurrenciesByCard',
-  'getFourDigitCurrencies',
-  'getProducts',
-  'getOfferMatrix',
-  'sellByMerchant',
-] as const satisfies readonly (keyof ProductRepository)[];

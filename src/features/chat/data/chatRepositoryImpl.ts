@@ -3,7 +3,7 @@ import { describeError, log } from '@/core/logging/logger';
 import type { ImApiClient } from '@/core/network/api/imApiClient';
 import { AppException } from '@/core/network/errors/appException';
 import { LocalFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { Subscribable } from '@/core/stream';
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import type { ChatDao } from '@/features/chat/data/db/chatDao';
@@ -41,12 +41,12 @@ export function withoutQuery(url: string): string {
 }
 
 /** The remote calls' error rule: an application exception keeps its message, anything else is mapped. */
-function remoteFailure(error: unknown, logPrefix: string | null): Failure {
+function remoteFailure(error: unknown, logPrefix: string | null, failures: ToFailure): Failure {
   if (error instanceof AppException) {
     if (logPrefix !== null) log(`${logPrefix}${error.message}`);
     return new ServerFailure(error.message);
   }
-  return mapExceptionToFailure(error);
+  return failures(error);
 }
 
 export interface ChatRepositoryDeps {
@@ -55,6 +55,8 @@ export interface ChatRepositoryDeps {
   readonly im: ImApiClient;
   readonly platform: ChatPlatform;
   readonly documentsDirectory: () => Promise<string>;
+  /** What any other error becomes (silent while a forced logout is handled). */
+  readonly failures: ToFailure;
 }
 
 export class ChatRepositoryImpl implements ChatRepository {
@@ -213,7 +215,7 @@ export class ChatRepositoryImpl implements ChatRepository {
         (envelope.data ?? []).map((m) => ({ id: m.id, merchantName: m.merchantName, imgUrl: m.imgUrl, upStatus: m.upStatus })),
       );
     } catch (error) {
-      return left(remoteFailure(error, null));
+      return left(remoteFailure(error, null, this.deps.failures));
     }
   }
 
@@ -228,7 +230,7 @@ export class ChatRepositoryImpl implements ChatRepository {
       log(`${TAG}拉取到${items.length}条离线消息`);
       return right(readOfflineMessages(items));
     } catch (error) {
-      return left(remoteFailure(error, `${TAG}拉取离线消息异常: `));
+      return left(remoteFailure(error, `${TAG}拉取离线消息异常: `, this.deps.failures));
     }
   }
 
@@ -244,7 +246,7 @@ export class ChatRepositoryImpl implements ChatRepository {
       log(`${TAG}ACK离线消息成功: count=${messageIds.length}`);
       return right(undefined);
     } catch (error) {
-      return left(remoteFailure(error, `${TAG}ACK离线消息异常: `));
+      return left(remoteFailure(error, `${TAG}ACK离线消息异常: `, this.deps.failures));
     }
   }
 
@@ -258,7 +260,7 @@ export class ChatRepositoryImpl implements ChatRepository {
       log(`${TAG}图片下载成功: ${withoutQuery(location)}`);
       return right(location);
     } catch (error) {
-      return left(remoteFailure(error, `${TAG}下载图片异常: `));
+      return left(remoteFailure(error, `${TAG}下载图片异常: `, this.deps.failures));
     }
   }
 

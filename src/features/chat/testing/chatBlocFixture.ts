@@ -15,6 +15,7 @@ import type { ChatLink, ChatUserSource, OutgoingChatPacket } from '@/features/ch
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
 import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { openTestDatabase } from '@/features/chat/testing/chatTestDatabase';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 /** The IM link as a test scripts it: its state, the send codes and the reconnection's answers. */
 export class ScriptedLink implements ChatLink {
@@ -86,6 +87,7 @@ export function chatBlocFixture(options: ChatBlocFixtureOptions) {
     im: new ImApiClient(new HttpClient(createAxios({ baseURL: options.chatBaseUrl }))),
     platform,
     documentsDirectory: async () => options.documents,
+    failures: mapExceptionToFailure,
   });
   const override = options.override ?? {};
   const repository = new Proxy(real, {
@@ -110,7 +112,7 @@ export function chatBlocFixture(options: ChatBlocFixtureOptions) {
     messages,
     link,
     uploads,
-    orderActions: new OrderActionRepository(http),
+    orderActions: new OrderActionRepository(http, mapExceptionToFailure),
     images: createChatImageStore(async () => options.documents),
     badge: new MessageBadge(),
     now: options.now,

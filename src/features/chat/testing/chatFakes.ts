@@ -9,6 +9,7 @@ import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';
 import type { ChatPlatform } from '@/features/chat/data/platform/chatPlatformPort';
 import type { MerchantQueryApi } from '@/features/chat/data/remote/merchantQueryApi';
 import { MerchantInfoModel } from '@/models/merchantComment';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 export function reply<T>(data: T | null, statusCode = 200, message = 'success'): EnvelopeReply<T> {
   return {
@@ -62,6 +63,7 @@ export function chatUnderTest(database: AppDatabase, platform: ChatPlatform, doc
     im: remote.imApi,
     platform,
     documentsDirectory: async () => documents,
+    failures: mapExceptionToFailure,
   });
   const overlay = new RecordingOverlay();
   const handler = new ChatEventHandler(repository, overlay);

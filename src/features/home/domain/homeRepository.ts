@@ -24,14 +24,3 @@ export interface HomeRepository {
   /** Forgets the remembered activity, so the next read asks the back end. */
   clearDealGiftCache(): Promise<void>;
 }
-
-export const HOME_REPOSITORY_METHODS = [
-  'getBanners',
-  'getIndexCards',
-  'getSplashAds',
-  'getHomepageDisplay',
-  'getNewUserActivities',
-  'getDisplayList',
-  'getDealGiftActivity',
-  'clearDealGiftCache',
-] as const satisfies readonly (keyof HomeRepository)[];

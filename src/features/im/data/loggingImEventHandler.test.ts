@@ -4,7 +4,6 @@ import { captureLogs } from '@/core/logging/logger';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
 import { Protocol } from '@/features/im/data/protocol/protocol';
-import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
 import { startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
@@ -15,8 +14,8 @@ import { DEMO, signIn, signUp, type LoginData } from '../../../../sandbox/testin
 import { postJson, request } from '../../../../sandbox/testing/http';
 import { offlinePacketsFor } from '../../../../sandbox/im/offlineStore';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/testing/sandbox';
-import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
-import { imCode } from '@/features/im/data/registerIm';
+import { ByteSocketConnectorKey, ImClientCoreKey, imCode, IMServiceKey, registerIm } from '@/features/im/imWiring';
+import { replace } from '@/core/module';
 
 // The container builds the IM service from its code, fetched on first use.
 beforeAll(() => imCode.load());
@@ -51,7 +50,7 @@ async function drop(uid: string): Promise<boolean> {
 /** A container as the app fills its IM group, over Node sockets. */
 function imContainer(): { service: IMService; core: ImClientCore } {
   const locator = new ServiceLocator();
-  registerIm(locator, () => nodeByteSocketConnector);
+  registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   locator.registerLazySingleton(ImEventHandlerFactoryKey, loggingImEventHandlerFactory);
   return { service: locator.get(IMServiceKey), core: locator.get(ImClientCoreKey) };
 }

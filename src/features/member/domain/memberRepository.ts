@@ -17,11 +17,3 @@ export interface MemberRepository {
   /** From the phone's 24-hour cache when it holds the list. */
   getVipLevels(): Promise<Either<Failure, VipGradeConfig>>;
 }
-
-export const MEMBER_REPOSITORY_METHODS = [
-  'getDistributionIncomeList',
-  'getDistributionStatistics',
-  'closeUpgradeTips',
-  'getUserVipInfo',
-  'getVipLevels',
-] as const satisfies readonly (keyof MemberRepository)[];

@@ -8,6 +8,7 @@ import { CommentApiClient } from '@/features/orders/data/api/commentApiClient';
 import { OrderApiClient } from '@/features/orders/data/api/orderApiClient';
 import { OrderRemoteDataSource } from '@/features/orders/data/datasources/orderRemoteDataSource';
 import { OrderRepositoryImpl } from '@/features/orders/data/repositories/orderRepositoryImpl';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 let server: TestServer;
 let reply: { status: number; body: unknown } = { status: 200, body: null };
@@ -22,7 +23,10 @@ beforeEach(() => {
 
 const repository = () => {
   const http = new HttpClient(createAxios({ baseURL: `${server.url}/api/v1`, headers: JSON_HEADERS }));
-  return new OrderRepositoryImpl(new OrderRemoteDataSource(new OrderApiClient(http), new CommentApiClient(http)));
+  return new OrderRepositoryImpl(
+    new OrderRemoteDataSource(new OrderApiClient(http), new CommentApiClient(http)),
+    mapExceptionToFailure,
+  );
 };
 
 const entry = (overrides: Record<string, unknown> = {}) => ({

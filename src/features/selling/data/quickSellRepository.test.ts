@@ -9,6 +9,7 @@ import { QuickSellRepositoryImpl } from '@/features/selling/data/quickSellReposi
 import { objectKeyPath, SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import { CreateOrderRequest } from '@/models/order';
 import { captureLogs } from '@/core/logging/logger';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 let server: TestServer;
 const replies = new Map<string, unknown>();
@@ -36,7 +37,7 @@ function repository(uploadKey = 'private/7/abc_photo.jpg') {
     new MerchantApiClient(http),
   );
   const uploads = { uploadPrivateCardImageKey: async () => uploadKey } as unknown as UploadService;
-  return new QuickSellRepositoryImpl(remote, uploads);
+  return new QuickSellRepositoryImpl(remote, uploads, mapExceptionToFailure);
 }
 
 const order = new CreateOrderRequest({

@@ -1,7 +1,7 @@
-import { left, right, type Either } from '@/core/either';
-import { remoteCall } from '@/core/network/envelope/replyChecks';
+import { left, type Either } from '@/core/either';
+import { attemptRemoteWith } from '@/core/network/errors/attempt';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { UploadService } from '@/core/upload/uploadService';
 import type { QuickSellRemoteDataSource } from '@/features/selling/data/quickSellRemoteDataSource';
 import {
@@ -23,22 +23,19 @@ import { CalculatePriceRequest } from '@/models/priceCalculation';
 
 export const INVALID_GOODS_ID = 'Invalid goodsId';
 
-async function attempt<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
-  try {
-    return right(await remoteCall(call));
-  } catch (error) {
-    return left(mapExceptionToFailure(error));
-  }
-}
-
 export class QuickSellRepositoryImpl implements QuickSellRepository {
+  private readonly attempt: ReturnType<typeof attemptRemoteWith>;
+
   constructor(
     private readonly remote: QuickSellRemoteDataSource,
     private readonly uploads: UploadService,
-  ) {}
+    failures: ToFailure,
+  ) {
+    this.attempt = attemptRemoteWith(failures);
+  }
 
   getFastSellGoods(): Promise<Either<Failure, QuickSellOptionsEntity>> {
-    return attempt(async () => optionsEntity(buildOptions(await this.remote.getFastSellGoods())));
+    return this.attempt(async () => optionsEntity(buildOptions(await this.remote.getFastSellGoods())));
   }
 
   async calculatePrice(
@@ -48,19 +45,19 @@ export class QuickSellRepositoryImpl implements QuickSellRepository {
   ): Promise<Either<Failure, QuickSellCalculationEntity>> {
     if (goodsId < 1) return left(new ServerFailure(INVALID_GOODS_ID));
     const request = new CalculatePriceRequest({ goodsId, faceValue, userCouponId: coupon?.id ?? null });
-    return attempt(async () => previewFromReply(await this.remote.calculatePrice(request)));
+    return this.attempt(async () => previewFromReply(await this.remote.calculatePrice(request)));
   }
 
   createOrder(request: CreateOrderRequest): Promise<Either<Failure, CreateOrderResponse>> {
-    return attempt(() => this.remote.createOrder(request));
+    return this.attempt(() => this.remote.createOrder(request));
   }
 
   getCoupons(): Promise<Either<Failure, QuickSellCouponEntity[]>> {
-    return attempt(async () => (await this.remote.getUserCoupons()).map(couponEntity));
+    return this.attempt(async () => (await this.remote.getUserCoupons()).map(couponEntity));
   }
 
   recognizeCardImage(cardId: number, filePath: string): Promise<Either<Failure, QuickSellImageOcrEntity>> {
-    return attempt(async () => {
+    return this.attempt(async () => {
       const objectKey = await this.uploads.uploadPrivateCardImageKey(filePath);
       return ocrFromReplies(objectKey, await this.remote.rekognition(cardId, objectKey));
     });

@@ -11,6 +11,7 @@ import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemote
 import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
 import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import { SellCardCalculatePriceRequest } from '@/models/priceCalculation';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 let server: TestServer;
 let reply: { status: number; body: unknown } = { status: 200, body: { code: 200, message: 'success', data: {} } };
@@ -38,6 +39,7 @@ function repository() {
   const http = createTestNetwork(`${server.url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
   return new SellCardRepository(
     new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
+    mapExceptionToFailure,
   );
 }
 
@@ -77,6 +79,7 @@ describe('acceptance of replies', () => {
     const http = createTestNetwork(`${url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
     const repo = new SellCardRepository(
       new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
+      mapExceptionToFailure,
     );
     const result = await repo.queryTradeCount(7, 42);
     expect(result.isLeft() && result.value).toBeInstanceOf(NetworkFailure);

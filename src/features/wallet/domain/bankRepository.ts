@@ -25,11 +25,3 @@ export interface BankRepository {
   ): Promise<Either<Failure, UserBankModel>>;
   deleteUserBank(id: number): Promise<Either<Failure, void>>;
 }
-
-export const BANK_REPOSITORY_METHODS = [
-  'getBankList',
-  'getUserBanks',
-  'createUserBank',
-  'updateUserBank',
-  'deleteUserBank',
-] as const satisfies readonly (keyof BankRepository)[];

@@ -1,6 +1,6 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
-import { GetUserAccountUseCaseKey } from '@/features/wallet/withdrawKeys';
+import { GetUserAccountUseCaseKey } from '@/features/wallet/withdrawWiring';
 import type { UserAccountEntity } from '@/models/walletEntities';
 
 /** The account for the home header; none on a failure, which is logged. */

@@ -15,9 +15,3 @@ export interface WithdrawRepository {
   /** Every request asks for 20; `pageSize` is not sent. */
   getWithdrawalHistory(page: number, pageSize: number): Promise<Either<Failure, WithdrawalHistoryPage>>;
 }
-
-export const WITHDRAW_REPOSITORY_METHODS = [
-  'getUserAccount',
-  'submitWithdrawal',
-  'getWithdrawalHistory',
-] as const satisfies readonly (keyof WithdrawRepository)[];

@@ -15,7 +15,7 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { StandInSession } from '@/core/session/sessionStatus';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
-import { BankBlocKey } from '@/features/wallet/bankKeys';
+import { BankBlocKey } from '@/features/wallet/bankWiring';
 import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 import {

@@ -8,7 +8,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { EyeButton, LabeledInputField, PrimaryActionButton, VerificationCodeInput, type TextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { ForgotPasswordBlocKey } from '@/features/auth/presentation/signInKeys';
+import { ForgotPasswordBlocKey } from '@/features/auth/presentation/signInWiring';
 import { loginLocation } from '@/core/router/appLocations';
 import { ForgotPasswordPageController } from '@/features/auth/presentation/forgotPassword/forgotPasswordPageController';
 import { leavePage } from '@/features/auth/presentation/navigation';

@@ -7,7 +7,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppTextField, PrimaryActionButton, SecureTextField } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { LoginBlocKey } from '@/features/auth/presentation/signInKeys';
+import { LoginBlocKey } from '@/features/auth/presentation/signInWiring';
 import { LoginPageController } from '@/features/auth/presentation/login/loginPageController';
 import { ThirdPartyLoginSection } from '@/features/auth/presentation/login/ThirdPartyLoginSection';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';

@@ -15,6 +15,7 @@ import { ProductRemoteDataSource } from '@/features/catalogue/data/productRemote
 import { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
 import { CalculatorGoodsRateResponse, SevenDaysNgnRateItem } from '@/models/priceCalculation';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 type Reply = { status?: number; body: unknown };
 let replies: Record<string, Reply> = {};
@@ -42,11 +43,17 @@ function setup() {
   const http = createTestNetwork(`${server.url}/api/v1`).client;
   const listCache = new ListCacheService(new PreferenceStoreAccessor(disk));
   const common = new CommonApiClient(http);
-  const repo = new CalculatorRepository(new CalculatorRemoteDataSource(common), listCache, images as unknown as AppCacheManager);
+  const repo = new CalculatorRepository(
+    new CalculatorRemoteDataSource(common),
+    listCache,
+    images as unknown as AppCacheManager,
+    mapExceptionToFailure,
+  );
   const catalogue = new ProductRepositoryImpl(
     new ProductRemoteDataSource(common, new MerchantApiClient(http)),
     listCache,
     images as unknown as AppCacheManager,
+    mapExceptionToFailure,
   );
   return { disk, precached, repo, catalogue };
 }

@@ -5,9 +5,9 @@ import { currenciesCachePolicy, fourDigitCurrenciesCachePolicy } from '@/core/ca
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
 import type { Either } from '@/core/either';
-import { attempt } from '@/core/network/errors/attempt';
+import { attemptWith } from '@/core/network/errors/attempt';
 import type { Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { CardModel, CurrencyModel } from '@/models/catalogue';
 import type { CalculatorGoodsRateResponse, SevenDaysNgnRateItem } from '@/models/priceCalculation';
 import { CatalogueLists, cardList, currencyList } from '@/features/catalogue/data/catalogueLists';
@@ -18,13 +18,16 @@ const ownCopy = <T>(data: T[]): T[] => data.slice();
 
 export class CalculatorRepository {
   private readonly lists: CatalogueLists;
+  private readonly attempt: ReturnType<typeof attemptWith>;
 
   constructor(
     private readonly remote: CalculatorRemoteDataSource,
     listCache: ListCacheService,
     images: AppCacheManager,
+    failures: ToFailure,
   ) {
-    this.lists = new CatalogueLists(listCache, images, mapExceptionToFailure);
+    this.lists = new CatalogueLists(listCache, images, failures);
+    this.attempt = attemptWith(failures);
   }
 
   getCalculatorRate(
@@ -32,11 +35,11 @@ export class CalculatorRepository {
     currencyId: number,
     faceValue: number,
   ): Promise<Either<Failure, CalculatorGoodsRateResponse>> {
-    return attempt(() => this.remote.getCalculatorRate(cardId, currencyId, faceValue));
+    return this.attempt(() => this.remote.getCalculatorRate(cardId, currencyId, faceValue));
   }
 
   getSevenDaysNgnRate(cardId: number, currencyId: number): Promise<Either<Failure, SevenDaysNgnRateItem[]>> {
-    return attempt(() => this.remote.getSevenDaysNgnRate(cardId, currencyId));
+    return this.attempt(() => this.remote.getSevenDaysNgnRate(cardId, currencyId));
   }
 
   getCards(): Promise<Either<Failure, CardModel[]>> {

@@ -10,7 +10,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
 import { showErrorToast, showToast } from '@/core/ui/toast';
-import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorKeys';
+import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 import { AmountInputField } from '@/features/catalogue/presentation/feeCalculator/AmountInputField';
 import { CardTypeSheet } from '@/features/catalogue/presentation/feeCalculator/CardTypeSheet';
 import { CurrencySheet } from '@/features/catalogue/presentation/feeCalculator/CurrencySheet';

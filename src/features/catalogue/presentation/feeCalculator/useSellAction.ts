@@ -5,7 +5,7 @@ import { useIsMounted } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
 import { showErrorToast } from '@/core/ui/toast';
-import { ProductRepositoryKey } from '@/features/catalogue/catalogueKeys';
+import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
 import { cardTypeLabel, toMerchantVoModel } from '@/features/catalogue/domain/merchantOffer';
 import type { FeeCalculatorState } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorState';
 import { SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';

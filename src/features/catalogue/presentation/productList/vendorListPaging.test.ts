@@ -22,6 +22,7 @@ import {
   type VendorListView,
 } from '@/features/catalogue/presentation/productList/vendorListPaging';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 interface Held {
   body: { cardId: number; currencyId: number; pageNum: number };
@@ -82,6 +83,7 @@ function setup() {
     remote,
     new ListCacheService(new PreferenceStoreAccessor(new MemoryKeyValueStore())),
     {} as AppCacheManager,
+    mapExceptionToFailure,
   );
   const products = new GetProductsUseCase(repo);
   const views: VendorListView[] = [];

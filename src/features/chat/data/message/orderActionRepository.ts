@@ -5,14 +5,17 @@ import { left, right, type Either } from '@/core/either';
 import { log } from '@/core/logging/logger';
 import { AppException } from '@/core/network/errors/appException';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { integerOf, jsonObject } from '@/features/chat/domain/messageCentre';
 import { isSafeOrderActionPath, ORDER_ACTION_FAILED } from '@/features/chat/domain/orderActionPath';
 import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 
 export class OrderActionRepository {
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly failures: ToFailure,
+  ) {}
 
   async executeOrderAction(actionPath: string): Promise<Either<Failure, void>> {
     if (!isSafeOrderActionPath(actionPath)) {
@@ -35,7 +38,7 @@ export class OrderActionRepository {
       return left(new ServerFailure(message));
     } catch (error) {
       if (error instanceof AppException) return left(new ServerFailure(error.message));
-      return left(mapExceptionToFailure(error));
+      return left(this.failures(error));
     }
   }
 }

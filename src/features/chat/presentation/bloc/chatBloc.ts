@@ -75,6 +75,13 @@ export function parseImageObjectKey(extras: string | null): string | null {
   }
 }
 
+/** A message-centre id as the server's integer; null for a message that did not come from it. */
+export function serverMessageId(messageId: string): number | null {
+  if (!/^-?[0-9]+$/.test(messageId)) return null;
+  const id = Number(messageId);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** The path's extension with its dot, ".jpg" when it has none. */
 function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -87,6 +94,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   #messageWatch: Cancel | null = null;
   /** The message centre's next page. */
   #activityPage = 1;
+  /** For each list request out: the ids deleted since it was sent, which its answer must not bring back. */
+  readonly #deletedDuringLoads = new Set<Set<string>>();
   #countInFlight = false;
   #countTrailing = false;
   readonly #actionsInFlight = new Set<string>();
@@ -459,9 +468,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       activityMessagesLoadingMore: !refresh,
       activityMessagesHasMore: refresh ? true : s.activityMessagesHasMore,
     });
+    const deleted = new Set<string>();
+    this.#deletedDuringLoads.add(deleted);
     try {
       const page = await this.deps.messages.getMessageList(this.#activityPage);
-      const items = page.records.map((item) => activityMessageOf(item, user));
+      const items = page.records.map((item) => activityMessageOf(item, user)).filter((m) => !deleted.has(m.messageId));
       const list = refresh ? items : [...this.state.activityMessages, ...items];
       if (page.records.length > 0) this.#activityPage += 1;
       this.#change(emit, {
@@ -474,6 +485,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     } catch (error) {
       log(`加载活动消息失败: ${describeError(error)}`);
       this.#change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
+    } finally {
+      this.#deletedDuringLoads.delete(deleted);
     }
   }
 
@@ -512,12 +525,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     if (item.messageStatus === MessageStatus.read) return;
-    if (!/^-?[0-9]+$/.test(messageId)) {
+    const serverId = serverMessageId(messageId);
+    if (serverId === null) {
       log(`忽略非远端 Message 已读请求: ${messageId}`);
       return;
     }
     try {
-      await this.deps.messages.markAsRead(Number(messageId));
+      await this.deps.messages.markAsRead(serverId);
       await this.deps.badge.onMessageRead(messageId);
     } catch (error) {
       log(`标记活动消息已读失败: ${describeError(error)}`);
@@ -529,6 +543,38 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       ),
       activityUnreadCount: Math.max(0, s.activityUnreadCount - 1),
     });
+  }
+
+  /**
+   * Deletes a message-centre message on the server, then from the list as it is when the
+   * server has answered (a refresh may have replaced it meanwhile). True when deleted.
+   */
+  async deleteActivityMessage(messageId: string): Promise<boolean> {
+    const item = this.state.activityMessages.find((m) => m.messageId === messageId);
+    if (item === undefined) {
+      log(`忽略不存在的 Message 删除请求: ${messageId}`);
+      return false;
+    }
+    const serverId = serverMessageId(messageId);
+    if (serverId === null) {
+      log(`忽略非远端 Message 删除请求: ${messageId}`);
+      return false;
+    }
+    const wasUnread = item.messageStatus !== MessageStatus.read;
+    try {
+      await this.deps.messages.deleteMessage(serverId);
+    } catch (error) {
+      log(`删除活动消息失败: ${describeError(error)}`);
+      return false;
+    }
+    if (this.isClosed) return true;
+    for (const deleted of this.#deletedDuringLoads) deleted.add(messageId);
+    const s = this.state;
+    this.add(ChatEvent.activityMessagesUpdated({ messages: s.activityMessages.filter((m) => m.messageId !== messageId) }));
+    if (wasUnread) {
+      this.add(ChatEvent.activityUnreadCountUpdated({ unreadCount: Math.max(0, s.activityUnreadCount - 1) }));
+    }
+    return true;
   }
 
   // Order actions from a chat card.

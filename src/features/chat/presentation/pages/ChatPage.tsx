@@ -12,11 +12,12 @@ import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { AppText } from '@/core/ui/AppText';
 import { CountTabBar } from '@/core/ui/components/CountTabBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { ChatTab } from '@/features/chat/presentation/bloc/chatState';
 import { CHAT_TABS, ChatPageController } from '@/features/chat/presentation/pages/chatPageController';
-import { ActivityMessageListView, ConversationListView } from '@/features/chat/presentation/views/StandInLists';
+import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
+import { ConversationListView } from '@/features/chat/presentation/views/ConversationListView';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { ImClientCoreKey, IMServiceKey } from '@/features/im';
 
@@ -36,6 +37,9 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   const { t } = useChatTexts();
   const pager = useRef<FlatList<number>>(null);
   const [width, setWidth] = useState(0);
+  // The pages' height: a horizontal list does not bound its items, and a list that is
+  // as tall as its rows never scrolls.
+  const [height, setHeight] = useState(0);
   const widthRef = useRef(0);
   const [, redraw] = useState(0);
 
@@ -103,7 +107,8 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setHeight(h);
     if (w === widthRef.current) return;
     widthRef.current = w;
     setWidth(w);
@@ -138,17 +143,18 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               keyExtractor={(item) => String(item)}
               onMomentumScrollEnd={(e) => controller.pageSwiped(Math.round(e.nativeEvent.contentOffset.x / width))}
               renderItem={({ item }) => (
-                <View style={{ width, flex: 1 }}>
+                <View style={{ width, height }}>
                   {item === 0 ? (
-                    <ConversationListView conversations={state.conversations} loading={state.conversationsLoading} add={add} />
+                    <ConversationListView conversations={state.conversations} isLoading={state.conversationsLoading} add={add} />
                   ) : (
                     <ActivityMessageListView
                       messages={state.activityMessages}
-                      loading={state.activityMessagesLoading}
-                      loadingMore={state.activityMessagesLoadingMore}
+                      isLoading={state.activityMessagesLoading}
+                      isLoadingMore={state.activityMessagesLoadingMore}
                       hasMore={state.activityMessagesHasMore}
-                      onRefresh={() => add(ChatEvent.activityMessagesLoaded({ refresh: true }))}
+                      onRefresh={async () => add(ChatEvent.activityMessagesLoaded({ refresh: true }))}
                       onLoadMore={() => add(ChatEvent.activityMessagesLoaded({ refresh: false }))}
+                      onDelete={(messageId) => bloc.deleteActivityMessage(messageId)}
                       onUnreadChanged={() => add(ChatEvent.activityUnreadCountLoaded())}
                       add={add}
                     />

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';

@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
-import { ChatBlocKey } from '@/features/chat/chatBlocKeys';
+import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { isSafeOrderActionPath } from '@/features/chat/domain/orderActionPath';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import {

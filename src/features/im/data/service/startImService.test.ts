@@ -3,7 +3,6 @@ import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { imModule } from '@/features/im/imModule';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
-import { registerIm } from '@/features/im/data/registerIm';
 import { IMService } from '@/features/im/data/service/imService';
 import { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
@@ -12,8 +11,8 @@ import type { ImSessionSource } from '@/features/im/domain/imSession';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { ScriptedImServer } from '@/features/im/testing/scriptedImServer';
-import { ImClientCoreKey, IMServiceKey } from '@/features/im/imKeys';
-import { imCode } from '@/features/im/data/registerIm';
+import { ByteSocketConnectorKey, ImClientCoreKey, imCode, IMServiceKey, registerIm } from '@/features/im/imWiring';
+import { replace } from '@/core/module';
 
 // The container builds the IM service from its code, fetched on first use.
 beforeAll(() => imCode.load());
@@ -27,7 +26,7 @@ afterEach(() => server.stop());
 function containerWithIm(): ServiceLocator {
   const locator = new ServiceLocator();
   locator.registerLazySingleton(ImEventHandlerFactoryKey, () => () => new RecordingImHandler());
-  registerIm(locator, () => nodeByteSocketConnector);
+  registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   return locator;
 }
 
@@ -57,7 +56,7 @@ describe('registration', () => {
 
   test("without the chat feature's handler, initialize fails with a log", async () => {
     const locator = new ServiceLocator();
-    registerIm(locator, () => nodeByteSocketConnector);
+    registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
     const logs = captureLogs();
     await expect(
       locator.get(IMServiceKey).initialize(SenseMode.mode5s, { host: '127.0.0.1', port: server.port }),
@@ -83,7 +82,7 @@ describe('start-up and sign-in', () => {
 
   test('start-up swallows every failure and answers false', async () => {
     const locator = new ServiceLocator();
-    registerIm(locator, () => nodeByteSocketConnector);
+    registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
     await expect(startImService(locator.get(IMServiceKey), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(
       false,
     );

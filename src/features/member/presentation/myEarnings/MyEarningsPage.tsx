@@ -20,7 +20,7 @@ import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import type { DistributionIncomeRecord } from '@/features/member/domain/memberEntities';
-import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBlocKey } from '@/features/member/memberWiring';
 import { EarningRecordItem } from '@/features/member/presentation/myEarnings/EarningRecordItem';
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
 

@@ -8,7 +8,7 @@ import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale } from '@/core/ui/theme';
-import { VipBlocKey } from '@/features/member/memberKeys';
+import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipLevelSelector } from '@/features/member/presentation/widgets/VipLevelSelector';
 import { VipPrivilegesCard } from '@/features/member/presentation/widgets/VipPrivilegesCard';
 import { clampIndex, defaultLevelIndex } from '@/features/member/presentation/widgets/vipRules';

@@ -12,7 +12,7 @@ import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { CommentApiClient } from '@/features/orders/data/api/commentApiClient';
-import { CommentApiClientKey } from '@/features/orders/orderKeys';
+import { CommentApiClientKey } from '@/features/orders/orderWiring';
 import { CommentListPage } from '@/features/orders/presentation/comments/CommentListPage';
 import { AppLocalizationsProvider } from '@/l10n';
 

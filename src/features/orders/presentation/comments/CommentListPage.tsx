@@ -11,7 +11,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { useTheme } from '@/core/ui/theme';
-import { CommentApiClientKey } from '@/features/orders/orderKeys';
+import { CommentApiClientKey } from '@/features/orders/orderWiring';
 import { CommentPaging } from '@/features/orders/presentation/comments/commentPaging';
 import { ReviewListItem } from '@/features/orders/presentation/comments/ReviewListItem';
 import {

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { afterFirstFrame, useBloc, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { OrderBlocKey } from '@/features/orders/orderKeys';
+import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import { OrderCardInfoSection } from '@/features/orders/presentation/detail/OrderCardInfoSection';
 import { OrderDetailActionBar } from '@/features/orders/presentation/detail/OrderDetailActionBar';

@@ -28,10 +28,7 @@ export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResp
   const running = useRef(false);
   const failedText = t('orderDetail.productListFailed');
 
-  const chat = () =>
-    void router.push(
-      merchantChatLocation(detail.merchantId, { merchantName: detail.merchantName, merchantAvatar: detail.merchantImgUrl }),
-    );
+  const chat = () => void router.push(merchantChatLocation(detail.merchantId, detail.merchantName, detail.merchantImgUrl));
 
   const sell = async () => {
     if (running.current) return;

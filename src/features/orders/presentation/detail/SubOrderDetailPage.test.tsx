@@ -14,7 +14,7 @@ import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
-import { OrderBlocKey } from '@/features/orders/orderKeys';
+import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
 import { SubOrderDetailPage } from '@/features/orders/presentation/detail/SubOrderDetailPage';
 import { AppLocalizationsProvider } from '@/l10n';

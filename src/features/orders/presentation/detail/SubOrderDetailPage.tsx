@@ -13,7 +13,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { showErrorToast, showToast } from '@/core/ui/toast';
-import { OrderBlocKey } from '@/features/orders/orderKeys';
+import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import type { OrderState } from '@/features/orders/presentation/bloc/orderState';
 import { MasterOrderDetailBody } from '@/features/orders/presentation/detail/MasterOrderDetailBody';

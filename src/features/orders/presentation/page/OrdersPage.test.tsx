@@ -15,7 +15,7 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
-import { OrderBlocKey } from '@/features/orders/orderKeys';
+import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
 import { OrderListEntry } from '@/features/orders/presentation/page/OrderListEntry';
 import { OrdersPage } from '@/features/orders/presentation/page/OrdersPage';

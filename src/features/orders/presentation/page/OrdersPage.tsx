@@ -26,7 +26,7 @@ import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
 import { masterOrderDetailLocation } from '@/features/orders/locations';
-import { OrderBlocKey } from '@/features/orders/orderKeys';
+import { OrderBlocKey } from '@/features/orders/orderWiring';
 import type { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
 import { loadFirstOrders, OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import { ORDER_TAB_KEYS } from '@/features/orders/presentation/bloc/orderState';

@@ -40,7 +40,7 @@ import {
 import { isCouponAvailableFor } from '@/features/selling/presentation/quickSell/quickSellRules';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
-import { QuickSellBlocKey } from '@/features/selling/sellingKeys';
+import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import type { CreateOrderResponse } from '@/models/order';
 
 type Sheet = QuickSellSheet | null;

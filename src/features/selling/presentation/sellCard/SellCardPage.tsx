@@ -41,7 +41,7 @@ import { isCouponAvailable, normalizeCardType, PHYSICAL } from '@/features/selli
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardForm';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
-import { SellCardBlocKey } from '@/features/selling/sellingKeys';
+import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
 import type { CreateOrderResponse } from '@/models/order';
 
 const EMPTY: CardOptions = {
@@ -172,7 +172,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 
   const chat = () => {
     const m = bloc.state.merchantInfo;
-    void router.push(merchantChatLocation(m.merchantId, { merchantName: m.merchantName, merchantAvatar: m.merchantImageUrl }));
+    void router.push(merchantChatLocation(m.merchantId, m.merchantName, m.merchantImageUrl));
   };
 
   const closeOverlay = () => {

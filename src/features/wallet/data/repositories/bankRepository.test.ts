@@ -12,6 +12,7 @@ import { BankCardApiClient } from '@/features/wallet/data/api/bankCardApiClient'
 import { BankRemoteDataSource } from '@/features/wallet/data/datasources/bankRemoteDataSource';
 import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { BankRepositoryImpl } from '@/features/wallet/data/repositories/bankRepositoryImpl';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const KEY = 'cache_bank_list';
 const DAY = 86_400_000;
@@ -73,6 +74,7 @@ function setup(seed: Record<string, string> = {}) {
     new BankRemoteDataSource(new BankCardApiClient(http)),
     new ListCacheService(new PreferenceStoreAccessor(disk)),
     images as unknown as AppCacheManager,
+    mapExceptionToFailure,
   );
   return { disk, precached, repo };
 }
@@ -185,6 +187,7 @@ describe('saved cards', () => {
       new BankRemoteDataSource(new BankCardApiClient(http)),
       new ListCacheService(new PreferenceStoreAccessor(new MemoryKeyValueStore())),
       { precacheNetworkImages: async () => {} } as unknown as AppCacheManager,
+      mapExceptionToFailure,
     );
     expect(failureOf(await offline.getUserBanks())).toBeInstanceOf(NetworkFailure);
   });

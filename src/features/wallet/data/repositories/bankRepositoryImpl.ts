@@ -5,7 +5,7 @@ import type { Either } from '@/core/either';
 import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
 import { attemptWith } from '@/core/network/errors/attempt';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { BankRemoteDataSource } from '@/features/wallet/data/datasources/bankRemoteDataSource';
 import {
   BankModel,
@@ -16,15 +16,15 @@ import {
 } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 
-/** Only the message survives; the status is dropped. */
-function toFailure(error: unknown): Failure {
-  if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
-  if (error instanceof ServerException) return new ServerFailure(error.message);
-  if (error instanceof NetworkException) return new NetworkFailure(error.message);
-  return mapExceptionToFailure(error);
+/** Only the message survives; the status is dropped. Anything else goes to `failures`. */
+function bankFailures(failures: ToFailure): ToFailure {
+  return (error) => {
+    if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
+    if (error instanceof ServerException) return new ServerFailure(error.message);
+    if (error instanceof NetworkException) return new NetworkFailure(error.message);
+    return failures(error);
+  };
 }
-
-const attempt = attemptWith(toFailure);
 
 /**
  * Raised by the catalogue loader for an empty catalogue, so that the list cache neither
@@ -41,14 +41,19 @@ const logoUrlsOf = (banks: readonly BankModel[]): string[] =>
   banks.flatMap((bank) => (bank.imgUrl != null && bank.imgUrl !== '' ? [bank.imgUrl] : []));
 
 export class BankRepositoryImpl implements BankRepository {
+  private readonly attempt: ReturnType<typeof attemptWith>;
+
   constructor(
     private readonly remote: BankRemoteDataSource,
     private readonly listCache: ListCacheService,
     private readonly images: AppCacheManager,
-  ) {}
+    failures: ToFailure,
+  ) {
+    this.attempt = attemptWith(bankFailures(failures));
+  }
 
   getBankList(): Promise<Either<Failure, BankModel[]>> {
-    return attempt(async () => {
+    return this.attempt(async () => {
       let result;
       try {
         result = await this.listCache.getCachedList<BankModel>({
@@ -74,7 +79,7 @@ export class BankRepositoryImpl implements BankRepository {
   }
 
   getUserBanks(): Promise<Either<Failure, UserBankModel[]>> {
-    return attempt(() => this.remote.getUserBanks());
+    return this.attempt(() => this.remote.getUserBanks());
   }
 
   createUserBank(
@@ -85,7 +90,7 @@ export class BankRepositoryImpl implements BankRepository {
     isPrimary: boolean,
   ): Promise<Either<Failure, UserBankModel>> {
     const request = new CreateBankRequestModel({ userId, bankId, bankAccount, fullName, isPrimaryBank: primaryFlag(isPrimary) });
-    return attempt(() => this.remote.createUserBank(request));
+    return this.attempt(() => this.remote.createUserBank(request));
   }
 
   updateUserBank(
@@ -97,11 +102,11 @@ export class BankRepositoryImpl implements BankRepository {
     isPrimary: boolean,
   ): Promise<Either<Failure, UserBankModel>> {
     const request = new UpdateBankRequestModel({ userId, bankId, bankAccount, fullName, isPrimaryBank: primaryFlag(isPrimary) });
-    return attempt(() => this.remote.updateUserBank(id, request));
+    return this.attempt(() => this.remote.updateUserBank(id, request));
   }
 
   deleteUserBank(id: number): Promise<Either<Failure, void>> {
-    return attempt(() => this.remote.deleteUserBank(id));
+    return this.attempt(() => this.remote.deleteUserBank(id));
   }
 
   private precache(banks: readonly BankModel[]): void {

@@ -4,6 +4,7 @@ import { sendJson, startTestServer, type TestServer } from '@/core/network/testi
 import { UserAccountApiClient } from '@/features/wallet/data/account/userAccountApiClient';
 import { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 import { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 let reply: unknown;
 let server: TestServer;
@@ -12,7 +13,7 @@ let repository: WithdrawRepositoryImpl;
 beforeAll(async () => {
   server = await startTestServer((_req, res) => sendJson(res, 200, reply));
   const http = new HttpClient(createAxios({ baseURL: server.url, headers: JSON_HEADERS }));
-  repository = new WithdrawRepositoryImpl(new WithdrawRemoteDataSource(new UserAccountApiClient(http)));
+  repository = new WithdrawRepositoryImpl(new WithdrawRemoteDataSource(new UserAccountApiClient(http)), mapExceptionToFailure);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -79,6 +80,6 @@ test.each([
 
 test('a dead server is a network failure', async () => {
   const http = new HttpClient(createAxios({ baseURL: 'http://127.0.0.1:9', headers: JSON_HEADERS }));
-  const offline = new WithdrawRepositoryImpl(new WithdrawRemoteDataSource(new UserAccountApiClient(http)));
+  const offline = new WithdrawRepositoryImpl(new WithdrawRemoteDataSource(new UserAccountApiClient(http)), mapExceptionToFailure);
   expect((await offline.getWithdrawalHistory(1, 20)).leftOrNull()).toBeInstanceOf(NetworkFailure);
 });

@@ -2,7 +2,7 @@ import type { Either } from '@/core/either';
 import { NetworkException, ServerException } from '@/core/network/errors/appException';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { attemptWith } from '@/core/network/errors/attempt';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 import type { WithdrawalHistoryPage, WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import { TradeResultEntity, type UserAccountEntity } from '@/models/walletEntities';
@@ -11,30 +11,37 @@ import { TradeResultEntity, type UserAccountEntity } from '@/models/walletEntiti
 const NO_TRADE_RESULT = new TradeResultEntity({ pinErrorCount: 0, pinErrorAt: null, needWait: 0 });
 
 /** Only the message survives; the status is dropped. Nothing is logged: a trade's error may follow a PIN. */
-function toFailure(error: unknown): Failure {
-  if (error instanceof ServerException) return new ServerFailure(error.message);
-  if (error instanceof NetworkException) return new NetworkFailure(error.message);
-  return mapExceptionToFailure(error);
+function withdrawFailures(failures: ToFailure): ToFailure {
+  return (error) => {
+    if (error instanceof ServerException) return new ServerFailure(error.message);
+    if (error instanceof NetworkException) return new NetworkFailure(error.message);
+    return failures(error);
+  };
 }
 
-const attempt = attemptWith(toFailure);
-
 export class WithdrawRepositoryImpl implements WithdrawRepository {
-  constructor(private readonly remote: WithdrawRemoteDataSource) {}
+  private readonly attempt: ReturnType<typeof attemptWith>;
+
+  constructor(
+    private readonly remote: WithdrawRemoteDataSource,
+    failures: ToFailure,
+  ) {
+    this.attempt = attemptWith(withdrawFailures(failures));
+  }
 
   getUserAccount(): Promise<Either<Failure, UserAccountEntity>> {
-    return attempt(async () => (await this.remote.getUserAccount()).toEntity());
+    return this.attempt(async () => (await this.remote.getUserAccount()).toEntity());
   }
 
   submitWithdrawal(pin: string, userBankId: number, userId: number, point: number): Promise<Either<Failure, TradeResultEntity>> {
-    return attempt(async () => {
+    return this.attempt(async () => {
       const reply = await this.remote.trade({ pin, userBankId, userId, point });
       return reply === null ? NO_TRADE_RESULT : reply.toEntity();
     });
   }
 
   getWithdrawalHistory(page: number, _pageSize: number): Promise<Either<Failure, WithdrawalHistoryPage>> {
-    return attempt(async () => {
+    return this.attempt(async () => {
       const reply = await this.remote.getUserTradeList(page);
       return {
         trades: Object.freeze(reply.records.map((record) => record.toEntity())),

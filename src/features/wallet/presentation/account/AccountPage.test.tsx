@@ -12,12 +12,12 @@ import type { Router } from '@/core/router/routerApi';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { homeCode, HomeRepositoryKey, type DealGiftActivityModel, type HomeRepository } from '@/features/home';
-import { AccountBlocKey } from '@/features/wallet/accountKeys';
+import { AccountBlocKey } from '@/features/wallet/accountWiring';
 import { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 import { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
 import { AccountPage } from '@/features/wallet/presentation/account/AccountPage';
-import { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
+import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { transactionIconAsset } from '@/features/wallet/presentation/account/transactionIcons';
 import { AppLocalizationsProvider } from '@/l10n';
 

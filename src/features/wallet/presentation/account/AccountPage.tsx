@@ -25,12 +25,12 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import { HomeRepositoryKey } from '@/features/home';
-import { AccountBlocKey } from '@/features/wallet/accountKeys';
+import { AccountBlocKey } from '@/features/wallet/accountWiring';
 import { withdrawLocation } from '@/features/wallet/locations';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { AccountBalanceCard } from '@/features/wallet/presentation/account/AccountBalanceCard';
 import { AccountEvent } from '@/features/wallet/presentation/account/accountEvent';
-import { MonthPickerSheet } from '@/features/wallet/presentation/account/MonthPickerSheet';
+import { MonthPickerSheet } from '@/core/ui/components/MonthPickerSheet';
 import { TransactionHistoryHeader } from '@/features/wallet/presentation/account/TransactionHistoryHeader';
 import { TransactionItemRow } from '@/features/wallet/presentation/account/TransactionItemRow';
 

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { showErrorToast } from '@/core/ui/toast';
-import { BankBlocKey } from '@/features/wallet/bankKeys';
+import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { BankConfirmDialog, dialogStyles } from '@/features/wallet/presentation/addEditBankCard/BankConfirmDialog';
 import { BankSearchSheet } from '@/features/wallet/presentation/addEditBankCard/BankSearchSheet';

@@ -10,7 +10,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { showErrorToast } from '@/core/ui/toast';
-import { BankBlocKey } from '@/features/wallet/bankKeys';
+import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { addBankCardLocation, editBankCardLocation } from '@/features/wallet/locations';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';

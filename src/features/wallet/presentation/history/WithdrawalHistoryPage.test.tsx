@@ -11,7 +11,7 @@ import type { WithdrawalHistoryPage as HistoryPage } from '@/features/wallet/dom
 import type { GetWithdrawalHistoryUseCase } from '@/features/wallet/domain/withdrawUseCases';
 import { WithdrawalHistoryBloc } from '@/features/wallet/presentation/history/withdrawalHistoryBloc';
 import { isPastLoadMorePoint, WithdrawalHistoryPage } from '@/features/wallet/presentation/history/WithdrawalHistoryPage';
-import { WithdrawalHistoryBlocKey } from '@/features/wallet/withdrawKeys';
+import { WithdrawalHistoryBlocKey } from '@/features/wallet/withdrawBlocWiring';
 import { AppLocalizationsProvider } from '@/l10n';
 
 /** The page only pops; nothing here navigates. */

@@ -18,7 +18,7 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { WithdrawalHistoryEvent } from '@/features/wallet/presentation/history/withdrawalHistoryEvent';
 import { WithdrawalRecordCard } from '@/features/wallet/presentation/history/WithdrawalRecordCard';
-import { WithdrawalHistoryBlocKey } from '@/features/wallet/withdrawKeys';
+import { WithdrawalHistoryBlocKey } from '@/features/wallet/withdrawBlocWiring';
 import type { UserTradeEntity } from '@/models/walletEntities';
 
 /** The next page is asked for once the list is scrolled this far through its extent. */

@@ -26,7 +26,7 @@ import {
 } from '@/features/wallet/presentation/withdraw/WithdrawResultDialogs';
 import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
-import { WithdrawBlocKey } from '@/features/wallet/withdrawKeys';
+import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 
 type OpenDialog =
   { kind: 'pin' } | { kind: 'error'; message: string } | { kind: 'success' } | { kind: 'notice'; message: string } | null;

@@ -1,0 +1,71 @@
+// Quick sell's services, each declared once over its code, which its page (and the
+// sell-card page, for the sell order's endpoints) fetches before it asks for a bloc.
+import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
+import { HttpClient } from '@/core/network/http/httpClient';
+import { UploadService } from '@/core/upload/uploadService';
+import { UserManager } from '@/features/auth';
+import { CouponApiClientKey } from '@/features/coupon';
+import type { QuickSellRepository } from '@/features/selling/domain/quickSellRepository';
+
+const quickSell = flow<typeof import('@/features/selling/quickSellCode')>(
+  'the quick-sell code',
+  () => import('@/features/selling/quickSellCode'),
+);
+
+export const quickSellCode = quickSell.code;
+
+export const SellOrderApiClientKey = quickSell.singleton(
+  'SellOrderApiClient',
+  (code, l) => new code.SellOrderApiClient(l.get(HttpClient)),
+);
+export const QuickSellRemoteDataSourceKey = quickSell.singleton(
+  'QuickSellRemoteDataSource',
+  (code, l) =>
+    new code.QuickSellRemoteDataSource(
+      l.get(CouponApiClientKey),
+      l.get(SellOrderApiClientKey),
+      new code.MerchantApiClient(l.get(HttpClient)),
+    ),
+);
+export const QuickSellRepositoryKey = quickSell.singleton<QuickSellRepository>(
+  'QuickSellRepository',
+  (code, l) => new code.QuickSellRepositoryImpl(l.get(QuickSellRemoteDataSourceKey), l.get(UploadService), failureMapping(l)),
+);
+export const GetFastSellGoodsUseCaseKey = quickSell.singleton(
+  'GetFastSellGoodsUseCase',
+  (code, l) => new code.GetFastSellGoodsUseCase(l.get(QuickSellRepositoryKey)),
+);
+export const CalculateQuickSellPriceUseCaseKey = quickSell.singleton(
+  'CalculateQuickSellPriceUseCase',
+  (code, l) => new code.CalculateQuickSellPriceUseCase(l.get(QuickSellRepositoryKey)),
+);
+export const CreateQuickSellOrderUseCaseKey = quickSell.singleton(
+  'CreateQuickSellOrderUseCase',
+  (code, l) => new code.CreateQuickSellOrderUseCase(l.get(QuickSellRepositoryKey)),
+);
+export const GetQuickSellCouponsUseCaseKey = quickSell.singleton(
+  'GetQuickSellCouponsUseCase',
+  (code, l) => new code.GetQuickSellCouponsUseCase(l.get(QuickSellRepositoryKey)),
+);
+export const RecognizeCardImageUseCaseKey = quickSell.singleton(
+  'RecognizeCardImageUseCase',
+  (code, l) => new code.RecognizeCardImageUseCase(l.get(QuickSellRepositoryKey)),
+);
+/** A new bloc for each quick-sell page. */
+export const QuickSellBlocKey = quickSell.ownBloc(
+  'QuickSellBloc',
+  (code, l) =>
+    new code.QuickSellBloc(
+      {
+        getGoods: l.get(GetFastSellGoodsUseCaseKey),
+        calculatePrice: l.get(CalculateQuickSellPriceUseCaseKey),
+        createOrder: l.get(CreateQuickSellOrderUseCaseKey),
+        getCoupons: l.get(GetQuickSellCouponsUseCaseKey),
+        recognizeImage: l.get(RecognizeCardImageUseCaseKey),
+      },
+      l.get(UserManager),
+    ),
+);
+
+export const registerQuickSell = quickSell.register;

@@ -1,0 +1,37 @@
+// The withdraw pages' blocs, each declared once over their code, which the withdraw
+// pages fetch before they open.
+import { flow } from '@/core/module';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
+import { UserManager } from '@/features/auth';
+import { GetUserBanksUseCaseKey } from '@/features/wallet/bankWiring';
+import {
+  GetUserAccountUseCaseKey,
+  GetWithdrawalHistoryUseCaseKey,
+  SubmitWithdrawalUseCaseKey,
+} from '@/features/wallet/withdrawWiring';
+
+const withdrawBlocs = flow<typeof import('@/features/wallet/presentation/withdrawBlocCode')>(
+  'the withdraw blocs',
+  () => import('@/features/wallet/presentation/withdrawBlocCode'),
+);
+
+export const withdrawBlocCode = withdrawBlocs.code;
+
+/** A new bloc for each sell points page. */
+export const WithdrawBlocKey = withdrawBlocs.ownBloc(
+  'WithdrawBloc',
+  (code, l) =>
+    new code.WithdrawBloc({
+      getUserAccount: l.get(GetUserAccountUseCaseKey),
+      getUserBanks: l.get(GetUserBanksUseCaseKey),
+      submitWithdrawal: l.get(SubmitWithdrawalUseCaseKey),
+      settingApi: l.get(SettingApiClient),
+      session: l.get(UserManager),
+    }),
+);
+export const WithdrawalHistoryBlocKey = withdrawBlocs.ownBloc(
+  'WithdrawalHistoryBloc',
+  (code, l) => new code.WithdrawalHistoryBloc(l.get(GetWithdrawalHistoryUseCaseKey)),
+);
+
+export const registerWithdrawBlocs = withdrawBlocs.register;
