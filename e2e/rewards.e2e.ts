@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
 import { enterAddress } from './support/launch';
-import { logIn, openLogin, waitForToast } from './support/signIn';
+import { registerAccount, postJson, signedInApp } from './support/accounts';
+import { waitForToast } from './support/signIn';
 
 // The coupons page, the Spin&Win wheel and the platform activities page in the browser.
 // The profile page and the home page that lead to the first two are not built yet, and
@@ -12,33 +13,6 @@ const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
 const CHAT = () => process.env.E2E_CHAT_URL ?? '';
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<void> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-}
-
-async function signedIn(email: string, password: string): Promise<AppSession> {
-  const app = await openApp('/');
-  await openLogin(app.page);
-  await logIn(app.page, email, password);
-  return app;
-}
 
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
 const cards = (page: Page, status: string) => page.locator(`[data-testid^="coupon-${status}-"][data-testid$="-bonus"]`).count();
@@ -54,11 +28,11 @@ describe('rewards pages in the browser', () => {
 
   test("a new account's coupons: 4, 2 and 2 cards; a slow Available answer does not overwrite the Used tab", async () => {
     const email = `e2e-coupons-${Date.now().toString(36)}@example.com`;
-    await newAccount(email, 'Coupon1234');
-    app = await signedIn(email, 'Coupon1234');
+    await registerAccount(email, 'Coupon1234');
+    app = await signedInApp(email, 'Coupon1234');
     const { page } = app;
     // The first Available answer is held back while the user moves to Used.
-    await post(`${ROOT()}/sandbox/faults`, { path: '/api/v1/app/userCoupon/list/0', method: 'GET', delayMs: 2500, times: 1 });
+    await postJson(`${ROOT()}/sandbox/faults`, { path: '/api/v1/app/userCoupon/list/0', method: 'GET', delayMs: 2500, times: 1 });
     await enterAddress(page, '/profile/coupon-list');
     await byTestId(page, 'couponList').waitFor({ state: 'visible' });
     await byTestId(page, 'count-tab-Used').click();
@@ -82,9 +56,9 @@ describe('rewards pages in the browser', () => {
   });
 
   test("demo's wheel: history 10, 20, 23; nothing won, a prize, an answer off the wheel, a failure, an empty wheel", async () => {
-    app = await signedIn(DEMO.email, DEMO.password);
+    app = await signedInApp(DEMO.email, DEMO.password);
     const { page } = app;
-    await post(`${ROOT()}/sandbox/lottery/activity`, { deviceType: 'app' });
+    await postJson(`${ROOT()}/sandbox/lottery/activity`, { deviceType: 'app' });
     await enterAddress(page, '/spin-win');
     await byTestId(page, 'spin-wheel-start').waitFor({ state: 'visible' });
     await screenshot(page, 'spin-win');
@@ -109,7 +83,7 @@ describe('rewards pages in the browser', () => {
     await byTestId(page, 'spin-wheel-start').scrollIntoViewIfNeeded();
 
     const draw = async (result: number) => {
-      await post(`${ROOT()}/sandbox/lottery/next`, { result });
+      await postJson(`${ROOT()}/sandbox/lottery/next`, { result });
       await byTestId(page, 'spin-wheel-start').click();
     };
     const before = await coinsLeft(page);
@@ -131,7 +105,7 @@ describe('rewards pages in the browser', () => {
     await byTestId(page, 'spin-not-won-dialog').waitFor({ state: 'visible', timeout: 3000 });
     await byTestId(page, 'spin-dialog-got-it').click();
 
-    await post(`${ROOT()}/sandbox/faults`, {
+    await postJson(`${ROOT()}/sandbox/faults`, {
       path: '/api/v1/app/lotteryDraw',
       method: 'GET',
       code: 500,
@@ -146,7 +120,7 @@ describe('rewards pages in the browser', () => {
     );
     await screenshot(page, 'spin-win-failed');
 
-    await post(`${ROOT()}/sandbox/lottery/config`, { empty: true });
+    await postJson(`${ROOT()}/sandbox/lottery/config`, { empty: true });
     try {
       await byTestId(page, 'spin-win-bar-back').click();
       await byTestId(page, 'main').waitFor({ state: 'visible' });
@@ -158,12 +132,12 @@ describe('rewards pages in the browser', () => {
       );
       await screenshot(page, 'spin-win-empty');
     } finally {
-      await post(`${ROOT()}/sandbox/lottery/config`, { empty: false });
+      await postJson(`${ROOT()}/sandbox/lottery/config`, { empty: false });
     }
   });
 
   test("the activities page: the site's copy gets the token, the chat host's copy none", async () => {
-    app = await signedIn(DEMO.email, DEMO.password);
+    app = await signedInApp(DEMO.email, DEMO.password);
     const { page } = app;
     const open = async (url: string) => {
       await enterAddress(page, `/check-in/platform-activities?url=${encodeURIComponent(url)}`);

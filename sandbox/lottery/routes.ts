@@ -48,12 +48,7 @@ export const lotteryArea: SandboxArea = {
 
     app.post('/app/lotteryDraw/record', async (request) => {
       const { userId } = requireCaller(ctx, request);
-      const reader = BodyReader.of(request.body);
-      const pageNum = reader.integer('pageNum');
-      const pageSize = reader.integer('pageSize');
-      if (pageNum < 1) throw badRequest('pageNum must be at least 1');
-      if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be from 1 to ${MAX_PAGE_SIZE}`);
-      return ok(lotteryRecordPage(ctx, userId, { pageNum, pageSize }));
+      return ok(lotteryRecordPage(ctx, userId, BodyReader.of(request.body).page(MAX_PAGE_SIZE)));
     });
   },
 };

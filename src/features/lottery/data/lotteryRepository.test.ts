@@ -1,27 +1,16 @@
 // The lottery data over a local server: reading, the draw's bare number, and refusals.
 import { ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { useReplyServer } from '@/core/network/testing/testServer';
 import { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 import { LotteryRemoteDataSource } from '@/features/lottery/data/lotteryRemoteDataSource';
 import { LotteryRepositoryImpl } from '@/features/lottery/data/lotteryRepositoryImpl';
 
-let replies: Record<string, { status?: number; body: unknown }>;
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const reply = replies[req.url.replace('/api/v1', '')];
-    sendJson(res, reply?.status ?? 200, reply?.body ?? { code: 404, message: 'none', data: null });
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  replies = {};
-});
+const api = useReplyServer();
+const { replies } = api;
 
 const repository = () =>
-  new LotteryRepositoryImpl(new LotteryRemoteDataSource(new LotteryApiClient(createTestNetwork(`${server.url}/api/v1`).client)));
+  new LotteryRepositoryImpl(new LotteryRemoteDataSource(new LotteryApiClient(createTestNetwork(api.apiBaseUrl()).client)));
 const envelope = (data: unknown, code = 200, message = '') => ({ body: { code, message, data } });
 
 test('a configuration: coins cut to whole ones, prizes without id or position, missing lists empty', async () => {
@@ -66,6 +55,6 @@ test('a configuration without data fails with the missing-data text, not the fix
 test('records: page 3 of size 20 asks for page 3 of 10; a page without counters reads current 1 and size 10', async () => {
   replies['/app/lotteryDraw/record'] = envelope({ records: [{ recordId: 1, prizeName: 'A', prizeTime: 'now' }] });
   const page = (await repository().getLotteryRecords(3, 20)).rightOrNull();
-  expect(JSON.parse(server.requests[0].body)).toEqual({ pageNum: 3, pageSize: 10 });
+  expect(JSON.parse(api.server().requests[0].body)).toEqual({ pageNum: 3, pageSize: 10 });
   expect(page).toEqual({ records: [expect.objectContaining({ recordId: 1, prizeName: 'A', prizeTime: 'now' })], total: 0 });
 });
