@@ -21,13 +21,10 @@ const PLACEHOLDER_ROUTES = [
   'bankList',
   'addBankCard',
   'editBankCard',
-  'couponList',
   'account',
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'platformActivities',
-  'spinWin',
   'testNotification',
 ];
 
@@ -50,6 +47,9 @@ const BUILT_ROUTES = [
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
+  'couponList',
+  'platformActivities',
+  'spinWin',
   'profile',
   'editNickname',
   'aboutUs',
@@ -111,11 +111,13 @@ describe('router in the browser', () => {
     await enterAddress(app.page, '/product-list/5/x');
     await byTestId(app.page, 'notFound').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'notFound').textContent()).toContain('Page not found');
+    await screenshot(app.page, 'not-found');
     await app.page.getByText('Back to Home').click();
     await byTestId(app.page, 'main').waitFor({ state: 'visible' });
     await enterAddress(app.page, '/product-list/abc');
     await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'errorPage').textContent()).toContain('Invalid page parameters');
+    await screenshot(app.page, 'error-page');
     expect(app.errors).toEqual([]);
   });
 

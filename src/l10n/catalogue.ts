@@ -10,6 +10,7 @@ import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
+import { lottery } from '@/l10n/sections/lottery';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
@@ -38,6 +39,7 @@ const sections = {
   feeCalculator,
   home,
   invite,
+  lottery,
   member,
   orderDetail,
   orders,

@@ -4,6 +4,7 @@ import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
 import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
+import { lotteryMigrations } from '../../lottery/migrations';
 import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
 import { merchantsMigrations } from '../../merchants/migrations';
@@ -42,4 +43,5 @@ export const migrations: readonly Migration[] = [
   ...securityMigrations,
   ...profileMigrations,
   ...checkinMigrations,
+  ...lotteryMigrations,
 ];

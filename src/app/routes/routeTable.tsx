@@ -28,10 +28,14 @@ import {
 import { ProfileBlocKey } from '@/features/profile';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
+import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
+const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
+  import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
+);
 const auth = modules.auth.pages;
 const member = modules.member.pages;
 const wallet = modules.wallet.pages;
@@ -279,7 +283,7 @@ const checkIn = route({
     route({
       path: 'platform-activities',
       name: 'platformActivities',
-      page: placeholderPage('PlatformActivitiesPage'),
+      page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
       views: view('PlatformActivitiesPage'),
     }),
@@ -413,7 +417,13 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({
+    path: '/spin-win',
+    name: 'spinWin',
+    page: modules.lottery.pages.spinWin,
+    blocs: [SpinWinBlocKey],
+    views: view('SpinWinPage'),
+  }),
   route({
     path: '/promotion-share',
     name: 'promotionShare',

@@ -14,6 +14,8 @@ describe('the browser launcher', () => {
   it.each<[string, boolean]>([
     ['https://example.test/app.apk', true],
     ['/sandbox/download/vazovu-2.0.0.apk', true],
+    ['tg://msg_url?url=https%3A%2F%2Fl.test&text=hi', true],
+    ['whatsapp://send?text=hi', true],
     ['javascript:alert(1)', false],
     ['intent://x', false],
   ])('%s can be opened: %s', async (url, can) => {

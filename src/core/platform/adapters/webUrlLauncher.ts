@@ -2,11 +2,14 @@
 // would replace the app.
 import type { UrlLauncher } from '@/core/platform/ports';
 
+// The web's own schemes, and the messengers' that the share sheet hands on: the browser
+// passes those to the messenger installed on the computer.
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'tg:', 'whatsapp:']);
+
 export class WebUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
     try {
-      const scheme = new URL(url, window.location.href).protocol;
-      return scheme === 'http:' || scheme === 'https:' || scheme === 'mailto:' || scheme === 'tel:';
+      return OPENABLE.has(new URL(url, window.location.href).protocol);
     } catch {
       return false;
     }
