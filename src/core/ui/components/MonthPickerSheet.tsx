@@ -5,7 +5,7 @@ import { formatYearMonth } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
-import { lastMonths } from '@/features/wallet/presentation/account/months';
+import { lastMonths } from '@/core/format/months';
 
 const GREEN = '#4CAF50';
 
