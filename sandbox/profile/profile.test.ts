@@ -74,8 +74,11 @@ test('the avatar must be a picture the caller stored in the public bucket', asyn
 
 test('a logout ends the session; a deletion too, and nobody signs in to the account again', async () => {
   const u = await newUser();
+  const elsewhere = await signIn(t.api, u.email, 'Secret123');
   expect((await t.api.get('/app/logout', u.accessToken)).body.code).toBe(200);
   expect((await t.api.get('/app/logout', u.accessToken)).status).toBe(401);
+  // Another device of the same account stays signed in.
+  expect((await t.api.get('/app/setting/checkSetPin', elsewhere.accessToken)).status).toBe(200);
   const again = await signIn(t.api, u.email, 'Secret123');
   expect((await t.api.get('/app/setting/cancelAccount', again.accessToken)).body.code).toBe(200);
   expect((await t.api.get('/app/setting/checkSetPin', again.accessToken)).status).toBe(401);

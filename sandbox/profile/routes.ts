@@ -5,8 +5,8 @@ import { and, eq } from 'drizzle-orm';
 import { findAccount } from '../auth/accounts';
 import { BodyReader } from '../auth/body';
 import { badRequest } from '../auth/errors';
-import { requireCaller } from '../auth/sandboxAuth';
-import { revokeAccountTokens } from '../auth/tokens';
+import { bearerToken, requireCaller } from '../auth/sandboxAuth';
+import { revokeAccountTokens, revokeToken } from '../auth/tokens';
 import type { SandboxArea, SandboxContext } from '../context';
 import { accounts, withdrawals } from '../db/schema';
 import { fail, ok } from '../envelope';
@@ -34,9 +34,10 @@ function ownPublicPicture(ctx: SandboxContext, userId: number, url: string): str
 export const profileArea: SandboxArea = {
   name: 'profile',
   register(app, ctx) {
+    // The session that logs out ends; the account's others on other devices go on.
     app.get('/app/logout', async (request) => {
-      const { userId } = requireCaller(ctx, request);
-      revokeAccountTokens(ctx, userId);
+      requireCaller(ctx, request);
+      revokeToken(ctx, bearerToken(request.headers.authorization)!);
       return ok(null);
     });
 
