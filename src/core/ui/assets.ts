@@ -122,6 +122,13 @@ const ASSETS = {
   'assets/images/sign_cuo.webp': require('../../../assets/images/sign_cuo.webp'),
   'assets/images/beija_dh.webp': require('../../../assets/images/beija_dh.webp'),
   'assets/images/lvbeijing_s.webp': require('../../../assets/images/lvbeijing_s.webp'),
+  'assets/icons/ic_sell.svg': require('../../../assets/icons/ic_sell.svg'),
+  'assets/icons/ic_check.svg': require('../../../assets/icons/ic_check.svg'),
+  'assets/icons/ic_rewards.svg': require('../../../assets/icons/ic_rewards.svg'),
+  'assets/icons/ic_calculator.svg': require('../../../assets/icons/ic_calculator.svg'),
+  'assets/icons/ic_spin.svg': require('../../../assets/icons/ic_spin.svg'),
+  'assets/icons/ic_copy.svg': require('../../../assets/icons/ic_copy.svg'),
+  'assets/icons/ic_home_activity.svg': require('../../../assets/icons/ic_home_activity.svg'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;
