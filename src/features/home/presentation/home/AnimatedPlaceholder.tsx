@@ -3,7 +3,7 @@
 // shape only moves its band.
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, View, useWindowDimensions, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { quickEntryWidth } from '@/features/home/presentation/home/homeRules';
@@ -16,7 +16,7 @@ const HIGHLIGHT = '#F8FAF9';
 const ShimmerContext = createContext<Animated.AnimatedInterpolation<number> | null>(null);
 
 export interface ShimmerBoxProps {
-  width: DimensionValue;
+  width: number;
   height: number;
   /** A circle of `height`. */
   circle?: boolean;
@@ -24,55 +24,42 @@ export interface ShimmerBoxProps {
   testID?: string;
 }
 
-export function ShimmerBox({ width, height, circle = false, radius = 6, testID }: ShimmerBoxProps) {
+export function ShimmerBox({ width: boxWidth, height, circle = false, radius = 6, testID }: ShimmerBoxProps) {
   const value = useContext(ShimmerContext);
-  const [size, setSize] = useState({ w: typeof width === 'number' ? width : 0, h: height });
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w !== size.w || h !== size.h) setSize({ w, h });
-  };
+  const width = circle ? height : boxWidth;
   // The band is drawn on a layer three times the shape's size, centred on it: moving the
   // layer by (v - 0.5) of the shape's size puts the band's middle at v along the diagonal.
   const shift = (length: number) => value?.interpolate({ inputRange: [-1, 2], outputRange: [-1.5 * length, 1.5 * length] }) ?? 0;
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
-      style={{
-        width: circle ? height : width,
-        height,
-        borderRadius: circle ? height / 2 : radius,
-        overflow: 'hidden',
-        backgroundColor: BASE,
-      }}
+      style={{ width, height, borderRadius: circle ? height / 2 : radius, overflow: 'hidden', backgroundColor: BASE }}
     >
-      {size.w > 0 && (
-        <Animated.View
-          style={{
-            position: 'absolute',
-            left: -size.w,
-            top: -size.h,
-            width: size.w * 3,
-            height: size.h * 3,
-            transform: [{ translateX: shift(size.w) }, { translateY: shift(size.h) }],
-          }}
-        >
-          <LinearGradient
-            colors={[BASE, HIGHLIGHT, BASE]}
-            locations={[0.4, 0.5, 0.6]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={{ flex: 1 }}
-          />
-        </Animated.View>
-      )}
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: -width,
+          top: -height,
+          width: width * 3,
+          height: height * 3,
+          transform: [{ translateX: shift(width) }, { translateY: shift(height) }],
+        }}
+      >
+        <LinearGradient
+          colors={[BASE, HIGHLIGHT, BASE]}
+          locations={[0.4, 0.5, 0.6]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={{ flex: 1 }}
+        />
+      </Animated.View>
     </View>
   );
 }
 
 /** The banner's place. */
-export function HomeSkeletonBlock() {
-  return <ShimmerBox width="100%" height={useScale().h(112)} radius={12} testID="home-skeleton-banner" />;
+export function HomeSkeletonBlock({ width }: { width: number }) {
+  return <ShimmerBox width={width} height={useScale().h(112)} radius={12} testID="home-skeleton-banner" />;
 }
 
 function Shimmer({ children }: { children: ReactNode }) {
@@ -111,7 +98,7 @@ export function AnimatedPlaceholder() {
           </View>
           <ShimmerBox width={s.r(40)} height={s.r(40)} circle />
         </View>
-        <ShimmerBox width="100%" height={s.h(82)} radius={12} />
+        <ShimmerBox width={inner} height={s.h(82)} radius={12} />
         <View style={styles.entries}>
           {[0, 1, 2, 3, 4].map((i) => (
             <View key={i} style={[styles.entry, { width: entry }]}>
@@ -120,13 +107,13 @@ export function AnimatedPlaceholder() {
             </View>
           ))}
         </View>
-        <ShimmerBox width="100%" height={s.h(40)} radius={10} />
-        <HomeSkeletonBlock />
+        <ShimmerBox width={inner} height={s.h(40)} radius={10} />
+        <HomeSkeletonBlock width={inner} />
         <View style={styles.grid}>
           {[0, 1, 2, 3].map((i) => (
             <View key={i} style={[styles.card, { width: card, height: card / 1.2 }]}>
               <View style={styles.cardTop}>
-                <ShimmerBox width="100%" height={card / 1.2 - 28} radius={0} />
+                <ShimmerBox width={card} height={card / 1.2 - 28} radius={0} />
               </View>
               <View style={styles.cardBottom}>
                 <View style={styles.pair}>

@@ -77,14 +77,17 @@ export function HomeRecordsTicker({ items }: { items: readonly HomeDisplayItemEn
             {lines(0)}
           </View>
           <View style={{ width: TICKER_GAP }} />
-          <View
-            style={styles.row}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}
-          >
-            {lines(1)}
-          </View>
+          {/* Drawn once the first copy is measured: until the strip moves it is off to the right. */}
+          {loopWidth > 0 && (
+            <View
+              style={styles.row}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}
+            >
+              {lines(1)}
+            </View>
+          )}
         </Animated.View>
       </View>
     </View>

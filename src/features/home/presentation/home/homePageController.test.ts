@@ -1,11 +1,11 @@
 import { DialogDismissType, DialogPipeline, type DialogHost, type DialogItem } from '@/core/dialogs/dialogPipeline';
 import { addLogSink } from '@/core/logging/logger';
+import { BannerEntity, CouponEntity, NewUserActivityEntity } from '@/features/home/domain/homeEntities';
 import {
-  BannerEntity,
-  CouponEntity,
-  NewUserActivityEntity,
-} from '@/features/home/domain/homeEntities';
-import { advertisementDialogItem, newUserActivityDialogItem, type HomeDialogDeps } from '@/features/home/presentation/home/homeDialogItems';
+  advertisementDialogItem,
+  newUserActivityDialogItem,
+  type HomeDialogDeps,
+} from '@/features/home/presentation/home/homeDialogItems';
 import { HomeEvent } from '@/features/home/presentation/home/homeEvent';
 import { HomePageController, type HomePageEnv } from '@/features/home/presentation/home/homePageController';
 import { HomeState } from '@/features/home/presentation/home/homeState';

@@ -98,7 +98,10 @@ describe('header', () => {
     expect(screen.getByText('Frozen: ₦2500')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-withdraw'));
     fireEvent.press(screen.getByTestId('home-support'));
-    expect(router.pushed).toEqual(['/profile/account/withdraw', '/messages/merchant/platform?merchantName=Support&merchantAvatar=']);
+    expect(router.pushed).toEqual([
+      '/profile/account/withdraw',
+      '/messages/merchant/platform?merchantName=Support&merchantAvatar=',
+    ]);
   });
 });
 
@@ -114,7 +117,8 @@ describe('quick entries and hot cards', () => {
   test('signed in, the entries open their pages; Spin&Win runs its action', () => {
     const spin = jest.fn();
     const { router } = renderHomePage(<HomeQuickEntries onSpinWin={spin} />, { locator: locatorFor({ id: 7 }) });
-    for (const key of ['quick-sell', 'check-in', 'refer-earn', 'spin-win']) fireEvent.press(screen.getByTestId(`home-entry-${key}`));
+    for (const key of ['quick-sell', 'check-in', 'refer-earn', 'spin-win'])
+      fireEvent.press(screen.getByTestId(`home-entry-${key}`));
     expect([router.pushed, spin.mock.calls.length]).toEqual([['/fast-transaction/0', '/check-in', '/profile/invite-earn'], 1]);
   });
 
@@ -150,7 +154,13 @@ describe('advert dialog', () => {
     const close = jest.fn();
     const events: string[] = [];
     renderHomePage(
-      <AdvertisementDialog advert={advert()} close={close} tap={() => ({ kind: 'stay' })} open={() => {}} logAdEvent={(n) => events.push(n)} />,
+      <AdvertisementDialog
+        advert={advert()}
+        close={close}
+        tap={() => ({ kind: 'stay' })}
+        open={() => {}}
+        logAdEvent={(n) => events.push(n)}
+      />,
     );
     const seen = [screen.getByTestId('advert-9-countdown').props.children];
     for (let i = 0; i < 3; i++) {

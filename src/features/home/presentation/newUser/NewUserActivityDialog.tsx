@@ -68,7 +68,9 @@ function NewUserCouponList({ coupons }: { coupons: readonly CouponEntity[] }) {
 export function NewUserCouponCard({ coupon, testID }: { coupon: CouponEntity; testID: string }) {
   const styles = useStyles();
   const t = useTexts();
+  const s = useScale();
   const validity = couponValidity(coupon);
+  const value = couponValueText(coupon);
   return (
     <View testID={testID} style={styles.coupon}>
       <AssetImage path="assets/images/bg_coupon.webp" contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -77,8 +79,13 @@ export function NewUserCouponCard({ coupon, testID }: { coupon: CouponEntity; te
       </View>
       <View style={styles.couponRow}>
         <View style={styles.couponLeft}>
-          <AppText testID={`${testID}-value`} style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-            {couponValueText(coupon)}
+          <AppText
+            testID={`${testID}-value`}
+            style={[styles.value, { fontSize: s.sp(valueFontSize(value)) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {value}
           </AppText>
           {!isNairaCoupon(coupon) && <AppText style={styles.maxBonus}>{t('home.newUser.maxBonus')}</AppText>}
         </View>
@@ -100,6 +107,11 @@ export function NewUserCouponCard({ coupon, testID }: { coupon: CouponEntity; te
       </View>
     </View>
   );
+}
+
+/** Size 23, smaller for a value longer than six characters, so it fits its third of the card (the web has no auto-fit). */
+function valueFontSize(text: string): number {
+  return text.length <= 6 ? 23 : Math.max(12, (23 * 6.5) / text.length);
 }
 
 function CashbackCard({ cashback }: { cashback: number }) {
