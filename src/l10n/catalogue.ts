@@ -11,6 +11,7 @@ import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
+import { notifications } from '@/l10n/sections/notifications';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
@@ -38,6 +39,7 @@ const sections = {
   home,
   invite,
   member,
+  notifications,
   orderDetail,
   orders,
   photoSheet,

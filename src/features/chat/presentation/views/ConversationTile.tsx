@@ -2,13 +2,14 @@
 // time and the unread count. Swiped left it uncovers "Read" and "Delete".
 import { StyleSheet, View } from 'react-native';
 
+import { messagePreviewText } from '@/core/format/messagePreview';
 import { HtmlText } from '@/core/html';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { badgeText } from '@/core/ui/components/CountTabBar';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
-import { conversationPreviewText, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
+import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
@@ -75,7 +76,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
           <HtmlText
             testID="conversation-preview"
             singleLine
-            html={conversationPreviewText(conversation.lastMessage, texts.preview)}
+            html={messagePreviewText(conversation.lastMessage, texts.preview)}
             style={styles.previewText}
           />
         </View>
