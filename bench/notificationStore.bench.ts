@@ -10,7 +10,6 @@ import { median, sized, type BenchFigure } from './measure';
 
 const SAVES = sized(2000, 5);
 const ROUNDS = sized(7, 1);
-const KEY = 'notification_messages_7';
 
 function notice(n: number): NotificationMessage {
   return new NotificationMessage({

@@ -60,14 +60,24 @@ describe('one packet of each stored type', () => {
       p: packet({ type: 9, dataContent: '{"masterOrderId":77,"content":"Paid"}' }),
       conversation: ['Activity_45', 'Message', null, true, 0n],
       preview: '[ORDER_CHANGE]',
-      notice: { type: NotificationMessageType.orderStatusChange, title: 'Message', content: '{"masterOrderId":77,"content":"Paid"}', orderId: '77' },
+      notice: {
+        type: NotificationMessageType.orderStatusChange,
+        title: 'Message',
+        content: '{"masterOrderId":77,"content":"Paid"}',
+        orderId: '77',
+      },
     },
     {
       name: 'order notice',
       p: packet({ type: 10, dataContent: '{"masterOrderId":"78","title":"Check"}' }),
       conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
       preview: '[ORDER_NOTIFY]',
-      notice: { type: NotificationMessageType.orderConfirm, title: 'Check', content: '{"masterOrderId":"78","title":"Check"}', orderId: '78' },
+      notice: {
+        type: NotificationMessageType.orderConfirm,
+        title: 'Check',
+        content: '{"masterOrderId":"78","title":"Check"}',
+        orderId: '78',
+      },
     },
     {
       name: 'support text, pinned first',
@@ -151,7 +161,13 @@ describe('packets that are not stored', () => {
   });
 
   test.each([
-    [11, '{"title":"Coupon soon","content":"Use it","couponId":5}', NotificationMessageType.couponExpiry, 'Coupon soon', '{"couponId":"5"}'],
+    [
+      11,
+      '{"title":"Coupon soon","content":"Use it","couponId":5}',
+      NotificationMessageType.couponExpiry,
+      'Coupon soon',
+      '{"couponId":"5"}',
+    ],
     [11, '{"content":"Use it"}', NotificationMessageType.couponExpiry, 'Coupon Notification', null],
     [12, '{"vipLevel":3}', NotificationMessageType.vipExpiry, 'VIP Expiry Notification', '{"vipLevel":"3"}'],
   ])('type %i becomes a notice only', async (type, content, noticeType, title, extras) => {

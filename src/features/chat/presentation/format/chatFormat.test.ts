@@ -1,12 +1,7 @@
-import {
-  copyTextOf,
-  formatChatTime,
-  stripHtmlForCopy,
-} from '@/features/chat/presentation/format/chatFormat';
+import { copyTextOf, formatChatTime, stripHtmlForCopy } from '@/features/chat/presentation/format/chatFormat';
 import { copyMenuLayout } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { countdownStart, formatNairaAmount, parseOrderCard } from '@/features/chat/presentation/format/orderCardData';
 import { settleOffset } from '@/features/chat/presentation/format/swipeRule';
-
 
 describe('formatChatTime', () => {
   // Local noon on 2 March: 23 hours earlier is the previous calendar day.
