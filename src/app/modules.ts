@@ -14,6 +14,7 @@ import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
 import { notificationsModule } from '@/features/notifications/notificationsModule';
 import { ordersModule } from '@/features/orders/ordersModule';
+import { profileModule } from '@/features/profile/profileModule';
 import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet/walletModule';
@@ -33,6 +34,7 @@ export const modules = {
   checkIn: checkInModule,
   selling: sellingModule,
   security: securityModule,
+  profile: profileModule,
   appInfo: appInfoModule,
   invite: inviteModule,
   lottery: lotteryModule,

@@ -88,6 +88,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
         new WebViewUrlBuilder({ config, accessToken: () => session().accessToken, deviceInfo }),
         config,
         adapters.urlLauncher,
+        () => session().accessToken,
       ),
   );
 }

@@ -7,7 +7,6 @@ import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 import { UnreadNotificationsKey } from '@/features/auth';
-import { LoggingLocalNotifications, type LocalNotifications } from '@/features/notifications/domain/localNotifications';
 import { NotificationOverlay, OVERLAY_ENABLED_KEY } from '@/features/notifications/domain/notificationOverlay';
 import type { NotificationStore } from '@/features/notifications/domain/notificationStore';
 
@@ -38,10 +37,5 @@ export const NotificationOverlayServiceKey = notifications.light(
 notifications.light(NotificationOverlayKey, (l) => l.get(NotificationOverlayServiceKey));
 notifications.light(NotificationBannerKey, (l) => l.get(NotificationOverlayServiceKey));
 notifications.light(UnreadNotificationsKey, (l) => l.get(NotificationOverlayServiceKey));
-
-export const LocalNotificationsKey = notifications.light<LocalNotifications>(
-  'LocalNotifications',
-  () => new LoggingLocalNotifications(),
-);
 
 export const registerNotifications = notifications.register;

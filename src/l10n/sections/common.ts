@@ -6,6 +6,8 @@ export const common = defineTexts({
     durationMinutes: '{{minutes}} min',
     networkError: 'Network Error',
     retry: 'Retry',
+    /** English in both languages. */
+    platformActivities: 'Platform Activities',
     // The labels of a message whose whole content is a marker ("[IMAGE]" and the like).
     previewImage: '[Image]',
     previewCard: '[Order Confirmation]',
@@ -19,6 +21,7 @@ export const common = defineTexts({
     durationMinutes: '{{minutes}}分钟',
     networkError: '网络错误',
     retry: '重试',
+    platformActivities: 'Platform Activities',
     previewImage: '[图片]',
     previewCard: '[订单确认消息]',
     previewEmoji: '[表情]',

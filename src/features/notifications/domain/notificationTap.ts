@@ -3,32 +3,14 @@
 // to its conversation.
 import { describeError, log } from '@/core/logging/logger';
 import { NotificationMessageType, type NotificationMessage } from '@/core/notifications/notificationMessage';
-import { mainLocation } from '@/core/router/appLocations';
+import { decimalMessageId, messageListLocation } from '@/core/router/appLocations';
 import type { Router } from '@/core/router/routerApi';
 import { conversationLocation } from '@/features/chat';
 
 const PLATFORM_SENDERS = new Set(['system', 'Activity']);
 
-/** The id as a decimal integer; null when it is not one (a made-up or a chat message's id). */
-export function decimalIdOf(id: string): number | null {
-  if (!/^[+-]?[0-9]+$/.test(id)) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** Microseconds since the epoch: a new key each time, so the tab reloads. */
 export const refreshKeyNow = (now: number = Date.now()): string => String(now * 1000);
-
-/** The message list route, with the message when `id` reads as an integer. */
-export function messageListLocation(id: string, now: number = Date.now()): string {
-  const messageId = decimalIdOf(id);
-  return mainLocation({
-    tab: 1,
-    messageTab: 'message',
-    ...(messageId === null ? {} : { messageId }),
-    refreshKey: refreshKeyNow(now),
-  });
-}
 
 export type NotificationTarget =
   | { readonly kind: 'go'; readonly location: string }
@@ -36,10 +18,11 @@ export type NotificationTarget =
   | { readonly kind: 'none' };
 
 export function notificationTarget(message: NotificationMessage, now: number = Date.now()): NotificationTarget {
-  if (message.type !== NotificationMessageType.chat) return { kind: 'go', location: messageListLocation(message.id, now) };
+  if (message.type !== NotificationMessageType.chat)
+    return { kind: 'go', location: messageListLocation(message.id, refreshKeyNow(now)) };
   const isPlatform =
-    (message.merchantId !== null && PLATFORM_SENDERS.has(message.merchantId)) || decimalIdOf(message.id) !== null;
-  if (isPlatform) return { kind: 'go', location: messageListLocation(message.id, now) };
+    (message.merchantId !== null && PLATFORM_SENDERS.has(message.merchantId)) || decimalMessageId(message.id) !== null;
+  if (isPlatform) return { kind: 'go', location: messageListLocation(message.id, refreshKeyNow(now)) };
   if (message.conversationId !== null) return { kind: 'push', location: conversationLocation(message.conversationId) };
   return { kind: 'none' };
 }

@@ -8,9 +8,10 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { badgeText } from '@/core/ui/components/CountTabBar';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
-import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
@@ -55,7 +56,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
               url={conversation.chatUserAvatar ?? ''}
               fallback={
                 <View style={styles.avatarFallback}>
-                  <PersonIcon size={24} color="#FFFFFF" />
+                  <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
                 </View>
               }
             />

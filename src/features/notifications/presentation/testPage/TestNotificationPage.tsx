@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServiceLocator } from '@/core/di/services';
+import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { useTexts } from '@/core/pages/useTexts';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
@@ -16,7 +17,7 @@ import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIco
 import { colorWithOpacity, useTheme } from '@/core/ui/theme';
 import { showToast } from '@/core/ui/toast';
 import { imCode } from '@/features/im';
-import { LocalNotificationsKey, NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
+import { NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
 import { sendBatch, testActions } from '@/features/notifications/presentation/testPage/testNotificationActions';
 import { TestNotificationHelper } from '@/features/notifications/presentation/testPage/testNotificationHelper';
 
@@ -47,7 +48,7 @@ export function TestNotificationPage() {
       overlay: service,
       helper: new TestNotificationHelper({
         overlay: service,
-        localNotifications: locator.get(LocalNotificationsKey),
+        localNotifications: locator.get(LocalNotificationServiceKey),
         packet: (from, to, type, fields) => new Protocol(from, to, type, fields),
       }),
     };

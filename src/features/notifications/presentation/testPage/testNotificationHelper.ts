@@ -4,7 +4,7 @@ import { describeError, log } from '@/core/logging/logger';
 import { NotificationMessage, NotificationMessageType } from '@/core/notifications/notificationMessage';
 import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
 import { generateUuid } from '@/core/uuid';
-import type { LocalNotifications } from '@/features/notifications/domain/localNotifications';
+import type { LocalNotificationService } from '@/core/notifications/localNotificationService';
 
 const TAG = '【TestNotificationHelper】';
 export const COUPON_LIST_ROUTE = '/profile/coupon-list';
@@ -26,7 +26,7 @@ export interface PacketFields {
 
 export interface TestNotificationHelperDeps {
   readonly overlay: Pick<NotificationOverlay, 'addMessage'>;
-  readonly localNotifications: LocalNotifications;
+  readonly localNotifications: Pick<LocalNotificationService, 'showNotification'>;
   /** The IM packet of the IM code. */
   readonly packet: (from: string, to: string, type: number, fields: PacketFields) => LoggedPacket;
   readonly now?: () => number;

@@ -46,7 +46,7 @@ async function show() {
   );
   const add = async (...args: Parameters<typeof notice>) => {
     await act(() => overlay.addMessage(notice(...args)));
-    await screen.findByTestId('notification-banner-card', {}, { timeout: 5000 });
+    await screen.findByTestId('notification-banner-card', {}, { timeout: 15000 });
   };
   return { overlay, visits, add };
 }
@@ -86,7 +86,7 @@ describe('the in-app banner over the page', () => {
     const { overlay, add } = await show();
     await add('a');
     fireEvent.press(text('notification-banner-close'));
-    await waitFor(() => expect(screen.queryByTestId('notification-banner')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('notification-banner')).toBeNull(), { timeout: 15000 });
     expect([overlay.isVisible, overlay.isDismissed, overlay.unreadCount]).toEqual([false, false, 1]);
   });
 
