@@ -47,6 +47,7 @@ const security = modules.security.pages;
 const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const notifications = modules.notifications.pages;
 const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
@@ -431,5 +432,5 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
 ];
