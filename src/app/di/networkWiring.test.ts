@@ -25,7 +25,15 @@ test('a token set before the network code arrives reaches the API client when it
   expect(api.authorizationHeader).toBe('Bearer restored');
   serviceLocator.get(AuthTokenTargetKey).setAuthToken('t');
   expect(api.authorizationHeader).toBe('Bearer t');
-  for (const key of [AuthEventBus, TokenRefresherKey, DeviceInfoHelper, CommonApiClient, ImApiClient, UploadService, HttpClient]) {
+  for (const key of [
+    AuthEventBus,
+    TokenRefresherKey,
+    DeviceInfoHelper,
+    CommonApiClient,
+    ImApiClient,
+    UploadService,
+    HttpClient,
+  ]) {
     expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));
   }
 });
