@@ -18,11 +18,22 @@ const PLACEHOLDER_ROUTES = [
   'register',
   'forgotPassword',
   'userGuide',
-  'profile',
-  'editNickname',
   'bankList',
   'addBankCard',
   'editBankCard',
+  'account',
+  'withdraw',
+  'withdrawHistory',
+  'feeCalculator',
+  'testNotification',
+];
+
+// Routes whose real page exists.
+const BUILT_ROUTES = [
+  'main',
+  'webview',
+  'commission',
+  'myEarnings',
   'security',
   'changePin',
   'changePassword',
@@ -31,23 +42,19 @@ const PLACEHOLDER_ROUTES = [
   'setPin',
   'bindThirdParty',
   'bindEmailPhone',
-  'couponList',
-  'aboutUs',
-  'deleteAccount',
-  'account',
-  'withdraw',
-  'withdrawHistory',
-  'feeCalculator',
+  'inviteEarn',
+  'promotionShare',
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
+  'couponList',
   'platformActivities',
   'spinWin',
-  'testNotification',
+  'profile',
+  'editNickname',
+  'aboutUs',
+  'deleteAccount',
 ];
-
-// Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings', 'inviteEarn', 'promotionShare'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [
@@ -104,11 +111,13 @@ describe('router in the browser', () => {
     await enterAddress(app.page, '/product-list/5/x');
     await byTestId(app.page, 'notFound').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'notFound').textContent()).toContain('Page not found');
+    await screenshot(app.page, 'not-found');
     await app.page.getByText('Back to Home').click();
     await byTestId(app.page, 'main').waitFor({ state: 'visible' });
     await enterAddress(app.page, '/product-list/abc');
     await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'errorPage').textContent()).toContain('Invalid page parameters');
+    await screenshot(app.page, 'error-page');
     expect(app.errors).toEqual([]);
   });
 

@@ -12,10 +12,20 @@ export interface AssetImageProps {
   /** Where a cut picture is pinned (the centre by default). */
   contentPosition?: ImageContentPosition;
   testID?: string;
+  /** The picture could not be drawn. */
+  onError?: (error: string) => void;
 }
 
 /** A bundled picture or vector icon. */
-export function AssetImage({ path, style, tintColor, contentFit = 'contain', contentPosition, testID }: AssetImageProps) {
+export function AssetImage({
+  path,
+  style,
+  tintColor,
+  contentFit = 'contain',
+  contentPosition,
+  testID,
+  onError,
+}: AssetImageProps) {
   return (
     <Image
       testID={testID}
@@ -24,6 +34,7 @@ export function AssetImage({ path, style, tintColor, contentFit = 'contain', con
       tintColor={tintColor}
       contentFit={contentFit}
       contentPosition={contentPosition}
+      onError={onError ? (e) => onError(e.error) : undefined}
     />
   );
 }

@@ -1,5 +1,6 @@
 // The check-in services, each declared once over the lazily loaded check-in code.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 
 const checkIn = flow<typeof import('@/features/checkin/checkInCode')>(
@@ -20,7 +21,7 @@ export const CheckInRemoteDataSourceKey = checkIn.singleton(
 );
 export const CheckInRepositoryKey = checkIn.singleton(
   'CheckInRepository',
-  (code, l) => new code.CheckInRepositoryImpl(l.get(CheckInRemoteDataSourceKey)),
+  (code, l) => new code.CheckInRepositoryImpl(l.get(CheckInRemoteDataSourceKey), failureMapping(l)),
 );
 /** A bloc of its own for each of the three check-in pages. */
 export const CheckInBlocKey = checkIn.ownBloc('CheckInBloc', (code, l) => new code.CheckInBloc(l.get(CheckInRepositoryKey)));

@@ -1,13 +1,8 @@
-// Turns the check-in records into entities and every error into a failure. A transport
-// failure reads as the operation's own text, except one that got no reply at all (the
-// network is down, a time-out): that one keeps its network text, so the page can offer
-// its network error view.
+// Turns the check-in records into entities and every error into a failure; a transport
+// failure reads as the operation's own text (see `fixedTextFailure`).
 import { attemptWith } from '@/core/network/errors/attempt';
-import { AppException } from '@/core/network/errors/appException';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
-import { isTransportError } from '@/core/network/errors/transportError';
-import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
+import { fixedTextFailure } from '@/core/network/errors/fixedTextFailure';
+import { mapExceptionToFailure, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { CheckInRemoteDataSource } from '@/features/checkin/data/checkInRemoteDataSource';
 import {
   CheckInConfigEntity,
@@ -33,24 +28,19 @@ export const REPOSITORY_TEXTS = {
   getCoinTradeList: 'Failed to get coin records',
 } as const;
 
-function failureOf(fixedText: string) {
-  return (error: unknown): Failure => {
-    if (isTransportError(error)) {
-      const cause: unknown = error.cause;
-      const text = cause instanceof AppException && isNetworkErrorText(cause.message) ? cause.message : fixedText;
-      return new ServerFailure(text);
-    }
-    return mapExceptionToFailure(error);
-  };
-}
-
-const run = (operation: keyof typeof REPOSITORY_TEXTS) => attemptWith(failureOf(REPOSITORY_TEXTS[operation]));
-
 export class CheckInRepositoryImpl implements CheckInRepository {
-  constructor(private readonly remote: CheckInRemoteDataSource) {}
+  constructor(
+    private readonly remote: CheckInRemoteDataSource,
+    /** The container's mapping, which knows whether a forced logout is under way. */
+    private readonly toFailure: ToFailure = mapExceptionToFailure,
+  ) {}
+
+  private run(operation: keyof typeof REPOSITORY_TEXTS) {
+    return attemptWith(fixedTextFailure(REPOSITORY_TEXTS[operation], this.toFailure));
+  }
 
   getCheckInConfig() {
-    return run('getCheckInConfig')(async () => {
+    return this.run('getCheckInConfig')(async () => {
       const m = await this.remote.getCheckInConfig();
       return new CheckInConfigEntity({
         activityId: m.activityId,
@@ -70,21 +60,21 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   }
 
   getUserCheckInInfo() {
-    return run('getUserCheckInInfo')(async () => {
+    return this.run('getUserCheckInInfo')(async () => {
       const m = await this.remote.getUserCheckInInfo();
       return new UserCheckInInfoEntity({ coin: m.coin, continueCheckInCount: m.continueCheckInCount, hasCheckIn: m.hasCheckIn });
     });
   }
 
   doCheckIn() {
-    return run('doCheckIn')(async () => {
+    return this.run('doCheckIn')(async () => {
       const m = await this.remote.doCheckIn();
       return new CheckInResultEntity({ rewardCoin: m.rewardCoin, rewardType: m.rewardType });
     });
   }
 
   getCoinGoodsList(pageNum: number, _pageSize = CHECK_IN_PAGE_SIZE) {
-    return run('getCoinGoodsList')(async () => {
+    return this.run('getCoinGoodsList')(async () => {
       const page = await this.remote.getCoinGoodsList(pageNum, CHECK_IN_PAGE_SIZE);
       return page.records.map(
         (g) =>
@@ -101,14 +91,14 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   }
 
   exchangeCoinGoods(coinGoodsId: number) {
-    return run('exchangeCoinGoods')(async () => {
+    return this.run('exchangeCoinGoods')(async () => {
       const m = await this.remote.exchangeCoinGoods(coinGoodsId);
       return new ExchangeResultEntity({ code: m.code, message: m.message });
     });
   }
 
   getExchangeRecordList(pageNum: number, _pageSize = CHECK_IN_PAGE_SIZE) {
-    return run('getExchangeRecordList')(async () => {
+    return this.run('getExchangeRecordList')(async () => {
       const page = await this.remote.getExchangeRecordList(pageNum, CHECK_IN_PAGE_SIZE);
       return page.records.map(
         (r) =>
@@ -125,7 +115,7 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   }
 
   getCoinTradeList(date: string, pageNum: number, _pageSize = CHECK_IN_PAGE_SIZE) {
-    return run('getCoinTradeList')(async () => {
+    return this.run('getCoinTradeList')(async () => {
       const page = await this.remote.getCoinTradeList(date, pageNum, CHECK_IN_PAGE_SIZE);
       const trades = page.records.map(
         (t) =>

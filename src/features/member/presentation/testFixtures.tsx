@@ -9,7 +9,6 @@ import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import type { Router } from '@/core/router/routerApi';
 import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
@@ -26,6 +25,7 @@ import type { MemberRepository } from '@/features/member/domain/memberRepository
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
 import { AppLocalizationsProvider } from '@/l10n';
+import { RecordingRouter } from '../../../../test/recordingRouter';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -86,29 +86,7 @@ export function incomePages(total: number): (pageNum: number) => Answer<Distribu
   };
 }
 
-/** Records where pages go. */
-export class RecordingRouter implements Router {
-  readonly visits: string[] = [];
-  go(location: string): void {
-    this.visits.push(`go ${location}`);
-  }
-  push<T>(location: string): Promise<T | undefined> {
-    this.visits.push(`push ${location}`);
-    return Promise.resolve(undefined);
-  }
-  pop(): void {
-    this.visits.push('pop');
-  }
-  currentLocation: string | null = null;
-  canPop = () => true;
-  pushPage<T>(pageName: string): Promise<T | undefined> {
-    this.visits.push(`pushPage ${pageName}`);
-    return Promise.resolve(undefined);
-  }
-  openDialog = () => () => {};
-  targetRequiresLogin = () => true;
-  preload = async () => {};
-}
+export { RecordingRouter };
 
 export function vipSetup() {
   const repo = new ScriptedMemberRepository();

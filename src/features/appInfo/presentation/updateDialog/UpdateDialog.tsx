@@ -85,7 +85,9 @@ export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: Upd
         <Pressable testID="update-dialog-barrier" style={styles.barrier} onPress={closeUnlessForced} />
         <View testID="update-dialog" style={styles.dialog} accessibilityRole="alert">
           <GradientBackground style={styles.header}>
-            <UpdateIcon size={styles.icon.width} color={theme.primary} />
+            <View>
+              <UpdateIcon size={styles.icon.width} color={theme.primary} />
+            </View>
             <AppText style={styles.title}>{t('appInfo.newVersionAvailable')}</AppText>
             <AppText testID="update-dialog-version" style={styles.version}>
               {`${t('appInfo.newVersion')}: ${info.latestVersion}`}

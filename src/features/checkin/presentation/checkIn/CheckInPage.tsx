@@ -8,12 +8,13 @@ import { useServiceLocator } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
+import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import { coinsRecordLocation, exchangeRecordLocation } from '@/features/checkin/locations';
 import { CoinGoodsGrid } from '@/features/checkin/presentation/checkIn/CoinGoodsGrid';
@@ -46,9 +47,11 @@ export function CheckInPage({ source }: CheckInPageProps) {
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();
+  const back = useBackOrHome();
   const locator = useServiceLocator();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
+  const { showErrorToast } = useToast();
   const [rulesOpen, setRulesOpen] = useState(false);
   const [reward, setReward] = useState<{ coin: number; rewardType: number } | null>(null);
   const [redeeming, setRedeeming] = useState<{ id: number; imageUrl: string } | null>(null);
@@ -131,7 +134,7 @@ export function CheckInPage({ source }: CheckInPageProps) {
   return (
     <GradientBackground testID="checkIn" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="check-in-bar" transparent title={t('checkIn.dailyRewards')} onBack={() => router.pop()} />
+        <AppBar testID="check-in-bar" transparent title={t('checkIn.dailyRewards')} onBack={back} />
         {body}
       </SafeAreaView>
       {rulesOpen && <CheckInRulesDialog rules={state.config?.remark ?? ''} onDismiss={() => setRulesOpen(false)} />}

@@ -12,11 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { formatYearMonth } from '@/core/format';
 import { useTexts } from '@/core/pages/useTexts';
-import { useAppRouter } from '@/core/router/context';
+import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
-import { formatCurrentMonth, MonthPickerSheet } from '@/features/wallet';
+import { formatCurrentMonth } from '@/core/format/months';
+import { MonthPickerSheet } from '@/core/ui/components/MonthPickerSheet';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
 import { isPastFraction, wholeNumber } from '@/features/checkin/presentation/checkInRules';
@@ -37,7 +38,7 @@ export interface CoinsRecordPageProps {
 export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
+  const back = useBackOrHome();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
   const [month, setMonth] = useState(() => formatCurrentMonth());
@@ -61,7 +62,7 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
   return (
     <GradientBackground testID="coinsRecord" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="coins-record-bar" transparent title={t('checkIn.coinsRecordTitle')} onBack={() => router.pop()} />
+        <AppBar testID="coins-record-bar" transparent title={t('checkIn.coinsRecordTitle')} onBack={back} />
         <ScrollView
           testID="coins-record-scroll"
           onScroll={onScroll}

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { useAppRouter } from '@/core/router/context';
+import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
@@ -29,7 +29,7 @@ import { usePullIndicator } from '@/features/checkin/presentation/widgets/usePul
 export function ExchangeRecordPage() {
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
+  const back = useBackOrHome();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
   const { pulling, onPull } = usePullIndicator(() => bloc.add(CheckInEvent.refreshExchangeRecordList()));
@@ -95,7 +95,7 @@ export function ExchangeRecordPage() {
   return (
     <GradientBackground testID="exchangeRecord" style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="exchange-record-bar" transparent title={t('checkIn.exchangeRecordTitle')} onBack={() => router.pop()} />
+        <AppBar testID="exchange-record-bar" transparent title={t('checkIn.exchangeRecordTitle')} onBack={back} />
         {body}
       </SafeAreaView>
     </GradientBackground>

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import type { MemberDistributionModel } from '@/features/invite/data/inviteModels';
 import {
   commissionChain,
@@ -17,6 +18,7 @@ import { InviteAvatar } from '@/features/invite/presentation/widgets/InviteAvata
 export function CommissionRewardsCard({ memberDistribution }: { memberDistribution: MemberDistributionModel }) {
   const styles = useStyles();
   const t = useTexts();
+  const s = useScale();
   const top = topCommissionRate(memberDistribution);
   const nodes = commissionChain(memberDistribution, t('invite.you'), [t('invite.userA'), t('invite.userB'), t('invite.userC')]);
   return (
@@ -39,7 +41,7 @@ export function CommissionRewardsCard({ memberDistribution }: { memberDistributi
             ? [
                 <View key={`refer-${i}`} style={styles.connector}>
                   <AppText style={styles.refer}>{t('invite.refer')}</AppText>
-                  <MaterialIcons name="arrow-forward" size={14} color="#999999" />
+                  <MaterialIcon name={materialIconFor(0xe09b)} size={s.r(14)} color="#999999" />
                 </View>,
               ]
             : []),

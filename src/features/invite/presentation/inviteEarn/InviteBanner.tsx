@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { CommissionRewardsCard } from '@/features/invite/presentation/inviteEarn/CommissionRewardsCard';
 import type { InviteState } from '@/features/invite/presentation/inviteEarn/inviteState';
 
@@ -23,6 +24,7 @@ export function InviteBanner({ state, sharing, onShare }: InviteBannerProps) {
   const styles = useStyles();
   const t = useTexts();
   const { primary } = useTheme();
+  const s = useScale();
   const naira = (amount: string) => `₦${amount}`;
   return (
     <View testID="invite-banner" style={styles.card}>
@@ -66,7 +68,7 @@ export function InviteBanner({ state, sharing, onShare }: InviteBannerProps) {
           {sharing ? (
             <ActivityIndicator testID="invite-share-busy" size="small" color={primary} />
           ) : (
-            <MaterialIcons name="share" size={22} color={primary} />
+            <MaterialIcon name={materialIconFor(0xe593)} size={s.r(22)} color={primary} />
           )}
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,10 +8,12 @@ import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { makeStyles } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { makeStyles, useScale } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast/useToast';
 import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
 import { PromotionShareEvent } from '@/features/invite/presentation/promotion/promotionShareBloc';
 import { promotionShareValues, promotionView } from '@/features/invite/presentation/promotion/promotionRules';
@@ -31,6 +32,8 @@ export function PromotionSharePage() {
   const bloc = useBloc(PromotionShareBlocKey);
   const state = useBlocState(bloc);
   const sharing = useInviteShare();
+  const { showToast } = useToast();
+  const scale = useScale();
   useStartOnce(() => {
     bloc.add(PromotionShareEvent.load());
   });
@@ -78,7 +81,7 @@ export function PromotionSharePage() {
                   void Clipboard.setStringAsync(view.code).then(() => showToast(t('invite.promotion.copied')));
                 }}
               >
-                <MaterialIcons name="content-copy" size={20} color={view.ready ? SHARE_GREEN : '#BDBDBD'} />
+                <MaterialIcon name={materialIconFor(0xe190)} size={scale.r(20)} color={view.ready ? SHARE_GREEN : '#BDBDBD'} />
               </Pressable>
             </View>
           </View>

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale } from '@/core/ui/theme';
 
 export interface InviteAvatarProps {
@@ -18,7 +19,7 @@ export function InviteAvatar({ url, size, testID }: InviteAvatarProps) {
   const d = s.r(size);
   const person = (
     <View style={[styles.fallback, { width: d, height: d, borderRadius: d / 2 }]}>
-      <MaterialIcons name="person" size={d * 0.7} color="#BDBDBD" />
+      <MaterialIcon name={materialIconFor(0xe491)} size={d * 0.7} color="#BDBDBD" />
     </View>
   );
   return (

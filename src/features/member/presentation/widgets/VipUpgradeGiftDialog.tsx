@@ -5,7 +5,6 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponInfo, UserVipInfo } from '@/features/member/domain/memberEntities';
 import {
   couponValidity,
@@ -79,7 +78,7 @@ function Benefit({ title, text }: { title: string; text: string }) {
 function CouponRow({ coupon, index }: { coupon: CouponInfo; index: number }) {
   const styles = useStyles();
   const t = useTexts();
-  const value = couponValueText(coupon, trimTrailingZeros);
+  const value = couponValueText(coupon);
   const validity = couponValidity(coupon);
   const id = `vip-gift-coupon-${index}`;
   return (

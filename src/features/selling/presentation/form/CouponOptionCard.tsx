@@ -2,8 +2,9 @@ import { Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { CouponBackground, CouponThresholdLine } from '@/core/ui/components/CouponParts';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
@@ -19,7 +20,7 @@ export interface CouponOptionCardProps {
 /** One coupon of the picker; an unavailable one is faded and does not react. */
 export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testID = 'coupon-card' }: CouponOptionCardProps) {
   const styles = useStyles();
-  const theme = useTheme();
+  const s = useScale();
   const t = useTexts();
   return (
     <Pressable
@@ -30,7 +31,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       onPress={() => onTap(coupon)}
       style={[styles.card, { opacity: isAvailable ? 1 : 0.5 }]}
     >
-      <AssetImage path="assets/images/bg_coupon.webp" contentFit="fill" style={styles.background} />
+      <CouponBackground />
       <View style={styles.left}>
         <AppText testID={`${testID}-value`} style={styles.value}>
           {couponValueText(coupon)}
@@ -41,16 +42,19 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
         <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {coupon.name}
         </AppText>
-        <AppText testID={`${testID}-condition`} style={styles.grey}>
-          {t('sellForm.spendOver')}
-          <AppText style={[styles.threshold, { color: theme.primary }]}>{` $${trimTrailingZeros(coupon.minAmount)} `}</AppText>
-          {t('sellForm.toUse')}
-        </AppText>
+        <CouponThresholdLine
+          testID={`${testID}-condition`}
+          style={styles.grey}
+          amountStyle={styles.threshold}
+          before={t('sellForm.spendOver')}
+          amount={` $${trimTrailingZeros(coupon.minAmount)} `}
+          after={t('sellForm.toUse')}
+        />
         <AppText style={styles.grey}>{`${t('sellForm.valid')}: ${coupon.startDate} - ${coupon.endDate}`}</AppText>
       </View>
       {isSelected && isAvailable && (
         <View testID={`${testID}-check`} style={styles.check}>
-          <AppText style={styles.checkMark}>✓</AppText>
+          <MaterialIcon name="check" size={s.sp(14)} color="#FFFFFF" />
         </View>
       )}
     </Pressable>
@@ -59,14 +63,13 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
 
 const useStyles = makeStyles((_theme, s) => ({
   card: { flexDirection: 'row', borderRadius: s.r(10), overflow: 'hidden', minHeight: s.h(92), marginBottom: s.h(10) },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: s.h(10) },
   value: { fontSize: s.sp(22), fontWeight: '700', color: '#FFFFFF' },
   maxBonus: { fontSize: s.sp(11), color: '#000000' },
   right: { flex: 2, paddingVertical: s.h(10), paddingHorizontal: s.w(10), gap: s.h(4) },
   name: { color: '#333333', fontSize: s.sp(14), fontWeight: '500' },
   grey: { color: '#666666', fontSize: s.sp(12) },
-  threshold: { fontWeight: '700', fontSize: s.sp(12) },
+  threshold: { fontSize: s.sp(12) },
   check: {
     position: 'absolute',
     top: s.h(6),
@@ -78,5 +81,4 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: '#FFFFFF', fontSize: s.sp(12), fontWeight: '700' },
 }));
