@@ -50,12 +50,15 @@ function renderWidget(matchedLocation: string) {
   pipeline.enqueue(item('b', 2));
   const popAbove = () =>
     act(async () => {
-      routeObserver.didPop({ key: 'page-2', kind: 'page', name: 'checkIn', arguments: null }, {
-        key: 'main-1',
-        kind: 'page',
-        name: 'main',
-        arguments: null,
-      });
+      routeObserver.didPop(
+        { key: 'page-2', kind: 'page', name: 'checkIn', arguments: null },
+        {
+          key: 'main-1',
+          kind: 'page',
+          name: 'main',
+          arguments: null,
+        },
+      );
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     });
   return { pipeline, host: () => host!, popAbove };
