@@ -98,11 +98,16 @@ export class UploadService {
   ): Promise<PresignedUrlResponse> {
     let compressed: string | null = null;
     try {
-      compressed = await this.compressed(path);
       const fileName = kind.fileNameOf(path);
       const contentType = contentTypeForFileName(fileName);
       log(`${kind.presignStart}${fileName}`);
-      const presigned = this.checkPresign(await presign(fileName, contentType), kind.presignFailed);
+      // The presigned URL names the file, not its bytes: it is asked for while the photo
+      // is compressed. Both are waited for, so a compressed copy is always known and removed.
+      const [shrunk, reply] = await Promise.allSettled([this.compressed(path), presign(fileName, contentType)]);
+      if (shrunk.status === 'fulfilled') compressed = shrunk.value;
+      else throw shrunk.reason;
+      if (reply.status === 'rejected') throw reply.reason;
+      const presigned = this.checkPresign(reply.value, kind.presignFailed);
       log(`获取到objectKey: ${presigned.objectKey}`);
       const status = await putToPresignedUrl(this.files, compressed, presigned.presignedUrl, contentType, onProgress);
       if (status !== HTTP_OK) throw new ServerException(`${kind.putFailed}${status}`, status);
