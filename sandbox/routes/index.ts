@@ -21,6 +21,9 @@ import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
 import { sellCardArea } from '../sellcard/routes';
+import { securityArea } from '../security/routes';
+import { profileArea } from '../profile/routes';
+import { sitePagesArea } from '../profile/sitePages';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -52,9 +55,11 @@ export const apiAreas: readonly SandboxArea[] = [
   withdrawArea,
   sellCardArea,
   inviteArea,
+  securityArea,
   appVersionArea,
   checkinArea,
   lotteryArea,
+  profileArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
@@ -67,4 +72,5 @@ export const apiRootAreas: readonly SandboxArea[] = [
   faultsArea,
   attributionArea,
   appVersionControlArea,
+  sitePagesArea,
 ];

@@ -33,6 +33,10 @@ export class TestApi {
     return this.send<T>('POST', path, body, token);
   }
 
+  put<T = unknown>(path: string, body: unknown, token?: string) {
+    return this.send<T>('PUT', path, body, token);
+  }
+
   get<T = unknown>(path: string, token?: string) {
     return this.send<T>('GET', path, undefined, token);
   }

@@ -10,7 +10,7 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
-import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
 import { VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
@@ -18,12 +18,24 @@ import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey } from '@/features/chat';
+import {
+  ChangeIdentifierBlocKey,
+  ChangePasswordBlocKey,
+  ChangePinBlocKey,
+  ForgotPinBlocKey,
+  SetPinBlocKey,
+} from '@/features/security';
+import { ProfileBlocKey } from '@/features/profile';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
+import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
+const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
+  import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
+);
 const auth = modules.auth.pages;
 const member = modules.member.pages;
 const wallet = modules.wallet.pages;
@@ -31,8 +43,11 @@ const orders = modules.orders.pages;
 const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
+const security = modules.security.pages;
+const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const notifications = modules.notifications.pages;
 const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
@@ -123,29 +138,49 @@ const bankList = route({
   ],
 });
 
-const security = route({
+const securityRoute = route({
   path: 'security',
   name: 'security',
-  page: placeholderPage('SecurityHomePage'),
+  page: security.security,
   views: view('SecurityHomePage'),
   children: [
-    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), views: view('ChangePinPage') }),
+    route({
+      path: 'change-pin',
+      name: 'changePin',
+      page: security.changePin,
+      blocs: [ChangePinBlocKey],
+      views: view('ChangePinPage'),
+    }),
     route({
       path: 'change-password',
       name: 'changePassword',
-      page: placeholderPage('ChangePasswordPage'),
+      page: security.changePassword,
+      blocs: [ChangePasswordBlocKey],
+      params: { userAuthId: param.queryTextOrNone('userAuthId') },
       views: view('ChangePasswordPage'),
     }),
-    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), views: view('ForgotPinPage') }),
+    route({
+      path: 'forgot-pin',
+      name: 'forgotPin',
+      page: security.forgotPin,
+      blocs: [ForgotPinBlocKey],
+      views: view('ForgotPinPage'),
+    }),
     route({
       path: 'verify-identifier',
       name: 'verifyIdentifier',
-      page: placeholderPage('VerifyIdentifierPage'),
+      page: security.verifyIdentifier,
+      blocs: [ChangeIdentifierBlocKey],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), views: view('SetPinPage') }),
-    route({ path: 'bind-third-party', name: 'bindThirdParty', page: placeholderPage('BindThirdPartyPage') }),
-    route({ path: 'bind-email-phone', name: 'bindEmailPhone', page: placeholderPage('BindEmailPhonePage') }),
+    route({ path: 'set-pin', name: 'setPin', page: security.setPin, blocs: [SetPinBlocKey], views: view('SetPinPage') }),
+    route({ path: 'bind-third-party', name: 'bindThirdParty', page: security.bindThirdParty, blocs: [BindAccountBlocKey] }),
+    route({
+      path: 'bind-email-phone',
+      name: 'bindEmailPhone',
+      page: security.bindEmailPhone,
+      blocs: [BindAccountBlocKey, RegisterBlocKey],
+    }),
   ],
 });
 
@@ -178,13 +213,15 @@ const account = route({
 const profile = route({
   path: '/profile',
   name: 'profile',
-  page: placeholderPage('ProfilePage'),
+  page: profilePages.profile,
+  blocs: [ProfileBlocKey, VipBlocKey],
   views: view('ProfilePage'),
   children: [
     route({
       path: 'edit-nickname',
       name: 'editNickname',
-      page: placeholderPage('EditNicknamePage'),
+      page: profilePages.editNickname,
+      blocs: [ProfileBlocKey],
       views: view('EditNicknamePage'),
     }),
     route({
@@ -195,7 +232,7 @@ const profile = route({
       views: view('InviteEarnPage'),
     }),
     bankList,
-    security,
+    securityRoute,
     route({
       path: 'coupon-list',
       name: 'couponList',
@@ -203,11 +240,11 @@ const profile = route({
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
+    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
       name: 'deleteAccount',
-      page: placeholderPage('DeleteAccountPage'),
+      page: profilePages.deleteAccount,
       views: view('DeleteAccountPage'),
     }),
     route({
@@ -247,7 +284,7 @@ const checkIn = route({
     route({
       path: 'platform-activities',
       name: 'platformActivities',
-      page: placeholderPage('PlatformActivitiesPage'),
+      page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
       views: view('PlatformActivitiesPage'),
     }),
@@ -381,7 +418,13 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({
+    path: '/spin-win',
+    name: 'spinWin',
+    page: modules.lottery.pages.spinWin,
+    blocs: [SpinWinBlocKey],
+    views: view('SpinWinPage'),
+  }),
   route({
     path: '/promotion-share',
     name: 'promotionShare',
@@ -389,5 +432,5 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
 ];

@@ -27,8 +27,6 @@ export {
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
 export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountWiring';
-export { MonthPickerSheet, type MonthPickerSheetProps } from '@/features/wallet/presentation/account/MonthPickerSheet';
-export { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
 export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
@@ -44,4 +42,12 @@ export {
 export { WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
 export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
-export { accountLocation, withdrawHistoryLocation, withdrawLocation } from '@/features/wallet/locations';
+export {
+  accountLocation,
+  forgotPinLocation,
+  setPinLocation,
+  withdrawHistoryLocation,
+  withdrawLocation,
+} from '@/features/wallet/locations';
+// The six-digit rule of the transaction PIN, which the security forms share.
+export { isValidPin } from '@/features/wallet/presentation/withdraw/pinRules';

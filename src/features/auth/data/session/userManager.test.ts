@@ -212,6 +212,31 @@ describe('linked login methods', () => {
     expect(f.notifications.count).toBe(before + 1);
   });
 
+  test('a rebinding renames only the first entry of its type, stores the list and notifies; an unknown type changes nothing', async () => {
+    await f.session.saveLoginResult(
+      loginReply({
+        othersAuth: [
+          { id: 71, authType: 'GOOGLE', identifier: 'g@g' },
+          { id: 72, authType: 'PHONE', identifier: '8031234567' },
+        ],
+      }),
+    );
+    const before = f.notifications.count;
+    await f.session.updateOthersAuthIdentifier('phone', '8037654321');
+    expect(f.session.othersAuth.map((m) => `${m.id} ${m.authType} ${m.identifier}`)).toEqual([
+      '71 GOOGLE g@g',
+      '72 PHONE 8037654321',
+    ]);
+    expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([
+      { id: 71, authType: 'GOOGLE', identifier: 'g@g' },
+      { id: 72, authType: 'PHONE', identifier: '8037654321' },
+    ]);
+    expect(f.notifications.count).toBe(before + 1);
+    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co');
+    expect(f.notifications.count).toBe(before + 1);
+    expect(f.session.othersAuth).toHaveLength(2);
+  });
+
   test('a binding reply that lands during or after a logout leaves nothing of the old user behind', async () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'e' }] }));
     const logout = f.session.clearSession();
@@ -221,6 +246,20 @@ describe('linked login methods', () => {
     await f.session.removeOthersAuth('EMAIL');
     expect(f.session.othersAuth).toEqual([]);
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
+  });
+});
+
+describe('the profile fields', () => {
+  test('a new nickname and avatar are stored and shown; without a user nothing is written', async () => {
+    await f.session.updateUsername('Nobody');
+    expect(f.prefs.containsKey(K.username)).toBe(false);
+    await f.session.saveLoginResult(loginReply());
+    const before = f.notifications.count;
+    await f.session.updateUsername('Adaeze');
+    await f.session.updateAvatar('https://cdn/new.png');
+    expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Adaeze', 'https://cdn/new.png']);
+    expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Adaeze', 'https://cdn/new.png']);
+    expect(f.notifications.count).toBe(before + 2);
   });
 });
 

@@ -247,6 +247,43 @@ export class UserManager implements AuthSession, SessionStatus {
     });
   }
 
+  /** The signed-in user's new nickname, stored and shown; without a user nothing changes. */
+  updateUsername(username: string): Promise<void> {
+    return this.updateUser(K.username, { username });
+  }
+
+  /** The signed-in user's new avatar address, stored and shown; without a user nothing changes. */
+  updateAvatar(avatar: string): Promise<void> {
+    return this.updateUser(K.avatar, { avatar });
+  }
+
+  private updateUser(key: string, change: { username: string } | { avatar: string }): Promise<void> {
+    return this.lock.run(async () => {
+      if (this.currentUser === null) return;
+      await this.deps.prefs.setString(key, Object.values(change)[0]);
+      this.currentUser = this.currentUser.copyWith(change);
+      this.notifyListeners();
+    });
+  }
+
+  /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
+  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
+    return this.lock.run(async () => {
+      if (!this.isLoggedIn) return;
+      const type = authType.toUpperCase();
+      const index = this.othersAuth.findIndex((m) => m.authType.toUpperCase() === type);
+      if (index < 0) {
+        log(`OthersAuth not found for type: ${authType}`);
+        return;
+      }
+      const next = this.othersAuth.map((m, i) => (i === index ? m.copyWith({ identifier }) : m));
+      this.othersAuth = Object.freeze(next);
+      await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
+      log(`Updated othersAuth identifier: ${authType} -> ${identifier}`);
+      this.notifyListeners();
+    });
+  }
+
   async clearNewUserDialogFlag(): Promise<void> {
     const id = this.keyUserId;
     const { prefs } = this.deps;
