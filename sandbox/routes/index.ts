@@ -25,6 +25,7 @@ import { securityArea } from '../security/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
+import { pushArea } from '../push/routes';
 
 /** The REST API's prefix; area paths are relative to it. */
 export const API_PREFIX = '/api/v1';
@@ -69,4 +70,5 @@ export const apiRootAreas: readonly SandboxArea[] = [
   faultsArea,
   attributionArea,
   appVersionControlArea,
+  pushArea,
 ];
