@@ -3,11 +3,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 
 import { useIsMounted } from '@/core/bloc';
-import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { showErrorToast, showToast } from '@/core/ui/toast';
 import type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
-import { HomeRepositoryKey } from '@/features/home/homeWiring';
+import type { HomeRepository } from '@/features/home/domain/homeRepository';
 import { DealGiftTipsModal } from '@/features/home/presentation/dealGift/DealGiftTipsDialog';
 
 export interface DealGiftTips {
@@ -17,8 +16,8 @@ export interface DealGiftTips {
   readonly dialog: ReactNode;
 }
 
-export function useDealGiftTips(): DealGiftTips {
-  const repository = useService(HomeRepositoryKey);
+/** `repository` is the container's home repository (the view's `useService(HomeRepositoryKey)`). */
+export function useDealGiftTips(repository: Pick<HomeRepository, 'getDealGiftActivity'>): DealGiftTips {
   const isMounted = useIsMounted();
   const t = useTexts();
   const busy = useRef(false);

@@ -17,6 +17,7 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { showToast } from '@/core/ui/toast';
 import { merchantChatLocation } from '@/features/chat';
 import { profileLocation } from '@/features/home/locations';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGiftTips';
 import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from '@/features/wallet';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
@@ -145,7 +146,7 @@ function BalanceCard({ account }: { account: UserAccountEntity | null }) {
   const t = useTexts();
   const router = useAppRouter();
   const session = useService(HomeSessionKey);
-  const dealGiftTips = useDealGiftTips();
+  const dealGiftTips = useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
   const points = t('home.points');
 

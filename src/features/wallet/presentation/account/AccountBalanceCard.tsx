@@ -1,11 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useService } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { homeCode } from '@/features/home';
+import { homeCode, HomeRepositoryKey } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
 
@@ -18,7 +19,7 @@ export interface AccountBalanceCardProps {
 export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardProps) {
   const styles = useStyles();
   // The home code's tips dialog; the account page loads that code before it opens.
-  const dealGiftTips = homeCode.get().useDealGiftTips();
+  const dealGiftTips = homeCode.get().useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
 
   return (
