@@ -3,7 +3,6 @@
 // that are not built yet open a marked placeholder of their own (a feature adds its
 // bloc keys to its routes when it builds the page).
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
-import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
