@@ -2,20 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
+import { sandboxControl } from './support/sandboxControl';
 import { logIn, waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
-const sandboxRoot = () => (process.env.E2E_API_URL ?? '').replace(/\/api\/v1$/, '');
-
-async function sandbox(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${sandboxRoot()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
-
 const visible = (page: Page, id: string, timeout = 10000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
 const gone = (page: Page, id: string, timeout = 10000) => byTestId(page, id).waitFor({ state: 'detached', timeout });
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
@@ -23,8 +13,8 @@ const textOf = async (page: Page, id: string) => ((await byTestId(page, id).firs
 describe('the home tab in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
-    await sandbox('/sandbox/faults', { clear: true });
-    await sandbox('/sandbox/lottery/activity', { deviceType: 'app' });
+    await sandboxControl('/sandbox/faults', { clear: true });
+    await sandboxControl('/sandbox/lottery/activity', { deviceType: 'app' });
     await app?.close();
     app = undefined;
   });
@@ -32,7 +22,7 @@ describe('the home tab in the browser', () => {
 
   test("a guest: skeleton, home, entries; demo signs in from the header and meets the day's dialogs in order; a sale from a hot card", async () => {
     // The hot cards answer late, so the skeleton can be seen.
-    await sandbox('/sandbox/faults', { path: '/api/v1/app/index', delayMs: 2500, times: 1 });
+    await sandboxControl('/sandbox/faults', { path: '/api/v1/app/index', delayMs: 2500, times: 1 });
     app = await openApp('/');
     const { page } = app;
     await passOnboarding(page);
@@ -131,7 +121,7 @@ describe('the home tab in the browser', () => {
     expect(await byTestId(page, 'pipeline-dialog').count()).toBe(0);
     await screenshot(page, 'home-signed-in');
 
-    await sandbox('/sandbox/lottery/activity', { deviceType: 'h5' });
+    await sandboxControl('/sandbox/lottery/activity', { deviceType: 'h5' });
     await byTestId(page, 'home-entry-spin-win').click();
     await visible(page, 'webview');
     await waitUntil(async () => (await page.getByText('Daily Rewards', { exact: true }).count()) > 0, 'the page title');

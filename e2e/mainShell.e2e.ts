@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress, passOnboarding } from './support/launch';
+import { API, CHAT, isOnline, newAccount, post } from './support/sandboxApi';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 import { DEMO } from '../sandbox/testing/api';
 
@@ -9,42 +10,8 @@ import { DEMO } from '../sandbox/testing/api';
 // address, the unread badge, tabs that keep their scroll, a refresh key after a tap on
 // Home, and the update dialog at sign-in (forced, then optional and put off for the day).
 
-const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
-const CHAT = () => process.env.E2E_CHAT_URL ?? '';
 const LIST_PATH = '/app/order/masterOrder/list';
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await post<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
-
-async function isOnline(uid: string): Promise<boolean> {
-  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
-  return ((await res.json()) as { data: { online: boolean } }).data.online;
-}
 
 const offerVersion = (latestVersion: string, forceUpdate: boolean) =>
   post(`${ROOT()}/sandbox/version`, { latestVersion, forceUpdate });
@@ -99,7 +66,7 @@ describe('the main page in the browser', () => {
 
     await byTestId(page, 'tab-messages').click();
     const row = page.locator('[data-testid^="conversation-123"]');
-    await row.locator('[data-testid="conversation-tap"]').click();
+    await row.locator('[data-testid="conversation-row"]').click();
     await byTestId(page, 'message-list').waitFor({ timeout: 15000 });
     await page.goBack();
     await byTestId(page, 'conversation-list').waitFor({ timeout: 15000 });

@@ -2,7 +2,7 @@ import { eq } from 'drizzle-orm';
 
 import { CARDS as CATALOGUE_CARDS } from '../catalogue/seeds';
 import { dealGiftActivities, displayRecords, homeAds, homeCards, newUserActivity } from '../db/schema';
-import type { Seed } from '../seeds/runSeeds';
+import type { Seed, SeedContext } from '../seeds/runSeeds';
 import { demoAccountId } from '../wallet/seeds';
 import { homePictureKey, storeHomePicture } from './pictures';
 
@@ -28,6 +28,32 @@ export const FEED_EXTREMES = [
 
 const MINUTE = 60_000;
 
+interface SeedAd {
+  readonly id: number;
+  readonly name: string;
+  readonly type: number;
+  readonly redictUrl: string | null;
+  readonly duration: number | null;
+  readonly order: number | null;
+}
+
+/** An advert with a picture of its own, the `n`-th of the seeds. */
+function insertAd(ctx: SeedContext, ad: SeedAd, n: number): void {
+  const picKey = storeHomePicture(ctx, homePictureKey('ad', n), 10 + n, 96);
+  ctx.db
+    .insert(homeAds)
+    .values({
+      id: ad.id,
+      adType: ad.type,
+      picKey,
+      advName: ad.name,
+      redictUrl: ad.redictUrl,
+      duration: ad.duration,
+      advOrder: ad.order,
+    })
+    .run();
+}
+
 export const homeSeed: Seed = {
   name: 'home-data',
   run(ctx) {
@@ -44,21 +70,7 @@ export const homeSeed: Seed = {
       { name: 'Welcome gift', type: 1, redictUrl: '{"type":"route","link":"check-in"}', duration: 5, order: 1 },
       { name: 'Invite and earn', type: 1, redictUrl: null, duration: 3, order: 2 },
     ];
-    ads.forEach((ad, i) => {
-      const picKey = storeHomePicture(ctx, homePictureKey('ad', i + 1), 11 + i, 96);
-      ctx.db
-        .insert(homeAds)
-        .values({
-          id: 301 + i,
-          adType: ad.type,
-          picKey,
-          advName: ad.name,
-          redictUrl: ad.redictUrl,
-          duration: ad.duration,
-          advOrder: ad.order,
-        })
-        .run();
-    });
+    ads.forEach((ad, i) => insertAd(ctx, { ...ad, id: 301 + i }, i + 1));
 
     CARDS.forEach((cardName, i) => {
       ctx.db
@@ -195,21 +207,7 @@ export const MORE_SPLASH_ADS = [
 export const homeSplashAdsSeed: Seed = {
   name: 'home-more-splash-ads',
   run(ctx) {
-    MORE_SPLASH_ADS.forEach((ad, i) => {
-      const picKey = storeHomePicture(ctx, homePictureKey('ad', 6 + i), 16 + i, 96);
-      ctx.db
-        .insert(homeAds)
-        .values({
-          id: ad.id,
-          adType: 1,
-          picKey,
-          advName: ad.name,
-          redictUrl: ad.redictUrl,
-          duration: ad.duration,
-          advOrder: ad.order,
-        })
-        .run();
-    });
+    MORE_SPLASH_ADS.forEach((ad, i) => insertAd(ctx, { ...ad, type: 1 }, 6 + i));
   },
 };
 

@@ -1,7 +1,7 @@
 // The banners under the ticker: one at a time, the neighbours peeking in smaller; with
 // two or more it loops and moves on by itself every 4500 ms.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -10,10 +10,10 @@ import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
 import { KnownLocationsKey } from '@/core/router/knownLocations';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import type { BannerEntity } from '@/features/home/domain/homeEntities';
 import { bannerTarget } from '@/features/home/presentation/adverts/actionLinks';
+import { PictureFallback } from '@/features/home/presentation/home/PictureFallback';
 
 export const BANNER_INTERVAL_MS = 4500;
 export const BANNER_SLIDE_MS = 500;
@@ -65,23 +65,13 @@ export function BannerCarousel({ banners }: { banners: readonly BannerEntity[] }
 
 function BannerPage({ banner, index, onTap }: { banner: BannerEntity; index: number; onTap: (banner: BannerEntity) => void }) {
   const styles = useStyles();
-  const s = useScale();
-  const { palette, primary } = useTheme();
   return (
     <Pressable testID={`home-banner-${index}`} onPress={() => onTap(banner)} style={styles.page}>
       <NetworkPicture
         key={banner.imageUrl}
         url={banner.imageUrl}
         testID={`home-banner-${index}-picture`}
-        fallback={(state) => (
-          <View style={styles.placeholder}>
-            {state === 'loading' ? (
-              <ActivityIndicator color={primary} />
-            ) : (
-              <MaterialIcon name="error-outline" size={s.r(28)} color={palette.outlineGrey} />
-            )}
-          </View>
-        )}
+        fallback={(state) => <PictureFallback state={state} />}
       />
     </Pressable>
   );
@@ -91,5 +81,4 @@ const useStyles = makeStyles((theme, s) => ({
   strip: { marginTop: s.h(16), marginHorizontal: s.w(16) },
   fill: { flex: 1 },
   page: { flex: 1, borderRadius: s.r(12), overflow: 'hidden', backgroundColor: theme.palette.fillGrey },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -14,12 +14,11 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { UserAvatar } from '@/core/ui/components/UserAvatar';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { showToast } from '@/core/ui/toast';
 import { merchantChatLocation } from '@/features/chat';
-import type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
-import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { profileLocation } from '@/features/home/locations';
-import { DealGiftTipsModal } from '@/features/home/presentation/dealGift/DealGiftTipsDialog';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
+import { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGiftTips';
 import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from '@/features/wallet';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
@@ -147,30 +146,9 @@ function BalanceCard({ account }: { account: UserAccountEntity | null }) {
   const t = useTexts();
   const router = useAppRouter();
   const session = useService(HomeSessionKey);
-  const repository = useService(HomeRepositoryKey);
-  const isMounted = useIsMounted();
-  const busy = useRef(false);
-  const [tips, setTips] = useState<DealGiftActivityModel | null>(null);
+  const dealGiftTips = useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
   const points = t('home.points');
-
-  const showDealGiftTips = async () => {
-    if (busy.current || !isMounted()) return;
-    busy.current = true;
-    try {
-      const result = await repository.getDealGiftActivity();
-      if (!isMounted()) return;
-      result.fold(
-        (failure) => showErrorToast(failure.message),
-        (activity) => {
-          if (activity.hasDetails) setTips(activity);
-          else showToast(t('home.noDealGiftDetails'));
-        },
-      );
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const withdraw = () => {
     if (session.isLoggedIn) {
@@ -192,7 +170,7 @@ function BalanceCard({ account }: { account: UserAccountEntity | null }) {
           <AppText style={styles.pointsUnit}>{` ${points}`}</AppText>
         </AppText>
         {frozen > 0 && (
-          <Pressable testID="home-frozen" onPress={() => void showDealGiftTips()} style={styles.frozenRow}>
+          <Pressable testID="home-frozen" onPress={() => void dealGiftTips.show()} style={styles.frozenRow}>
             <AppText style={styles.frozen}>{`${t('home.frozen')}₦${formatDecimalTrimmed(frozen)}`}</AppText>
             <View style={styles.question}>
               <AppText style={styles.questionMark}>?</AppText>
@@ -203,7 +181,7 @@ function BalanceCard({ account }: { account: UserAccountEntity | null }) {
       <Pressable testID="home-withdraw" accessibilityRole="button" onPress={withdraw} style={styles.withdraw}>
         <AppText style={styles.withdrawLabel}>{t('home.withdrawal')}</AppText>
       </Pressable>
-      {tips && <DealGiftTipsModal visible activity={tips} onClose={() => setTips(null)} />}
+      {dealGiftTips.dialog}
     </View>
   );
 }

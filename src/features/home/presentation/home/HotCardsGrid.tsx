@@ -1,13 +1,13 @@
 // The hot cards: two columns of tiles, each opening its card's vendor list.
-import { ActivityIndicator, Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import { productListLocation } from '@/features/catalogue';
 import type { CardItemEntity } from '@/features/home/domain/homeEntities';
+import { PictureFallback } from '@/features/home/presentation/home/PictureFallback';
 
 /** Width to height. */
 const TILE_RATIO = 1.2;
@@ -28,8 +28,6 @@ export function HotCardsGrid({ cards }: { cards: readonly CardItemEntity[] }) {
 
 function HotCardTile({ card, width }: { card: CardItemEntity; width: number }) {
   const styles = useStyles();
-  const s = useScale();
-  const { palette, primary } = useTheme();
   const router = useAppRouter();
   const open = () =>
     void router.push(
@@ -51,15 +49,7 @@ function HotCardTile({ card, width }: { card: CardItemEntity; width: number }) {
         <NetworkPicture
           key={card.imageUrl}
           url={card.imageUrl}
-          fallback={(state) => (
-            <View style={styles.placeholder}>
-              {state === 'loading' ? (
-                <ActivityIndicator color={primary} />
-              ) : (
-                <MaterialIcon name="error-outline" size={s.r(28)} color={palette.outlineGrey} />
-              )}
-            </View>
-          )}
+          fallback={(state) => <PictureFallback state={state} />}
           testID={`hot-card-${card.id}-picture`}
         />
       </View>
@@ -89,7 +79,6 @@ const useStyles = makeStyles((theme, s) => ({
     backgroundColor: theme.card.background,
   },
   picture: { flex: 1, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.fillGrey },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: s.w(8), paddingVertical: s.h(6) },
   price: { fontSize: s.sp(16), fontWeight: '700', color: theme.palette.textDark },
   subtitle: { fontSize: s.sp(12), color: theme.palette.textGrey },
