@@ -40,7 +40,11 @@ const socketFactory = (url: string) => {
 afterEach(() => opened.splice(0).forEach((ws) => ws.terminate()));
 
 const push = (body: unknown) =>
-  request(`${root}/sandbox/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  request(`${root}/sandbox/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 const next = <T>(subscribe: (h: (v: T) => void) => void) => new Promise<T>((resolve) => subscribe(resolve));
 

@@ -123,7 +123,13 @@ export class SandboxMessaging implements MessagingPort {
       let greeted = false;
       socket.onmessage = (event) => {
         try {
-          const message = JSON.parse(String(event.data)) as { kind?: string; token?: string; launch?: unknown; as?: string; push?: unknown };
+          const message = JSON.parse(String(event.data)) as {
+            kind?: string;
+            token?: string;
+            launch?: unknown;
+            as?: string;
+            push?: unknown;
+          };
           if (message.kind === 'hello' && typeof message.token === 'string') {
             greeted = true;
             this.storage?.setItem(SANDBOX_PUSH_TOKEN_KEY, message.token);
