@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { newAccount, postJson } from './support/accounts';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
 import { logIn } from './support/signIn';
@@ -14,33 +15,6 @@ import { logIn } from './support/signIn';
 const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
 
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (res.status !== 200) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<{ id: number }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await post<{ data: { user: { id: number } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
-
 async function tokensOf(userId: number): Promise<string[]> {
   const res = await fetch(`${ROOT()}/sandbox/push/tokens`);
   const rows = ((await res.json()) as { data: { accountId: number; pushToken: string }[] }).data;
@@ -49,7 +23,7 @@ async function tokensOf(userId: number): Promise<string[]> {
 
 type As = 'foreground' | 'tap' | 'launch';
 const push = (to: number, as: As, data: Record<string, string>, notification?: { title: string; body?: string }) =>
-  post(`${ROOT()}/sandbox/push`, { to, as, data, notification });
+  postJson(`${ROOT()}/sandbox/push`, { to, as, data, notification });
 
 interface ShadeEntry {
   id: number;
