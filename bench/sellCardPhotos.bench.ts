@@ -7,23 +7,17 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import { startTempSandbox } from '../sandbox/testing/sandbox';
 import { setConsoleLogging } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { ImApiClient } from '@/core/network/api/imApiClient';
-import { ImHttpClient } from '@/core/network/http/imHttpClient';
-import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { CouponApiClient } from '@/features/coupon/data/couponApiClient';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
 import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
 import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
-import { ImageCompression } from '@/core/upload/compressImage';
-import { nodeUploadFiles } from '@/core/upload/testing/nodeUploadFiles';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
-import { UploadService } from '@/core/upload/uploadService';
 import { PresignedUrlRequest } from '@/models/upload';
 import { median, sized, type BenchFigure } from './measure';
+import { startUploadRig } from './support/uploadRig';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const PHOTOS = 9;
@@ -32,7 +26,6 @@ const KB = 1024;
 const PHOTO_BYTES = 600 * KB;
 const COMPRESSED_BYTES = 180 * KB;
 const ROUNDS = sized(15, 1);
-const TOKEN = 'bench-sell-card-token';
 const STEAM_CARD_ID = 1;
 
 /** Keeps the start of the photo, so each compressed copy still differs from the others. */
@@ -46,20 +39,8 @@ class TruncatingCompressor implements ImageCompressor {
 
 export async function run(): Promise<BenchFigure[]> {
   setConsoleLogging(false);
-  const running = await startTempSandbox('bench-sell-card-', {
-    auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 5, chatUuid: 'c5' } : null) }),
-    log: () => {},
-  });
+  const { running, net, upload } = await startUploadRig('bench-sell-card-', new TruncatingCompressor());
   try {
-    const { apiBaseUrl, chatBaseUrl } = running.urls;
-    const net = createTestNetwork(apiBaseUrl, { tokens: { accessToken: TOKEN, refreshToken: 'r' } });
-    const files = nodeUploadFiles(path.join(running.dir, 'cache'));
-    const upload = new UploadService(
-      new CommonApiClient(net.client),
-      new ImApiClient(ImHttpClient.create({ baseUrl: chatBaseUrl, session: () => net.session })),
-      new ImageCompression(new TruncatingCompressor(), files),
-      files,
-    );
     const repository = new SellCardRepository(
       new SellCardRemoteDataSource(
         new SellCardApiClient(net.client),

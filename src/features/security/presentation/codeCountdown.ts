@@ -1,5 +1,7 @@
 // The resend countdown of the code forms: 60 seconds shown after a send, down to 0, and
 // the tick after 0 ends it, so the next send is possible 61 seconds after the last one.
+import type { Cancel } from '@/core/bloc';
+
 export const COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -15,4 +17,27 @@ export const countdownIdle: CountdownFields = { isCountdownActive: false, countd
 export function afterTick(seconds: number): { fields: CountdownFields; ended: boolean } {
   if (seconds < 1) return { fields: countdownIdle, ended: true };
   return { fields: { isCountdownActive: true, countdownSeconds: seconds - 1 }, ended: false };
+}
+
+/**
+ * The one-second beat of a bloc's countdown, over the bloc's own timer (so closing the
+ * bloc stops it): a new send restarts it, the end of the count or a passed step stops it.
+ */
+export class CountdownBeat {
+  #stop: Cancel | null = null;
+
+  constructor(
+    private readonly startTimer: (beat: () => void, ms: number) => Cancel,
+    private readonly beat: () => void,
+  ) {}
+
+  restart(): void {
+    this.stop();
+    this.#stop = this.startTimer(this.beat, COUNTDOWN_TICK_MS);
+  }
+
+  stop(): void {
+    this.#stop?.();
+    this.#stop = null;
+  }
 }
