@@ -11,7 +11,7 @@ import { setConsoleLogging } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
 import { PresignedUrlRequest } from '@/models/upload';
-import { median, sized, type BenchFigure } from './measure';
+import { alternatingRatio, sized, type BenchFigure } from './measure';
 import { startUploadRig } from './support/uploadRig';
 
 const KB = 1024;
@@ -69,20 +69,9 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    // Warm both paths (sockets, JIT, the sandbox's routes).
-    await viaBare();
-    await viaAvatar();
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        const bareMs = await viaBare();
-        ratios.push((await viaAvatar()) / bareMs);
-      } else {
-        const avatarMs = await viaAvatar();
-        ratios.push(avatarMs / (await viaBare()));
-      }
-    }
-    return [{ name: 'avatar_upload_vs_bare_put', ratio: median(ratios), goal: 1.5 }];
+    // Both warmed first (sockets, JIT, the sandbox's routes).
+    const ratio = await alternatingRatio(ROUNDS, viaAvatar, viaBare);
+    return [{ name: 'avatar_upload_vs_bare_put', ratio, goal: 1.5 }];
   } finally {
     await running.stop();
     setConsoleLogging(true);

@@ -16,7 +16,7 @@ import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
 import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
 import { PresignedUrlRequest } from '@/models/upload';
-import { median, sized, type BenchFigure } from './measure';
+import { alternatingRatio, sized, type BenchFigure } from './measure';
 import { startUploadRig } from './support/uploadRig';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
@@ -99,20 +99,9 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    // Warm both paths (sockets, JIT, the sandbox's routes).
-    await viaBare();
-    await viaForm();
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        const bareMs = await viaBare();
-        ratios.push((await viaForm()) / bareMs);
-      } else {
-        const formMs = await viaForm();
-        ratios.push(formMs / (await viaBare()));
-      }
-    }
-    return [{ name: 'sell-card-nine-photos', ratio: median(ratios), goal: 1.5 }];
+    // Both warmed first (sockets, JIT, the sandbox's routes).
+    const ratio = await alternatingRatio(ROUNDS, viaForm, viaBare);
+    return [{ name: 'sell-card-nine-photos', ratio, goal: 1.5 }];
   } finally {
     await running.stop();
     setConsoleLogging(true);

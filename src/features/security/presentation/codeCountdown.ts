@@ -1,6 +1,7 @@
 // The resend countdown of the code forms: 60 seconds shown after a send, down to 0, and
 // the tick after 0 ends it, so the next send is possible 61 seconds after the last one.
 import type { Cancel } from '@/core/bloc';
+import { f } from '@/core/record';
 
 export const COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -41,3 +42,15 @@ export class CountdownBeat {
     this.#stop = null;
   }
 }
+
+/** The fields both code forms keep after their own, in this order: validity, the countdown, the two requests and their outcome. */
+export const codeFormFields = {
+  isFormValid: f.bool().withDefault(false),
+  isCountdownActive: f.bool().withDefault(false),
+  countdownSeconds: f.int().withDefault(COUNTDOWN_SECONDS),
+  /** A submit (or the code check) is running. */
+  isLoading: f.bool().withDefault(false),
+  isSendingCode: f.bool().withDefault(false),
+  errorMessage: f.string().optional(),
+  success: f.bool().withDefault(false),
+};
