@@ -7,25 +7,18 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import { startTempSandbox } from '../sandbox/testing/sandbox';
 import { setConsoleLogging } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { ImApiClient } from '@/core/network/api/imApiClient';
-import { ImHttpClient } from '@/core/network/http/imHttpClient';
-import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { ImageCompression } from '@/core/upload/compressImage';
-import { nodeUploadFiles } from '@/core/upload/testing/nodeUploadFiles';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
-import { UploadService } from '@/core/upload/uploadService';
 import { PresignedUrlRequest } from '@/models/upload';
-import { median, sized, type BenchFigure } from './measure';
+import { alternatingRatio, sized, type BenchFigure } from './measure';
+import { startUploadRig } from './support/uploadRig';
 
 const KB = 1024;
 const PHOTO_BYTES = 3 * 1024 * KB;
 /** What a JPEG re-encode of a phone photo at quality 80 comes to: under the 200 KB target. */
 const COMPRESSED_BYTES = 180 * KB;
 const ROUNDS = sized(15, 1);
-const TOKEN = 'bench-avatar-token';
 
 /** Reads the whole photo, as an encoder does, and writes a result of a JPEG's size. */
 class ReadingCompressor implements ImageCompressor {
@@ -38,20 +31,8 @@ class ReadingCompressor implements ImageCompressor {
 
 export async function run(): Promise<BenchFigure[]> {
   setConsoleLogging(false);
-  const running = await startTempSandbox('bench-avatar-', {
-    auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 5, chatUuid: 'c5' } : null) }),
-    log: () => {},
-  });
+  const { running, net, upload } = await startUploadRig('bench-avatar-', new ReadingCompressor());
   try {
-    const { apiBaseUrl, chatBaseUrl } = running.urls;
-    const net = createTestNetwork(apiBaseUrl, { tokens: { accessToken: TOKEN, refreshToken: 'r' } });
-    const files = nodeUploadFiles(path.join(running.dir, 'cache'));
-    const upload = new UploadService(
-      new CommonApiClient(net.client),
-      new ImApiClient(ImHttpClient.create({ baseUrl: chatBaseUrl, session: () => net.session })),
-      new ImageCompression(new ReadingCompressor(), files),
-      files,
-    );
     const common = new CommonApiClient(net.client);
     const bare = axios.create({ maxBodyLength: Infinity });
 
@@ -88,20 +69,9 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    // Warm both paths (sockets, JIT, the sandbox's routes).
-    await viaBare();
-    await viaAvatar();
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        const bareMs = await viaBare();
-        ratios.push((await viaAvatar()) / bareMs);
-      } else {
-        const avatarMs = await viaAvatar();
-        ratios.push(avatarMs / (await viaBare()));
-      }
-    }
-    return [{ name: 'avatar_upload_vs_bare_put', ratio: median(ratios), goal: 1.5 }];
+    // Both warmed first (sockets, JIT, the sandbox's routes).
+    const ratio = await alternatingRatio(ROUNDS, viaAvatar, viaBare);
+    return [{ name: 'avatar_upload_vs_bare_put', ratio, goal: 1.5 }];
   } finally {
     await running.stop();
     setConsoleLogging(true);

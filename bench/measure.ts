@@ -35,3 +35,27 @@ export function timeSync(work: () => number): number {
   if (sink === -1) console.log('unreachable');
   return ms;
 }
+
+/**
+ * The middle ratio of `measured` to `baseline` over `rounds` rounds, both warmed first;
+ * the two take turns going first, so neither always meets the warmer machine.
+ */
+export async function alternatingRatio(
+  rounds: number,
+  measured: () => Promise<number>,
+  baseline: () => Promise<number>,
+): Promise<number> {
+  await baseline();
+  await measured();
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      const base = await baseline();
+      ratios.push((await measured()) / base);
+    } else {
+      const ms = await measured();
+      ratios.push(ms / (await baseline()));
+    }
+  }
+  return median(ratios);
+}

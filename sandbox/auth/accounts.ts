@@ -137,6 +137,18 @@ export function othersAuthEntry(c: Credential) {
   return { id: c.id, authType: c.authType, identifier: c.identifier };
 }
 
+/** The account as the registration and a profile change answer it: no field is null. */
+export function profileReply(account: Account) {
+  return {
+    id: account.id,
+    identifier: account.identifier,
+    username: account.username ?? '',
+    avatar: account.avatar ?? '',
+    language: account.language,
+    inviteCode: account.inviteCode,
+  };
+}
+
 export function userDto(account: Account) {
   return {
     id: account.id,

@@ -2,7 +2,7 @@
 // avatar, and the account's deletion. Malformed bodies get HTTP 400; refusals an HTTP 200
 // envelope.
 import { and, eq } from 'drizzle-orm';
-import { findAccount } from '../auth/accounts';
+import { findAccount, profileReply } from '../auth/accounts';
 import { BodyReader } from '../auth/body';
 import { badRequest } from '../auth/errors';
 import { bearerToken, requireCaller } from '../auth/sandboxAuth';
@@ -56,15 +56,7 @@ export const profileArea: SandboxArea = {
       }
       const changes = { ...(nickname === null ? {} : { username: nickname }), ...(avatar === null ? {} : { avatar }) };
       ctx.db.update(accounts).set(changes).where(eq(accounts.id, userId)).run();
-      const account = findAccount(ctx, userId)!;
-      return ok({
-        id: account.id,
-        identifier: account.identifier,
-        username: account.username ?? '',
-        avatar: account.avatar ?? '',
-        language: account.language,
-        inviteCode: account.inviteCode,
-      });
+      return ok(profileReply(findAccount(ctx, userId)!));
     });
 
     app.get('/app/setting/cancelAccount', async (request) => {

@@ -8,6 +8,7 @@ import {
   findGoogleCredential,
   identifierTaken,
   loginReply,
+  profileReply,
 } from '../accounts';
 import { BodyReader } from '../body';
 import { isCodePurpose, issueCode, useCode, CODE_PURPOSES } from '../codes';
@@ -155,14 +156,7 @@ export const signInArea: SandboxArea = {
           credential: { authType: id.kind, identifier: id.value, areaCode: phoneArea, passwordHash },
         });
       })();
-      return ok({
-        id: account.id,
-        identifier: account.identifier,
-        username: account.username ?? '',
-        avatar: account.avatar ?? '',
-        language: account.language,
-        inviteCode: account.inviteCode,
-      });
+      return ok(profileReply(account));
     });
 
     app.post('/app/auth/resetPassword', async (request) => {

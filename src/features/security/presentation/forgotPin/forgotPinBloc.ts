@@ -1,8 +1,8 @@
-import { Bloc, type Cancel } from '@/core/bloc';
+import { Bloc } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
 import { VerificationCodeTypes, type AuthRepository } from '@/features/auth';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
-import { afterTick, countdownStarted, COUNTDOWN_TICK_MS } from '@/features/security/presentation/codeCountdown';
+import { afterTick, CountdownBeat, countdownStarted } from '@/features/security/presentation/codeCountdown';
 import { ForgotPinEvent, ForgotPinState } from '@/features/security/presentation/forgotPin/forgotPinState';
 import { allFilled, codeError, confirmPinError, newPinError, noErrors } from '@/features/security/presentation/securityRules';
 
@@ -17,7 +17,10 @@ function isFormValid(s: ForgotPinState): boolean {
 
 /** A new transaction PIN through a code sent to the signed-in account's own login. */
 export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
-  #stopCountdown: Cancel | null = null;
+  readonly #countdown = new CountdownBeat(
+    (beat, ms) => this.setInterval(beat, ms),
+    () => this.add(ForgotPinEvent.countdownTick()),
+  );
 
   constructor(
     private readonly security: Pick<SecurityRepository, 'resetPin'>,
@@ -60,13 +63,13 @@ export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
         },
         (reply) => {
           emit(edit({ codeId: reply.id, ...countdownStarted, isSendingCode: false }));
-          this.#startCountdown();
+          this.#countdown.restart();
         },
       );
     });
     this.on(ForgotPinEvent.countdownTick, (_e, emit) => {
       const { fields, ended } = afterTick(this.state.countdownSeconds);
-      if (ended) this.#cancelCountdown();
+      if (ended) this.#countdown.stop();
       emit(this.state.copyWith(fields));
     });
     this.on(ForgotPinEvent.submit, async ({ identifier }, emit) => {
@@ -78,20 +81,5 @@ export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
       if (failure !== null) log(`重置交易密码失败: ${failure.message}`);
       emit(this.state.copyWith({ isLoading: false, errorMessage: failure?.message ?? null, success: failure === null }));
     });
-  }
-
-  #startCountdown(): void {
-    this.#cancelCountdown();
-    this.#stopCountdown = this.setInterval(() => this.add(ForgotPinEvent.countdownTick()), COUNTDOWN_TICK_MS);
-  }
-
-  #cancelCountdown(): void {
-    this.#stopCountdown?.();
-    this.#stopCountdown = null;
-  }
-
-  override close(): Promise<void> {
-    this.#cancelCountdown();
-    return super.close();
   }
 }

@@ -1,6 +1,6 @@
 import { f, valueRecord } from '@/core/record';
 import { union, type UnionOf } from '@/core/union';
-import { COUNTDOWN_SECONDS } from '@/features/security/presentation/codeCountdown';
+import { codeFormFields } from '@/features/security/presentation/codeCountdown';
 
 // The code and the PINs stay out of the text forms, so no log line can hold them.
 const secret = () => f.string().withDefault('').hidden();
@@ -16,13 +16,7 @@ export class ForgotPinState extends valueRecord('ForgotPinState', {
   verificationCodeError: f.string().optional(),
   newPinError: f.string().optional(),
   confirmPinError: f.string().optional(),
-  isFormValid: f.bool().withDefault(false),
-  isCountdownActive: f.bool().withDefault(false),
-  countdownSeconds: f.int().withDefault(COUNTDOWN_SECONDS),
-  isLoading: f.bool().withDefault(false),
-  isSendingCode: f.bool().withDefault(false),
-  errorMessage: f.string().optional(),
-  success: f.bool().withDefault(false),
+  ...codeFormFields,
 }) {}
 
 export const ForgotPinEvent = union('ForgotPinEvent', {

@@ -1,8 +1,8 @@
-import { Bloc, type Cancel, type Emitter } from '@/core/bloc';
+import { Bloc, type Emitter } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
 import { VerificationCodeTypes, type AuthRepository, type VerificationCodeType } from '@/features/auth';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
-import { afterTick, countdownIdle, countdownStarted, COUNTDOWN_TICK_MS } from '@/features/security/presentation/codeCountdown';
+import { afterTick, CountdownBeat, countdownIdle, countdownStarted } from '@/features/security/presentation/codeCountdown';
 import { codeError, identifierError } from '@/features/security/presentation/securityRules';
 import {
   ChangeIdentifierEvent,
@@ -58,7 +58,10 @@ const shown = (text: string, value: unknown) => (text === '' ? '空' : String(va
  * rebinding carries. The code itself is never logged.
  */
 export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIdentifierState> {
-  #stopCountdown: Cancel | null = null;
+  readonly #countdown = new CountdownBeat(
+    (beat, ms) => this.setInterval(beat, ms),
+    () => this.add(ChangeIdentifierEvent.countdownTick()),
+  );
 
   constructor(
     private readonly security: Pick<SecurityRepository, 'rebind'>,
@@ -84,7 +87,7 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
     );
     this.on(ChangeIdentifierEvent.countdownTick, (_e, emit) => {
       const { fields, ended } = afterTick(this.state.countdownSeconds);
-      if (ended) this.#cancelCountdown();
+      if (ended) this.#countdown.stop();
       emit(this.state.copyWith(fields));
     });
     this.on(ChangeIdentifierEvent.verifyOldAccount, async ({ identifier }, emit) => {
@@ -109,7 +112,7 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
           isLoading: false,
         }),
       );
-      this.#cancelCountdown();
+      this.#countdown.stop();
     });
     this.on(ChangeIdentifierEvent.submit, async (_e, emit) => {
       const s = this.state;
@@ -153,17 +156,6 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
       return;
     }
     emit(this.state.copyWith({ codeId: result.rightOrNull()!.id, ...countdownStarted, isSendingCode: false }));
-    this.#cancelCountdown();
-    this.#stopCountdown = this.setInterval(() => this.add(ChangeIdentifierEvent.countdownTick()), COUNTDOWN_TICK_MS);
-  }
-
-  #cancelCountdown(): void {
-    this.#stopCountdown?.();
-    this.#stopCountdown = null;
-  }
-
-  override close(): Promise<void> {
-    this.#cancelCountdown();
-    return super.close();
+    this.#countdown.restart();
   }
 }

@@ -1,6 +1,6 @@
 import { f, valueRecord } from '@/core/record';
 import { union, type UnionOf } from '@/core/union';
-import { COUNTDOWN_SECONDS } from '@/features/security/presentation/codeCountdown';
+import { codeFormFields } from '@/features/security/presentation/codeCountdown';
 
 /** 1: prove control of the current login; 2: bind the new one. */
 export const IdentifierStep = { verifyOld: 1, bindNew: 2 } as const;
@@ -16,13 +16,7 @@ export class ChangeIdentifierState extends valueRecord('ChangeIdentifierState', 
   oldAccountVerified: f.bool().withDefault(false),
   verificationCodeError: f.string().optional(),
   identifierError: f.string().optional(),
-  isFormValid: f.bool().withDefault(false),
-  isCountdownActive: f.bool().withDefault(false),
-  countdownSeconds: f.int().withDefault(COUNTDOWN_SECONDS),
-  isLoading: f.bool().withDefault(false),
-  isSendingCode: f.bool().withDefault(false),
-  errorMessage: f.string().optional(),
-  success: f.bool().withDefault(false),
+  ...codeFormFields,
   /** The login being changed. */
   userAuthId: f.int().optional(),
   boundIdentifier: f.string().optional(),
