@@ -1,6 +1,5 @@
 import { configureDependencies } from '@/app/di/configureDependencies';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
@@ -11,19 +10,18 @@ import { HttpClient } from '@/core/network/http/httpClient';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { UploadService } from '@/core/upload/uploadService';
 
-afterEach(() => resetServiceLocatorForTests());
-
 test('the container hands out one API client under its type, the HTTP client type and the token target', async () => {
-  await configureDependencies();
+  const locator = new ServiceLocator();
+  await configureDependencies(locator);
   // The session feature registers the session itself, in the core group.
-  expect(serviceLocator.isRegistered(AuthSessionKey)).toBe(true);
-  const api = serviceLocator.get(ApiHttpClient);
-  expect(serviceLocator.get(HttpClient)).toBe(api);
-  expect(serviceLocator.get(AuthTokenTargetKey)).toBe(api);
+  expect(locator.isRegistered(AuthSessionKey)).toBe(true);
+  const api = locator.get(ApiHttpClient);
+  expect(locator.get(HttpClient)).toBe(api);
+  expect(locator.get(AuthTokenTargetKey)).toBe(api);
   expect(api.axios.defaults.baseURL).toMatch(/\/api\/v1$/);
-  serviceLocator.get(AuthTokenTargetKey).setAuthToken('t');
+  locator.get(AuthTokenTargetKey).setAuthToken('t');
   expect(api.authorizationHeader).toBe('Bearer t');
   for (const key of [AuthEventBus, TokenRefresher, DeviceInfoHelper, CommonApiClient, ImApiClient, UploadService]) {
-    expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));
+    expect(locator.get(key as never)).toBe(locator.get(key as never));
   }
 });

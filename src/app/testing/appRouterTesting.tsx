@@ -11,7 +11,7 @@ import {
   type UpdatePromptPort,
   type VersionCheck,
 } from '@/app/pages/main/versionCheck';
-import { serviceLocator } from '@/core/di/globalContainer';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
@@ -25,15 +25,16 @@ export interface AppRouterServicesOptions extends RouterServicesOptions {
 
 export async function setupAppRouterServices(options: AppRouterServicesOptions = {}) {
   const services = await setupRouterServices(options);
-  serviceLocator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
-  serviceLocator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
-  registerSignIn(serviceLocator);
+  const { locator } = services;
+  locator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
+  locator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
+  registerSignIn(locator);
   await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
   // The orders tab's bloc over a back end that never answers: the tab shows its spinner.
   const silent = () => new Promise<never>(() => {});
   const noAnswers: OrderRepository = { getMasterOrderList: silent, getMasterOrderDetail: silent, submitReview: silent };
   const { OrderBloc } = orderCode.get();
-  serviceLocator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
+  locator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
   // The messages tab's bloc over parts that never answer and watches that never emit.
   const quiet = new Proxy(
     {},
@@ -47,10 +48,11 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
     {},
     { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) },
   );
-  serviceLocator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
+  locator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
   return services;
 }
 
-export function renderAppRouter() {
-  return renderRouter(routeTable);
+/** The app's route table under the container of `setupAppRouterServices`. */
+export function renderAppRouter(locator: ServiceLocator) {
+  return renderRouter(routeTable, locator);
 }

@@ -18,7 +18,7 @@ import { useAppRouter } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { toastsIn } from '@/core/ui/toast';
 import { loginLocation } from '@/core/router/appLocations';
 import type { OrderBloc } from '@/features/orders';
 
@@ -43,8 +43,8 @@ export function MainPage(props: MainPageProps) {
         versionCheck: locator.get(VersionCheckKey),
         updatePrompt: locator.get(UpdatePromptKey),
         pushLogin: () => void router.push(loginLocation()),
-        showLoginFirst: () => showToast(texts.current('router.pleaseLoginFirst')),
-        track: (name, params) => trackEvent(name, params),
+        showLoginFirst: () => toastsIn(locator).showToast(texts.current('router.pleaseLoginFirst')),
+        track: (name, params) => trackEvent(name, params, locator),
         changed: () => {
           if (isOnScreen()) redraw();
         },

@@ -4,14 +4,14 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { StandInSession } from '@/core/session/sessionStatus';
 import {
@@ -117,21 +117,23 @@ export function vipSetup() {
   const bloc = new VipBloc(repo, session);
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   const renderUnder = (ui: ReactElement, locale = 'en') =>
     render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale={locale}>
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={VipBlocKey} closeOnUnmount={false}>
-              {ui}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>,
+      <ServicesProvider locator={locator}>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
+          <AppLocalizationsProvider locale={locale}>
+            <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+              <BlocProvider bloc={bloc} blocKey={VipBlocKey} closeOnUnmount={false}>
+                {ui}
+              </BlocProvider>
+            </RouterContext.Provider>
+          </AppLocalizationsProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>,
     );
-  return { repo, bloc, session, router, toasts, renderUnder };
+  return { repo, bloc, session, router, toasts, locator, renderUnder };
 }

@@ -4,10 +4,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
@@ -131,25 +131,27 @@ export function bankSetup() {
   );
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
   );
   const renderUnder = (ui: ReactElement, locale = 'en') =>
     render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale={locale}>
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={BankBlocKey} closeOnUnmount={false}>
-              {ui}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>,
+      <ServicesProvider locator={locator}>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
+          <AppLocalizationsProvider locale={locale}>
+            <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+              <BlocProvider bloc={bloc} blocKey={BankBlocKey} closeOnUnmount={false}>
+                {ui}
+              </BlocProvider>
+            </RouterContext.Provider>
+          </AppLocalizationsProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>,
     );
-  return { repo, bloc, router, toasts, renderUnder };
+  return { repo, bloc, router, toasts, locator, renderUnder };
 }

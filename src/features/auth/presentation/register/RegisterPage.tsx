@@ -11,6 +11,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppTextField, CountryPickerDialog, PrimaryActionButton, SecureTextField, VerificationCodeInput } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';
 import { PhoneNumberBox } from '@/features/auth/presentation/register/PhoneNumberBox';
 import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
@@ -25,11 +26,12 @@ export function RegisterPage() {
   const loginBloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
   const services = useService(SignInServicesKey);
+  const toasts = useToast();
   const t = useTexts();
   const styles = useStyles();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services }),
+    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services, toasts }),
     (controller) => controller.start(),
   );
   const state = useBlocState(registerBloc);

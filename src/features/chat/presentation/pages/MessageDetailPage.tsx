@@ -16,7 +16,7 @@ import { ImageSourceSheet } from '@/core/ui/components/ImageSourceSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
@@ -48,6 +48,7 @@ export function toastsFor(previous: ChatState, next: ChatState): { success: stri
 }
 
 export function MessageDetailPage({ conversationId, merchantId, merchantName, merchantAvatar }: MessageDetailPageProps) {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChatBlocKey);
   const state = useBlocState(bloc);
   const im = useService(IMServiceKey);

@@ -15,7 +15,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { type ConversationEntity, type MessageEntity, MessageStatus, SystemSession } from '@/features/chat/domain/chatEntities';
 import { copyTextOf, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
@@ -39,6 +39,7 @@ export interface ChatMessageItemProps {
 const MINE = 'rgba(149,236,105,0.8)';
 
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
+  const { showToast } = useToast();
   const { message, conversation, onRetry } = props;
   const mine = message.isSentByMe;
   const { width } = useWindowDimensions();

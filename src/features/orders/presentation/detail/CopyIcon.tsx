@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 
 /** Copies `text` to the clipboard and says so. */
 export function CopyIcon({ text, testID }: { text: string; testID?: string }) {
+  const { showToast } = useToast();
   const t = useTexts();
   const copy = async () => {
     try {

@@ -10,7 +10,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { cardTypeLabel, ProductRepositoryKey, toMerchantVoModel } from '@/features/catalogue';
 import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
 import type { MasterOrderDetailResponse } from '@/models/order';
@@ -30,6 +30,7 @@ export function merchantChatLocation(
 }
 
 export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResponse }) {
+  const { showToast } = useToast();
   const t = useTexts();
   const router = useAppRouter();
   const products = useService(ProductRepositoryKey);

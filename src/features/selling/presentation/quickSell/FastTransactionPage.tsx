@@ -17,7 +17,7 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { keyboardProps } from '@/core/ui/form/keyboards';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
@@ -69,6 +69,7 @@ const hasLevels = (s: VipState) => (s.vipGradeConfig?.vipMemberList.length ?? 0)
 
 /** "Fast Transaction": the quick road to a sell order. Everything shown comes from the bloc's state. */
 export function FastTransactionPage({ goodsId }: { goodsId: number }) {
+  const { showErrorToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();

@@ -8,7 +8,7 @@ import { formatDecimalTrimmed } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { homeCode, HomeRepositoryKey, type DealGiftActivityModel } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
@@ -20,6 +20,7 @@ export interface AccountBalanceCardProps {
 
 /** The balances as the back end gives them; the frozen box explains how they are released. */
 export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardProps) {
+  const { showErrorToast, showToast } = useToast();
   const styles = useStyles();
   const homeRepository = useService(HomeRepositoryKey);
   const isMounted = useIsMounted();

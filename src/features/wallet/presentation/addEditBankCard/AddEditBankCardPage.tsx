@@ -10,7 +10,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { BankConfirmDialog, dialogStyles } from '@/features/wallet/presentation/addEditBankCard/BankConfirmDialog';
@@ -27,6 +27,7 @@ export interface AddEditBankCardPageProps {
 
 /** Adds a bank card, or edits or deletes a saved one; closes with `true` after a success. */
 export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPageProps) {
+  const { showErrorToast } = useToast();
   const router = useAppRouter();
   const routeName = useOptionalPage()?.state?.name ?? (userBank ? 'editBankCard' : 'addBankCard');
   const bloc = useBloc(BankBlocKey);

@@ -12,7 +12,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { AppTextField, useTextController } from '@/core/ui/form';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { addBankCardLocation, forgotPinLocation, setPinLocation, withdrawHistoryLocation } from '@/features/wallet/locations';
 import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
 import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
@@ -51,6 +51,7 @@ function pointsErrorText(state: WithdrawState, t: ReturnType<typeof useTexts>): 
 
 /** Points sold for naira paid to one of the user's bank cards, confirmed with the PIN. */
 export function SellPointsPage() {
+  const { showToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
