@@ -53,11 +53,14 @@ export interface LogoutParts {
   readonly notificationList: { clearMessagesOf(userId: number): Promise<void> };
 }
 
+/** The query of the main page's address, as each tab page reads its own parameters from it. */
+export type TabQuery = ReadonlyMap<string, string>;
+
+/** What the main page hands every tab page. */
 export interface MainTabPageProps {
-  readonly chatInitialTab: number;
-  readonly chatInitialMessageId: number | null;
-  /** True while the messages tab is the tab on screen. */
-  readonly chatTabVisible?: boolean;
+  readonly query: TabQuery;
+  /** True while this tab is the tab on screen. */
+  readonly visible: boolean;
 }
 
 /** A page of the main page's bottom bar, by the tab's index (0 home, 1 messages, 2 orders, 3 account). */

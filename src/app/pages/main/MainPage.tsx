@@ -74,16 +74,17 @@ export function MainPage(props: MainPageProps) {
     };
   });
 
-  const { initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey } = props;
+  const { initialTabIndex, query, refreshKey } = props;
+  const queryText = [...query].map(([name, value]) => `${name}=${value}`).join('&');
   const seen = useRef(props);
   useEffect(() => {
     const before = seen.current;
     seen.current = props;
     if (before === props) return;
-    holder.controller?.routeChanged({ initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey });
+    holder.controller?.routeChanged({ initialTabIndex, query, refreshKey });
     // The route's values, not the props object, decide whether the route changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey]);
+  }, [initialTabIndex, queryText, refreshKey]);
 
   const controller = holder.controller;
   return (
@@ -96,11 +97,7 @@ export function MainPage(props: MainPageProps) {
                 style={[styles.slot, index === controller.currentIndex ? null : styles.hidden]}
               >
                 {controller.tabPages.has(index)
-                  ? buildTabPage(
-                      index,
-                      { chatInitialTab, chatInitialMessageId, chatTabVisible: controller.chatTabVisible },
-                      { keepOrderBloc },
-                    )
+                  ? buildTabPage(index, { query, visible: index === controller.currentIndex }, { keepOrderBloc })
                   : null}
               </View>
             ))

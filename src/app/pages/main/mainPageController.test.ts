@@ -47,8 +47,7 @@ class RecordingPrompt implements UpdatePromptPort {
 
 const args = (changes: Partial<MainPageArgs> = {}): MainPageArgs => ({
   initialTabIndex: 0,
-  chatInitialTab: 0,
-  chatInitialMessageId: null,
+  query: new Map(),
   refreshKey: null,
   ...changes,
 });
@@ -116,7 +115,7 @@ describe('main page tabs', () => {
     controller.onTabTapped('/orders');
     controller.onTabTapped('/messages');
     expect(banner.hides).toBe(2);
-    expect(controller.chatTabVisible).toBe(true);
+    expect(controller.currentIndex).toBe(1);
     expect(events).toEqual(['page_view_HomePage 0 init', 'page_view_OrdersPage 2 tab_tap', 'page_view_ChatPage 1 tab_tap']);
   });
 

@@ -6,6 +6,7 @@ import { describeError, log } from '@/core/logging/logger';
 import type { NotificationBanner } from '@/core/notifications/notificationBanner';
 import { indexToRoute, loginRequiredTabs, MAIN_TABS, routeToIndex } from '@/app/pages/main/mainTabs';
 import type { UpdatePromptPort, VersionCheck, VersionCheckState } from '@/app/pages/main/versionCheck';
+import type { TabQuery } from '@/core/module';
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import { loadFirstOrders, type OrderBloc } from '@/features/orders';
 import { todayDateKey, versionSkipKey, type PreferencesService } from '@/core/storage';
@@ -15,8 +16,8 @@ const RESUME_CHECK_THROTTLE_MS = 60 * 60 * 1000;
 
 export interface MainPageArgs {
   readonly initialTabIndex: number;
-  readonly chatInitialTab: number;
-  readonly chatInitialMessageId: number | null;
+  /** The address's query, which each tab page reads its own parameters from. */
+  readonly query: TabQuery;
   readonly refreshKey: string | null;
 }
 
@@ -45,7 +46,6 @@ export class MainPageController {
   readonly tabPages = new Set<number>();
   /** Bumped when the tab pages are thrown away (another user signed in). */
   tabGeneration = 0;
-  chatTabVisible = false;
   unreadCount = 0;
   checkInFlight = false;
   updateDialogShowing = false;
@@ -67,7 +67,6 @@ export class MainPageController {
     log(`【MainPage】initState: initialTabIndex=${initialTabIndex}, refreshKey=${refreshKey}`);
     const index = this.#usableTab(initialTabIndex);
     this.currentIndex = index;
-    this.chatTabVisible = index === 1;
     this.tabPages.add(0);
     this.tabPages.add(index);
     this.handleRefreshKey();
@@ -232,7 +231,6 @@ export class MainPageController {
   #show(index: number, action: string): void {
     this.tabPages.add(index);
     this.currentIndex = index;
-    this.chatTabVisible = index === 1;
     this.deps.changed();
     this.logTabPageView(index, action);
   }
