@@ -1,31 +1,29 @@
-// The app's bundled pictures by their path in the repository. Each file is named
-// in a static require so that the bundler packs it; add new pictures here.
-const ASSETS = {
-  'assets/icons/ic_account_card.svg': require('../../../assets/icons/ic_account_card.svg'),
-  'assets/icons/ic_account_commission.svg': require('../../../assets/icons/ic_account_commission.svg'),
-  'assets/icons/ic_account_eventewards.svg': require('../../../assets/icons/ic_account_eventewards.svg'),
-  'assets/icons/ic_account_newuser.svg': require('../../../assets/icons/ic_account_newuser.svg'),
-  'assets/icons/ic_account_referfriend.svg': require('../../../assets/icons/ic_account_referfriend.svg'),
-  'assets/icons/ic_account_reissue.svg': require('../../../assets/icons/ic_account_reissue.svg'),
-  'assets/icons/ic_account_rewards.svg': require('../../../assets/icons/ic_account_rewards.svg'),
-  'assets/icons/ic_account_withdraw.svg': require('../../../assets/icons/ic_account_withdraw.svg'),
-  'assets/icons/ic_dropdown.svg': require('../../../assets/icons/ic_dropdown.svg'),
+// Bundled pictures by their path in the repository. A list names each file in a static
+// require, so the bundler packs it with whatever imports the list: each feature lists the
+// pictures its own pages draw in its assets.ts (they come with those pages), and this file
+// lists only those the kernel's own views draw (which features may show too).
+
+/** What an image view takes for a bundled picture. */
+export type AssetSource = number;
+
+/** The picture at a path of one list. */
+export type AssetLookup<P extends string> = (path: P) => AssetSource;
+
+/** The paths a list holds. */
+export type AssetPathOf<L> = L extends AssetLookup<infer P> ? P : never;
+
+export function assetList<const L extends Readonly<Record<string, unknown>>>(list: L): AssetLookup<Extract<keyof L, string>> {
+  return (path) => list[path] as AssetSource;
+}
+
+export const kernelAsset = assetList({
   'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
-  'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
-  'assets/icons/ic_bill_history.svg': require('../../../assets/icons/ic_bill_history.svg'),
   'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
   'assets/icons/ic_close.svg': require('../../../assets/icons/ic_close.svg'),
-  'assets/icons/ic_delete.svg': require('../../../assets/icons/ic_delete.svg'),
   'assets/icons/ic_eye.svg': require('../../../assets/icons/ic_eye.svg'),
   'assets/icons/ic_eye_off.svg': require('../../../assets/icons/ic_eye_off.svg'),
   'assets/icons/ic_flag.svg': require('../../../assets/icons/ic_flag.svg'),
-  'assets/icons/ic_lock.svg': require('../../../assets/icons/ic_lock.svg'),
-  'assets/icons/ic_logo.svg': require('../../../assets/icons/ic_logo.svg'),
   'assets/icons/ic_refresh.svg': require('../../../assets/icons/ic_refresh.svg'),
-  'assets/icons/ic_selected.svg': require('../../../assets/icons/ic_selected.svg'),
-  'assets/icons/ic_settle_failed.svg': require('../../../assets/icons/ic_settle_failed.svg'),
-  'assets/icons/ic_settle_processing.svg': require('../../../assets/icons/ic_settle_processing.svg'),
-  'assets/icons/ic_settle_success.svg': require('../../../assets/icons/ic_settle_success.svg'),
   'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
   'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
   'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),
@@ -35,83 +33,9 @@ const ASSETS = {
   'assets/icons/ic_vip_kuang_5.webp': require('../../../assets/icons/ic_vip_kuang_5.webp'),
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
   'assets/icons/ic_wifi_off.svg': require('../../../assets/icons/ic_wifi_off.svg'),
-  'assets/icons/ic_withdraw_tips.svg': require('../../../assets/icons/ic_withdraw_tips.svg'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
-  'assets/images/bg_account_card.webp': require('../../../assets/images/bg_account_card.webp'),
-  'assets/icons/ic_clock.svg': require('../../../assets/icons/ic_clock.svg'),
-  'assets/icons/ic_coupon_1.svg': require('../../../assets/icons/ic_coupon_1.svg'),
-  'assets/icons/ic_review.svg': require('../../../assets/icons/ic_review.svg'),
-  'assets/icons/ic_search.svg': require('../../../assets/icons/ic_search.svg'),
-  'assets/icons/ic_sell_count.svg': require('../../../assets/icons/ic_sell_count.svg'),
-  'assets/icons/ic_kefu.svg': require('../../../assets/icons/ic_kefu.svg'),
-  'assets/icons/ic_order_copy.svg': require('../../../assets/icons/ic_order_copy.svg'),
-  'assets/icons/ic_order_failed.svg': require('../../../assets/icons/ic_order_failed.svg'),
-  'assets/icons/ic_order_success.svg': require('../../../assets/icons/ic_order_success.svg'),
-  'assets/icons/ic_order_underreview.svg': require('../../../assets/icons/ic_order_underreview.svg'),
-  'assets/icons/ic_sub_order_fail.svg': require('../../../assets/icons/ic_sub_order_fail.svg'),
-  'assets/icons/ic_sub_order_success.svg': require('../../../assets/icons/ic_sub_order_success.svg'),
-  'assets/icons/ic_tips.svg': require('../../../assets/icons/ic_tips.svg'),
-  'assets/icons/ic_vip_1.png': require('../../../assets/icons/ic_vip_1.png'),
-  'assets/icons/ic_vip_2.png': require('../../../assets/icons/ic_vip_2.png'),
-  'assets/icons/ic_vip_3.png': require('../../../assets/icons/ic_vip_3.png'),
-  'assets/icons/ic_vip_4.png': require('../../../assets/icons/ic_vip_4.png'),
-  'assets/icons/ic_vip_5.png': require('../../../assets/icons/ic_vip_5.png'),
-  'assets/icons/ic_vip_6.png': require('../../../assets/icons/ic_vip_6.png'),
-  'assets/icons/create_order_success.webp': require('../../../assets/icons/create_order_success.webp'),
-  'assets/icons/ic_add.svg': require('../../../assets/icons/ic_add.svg'),
-  'assets/icons/ic_currency_default.png': require('../../../assets/icons/ic_currency_default.png'),
-  'assets/icons/ic_fast_type.png': require('../../../assets/icons/ic_fast_type.png'),
-  'assets/icons/ic_picture.svg': require('../../../assets/icons/ic_picture.svg'),
-  'assets/icons/ic_sub.svg': require('../../../assets/icons/ic_sub.svg'),
-  'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
-  'assets/images/bg_vip_card_level_1.webp': require('../../../assets/images/bg_vip_card_level_1.webp'),
-  'assets/images/bg_vip_card_level_2.webp': require('../../../assets/images/bg_vip_card_level_2.webp'),
-  'assets/images/bg_vip_card_level_3.webp': require('../../../assets/images/bg_vip_card_level_3.webp'),
-  'assets/images/bg_vip_card_level_4.webp': require('../../../assets/images/bg_vip_card_level_4.webp'),
-  'assets/images/bg_vip_card_level_5.webp': require('../../../assets/images/bg_vip_card_level_5.webp'),
-  'assets/images/bg_vip_card_level_6.webp': require('../../../assets/images/bg_vip_card_level_6.webp'),
-  'assets/images/ic_chat_platform.webp': require('../../../assets/images/ic_chat_platform.webp'),
-  'assets/images/centerbeiji.webp': require('../../../assets/images/centerbeiji.webp'),
-  'assets/images/hongse_fourbg.webp': require('../../../assets/images/hongse_fourbg.webp'),
-  'assets/images/hongsehuiyuan_four.webp': require('../../../assets/images/hongsehuiyuan_four.webp'),
-  'assets/images/huangse_sexbg.webp': require('../../../assets/images/huangse_sexbg.webp'),
-  'assets/images/huangsehuiyuan_sex.webp': require('../../../assets/images/huangsehuiyuan_sex.webp'),
-  'assets/images/huise_vip.webp': require('../../../assets/images/huise_vip.webp'),
-  'assets/images/huisehuiyuan_one.webp': require('../../../assets/images/huisehuiyuan_one.webp'),
-  'assets/images/ic_coin.webp': require('../../../assets/images/ic_coin.webp'),
   'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),
   'assets/images/ic_empty.webp': require('../../../assets/images/ic_empty.webp'),
-  'assets/images/ic_lock.webp': require('../../../assets/images/ic_lock.webp'),
-  'assets/images/ic_ngn.webp': require('../../../assets/images/ic_ngn.webp'),
-  'assets/images/ic_vip_level_1.webp': require('../../../assets/images/ic_vip_level_1.webp'),
-  'assets/images/ic_vip_level_2.webp': require('../../../assets/images/ic_vip_level_2.webp'),
-  'assets/images/ic_vip_level_3.webp': require('../../../assets/images/ic_vip_level_3.webp'),
-  'assets/images/ic_vip_level_4.webp': require('../../../assets/images/ic_vip_level_4.webp'),
-  'assets/images/ic_vip_level_5.webp': require('../../../assets/images/ic_vip_level_5.webp'),
-  'assets/images/ic_vip_level_6.webp': require('../../../assets/images/ic_vip_level_6.webp'),
-  'assets/images/ic_vip_status_1.webp': require('../../../assets/images/ic_vip_status_1.webp'),
-  'assets/images/ic_vip_status_2.webp': require('../../../assets/images/ic_vip_status_2.webp'),
-  'assets/images/ic_vip_status_3.webp': require('../../../assets/images/ic_vip_status_3.webp'),
-  'assets/images/ic_vip_status_4.webp': require('../../../assets/images/ic_vip_status_4.webp'),
-  'assets/images/ic_vip_status_5.webp': require('../../../assets/images/ic_vip_status_5.webp'),
-  'assets/images/ic_vip_status_6.webp': require('../../../assets/images/ic_vip_status_6.webp'),
-  'assets/images/ic_withdraw_error.webp': require('../../../assets/images/ic_withdraw_error.webp'),
-  'assets/images/ic_withdraw_succ.webp': require('../../../assets/images/ic_withdraw_succ.webp'),
-  'assets/images/lanse_threebg.webp': require('../../../assets/images/lanse_threebg.webp'),
-  'assets/images/lansehuiyuan_three.webp': require('../../../assets/images/lansehuiyuan_three.webp'),
-  'assets/images/lvse_fivebg.webp': require('../../../assets/images/lvse_fivebg.webp'),
-  'assets/images/lvsehuiyuan_five.webp': require('../../../assets/images/lvsehuiyuan_five.webp'),
-  'assets/images/promotionbg.webp': require('../../../assets/images/promotionbg.webp'),
-  'assets/images/qingse_twobg.webp': require('../../../assets/images/qingse_twobg.webp'),
-  'assets/images/qingsehuiyuan_two.webp': require('../../../assets/images/qingsehuiyuan_two.webp'),
-  'assets/images/zhengzhang.webp': require('../../../assets/images/zhengzhang.webp'),
-} as const;
+});
 
-export type AssetPath = keyof typeof ASSETS;
-
-/** What an image view takes for a bundled picture. */
-export type AssetSource = number;
-
-export function assetSource(path: AssetPath): AssetSource {
-  return ASSETS[path] as AssetSource;
-}
+export type KernelAssetPath = AssetPathOf<typeof kernelAsset>;

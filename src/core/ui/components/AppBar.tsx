@@ -4,6 +4,7 @@ import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface AppBarProps {
   title: string;
@@ -31,7 +32,7 @@ export function AppBar({ title, onBack, transparent = false, titleStyle, trailin
         onPress={onBack}
         style={styles.side}
       >
-        <AssetImage path="assets/icons/ic_arrow_back.svg" style={styles.arrow} />
+        <AssetImage source={kernelAsset('assets/icons/ic_arrow_back.svg')} style={styles.arrow} />
       </Pressable>
       <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
         {title}

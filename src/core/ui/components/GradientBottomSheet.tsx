@@ -7,6 +7,7 @@ import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface GradientBottomSheetProps {
   visible: boolean;
@@ -69,7 +70,11 @@ export function GradientBottomSheet({
                 onPress={onClose ?? onDismiss}
                 style={styles.close}
               >
-                <AssetImage path="assets/icons/ic_close.svg" tintColor={palette.iconGrey} style={styles.closeIcon} />
+                <AssetImage
+                  source={kernelAsset('assets/icons/ic_close.svg')}
+                  tintColor={palette.iconGrey}
+                  style={styles.closeIcon}
+                />
               </Pressable>
             </View>
             <View testID={`${testID}-content`} style={styles.content}>

@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface NetworkErrorViewProps {
   /** Called on every press; the view keeps no busy state of its own. */
@@ -20,13 +21,13 @@ export function NetworkErrorView({ onRetry, testID = 'network-error' }: NetworkE
     <View testID={testID} style={styles.root}>
       <AssetImage
         testID={`${testID}-icon`}
-        path="assets/icons/ic_wifi_off.svg"
+        source={kernelAsset('assets/icons/ic_wifi_off.svg')}
         tintColor={palette.outlineGrey}
         style={styles.icon}
       />
       <AppText style={styles.title}>{t('common.networkError')}</AppText>
       <Pressable testID={`${testID}-retry`} accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <AssetImage path="assets/icons/ic_refresh.svg" tintColor={palette.white} style={styles.buttonIcon} />
+        <AssetImage source={kernelAsset('assets/icons/ic_refresh.svg')} tintColor={palette.white} style={styles.buttonIcon} />
         <AppText style={styles.buttonLabel}>{t('common.retry')}</AppText>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { FieldErrorLine, FieldTextInput, outlinedFieldBox, type TextController } from '@/core/ui/form';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { DEFAULT_AREA_CODE } from '@/features/auth/presentation/register/registerState';
+import { authAsset } from '@/features/auth/assets';
 
 export interface PhoneNumberBoxProps {
   controller: TextController;
@@ -25,7 +26,7 @@ export function PhoneNumberBox({ controller, hint, areaCode, onAreaCodePress, en
       <View testID="register-phone-box" style={[styles.box, { borderColor: hasError ? theme.error : theme.primary }]}>
         <Pressable testID="register-area-code" accessibilityRole="button" onPress={onAreaCodePress} style={styles.areaCode}>
           <AppText style={styles.areaCodeText}>{areaCode ?? DEFAULT_AREA_CODE}</AppText>
-          <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} />
+          <AssetImage source={authAsset('assets/icons/ic_arrow_drop_down.svg')} style={styles.arrow} />
         </Pressable>
         <View style={styles.divider} />
         <FieldTextInput

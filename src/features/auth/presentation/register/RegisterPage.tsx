@@ -19,6 +19,7 @@ import { RegisterTabs } from '@/features/auth/presentation/register/RegisterTabs
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
 import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
+import { authAsset } from '@/features/auth/assets';
 
 /** Registration by e-mail or phone with a code, followed by the automatic sign-in. */
 export function RegisterPage() {
@@ -116,7 +117,11 @@ export function RegisterPage() {
           readOnly={page.inviteLocked}
           suffix={
             page.inviteLocked ? (
-              <AssetImage testID="register-invitation-locked" path="assets/icons/ic_lock.svg" style={styles.lock} />
+              <AssetImage
+                testID="register-invitation-locked"
+                source={authAsset('assets/icons/ic_lock.svg')}
+                style={styles.lock}
+              />
             ) : undefined
           }
           bottomSpacing={24}

@@ -27,6 +27,7 @@ import { BackArrowIcon, SendIcon } from '@/features/chat/presentation/views/chat
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { IMServiceKey } from '@/features/im';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface MessageDetailPageProps {
   readonly conversationId?: string;
@@ -239,7 +240,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               setSheet(true);
             }}
           >
-            <AssetImage path="assets/icons/ic_tupian.svg" tintColor={theme.primary} style={styles.imageIcon} />
+            <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor={theme.primary} style={styles.imageIcon} />
           </Pressable>
           <View style={styles.field}>
             <TextInput

@@ -26,6 +26,7 @@ import { CopyMenuOverlay } from '@/features/chat/presentation/views/CopyMenuOver
 import { ImagePreviewPage, isLocalPicture, localPictureUri } from '@/features/chat/presentation/views/ImagePreviewPage';
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { chatAsset } from '@/features/chat/assets';
 
 export interface ChatMessageItemProps {
   readonly message: MessageEntity;
@@ -71,7 +72,7 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
   const avatar = mine ? (
     <NetworkAvatar url={users.currentUser?.avatar ?? ''} />
   ) : conversation?.sessionId === SystemSession.platform ? (
-    <AssetImage path="assets/images/ic_chat_platform.webp" style={styles.avatar} contentFit="cover" />
+    <AssetImage source={chatAsset('assets/images/ic_chat_platform.webp')} style={styles.avatar} contentFit="cover" />
   ) : (
     <NetworkAvatar url={conversation?.chatUserAvatar ?? ''} />
   );

@@ -17,6 +17,7 @@ import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentati
 import { ConfirmDialog } from '@/features/chat/presentation/views/ConfirmDialog';
 import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { chatAsset } from '@/features/chat/assets';
 
 export interface ConversationTileProps {
   readonly conversation: ConversationEntity;
@@ -120,7 +121,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
                 {isPlatform ? (
                   <AssetImage
                     testID="conversation-platform-avatar"
-                    path="assets/images/ic_chat_platform.webp"
+                    source={chatAsset('assets/images/ic_chat_platform.webp')}
                     style={styles.fill}
                     contentFit="cover"
                   />

@@ -14,6 +14,7 @@ import {
   giftCommissionText,
   giftRateText,
 } from '@/features/member/presentation/widgets/vipRules';
+import { memberAsset } from '@/features/member/assets';
 
 export interface VipUpgradeGiftDialogProps {
   user: UserVipInfo;
@@ -84,7 +85,7 @@ function CouponRow({ coupon, index }: { coupon: CouponInfo; index: number }) {
   const id = `vip-gift-coupon-${index}`;
   return (
     <View testID={id} style={styles.coupon}>
-      <AssetImage path="assets/images/bg_coupon.webp" contentFit="fill" style={styles.couponBackground} />
+      <AssetImage source={memberAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.couponBackground} />
       <View style={styles.couponValue}>
         <AppText testID={`${id}-value`} style={styles.couponValueText} numberOfLines={1} adjustsFontSizeToFit>
           {value.text}
@@ -128,7 +129,7 @@ function GiftCard({
       <AppText style={styles.giftCardText} numberOfLines={2}>
         {text}
       </AppText>
-      <AssetImage path={icon} style={styles.giftIcon} />
+      <AssetImage source={memberAsset(icon)} style={styles.giftIcon} />
     </LinearGradient>
   );
 }

@@ -14,6 +14,7 @@ import { useToast } from '@/core/ui/toast';
 import { cardTypeLabel, ProductRepositoryKey, toMerchantVoModel } from '@/features/catalogue';
 import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
 import type { MasterOrderDetailResponse } from '@/models/order';
+import { orderAsset } from '@/features/orders/assets';
 
 const GREEN = '#4CAF50';
 
@@ -79,7 +80,7 @@ export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResp
   return (
     <View testID="order-action-bar" style={styles.bar}>
       <Pressable testID="order-action-chat" accessibilityRole="button" onPress={chat} style={[styles.button, styles.outlined]}>
-        <AssetImage path="assets/icons/ic_kefu.svg" style={styles.icon} />
+        <AssetImage source={orderAsset('assets/icons/ic_kefu.svg')} style={styles.icon} />
         <AppText style={styles.chatLabel}>{t('orderDetail.chatNow')}</AppText>
       </Pressable>
       <View style={styles.gap} />

@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
+import { sellingAsset } from '@/features/selling/assets';
 
 export interface CouponOptionCardProps {
   coupon: CouponVoModel;
@@ -30,7 +31,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       onPress={() => onTap(coupon)}
       style={[styles.card, { opacity: isAvailable ? 1 : 0.5 }]}
     >
-      <AssetImage path="assets/images/bg_coupon.webp" contentFit="fill" style={styles.background} />
+      <AssetImage source={sellingAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.background} />
       <View style={styles.left}>
         <AppText testID={`${testID}-value`} style={styles.value}>
           {couponValueText(coupon)}

@@ -7,6 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { CreateOrderResponse } from '@/models/order';
+import { sellingAsset } from '@/features/selling/assets';
 
 export interface OrderSubmittedPageProps {
   order: CreateOrderResponse;
@@ -40,7 +41,7 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
           <AppText style={styles.closeMark}>✕</AppText>
         </Pressable>
       </LinearGradient>
-      <AssetImage path="assets/icons/create_order_success.webp" contentFit="contain" style={styles.picture} />
+      <AssetImage source={sellingAsset('assets/icons/create_order_success.webp')} contentFit="contain" style={styles.picture} />
       <AppText style={styles.title}>{t('sellForm.orderSubmitted')}</AppText>
       <View style={styles.rows}>
         {rows.map(([id, label, value]) => (

@@ -7,6 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
+import { sellingAsset } from '@/features/selling/assets';
 
 export const GREEN = '#23BE59';
 const GIFT_GLYPH = '🎁';
@@ -52,7 +53,7 @@ export function CardTypeTab({
       </AppText>
       <View style={styles.tabGap} />
       {selected ? (
-        <AssetImage path="assets/icons/ic_fast_type.png" contentFit="contain" style={styles.underline} />
+        <AssetImage source={sellingAsset('assets/icons/ic_fast_type.png')} contentFit="contain" style={styles.underline} />
       ) : (
         <View style={styles.underlineSpace} />
       )}
@@ -98,7 +99,7 @@ export function DropdownField({
       <AppText testID={`${testID}-text`} variant="bodyMedium" style={styles.dropdownText} numberOfLines={1}>
         {text}
       </AppText>
-      <AssetImage path="assets/icons/ic_dropdown.svg" tintColor={GREEN} style={styles.dropdownIcon} />
+      <AssetImage source={sellingAsset('assets/icons/ic_dropdown.svg')} tintColor={GREEN} style={styles.dropdownIcon} />
     </Pressable>
   );
 }
@@ -133,7 +134,7 @@ export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: s
       )}
       {level >= 1 && (
         <Pressable testID="rate-label-badge" onPress={onBadgeTap} style={rateText !== '' ? styles.badgeGap : undefined}>
-          <AssetImage path={badgePath(level)} contentFit="contain" style={styles.badge} />
+          <AssetImage source={sellingAsset(badgePath(level))} contentFit="contain" style={styles.badge} />
         </Pressable>
       )}
     </View>
@@ -211,7 +212,7 @@ export function QuickSellActionBar(props: {
         onPress={props.onContact}
         style={[styles.barButton, styles.contact]}
       >
-        <AssetImage path="assets/icons/ic_kefu.svg" tintColor={GREEN} style={styles.kefu} />
+        <AssetImage source={sellingAsset('assets/icons/ic_kefu.svg')} tintColor={GREEN} style={styles.kefu} />
         <AppText style={styles.contactText}>{props.contactLabel}</AppText>
       </Pressable>
       <View style={styles.barGap} />
@@ -258,7 +259,10 @@ export function CurrencyChip({
     backgroundColor: plainWallet ? 'transparent' : `${theme.palette.divider}26`,
   };
   let content: ReactNode;
-  if (plainWallet) content = <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={styles.fill} />;
+  if (plainWallet)
+    content = (
+      <AssetImage source={sellingAsset('assets/icons/ic_currency_default.png')} contentFit="contain" style={styles.fill} />
+    );
   else if (url !== '' && !failed)
     content = <NetworkImage uri={url} contentFit="cover" style={styles.fill} onError={() => setFailed(true)} />;
   else content = <AppText style={styles.glyph}>{wallet ? WALLET_GLYPH : GIFT_GLYPH}</AppText>;
@@ -294,7 +298,13 @@ export function OptionIcon({
     );
   }
   if (wallet)
-    return <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={{ width: size, height: size }} />;
+    return (
+      <AssetImage
+        source={sellingAsset('assets/icons/ic_currency_default.png')}
+        contentFit="contain"
+        style={{ width: size, height: size }}
+      />
+    );
   return (
     <View style={styles.fallbackIcon}>
       <AppText style={styles.fallbackGlyph}>{GIFT_GLYPH}</AppText>

@@ -10,6 +10,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member';
 import type { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { CurrencyChip, GREEN } from '@/features/selling/presentation/quickSell/quickSellFields';
+import { sellingAsset } from '@/features/selling/assets';
 
 /** The items whose label holds the trimmed query, letter case aside; a blank query keeps all. */
 export function filterItems(
@@ -155,7 +156,9 @@ export function MemberPremiumRatioRows({
         return (
           <View key={level.vipLevel} testID={`premium-row-${level.vipLevel}`} style={styles.premiumRow}>
             <AssetImage
-              path={`assets/icons/ic_vip_${Math.min(6, Math.max(1, level.vipLevel)) as 1 | 2 | 3 | 4 | 5 | 6}.png`}
+              source={sellingAsset(
+                `assets/icons/ic_vip_${Math.min(6, Math.max(1, level.vipLevel)) as 1 | 2 | 3 | 4 | 5 | 6}.png`,
+              )}
               contentFit="cover"
               style={styles.premiumBadge}
             />
@@ -198,7 +201,7 @@ export function QuickSellCardCodeRows(props: {
           />
           {i === count - 1 && (
             <Pressable testID="card-code-add" accessibilityRole="button" onPress={props.onAdd} style={styles.codeButton}>
-              <AssetImage path="assets/icons/ic_add.svg" style={styles.codeIcon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_add.svg')} style={styles.codeIcon} />
             </Pressable>
           )}
           {count >= 2 && (
@@ -208,7 +211,7 @@ export function QuickSellCardCodeRows(props: {
               onPress={() => props.onRemove(i)}
               style={styles.codeButton}
             >
-              <AssetImage path="assets/icons/ic_sub.svg" style={styles.codeIcon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_sub.svg')} style={styles.codeIcon} />
             </Pressable>
           )}
         </View>

@@ -7,11 +7,11 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
+import { sellingAsset, type SellingAssetPath } from '@/features/selling/assets';
 
 const GREEN = '#23BE59';
 const AMBER = '#FFB029';
@@ -204,7 +204,7 @@ export function MerchantLimitsRow({ merchant, showRate }: { merchant: MerchantVo
           {merchant.userVipLevel > 0 && (
             <AssetImage
               testID="merchant-vip-badge"
-              path={`assets/icons/ic_vip_${Math.min(6, merchant.userVipLevel)}.png` as AssetPath}
+              source={sellingAsset(`assets/icons/ic_vip_${Math.min(6, merchant.userVipLevel)}.png` as SellingAssetPath)}
               style={styles.badge}
             />
           )}
@@ -330,7 +330,7 @@ export function SellCardBottomBar({
   return (
     <View style={styles.bar} testID="sell-card-bottom-bar">
       <Pressable testID="sell-card-chat" style={[styles.barButton, styles.chat, { borderColor: theme.primary }]} onPress={onChat}>
-        <AssetImage path="assets/icons/ic_kefu.svg" style={styles.chatIcon} tintColor={theme.primary} />
+        <AssetImage source={sellingAsset('assets/icons/ic_kefu.svg')} style={styles.chatIcon} tintColor={theme.primary} />
         <AppText style={[styles.barText, { color: theme.primary }]}>Chat Now</AppText>
       </Pressable>
       <Pressable

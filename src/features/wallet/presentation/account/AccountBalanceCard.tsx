@@ -12,6 +12,7 @@ import { useToast } from '@/core/ui/toast';
 import { homeCode, HomeRepositoryKey, type DealGiftActivityModel } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface AccountBalanceCardProps {
   account: UserAccount | null;
@@ -50,7 +51,7 @@ export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardPr
   const { DealGiftTipsModal } = homeCode.get();
   return (
     <View testID="balance-card" style={styles.card}>
-      <AssetImage path="assets/images/bg_account_card.webp" contentFit="fill" style={styles.background} />
+      <AssetImage source={walletAsset('assets/images/bg_account_card.webp')} contentFit="fill" style={styles.background} />
       <View style={styles.top}>
         <View style={styles.column}>
           <AppText style={styles.caption}>Account Balance</AppText>

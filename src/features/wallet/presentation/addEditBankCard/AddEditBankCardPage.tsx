@@ -19,6 +19,7 @@ import { DeleteBankCardAlert } from '@/features/wallet/presentation/addEditBankC
 import { accountFieldText, ACCOUNT_MAX_LENGTH } from '@/features/wallet/presentation/bank/accountNumberRules';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode } from '@/features/wallet/presentation/bank/bankState';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface AddEditBankCardPageProps {
   /** The card to edit; none adds a card. */
@@ -79,7 +80,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
                 onPress={() => bloc.add(BankEvent.showDeleteDialog())}
                 style={styles.deleteAction}
               >
-                <AssetImage path="assets/icons/ic_delete.svg" style={styles.deleteIcon} />
+                <AssetImage source={walletAsset('assets/icons/ic_delete.svg')} style={styles.deleteIcon} />
                 <AppText style={styles.deleteLabel}>Delete</AppText>
               </Pressable>
             ) : null

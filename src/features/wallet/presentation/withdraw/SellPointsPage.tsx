@@ -27,6 +27,7 @@ import {
 import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
 import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
+import { walletAsset } from '@/features/wallet/assets';
 
 type OpenDialog =
   { kind: 'pin' } | { kind: 'error'; message: string } | { kind: 'success' } | { kind: 'notice'; message: string } | null;
@@ -191,7 +192,11 @@ export function SellPointsPage() {
               onPress={() => void router.push(withdrawHistoryLocation())}
               style={styles.historyButton}
             >
-              <AssetImage path="assets/icons/ic_bill_history.svg" tintColor={theme.primary} style={styles.historyIcon} />
+              <AssetImage
+                source={walletAsset('assets/icons/ic_bill_history.svg')}
+                tintColor={theme.primary}
+                style={styles.historyIcon}
+              />
               <AppText style={[styles.historyText, { color: theme.primary }]}>{t('withdraw.billHistory')}</AppText>
             </Pressable>
           }

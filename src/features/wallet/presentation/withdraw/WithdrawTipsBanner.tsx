@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface WithdrawTipsBannerProps {
   message: string;
@@ -15,7 +16,7 @@ export function WithdrawTipsBanner({ message, onTap }: WithdrawTipsBannerProps) 
   const { primary } = useTheme();
   return (
     <Pressable testID="withdraw-tips-banner" accessibilityRole="button" onPress={onTap} style={styles.banner}>
-      <AssetImage path="assets/icons/ic_withdraw_tips.svg" tintColor={primary} style={styles.icon} />
+      <AssetImage source={walletAsset('assets/icons/ic_withdraw_tips.svg')} tintColor={primary} style={styles.icon} />
       <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { color: primary }]}>
         {message}
       </AppText>
