@@ -1,8 +1,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlocProvider, type AnyBloc, type BlocKey } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
 import { AppLocalizationsProvider } from '@/l10n';
 
 /** Renders inside the text catalogue of a language, as the application root does. */
@@ -29,4 +34,31 @@ export function shownFile(image: { props: { source?: unknown } }): string | unde
   const source = image.props.source as { testUri?: string; uri?: string }[] | undefined;
   const first = source?.[0];
   return first?.testUri?.replace(/^(\.\.\/)+/, '') ?? first?.uri;
+}
+
+export interface PageUnderBloc<B extends AnyBloc> {
+  readonly locator: ServiceLocator;
+  readonly router: Router;
+  readonly bloc: B;
+  readonly blocKey: BlocKey<B>;
+  readonly locale?: string;
+}
+
+/** Renders a page as its route does: under its container, in the safe area and a language's texts, with its router and bloc. */
+export function renderUnderBloc<B extends AnyBloc>(ui: ReactElement, page: PageUnderBloc<B>) {
+  return render(
+    <ServicesProvider locator={page.locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={page.locale ?? 'en'}>
+          <RouterContext.Provider value={{ router: page.router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={page.bloc} blocKey={page.blocKey} closeOnUnmount={false}>
+              {ui}
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
+  );
 }

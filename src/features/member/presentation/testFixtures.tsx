@@ -1,16 +1,10 @@
 // Stand-ins for the member views' tests: a repository answering from scripts, the one
 // VIP bloc over it, and the frame a page is rendered in.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { ServicesProvider } from '@/core/di/services';
-import { BlocProvider } from '@/core/bloc';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { StandInSession } from '@/core/session/sessionStatus';
@@ -25,7 +19,7 @@ import {
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
-import { AppLocalizationsProvider } from '@/l10n';
+import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -120,20 +114,6 @@ export function vipSetup() {
   const locator = new ServiceLocator();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   const renderUnder = (ui: ReactElement, locale = 'en') =>
-    render(
-      <ServicesProvider locator={locator}>
-        <SafeAreaProvider
-          initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-        >
-          <AppLocalizationsProvider locale={locale}>
-            <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-              <BlocProvider bloc={bloc} blocKey={VipBlocKey} closeOnUnmount={false}>
-                {ui}
-              </BlocProvider>
-            </RouterContext.Provider>
-          </AppLocalizationsProvider>
-        </SafeAreaProvider>
-      </ServicesProvider>,
-    );
+    renderUnderBloc(ui, { locator, router, bloc, blocKey: VipBlocKey, locale });
   return { repo, bloc, session, router, toasts, locator, renderUnder };
 }
