@@ -22,6 +22,25 @@ export default tseslint.config(
     },
   },
   {
+    // Icons are drawn by src/core/ui/icons/MaterialIcon.tsx, so the font joins only the chunks of
+    // pages that show icons; the package's barrel would pull every icon set and copy their fonts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/icons/MaterialIcon.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use MaterialIcon from @/core/ui/icons/MaterialIcon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node scripts, the sandbox and the configuration files run as CommonJS or ESM under Node.
     files: ['**/*.cjs', '**/*.js', '**/*.mjs'],
     languageOptions: {

@@ -3,7 +3,6 @@
 // the gzip size of the JavaScript the browser fetched until then. Five starts of each,
 // alternating, each in a fresh browser context (no cache), medians compared.
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,32 +11,14 @@ import { chromium, type Browser, type Response } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../e2e/support/browser';
 import { ensureChromium } from '../e2e/support/chromium.mjs';
-import { deferCommonChunk } from '../scripts/lib/deferCommonChunk.cjs';
-import { EXPO_ENV, ROOT, run as runCommand } from '../scripts/lib/processes.mjs';
-import { createWebServer, listen } from '../scripts/lib/webServer.mjs';
+import { ROOT } from '../scripts/lib/processes.mjs';
 import { median, sized, SMOKE, type BenchFigure } from './measure';
+import { exportWeb, serve } from './support/webApp';
 
 const RUNS = sized(5, 1);
 /** The first page of the app (the launch page; the plain first screen before it). */
 const APP_FIRST_PAGE = '[data-testid="launch"], [data-testid="first"]';
 const EMPTY_FIRST_PAGE = '[data-testid="empty"]';
-
-async function exportWeb(projectDir: string, outDir: string): Promise<void> {
-  // Export's file list stays off the report; its errors still show.
-  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...EXPO_ENV, CI: '1' },
-  });
-  // As the app's own builds do.
-  deferCommonChunk(outDir);
-}
-
-async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createWebServer(dir);
-  const port = (await listen(server, 0)) as number;
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
-}
 
 interface Start {
   /** From the navigation's start to the first page visible, as the page's own clock measured it. */

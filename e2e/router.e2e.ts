@@ -20,10 +20,27 @@ const PLACEHOLDER_ROUTES = [
   'userGuide',
   'profile',
   'editNickname',
-  'inviteEarn',
   'bankList',
   'addBankCard',
   'editBankCard',
+  'couponList',
+  'aboutUs',
+  'deleteAccount',
+  'account',
+  'withdraw',
+  'withdrawHistory',
+  'feeCalculator',
+  'platformActivities',
+  'spinWin',
+  'testNotification',
+];
+
+// Routes whose real page exists.
+const BUILT_ROUTES = [
+  'main',
+  'webview',
+  'commission',
+  'myEarnings',
   'security',
   'changePin',
   'changePassword',
@@ -32,24 +49,12 @@ const PLACEHOLDER_ROUTES = [
   'setPin',
   'bindThirdParty',
   'bindEmailPhone',
-  'couponList',
-  'aboutUs',
-  'deleteAccount',
-  'account',
-  'withdraw',
-  'withdrawHistory',
-  'feeCalculator',
+  'inviteEarn',
+  'promotionShare',
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
-  'platformActivities',
-  'spinWin',
-  'promotionShare',
-  'testNotification',
 ];
-
-// Routes whose real page exists.
-const BUILT_ROUTES = ['main', 'webview', 'commission', 'myEarnings'];
 
 // What a guest reaches at each public address once the launch flow is done.
 const GUEST_ADDRESSES: Array<[string, string]> = [

@@ -9,6 +9,8 @@ const PLAIN = { email: 'plain@vazovu.test', password: 'Demo1234' };
 /** The demo user's seeded transaction PIN (README). */
 const DEMO_PIN = '135790';
 const WRONG_PIN = '000000';
+/** The PIN Pat sets on the way; no other test reads it. */
+const PAT_PIN = '246813';
 
 async function signedIn(account: { email: string; password: string }): Promise<AppSession> {
   const app = await openApp('/');
@@ -141,7 +143,7 @@ describe('selling points under the PIN, in the browser', () => {
     await screenshot(page, 'withdraw-history-end');
   });
 
-  test('plain: without a PIN "Withdrawal" shows the set-PIN notice and page', async () => {
+  test('plain: without a PIN "Withdrawal" shows the set-PIN notice and page; the PIN set there is asked for next time', async () => {
     const token = await apiToken(PLAIN);
     const added = await fetch(`${process.env.E2E_API_URL}/app/userBank`, {
       method: 'POST',
@@ -160,7 +162,31 @@ describe('selling points under the PIN, in the browser', () => {
       await byTestId(page, 'withdraw-submit').click();
       await waitForToast(page, 'Please set a PIN first');
       await waitUntil(async () => (await currentPath(page)) === '/profile/security/set-pin', 'the set-PIN page');
+      await byTestId(page, 'setPin').waitFor({ state: 'visible' });
       await screenshot(page, 'withdraw-set-pin');
+
+      // A differing confirmation holds Confirm back; the matching one sets the PIN.
+      await byTestId(page, 'set-pin-new').fill(PAT_PIN);
+      await byTestId(page, 'set-pin-confirm').fill('24681');
+      await page.getByText('PIN do not match').waitFor({ state: 'visible' });
+      expect(await isEnabled(page, 'set-pin-confirm-button')).toBe(false);
+      await byTestId(page, 'set-pin-confirm').fill(PAT_PIN);
+      await waitUntil(() => isEnabled(page, 'set-pin-confirm-button'), 'Confirm enabled');
+      await byTestId(page, 'set-pin-confirm-button').click();
+      await waitForToast(page, 'Set PIN success');
+      await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+      expect(await currentPath(page)).toBe('/profile/account/withdraw');
+
+      // The PIN now exists: "Withdrawal" asks for it, and the prompt's way out resets it.
+      await byTestId(page, 'withdraw-points').fill('120');
+      await waitUntil(() => isEnabled(page, 'withdraw-submit'), '"Withdrawal" enabled again');
+      await byTestId(page, 'withdraw-submit').click();
+      await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'visible' });
+      await byTestId(page, 'withdraw-forgot-pin').click();
+      await byTestId(page, 'forgotPin').waitFor({ state: 'visible' });
+      expect(await textOf(page, 'forgot-pin-receiver')).toBe(`Current Email: ${PLAIN.email}`);
+      await screenshot(page, 'withdraw-forgot-pin');
+      expect(app.logs.join('\n')).not.toContain(PAT_PIN);
     } finally {
       // The browser tests share one sandbox: the bank tests want Pat without cards.
       await fetch(`${process.env.E2E_API_URL}/app/userBank/${cardId}`, {

@@ -22,6 +22,8 @@ export interface SandboxConfig {
   uploadUrlTtlSeconds: number;
   /** How long five wrong transaction PINs in a row lock the PIN. */
   pinLockMinutes?: number;
+  /** The version the version check offers (SANDBOX_LATEST_VERSION, SANDBOX_FORCE_UPDATE); "1.0.0", optional, when unset. */
+  appVersion?: { latestVersion: string; forceUpdate: boolean };
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,6 +63,19 @@ function positiveFrom(env: Env, name: string, fallback: number, unit = 'seconds'
   return value;
 }
 
+function appVersionFrom(env: Env): SandboxConfig['appVersion'] {
+  const latest = env.SANDBOX_LATEST_VERSION?.trim();
+  const force = env.SANDBOX_FORCE_UPDATE?.trim();
+  if (latest !== undefined && latest !== '' && !/^\d+(\.\d+){0,3}$/.test(latest)) {
+    throw new Error(`SANDBOX_LATEST_VERSION must be a version such as 1.2.0, got "${latest}"`);
+  }
+  if (force !== undefined && force !== '' && force !== '0' && force !== '1') {
+    throw new Error(`SANDBOX_FORCE_UPDATE must be 0 or 1, got "${force}"`);
+  }
+  if (!latest && !force) return undefined;
+  return { latestVersion: latest || '1.0.0', forceUpdate: force === '1' };
+}
+
 /** The configuration from SANDBOX_* variables, defaults for the rest. */
 export function configFromEnv(env: Env = process.env): SandboxConfig {
   const dataDir = env.SANDBOX_DATA_DIR?.trim();
@@ -74,5 +89,6 @@ export function configFromEnv(env: Env = process.env): SandboxConfig {
     fileSigningKey: env.SANDBOX_FILE_SIGNING_KEY?.trim() || defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: positiveFrom(env, 'SANDBOX_UPLOAD_URL_TTL', defaultConfig.uploadUrlTtlSeconds),
     pinLockMinutes: positiveFrom(env, 'SANDBOX_PIN_LOCK_MINUTES', defaultConfig.pinLockMinutes ?? 15, 'minutes'),
+    appVersion: appVersionFrom(env),
   };
 }

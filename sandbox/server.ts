@@ -75,6 +75,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     fileSigningKey: options.fileSigningKey ?? defaultConfig.fileSigningKey,
     uploadUrlTtlSeconds: options.uploadUrlTtlSeconds ?? defaultConfig.uploadUrlTtlSeconds,
     pinLockMinutes: options.pinLockMinutes ?? defaultConfig.pinLockMinutes,
+    appVersion: options.appVersion,
   };
   const clock = options.clock ?? systemClock;
   const logger = options.logger ?? false;

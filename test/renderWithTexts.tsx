@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BlocProvider, type AnyBloc, type BlocKey } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
@@ -61,4 +63,15 @@ export function renderUnderBloc<B extends AnyBloc>(ui: ReactElement, page: PageU
       </SafeAreaProvider>
     </ServicesProvider>,
   );
+}
+
+const GLYPH_NAMES = new Map(
+  Object.entries(MaterialIcons.glyphMap).map(([name, code]) => [String.fromCodePoint(Number(code)), name]),
+);
+
+/** The MaterialIcons glyph an icon view draws (by the character the font view holds), or undefined. */
+export function shownIcon(view: ReactTestInstance): string | undefined {
+  const [glyph] = view.findAll((node) => typeof node.type === 'string' && typeof node.children[0] === 'string');
+  const text = glyph?.children[0];
+  return typeof text === 'string' ? GLYPH_NAMES.get(text) : undefined;
 }

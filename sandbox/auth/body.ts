@@ -40,6 +40,13 @@ export class BodyReader {
     return value.trim() === '' ? null : value;
   }
 
+  /** Absent and null give null. */
+  optionalInteger(name: string): number | null {
+    const value = this.fields[name];
+    if (value === undefined || value === null) return null;
+    return this.integer(name);
+  }
+
   integer(name: string): number {
     const value = this.fields[name];
     if (value === undefined || value === null) throw this.refuse(name, 'is required');

@@ -72,9 +72,10 @@ const MESSAGES: Record<Exclude<Outcome, 'ok'>, string> = {
 /**
  * Spends the code when it matches its receiver, purpose and requester, is
  * unexpired and unused; else refuses it. Wrong guesses are counted, and the
- * last allowed one spends the code.
+ * last allowed one spends the code. Answers the purpose the code was sent for.
  */
-export function useCode(deps: AuthDeps, request: UseCodeRequest): void {
+export function useCode(deps: AuthDeps, request: UseCodeRequest): CodePurpose {
+  let purpose: CodePurpose | null = null;
   const outcome = deps.sqlite.transaction((): Outcome => {
     const row = deps.db.select().from(verificationCodes).where(eq(verificationCodes.id, request.id)).get();
     const now = nowMs(deps);
@@ -99,7 +100,9 @@ export function useCode(deps: AuthDeps, request: UseCodeRequest): void {
       return 'wrong';
     }
     deps.db.update(verificationCodes).set({ usedAt: now }).where(eq(verificationCodes.id, row.id)).run();
+    purpose = row.purpose as CodePurpose;
     return 'ok';
   })();
-  if (outcome !== 'ok') throw fail(AuthCode.codeRefused, MESSAGES[outcome]);
+  if (outcome !== 'ok' || purpose === null) throw fail(AuthCode.codeRefused, MESSAGES[outcome === 'ok' ? 'invalid' : outcome]);
+  return purpose;
 }

@@ -5,7 +5,7 @@ import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { migrate, schemaVersion, type Migration } from './migrate';
+import { appliedMigrations, migrate, type Migration } from './migrate';
 import { migrations } from './migrations';
 import { openDatabase } from './open';
 import * as schema from './schema';
@@ -18,6 +18,7 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The schema's tables, without the runner's own log of steps. */
 function tableNames(sqlite: Database): string[] {
   return (
     sqlite.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
@@ -25,25 +26,43 @@ function tableNames(sqlite: Database): string[] {
     }[]
   )
     .map((r) => r.name)
+    .filter((name) => name !== 'sandbox_migrations')
     .sort();
 }
 
-/** A database file as the code at `version` left it. */
-function fileAtVersion(version: number): string {
-  const file = path.join(dir, `at-v${version}.db`);
+// The steps data folders once ran by number, in that order: an upgrade case of one of
+// them starts from what those folders hold.
+const legacySteps = migrations.filter((m) => m.legacyVersion !== undefined).sort((a, b) => a.legacyVersion! - b.legacyVersion!);
+const legacyStep = (version: number): string => legacySteps[version - 1]!.name;
+
+function orderFor(step: string): readonly Migration[] {
+  return legacySteps.some((m) => m.name === step) ? legacySteps : migrations;
+}
+
+/** A database file holding every step before `step`. */
+function fileBefore(step: string): string {
+  const file = path.join(dir, `before-${step.replace('/', '-')}.db`);
   const sqlite = new BetterSqlite3(file);
-  migrate(sqlite, migrations, { to: version });
+  migrate(sqlite, orderFor(step), { until: step });
   sqlite.close();
   return file;
 }
 
+/** What the numbered runner did: each step's SQL, then the version number, no step names. */
+function runNumbered(sqlite: Database, to: number): void {
+  for (const m of legacySteps.slice(0, to)) {
+    sqlite.exec(m.sql);
+    sqlite.pragma(`user_version = ${m.legacyVersion}`);
+  }
+}
+
 /**
- * One case per migration: `write` puts rows into a database at `to - 1` with
- * that version's SQL, `check` reads them back after the upgrade. A new
- * migration adds its case here (the test below insists).
+ * One case per step: `write` puts rows into a database holding the steps before it,
+ * `check` reads them back after the step. A new step adds its case here (the test
+ * below insists).
  */
 interface UpgradeCase {
-  to: number;
+  step: string;
   write(sqlite: Database): void;
   check(sqlite: Database): void;
 }
@@ -51,7 +70,7 @@ interface UpgradeCase {
 const upgrades: UpgradeCase[] = [
   {
     // Version 0 is the empty file of a new data folder.
-    to: 1,
+    step: legacyStep(1),
     write: () => {},
     check: (sqlite) => {
       expect(tableNames(sqlite)).toEqual(['sandbox_meta', 'sandbox_seeds']);
@@ -60,7 +79,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 2,
+    step: legacyStep(2),
     write: (sqlite) => {
       sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('createdAt', 'then')").run();
     },
@@ -77,7 +96,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 3,
+    step: legacyStep(3),
     write: (sqlite) => {
       sqlite.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('createdAt', '2026-01-01T00:00:00.000Z')").run();
       sqlite.prepare("INSERT INTO sandbox_seeds (name, ran_at) VALUES ('meta', 1)").run();
@@ -104,7 +123,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 4,
+    step: legacyStep(4),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -136,7 +155,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 5,
+    step: legacyStep(5),
     write: () => {},
     check: (sqlite) => {
       const insert = sqlite.prepare(
@@ -148,7 +167,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 6,
+    step: legacyStep(6),
     write: (sqlite) => {
       sqlite
         .prepare("INSERT INTO merchants (id, merchant_name, img_key, up_status, trade_count) VALUES (101, 'M', 'k', 1, 5)")
@@ -166,7 +185,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 7,
+    step: legacyStep(7),
     write: () => {},
     check: (sqlite) => {
       sqlite
@@ -185,7 +204,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 8,
+    step: legacyStep(8),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -215,7 +234,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 9,
+    step: legacyStep(9),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -240,7 +259,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 10,
+    step: legacyStep(10),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -257,7 +276,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 11,
+    step: legacyStep(11),
     write: () => {},
     check: (sqlite) => {
       const insert = sqlite.prepare(
@@ -268,7 +287,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 12,
+    step: legacyStep(12),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -296,7 +315,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 13,
+    step: legacyStep(13),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -317,7 +336,7 @@ const upgrades: UpgradeCase[] = [
     },
   },
   {
-    to: 14,
+    step: legacyStep(14),
     write: (sqlite) => {
       sqlite
         .prepare(
@@ -339,59 +358,180 @@ const upgrades: UpgradeCase[] = [
       expect(sqlite.prepare('SELECT count(*) FROM merchant_reviews WHERE merchant_id = 101').pluck().get()).toBe(3);
     },
   },
+  {
+    step: 'invite/001-short-links',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, invited_by, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', NULL, 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT invite_code FROM accounts WHERE id = 7').pluck().get()).toBe('CODE7');
+      const link = sqlite.prepare(
+        "INSERT INTO invite_short_links (slug, referrer_id, referrer_name, created_at) VALUES (?, 'CODE7', 'Ann', 1)",
+      );
+      link.run('abc');
+      expect(() => link.run('abc')).toThrow(/UNIQUE|PRIMARY/);
+      expect(sqlite.prepare("SELECT passthrough FROM invite_short_links WHERE slug = 'abc'").pluck().get()).toBe('{}');
+    },
+  },
+  {
+    step: 'checkin/001-ledger',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO user_accounts (account_id, account_code, point, point_rate, trade_min_point) VALUES (7, 'UA7', 250, 1.5, 100)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT point FROM user_accounts WHERE account_id = 7').pluck().get()).toBe(250);
+      sqlite.prepare('INSERT INTO coin_accounts (account_id, coin) VALUES (7, 10)').run();
+      // The ledger never goes below nothing.
+      expect(() => sqlite.prepare('UPDATE coin_accounts SET coin = coin - 11 WHERE account_id = 7').run()).toThrow(/CHECK/);
+      const day = sqlite.prepare(
+        'INSERT INTO checkin_days (account_id, day, streak, reward_coin, reward_type) VALUES (7, ?, 1, 10, 1)',
+      );
+      day.run(20000);
+      expect(() => day.run(20000)).toThrow(/UNIQUE|PRIMARY/);
+      expect(() =>
+        sqlite
+          .prepare(
+            "INSERT INTO coin_trades (account_id, operation_type, operation_coin, type, type_description, created_at) VALUES (7, 3, 1, 1, 'x', 1)",
+          )
+          .run(),
+      ).toThrow(/CHECK/);
+      expect(() =>
+        sqlite
+          .prepare("INSERT INTO coin_goods (goods_name, img_key, goods_type, price, stock, sort) VALUES ('g', 'k', 1, 5, -1, 1)")
+          .run(),
+      ).toThrow(/CHECK/);
+    },
+  },
+  {
+    step: 'security/001-old-account-checks',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const check = sqlite.prepare(
+        'INSERT OR REPLACE INTO security_old_account_checks (account_id, code_id, receiver, verified_at) VALUES (7, ?, ?, ?)',
+      );
+      check.run(3, 'a@b.co', 10);
+      check.run(4, 'a@b.co', 20);
+      // One check per account: the latest replaces the earlier one.
+      expect(sqlite.prepare('SELECT code_id, verified_at FROM security_old_account_checks').all()).toEqual([
+        { code_id: 4, verified_at: 20 },
+      ]);
+    },
+  },
 ];
 
+const allNames = migrations.map((m) => m.name).sort();
+
 describe('upgrades', () => {
-  test('every migration has an upgrade case', () => {
-    expect(upgrades.map((u) => u.to)).toEqual(migrations.map((m) => m.version));
+  test('every step has an upgrade case', () => {
+    expect(upgrades.map((u) => u.step).sort()).toEqual(allNames);
   });
 
-  test.each(upgrades)('a database written at the version before $to upgrades to $to and on', ({ to, write, check }) => {
-    const file = fileAtVersion(to - 1);
+  test.each(upgrades)('a database holding the steps before $step takes it and the rest', ({ step, write, check }) => {
+    const file = fileBefore(step);
     const before = new BetterSqlite3(file);
     write(before);
     before.close();
 
+    const order = orderFor(step);
+    const next = order[order.findIndex((m) => m.name === step) + 1]?.name;
     const after = new BetterSqlite3(file);
-    expect(migrate(after, migrations, { to })).toEqual({ from: to - 1, to });
+    expect(migrate(after, order, next === undefined ? {} : { until: next }).applied).toEqual([step]);
     check(after);
     migrate(after, migrations);
-    expect(schemaVersion(after)).toBe(migrations.length);
+    expect([...appliedMigrations(after)].sort()).toEqual(allNames);
     after.close();
+  });
+
+  test('a data folder of the numbered runner at its last version keeps its rows and runs only the new steps', () => {
+    const file = path.join(dir, 'numbered.db');
+    const old = new BetterSqlite3(file);
+    runNumbered(old, legacySteps.length);
+    old.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('created', 'yesterday')").run();
+    old.close();
+
+    const sqlite = new BetterSqlite3(file);
+    const { applied } = migrate(sqlite, migrations);
+    expect(applied).toEqual(migrations.filter((m) => m.legacyVersion === undefined).map((m) => m.name));
+    expect(sqlite.prepare("SELECT value FROM sandbox_meta WHERE key = 'created'").pluck().get()).toBe('yesterday');
+    expect([...appliedMigrations(sqlite)].sort()).toEqual(allNames);
+    sqlite.close();
+  });
+
+  test('a numbered folder halfway adopts the steps it ran and runs the others', () => {
+    const sqlite = new BetterSqlite3(':memory:');
+    runNumbered(sqlite, 5);
+    const { applied } = migrate(sqlite, migrations);
+    expect(applied).not.toContain(legacyStep(5));
+    expect(applied).toContain(legacyStep(6));
+    expect(applied).toContain(legacyStep(14));
+    sqlite.close();
   });
 });
 
 describe('migrate', () => {
-  test('a new database reaches the latest version, and a second run changes nothing', () => {
+  test('a new database runs every step in the listed order, and a second run changes nothing', () => {
     const sqlite = new BetterSqlite3(':memory:');
-    expect(migrate(sqlite, migrations)).toEqual({ from: 0, to: migrations.length });
-    expect(migrate(sqlite, migrations)).toEqual({ from: migrations.length, to: migrations.length });
+    expect(migrate(sqlite, migrations).applied).toEqual(migrations.map((m) => m.name));
+    expect(migrate(sqlite, migrations).applied).toEqual([]);
     sqlite.close();
   });
 
-  test('a database newer than the code is refused with the way out', () => {
+  test('a database that ran steps the code does not know is refused with the way out', () => {
     const sqlite = new BetterSqlite3(':memory:');
-    sqlite.pragma(`user_version = ${migrations.length + 1}`);
+    migrate(sqlite, migrations);
+    sqlite.prepare("INSERT INTO sandbox_migrations (name, applied_at) VALUES ('later/001-table', 1)").run();
+    expect(() => migrate(sqlite, migrations)).toThrow(/later\/001-table.*sandbox:reset/);
+    sqlite.close();
+  });
+
+  test('a numbered folder newer than the code is refused with the way out', () => {
+    const sqlite = new BetterSqlite3(':memory:');
+    sqlite.pragma(`user_version = ${legacySteps.length + 1}`);
     expect(() => migrate(sqlite, migrations)).toThrow(/sandbox:reset/);
     sqlite.close();
   });
 
-  test('a failing step leaves the database at the previous version, untouched', () => {
+  test('a failing step leaves the database as the step before left it', () => {
     const broken: Migration[] = [
       ...migrations,
-      { version: migrations.length + 1, name: 'broken', sql: 'CREATE TABLE half (a TEXT); INSERT INTO missing VALUES (1);' },
+      { name: 'broken/001-half', sql: 'CREATE TABLE half (a TEXT); INSERT INTO missing VALUES (1);' },
     ];
     const sqlite = new BetterSqlite3(':memory:');
     expect(() => migrate(sqlite, broken)).toThrow(/missing/);
-    expect(schemaVersion(sqlite)).toBe(migrations.length);
+    expect(appliedMigrations(sqlite)).toEqual(migrations.map((m) => m.name));
     expect(tableNames(sqlite)).not.toContain('half');
     sqlite.close();
   });
 
-  test('a list with a gap in its versions is refused before anything runs', () => {
-    const gap: Migration[] = [{ version: 2, name: 'skips one', sql: 'CREATE TABLE t (a TEXT);' }];
+  test.each([
+    ['a badly named step', [{ name: 'no area', sql: '' }], /not named/],
+    [
+      'a step listed twice',
+      [
+        { name: 'a/001-x', sql: '' },
+        { name: 'a/001-x', sql: '' },
+      ],
+      /listed twice/,
+    ],
+    ['a gap in the legacy numbers', [{ name: 'a/001-x', sql: '', legacyVersion: 2 }], /without a gap/],
+  ])('%s is refused before anything runs', (_, list, message) => {
     const sqlite = new BetterSqlite3(':memory:');
-    expect(() => migrate(sqlite, gap)).toThrow(/expected 1/);
+    expect(() => migrate(sqlite, list)).toThrow(message);
     expect(tableNames(sqlite)).toEqual([]);
     sqlite.close();
   });

@@ -1,7 +1,7 @@
-import { integer, real, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
+import { integer, primaryKey, real, sqliteTable, text, unique, uniqueIndex } from 'drizzle-orm/sqlite-core';
 
-// Typed view of the tables the migrations in ./migrations create. A table
-// added by a migration gets its definition here too; schema.test.ts checks
+// Typed view of the tables the migrations in the areas' migrations create. A table
+// added by a migration gets its definition here too; migrate.test.ts checks
 // that both agree.
 
 /** Facts about the data folder itself (when it was created, by which seed). */
@@ -561,4 +561,92 @@ export const merchantReviews = sqliteTable('merchant_reviews', {
   score: real('score').notNull(),
   content: text('content').notNull(),
   createdAt: integer('created_at').notNull(),
+});
+
+/** The check-in activity: one row with the rules text. */
+export const checkinConfig = sqliteTable('checkin_config', {
+  id: integer('id').primaryKey(),
+  activityId: integer('activity_id').notNull(),
+  remark: text('remark').notNull().default(''),
+});
+
+/** The reward ladder, one row per day; `reward_type` 2 is naira, any other coins. */
+export const checkinRewards = sqliteTable('checkin_rewards', {
+  id: integer('id').primaryKey(),
+  dayNumber: integer('day_number').notNull().unique(),
+  rewardCoin: real('reward_coin').notNull(),
+  rewardType: integer('reward_type').notNull(),
+  rewardImgKey: text('reward_img_key'),
+});
+
+/** One account's check-in of one UTC day (days since the epoch) with the streak it made. */
+export const checkinDays = sqliteTable(
+  'checkin_days',
+  {
+    accountId: integer('account_id').notNull(),
+    day: integer('day').notNull(),
+    streak: integer('streak').notNull(),
+    rewardCoin: real('reward_coin').notNull(),
+    rewardType: integer('reward_type').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.accountId, t.day] })],
+);
+
+/** An account's coins: the one balance check-ins, redemptions and lottery draws move. */
+export const coinAccounts = sqliteTable('coin_accounts', {
+  accountId: integer('account_id').primaryKey(),
+  coin: real('coin').notNull().default(0),
+});
+
+/** Every movement of an account's coins; `operation_type` 1 obtained, 2 spent. */
+export const coinTrades = sqliteTable('coin_trades', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull(),
+  operationType: integer('operation_type').notNull(),
+  operationCoin: real('operation_coin').notNull(),
+  type: integer('type').notNull(),
+  typeDescription: text('type_description').notNull(),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** The coin shop; `lock_status` 1 cannot be redeemed, a `stock` of 0 is sold out. */
+export const coinGoods = sqliteTable('coin_goods', {
+  id: integer('id').primaryKey(),
+  goodsName: text('goods_name').notNull(),
+  imgKey: text('img_key').notNull(),
+  goodsType: integer('goods_type').notNull(),
+  price: real('price').notNull(),
+  lockStatus: integer('lock_status').notNull().default(0),
+  stock: integer('stock').notNull(),
+  sort: integer('sort').notNull(),
+});
+
+/** A redemption, with the goods as they were then. */
+export const coinExchanges = sqliteTable('coin_exchanges', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull(),
+  coinGoodsId: integer('coin_goods_id').notNull(),
+  coinGoodsName: text('coin_goods_name').notNull(),
+  coinGoodsType: integer('coin_goods_type').notNull(),
+  coinGoodsImgKey: text('coin_goods_img_key').notNull(),
+  costCoin: real('cost_coin').notNull(),
+  exchangeTime: integer('exchange_time').notNull(),
+});
+
+/** A referrer short link made in the attribution vendor's place; `passthrough` is a JSON object of texts. */
+export const inviteShortLinks = sqliteTable('invite_short_links', {
+  slug: text('slug').primaryKey(),
+  referrerId: text('referrer_id').notNull(),
+  referrerName: text('referrer_name').notNull(),
+  passthrough: text('passthrough').notNull().default('{}'),
+  createdAt: integer('created_at').notNull(),
+});
+
+/** The caller's latest passed check of a "change_account_old" code; a rebinding needs it and spends it. */
+export const securityOldAccountChecks = sqliteTable('security_old_account_checks', {
+  accountId: integer('account_id').primaryKey(),
+  codeId: integer('code_id').notNull(),
+  /** The normalised identifier the code was sent to: the login that may be rebound. */
+  receiver: text('receiver').notNull(),
+  verifiedAt: integer('verified_at').notNull(),
 });

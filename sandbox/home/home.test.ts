@@ -32,12 +32,12 @@ test('hot cards and banners are open to guests, and their pictures are served', 
   expect(picture.status).toBe(200);
 });
 
-test('the home feed holds 10 records; the display pages 45 gift-card and 25 withdrawal records', async () => {
+test('the home feed holds 10 records; the display pages 47 gift-card and 25 withdrawal records', async () => {
   const feed = await data('/app/display/homepage');
   expect(feed).toHaveLength(10);
   const cards = await data<Json>('/app/display/list?dataType=1&pageNum=3&pageSize=20');
-  expect(cards).toMatchObject({ total: 45, current: 3, pages: 3 });
-  expect(cards.records as Json[]).toHaveLength(5);
+  expect(cards).toMatchObject({ total: 47, current: 3, pages: 3 });
+  expect(cards.records as Json[]).toHaveLength(7);
   const withdrawals = await data<Json>('/app/display/list?dataType=2&pageNum=1&pageSize=20');
   expect(withdrawals).toMatchObject({ total: 25, pages: 2 });
   const records = [...(cards.records as Json[]), ...(withdrawals.records as Json[])];
@@ -69,4 +69,23 @@ test('the new-user activity carries its cashback and coupons', async () => {
   const activity = await data<Json>('/app/index/newUser/activities');
   expect(activity).toMatchObject({ ngn: 2000, maxRate: 3.5 });
   expect(activity.couponList as Json[]).toHaveLength(2);
+});
+
+test('the newest gift-card trades carry five pictures each, one with a negative blur and a veil above 1', async () => {
+  const first = await data<Json>('/app/display/list?dataType=1&pageNum=1&pageSize=20');
+  const [strong, extreme] = first.records as Json[];
+  expect([strong.username, extreme.username]).toEqual(['K***e', 'L***a']);
+  expect((strong.cardImages as string[]).length).toBe(5);
+  expect(extreme.mosaicConfig).toEqual({ enableImageMosaic: true, mosaicSigma: '-1', mosaicOverlayOpacity: '7' });
+  const picture = await request((strong.cardImages as string[])[4], { method: 'GET' });
+  expect(picture.status).toBe(200);
+});
+
+test('the tutorial video is served at the address the development build plays', async () => {
+  const root = t.api.baseUrl.replace(/\/api\/v1$/, '');
+  const reply = await fetch(`${root}/files/public/tutorial.mp4`);
+  const bytes = Buffer.from(await reply.arrayBuffer());
+  expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/webm']);
+  // A WebM (EBML) file.
+  expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
 });

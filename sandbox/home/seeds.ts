@@ -17,6 +17,12 @@ const STATUSES: ReadonlyArray<string | null> = ['processing', 'pending', 'failed
 
 export const HOME_COUNTS = { cards: 8, giftCardRecords: 45, withdrawalRecords: 25, homepageRecords: 10 } as const;
 
+/** The feed's two newest gift-card trades, added later: five pictures each, masked strongly and out of range. */
+export const FEED_EXTREMES = [
+  { username: 'K***e', mosaic: '{"enableImageMosaic":true,"mosaicSigma":"3","mosaicOverlayOpacity":"0.2"}' },
+  { username: 'L***a', mosaic: '{"enableImageMosaic":true,"mosaicSigma":"-1","mosaicOverlayOpacity":"7"}' },
+] as const;
+
 const MINUTE = 60_000;
 
 export const homeSeed: Seed = {
@@ -141,5 +147,32 @@ export const homeSeed: Seed = {
         tipsContent: 'Trade more to release your frozen naira.',
       })
       .run();
+  },
+};
+
+export const homeFeedExtremesSeed: Seed = {
+  name: 'home-feed-extremes',
+  run(ctx) {
+    const pictures = [1, 2, 3, 4, 5].map((n) => storeHomePicture(ctx, homePictureKey('feed_card', n), 70 + n));
+    const now = ctx.clock.now().getTime();
+    FEED_EXTREMES.forEach((record, i) => {
+      ctx.db
+        .insert(displayRecords)
+        .values({
+          dataType: 1,
+          username: record.username,
+          avatarKey: null,
+          cardImageKeys: JSON.stringify(pictures),
+          statusDesc: 'success',
+          description: 'Sold 5 Steam gift cards',
+          homepageDesc: '',
+          mosaicConfig: record.mosaic,
+          price: '₦125,000',
+          // Newer than every record of the first seed.
+          dataTime: now + (FEED_EXTREMES.length - i) * MINUTE,
+          onHomepage: 0,
+        })
+        .run();
+    });
   },
 };

@@ -15,7 +15,8 @@ export const MemberCode = {
 
 export const MAX_PAGE_SIZE = 100;
 
-function readPage(body: unknown): PageRequest {
+/** `pageNum` from 1 and `pageSize` from 1 to 100; anything else answers HTTP 400. */
+export function readPage(body: unknown): PageRequest {
   const reader = BodyReader.of(body);
   const pageNum = reader.integer('pageNum');
   const pageSize = reader.integer('pageSize');

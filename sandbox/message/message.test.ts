@@ -6,7 +6,16 @@ import { findMasterOrder, MasterStatus } from '../orders/store';
 import { DEMO, signIn, signUp, type LoginData } from '../testing/api';
 import { startTestSandbox, type TestSandbox } from '../testing/sandbox';
 import { MESSAGE_NOT_FOUND } from './routes';
-import { DEMO_MESSAGE_COUNT, DEMO_UNREAD_MESSAGES } from './seeds';
+import {
+  DEMO_HTML_MESSAGE_TITLE,
+  DEMO_MESSAGE_COUNT,
+  DEMO_PICTURE_MESSAGE_TITLE,
+  DEMO_RICH_MESSAGES,
+  DEMO_UNREAD_MESSAGES,
+} from './seeds';
+
+const TOTAL = DEMO_MESSAGE_COUNT + DEMO_RICH_MESSAGES;
+const UNREAD = DEMO_UNREAD_MESSAGES + DEMO_RICH_MESSAGES;
 
 interface Item {
   messageId: number;
@@ -42,18 +51,18 @@ const unread = async (token = demo.accessToken) =>
   (await sandbox.api.get<{ totalUnread: number }>('/app/message/unread-count', token)).body.data.totalUnread;
 const put = (path: string, token: string) => sandbox.api.send('PUT', path, undefined, token);
 
-test("demo's message centre: two pages of 20 and 5, newest first, the newest 15 unread; others see none", async () => {
+test("demo's message centre: two pages of 20 and 7, newest first, the newest 17 unread; others see none", async () => {
   const first = (await page(1)).body.data;
   const second = (await page(2)).body.data;
-  expect(first).toMatchObject({ total: DEMO_MESSAGE_COUNT, size: 20, current: 1, pages: 2 });
+  expect(first).toMatchObject({ total: TOTAL, size: 20, current: 1, pages: 2 });
   expect(first.records).toHaveLength(20);
-  expect(second.records).toHaveLength(5);
+  expect(second.records).toHaveLength(TOTAL - 20);
   const all = [...first.records, ...second.records];
-  expect(all.filter((m) => m.readStatus === 0)).toHaveLength(DEMO_UNREAD_MESSAGES);
-  expect(all.slice(0, DEMO_UNREAD_MESSAGES).every((m) => m.readStatus === 0)).toBe(true);
+  expect(all.filter((m) => m.readStatus === 0)).toHaveLength(UNREAD);
+  expect(all.slice(0, UNREAD).every((m) => m.readStatus === 0)).toBe(true);
   expect([...all].sort((a, b) => b.sendTime.localeCompare(a.sendTime))).toEqual(all);
   expect(all[0].sendTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  expect(await unread()).toBe(DEMO_UNREAD_MESSAGES);
+  expect(await unread()).toBe(UNREAD);
   expect((await page(1, other.accessToken)).body.data).toMatchObject({ records: [], total: 0, pages: 0 });
   expect((await sandbox.api.post('/app/message/list', { pageNum: 1, pageSize: 20 })).status).toBe(401);
 });
@@ -72,6 +81,50 @@ test("one message's detail and read mark, for its owner only", async () => {
   // A second mark changes nothing.
   expect((await put(`/app/message/${message.messageId}/read`, demo.accessToken)).body.code).toBe(200);
   expect(await unread()).toBe(before - 1);
+});
+
+test('the rich seed: an HTML message with a web and a script link, and a payload whose picture is a full address', async () => {
+  const records = (await page(1)).body.data.records;
+  const html = records.find((m) => m.title === DEMO_HTML_MESSAGE_TITLE)!;
+  expect(html.content).toContain('href="https://');
+  expect(html.content).toContain('href="javascript:');
+  const picture = records.find((m) => m.title === DEMO_PICTURE_MESSAGE_TITLE)!;
+  const payload = JSON.parse(picture.content) as { picUrl: string; title: string };
+  expect(payload.title).toBe('');
+  const shown = await fetch(payload.picUrl);
+  expect(shown.status).toBe(200);
+  expect(shown.headers.get('content-type')).toBe('image/png');
+});
+
+describe('deleting a message', () => {
+  const remove = (id: number | string, token = demo.accessToken) =>
+    sandbox.api.send('DELETE', `/app/message/${id}`, undefined, token);
+
+  test("the owner's message is gone from the list, the count and the detail; a second delete finds nothing", async () => {
+    const before = (await page(1)).body.data;
+    const target = before.records.find((m) => m.readStatus === 0)!;
+    const count = await unread();
+    expect((await remove(target.messageId)).body).toMatchObject({ code: 200, data: null });
+    const after = (await page(1)).body.data;
+    expect(after.total).toBe(before.total - 1);
+    expect(after.records.map((m) => m.messageId)).not.toContain(target.messageId);
+    expect(await unread()).toBe(count - 1);
+    expect((await sandbox.api.get(`/app/message/${target.messageId}`, demo.accessToken)).body.code).toBe(MESSAGE_NOT_FOUND);
+    expect((await remove(target.messageId)).body).toMatchObject({ code: MESSAGE_NOT_FOUND, message: 'Message not found' });
+  });
+
+  test.each([
+    ["another user's message", () => remove(1, other.accessToken), 200, MESSAGE_NOT_FOUND],
+    ['an unknown message', () => remove(999999), 200, MESSAGE_NOT_FOUND],
+    ['an id that is no number', () => remove('abc'), 400, 400],
+    ['no token', () => sandbox.api.send('DELETE', '/app/message/1'), 401, 401],
+  ])('%s is refused with an envelope and deletes nothing', async (_name, call, status, code) => {
+    const total = (await page(1)).body.data.total;
+    const reply = await call();
+    expect(reply.status).toBe(status);
+    expect(reply.body.code).toBe(code);
+    expect((await page(1)).body.data.total).toBe(total);
+  });
 });
 
 describe('order actions from a chat card', () => {

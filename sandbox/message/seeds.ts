@@ -1,6 +1,8 @@
 import { DEMO_ACCOUNT } from '../auth/seeds';
 import { findCredential } from '../auth/accounts';
 import type { Seed } from '../seeds/runSeeds';
+import { FILE_STORE_PREFIX } from '../files/fileStore';
+import { orderPhotoKey } from '../orders/seeds';
 import { addCenterMessage, CenterMessageType } from './store';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -45,5 +47,45 @@ export const demoMessagesSeed: Seed = {
         sendTime: now - (n + 1) * 5 * HOUR_MS,
       });
     }
+  },
+};
+
+/** The messages of the rich seed, newest first, both unread. */
+export const DEMO_RICH_MESSAGES = 2;
+export const DEMO_HTML_MESSAGE_TITLE = 'Safety tips';
+export const DEMO_PICTURE_MESSAGE_TITLE = 'Card photo received';
+
+/**
+ * Two newer messages of demo's: an HTML one with a web link and a script link (which the
+ * app must not open), and a payload with a picture and an empty title.
+ */
+export const demoRichMessagesSeed: Seed = {
+  name: 'message-centre-demo-rich',
+  run(ctx) {
+    const demo = findCredential(ctx, { kind: 'EMAIL', value: DEMO_ACCOUNT.email });
+    if (!demo) return;
+    const now = ctx.clock.now().getTime();
+    addCenterMessage(ctx, {
+      userId: demo.accountId,
+      messageType: CenterMessageType.coupon,
+      title: DEMO_HTML_MESSAGE_TITLE,
+      content:
+        '<p>Only trade inside the app.</p><ul><li>Never share your PIN.</li><li>Check the rate before you sell.</li></ul>' +
+        '<p><a href="https://vazovu.test/help">Read the help centre</a> or <a href="javascript:alert(1)">run the check</a>.</p>',
+      sendTime: now - HOUR_MS,
+    });
+    addCenterMessage(ctx, {
+      userId: demo.accountId,
+      messageType: CenterMessageType.orderStatusChange,
+      title: DEMO_PICTURE_MESSAGE_TITLE,
+      content: JSON.stringify({
+        picUrl: `${FILE_STORE_PREFIX}/${orderPhotoKey(1)}`,
+        title: '',
+        content: 'We received the photo of your card and are checking it now.',
+        timestamp: 0,
+        subOrderId: 1,
+      }),
+      sendTime: now - 2 * HOUR_MS,
+    });
   },
 };

@@ -80,3 +80,13 @@ export function markCenterMessageRead(ctx: Db, userId: number, id: number): bool
     .all();
   return changed.length > 0;
 }
+
+/** Removes the user's own message; false when it is not theirs or not there. */
+export function deleteCenterMessage(ctx: Db, userId: number, id: number): boolean {
+  const gone = ctx.db
+    .delete(centerMessages)
+    .where(and(eq(centerMessages.id, id), eq(centerMessages.accountId, userId)))
+    .returning({ id: centerMessages.id })
+    .all();
+  return gone.length > 0;
+}

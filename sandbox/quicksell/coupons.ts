@@ -1,6 +1,7 @@
 // Each user's coupons. A user who has none yet is given the welcome set on first look:
 // both rate types, thresholds of 50 and 200, one limited to three Steam goods rates, and
-// one without a duration; plus a used one that the usable list leaves out.
+// one without a duration; plus two used and two expired ones (one with a remark longer
+// than a line) that the usable list leaves out.
 
 import { and, asc, eq } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
@@ -26,6 +27,7 @@ interface Welcome {
   rangeType: number;
   refIds: string;
   status?: number;
+  remark?: string;
 }
 
 const WELCOME: readonly Welcome[] = [
@@ -41,6 +43,7 @@ const WELCOME: readonly Welcome[] = [
     useRange: 0,
     rangeType: 0,
     refIds: '',
+    remark: 'For any card of 50 or more.',
   },
   {
     couponId: 2,
@@ -95,6 +98,50 @@ const WELCOME: readonly Welcome[] = [
     refIds: '',
     status: CouponStatus.used,
   },
+  {
+    couponId: 6,
+    couponName: 'Used Naira ₦300',
+    orderPrice: 100,
+    rate: 300,
+    rateType: 2,
+    duration: 5,
+    unit: 'days',
+    useThreshold: 1,
+    useRange: 0,
+    rangeType: 0,
+    refIds: '',
+    status: CouponStatus.used,
+  },
+  {
+    couponId: 7,
+    couponName: 'Expired Boost 3%',
+    orderPrice: 20,
+    rate: 3,
+    rateType: 1,
+    duration: 7,
+    unit: 'days',
+    useThreshold: 1,
+    useRange: 0,
+    rangeType: 0,
+    refIds: '',
+    status: CouponStatus.expired,
+    remark:
+      'This coupon added 3% to the rate of one sale of 20 or more within seven days of being given; it can no longer be used, and a new one comes with your next completed order.',
+  },
+  {
+    couponId: 8,
+    couponName: 'Expired Naira ₦100',
+    orderPrice: 0,
+    rate: 100,
+    rateType: 2,
+    duration: 3,
+    unit: 'days',
+    useThreshold: 0,
+    useRange: 0,
+    rangeType: 0,
+    refIds: '',
+    status: CouponStatus.expired,
+  },
 ];
 
 function ensureCoupons(ctx: Pick<SandboxContext, 'db' | 'clock'>, userId: number): void {
@@ -102,16 +149,19 @@ function ensureCoupons(ctx: Pick<SandboxContext, 'db' | 'clock'>, userId: number
   if (any) return;
   const now = ctx.clock.now().getTime();
   for (const w of WELCOME) {
-    const { status, ...rest } = w;
+    const { status, remark, ...rest } = w;
+    // Expired ones ended a day ago; the others run from now.
+    const end = status === CouponStatus.expired ? now - DAY_MS : now + w.duration * DAY_MS;
     ctx.db
       .insert(userCoupons)
       .values({
         ...rest,
         accountId: userId,
         status: status ?? CouponStatus.usable,
-        effectiveStart: formatTime(now),
-        effectiveEnd: w.duration > 0 ? formatTime(now + w.duration * DAY_MS) : '',
+        effectiveStart: formatTime(status === CouponStatus.expired ? end - w.duration * DAY_MS : now),
+        effectiveEnd: w.duration > 0 ? formatTime(end) : '',
         usedAt: status === CouponStatus.used ? formatTime(now) : null,
+        remark: remark ?? null,
       })
       .run();
   }

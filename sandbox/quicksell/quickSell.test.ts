@@ -39,6 +39,7 @@ interface Coupon {
   orderPrice: number;
   refIds: string;
   duration: number;
+  remark: string | null;
 }
 
 /** Uploads a file as the app does: a presigned URL, then a PUT of the bytes. */
@@ -75,15 +76,19 @@ test('the goods: 15 of both card types, a four-digit card, an unlimited range, f
   expect((await sb.api.get('/app/merchant/fastSell/v1')).status).toBe(401);
 });
 
-test('usable coupons leave the used one out and cover both rate types, both thresholds, a range and no duration', async () => {
+test('usable coupons leave the used and expired ones out and cover both rate types, both thresholds, a range and no duration', async () => {
   const usable = (await sb.api.get<Coupon[]>('/app/userCoupon/list/0', token)).body.data;
   expect(usable.every((c) => c.status === 0)).toBe(true);
   expect(new Set(usable.map((c) => c.rateType))).toEqual(new Set([1, 2]));
   expect(usable.map((c) => c.orderPrice)).toEqual(expect.arrayContaining([50, 200]));
   expect(usable.some((c) => c.refIds !== '')).toBe(true);
   expect(usable.some((c) => c.duration === 0)).toBe(true);
+  expect(usable).toHaveLength(4);
   const used = (await sb.api.get<Coupon[]>('/app/userCoupon/list/1', token)).body.data;
-  expect(used).toHaveLength(1);
+  expect(used.map((c) => c.status)).toEqual([1, 1]);
+  const expired = (await sb.api.get<Coupon[]>('/app/userCoupon/list/2', token)).body.data;
+  expect(expired.map((c) => c.status)).toEqual([2, 2]);
+  expect(expired.some((c) => (c.remark ?? '').length > 100)).toBe(true);
 });
 
 test('the price follows the documented formula, with a percentage and a naira coupon', async () => {

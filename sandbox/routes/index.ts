@@ -1,12 +1,18 @@
 import type { SandboxArea } from '../context';
+import { appVersionArea, appVersionControlArea } from '../appVersion/routes';
 import { accountAreas } from '../auth/routes';
 import { bankArea } from '../bank/routes';
 import { calculatorArea } from '../calculator/routes';
 import { catalogueArea } from '../catalogue/routes';
+import { checkinArea, checkinControlArea } from '../checkin/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
 import { memberArea } from '../member/routes';
 import { homeArea } from '../home/routes';
+import { tutorialVideoArea } from '../home/tutorial';
+import { lotteryArea, lotteryControlArea } from '../lottery/routes';
+import { attributionArea } from '../invite/attributionArea';
+import { inviteArea } from '../invite/routes';
 import { walletArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
@@ -15,6 +21,7 @@ import { orderControlArea, ordersArea } from '../orders/routes';
 import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
 import { sellCardArea } from '../sellcard/routes';
+import { securityArea } from '../security/routes';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -45,7 +52,21 @@ export const apiAreas: readonly SandboxArea[] = [
   quickSellArea,
   withdrawArea,
   sellCardArea,
+  inviteArea,
+  securityArea,
+  appVersionArea,
+  checkinArea,
+  lotteryArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
-export const apiRootAreas: readonly SandboxArea[] = [fileStoreArea, orderControlArea, faultsArea];
+export const apiRootAreas: readonly SandboxArea[] = [
+  fileStoreArea,
+  tutorialVideoArea,
+  lotteryControlArea,
+  orderControlArea,
+  checkinControlArea,
+  faultsArea,
+  attributionArea,
+  appVersionControlArea,
+];

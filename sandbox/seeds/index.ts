@@ -4,15 +4,17 @@ import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
-import { homeSeed } from '../home/seeds';
+import { homeFeedExtremesSeed, homeSeed } from '../home/seeds';
+import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
-import { demoMessagesSeed } from '../message/seeds';
+import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
 import { demoOrdersSeed } from '../orders/seeds';
 import { quickSellGoodsSeed } from '../quicksell/seeds';
 import { withdrawSeeds } from '../withdraw/seeds';
 import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { sellCardSeed } from '../sellcard/seeds';
+import { checkinSeed } from '../checkin/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -40,4 +42,8 @@ export const seeds: readonly Seed[] = [
   merchantReviewsSeed,
   demoPicturesSeed,
   sellCardSeed,
+  demoInviteesSeed,
+  demoRichMessagesSeed,
+  checkinSeed,
+  homeFeedExtremesSeed,
 ];

@@ -33,6 +33,10 @@ export class TestApi {
     return this.send<T>('POST', path, body, token);
   }
 
+  put<T = unknown>(path: string, body: unknown, token?: string) {
+    return this.send<T>('PUT', path, body, token);
+  }
+
   get<T = unknown>(path: string, token?: string) {
     return this.send<T>('GET', path, undefined, token);
   }
@@ -64,7 +68,14 @@ export async function signIn(api: TestApi, identifier: string, password: string)
 export const DEMO = { email: 'demo@vazovu.test', phone: '8012345678', password: 'Demo1234' } as const;
 
 /** Registers an account, reading its code from the sandbox log lines the test collects. */
-export async function signUp(api: TestApi, logLines: string[], identifier: string, password: string): Promise<LoginData> {
+export async function signUp(
+  api: TestApi,
+  logLines: string[],
+  identifier: string,
+  password: string,
+  /** More registration fields, such as the inviter's code under `inviteBy`. */
+  extra: Readonly<Record<string, unknown>> = {},
+): Promise<LoginData> {
   const sent = await api.post<{ id: number }>('/app/auth/sendVerifyCode', {
     areaCode: null,
     receiver: identifier,
@@ -78,6 +89,7 @@ export async function signUp(api: TestApi, logLines: string[], identifier: strin
     codeId: sent.body.data.id,
     verifyCode: code,
     deviceInfo: {},
+    ...extra,
   });
   if (reg.body.code !== 200) throw new Error(`registration refused: ${reg.body.message}`);
   return signIn(api, identifier, password);

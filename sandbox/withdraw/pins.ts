@@ -10,6 +10,11 @@ export const PIN_PATTERN = /^[0-9]{6}$/;
 
 type Deps = Pick<SandboxContext, 'db' | 'clock' | 'config'>;
 
+/** The refusal text of a locked PIN. */
+export function pinLockedMessage(minutesLeft: number): string {
+  return `Too many wrong PIN attempts (${MAX_WRONG_PINS}). Try again in ${minutesLeft} minutes`;
+}
+
 export type PinCheck =
   | { kind: 'right' }
   | { kind: 'notSet' }

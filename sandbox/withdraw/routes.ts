@@ -3,7 +3,7 @@ import { badRequest } from '../auth/errors';
 import { requireCaller } from '../auth/sandboxAuth';
 import type { SandboxArea } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
-import { checkPin, hasPin, MAX_WRONG_PINS } from './pins';
+import { checkPin, hasPin, pinLockedMessage } from './pins';
 import { readTradeInput, sellPoints, withdrawalPage, WithdrawCode } from './trades';
 
 const MAX_PAGE_SIZE = 100;
@@ -36,15 +36,11 @@ export const withdrawArea: SandboxArea = {
             needWait: 0,
           });
         case 'locked':
-          return refusal(
-            WithdrawCode.pinLocked,
-            `Too many wrong PIN attempts (${MAX_WRONG_PINS}). Try again in ${pin.minutesLeft} minutes`,
-            {
-              pinErrorCount: pin.wrongCount,
-              pinErrorAt: pin.lastWrongAt === null ? null : new Date(pin.lastWrongAt).toISOString(),
-              needWait: pin.minutesLeft * 60,
-            },
-          );
+          return refusal(WithdrawCode.pinLocked, pinLockedMessage(pin.minutesLeft), {
+            pinErrorCount: pin.wrongCount,
+            pinErrorAt: pin.lastWrongAt === null ? null : new Date(pin.lastWrongAt).toISOString(),
+            needWait: pin.minutesLeft * 60,
+          });
         case 'right':
           break;
       }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { deferCommonChunk } from './deferCommonChunk.cjs';
+import { writeGuidePictureModule } from './guidePictures.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -21,6 +22,7 @@ export function run(cmd, args, options = {}) {
 
 /** Builds the web app into dist/. */
 export async function buildWeb(env = {}) {
+  writeGuidePictureModule(ROOT);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...EXPO_ENV, CI: '1', ...env },
   });

@@ -1,14 +1,19 @@
 // Every feature of the app, once, by its module file. A feature is wired in here and in
 // the route table, which places the pages of these modules.
 import type { FeatureModule } from '@/core/module';
+import { appInfoModule } from '@/features/appInfo/appInfoModule';
 import { authModule } from '@/features/auth/authModule';
 import { catalogueModule, feeCalculatorModule } from '@/features/catalogue/catalogueModule';
 import { chatModule } from '@/features/chat/chatModule';
+import { checkInModule } from '@/features/checkin/checkInModule';
 import { couponModule } from '@/features/coupon/couponModule';
 import { homeModule } from '@/features/home/homeModule';
 import { imModule } from '@/features/im/imModule';
+import { inviteModule } from '@/features/invite/inviteModule';
+import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
+import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet/walletModule';
 
@@ -24,7 +29,12 @@ export const modules = {
   catalogue: catalogueModule,
   feeCalculator: feeCalculatorModule,
   coupon: couponModule,
+  checkIn: checkInModule,
   selling: sellingModule,
+  security: securityModule,
+  appInfo: appInfoModule,
+  invite: inviteModule,
+  lottery: lotteryModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

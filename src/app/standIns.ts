@@ -4,12 +4,10 @@
 // takes its line out of here.
 import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { LoggingNotificationOverlay, NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
-import { StandInUpdatePrompt, StandInVersionCheck, UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
-import { PreferencesService } from '@/core/storage';
-import { AdDisplayUserDataKey, PreferenceAdDisplayUserData, UnreadNotificationsKey, UserManager } from '@/features/auth';
+import { UnreadNotificationsKey } from '@/features/auth';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
@@ -38,21 +36,6 @@ const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) =>
   // The message centre's overlay, as far as the session reloads its unread count.
   ['NotificationOverlay', (l) => l.registerLazySingleton(UnreadNotificationsKey, () => ({ reloadUnread: () => {} }))],
   ['NotificationBanner', (l) => l.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner())],
-  ['VersionCheck', (l) => l.registerFactory(VersionCheckKey, () => new StandInVersionCheck())],
-  ['UpdatePrompt', (l) => l.registerLazySingleton(UpdatePromptKey, () => new StandInUpdatePrompt())],
-  // The advert service's per-user record: the sign-in clears the day an advert was last shown.
-  [
-    'AdDisplayService',
-    (l) =>
-      l.registerLazySingleton(
-        AdDisplayUserDataKey,
-        () =>
-          new PreferenceAdDisplayUserData(
-            () => l.get(PreferencesService),
-            () => l.get(UserManager),
-          ),
-      ),
-  ],
   // The overlay's notices from the chat: logged (id and type only) until the overlay exists.
   [
     'NotificationOverlay.addMessage',

@@ -1,16 +1,22 @@
 import type { TextSection, TextTree, Translation } from '@/l10n/defineTexts';
+import { appInfo } from '@/l10n/sections/appInfo';
 import { auth } from '@/l10n/sections/auth';
 import { bank } from '@/l10n/sections/bank';
 import { catalogue } from '@/l10n/sections/catalogue';
 import { chat } from '@/l10n/sections/chat';
+import { checkIn } from '@/l10n/sections/checkIn';
 import { common } from '@/l10n/sections/common';
+import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
+import { home } from '@/l10n/sections/home';
+import { invite } from '@/l10n/sections/invite';
 import { member } from '@/l10n/sections/member';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
+import { security } from '@/l10n/sections/security';
 import { sellCard } from '@/l10n/sections/sellCard';
 import { sellForm } from '@/l10n/sections/sellForm';
 import { session } from '@/l10n/sections/session';
@@ -20,18 +26,24 @@ import { withdraw } from '@/l10n/sections/withdraw';
 // read as `t('<section>.<key>')`. To add texts, add a file in sections/ with
 // `defineTexts({ en, zh })` and list it here (keep the list sorted).
 const sections = {
+  appInfo,
   auth,
   bank,
   catalogue,
   chat,
+  checkIn,
   common,
+  coupon,
   feeCalculator,
+  home,
+  invite,
   member,
   orderDetail,
   orders,
   photoSheet,
   quickSell,
   router,
+  security,
   sellCard,
   sellForm,
   session,

@@ -20,6 +20,7 @@ import { rotateRefreshToken, revokeAccountTokens } from '../tokens';
 import { accountCredentials } from '../../db/schema';
 import { eq } from 'drizzle-orm';
 import type { AuthDeps } from '../deps';
+import { recordOldAccountCheck } from '../../security/oldAccountChecks';
 
 export const WEAK_PASSWORD =
   'Password must be at least 8 characters and contain only letters and numbers, including at least one letter and one number';
@@ -115,7 +116,11 @@ export const signInArea: SandboxArea = {
       const id = identifierFrom(body, 'identifier');
       const code = body.text('verifyCode', 16);
       const accountId = callerOf(ctx, request)?.userId ?? null;
-      useCode(ctx, { id: codeId, receiver: id.value, purpose: null, code, accountId });
+      const purpose = useCode(ctx, { id: codeId, receiver: id.value, purpose: null, code, accountId });
+      // The first step of a rebinding: the caller has proved control of their current login.
+      if (purpose === 'change_account_old' && accountId !== null) {
+        recordOldAccountCheck(ctx, { accountId, codeId, receiver: id.value });
+      }
       return ok(null);
     });
 

@@ -1,23 +1,43 @@
+import { authMigrations } from '../../auth/migrations';
+import { bankMigrations } from '../../bank/migrations';
+import { catalogueMigrations } from '../../catalogue/migrations';
+import { chatMigrations } from '../../chat/migrations';
+import { checkinMigrations } from '../../checkin/migrations';
+import { imMigrations } from '../../im/migrations';
+import { inviteMigrations } from '../../invite/migrations';
+import { memberMigrations } from '../../member/migrations';
+import { merchantsMigrations } from '../../merchants/migrations';
+import { messageMigrations } from '../../message/migrations';
+import { ordersMigrations } from '../../orders/migrations';
+import { quicksellMigrations } from '../../quicksell/migrations';
+import { securityMigrations } from '../../security/migrations';
+import { walletMigrations } from '../../wallet/migrations';
+import { withdrawMigrations } from '../../withdraw/migrations';
+import { sandboxMigrations } from '../coreMigrations';
 import type { Migration } from '../migrate';
-import { v1 } from './v1';
-import { v2 } from './v2';
-import { v3 } from './v3';
-import { v4 } from './v4';
-import { v5 } from './v5';
-import { v6 } from './v6';
-import { v7 } from './v7';
-import { v8 } from './v8';
-import { v9 } from './v9';
-import { v10 } from './v10';
-import { v11 } from './v11';
-import { v12 } from './v12';
-import { v13 } from './v13';
-import { v14 } from './v14';
 
 /**
- * Every schema change, in order. To change the schema add `vN.ts` with the
- * next version and its SQL, append it here, update schema.ts, and add an
- * upgrade case to migrate.test.ts. Never edit a migration that has shipped:
- * existing data folders have already run it.
+ * Every area's schema steps, area by area in this order (an area after the ones its
+ * tables refer to). A new area adds `sandbox/<area>/migrations.ts` with steps named
+ * "<area>/<NNN>-<what>" and one line here; a new step of an area goes at the end of its
+ * own list. Add its tables to schema.ts and an upgrade case to migrate.test.ts. Never
+ * edit a step that has shipped: existing data folders have run it.
  */
-export const migrations: readonly Migration[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13, v14];
+export const migrations: readonly Migration[] = [
+  ...sandboxMigrations,
+  ...imMigrations,
+  ...authMigrations,
+  ...memberMigrations,
+  ...merchantsMigrations,
+  ...bankMigrations,
+  ...walletMigrations,
+  ...ordersMigrations,
+  ...catalogueMigrations,
+  ...chatMigrations,
+  ...messageMigrations,
+  ...quicksellMigrations,
+  ...withdrawMigrations,
+  ...inviteMigrations,
+  ...securityMigrations,
+  ...checkinMigrations,
+];

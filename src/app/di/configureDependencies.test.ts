@@ -69,15 +69,9 @@ describe('stand-ins', () => {
     logs.stop();
     const named = logs.lines.filter((l) => l.endsWith('暂无模块提供，使用占位实现'));
     expect(named).toEqual(
-      [
-        'NotificationOverlay',
-        'NotificationBanner',
-        'VersionCheck',
-        'UpdatePrompt',
-        'AdDisplayService',
-        'NotificationOverlay.addMessage',
-        'notificationOverlay',
-      ].map((slot) => `【Startup】${slot} 暂无模块提供，使用占位实现`),
+      ['NotificationOverlay', 'NotificationBanner', 'NotificationOverlay.addMessage', 'notificationOverlay'].map(
+        (slot) => `【Startup】${slot} 暂无模块提供，使用占位实现`,
+      ),
     );
   });
 });

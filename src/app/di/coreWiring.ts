@@ -4,9 +4,12 @@ import { routeTable } from '@/app/routes/routeTable';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createImageCacheManager } from '@/core/cache/image/imageCacheBackend';
+import { DialogPipeline } from '@/core/dialogs/dialogPipeline';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { wiring } from '@/core/module';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
+import { KnownLocationsKey, routeTableLocations } from '@/core/router/knownLocations';
+import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import { createDevicePorts } from '@/core/network/device/devicePlatform';
@@ -18,11 +21,14 @@ import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 const core = wiring();
 
 core.light(AppRouterKey, (l) => createAppRouter(l, routeTable));
+core.light(KnownLocationsKey, () => routeTableLocations(routeTable));
 core.light(ListCacheService, (l) => new ListCacheService(l.get(PreferenceStoreAccessor)));
 core.light(AppCacheManager, () => new AppCacheManager(createImageCacheManager()));
 // The root's ToastHost draws what the presenter is asked to show.
 core.light(OverlayToastPresenter, () => new OverlayToastPresenter());
 core.light(ToastPresenterKey, (l) => l.get(OverlayToastPresenter));
+// The one queue of the home page's pop-up dialogs.
+core.light(DialogPipeline, (l) => new DialogPipeline(() => l.get(SessionStatusKey).isSignedIn));
 
 // Device and package information, read once per process for the client headers.
 core.light(PackageInfoKey, () => createDevicePorts().packageInfo);

@@ -5,6 +5,7 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { wiring } from '@/core/module';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
@@ -53,6 +54,7 @@ network.light(HttpClient, (l) => ImHttpClient.create({ baseUrl: appConfig().chat
   instanceName: IM_HTTP_CLIENT,
 });
 network.light(CommonApiClient, (l) => new CommonApiClient(l.get(HttpClient)));
+network.light(SettingApiClient, (l) => new SettingApiClient(l.get(HttpClient)));
 network.light(ImApiClient, (l) => new ImApiClient(l.get(HttpClient, IM_HTTP_CLIENT)));
 network.light(ImageCompression, (l) => new ImageCompression(l.get(ImageCompressorKey), l.get(UploadFilesKey)));
 network.light(

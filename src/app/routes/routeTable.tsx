@@ -10,16 +10,26 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
-import { LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
+import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
 import { VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
 import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey, chatTabArgs } from '@/features/chat';
+import {
+  ChangeIdentifierBlocKey,
+  ChangePasswordBlocKey,
+  ChangePinBlocKey,
+  ForgotPinBlocKey,
+  SetPinBlocKey,
+} from '@/features/security';
+import { CheckInBlocKey } from '@/features/checkin';
+import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const auth = modules.auth.pages;
 const member = modules.member.pages;
@@ -28,6 +38,10 @@ const orders = modules.orders.pages;
 const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
+const security = modules.security.pages;
+const invite = modules.invite.pages;
+const checkInPages = modules.checkIn.pages;
+const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
 
@@ -117,29 +131,49 @@ const bankList = route({
   ],
 });
 
-const security = route({
+const securityRoute = route({
   path: 'security',
   name: 'security',
-  page: placeholderPage('SecurityHomePage'),
+  page: security.security,
   views: view('SecurityHomePage'),
   children: [
-    route({ path: 'change-pin', name: 'changePin', page: placeholderPage('ChangePinPage'), views: view('ChangePinPage') }),
+    route({
+      path: 'change-pin',
+      name: 'changePin',
+      page: security.changePin,
+      blocs: [ChangePinBlocKey],
+      views: view('ChangePinPage'),
+    }),
     route({
       path: 'change-password',
       name: 'changePassword',
-      page: placeholderPage('ChangePasswordPage'),
+      page: security.changePassword,
+      blocs: [ChangePasswordBlocKey],
+      params: { userAuthId: param.queryTextOrNone('userAuthId') },
       views: view('ChangePasswordPage'),
     }),
-    route({ path: 'forgot-pin', name: 'forgotPin', page: placeholderPage('ForgotPinPage'), views: view('ForgotPinPage') }),
+    route({
+      path: 'forgot-pin',
+      name: 'forgotPin',
+      page: security.forgotPin,
+      blocs: [ForgotPinBlocKey],
+      views: view('ForgotPinPage'),
+    }),
     route({
       path: 'verify-identifier',
       name: 'verifyIdentifier',
-      page: placeholderPage('VerifyIdentifierPage'),
+      page: security.verifyIdentifier,
+      blocs: [ChangeIdentifierBlocKey],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: placeholderPage('SetPinPage'), views: view('SetPinPage') }),
-    route({ path: 'bind-third-party', name: 'bindThirdParty', page: placeholderPage('BindThirdPartyPage') }),
-    route({ path: 'bind-email-phone', name: 'bindEmailPhone', page: placeholderPage('BindEmailPhonePage') }),
+    route({ path: 'set-pin', name: 'setPin', page: security.setPin, blocs: [SetPinBlocKey], views: view('SetPinPage') }),
+    route({ path: 'bind-third-party', name: 'bindThirdParty', page: security.bindThirdParty, blocs: [BindAccountBlocKey] }),
+    route({
+      path: 'bind-email-phone',
+      name: 'bindEmailPhone',
+      page: security.bindEmailPhone,
+      blocs: [BindAccountBlocKey, RegisterBlocKey],
+    }),
   ],
 });
 
@@ -181,10 +215,22 @@ const profile = route({
       page: placeholderPage('EditNicknamePage'),
       views: view('EditNicknamePage'),
     }),
-    route({ path: 'invite-earn', name: 'inviteEarn', page: placeholderPage('InviteEarnPage'), views: view('InviteEarnPage') }),
+    route({
+      path: 'invite-earn',
+      name: 'inviteEarn',
+      page: invite.inviteEarn,
+      blocs: [InviteBlocKey],
+      views: view('InviteEarnPage'),
+    }),
     bankList,
-    security,
-    route({ path: 'coupon-list', name: 'couponList', page: placeholderPage('CouponPage'), views: view('CouponPage') }),
+    securityRoute,
+    route({
+      path: 'coupon-list',
+      name: 'couponList',
+      page: modules.coupon.pages.couponList,
+      blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
+      views: view('CouponPage'),
+    }),
     route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
@@ -206,21 +252,24 @@ const profile = route({
 const checkIn = route({
   path: '/check-in',
   name: 'checkIn',
-  page: placeholderPage('CheckInPage'),
+  page: checkInPages.checkIn,
+  blocs: [CheckInBlocKey],
   params: { source: param.queryTextOrNone('source') },
   views: view('CheckInPage'),
   children: [
     route({
       path: 'coins-record',
       name: 'coinsRecord',
-      page: placeholderPage('CoinsRecordPage'),
+      page: checkInPages.coinsRecord,
+      blocs: [CheckInBlocKey],
       params: { coinBalance: param.extraOf("the user's coin balance", isInteger) },
       views: view('CoinsRecordPage'),
     }),
     route({
       path: 'exchange-record',
       name: 'exchangeRecord',
-      page: placeholderPage('ExchangeRecordPage'),
+      page: checkInPages.exchangeRecord,
+      blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({
@@ -240,7 +289,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/display-list',
     name: 'displayList',
-    page: placeholderPage('DisplayListPage'),
+    page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
@@ -295,7 +344,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/message/detail/:messageId',
     name: 'appMessageDetail',
-    page: placeholderPage('AppMessageDetailPage'),
+    page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
   }),
   route({
@@ -338,7 +387,7 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/user-guide',
     name: 'userGuide',
-    page: placeholderPage('UserGuidePage'),
+    page: home.userGuide,
     public: true,
     views: view('UserGuidePage'),
   }),
@@ -364,7 +413,8 @@ export const routeTable: readonly AnyRoute[] = [
   route({
     path: '/promotion-share',
     name: 'promotionShare',
-    page: placeholderPage('PromotionSharePage'),
+    page: invite.promotionShare,
+    blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
   route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),

@@ -131,4 +131,23 @@ describe('main page in the app table', () => {
     expect(screen.queryByTestId('orders')).toBeNull();
     expect(screen.getByTestId('orders', { includeHiddenElements: true })).toBeTruthy();
   });
+
+  it('another user keeps the shown tab page mounted and drops the others; a sign-out drops the user tabs', async () => {
+    const { router } = renderAppRouter(services.locator);
+    await settle();
+    services.attribution.markLaunchFlowDone();
+    services.session.signIn(3);
+    act(() => router.go('/?tab=2'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-messages'));
+    await settle();
+    const chat = screen.getByTestId('chat-page');
+    await act(async () => services.session.signIn(4));
+    expect(screen.getByTestId('chat-page')).toBe(chat);
+    expect(screen.queryByTestId('orders', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('homeTab', { includeHiddenElements: true })).toBeNull();
+    await act(async () => services.session.signOut());
+    expect(screen.queryByTestId('chat-page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('homeTab')).toBeTruthy();
+  });
 });

@@ -25,6 +25,8 @@ function launchedFromLink(link: string) {
     promotionCode: '',
     deviceInfo: async () => Promise.reject(new Error('unused')),
     currentUserId: () => 0,
+    shortLinkBase: 'https://s.test/Ex5ew/dhhp',
+    registrationUrl: 'https://site.test/register',
   });
   return { channel, attribution };
 }

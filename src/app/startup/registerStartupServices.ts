@@ -65,6 +65,8 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
         promotionCode: config.promotionCode,
         deviceInfo,
         currentUserId: () => session().currentUserId,
+        shortLinkBase: config.shortLinkBase,
+        registrationUrl: `${config.websiteUrl.replace(/\/+$/, '')}/register`,
       }),
   );
   locator.registerLazySingleton(AttributionServiceKey, () => locator.get(AttributionService));

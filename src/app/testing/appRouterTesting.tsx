@@ -3,31 +3,45 @@
 // every page's code fetched up front so navigation is as synchronous as on a warm start.
 import { ChatBlocKey, chatBlocCode } from '@/features/chat';
 import { routeTable } from '@/app/routes/routeTable';
-import {
-  StandInUpdatePrompt,
-  StandInVersionCheck,
-  UpdatePromptKey,
-  VersionCheckKey,
-  type UpdatePromptPort,
-  type VersionCheck,
-} from '@/app/pages/main/versionCheck';
+import { right } from '@/core/either';
+import { appInfoCode, VersionCheckBlocKey, VersionInfoEntity, VersionReminderServiceKey } from '@/features/appInfo';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
+import { PreferencesService } from '@/core/storage';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
 import { registerSignIn } from '@/features/auth/presentation/signInWiring';
 import { orderCode, OrderBlocKey, type OrderRepository } from '@/features/orders';
 
-export interface AppRouterServicesOptions extends RouterServicesOptions {
-  readonly versionCheck?: () => VersionCheck;
-  readonly updatePrompt?: UpdatePromptPort;
-}
+export type AppRouterServicesOptions = RouterServicesOptions;
+
+const noUpdate = new VersionInfoEntity({
+  needUpdate: false,
+  forceUpdate: false,
+  latestVersion: '',
+  latestVersionCode: 0,
+  versionDescription: '',
+  downloadUrl: '',
+  fileSize: 0,
+  updateContent: [],
+  minVersion: '',
+  updateTip: '',
+});
 
 export async function setupAppRouterServices(options: AppRouterServicesOptions = {}) {
   const services = await setupRouterServices(options);
   const { locator } = services;
-  locator.registerFactory(VersionCheckKey, options.versionCheck ?? (() => new StandInVersionCheck()));
-  locator.registerLazySingleton(UpdatePromptKey, () => options.updatePrompt ?? new StandInUpdatePrompt());
+  // The version check over a back end that reports no update, and a reminder kept in the preferences.
+  const { VersionCheckBloc, VersionReminderService } = await appInfoCode.load();
+  locator.registerFactory(VersionCheckBlocKey, () => new VersionCheckBloc({ call: async () => right(noUpdate) }));
+  locator.registerLazySingleton(
+    VersionReminderServiceKey,
+    () =>
+      new VersionReminderService({
+        preferences: () => locator.get(PreferencesService),
+        currentVersion: async () => '1.0.0',
+      }),
+  );
   registerSignIn(locator);
   await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
   // The orders tab's bloc over a back end that never answers: the tab shows its spinner.

@@ -3,6 +3,8 @@ import { WarmDeepLinkDispatcher } from '@/core/deeplink/warmDispatch';
 import { captureLogs } from '@/core/logging/logger';
 import { StandInAttributionSdk, StandInDeepLinkChannel } from '@/core/platform/standIns';
 
+const SHORT_LINK_BASE = 'https://vazovu.sng.link/Ex5ew/dhhp';
+
 // The route table's public link targets, as far as these links reach them.
 const PUBLIC_TARGETS = ['/', '/login', '/register', '/fee-calculator'];
 
@@ -43,6 +45,8 @@ function setup(initialLink: string | null = null) {
       deviceLanguage: 'en',
     }),
     currentUserId: () => userId,
+    shortLinkBase: SHORT_LINK_BASE,
+    registrationUrl: 'https://www.vazovu.com/register',
   });
   const opened: string[] = [];
   let signedIn = false;
@@ -254,5 +258,94 @@ describe('post-login target', () => {
     expect(t.attribution.takePostLoginTarget()).toBe('/profile/security?a=1&b=x+y');
     t.attribution.clearPostLoginTarget();
     expect(t.attribution.takePostLoginTarget()).toBeNull();
+  });
+});
+
+describe('invitation links', () => {
+  async function started() {
+    const t = setup();
+    await t.attribution.start(() => {});
+    return t;
+  }
+
+  test('before the SDK has started there is no short link, at once and without asking it', async () => {
+    const t = setup();
+    const logs = captureLogs();
+    await expect(t.attribution.createInviteShortLink('AB12', 'Ann')).resolves.toBeNull();
+    logs.stop();
+    expect(t.sdk.shortLinkCalls).toEqual([]);
+    expect(logs.lines).toEqual([]);
+  });
+
+  test('the SDK is asked with the base, the referrer and the code as pass-through; its link is the answer', async () => {
+    const t = await started();
+    const logs = captureLogs();
+    const link = t.attribution.createInviteShortLink('AB12', 'Ann');
+    const [call] = t.sdk.shortLinkCalls;
+    expect([call.baseLink, call.referrerName, call.referrerId, call.passthrough]).toEqual([
+      `${SHORT_LINK_BASE}?_smtype=3`,
+      'Ann',
+      'AB12',
+      { inviteBy: 'AB12' },
+    ]);
+    call.onResult('https://vazovu.sng.link/Ex5ew/dhhp/x1', null);
+    // A second answer changes nothing.
+    call.onResult('https://other', null);
+    await expect(link).resolves.toBe('https://vazovu.sng.link/Ex5ew/dhhp/x1');
+    logs.stop();
+    expect(logs.lines).toEqual([
+      '开始生成 Singular 短链接: referrerName=Ann, referrerId=AB12',
+      'Singular 短链接生成成功: https://vazovu.sng.link/Ex5ew/dhhp/x1',
+    ]);
+  });
+
+  test.each<[string, string | null, string | null, string[]]>([
+    ['an empty answer', '', null, []],
+    ['no link and no error', null, null, []],
+    ['a link with an error text: the error wins', 'https://link', 'quota', ['Singular 短链接生成失败: quota']],
+    ['an error alone', null, 'offline', ['Singular 短链接生成失败: offline']],
+  ])('%s gives no short link', async (_name, answer, error, lines) => {
+    const t = await started();
+    const logs = captureLogs();
+    const link = t.attribution.createInviteShortLink('AB12', 'Ann');
+    t.sdk.shortLinkCalls[0].onResult(answer, error);
+    await expect(link).resolves.toBeNull();
+    logs.stop();
+    expect(logs.lines.slice(1)).toEqual(lines);
+  });
+
+  test('a silent SDK: no short link after 10 s, and a late answer is ignored', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = await started();
+      let result: string | null | undefined;
+      void t.attribution.createInviteShortLink('AB12', 'Ann').then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      t.sdk.shortLinkCalls[0].onResult('https://late', null);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(result).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an SDK that throws gives no short link', async () => {
+    const t = await started();
+    jest.spyOn(t.sdk, 'createReferrerShortLink').mockImplementation(() => {
+      throw new Error('native module missing');
+    });
+    await expect(t.attribution.createInviteShortLink('AB12', 'Ann')).resolves.toBeNull();
+  });
+
+  test.each([
+    ['AB12', 'inviteBy%3DAB12'],
+    ['A&B 1', 'inviteBy%3DA%26B%201'],
+  ])('the fallback link of %p carries the registration page and the code encoded', (code, p) => {
+    expect(setup().attribution.buildFallbackInviteLink(code)).toBe(
+      `${SHORT_LINK_BASE}?_dl=https%3A%2F%2Fwww.vazovu.com%2Fregister&_p=${p}&_smtype=3`,
+    );
   });
 });

@@ -33,12 +33,18 @@ export interface AttributionServiceDeps {
   readonly deviceInfo: () => Promise<AttributionDeviceInfo>;
   /** The signed-in user's id, 0 without one. */
   readonly currentUserId: () => number;
+  /** The short-link domain's address with its path, without a query. */
+  readonly shortLinkBase: string;
+  /** The platform site's registration page, where a fallback link leads. */
+  readonly registrationUrl: string;
 }
 
 export type DeepLinkCallback = (link: string, passthrough: string) => void;
 
 const SESSION_TIMEOUT_SECONDS = 60;
 const SDK_LOG_LEVEL = 0;
+/** How long a share waits for the SDK's short link before it takes the fallback link. */
+export const SHORT_LINK_TIMEOUT_MS = 10_000;
 
 /** The SDK takes texts, numbers and booleans. */
 function sdkValue(value: unknown): string | number | boolean {
@@ -181,5 +187,56 @@ export class AttributionService extends LaunchFlowState implements AttributionPo
 
   clearPendingDeepLink(): void {
     this.pendingDeepLink = null;
+  }
+
+  /**
+   * The SDK's referrer short link for the code, or null: before the SDK has started (at
+   * once), on an error text, an empty answer, no answer within 10 s, or any error.
+   */
+  async createInviteShortLink(inviteCode: string, referrerName: string): Promise<string | null> {
+    if (!this.sdkInitialized) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await new Promise<string | null>((resolve) => {
+        // A one-shot slot: the first of the answer and the time-out fills it, later ones are ignored.
+        let settled = false;
+        const settle = (value: string | null) => {
+          settled = true;
+          resolve(value);
+        };
+        timer = setTimeout(() => settle(null), SHORT_LINK_TIMEOUT_MS);
+        log(`开始生成 Singular 短链接: referrerName=${referrerName}, referrerId=${inviteCode}`);
+        this.deps.sdk.createReferrerShortLink(
+          `${this.deps.shortLinkBase}?_smtype=3`,
+          referrerName,
+          inviteCode,
+          { inviteBy: inviteCode },
+          (link, error) => {
+            if (settled) return;
+            if (error) {
+              log(`Singular 短链接生成失败: ${error}`);
+              settle(null);
+            } else if (link) {
+              log(`Singular 短链接生成成功: ${link}`);
+              settle(link);
+            } else {
+              settle(null);
+            }
+          },
+        );
+      });
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The link a share falls back to: the short-link base with the registration page and the code. */
+  buildFallbackInviteLink(inviteCode: string): string {
+    return (
+      `${this.deps.shortLinkBase}?_dl=${encodeURIComponent(this.deps.registrationUrl)}` +
+      `&_p=${encodeURIComponent(`inviteBy=${inviteCode}`)}&_smtype=3`
+    );
   }
 }

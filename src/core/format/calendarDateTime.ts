@@ -48,6 +48,21 @@ export class CalendarDateTime {
     );
   }
 
+  /** The phone's clock fields of an instant given in milliseconds since the epoch. */
+  static localFromEpoch(ms: number): CalendarDateTime {
+    const d = new Date(ms);
+    return new CalendarDateTime(
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+      false,
+    );
+  }
+
   /** The instant: a UTC value as written, any other in the phone's zone. */
   get millisecondsSinceEpoch(): number {
     const d = new Date(0);

@@ -2,4 +2,5 @@ export { CalendarDateTime } from '@/core/format/calendarDateTime';
 export { formatDateTimeDisplay, formatDateTimeShort, formatYearMonth, parseFlexibleDateTime } from '@/core/format/dateTimeFormat';
 export { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format/decimal';
 export { formatNotificationTime } from '@/core/format/notificationTime';
+export { parseSendTimeText } from '@/core/format/sendTimeText';
 export { formatThousands } from '@/core/format/thousands';

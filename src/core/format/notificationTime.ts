@@ -13,14 +13,5 @@ const LAST_MS_OF_DAY = 86_399_999;
 export function formatNotificationTime(timestamp: number, now: number = Date.now()): string {
   const age = now - timestamp;
   if (age < MINUTE_MS) return 'Now';
-  const d = new Date(timestamp);
-  const local = CalendarDateTime.of({
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  });
-  // Date fields of a real instant are always in range.
-  return formatWithPattern(local!, age <= LAST_MS_OF_DAY ? 'HH:mm' : 'MM/dd');
+  return formatWithPattern(CalendarDateTime.localFromEpoch(timestamp), age <= LAST_MS_OF_DAY ? 'HH:mm' : 'MM/dd');
 }

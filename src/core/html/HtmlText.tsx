@@ -29,54 +29,61 @@ const BOLD: TextStyle = { fontWeight: '700' };
 const ITALIC: TextStyle = { fontStyle: 'italic' };
 const LINK: TextStyle = { color: '#2F80ED', textDecorationLine: 'underline' };
 
+export interface InlineOptions {
+  readonly launcher: UrlLauncher;
+  readonly singleLine: boolean;
+  readonly linkStyle?: StyleProp<TextStyle>;
+}
+
+/** The nodes as the children of one Text: blocks become line breaks (a space on one line). */
+export function drawInline(list: readonly HtmlNode[], path: string, options: InlineOptions): ReactNode[] {
+  const { launcher, singleLine, linkStyle } = options;
+  const out: ReactNode[] = [];
+  list.forEach((node, index) => {
+    const key = `${path}.${index}`;
+    switch (node.kind) {
+      case 'text':
+        out.push(singleLine ? node.text.replace(/\s+/g, ' ') : node.text);
+        break;
+      case 'break':
+        out.push(singleLine ? ' ' : '\n');
+        break;
+      case 'style':
+        out.push(
+          <Text key={key} style={node.tag === 'b' ? BOLD : node.tag === 'i' ? ITALIC : undefined}>
+            {drawInline(node.children, key, options)}
+          </Text>,
+        );
+        break;
+      case 'block':
+        // A block starts a new line; in a one-line preview a space keeps the words apart.
+        if (index > 0) out.push(singleLine ? ' ' : '\n');
+        out.push(<Text key={key}>{drawInline(node.children, key, options)}</Text>);
+        break;
+      case 'link':
+        out.push(
+          <Text
+            key={key}
+            testID="html-link"
+            accessibilityRole="link"
+            style={[LINK, linkStyle]}
+            onPress={() => openLink(launcher, node.href)}
+          >
+            {drawInline(node.children, key, options)}
+          </Text>,
+        );
+        break;
+    }
+  });
+  return out;
+}
+
 export function HtmlText({ html, style, singleLine = false, linkStyle, testID }: HtmlTextProps) {
   const launcher = useService(UrlLauncherKey);
   const nodes = useMemo(() => parseHtml(html), [html]);
-
-  const draw = (list: readonly HtmlNode[], path: string): ReactNode[] => {
-    const out: ReactNode[] = [];
-    list.forEach((node, index) => {
-      const key = `${path}.${index}`;
-      switch (node.kind) {
-        case 'text':
-          out.push(singleLine ? node.text.replace(/\s+/g, ' ') : node.text);
-          break;
-        case 'break':
-          out.push(singleLine ? ' ' : '\n');
-          break;
-        case 'style':
-          out.push(
-            <Text key={key} style={node.tag === 'b' ? BOLD : node.tag === 'i' ? ITALIC : undefined}>
-              {draw(node.children, key)}
-            </Text>,
-          );
-          break;
-        case 'block':
-          // A block starts a new line; in a one-line preview a space keeps the words apart.
-          if (index > 0) out.push(singleLine ? ' ' : '\n');
-          out.push(<Text key={key}>{draw(node.children, key)}</Text>);
-          break;
-        case 'link':
-          out.push(
-            <Text
-              key={key}
-              testID="html-link"
-              accessibilityRole="link"
-              style={[LINK, linkStyle]}
-              onPress={() => openLink(launcher, node.href)}
-            >
-              {draw(node.children, key)}
-            </Text>,
-          );
-          break;
-      }
-    });
-    return out;
-  };
-
   return (
     <Text testID={testID} style={style} numberOfLines={singleLine ? 1 : undefined} ellipsizeMode="tail">
-      {draw(nodes, 'h')}
+      {drawInline(nodes, 'h', { launcher, singleLine, linkStyle })}
     </Text>
   );
 }

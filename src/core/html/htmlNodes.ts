@@ -3,7 +3,7 @@
 import { parseDocument } from 'htmlparser2';
 
 export type HtmlStyleTag = 'b' | 'i' | 'span';
-export type HtmlBlockTag = 'p' | 'div';
+export type HtmlBlockTag = 'p' | 'div' | 'ul' | 'ol' | 'li';
 
 export type HtmlNode =
   | { readonly kind: 'text'; readonly text: string }
@@ -29,7 +29,7 @@ const DROPPED = new Set([
   'title',
 ]);
 const STYLE: Record<string, HtmlStyleTag> = { b: 'b', strong: 'b', i: 'i', em: 'i', span: 'span' };
-const BLOCK: Record<string, HtmlBlockTag> = { p: 'p', div: 'div' };
+const BLOCK: Record<string, HtmlBlockTag> = { p: 'p', div: 'div', ul: 'ul', ol: 'ol', li: 'li' };
 
 interface DomLike {
   type: string;

@@ -1,11 +1,14 @@
 // The in-app notification banner as the router and the main page see it: page
-// changes and tab changes hide a visible banner. The notification overlay
-// registers behind this port; the stand-in never shows a banner.
+// changes and tab changes hide a visible banner, and the main page mutes chat
+// banners while its messages tab shows. The notification overlay registers behind
+// this port; the stand-in never shows a banner.
 import { token } from '@/core/di/serviceLocator';
 
 export interface NotificationBanner {
   readonly isBannerVisible: boolean;
   hideBanner(): void;
+  /** While true, new chat messages raise no top banner. */
+  setChatBannerMuted(muted: boolean): void;
 }
 
 export const NotificationBannerKey = token<NotificationBanner>('NotificationOverlay');
@@ -13,4 +16,5 @@ export const NotificationBannerKey = token<NotificationBanner>('NotificationOver
 export class NoNotificationBanner implements NotificationBanner {
   readonly isBannerVisible = false;
   hideBanner(): void {}
+  setChatBannerMuted(): void {}
 }

@@ -6,8 +6,9 @@ import { useServiceLocator } from '@/core/di/services';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
-import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/components/Button';
+import { DeferredMaterialIcon } from '@/core/ui/icons/DeferredMaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface ErrorPageProps {
@@ -29,7 +30,7 @@ export function ErrorPage({ message, onRetry }: ErrorPageProps) {
   return (
     <NoticePage
       testID="errorPage"
-      badge={<AppText style={{ fontSize: s.sp(44), fontWeight: '700', color: theme.primary }}>!</AppText>}
+      badge={<DeferredMaterialIcon testID="errorPage-icon" name={materialIconFor(0xf712)} size={s.w(44)} color={theme.primary} />}
       title={t('router.oops')}
       message={message === '' ? t('router.somethingWentWrong') : message}
     >

@@ -2,9 +2,10 @@
 // app sends, and the app runs as it does on the phone.
 import { AppStateLifecycle } from '@/core/platform/adapters/appStateLifecycle';
 import { ExpoStatusBar } from '@/core/platform/adapters/expoStatusBar';
-import { ExpoUrlLauncher } from '@/core/platform/adapters/expoUrlLauncher';
 import { WebDeepLinkChannel } from '@/core/platform/adapters/webDeepLinkChannel';
 import { WebErrorHooks } from '@/core/platform/adapters/webErrorHooks';
+import { WebUrlLauncher } from '@/core/platform/adapters/webUrlLauncher';
+import { appConfig } from '@/core/config/appConfig';
 import type { PlatformAdapters } from '@/core/platform/ports';
 import { StandInAttributionSdk, StandInCrashReporter } from '@/core/platform/standIns';
 
@@ -14,8 +15,11 @@ export function platformAdapters(): PlatformAdapters {
     errorHooks: new WebErrorHooks(),
     statusBar: new ExpoStatusBar(),
     lifecycle: new AppStateLifecycle(),
-    urlLauncher: new ExpoUrlLauncher(),
+    urlLauncher: new WebUrlLauncher(),
     deepLinkChannel: new WebDeepLinkChannel(),
-    attributionSdk: new StandInAttributionSdk(),
+    // The sandbox makes the referrer short links in the vendor's place.
+    attributionSdk: new StandInAttributionSdk({
+      shortLinkEndpoint: `${appConfig().apiHost.replace(/\/+$/, '')}/sandbox/attribution/shortLink`,
+    }),
   };
 }

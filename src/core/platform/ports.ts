@@ -80,10 +80,21 @@ export interface AttributionSdkSettings {
 
 export type AttributionArgs = Readonly<Record<string, string | number | boolean>>;
 
+/** The SDK's answer to a referrer short link: the link, or an error text (either may be absent). */
+export type ShortLinkHandler = (link: string | null, error: string | null) => void;
+
 /** The attribution vendor's SDK. */
 export interface AttributionSdk {
   start(settings: AttributionSdkSettings): Promise<void>;
   event(name: string, args?: AttributionArgs): void;
+  /** Asks for a referrer short link; the SDK calls `onResult` once, later. */
+  createReferrerShortLink(
+    baseLink: string,
+    referrerName: string,
+    referrerId: string,
+    passthrough: Readonly<Record<string, string>>,
+    onResult: ShortLinkHandler,
+  ): void;
 }
 export const AttributionSdkKey = token<AttributionSdk>('AttributionSdk');
 

@@ -12,6 +12,7 @@ import type {
   ErrorHookHandlers,
   ErrorHooks,
   LifecycleState,
+  ShortLinkHandler,
   StatusBarControl,
   UrlLauncher,
 } from '@/core/platform/ports';
@@ -137,10 +138,29 @@ export class StandInDeepLinkChannel implements DeepLinkChannel {
   }
 }
 
+export interface ShortLinkCall {
+  readonly baseLink: string;
+  readonly referrerName: string;
+  readonly referrerId: string;
+  readonly passthrough: Readonly<Record<string, string>>;
+  readonly onResult: ShortLinkHandler;
+}
+
+export interface StandInAttributionOptions {
+  /**
+   * Where the vendor's short links are made in its place (the sandbox's maker, on the
+   * web). Without one the calls wait in `shortLinkCalls` for a test to answer them.
+   */
+  readonly shortLinkEndpoint?: string;
+}
+
 export class StandInAttributionSdk implements AttributionSdk {
   settings: AttributionSdkSettings | null = null;
   readonly events: { name: string; args?: AttributionArgs }[] = [];
+  readonly shortLinkCalls: ShortLinkCall[] = [];
   failStart: Error | null = null;
+
+  constructor(private readonly options: StandInAttributionOptions = {}) {}
 
   async start(settings: AttributionSdkSettings): Promise<void> {
     if (this.failStart) throw this.failStart;
@@ -154,5 +174,34 @@ export class StandInAttributionSdk implements AttributionSdk {
   /** A link the vendor's SDK resolves (a short link, or a deferred one after install). */
   deliver(link: AttributionLink): void {
     this.settings?.onLink(link);
+  }
+
+  createReferrerShortLink(
+    baseLink: string,
+    referrerName: string,
+    referrerId: string,
+    passthrough: Readonly<Record<string, string>>,
+    onResult: ShortLinkHandler,
+  ): void {
+    this.shortLinkCalls.push({ baseLink, referrerName, referrerId, passthrough: { ...passthrough }, onResult });
+    const endpoint = this.options.shortLinkEndpoint;
+    if (endpoint) void askMaker(endpoint, { baseLink, referrerName, referrerId, passthrough }, onResult);
+  }
+}
+
+/** The maker answers the envelope with `{ link, error }`; a failed call answers its error, as the SDK would. */
+async function askMaker(endpoint: string, body: object, onResult: ShortLinkHandler): Promise<void> {
+  try {
+    const reply = await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json = (await reply.json()) as { data?: { link?: unknown; error?: unknown } | null; message?: unknown };
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    if (!reply.ok || !json.data) onResult(null, text(json.message) ?? `HTTP ${reply.status}`);
+    else onResult(text(json.data.link), text(json.data.error));
+  } catch (error) {
+    onResult(null, error instanceof Error ? error.message : String(error));
   }
 }

@@ -183,6 +183,16 @@ describe('AppRouter in the navigator', () => {
     expect(views()).toEqual(['page_view_A:push', 'page_view_B:push']);
   });
 
+  it('keeps the page of the same path for a typed address, as go does', async () => {
+    const { router } = await start();
+    act(() => router.go('/a/b?x=1'));
+    const before = router.navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+    const state = router.stateForLocation('/a/b?x=2');
+    expect(state.routes.map((r) => r.key)).toEqual(before);
+    expect(router.stateForLocation('/a').routes.map((r) => r.key)).toEqual(before.slice(0, 1));
+    expect(router.stateForLocation('/item/3').routes.map((r) => r.key)).not.toContain(before[0]);
+  });
+
   it('passes a state that arrives from outside the router through the guard', async () => {
     const { router } = await start();
     services.session.signOut();

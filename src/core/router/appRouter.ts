@@ -156,9 +156,12 @@ export class AppRouter implements Router {
     return this.#plainPages.get(routeKey);
   }
 
-  /** The navigator state for a location, as the web address gives it. */
+  /**
+   * The navigator state for a location, as the web address gives it. As with `go`, a page
+   * already on the stack at the same path stays (it gets the new query as an update).
+   */
   stateForLocation(location: string): PartialState<NavigationState> {
-    const routes = this.#plan(location).map((p) => this.#newRoute(p));
+    const routes = this.#routesFor(this.#plan(location));
     return { index: routes.length - 1, routes } as PartialState<NavigationState>;
   }
 
@@ -194,16 +197,7 @@ export class AppRouter implements Router {
   }
 
   #goTo(planned: PlannedEntry[], extra: unknown): void {
-    const current = this.#currentRoutes();
-    let reusing = true;
-    const routes = planned.map((p, i): NavRoute => {
-      const old = current[i];
-      // The same route at the same path keeps its page (and its state); only its location changes.
-      reusing &&= old !== undefined && old.name === p.screen && samePath(paramsOf(old).location, p.location);
-      return reusing && old
-        ? { key: old.key, name: old.name, params: { ...paramsOf(old), location: p.location } }
-        : this.#newRoute(p);
-    });
+    const routes = this.#routesFor(planned);
     const leaf = routes[routes.length - 1];
     if (extra === undefined) this.#extras.delete(leaf.key);
     else this.#extras.set(leaf.key, extra);
@@ -324,6 +318,20 @@ export class AppRouter implements Router {
       screen: m.route.name,
       location: i === last ? resolved.location : m.matchedLocation,
     }));
+  }
+
+  /** The planned pages as stack entries, keeping those of the current stack that stay. */
+  #routesFor(planned: readonly PlannedEntry[]): NavRoute[] {
+    const current = this.#currentRoutes();
+    let reusing = true;
+    return planned.map((p, i): NavRoute => {
+      const old = current[i];
+      // The same route at the same path keeps its page (and its state); only its location changes.
+      reusing &&= old !== undefined && old.name === p.screen && samePath(paramsOf(old).location, p.location);
+      return reusing && old
+        ? { key: old.key, name: old.name, params: { ...paramsOf(old), location: p.location } }
+        : this.#newRoute(p);
+    });
   }
 
   #newRoute(p: PlannedEntry, pageName?: string): NavRoute {

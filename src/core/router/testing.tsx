@@ -18,9 +18,14 @@ import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 export class RecordingBanner implements NotificationBanner {
   isBannerVisible = false;
   hides = 0;
+  /** Every mute change, in order. */
+  readonly mutes: boolean[] = [];
   hideBanner(): void {
     this.hides++;
     this.isBannerVisible = false;
+  }
+  setChatBannerMuted(muted: boolean): void {
+    this.mutes.push(muted);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import type { AssetSource } from '@/core/ui/assets';
@@ -10,10 +10,32 @@ export interface AssetImageProps {
   /** Paints every visible pixel in this colour (vector icons). */
   tintColor?: string;
   contentFit?: ImageContentFit;
+  /** Where a cut picture is pinned (the centre by default). */
+  contentPosition?: ImageContentPosition;
   testID?: string;
+  /** The picture could not be drawn. */
+  onError?: (error: string) => void;
 }
 
 /** A bundled picture or vector icon. */
-export function AssetImage({ source, style, tintColor, contentFit = 'contain', testID }: AssetImageProps) {
-  return <Image testID={testID} source={source} style={style} tintColor={tintColor} contentFit={contentFit} />;
+export function AssetImage({
+  source,
+  style,
+  tintColor,
+  contentFit = 'contain',
+  contentPosition,
+  testID,
+  onError,
+}: AssetImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={style}
+      tintColor={tintColor}
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      onError={onError ? (e) => onError(e.error) : undefined}
+    />
+  );
 }

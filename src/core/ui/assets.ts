@@ -18,6 +18,7 @@ export function assetList<const L extends Readonly<Record<string, unknown>>>(lis
 
 export const kernelAsset = assetList({
   'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
+  'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
   'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
   'assets/icons/ic_close.svg': require('../../../assets/icons/ic_close.svg'),
   'assets/icons/ic_eye.svg': require('../../../assets/icons/ic_eye.svg'),
@@ -34,6 +35,7 @@ export const kernelAsset = assetList({
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
   'assets/icons/ic_wifi_off.svg': require('../../../assets/icons/ic_wifi_off.svg'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
+  'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
   'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),
   'assets/images/ic_empty.webp': require('../../../assets/images/ic_empty.webp'),
 });

@@ -3,7 +3,6 @@
 import { assetList, type AssetPathOf } from '@/core/ui/assets';
 
 export const authAsset = assetList({
-  'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
   'assets/icons/ic_lock.svg': require('../../../assets/icons/ic_lock.svg'),
   'assets/icons/ic_logo.svg': require('../../../assets/icons/ic_logo.svg'),
 });

@@ -3,7 +3,6 @@
 import { assetList, type AssetPathOf } from '@/core/ui/assets';
 
 export const catalogueAsset = assetList({
-  'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
   'assets/icons/ic_clock.svg': require('../../../assets/icons/ic_clock.svg'),
   'assets/icons/ic_coupon_1.svg': require('../../../assets/icons/ic_coupon_1.svg'),
   'assets/icons/ic_review.svg': require('../../../assets/icons/ic_review.svg'),

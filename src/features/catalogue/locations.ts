@@ -13,3 +13,6 @@ export function productListLocation(args: ProductListLocationArgs): string {
   if (args.isFourDigitCode != null) query.isFourDigitCode = String(args.isFourDigitCode);
   return buildLocation(`/product-list/${args.cardId}`, query);
 }
+
+/** The fee calculator; open to guests. */
+export const feeCalculatorLocation = (): string => '/fee-calculator';

@@ -5,6 +5,18 @@ export const conversationLocation = (conversationId: string) => `/messages/${enc
 
 export const messageCentreDetailLocation = (messageId: number | string) => `/message/detail/${messageId}`;
 
+/** The conversation with a merchant ("platform" for support), with the name and picture the chat shows until it knows better. */
+export function merchantChatLocation(
+  merchantId: number | string,
+  merchantName: string,
+  merchantAvatar: string | null | undefined,
+): string {
+  return (
+    `/messages/merchant/${encodeURIComponent(String(merchantId))}?merchantName=${encodeURIComponent(merchantName)}` +
+    `&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`
+  );
+}
+
 /** The messages tab's own parameters in the main page's query: "messageTab=message" opens the message list. */
 export function chatTabArgs(query: ReadonlyMap<string, string>): { initialTab: number; initialMessageId: number | null } {
   return {

@@ -19,6 +19,7 @@ export const chatModule = featureModule({
     messages: lazyPage('ChatPage', () => withChatCode().then((m) => m.ChatRoutePage)),
     messageDetail: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.ConversationDetailPage)),
     merchantChat: lazyPage('MessageDetailPage', () => withChatCode().then((m) => m.MerchantChatPage)),
+    appMessageDetail: lazyPage('AppMessageDetailPage', () => withChatCode().then((m) => m.AppMessageDetailPage)),
   },
   tab: { index: 1, page: lazyPage<MainTabPageProps>('ChatPage', () => withChatCode().then((m) => m.ChatTabPage)) },
   logout: {

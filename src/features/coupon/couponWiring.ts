@@ -1,6 +1,7 @@
 // The coupon area's services, each declared once over its lazily loaded code.
-import { HttpClient } from '@/core/network/http/httpClient';
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
+import { HttpClient } from '@/core/network/http/httpClient';
 
 const coupon = flow<typeof import('@/features/coupon/couponCode')>(
   'the coupon code',
@@ -11,5 +12,19 @@ const coupon = flow<typeof import('@/features/coupon/couponCode')>(
 export const couponCode = coupon.code;
 
 export const CouponApiClientKey = coupon.singleton('CouponApiClient', (code, l) => new code.CouponApiClient(l.get(HttpClient)));
+export const CouponDataSourceKey = coupon.singleton(
+  'CouponDataSource',
+  (code, l) => new code.CouponDataSourceImpl(l.get(CouponApiClientKey)),
+);
+export const CouponRepositoryKey = coupon.singleton(
+  'CouponRepository',
+  (code, l) => new code.CouponRepositoryImpl(l.get(CouponDataSourceKey), failureMapping(l)),
+);
+export const GetUserCouponsUseCaseKey = coupon.singleton(
+  'GetUserCouponsUseCase',
+  (code, l) => new code.GetUserCouponsUseCase(l.get(CouponRepositoryKey)),
+);
+/** A bloc of its own for each coupon page. */
+export const CouponBlocKey = coupon.ownBloc('CouponBloc', (code, l) => new code.CouponBloc(l.get(GetUserCouponsUseCaseKey)));
 
 export const registerCoupon = coupon.register;

@@ -1,4 +1,15 @@
 import { featureModule } from '@/core/module';
+import { homePages } from '@/features/home/presentation/homePages';
+import { LAST_AD_SHOWN_DATE_KEY } from '@/features/home/data/adverts/adDisplayService';
+import { registerHomePage } from '@/features/home/homePageWiring';
 import { registerHome } from '@/features/home/homeWiring';
 
-export const homeModule = featureModule({ name: 'home', register: registerHome });
+export const homeModule = featureModule({
+  name: 'home',
+  register: (locator) => {
+    registerHome(locator);
+    registerHomePage(locator);
+  },
+  pages: homePages,
+  preferenceKeys: [LAST_AD_SHOWN_DATE_KEY],
+});

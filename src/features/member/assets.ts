@@ -3,7 +3,6 @@
 import { assetList, type AssetPathOf } from '@/core/ui/assets';
 
 export const memberAsset = assetList({
-  'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
   'assets/images/bg_vip_card_level_1.webp': require('../../../assets/images/bg_vip_card_level_1.webp'),
   'assets/images/bg_vip_card_level_2.webp': require('../../../assets/images/bg_vip_card_level_2.webp'),
   'assets/images/bg_vip_card_level_3.webp': require('../../../assets/images/bg_vip_card_level_3.webp'),

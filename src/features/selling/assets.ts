@@ -18,7 +18,6 @@ export const sellingAsset = assetList({
   'assets/icons/ic_vip_4.png': require('../../../assets/icons/ic_vip_4.png'),
   'assets/icons/ic_vip_5.png': require('../../../assets/icons/ic_vip_5.png'),
   'assets/icons/ic_vip_6.png': require('../../../assets/icons/ic_vip_6.png'),
-  'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
 });
 
 export type SellingAssetPath = AssetPathOf<typeof sellingAsset>;

@@ -45,4 +45,12 @@ export {
 export { WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
 export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
-export { accountLocation, withdrawHistoryLocation, withdrawLocation } from '@/features/wallet/locations';
+export {
+  accountLocation,
+  forgotPinLocation,
+  setPinLocation,
+  withdrawHistoryLocation,
+  withdrawLocation,
+} from '@/features/wallet/locations';
+// The six-digit rule of the transaction PIN, which the security forms share.
+export { isValidPin } from '@/features/wallet/presentation/withdraw/pinRules';

@@ -8,6 +8,6 @@ export const accountLocation = (): string => '/profile/account';
 /** The sell points page; the account tab and trade push messages open it. */
 export const withdrawLocation = (): string => '/profile/account/withdraw';
 export const withdrawHistoryLocation = (): string => '/profile/account/withdraw/history';
-// The security pages are not built yet; the withdraw page opens them by path.
+// The security pages the withdraw page opens (the security feature places them).
 export const setPinLocation = (): string => '/profile/security/set-pin';
 export const forgotPinLocation = (): string => '/profile/security/forgot-pin';

@@ -1,12 +1,12 @@
 // The withdraw pages' blocs, each declared once over their code, which the withdraw
 // pages fetch before they open.
 import { flow } from '@/core/module';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { UserManager } from '@/features/auth';
 import { GetUserBanksUseCaseKey } from '@/features/wallet/bankWiring';
 import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
-  SettingApiClientKey,
   SubmitWithdrawalUseCaseKey,
 } from '@/features/wallet/withdrawWiring';
 
@@ -25,7 +25,7 @@ export const WithdrawBlocKey = withdrawBlocs.ownBloc(
       getUserAccount: l.get(GetUserAccountUseCaseKey),
       getUserBanks: l.get(GetUserBanksUseCaseKey),
       submitWithdrawal: l.get(SubmitWithdrawalUseCaseKey),
-      settingApi: l.get(SettingApiClientKey),
+      settingApi: l.get(SettingApiClient),
       session: l.get(UserManager),
     }),
 );

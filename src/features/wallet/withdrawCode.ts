@@ -1,4 +1,3 @@
 // The withdraw data code, fetched with the first repository call or the first withdraw page.
-export { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
 export { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 export { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';

@@ -3,7 +3,6 @@
 // fetches at its first call; the use cases are small forwarders over that port.
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
-import { HttpClient } from '@/core/network/http/httpClient';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import {
   GetUserAccountUseCase,
@@ -20,10 +19,6 @@ const withdraw = flow<typeof import('@/features/wallet/withdrawCode')>('the with
 /** Fetched with the first repository call or the first withdraw page. */
 export const withdrawCode = withdraw.code;
 
-export const SettingApiClientKey = withdraw.singleton(
-  'SettingApiClient',
-  (code, l) => new code.SettingApiClient(l.get(HttpClient)),
-);
 export const WithdrawRemoteDataSourceKey = withdraw.singleton(
   'WithdrawRemoteDataSource',
   (code, l) => new code.WithdrawRemoteDataSource(l.get(UserAccountApiClientKey)),

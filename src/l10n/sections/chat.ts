@@ -1,5 +1,11 @@
 import { defineTexts } from '@/l10n/defineTexts';
 
+// The message detail page's texts read the same in both languages.
+const shared = {
+  detailTitle: 'Message',
+  messageNotFound: 'Message not found',
+};
+
 /** The messages tab and the conversation page. */
 export const chat = defineTexts({
   en: {
@@ -28,6 +34,8 @@ export const chat = defineTexts({
     noActivityMessagesHint: 'Order status changes will appear here',
     noMoreData: 'No more data',
     deleteMessageText: 'Are you sure you want to delete this message?',
+    messageTitle: 'Message',
+    ...shared,
   },
   zh: {
     messagesTitle: '消息',
@@ -55,5 +63,7 @@ export const chat = defineTexts({
     noActivityMessagesHint: '订单状态变更将在这里显示',
     noMoreData: '没有更多数据',
     deleteMessageText: '确定要删除这条消息吗？',
+    messageTitle: '消息',
+    ...shared,
   },
 });

@@ -1,4 +1,5 @@
 import { StandInAttributionService } from '@/core/attribution/attributionService';
+import { parseDeepLink } from '@/core/deeplink/parseDeepLink';
 import { captureLogs } from '@/core/logging/logger';
 import { LaunchController } from '@/app/pages/launch/launchController';
 import { SplashController } from '@/app/pages/launch/splashController';
@@ -194,6 +195,13 @@ describe('splash page', () => {
       null,
     ],
     ['a guest to /user-guide', { targetPath: '/user-guide', queryParams: null }, false, '/login', '/user-guide'],
+    [
+      'the typed start address "/?tab=2&refreshKey=k"',
+      parseDeepLink('http://127.0.0.1:8081/?tab=2&refreshKey=k', ''),
+      true,
+      '/?tab=2&refreshKey=k',
+      null,
+    ],
   ])('a later launch opens the start target: %s', async (_label, link, signedIn, location, saved) => {
     const { controller, attribution, went, drawFrame } = await splash({ is_first_launch_1: 'b:false' }, { signedIn });
     attribution.pendingDeepLink = link;

@@ -1,28 +1,44 @@
-// The page of "/": the shell with the four tabs and the bottom bar. Each tab's
-// page is built on its first visit and kept (hidden) while other tabs show.
+// The page of "/": the shell with the four tabs and the bottom bar. Each tab's page is
+// built on its first visit and kept (hidden) while other tabs show, so each keeps its
+// state and scroll position.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBar';
+import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
+import { MainPageController } from '@/app/pages/main/mainPageController';
+import { MAIN_TABS } from '@/app/pages/main/mainTabs';
+import { buildTabPage } from '@/app/pages/main/tabPages';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
-import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBar';
-import { MainPageController, type MainPageArgs } from '@/app/pages/main/mainPageController';
-import { MAIN_TABS } from '@/app/pages/main/mainTabs';
-import { buildTabPage } from '@/app/pages/main/tabPages';
-import { UpdatePromptKey, VersionCheckKey } from '@/app/pages/main/versionCheck';
 import { useTexts } from '@/core/pages/useTexts';
-import { useAppRouter } from '@/core/router/context';
+import { loginLocation } from '@/core/router/appLocations';
+import { useAppRouter, useRouteAware } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
 import { toastsIn } from '@/core/ui/toast';
-import { loginLocation } from '@/core/router/appLocations';
+import {
+  appInfoCode,
+  showUpdateDialog,
+  UpdateDialogSlot,
+  updateDialogViews,
+  VersionCheckBlocKey,
+  VersionReminderServiceKey,
+} from '@/features/appInfo';
+import { chatCode, ChatRepositoryKey } from '@/features/chat';
 import type { OrderBloc } from '@/features/orders';
 
 export type MainPageProps = MainPageArgs;
+
+/** The page with the code it needs from its first frame on: the version check and its dialog. */
+export async function loadMainPage(): Promise<typeof MainPage> {
+  await Promise.all([appInfoCode.load(), updateDialogViews.load()]);
+  return MainPage;
+}
 
 export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
@@ -30,26 +46,43 @@ export function MainPage(props: MainPageProps) {
   const t = useTexts();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [holder] = useState<{ controller?: MainPageController; orderBloc?: OrderBloc | null }>({});
+  const [holder] = useState(() => ({
+    controller: null as MainPageController | null,
+    orderBloc: null as OrderBloc | null,
+    dialogs: new UpdateDialogSlot(),
+    /** Another page or a dialog lies over this one: the back key is theirs. */
+    covered: false,
+  }));
   const texts = useRef(t);
   texts.current = t;
 
   useStartOnce((isOnScreen) => {
+    const reminder = locator.get(VersionReminderServiceKey);
     const controller = new MainPageController(
       {
         session: locator.get(SessionStatusKey),
         banner: () => locator.get(NotificationBannerKey),
         preferences: () => locator.get(PreferencesService),
-        versionCheck: locator.get(VersionCheckKey),
-        updatePrompt: locator.get(UpdatePromptKey),
+        versionCheck: locator.get(VersionCheckBlocKey),
+        updatePrompt: {
+          showUpdateDialog: (info, onLater) => showUpdateDialog(holder.dialogs, onLater, info),
+          saveVersionReminder: (info) => reminder.saveVersionReminder(info),
+          clearVersionReminder: () => reminder.clearVersionReminder(),
+        },
+        watchUnreadTotal: async (userId) => {
+          await chatCode.load();
+          return locator.get(ChatRepositoryKey).watchUnreadTotal(userId);
+        },
         pushLogin: () => void router.push(loginLocation()),
         showLoginFirst: () => toastsIn(locator).showToast(texts.current('router.pleaseLoginFirst')),
+        showExitHint: () => toastsIn(locator).showToast(texts.current('router.pressAgainToExit')),
         track: (name, params) => trackEvent(name, params, locator),
         changed: () => {
           if (isOnScreen()) redraw();
         },
-        orderBloc: () => holder.orderBloc ?? null,
+        orderBloc: () => holder.orderBloc,
         afterNextFrame: (work) => void afterFirstFrame(isOnScreen, work),
+        now: () => Date.now(),
       },
       props,
     );
@@ -59,12 +92,31 @@ export function MainPage(props: MainPageProps) {
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active' && isOnScreen()) controller.checkAppVersion('resumed');
     });
+    // The page never lets the system pop it: the back key goes home, then closes the app.
+    const back =
+      Platform.OS === 'web'
+        ? null
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            if (holder.covered || !isOnScreen()) return false;
+            if (controller.handleBackPress() && isOnScreen()) BackHandler.exitApp();
+            return true;
+          });
     redraw();
     return () => {
       cancelFrame();
       lifecycle.remove();
+      back?.remove();
       stop();
     };
+  });
+
+  useRouteAware({
+    didPushNext: () => {
+      holder.covered = true;
+    },
+    didPopNext: () => {
+      holder.covered = false;
+    },
   });
 
   const [keepOrderBloc] = useState(() => (bloc: OrderBloc) => {
@@ -87,27 +139,34 @@ export function MainPage(props: MainPageProps) {
   }, [initialTabIndex, queryText, refreshKey]);
 
   const controller = holder.controller;
+  const { UpdateDialogHost } = updateDialogViews.get();
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top', 'bottom']} testID="main">
+    <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
       <View style={styles.body}>
         {controller
           ? MAIN_TABS.map(({ index }) => (
               <View
-                key={`${index}-${controller.tabGeneration}`}
+                key={index}
+                testID={`main-slot-${index}`}
                 style={[styles.slot, index === controller.currentIndex ? null : styles.hidden]}
               >
                 {controller.tabPages.has(index)
-                  ? buildTabPage(index, { query, visible: index === controller.currentIndex }, { keepOrderBloc })
+                  ? buildTabPage(
+                      index,
+                      { query: controller.tabQuery, visible: index === controller.currentIndex },
+                      { keepOrderBloc },
+                    )
                   : null}
               </View>
             ))
           : null}
       </View>
       <MainBottomNavigationBar
-        currentTabKey={controller?.currentTabKey ?? '/home'}
-        unreadCount={controller?.unreadCount ?? 0}
-        onTap={(key) => controller?.onTabTapped(key)}
+        currentRoute={controller?.currentTabPath ?? '/home'}
+        messageUnreadCount={controller?.unreadCount ?? 0}
+        onTabTapped={(route) => controller?.onTabTapped(route)}
       />
+      <UpdateDialogHost slot={holder.dialogs} />
     </SafeAreaView>
   );
 }

@@ -12,7 +12,7 @@ export const afterNextFrame: AfterFrame = (callback) => {
 
 export class NotificationRouteObserver implements NavigatorObserver {
   constructor(
-    private readonly banner: () => NotificationBanner,
+    private readonly banner: () => Pick<NotificationBanner, 'isBannerVisible' | 'hideBanner'>,
     private readonly afterFrame: AfterFrame = afterNextFrame,
   ) {}
 

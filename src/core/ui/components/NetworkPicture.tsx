@@ -14,13 +14,15 @@ export interface NetworkPictureProps {
   loadedStyle?: NetworkImageProps['style'];
   /** Each change of state, for a parent that draws its frame by it. */
   onStateChange?: (state: PictureLoadState) => void;
+  /** Blurs the picture by this standard deviation. */
+  blurRadius?: number;
 }
 
 /**
  * A network picture, from the app's image cache, covering its parent, over a fallback that stays until the
  * picture has loaded. Give it a `key` of the URL so a new address starts afresh.
  */
-export function NetworkPicture({ url, fallback, testID, loadedStyle, onStateChange }: NetworkPictureProps) {
+export function NetworkPicture({ url, fallback, testID, loadedStyle, onStateChange, blurRadius }: NetworkPictureProps) {
   const [state, setState] = useState<PictureLoadState>('loading');
   const change = (next: PictureLoadState) => {
     setState(next);
@@ -34,6 +36,7 @@ export function NetworkPicture({ url, fallback, testID, loadedStyle, onStateChan
           testID={testID}
           uri={url}
           contentFit="cover"
+          blurRadius={blurRadius}
           style={state === 'loaded' && loadedStyle !== undefined ? loadedStyle : StyleSheet.absoluteFill}
           onLoad={() => change('loaded')}
           onError={() => change('failed')}

@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import {
   CountryPickerDialog,
   AppTextField,
   LabeledInputField,
   LoadingButton,
+  PinInputField,
   PrimaryActionButton,
   SecureTextField,
+  SecuritySettingItem,
   TextController,
   VerificationCodeInput,
   type VerificationCodeInputProps,
@@ -191,4 +194,42 @@ describe('CountryPickerDialog', () => {
     expect(onSelect).toHaveBeenCalledWith(country(2, null));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('PinInputField', () => {
+  function PinForm({ onToggle }: { onToggle: () => void }) {
+    // The page's own state stands for the bloc: every keystroke comes back as the value.
+    const [value, setValue] = React.useState('');
+    return <PinInputField label="Enter PIN" value={value} visible={false} onChanged={setValue} onToggleVisibility={onToggle} />;
+  }
+
+  test('takes more than six characters and letters, shows what the form holds and hides it', () => {
+    const onToggle = jest.fn();
+    render(<PinForm onToggle={onToggle} />);
+    fireEvent.changeText(screen.getByTestId('pin-input'), '1234567a');
+    expect(screen.getByTestId('pin-input')).toHaveProp('value', '1234567a');
+    expect(screen.getByTestId('pin-input')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('pin-input')).toHaveProp('keyboardType', 'number-pad');
+    fireEvent.press(screen.getByTestId('pin-input-eye'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  test('a value the form replaces is shown; no error line without an error', () => {
+    const { rerender } = render(
+      <PinInputField label="PIN" value="135790" visible onChanged={() => {}} onToggleVisibility={() => {}} errorText="" />,
+    );
+    expect(screen.getByTestId('pin-input')).toHaveProp('value', '135790');
+    expect(screen.queryByTestId('pin-input-error')).toBeNull();
+    rerender(<PinInputField label="PIN" value="" visible onChanged={() => {}} onToggleVisibility={() => {}} errorText="Wrong" />);
+    expect(screen.getByTestId('pin-input')).toHaveProp('value', '');
+    expect(screen.getByText('Wrong')).toBeOnTheScreen();
+  });
+});
+
+test('SecuritySettingItem: title, action and a tap anywhere on the card', () => {
+  const onTap = jest.fn();
+  render(<SecuritySettingItem title="Login Security" actionLabel="Change Password" onTap={onTap} />);
+  expect(screen.getByTestId('security-setting-item-title')).toHaveTextContent('Login Security');
+  fireEvent.press(screen.getByText('Change Password'));
+  expect(onTap).toHaveBeenCalledTimes(1);
 });

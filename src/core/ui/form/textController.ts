@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The text of one form field, owned by the page that shows the field: the page
@@ -44,4 +44,16 @@ export function useTextController(initialText = ''): TextController {
 /** The controller's text, redrawing the component when it changes. */
 export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+}
+
+/**
+ * A controller that shows a value someone else keeps (a bloc's state): another value
+ * replaces the text, and a keystroke, which has already put its text there, changes nothing.
+ */
+export function useValueController(value: string): TextController {
+  const controller = useTextController(value);
+  useLayoutEffect(() => {
+    controller.text = value;
+  }, [controller, value]);
+  return controller;
 }

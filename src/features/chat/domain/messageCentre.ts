@@ -74,12 +74,24 @@ export function messagePageOf(data: unknown, pageNum: number): MessagePageResult
   };
 }
 
+/** A number member, null when absent; a member of another kind fails the whole reading. */
+function strictInteger(o: Json, key: string): number | null {
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  const n = integerOf(value);
+  if (n === null) throw new TypeError(`CenterMessageModel.${key}: expected a number, got ${JSON.stringify(value)}`);
+  return n;
+}
+
+/** The detail reply's `data`; throws when its id, type or read status is there but no number. */
 export function centerMessageOf(json: unknown): CenterMessageModel {
   const o = jsonObject(json);
+  strictInteger(o, 'messageId');
+  strictInteger(o, 'messageType');
   return {
     title: textOf(o.title, 'Message'),
     content: textOf(o.content, ''),
-    readStatus: integerOf(o.readStatus) ?? 0,
+    readStatus: strictInteger(o, 'readStatus') ?? 0,
     sendTime: parseFlexibleDateTime(o.sendTime),
   };
 }

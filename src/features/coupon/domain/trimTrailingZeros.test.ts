@@ -1,4 +1,4 @@
-import { trimTrailingZeros } from '@/features/coupon';
+import { couponBonusText, trimTrailingZeros } from '@/features/coupon';
 
 test.each<[number, string]>([
   [5, '5'],
@@ -14,4 +14,14 @@ test.each<[number, string]>([
   [1e21, '1e+21'],
 ])('%p gives %p', (value, expected) => {
   expect(trimTrailingZeros(value)).toBe(expected);
+});
+
+test.each<[number, number, string]>([
+  [500, 2, '+₦500'],
+  [5, 1, '+5%'],
+  [2.5, 0, '+2.5%'],
+  [10.5, 2, '+₦10.5'],
+  [0, 1, '+0%'],
+])('a bonus of %p of rate type %p reads %s', (rate, rateType, text) => {
+  expect(couponBonusText(rate, rateType)).toBe(text);
 });

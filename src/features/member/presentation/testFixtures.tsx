@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { StandInSession } from '@/core/session/sessionStatus';
 import {
@@ -19,6 +18,7 @@ import {
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
+import { RecordingRouter } from '../../../../test/recordingRouter';
 import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
@@ -80,29 +80,7 @@ export function incomePages(total: number): (pageNum: number) => Answer<Distribu
   };
 }
 
-/** Records where pages go. */
-export class RecordingRouter implements Router {
-  readonly visits: string[] = [];
-  go(location: string): void {
-    this.visits.push(`go ${location}`);
-  }
-  push<T>(location: string): Promise<T | undefined> {
-    this.visits.push(`push ${location}`);
-    return Promise.resolve(undefined);
-  }
-  pop(): void {
-    this.visits.push('pop');
-  }
-  currentLocation: string | null = null;
-  canPop = () => true;
-  pushPage<T>(pageName: string): Promise<T | undefined> {
-    this.visits.push(`pushPage ${pageName}`);
-    return Promise.resolve(undefined);
-  }
-  openDialog = () => () => {};
-  targetRequiresLogin = () => true;
-  preload = async () => {};
-}
+export { RecordingRouter };
 
 export function vipSetup() {
   const repo = new ScriptedMemberRepository();

@@ -212,6 +212,31 @@ describe('linked login methods', () => {
     expect(f.notifications.count).toBe(before + 1);
   });
 
+  test('a rebinding renames only the first entry of its type, stores the list and notifies; an unknown type changes nothing', async () => {
+    await f.session.saveLoginResult(
+      loginReply({
+        othersAuth: [
+          { id: 71, authType: 'GOOGLE', identifier: 'g@g' },
+          { id: 72, authType: 'PHONE', identifier: '8031234567' },
+        ],
+      }),
+    );
+    const before = f.notifications.count;
+    await f.session.updateOthersAuthIdentifier('phone', '8037654321');
+    expect(f.session.othersAuth.map((m) => `${m.id} ${m.authType} ${m.identifier}`)).toEqual([
+      '71 GOOGLE g@g',
+      '72 PHONE 8037654321',
+    ]);
+    expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([
+      { id: 71, authType: 'GOOGLE', identifier: 'g@g' },
+      { id: 72, authType: 'PHONE', identifier: '8037654321' },
+    ]);
+    expect(f.notifications.count).toBe(before + 1);
+    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co');
+    expect(f.notifications.count).toBe(before + 1);
+    expect(f.session.othersAuth).toHaveLength(2);
+  });
+
   test('a binding reply that lands during or after a logout leaves nothing of the old user behind', async () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'e' }] }));
     const logout = f.session.clearSession();
@@ -241,6 +266,18 @@ describe('small operations', () => {
     await f.session.clearNewUserDialogFlag();
     expect(f.prefs.getBool(key)).toBe(false);
     expect(f.session.hasShownNewUserDialog).toBe(key === 'has_shown_new_user_dialog_5');
+  });
+
+  test.each([
+    ['no user at all', async () => {}, 'has_shown_new_user_dialog', true],
+    ['only a stored user id', async () => void (await f.prefs.setInt(K.userId, 5)), 'has_shown_new_user_dialog_5', false],
+    ['a signed-in user', () => f.session.saveLoginResult(loginReply()), 'has_shown_new_user_dialog_7', true],
+  ])('markNewUserDialogShown with %s', async (_what, arrange, key, sessionFlag) => {
+    await arrange();
+    let notices = 0;
+    f.session.addListener(() => notices++);
+    await f.session.markNewUserDialogShown();
+    expect([f.prefs.getBool(key), f.session.hasShownNewUserDialog, notices]).toEqual([true, sessionFlag, 1]);
   });
 
   test('applyAuthToken without a token removes the header and says so', async () => {

@@ -247,6 +247,24 @@ export class UserManager implements AuthSession, SessionStatus {
     });
   }
 
+  /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
+  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
+    return this.lock.run(async () => {
+      if (!this.isLoggedIn) return;
+      const type = authType.toUpperCase();
+      const index = this.othersAuth.findIndex((m) => m.authType.toUpperCase() === type);
+      if (index < 0) {
+        log(`OthersAuth not found for type: ${authType}`);
+        return;
+      }
+      const next = this.othersAuth.map((m, i) => (i === index ? m.copyWith({ identifier }) : m));
+      this.othersAuth = Object.freeze(next);
+      await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
+      log(`Updated othersAuth identifier: ${authType} -> ${identifier}`);
+      this.notifyListeners();
+    });
+  }
+
   async clearNewUserDialogFlag(): Promise<void> {
     const id = this.keyUserId;
     const { prefs } = this.deps;
@@ -257,6 +275,21 @@ export class UserManager implements AuthSession, SessionStatus {
       await prefs.setBool(newUserDialogShownKey(id), false);
       if (id === this.currentUser?.id) this.hasShownNewUserDialog = false;
       log(`[UserManager] New user dialog flag cleared for userId: ${id}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The new-user dialog was seen: for the user, or under the bare key when no user id is known. */
+  async markNewUserDialogShown(): Promise<void> {
+    const id = this.keyUserId;
+    const { prefs } = this.deps;
+    if (id < 1) {
+      await prefs.setBool(K.hasShownNewUserDialog, true);
+      this.hasShownNewUserDialog = true;
+    } else {
+      await prefs.setBool(newUserDialogShownKey(id), true);
+      if (id === this.currentUser?.id) this.hasShownNewUserDialog = true;
+      log(`[UserManager] New user dialog marked for userId: ${id}`);
     }
     this.notifyListeners();
   }

@@ -191,13 +191,13 @@ describe('RegisterPage', () => {
     repo.script('getCountries', right([country(1, '+234', 'NG'), country(2, '+44', 'GB'), country(3, null, 'XX')]));
     await open();
     await press('register-tab-1');
-    expect(screen.getByTestId('register-area-code')).toHaveTextContent('+234');
-    await press('register-area-code');
+    expect(screen.getByTestId('register-phone-area-code')).toHaveTextContent('+234');
+    await press('register-phone-area-code');
     expect(screen.getByTestId('country-1-check')).toBeOnTheScreen();
     expect(screen.getByTestId('country-3-code')).toHaveTextContent('');
     await press('country-2');
     expect(screen.queryByTestId('country-picker')).toBeNull();
-    expect(screen.getByTestId('register-area-code')).toHaveTextContent('+44');
+    expect(screen.getByTestId('register-phone-area-code')).toHaveTextContent('+44');
     type('register-phone', ' 7912345678 ');
     await press('register-code-send');
     type('register-code', '654321');
@@ -215,8 +215,8 @@ describe('RegisterPage', () => {
     repo.script('getCountries', fail('Network request failed'), fail('Network request failed'));
     await open();
     await press('register-tab-1');
-    expect(screen.getByTestId('register-area-code')).toHaveTextContent('+234');
-    await press('register-area-code');
+    expect(screen.getByTestId('register-phone-area-code')).toHaveTextContent('+234');
+    await press('register-phone-area-code');
     expect(repo.callsOf('getCountries')).toHaveLength(2);
     expect(screen.queryByTestId('country-picker')).toBeNull();
     expect(toasts.messages).toEqual([]);

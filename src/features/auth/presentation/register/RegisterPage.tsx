@@ -9,13 +9,19 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { AppTextField, CountryPickerDialog, PrimaryActionButton, SecureTextField, VerificationCodeInput } from '@/core/ui/form';
+import {
+  AppTextField,
+  CountryPickerDialog,
+  FormTabs,
+  PhoneNumberBox,
+  PrimaryActionButton,
+  SecureTextField,
+  VerificationCodeInput,
+} from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';
-import { PhoneNumberBox } from '@/features/auth/presentation/register/PhoneNumberBox';
 import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
-import { RegisterTabs } from '@/features/auth/presentation/register/RegisterTabs';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
 import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
@@ -54,11 +60,7 @@ export function RegisterPage() {
       <AppBar testID="register-bar" transparent title={t('auth.signUpTitle')} onBack={() => page.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <WelcomeHeader logoSize={60} />
-        <RegisterTabs
-          labels={[t('auth.tabEmail'), t('auth.tabPhone')]}
-          index={page.tabIndex}
-          onSelect={(i) => page.selectTab(i)}
-        />
+        <FormTabs labels={[t('auth.tabEmail'), t('auth.tabPhone')]} index={page.tabIndex} onSelect={(i) => page.selectTab(i)} />
         {page.isPhoneTab ? (
           <PhoneNumberBox
             controller={page.phone}

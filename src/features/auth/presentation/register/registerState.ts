@@ -1,4 +1,5 @@
 import { f, valueRecord } from '@/core/record';
+import { DEFAULT_AREA_CODE } from '@/core/ui/form/areaCode';
 import { union, type UnionOf } from '@/core/union';
 import { RegisterResponseModel } from '@/features/auth/data/models/registerModels';
 import { CountryModel } from '@/models/catalogue';
@@ -50,7 +51,7 @@ export const DEFAULT_COUNTRY = new CountryModel({
   phonePre: '+234',
 });
 
-export const DEFAULT_AREA_CODE = '+234';
+export { DEFAULT_AREA_CODE };
 
 /** The first country dialling "+234", else the first one, else Nigeria. */
 export function pickDefaultCountry(countries: readonly CountryModel[]): CountryModel {

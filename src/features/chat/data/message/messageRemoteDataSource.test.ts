@@ -68,6 +68,38 @@ test.each([
 });
 
 test.each([
+  ['code 200', { status: 200, body: { code: 200, data: null } }, null],
+  [
+    'HTTP 200 with a refusal inside',
+    { status: 200, body: { code: 1301, message: 'Message not found', data: null } },
+    'Message not found',
+  ],
+  ['a refusal without a message', { status: 200, body: { code: 1301 } }, 'Failed to delete message'],
+  ['an empty reply', { status: 200 }, 'Failed to delete message'],
+  ['HTTP 500', { status: 500, body: {} }, 'Request failed with status code 500'],
+])('a delete answered with %s', async (_name, reply, failure) => {
+  answer = () => reply;
+  const call = source().deleteMessage(41);
+  if (failure === null) await expect(call).resolves.toBeUndefined();
+  else await expect(call).rejects.toMatchObject({ constructor: ServerException, message: failure });
+  expect(seen).toEqual(['DELETE /app/message/41']);
+});
+
+test.each([
+  ['readStatus sent as a text', { title: 'T', readStatus: '0' }],
+  ['messageId sent as a text', { messageId: '9', title: 'T' }],
+  ['messageType sent as a list', { messageType: [9], title: 'T' }],
+])('a detail with %s does not read', async (_name, data) => {
+  answer = () => ({ status: 200, body: { code: 200, data } });
+  await expect(source().getMessageDetail(9)).rejects.toBeInstanceOf(ServerException);
+});
+
+test('a detail with a null title reads as "Message"; members that are numbers read', async () => {
+  answer = () => ({ status: 200, body: { code: 200, data: { messageId: 9, messageType: 9, title: null, readStatus: 1 } } });
+  expect(await source().getMessageDetail(9)).toMatchObject({ title: 'Message', content: '', readStatus: 1, sendTime: null });
+});
+
+test.each([
   ['HTTP 204', { status: 204 }, 'Failed to confirm order'],
   [
     'an envelope refusal',

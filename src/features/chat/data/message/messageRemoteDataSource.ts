@@ -21,6 +21,7 @@ export const MessageFailure = {
   count: 'Failed to fetch unread count',
   detail: 'Failed to fetch message detail',
   read: 'Failed to mark message as read',
+  delete: 'Failed to delete message',
 } as const;
 
 /** An error of the HTTP client keeps its message (or the fixed text); anything else its text form. */
@@ -78,6 +79,14 @@ export class MessageRemoteDataSource {
       if (error instanceof AppException || isTransportError(error)) throw asServerException(error, MessageFailure.read);
       throw error;
     }
+  }
+
+  /** Done only when the envelope says 200: a refusal inside an HTTP 200 keeps the message. */
+  async deleteMessage(messageId: number): Promise<void> {
+    return this.call(MessageFailure.delete, async () => {
+      const response = await this.http.delete(`/app/message/${messageId}`);
+      acceptedData(response.data, MessageFailure.delete);
+    });
   }
 
   private async call<T>(fixed: string, run: () => Promise<T>): Promise<T> {

@@ -22,6 +22,7 @@ import {
 } from '@/features/chat/testing/chatBlocFixture';
 import { orderCardContent } from '../../../../../sandbox/chat/actor';
 import { findMerchant } from '../../../../../sandbox/merchants/directory';
+import { DEMO_MESSAGE_COUNT, DEMO_RICH_MESSAGES } from '../../../../../sandbox/message/seeds';
 import { findMasterOrder, MasterStatus } from '../../../../../sandbox/orders/store';
 import { DEMO, signIn, type LoginData } from '../../../../../sandbox/testing/api';
 import { request } from '../../../../../sandbox/testing/http';
@@ -42,6 +43,7 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const me = () => String(demo.user.id);
+const DEMO_TOTAL = DEMO_MESSAGE_COUNT + DEMO_RICH_MESSAGES;
 const key = (session: string) => `${session}_${me()}`;
 
 function fixture(changes: Partial<ChatBlocFixtureOptions> = {}) {
@@ -437,7 +439,7 @@ describe('the message centre', () => {
   const setFault = (path: string, code: number) => faults({ path: `/api/v1${path}`, code, withData: false });
   const clearFaults = () => faults({ clear: true });
 
-  test("demo's 25 messages: a refresh of 20 with the count, a further page of 5 that ends the list", async () => {
+  test("demo's 27 messages: a refresh of 20 with the count, a further page of 7 that ends the list", async () => {
     const f = fixture();
     f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
     await until(() => f.bloc.state.activityMessages.length === 20 && f.bloc.state.activityUnreadCount > 0, 'page 1');
@@ -451,14 +453,14 @@ describe('the message centre', () => {
       linkedMessageId: first.messageId,
     });
     f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: false }));
-    await until(() => f.bloc.state.activityMessages.length === 25, 'page 2');
+    await until(() => f.bloc.state.activityMessages.length === DEMO_TOTAL, 'page 2');
     expect(f.bloc.state.activityMessagesHasMore).toBe(false);
     // Nothing more is asked once the list ended.
     f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: false }));
     await settle();
-    expect(f.bloc.state.activityMessages).toHaveLength(25);
+    expect(f.bloc.state.activityMessages).toHaveLength(DEMO_TOTAL);
     expect(f.bloc.state.activityMessages.filter((m) => m.messageStatus === 3)).toHaveLength(
-      25 - f.bloc.state.activityMessages.filter((m) => m.messageStatus === 1).length,
+      DEMO_TOTAL - f.bloc.state.activityMessages.filter((m) => m.messageStatus === 1).length,
     );
     await f.bloc.close();
   });
@@ -574,6 +576,85 @@ describe('the message centre', () => {
     expect(f.bloc.state.activityUnreadCount).toBe(0);
     expect(marks).toHaveLength(1);
     await f.bloc.close();
+  });
+
+  describe('deleting a message-centre message', () => {
+    const item = (id: string, status: number, time: number) =>
+      message({ messageId: id, conversationId: key('Activity'), senderId: 'Activity', messageStatus: status, messageTime: time });
+    const list = () => [item('11', 1, 3000), item('12', 3, 2000), item('local-1', 1, 1000)];
+
+    /** A bloc over a scripted message centre; `answer` decides each DELETE once it is let through. */
+    function deleting(answer: (id: number) => void, count: number) {
+      const calls: number[] = [];
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const messages = {
+        deleteMessage: async (id: number) => {
+          calls.push(id);
+          await gate;
+          answer(id);
+        },
+      } as unknown as ChatBlocFixtureOptions['messages'];
+      const f = fixture({ messages });
+      f.bloc.add(ChatEvent.activityMessagesUpdated({ messages: list() }));
+      f.bloc.add(ChatEvent.activityUnreadCountUpdated({ unreadCount: count }));
+      return { f, calls, release };
+    }
+    const ids = (f: ReturnType<typeof fixture>) => f.bloc.state.activityMessages.map((m) => m.messageId);
+    const refused = () => {
+      throw new Error('ServerException: Message not found (Status: 1301)');
+    };
+
+    test.each([
+      ['an id not in the list', '99', () => {}, 5, false, ['11', '12', 'local-1'], 5, '忽略不存在的 Message 删除请求: 99'],
+      [
+        'an id that is no integer',
+        'local-1',
+        () => {},
+        5,
+        false,
+        ['11', '12', 'local-1'],
+        5,
+        '忽略非远端 Message 删除请求: local-1',
+      ],
+      ['an unread one, answered 200', '11', () => {}, 5, true, ['12', 'local-1'], 4, null],
+      ['a read one, answered 200', '12', () => {}, 5, true, ['11', 'local-1'], 5, null],
+      ['an unread one with the count at 0', '11', () => {}, 0, true, ['12', 'local-1'], 0, null],
+      [
+        'a refusal',
+        '11',
+        refused,
+        5,
+        false,
+        ['11', '12', 'local-1'],
+        5,
+        '删除活动消息失败: Error: ServerException: Message not found (Status: 1301)',
+      ],
+    ])('%s', async (_name, id, answer, count, deleted, left, countAfter, logLine) => {
+      const { f, calls, release } = deleting(answer, count);
+      const logs = captureLogs();
+      const result = f.bloc.deleteActivityMessage(id);
+      release();
+      expect(await result).toBe(deleted);
+      logs.stop();
+      expect(calls).toEqual(deleted || logLine?.startsWith('删除活动消息失败') ? [Number(id)] : []);
+      expect(ids(f)).toEqual(left);
+      expect(f.bloc.state.activityUnreadCount).toBe(countAfter);
+      if (logLine !== null) expect(logs.lines).toContain(logLine);
+      await f.bloc.close();
+    });
+
+    test('a list replaced while the request is out loses the message from the new list, and the count then current', async () => {
+      const { f, release } = deleting(() => {}, 5);
+      const result = f.bloc.deleteActivityMessage('11');
+      f.bloc.add(ChatEvent.activityMessagesUpdated({ messages: [item('13', 1, 4000), item('11', 1, 3000)] }));
+      f.bloc.add(ChatEvent.activityUnreadCountUpdated({ unreadCount: 2 }));
+      release();
+      expect(await result).toBe(true);
+      expect(ids(f)).toEqual(['13']);
+      expect(f.bloc.state.activityUnreadCount).toBe(1);
+      await f.bloc.close();
+    });
   });
 
   test('counts go one at a time: those asked meanwhile make one more request, and the last answer wins', async () => {

@@ -75,6 +75,13 @@ export function parseImageObjectKey(extras: string | null): string | null {
   }
 }
 
+/** A message-centre id as the server's integer; null for a message that did not come from it. */
+export function serverMessageId(messageId: string): number | null {
+  if (!/^-?[0-9]+$/.test(messageId)) return null;
+  const id = Number(messageId);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /** The path's extension with its dot, ".jpg" when it has none. */
 function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
@@ -512,12 +519,13 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     if (item.messageStatus === MessageStatus.read) return;
-    if (!/^-?[0-9]+$/.test(messageId)) {
+    const serverId = serverMessageId(messageId);
+    if (serverId === null) {
       log(`忽略非远端 Message 已读请求: ${messageId}`);
       return;
     }
     try {
-      await this.deps.messages.markAsRead(Number(messageId));
+      await this.deps.messages.markAsRead(serverId);
       await this.deps.badge.onMessageRead(messageId);
     } catch (error) {
       log(`标记活动消息已读失败: ${describeError(error)}`);
@@ -529,6 +537,37 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       ),
       activityUnreadCount: Math.max(0, s.activityUnreadCount - 1),
     });
+  }
+
+  /**
+   * Deletes a message-centre message on the server, then from the list as it is when the
+   * server has answered (a refresh may have replaced it meanwhile). True when deleted.
+   */
+  async deleteActivityMessage(messageId: string): Promise<boolean> {
+    const item = this.state.activityMessages.find((m) => m.messageId === messageId);
+    if (item === undefined) {
+      log(`忽略不存在的 Message 删除请求: ${messageId}`);
+      return false;
+    }
+    const serverId = serverMessageId(messageId);
+    if (serverId === null) {
+      log(`忽略非远端 Message 删除请求: ${messageId}`);
+      return false;
+    }
+    const wasUnread = item.messageStatus !== MessageStatus.read;
+    try {
+      await this.deps.messages.deleteMessage(serverId);
+    } catch (error) {
+      log(`删除活动消息失败: ${describeError(error)}`);
+      return false;
+    }
+    if (this.isClosed) return true;
+    const s = this.state;
+    this.add(ChatEvent.activityMessagesUpdated({ messages: s.activityMessages.filter((m) => m.messageId !== messageId) }));
+    if (wasUnread) {
+      this.add(ChatEvent.activityUnreadCountUpdated({ unreadCount: Math.max(0, s.activityUnreadCount - 1) }));
+    }
+    return true;
   }
 
   // Order actions from a chat card.

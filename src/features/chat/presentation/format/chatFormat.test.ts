@@ -66,6 +66,9 @@ describe('the row swipe', () => {
     ['at rest above half opens', 100, 0, 176],
     ['at rest at half closes', 88, 0, 0],
     ['a slow drag left below half closes', 40, -100, 0],
+    ['a drag of 40 released without velocity closes', 40, 0, 0],
+    ['open at 120, a 200 px/s fling right stays', 120, 200, 120],
+    ['open at 120, a 300 px/s fling right closes', 120, 300, 0],
   ])('%s', (_, offset, velocity, settled) => expect(settleOffset(offset, velocity)).toBe(settled));
 });
 

@@ -17,7 +17,8 @@ import { chatTabArgs } from '@/features/chat/chatLocations';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { ChatTab } from '@/features/chat/presentation/bloc/chatState';
 import { CHAT_TABS, ChatPageController } from '@/features/chat/presentation/pages/chatPageController';
-import { ActivityMessageListView, ConversationListView } from '@/features/chat/presentation/views/StandInLists';
+import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
+import { ConversationListView } from '@/features/chat/presentation/views/ConversationListView';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { ImClientCoreKey, IMServiceKey } from '@/features/im';
 
@@ -141,15 +142,16 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               renderItem={({ item }) => (
                 <View style={{ width, flex: 1 }}>
                   {item === 0 ? (
-                    <ConversationListView conversations={state.conversations} loading={state.conversationsLoading} add={add} />
+                    <ConversationListView conversations={state.conversations} isLoading={state.conversationsLoading} add={add} />
                   ) : (
                     <ActivityMessageListView
                       messages={state.activityMessages}
-                      loading={state.activityMessagesLoading}
-                      loadingMore={state.activityMessagesLoadingMore}
+                      isLoading={state.activityMessagesLoading}
+                      isLoadingMore={state.activityMessagesLoadingMore}
                       hasMore={state.activityMessagesHasMore}
-                      onRefresh={() => add(ChatEvent.activityMessagesLoaded({ refresh: true }))}
+                      onRefresh={async () => add(ChatEvent.activityMessagesLoaded({ refresh: true }))}
                       onLoadMore={() => add(ChatEvent.activityMessagesLoaded({ refresh: false }))}
+                      onDelete={(messageId) => bloc.deleteActivityMessage(messageId)}
                       onUnreadChanged={() => add(ChatEvent.activityUnreadCountLoaded())}
                       add={add}
                     />

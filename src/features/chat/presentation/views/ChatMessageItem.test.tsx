@@ -61,7 +61,8 @@ beforeEach(() => {
 });
 
 // What each bubble holds, by message type: the one drawn part and the ones it must not draw.
-const PARTS = ['message-text', 'message-picture-open', 'order-card-confirm', 'message-plain'];
+const PARTS = ['message-text', 'message-picture-open', 'order-card-confirm', 'message-plain', 'message-order-notice'];
+const NOTICE = JSON.stringify({ masterOrderId: 12, title: 'Order completed', content: 'SO12 was paid to your wallet.' });
 
 describe('a message bubble by type', () => {
   it.each([
@@ -70,6 +71,19 @@ describe('a message bubble by type', () => {
     ['7: an order card', { messageType: 7, content: CARD }, 'order-card-confirm', null],
     ['8: an emoji, as it stands', { messageType: 8, content: '😀' }, null, '😀'],
     ['an unknown type: its text as plain text', { messageType: 42, content: '<b>raw</b>' }, 'message-plain', '<b>raw</b>'],
+    [
+      '10: an order notice, its title over its text',
+      { messageType: 10, content: NOTICE },
+      'message-order-notice',
+      'Order completed',
+    ],
+    ['9: an order change without a payload, as plain text', { messageType: 9, content: 'changed' }, 'message-plain', 'changed'],
+    [
+      '10: a payload with a number title, as plain text',
+      { messageType: 10, content: '{"title":3}' },
+      'message-plain',
+      '{"title":3}',
+    ],
   ])('%s', (_, changes, part, text) => {
     show(changes);
     for (const id of PARTS) expect(screen.queryAllByTestId(id)).toHaveLength(id === part ? 1 : 0);

@@ -10,6 +10,7 @@ import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { useService } from '@/core/di/services';
 import { HtmlText } from '@/core/html';
 import { describeError, log } from '@/core/logging/logger';
+import { parseMessageListPayload } from '@/core/notifications/messageListPayload';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -22,7 +23,7 @@ import { copyTextOf, formatChatTime } from '@/features/chat/presentation/format/
 import type { Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { BubbleTailPainter } from '@/features/chat/presentation/views/BubbleTail';
 import { BrokenImageIcon, ErrorIcon, PersonIcon } from '@/features/chat/presentation/views/chatIcons';
-import { CopyMenuOverlay } from '@/features/chat/presentation/views/CopyMenuOverlay';
+import { _MessageMenuAction, CopyMenuOverlay } from '@/features/chat/presentation/views/CopyMenuOverlay';
 import { ImagePreviewPage, isLocalPicture, localPictureUri } from '@/features/chat/presentation/views/ImagePreviewPage';
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
@@ -61,9 +62,9 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
     });
   };
 
-  const menuResult = (result: 'copy' | null) => {
+  const menuResult = (result: _MessageMenuAction | null) => {
     setMenu(null);
-    if (result !== 'copy' || copyText === null) return;
+    if (result !== _MessageMenuAction.copy || copyText === null) return;
     Clipboard.setStringAsync(copyText)
       .then(() => showToast(t('chat.copied')))
       .catch((error: unknown) => log(`[ChatMessageItem] copy failed: ${describeError(error)}`));
@@ -138,6 +139,9 @@ function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMes
       );
     case 8:
       return <AppText style={styles.emoji}>{message.content}</AppText>;
+    case 9:
+    case 10:
+      return <OrderNotice content={message.content} />;
     default:
       return (
         <Text selectable testID="message-plain" style={styles.plain}>
@@ -145,6 +149,31 @@ function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMes
         </Text>
       );
   }
+}
+
+/** An order notice: its payload's title over its text; a content that is no payload as it is. */
+function OrderNotice({ content }: { content: string }) {
+  const payload = parseMessageListPayload(content);
+  if (payload === null || (payload.title === '' && payload.content === ''))
+    return (
+      <Text selectable testID="message-plain" style={styles.plain}>
+        {content}
+      </Text>
+    );
+  return (
+    <View testID="message-order-notice">
+      {payload.title !== '' && (
+        <AppText testID="message-notice-title" style={styles.noticeTitle}>
+          {payload.title}
+        </AppText>
+      )}
+      {payload.content !== '' && (
+        <AppText testID="message-notice-text" style={styles.noticeText}>
+          {payload.content}
+        </AppText>
+      )}
+    </View>
+  );
 }
 
 function ChatPicture({ path, images, index }: { path: string; images: readonly string[]; index: number }) {
@@ -250,6 +279,8 @@ const styles = StyleSheet.create({
   html: { fontSize: 16 },
   emoji: { fontSize: 48 },
   plain: { fontSize: 16, color: '#212121' },
+  noticeTitle: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  noticeText: { marginTop: 4, fontSize: 14, color: '#616161' },
   picture: { width: 200, height: 200, borderRadius: 8 },
   pictureLoading: { width: 200, height: 1, opacity: 0 },
   pictureBox: {

@@ -2,11 +2,14 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
+import { enumeration, type EnumValueOf } from '@/core/union';
 import { copyMenuLayout, MENU_HEIGHT, MENU_WIDTH, type Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { CopyMenuArrowPainter } from '@/features/chat/presentation/views/BubbleTail';
 import { CopyIcon } from '@/features/chat/presentation/views/chatIcons';
 
-export type ChatBubbleMenuAction = 'copy';
+/** What the long-press menu of a bubble offers. */
+export const _MessageMenuAction = enumeration('_MessageMenuAction', ['copy'] as const);
+export type _MessageMenuAction = EnumValueOf<typeof _MessageMenuAction>;
 
 export interface CopyMenuOverlayProps {
   readonly bubble: Rect | null;
@@ -14,7 +17,7 @@ export interface CopyMenuOverlayProps {
   readonly safe: { readonly top: number; readonly bottom: number };
   readonly label: string;
   /** `copy`, or null when dismissed. */
-  readonly onResult: (result: ChatBubbleMenuAction | null) => void;
+  readonly onResult: (result: _MessageMenuAction | null) => void;
 }
 
 /** The "Copy" pop-up by a long-pressed bubble, above it when there is room. */
@@ -29,7 +32,7 @@ export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMen
         testID="copy-menu-button"
         accessibilityRole="button"
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-        onPress={() => onResult('copy')}
+        onPress={() => onResult(_MessageMenuAction.copy)}
         style={[styles.button, { left: layout.menuLeft, top: layout.menuTop }]}
       >
         <CopyIcon size={22} color="#FFFFFF" />

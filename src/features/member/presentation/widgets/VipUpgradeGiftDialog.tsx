@@ -5,7 +5,6 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponInfo, UserVipInfo } from '@/features/member/domain/memberEntities';
 import {
   couponValidity,
@@ -15,6 +14,7 @@ import {
   giftRateText,
 } from '@/features/member/presentation/widgets/vipRules';
 import { memberAsset } from '@/features/member/assets';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface VipUpgradeGiftDialogProps {
   user: UserVipInfo;
@@ -80,12 +80,12 @@ function Benefit({ title, text }: { title: string; text: string }) {
 function CouponRow({ coupon, index }: { coupon: CouponInfo; index: number }) {
   const styles = useStyles();
   const t = useTexts();
-  const value = couponValueText(coupon, trimTrailingZeros);
+  const value = couponValueText(coupon);
   const validity = couponValidity(coupon);
   const id = `vip-gift-coupon-${index}`;
   return (
     <View testID={id} style={styles.coupon}>
-      <AssetImage source={memberAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.couponBackground} />
+      <AssetImage source={kernelAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.couponBackground} />
       <View style={styles.couponValue}>
         <AppText testID={`${id}-value`} style={styles.couponValueText} numberOfLines={1} adjustsFontSizeToFit>
           {value.text}

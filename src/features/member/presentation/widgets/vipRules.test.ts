@@ -10,7 +10,6 @@ import {
   VipCardState,
   vipCardStateText,
 } from '@/features/member/presentation/widgets/vipRules';
-import { trimTrailingZeros } from '@/features/coupon';
 
 const NAMES = ['Bronze', 'Silver', 'Gold', 'Platinum', 'Diamond', 'Crown'];
 const UPGRADE = [100, 500, 2000, 5000, 10000, 20000];
@@ -112,7 +111,7 @@ describe('upgrade gift', () => {
     // The coupon's own rate, not an invented figure.
     [coupon({ rateType: 1, rate: 0 }), { text: '+0%', percentage: true }],
   ])('coupon value %#', (c, expected) => {
-    expect(couponValueText(c, trimTrailingZeros)).toEqual(expected);
+    expect(couponValueText(c)).toEqual(expected);
   });
 
   test.each([

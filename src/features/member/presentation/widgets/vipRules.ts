@@ -1,5 +1,6 @@
 // What the VIP views show, as plain functions of the membership and the level list.
 import { formatDateTimeShort, formatDecimalText } from '@/core/format';
+import { couponBonusText, isPercentBonus } from '@/features/coupon';
 import type { CouponInfo, UpgradeGift, UserVipInfo, VipMemberInfo } from '@/features/member/domain/memberEntities';
 
 export enum VipCardState {
@@ -117,9 +118,8 @@ export function bannerView(user: UserVipInfo | null | undefined, matched: VipMem
 }
 
 /** A coupon's value: a naira amount, or its own percentage (also when that is 0). */
-export function couponValueText(coupon: CouponInfo, trim: (n: number) => string): { text: string; percentage: boolean } {
-  if (coupon.rateType === 2) return { text: `+₦${trim(coupon.rate)}`, percentage: false };
-  return { text: `+${trim(coupon.rate)}%`, percentage: true };
+export function couponValueText(coupon: CouponInfo): { text: string; percentage: boolean } {
+  return { text: couponBonusText(coupon.rate, coupon.rateType), percentage: isPercentBonus(coupon.rateType) };
 }
 
 export type CouponValidity = { kind: 'days'; days: number } | { kind: 'range'; start: string; end: string } | null;

@@ -12,23 +12,12 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { useToast } from '@/core/ui/toast';
 import { cardTypeLabel, ProductRepositoryKey, toMerchantVoModel } from '@/features/catalogue';
+import { merchantChatLocation } from '@/features/chat';
 import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import { orderAsset } from '@/features/orders/assets';
 
 const GREEN = '#4CAF50';
-
-/** The merchant's conversation, with the name and picture the chat shows until it knows better. */
-export function merchantChatLocation(
-  merchantId: number,
-  merchantName: string,
-  merchantAvatar: string | null | undefined,
-): string {
-  return (
-    `/messages/merchant/${merchantId}?merchantName=${encodeURIComponent(merchantName)}` +
-    `&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`
-  );
-}
 
 export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResponse }) {
   const { showToast } = useToast();

@@ -2,12 +2,11 @@ import { Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { CouponBackground, CouponThresholdLine } from '@/core/ui/components/CouponParts';
+import { makeStyles } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
-import { sellingAsset } from '@/features/selling/assets';
 
 export interface CouponOptionCardProps {
   coupon: CouponVoModel;
@@ -20,7 +19,6 @@ export interface CouponOptionCardProps {
 /** One coupon of the picker; an unavailable one is faded and does not react. */
 export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testID = 'coupon-card' }: CouponOptionCardProps) {
   const styles = useStyles();
-  const theme = useTheme();
   const t = useTexts();
   return (
     <Pressable
@@ -31,7 +29,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       onPress={() => onTap(coupon)}
       style={[styles.card, { opacity: isAvailable ? 1 : 0.5 }]}
     >
-      <AssetImage source={sellingAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.background} />
+      <CouponBackground />
       <View style={styles.left}>
         <AppText testID={`${testID}-value`} style={styles.value}>
           {couponValueText(coupon)}
@@ -42,11 +40,14 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
         <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {coupon.name}
         </AppText>
-        <AppText testID={`${testID}-condition`} style={styles.grey}>
-          {t('sellForm.spendOver')}
-          <AppText style={[styles.threshold, { color: theme.primary }]}>{` $${trimTrailingZeros(coupon.minAmount)} `}</AppText>
-          {t('sellForm.toUse')}
-        </AppText>
+        <CouponThresholdLine
+          testID={`${testID}-condition`}
+          style={styles.grey}
+          amountStyle={styles.threshold}
+          before={t('sellForm.spendOver')}
+          amount={` $${trimTrailingZeros(coupon.minAmount)} `}
+          after={t('sellForm.toUse')}
+        />
         <AppText style={styles.grey}>{`${t('sellForm.valid')}: ${coupon.startDate} - ${coupon.endDate}`}</AppText>
       </View>
       {isSelected && isAvailable && (
@@ -60,14 +61,13 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
 
 const useStyles = makeStyles((_theme, s) => ({
   card: { flexDirection: 'row', borderRadius: s.r(10), overflow: 'hidden', minHeight: s.h(92), marginBottom: s.h(10) },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: s.h(10) },
   value: { fontSize: s.sp(22), fontWeight: '700', color: '#FFFFFF' },
   maxBonus: { fontSize: s.sp(11), color: '#000000' },
   right: { flex: 2, paddingVertical: s.h(10), paddingHorizontal: s.w(10), gap: s.h(4) },
   name: { color: '#333333', fontSize: s.sp(14), fontWeight: '500' },
   grey: { color: '#666666', fontSize: s.sp(12) },
-  threshold: { fontWeight: '700', fontSize: s.sp(12) },
+  threshold: { fontSize: s.sp(12) },
   check: {
     position: 'absolute',
     top: s.h(6),

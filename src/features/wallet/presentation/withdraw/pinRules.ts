@@ -7,3 +7,8 @@ export function isWrongPinMessage(message: string): boolean {
 export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6);
 }
+
+/** A transaction PIN as the forms accept it: exactly six digits, nothing trimmed. */
+export function isValidPin(text: string): boolean {
+  return /^\d{6}$/.test(text);
+}

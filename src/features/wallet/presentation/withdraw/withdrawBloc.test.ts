@@ -6,7 +6,7 @@ import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { UserBankModel } from '@/features/wallet/data/models/bankModels';
-import type { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
+import type { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { GetUserBanksUseCase } from '@/features/wallet/domain/usecases/bankUseCases';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/wallet/domain/withdrawUseCases';

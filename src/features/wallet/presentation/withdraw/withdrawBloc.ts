@@ -5,7 +5,7 @@ import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import { formatDecimalTrimmed } from '@/core/format';
 import type { UserManager } from '@/features/auth';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
-import type { SettingApiClient } from '@/features/wallet/data/withdraw/settingApiClient';
+import type { SettingApiClient } from '@/core/network/api/settingApiClient';
 import type { GetUserBanksUseCase } from '@/features/wallet/domain/usecases/bankUseCases';
 import type { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/wallet/domain/withdrawUseCases';
 import { WithdrawEvent } from '@/features/wallet/presentation/withdraw/withdrawEvent';

@@ -1,0 +1,124 @@
+// What the browser benchmarks share: a web export served from a folder of its own, the
+// app built against a sandbox of its own (free ports, fresh data) and opened past its
+// first-start onboarding, and a timer that runs inside the page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS } from '../../e2e/support/browser';
+import { ensureChromium } from '../../e2e/support/chromium.mjs';
+import { startTempSandbox, type TempSandbox } from '../../sandbox/testing/sandbox';
+import { deferCommonChunk } from '../../scripts/lib/deferCommonChunk.cjs';
+import { EXPO_ENV, ROOT, run as runCommand } from '../../scripts/lib/processes.mjs';
+import { createWebServer, listen } from '../../scripts/lib/webServer.mjs';
+
+/** `expo export` for the web of the project in `projectDir`, as the app's own builds make it. */
+export async function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
+  // Export's file list stays off the report; its errors still show.
+  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...EXPO_ENV, CI: '1', ...env },
+  });
+  deferCommonChunk(outDir);
+}
+
+export async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createWebServer(dir);
+  const port = (await listen(server, 0)) as number;
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(() => r())) };
+}
+
+export interface BrowserBench {
+  readonly browser: Browser;
+  /** The app, built against the sandbox below. */
+  readonly appUrl: string;
+  /** "http://127.0.0.1:<port>/api/v1" of the sandbox. */
+  readonly apiBaseUrl: string;
+  /** Serves another export (a baseline) for the same run. */
+  serveExport(projectDir: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A sandbox, the app exported against it, and Chromium; `close` ends them all. */
+export async function startBrowserBench(name: string): Promise<BrowserBench> {
+  const work = mkdtempSync(path.join(os.tmpdir(), `vazovu-bench-${name}-`));
+  const closers: Array<() => Promise<void>> = [async () => rmSync(work, { recursive: true, force: true })];
+  const close = async () => {
+    for (const closer of closers.reverse()) await closer().catch(() => undefined);
+  };
+  try {
+    const sandbox: TempSandbox = await startTempSandbox(`vazovu-bench-${name}-sandbox-`, { host: '127.0.0.1', log: () => {} });
+    closers.push(() => sandbox.stop());
+    const appDist = path.join(work, 'app');
+    await exportWeb(ROOT, appDist, {
+      EXPO_PUBLIC_API_HOST: sandbox.urls.apiBaseUrl.replace(/\/api\/v1$/, ''),
+      EXPO_PUBLIC_CHAT_HTTP_HOST: sandbox.urls.chatBaseUrl,
+      EXPO_PUBLIC_CHAT_IM_PORT: String(sandbox.urls.imPort),
+      // Metro's cache keeps the values of another build: this one has a cache of its own.
+      TMPDIR: mkdtempSync(path.join(work, 'tmp-')),
+    });
+    const app = await serve(appDist);
+    closers.push(app.close);
+    const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+    closers.push(() => browser.close());
+    return {
+      browser,
+      appUrl: app.url,
+      apiBaseUrl: sandbox.urls.apiBaseUrl,
+      async serveExport(projectDir) {
+        const dist = path.join(work, path.basename(projectDir));
+        await exportWeb(projectDir, dist, { TMPDIR: mkdtempSync(path.join(work, 'tmp-')) });
+        const served = await serve(dist);
+        closers.push(served.close);
+        return served.url;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** A phone-sized page of a fresh context. */
+export async function phonePage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** The app's first start: the launch page, its onboarding's two pictures, then the main page. */
+export async function passOnboarding(page: Page): Promise<void> {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  await byTestId('onboarding-0').waitFor({ state: 'visible', timeout: 30000 });
+  await byTestId('onboarding-0').click();
+  await byTestId('onboarding-1').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await byTestId('onboarding-1').click();
+  await byTestId('main').waitFor({ state: 'visible' });
+}
+
+/**
+ * Milliseconds, by the page's own clock, from running `act` (a script's body, in the
+ * page) until `selector` matches at least `count` elements.
+ */
+export function timeUntilShown(page: Page, act: string, selector: string, count: number): Promise<number> {
+  // A script as text: the runner's transform may add helpers to a function that the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)};
+    const shown = () => document.querySelectorAll(selector).length >= ${count};
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve(performance.now() - start);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    ${act}
+  })`) as Promise<number>;
+}

@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { enterAddress, passOnboarding } from './support/launch';
+
+const LIST_PATH = '/api/v1/app/display/list';
+const sandboxRoot = () => (process.env.E2E_API_URL ?? '').replace(/\/api\/v1$/, '');
+
+async function faults(body: unknown): Promise<void> {
+  const reply = await fetch(`${sandboxRoot()}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+async function scrollToEnd(page: Page, testId: string) {
+  await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
+    ) as HTMLElement | undefined;
+    if (scroller) {
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+  }, testId);
+}
+
+const records = (page: Page, dataType: number) =>
+  page.locator(`[data-testid^="plaza-${dataType}-record-"][data-testid$="-time"]`).count();
+/** The selected tab carries the marker under its title. */
+const selected = async (page: Page, index: number) => (await byTestId(page, `plaza-tab-${index}-marker`).count()) > 0;
+
+describe('Trading Plaza and user guide in the browser', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await faults({ clear: true });
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  test('a guest opens Withdrawals, pages GiftCard to its end with masked pictures, and a failed list retries', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await passOnboarding(page);
+    await enterAddress(page, '/display-list?dataType=2');
+    await byTestId(page, 'displayList').waitFor({ state: 'visible' });
+    await byTestId(page, 'plaza-2-record-0').waitFor({ state: 'visible' });
+    expect([await selected(page, 0), await selected(page, 1)]).toEqual([false, true]);
+    await screenshot(page, 'plaza-withdrawals');
+
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/display/list')) pages.push(new URL(r.url()).searchParams.get('pageNum') ?? '');
+    });
+    await page.getByText('GiftCard', { exact: true }).click();
+    await byTestId(page, 'plaza-1-record-0').waitFor({ state: 'visible' });
+    expect(await selected(page, 0)).toBe(true);
+    // The newest trade: two blurred pictures under the veil, and three more.
+    const first = byTestId(page, 'plaza-1-record-0');
+    expect(await first.getByText('+3', { exact: true }).isVisible()).toBe(true);
+    await waitUntil(
+      async () => (await page.locator('[data-testid="plaza-1-record-0-images-0"] img').count()) > 0,
+      'the first card picture',
+    );
+    const filter = await page
+      .locator('[data-testid="plaza-1-record-0-images-0"] img')
+      .first()
+      .evaluate((img) => getComputedStyle(img).filter);
+    expect(filter).toBe('blur(3px)');
+    await screenshot(page, 'plaza-gift-cards');
+
+    await waitUntil(
+      async () => {
+        if ((await records(page, 1)) >= 40) return true;
+        await scrollToEnd(page, 'plaza-1-list');
+        return false;
+      },
+      'page 2',
+      20000,
+    );
+    await waitUntil(
+      async () => {
+        const shown = await Promise.all([
+          byTestId(page, 'plaza-footer-end').count(),
+          byTestId(page, 'plaza-1-record-46').count(),
+        ]);
+        if (shown.every((n) => n > 0)) return true;
+        await scrollToEnd(page, 'plaza-1-list');
+        return false;
+      },
+      'the end of the list',
+      20000,
+    );
+    // The 47th record is the last.
+    expect(await byTestId(page, 'plaza-1-record-47').count()).toBe(0);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(await page.getByText('No more records').isVisible()).toBe(true);
+    await screenshot(page, 'plaza-end');
+
+    // A new visit whose first page fails: the network error view, then its retry.
+    await faults({ path: LIST_PATH, code: 500, message: 'Busy', withData: false, times: 1 });
+    await page.goBack();
+    await byTestId(page, 'main').waitFor({ state: 'visible' });
+    await enterAddress(page, '/display-list?dataType=1');
+    await byTestId(page, 'plaza-1-error').waitFor({ state: 'visible' });
+    await screenshot(page, 'plaza-error');
+    await byTestId(page, 'plaza-1-error-retry').click();
+    await byTestId(page, 'plaza-1-record-0').waitFor({ state: 'visible' });
+    expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('the user guide lists its pictures in order; picture 2 plays the tutorial and back returns to the guide', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await passOnboarding(page);
+    await enterAddress(page, '/user-guide');
+    await byTestId(page, 'user_guide_list').waitFor({ state: 'visible' });
+    const ids = await page
+      .locator('[data-testid^="user-guide-picture-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(ids).toEqual(['user-guide-picture-1', 'user-guide-picture-2', 'user-guide-picture-3', 'user-guide-picture-4']);
+    await screenshot(page, 'user-guide');
+
+    await byTestId(page, 'user-guide-video').click();
+    await byTestId(page, 'fullScreenVideoPlayer').waitFor({ state: 'visible' });
+    await waitUntil(
+      async () => page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3),
+      'the video playing',
+    );
+    expect(await byTestId(page, 'tutorial-video-loading').count()).toBe(0);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => [v.loop, v.controls])).toEqual([false, true]);
+    await screenshot(page, 'tutorial-video');
+    await byTestId(page, 'tutorial-video-back').click();
+    await byTestId(page, 'user_guide_list').waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'fullScreenVideoPlayer').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
+import { UrlLauncherKey } from '@/core/platform/ports';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
+import { MessageStatus } from '@/features/chat/domain/chatEntities';
+import type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
+import {
+  ActivityMessageListView,
+  type ActivityMessageListViewProps,
+} from '@/features/chat/presentation/views/ActivityMessageListView';
+import { message } from '@/features/chat/testing/chatBlocFixture';
+import { renderWithTexts } from '../../../../../test/renderWithTexts';
+
+let locator: ServiceLocator;
+
+const MESSAGES = [
+  message({ messageId: '12', messageStatus: MessageStatus.read, messageTime: 9000, content: 'read one' }),
+  message({ messageId: '11', messageStatus: MessageStatus.delivered, messageTime: 1000, content: 'unread one' }),
+];
+
+function show(props: Partial<ActivityMessageListViewProps> = {}) {
+  const log: string[] = [];
+  const router = { push: async (l: string) => void log.push(`push ${l}`), openDialog: () => () => {} } as unknown as Router;
+  const all: ActivityMessageListViewProps = {
+    messages: MESSAGES,
+    isLoading: false,
+    isLoadingMore: false,
+    hasMore: true,
+    onRefresh: async () => void log.push('refresh'),
+    onLoadMore: () => log.push('more'),
+    onDelete: async (id) => {
+      log.push(`delete ${id}`);
+      return true;
+    },
+    onUnreadChanged: () => log.push('unreadChanged'),
+    add: (e: ChatEvent) => log.push(`${e.kind} ${(e as { messageId?: string }).messageId ?? ''}`.trim()),
+    ...props,
+  };
+  renderWithTexts(
+    <ServicesProvider locator={locator}>
+      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+        <ActivityMessageListView {...all} />
+      </RouterContext.Provider>
+    </ServicesProvider>,
+  );
+  return log;
+}
+
+const offset = (id: string) => within(id, 'activity-row').props.accessibilityValue?.now;
+
+function swipeOpen(id: string) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(`activity-swipe-${id}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -100 },
+      { state: State.ACTIVE, translationX: -200 },
+      { state: State.END, translationX: -200, velocityX: -600 },
+    ]),
+  );
+}
+
+/** The drawn element with that test id inside the row. */
+const within = (id: string, child: string) =>
+  screen.getByTestId(`activity-${id}`).findAll((n) => typeof n.type === 'string' && n.props.testID === child)[0];
+
+beforeEach(() => {
+  locator = new ServiceLocator();
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+});
+
+describe('the "Message" page', () => {
+  it('lists the unread message first, with its dot, and ends with "No more data"', () => {
+    show({ hasMore: false });
+    const rows = screen.getAllByTestId(/^activity-1[12]$/).map((r) => r.props.testID);
+    expect(rows).toEqual(['activity-11', 'activity-12']);
+    expect(within('11', 'activity-unread')).toBeTruthy();
+    expect(within('12', 'activity-unread')).toBeUndefined();
+    expect(screen.getByTestId('activity-no-more')).toHaveTextContent('No more data');
+  });
+
+  it('shows a progress footer while loading more, and the empty state without messages', () => {
+    show({ isLoadingMore: true, hasMore: false });
+    expect(screen.getByTestId('activity-loading-more')).toBeTruthy();
+    expect(screen.queryByTestId('activity-no-more')).toBeNull();
+    screen.unmount();
+    show({ messages: [] });
+    expect(screen.getByText('No activity messages')).toBeTruthy();
+    expect(screen.getByText('Order status changes will appear here')).toBeTruthy();
+  });
+
+  it('a tap marks the message read, asks for the count again and opens its detail', () => {
+    const log = show();
+    fireEvent.press(within('11', 'activity-tap'));
+    expect(log).toEqual(['messageMarkedAsRead 11', 'unreadChanged', 'push /message/detail/11']);
+  });
+
+  it('swiped open, a tap only closes the row; "Read" marks it and closes', async () => {
+    const log = show();
+    swipeOpen('11');
+    expect(offset('11')).toBe(176);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.press(within('11', 'activity-tap'));
+    expect(offset('11')).toBe(0);
+    expect(log).toEqual([]);
+    swipeOpen('11');
+    fireEvent.press(within('11', 'activity-read'));
+    expect(offset('11')).toBe(0);
+    expect(log).toEqual(['messageMarkedAsRead 11', 'unreadChanged']);
+  });
+
+  it('"Delete" asks first: "Cancel" only closes the row, "Delete" hands the id on', async () => {
+    const log = show();
+    swipeOpen('12');
+    fireEvent.press(within('12', 'activity-delete'));
+    expect(screen.getByText('Are you sure you want to delete this message?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('delete-message-dialog-cancel')));
+    expect(offset('12')).toBe(0);
+    expect(log).toEqual([]);
+    fireEvent.press(within('12', 'activity-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-message-dialog-confirm')));
+    expect(log).toEqual(['delete 12']);
+  });
+
+  it.each([
+    ['near the end with more to load', { hasMore: true, isLoadingMore: false }, 1300, ['more']],
+    ['far from the end', { hasMore: true, isLoadingMore: false }, 100, []],
+    ['near the end while loading', { hasMore: true, isLoadingMore: true }, 1300, []],
+    ['near the end of the whole list', { hasMore: false, isLoadingMore: false }, 1300, []],
+  ])('a scroll %s asks for more: %p', (_, props, y, expected) => {
+    const log = show(props);
+    fireEvent.scroll(screen.getByTestId('activity-list'), {
+      nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 2000 } },
+    });
+    expect(log).toEqual(expected);
+  });
+});

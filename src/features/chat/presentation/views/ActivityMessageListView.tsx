@@ -1,0 +1,102 @@
+// The "Message" page: the message centre's messages, unread first, then the newest, in
+// one card; pull to refresh, the next page near the end, "No more data" at the end.
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useAppRouter } from '@/core/router/context';
+import { AppText } from '@/core/ui/AppText';
+import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
+import { colorWithOpacity, useTheme } from '@/core/ui/theme';
+import { messageCentreDetailLocation } from '@/features/chat/chatLocations';
+import type { MessageEntity } from '@/features/chat/domain/chatEntities';
+import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
+import { isInLoadMoreZone, orderedActivityMessages } from '@/features/chat/presentation/format/messageLists';
+import { ActivityMessageTile } from '@/features/chat/presentation/views/ActivityMessageTile';
+import { ListDivider } from '@/features/chat/presentation/views/ListDivider';
+import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+
+export interface ActivityMessageListViewProps {
+  readonly messages: readonly MessageEntity[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** Asks for a refresh and completes at once, so the pull indicator closes. */
+  readonly onRefresh: () => Promise<void>;
+  readonly onLoadMore: () => void;
+  /** True when the message was deleted. */
+  readonly onDelete: (messageId: string) => Promise<boolean>;
+  readonly onUnreadChanged: () => void;
+  readonly add: (event: ChatEvent) => void;
+}
+
+export function ActivityMessageListView(props: ActivityMessageListViewProps) {
+  const { messages, isLoading, isLoadingMore, hasMore, onRefresh, onLoadMore, onDelete, onUnreadChanged, add } = props;
+  const { t } = useChatTexts();
+  const theme = useTheme();
+  const router = useAppRouter();
+  if (isLoading && messages.length === 0)
+    return <ActivityIndicator testID="activity-loading" style={styles.centre} color={theme.primary} />;
+  if (messages.length === 0)
+    return <EmptyStateView title={t('chat.noActivityMessages')} subtitle={t('chat.noActivityMessagesHint')} />;
+  const rows = orderedActivityMessages(messages);
+  const last = rows.length - 1;
+
+  const onScroll = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => {
+    if (isLoadingMore || !hasMore) return;
+    if (isInLoadMoreZone(contentOffset.y, layoutMeasurement.height, contentSize.height)) onLoadMore();
+  };
+
+  const markRead = (messageId: string) => {
+    add(ChatEvent.messageMarkedAsRead({ messageId }));
+    onUnreadChanged();
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <FlatList
+        testID="activity-list"
+        data={rows}
+        keyExtractor={(m) => m.messageId}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+        onScroll={(e) => onScroll(e.nativeEvent)}
+        scrollEventThrottle={32}
+        initialNumToRender={20}
+        renderItem={({ item, index }) => (
+          // The rows form one card: rounded at its ends, a divider between rows.
+          <View style={[{ backgroundColor: theme.surface }, index === 0 && styles.cardTop, index === last && styles.cardBottom]}>
+            {index > 0 && <ListDivider />}
+            <ActivityMessageTile
+              message={item}
+              onTap={() => {
+                markRead(item.messageId);
+                void router.push(messageCentreDetailLocation(item.messageId));
+              }}
+              onMarkRead={() => markRead(item.messageId)}
+              onDelete={() => onDelete(item.messageId)}
+            />
+          </View>
+        )}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ActivityIndicator testID="activity-loading-more" style={styles.footer} color={theme.primary} />
+          ) : !hasMore ? (
+            <AppText testID="activity-no-more" style={[styles.noMore, { color: colorWithOpacity(theme.onSurface, 0.5) }]}>
+              {t('chat.noMoreData')}
+            </AppText>
+          ) : null
+        }
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignSelf: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, overflow: 'hidden' },
+  footer: { marginTop: 8, paddingVertical: 16 },
+  noMore: { marginTop: 8, textAlign: 'center', paddingVertical: 16, fontSize: 12 },
+});

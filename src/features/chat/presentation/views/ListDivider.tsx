@@ -1,0 +1,10 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The thin light-grey line between the rows of a message list's card. */
+export function ListDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+});

@@ -1,0 +1,12 @@
+// Where the check-in pages are; code outside the route table builds their locations here.
+import { buildLocation } from '@/core/router/location';
+
+/** The daily rewards page; the advert dialog passes `source` "ad_dialog". */
+export function checkInLocation({ source }: { readonly source?: string } = {}): string {
+  return buildLocation('/check-in', source === undefined ? {} : { source });
+}
+
+/** Pushed with the coin balance (an integer) as the extra value. */
+export const coinsRecordLocation = (): string => '/check-in/coins-record';
+
+export const exchangeRecordLocation = (): string => '/check-in/exchange-record';

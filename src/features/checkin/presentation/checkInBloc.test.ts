@@ -1,0 +1,345 @@
+import { flush } from '@/core/bloc/testFixtures';
+import { left, right, type Either } from '@/core/either';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { dispatchByCase } from '@/core/union';
+import {
+  CheckInConfigEntity,
+  CheckInResultEntity,
+  CoinGoodsEntity,
+  CoinTradeEntity,
+  CoinTradeSummaryEntity,
+  ExchangeRecordEntity,
+  ExchangeResultEntity,
+  UserCheckInInfoEntity,
+} from '@/features/checkin/domain/checkInEntities';
+import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
+import { CheckInBloc } from '@/features/checkin/presentation/checkInBloc';
+import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
+import { CheckInState } from '@/features/checkin/presentation/checkInState';
+
+interface Call {
+  readonly op: keyof CheckInRepository;
+  readonly args: readonly unknown[];
+  resolve(value: Either<Failure, unknown>): void;
+}
+
+/** Every call waits until the test answers it. */
+class ScriptedRepository {
+  readonly calls: Call[] = [];
+  readonly repository: CheckInRepository;
+
+  constructor() {
+    const op =
+      (name: keyof CheckInRepository) =>
+      (...args: unknown[]) =>
+        new Promise<Either<Failure, unknown>>((resolve) => this.calls.push({ op: name, args, resolve }));
+    this.repository = {
+      getCheckInConfig: op('getCheckInConfig'),
+      getUserCheckInInfo: op('getUserCheckInInfo'),
+      doCheckIn: op('doCheckIn'),
+      getCoinGoodsList: op('getCoinGoodsList'),
+      exchangeCoinGoods: op('exchangeCoinGoods'),
+      getExchangeRecordList: op('getExchangeRecordList'),
+      getCoinTradeList: op('getCoinTradeList'),
+    } as unknown as CheckInRepository;
+  }
+
+  /** The open calls, as "op(args)". */
+  open(): string[] {
+    return this.calls.map((c) => `${c.op}(${c.args.join(', ')})`);
+  }
+
+  answer(op: keyof CheckInRepository, value: unknown, which = 0): void {
+    this.take(op, which).resolve(right(value));
+  }
+
+  fail(op: keyof CheckInRepository, message: string): void {
+    this.take(op, 0).resolve(left(new ServerFailure(message)));
+  }
+
+  private take(op: keyof CheckInRepository, which: number): Call {
+    const index = this.calls.map((c, i) => [c, i] as const).filter(([c]) => c.op === op)[which][1];
+    return this.calls.splice(index, 1)[0];
+  }
+}
+
+const goods = (from: number, n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new CoinGoodsEntity({ id: from + i, goodsName: '', goodsImgUrl: '', goodsType: 1, price: 10, lockStatus: 0 }),
+  );
+const trades = (from: number, n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new CoinTradeEntity({ id: from + i, operationType: 1, operationCoin: 5, type: 1, createdAt: '', typeDescription: '' }),
+  );
+const records = (from: number, n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      new ExchangeRecordEntity({
+        id: from + i,
+        coinGoodsName: '',
+        coinGoodsType: 1,
+        coinGoodsImgUrl: '',
+        exchangeTime: '',
+        costCoin: 1,
+      }),
+  );
+const summary = (month: string, incomeTotal = 0) => new CoinTradeSummaryEntity({ month, incomeTotal, outcomeTotal: 0 });
+const config = (remark = 'rules') => new CheckInConfigEntity({ activityId: 1, remark, rewards: [] });
+const info = (coin: number) => new UserCheckInInfoEntity({ coin, continueCheckInCount: 1, hasCheckIn: 0 });
+
+// The phone's clock: March 2026.
+const MARCH = () => new Date(2026, 2, 14, 12);
+
+function setUp() {
+  const repo = new ScriptedRepository();
+  const bloc = new CheckInBloc(repo.repository, MARCH);
+  const states: CheckInState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { repo, bloc, states };
+}
+
+const ids = (list: readonly { id: number }[]) => list.map((x) => x.id);
+
+describe('the paged lists', () => {
+  test('a first page of exactly 20 may have more; an empty next page ends the list at page 2; load more while loading does nothing', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.loadExchangeRecordList());
+    await flush();
+    repo.answer('getExchangeRecordList', records(1, 20));
+    await flush();
+    expect(bloc.state).toMatchObject({ hasMoreExchangeRecord: true, exchangeRecordPageNum: 1, isLoadingExchangeRecord: false });
+    bloc.add(CheckInEvent.loadMoreExchangeRecordList());
+    bloc.add(CheckInEvent.loadMoreExchangeRecordList());
+    await flush();
+    expect(repo.open()).toEqual(['getExchangeRecordList(2)']);
+    repo.answer('getExchangeRecordList', []);
+    await flush();
+    expect(bloc.state).toMatchObject({ hasMoreExchangeRecord: false, exchangeRecordPageNum: 2 });
+    expect(ids(bloc.state.exchangeRecordList)).toHaveLength(20);
+    bloc.add(CheckInEvent.loadMoreExchangeRecordList());
+    await flush();
+    expect(repo.open()).toEqual([]);
+  });
+
+  test('a failed further page keeps the list and page and sets the message', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.loadCoinGoodsList());
+    await flush();
+    repo.answer('getCoinGoodsList', goods(1, 20));
+    await flush();
+    bloc.add(CheckInEvent.loadMoreCoinGoodsList());
+    await flush();
+    repo.fail('getCoinGoodsList', 'Busy');
+    await flush();
+    expect(bloc.state).toMatchObject({ errorMessage: 'Busy', goodsPageNum: 1, isLoadingGoods: false, isRefreshingGoods: false });
+    expect(ids(bloc.state.goodsList)).toEqual(ids(goods(1, 20)));
+  });
+
+  test('a further page of a month left behind is dropped, whatever order the replies come back in', async () => {
+    for (const order of ['in order', 'reversed'] as const) {
+      const { repo, bloc } = setUp();
+      bloc.add(CheckInEvent.loadCoinTradeList({}));
+      await flush();
+      repo.answer('getCoinTradeList', { trades: trades(1, 20), summary: summary('2026-03', 100) });
+      await flush();
+      bloc.add(CheckInEvent.loadMoreCoinTradeList());
+      await flush();
+      bloc.add(CheckInEvent.refreshCoinTradeList({ date: '2026-01' }));
+      await flush();
+      expect(repo.open()).toEqual(['getCoinTradeList(2026-03, 2)', 'getCoinTradeList(2026-01, 1)']);
+      const march2 = () => repo.answer('getCoinTradeList', { trades: trades(21, 20), summary: summary('2026-03') }, 0);
+      const january = () =>
+        repo.answer('getCoinTradeList', { trades: trades(501, 3), summary: summary('2026-01', 7) }, order === 'in order' ? 0 : 1);
+      if (order === 'in order') {
+        march2();
+        await flush();
+        january();
+      } else {
+        january();
+        await flush();
+        march2();
+      }
+      await flush();
+      expect([order, ids(bloc.state.coinTradeList)]).toEqual([order, [501, 502, 503]]);
+      expect(bloc.state).toMatchObject({
+        coinTradeDate: '2026-01',
+        coinTradeSummary: summary('2026-01', 7),
+        isLoadingCoinTrade: false,
+        isRefreshingCoinTrade: false,
+        hasMoreCoinTrade: false,
+      });
+    }
+  });
+});
+
+describe('the months of the coin trades', () => {
+  test('load takes the current month, refresh the chosen one or the one held; load more keeps the totals', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.refreshCoinTradeList({ date: '2025-12' }));
+    await flush();
+    repo.answer('getCoinTradeList', { trades: [], summary: summary('2025-12') });
+    bloc.add(CheckInEvent.refreshCoinTradeList({}));
+    await flush();
+    repo.answer('getCoinTradeList', { trades: [], summary: summary('2025-12') });
+    bloc.add(CheckInEvent.loadCoinTradeList({ date: '2020-01' }));
+    await flush();
+    expect(bloc.state.coinTradeDate).toBe('2026-03');
+    repo.answer('getCoinTradeList', { trades: trades(1, 20), summary: summary('2026-03', 40) });
+    await flush();
+    bloc.add(CheckInEvent.loadMoreCoinTradeList());
+    await flush();
+    repo.answer('getCoinTradeList', { trades: trades(21, 2), summary: summary('2026-03', 999) });
+    await flush();
+    expect(repo.calls).toEqual([]);
+    expect(bloc.state.coinTradeSummary).toEqual(summary('2026-03', 40));
+    expect(bloc.state.coinTradeList).toHaveLength(22);
+  });
+
+  test('a refresh without a month on a bloc that holds none asks for the empty month', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.refreshCoinTradeList({}));
+    await flush();
+    expect(repo.open()).toEqual(['getCoinTradeList(, 1)']);
+    expect(bloc.state).toMatchObject({ coinTradeDate: '', isRefreshingCoinTrade: true, hasMoreCoinTrade: true });
+  });
+
+  test('currentMonthText pads the month', () => {
+    expect(new CheckInBloc(new ScriptedRepository().repository, () => new Date(2026, 10, 3)).currentMonthText()).toBe('2026-11');
+  });
+});
+
+describe('the initial data', () => {
+  test('the user figures are asked for after the configuration answered; a failed configuration keeps them out but still loads the goods', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.loadInitialData());
+    await flush();
+    expect(repo.open()).toEqual(['getCheckInConfig()']);
+    repo.fail('getCheckInConfig', 'No config');
+    await flush();
+    expect(repo.open()).toEqual(['getUserCheckInInfo()']);
+    repo.answer('getUserCheckInInfo', info(50));
+    await flush();
+    expect(bloc.state).toMatchObject({ errorMessage: 'No config', isLoading: false, userInfo: null, config: null });
+    expect(repo.open()).toEqual(['getCoinGoodsList(1)']);
+  });
+
+  test('a failed user figure keeps the configuration and sets the message', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.loadInitialData());
+    await flush();
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    repo.fail('getUserCheckInInfo', 'No info');
+    await flush();
+    expect(bloc.state).toMatchObject({ config: config(), userInfo: null, errorMessage: 'No info', isLoading: false });
+  });
+});
+
+describe('check-in and redemption', () => {
+  test('a check-in shows its reward first, then the user figures, then the configuration, asked for at once', async () => {
+    const { repo, bloc, states } = setUp();
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+    repo.answer('doCheckIn', new CheckInResultEntity({ rewardCoin: 10, rewardType: 1 }));
+    await flush();
+    expect(repo.open()).toEqual(['getUserCheckInInfo()', 'getCheckInConfig()']);
+    repo.answer('getCheckInConfig', config('new rules'));
+    repo.answer('getUserCheckInInfo', info(10));
+    await flush();
+    const changes = states.slice(1).map((s, i) => {
+      const before = states[i];
+      return [s.showCheckInDialog, s.checkInCoin, s.userInfo !== before.userInfo, s.config !== before.config];
+    });
+    expect(changes).toEqual([
+      [true, 10, false, false],
+      [true, 10, true, false],
+      [true, 10, false, true],
+    ]);
+    bloc.add(CheckInEvent.dismissCheckInDialog());
+    await flush();
+    expect(bloc.state).toMatchObject({ showCheckInDialog: false, checkInCoin: null, checkInRewardType: null, isLoading: false });
+  });
+
+  test('code "0" refreshes the figures and then reloads the first goods page; another code only shows its message', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+    await flush();
+    expect(repo.open()).toEqual(['exchangeCoinGoods(7)']);
+    repo.answer('exchangeCoinGoods', new ExchangeResultEntity({ code: '1001', message: 'Insufficient coins' }));
+    await flush();
+    expect(bloc.state).toMatchObject({
+      showExchangeDialog: true,
+      exchangeResult: { message: 'Insufficient coins' },
+      isExchangingGoods: false,
+    });
+    expect(repo.open()).toEqual([]);
+    bloc.add(CheckInEvent.dismissExchangeDialog());
+
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 8 }));
+    await flush();
+    repo.answer('exchangeCoinGoods', new ExchangeResultEntity({ code: '0', message: 'OK' }));
+    await flush();
+    expect(repo.open()).toEqual(['getUserCheckInInfo()', 'getCheckInConfig()']);
+    repo.answer('getUserCheckInInfo', info(0));
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    expect(repo.open()).toEqual(['getCoinGoodsList(1)']);
+    repo.answer('getCoinGoodsList', goods(1, 20));
+    await flush();
+    expect(bloc.state).toMatchObject({ goodsPageNum: 1, hasMoreGoods: true, isLoadingGoods: false, userInfo: info(0) });
+  });
+
+  test('a failed redemption leaves no dialog and unlocks the button', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+    await flush();
+    repo.fail('exchangeCoinGoods', 'Failed to redeem goods');
+    await flush();
+    expect(bloc.state).toMatchObject({
+      showExchangeDialog: false,
+      isExchangingGoods: false,
+      errorMessage: 'Failed to redeem goods',
+    });
+  });
+});
+
+describe('values', () => {
+  test('events and states compare and hash by their fields, lists element by element', () => {
+    const a = new CheckInState({ goodsList: goods(1, 2), coinTradeDate: '2026-03' });
+    const b = new CheckInState({ goodsList: goods(1, 2), coinTradeDate: '2026-03' });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(b.copyWith({ goodsList: goods(1, 3) }))).toBe(false);
+    expect(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 3 }).hashCode()).toBe(
+      CheckInEvent.exchangeCoinGoods({ coinGoodsId: 3 }).hashCode(),
+    );
+    expect(CheckInEvent.doCheckIn().equals(CheckInEvent.dismissCheckInDialog())).toBe(false);
+    expect(String(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 3 }))).toBe('CheckInEvent.exchangeCoinGoods(coinGoodsId: 3)');
+    expect(String(new CheckInState()).startsWith('CheckInState(config: null, userInfo: null, isLoading: false')).toBe(true);
+  });
+
+  test('case dispatch hands the handler the case value', () => {
+    const event = CheckInEvent.exchangeCoinGoods({ coinGoodsId: 9 }) as CheckInEvent;
+    const read = dispatchByCase(event, {
+      loadInitialData: () => -1,
+      doCheckIn: () => -1,
+      dismissCheckInDialog: () => -1,
+      loadCoinGoodsList: () => -1,
+      loadMoreCoinGoodsList: () => -1,
+      exchangeCoinGoods: (value) => value.coinGoodsId,
+      dismissExchangeDialog: () => -1,
+      loadExchangeRecordList: () => -1,
+      loadMoreExchangeRecordList: () => -1,
+      refreshExchangeRecordList: () => -1,
+      loadCoinTradeList: () => -1,
+      loadMoreCoinTradeList: () => -1,
+      refreshCoinTradeList: () => -1,
+    });
+    expect(read).toBe(9);
+  });
+});

@@ -1,0 +1,244 @@
+// Everything the check-in, coins record and exchange record pages show. Events run at
+// once, side by side; every emit copies the state current at that moment. The three
+// paged lists tag their requests: a first page or a refresh starts a new generation of
+// its list, and a reply of an older generation (a further page of the month left behind,
+// say) is dropped instead of being added to the list that replaced it.
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { Either } from '@/core/either';
+import type { Failure } from '@/core/network/errors/failure';
+import { dispatchByCase } from '@/core/union';
+import { formatCurrentMonth } from '@/features/wallet';
+import type {
+  CoinGoodsEntity,
+  CoinTradeEntity,
+  CoinTradeSummaryEntity,
+  ExchangeRecordEntity,
+} from '@/features/checkin/domain/checkInEntities';
+import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
+import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
+import { mayHaveMore, REDEEMED } from '@/features/checkin/presentation/checkInRules';
+import { CheckInState } from '@/features/checkin/presentation/checkInState';
+
+type Emit = Emitter<CheckInState>;
+type Changes = Parameters<CheckInState['copyWith']>[0];
+
+type ListName = 'goods' | 'records' | 'trades';
+
+/** The state's fields of each list. */
+const LISTS = {
+  goods: { list: 'goodsList', loading: 'isLoadingGoods', refreshing: null, hasMore: 'hasMoreGoods', page: 'goodsPageNum' },
+  records: {
+    list: 'exchangeRecordList',
+    loading: 'isLoadingExchangeRecord',
+    refreshing: 'isRefreshingExchangeRecord',
+    hasMore: 'hasMoreExchangeRecord',
+    page: 'exchangeRecordPageNum',
+  },
+  trades: {
+    list: 'coinTradeList',
+    loading: 'isLoadingCoinTrade',
+    refreshing: 'isRefreshingCoinTrade',
+    hasMore: 'hasMoreCoinTrade',
+    page: 'coinTradePageNum',
+  },
+} as const;
+
+type Item = CoinGoodsEntity | ExchangeRecordEntity | CoinTradeEntity;
+
+interface Fetched {
+  readonly items: readonly Item[];
+  /** The month's totals; coin trades only. */
+  readonly summary?: CoinTradeSummaryEntity;
+}
+
+/** Who set a busy flag last: only that request clears it. */
+interface Tags {
+  generation: number;
+  loadingOwner: number;
+  refreshingOwner: number;
+}
+
+export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
+  readonly #tags: Record<ListName, Tags> = {
+    goods: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
+    records: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
+    trades: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
+  };
+  #requests = 0;
+
+  constructor(
+    private readonly repository: CheckInRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new CheckInState());
+    this.on(CheckInEvent, (event, emit) =>
+      dispatchByCase(event, {
+        loadInitialData: () => this.#loadInitialData(emit),
+        doCheckIn: () => this.#doCheckIn(emit),
+        dismissCheckInDialog: async () =>
+          emit(this.state.copyWith({ showCheckInDialog: false, checkInCoin: null, checkInRewardType: null })),
+        loadCoinGoodsList: () => this.#firstPage('goods', 'load', emit),
+        loadMoreCoinGoodsList: () => this.#nextPage('goods', emit),
+        exchangeCoinGoods: ({ coinGoodsId }) => this.#exchange(coinGoodsId, emit),
+        dismissExchangeDialog: async () => emit(this.state.copyWith({ showExchangeDialog: false, exchangeResult: null })),
+        loadExchangeRecordList: () => this.#firstPage('records', 'load', emit),
+        loadMoreExchangeRecordList: () => this.#nextPage('records', emit),
+        refreshExchangeRecordList: () => this.#firstPage('records', 'refresh', emit),
+        loadCoinTradeList: () => this.#firstPage('trades', 'load', emit, this.currentMonthText()),
+        loadMoreCoinTradeList: () => this.#nextPage('trades', emit),
+        refreshCoinTradeList: ({ date }) => this.#firstPage('trades', 'refresh', emit, date ?? this.state.coinTradeDate),
+      }),
+    );
+  }
+
+  /** The phone's current month, "yyyy-MM". */
+  currentMonthText(): string {
+    return formatCurrentMonth(this.now());
+  }
+
+  async #loadInitialData(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+    // One after the other: the user's figures are asked for once the configuration answered.
+    const config = await this.repository.getCheckInConfig();
+    const info = await this.repository.getUserCheckInInfo();
+    if (emit.isDone) return;
+    config.fold(
+      (failure) => emit(this.state.copyWith({ errorMessage: failure.message, isLoading: false })),
+      (value) =>
+        info.fold(
+          (failure) => emit(this.state.copyWith({ config: value, errorMessage: failure.message, isLoading: false })),
+          (userInfo) => emit(this.state.copyWith({ config: value, userInfo, isLoading: false })),
+        ),
+    );
+    if (!emit.isDone) this.add(CheckInEvent.loadCoinGoodsList());
+  }
+
+  async #doCheckIn(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+    const result = await this.repository.doCheckIn();
+    if (result.isLeft()) {
+      emit(this.state.copyWith({ isLoading: false, errorMessage: result.value.message }));
+      return;
+    }
+    const { rewardCoin, rewardType } = result.value;
+    emit(
+      this.state.copyWith({ isLoading: false, showCheckInDialog: true, checkInCoin: rewardCoin, checkInRewardType: rewardType }),
+    );
+    await this.#refreshAccount(emit);
+  }
+
+  /** After coins moved: the balance and streak, then the ladder; failures change nothing. */
+  async #refreshAccount(emit: Emit): Promise<void> {
+    const [info, config] = await Promise.all([this.repository.getUserCheckInInfo(), this.repository.getCheckInConfig()]);
+    if (emit.isDone) return;
+    if (info.isRight()) emit(this.state.copyWith({ userInfo: info.value }));
+    if (config.isRight()) emit(this.state.copyWith({ config: config.value }));
+  }
+
+  async #exchange(coinGoodsId: number, emit: Emit): Promise<void> {
+    if (this.state.isExchangingGoods) return;
+    emit(this.state.copyWith({ isExchangingGoods: true, errorMessage: null }));
+    const result = await this.repository.exchangeCoinGoods(coinGoodsId);
+    if (result.isLeft()) {
+      emit(this.state.copyWith({ isExchangingGoods: false, errorMessage: result.value.message }));
+      return;
+    }
+    // The dialog shows every reply; only a redemption that took the coins reloads anything.
+    emit(this.state.copyWith({ isExchangingGoods: false, showExchangeDialog: true, exchangeResult: result.value }));
+    if (result.value.code !== REDEEMED) return;
+    await this.#refreshAccount(emit);
+    await this.#reloadGoods(emit);
+  }
+
+  /** The first goods page again, leaving the loading flag alone; a failure is silent. */
+  async #reloadGoods(emit: Emit): Promise<void> {
+    const generation = ++this.#tags.goods.generation;
+    const page = await this.#fetch('goods', 1);
+    if (emit.isDone || generation !== this.#tags.goods.generation || page.isLeft()) return;
+    const items = page.value.items;
+    emit(this.state.copyWith({ goodsList: items, hasMoreGoods: mayHaveMore(items), goodsPageNum: 1 } as Changes));
+  }
+
+  #fetch(name: ListName, pageNum: number, month = this.state.coinTradeDate): Promise<Either<Failure, Fetched>> {
+    switch (name) {
+      case 'goods':
+        return this.repository.getCoinGoodsList(pageNum).then((r) => r.map((items) => ({ items })));
+      case 'records':
+        return this.repository.getExchangeRecordList(pageNum).then((r) => r.map((items) => ({ items })));
+      case 'trades':
+        return this.repository
+          .getCoinTradeList(month, pageNum)
+          .then((r) => r.map((page) => ({ items: page.trades, summary: page.summary })));
+    }
+  }
+
+  /** Page 1 of a list, replacing it: a load (under the loading flag) or a refresh. */
+  async #firstPage(name: ListName, mode: 'load' | 'refresh', emit: Emit, month?: string): Promise<void> {
+    const fields = LISTS[name];
+    const busy = mode === 'load' ? fields.loading : fields.refreshing;
+    if (busy === null) return;
+    const tags = this.#tags[name];
+    const generation = ++tags.generation;
+    const request = ++this.#requests;
+    if (mode === 'load') tags.loadingOwner = request;
+    else tags.refreshingOwner = request;
+    const owns = () => (mode === 'load' ? tags.loadingOwner : tags.refreshingOwner) === request;
+
+    const start: Record<string, unknown> = { [busy]: true, [fields.page]: 1 };
+    if (mode === 'refresh') start[fields.hasMore] = true;
+    if (month !== undefined) start.coinTradeDate = month;
+    emit(this.state.copyWith(start as Changes));
+
+    const result = await this.#fetch(name, 1, month);
+    if (emit.isDone) return;
+    const idle = owns() ? { [busy]: false } : {};
+    if (generation !== tags.generation) {
+      // A newer first page replaced this list: its answer decides.
+      emit(this.state.copyWith(idle as Changes));
+      return;
+    }
+    result.fold(
+      (failure) => emit(this.state.copyWith({ ...idle, errorMessage: failure.message } as Changes)),
+      ({ items, summary }) => {
+        const done: Record<string, unknown> = { ...idle, [fields.list]: items, [fields.hasMore]: mayHaveMore(items) };
+        if (summary !== undefined) done.coinTradeSummary = summary;
+        emit(this.state.copyWith(done as Changes));
+      },
+    );
+  }
+
+  /** The next page of a list, added to it; only while nothing loads and more may exist. */
+  async #nextPage(name: ListName, emit: Emit): Promise<void> {
+    const fields = LISTS[name];
+    const tags = this.#tags[name];
+    const state = this.state as unknown as Record<string, unknown>;
+    if (state[fields.loading] === true || state[fields.hasMore] !== true) return;
+    const generation = tags.generation;
+    const request = ++this.#requests;
+    tags.loadingOwner = request;
+    const pageNum = (state[fields.page] as number) + 1;
+    emit(this.state.copyWith({ [fields.loading]: true } as Changes));
+
+    const result = await this.#fetch(name, pageNum);
+    if (emit.isDone) return;
+    const idle = tags.loadingOwner === request ? { [fields.loading]: false } : {};
+    if (generation !== tags.generation) {
+      emit(this.state.copyWith(idle as Changes));
+      return;
+    }
+    result.fold(
+      (failure) => emit(this.state.copyWith({ ...idle, errorMessage: failure.message } as Changes)),
+      ({ items }) => {
+        const held = (this.state as unknown as Record<string, readonly Item[]>)[fields.list];
+        emit(
+          this.state.copyWith({
+            ...idle,
+            [fields.list]: [...held, ...items],
+            [fields.hasMore]: mayHaveMore(items),
+            [fields.page]: pageNum,
+          } as Changes),
+        );
+      },
+    );
+  }
+}

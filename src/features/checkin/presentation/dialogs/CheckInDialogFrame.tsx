@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useDialogRoute } from '@/core/router/context';
+import { AssetImage } from '@/core/ui/AssetImage';
+import { makeStyles } from '@/core/ui/theme';
+import { checkInAsset, type CheckInAssetPath } from '@/features/checkin/assets';
+
+export interface CheckInDialogFrameProps {
+  /** Covers the card; the content sits on it, below its artwork. */
+  background: CheckInAssetPath;
+  /** Where the picture is pinned when it is cut: its centre, or its top. */
+  backgroundAlign?: 'center' | 'top';
+  /** A tap outside (and back) closes it only when given. */
+  onDismiss?: () => void;
+  /** The router hears of the dialog by this name. */
+  name: string;
+  children: ReactNode;
+  cardStyle?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The check-in dialogs' frame: a transparent dialog holding one rounded picture card. */
+export function CheckInDialogFrame({
+  background,
+  backgroundAlign = 'center',
+  onDismiss,
+  name,
+  children,
+  cardStyle,
+  testID,
+}: CheckInDialogFrameProps) {
+  useDialogRoute(true, name);
+  const styles = useStyles();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
+      <View style={styles.layer}>
+        <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} disabled={onDismiss === undefined} />
+        <View testID={testID} style={[styles.card, cardStyle]}>
+          <AssetImage
+            testID={`${testID}-background`}
+            source={checkInAsset(background)}
+            contentFit="cover"
+            contentPosition={backgroundAlign}
+            style={styles.background}
+          />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((theme, s) => ({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.palette.scrim },
+  card: {
+    width: s.w(300),
+    maxWidth: '88%',
+    borderRadius: s.r(16),
+    overflow: 'hidden',
+    paddingHorizontal: s.w(20),
+    paddingTop: s.h(72),
+    paddingBottom: s.h(20),
+  },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+}));

@@ -1,0 +1,79 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { useTexts } from '@/core/pages/useTexts';
+import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { makeStyles, useTheme } from '@/core/ui/theme';
+import type { ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
+import { wholeNumber } from '@/features/checkin/presentation/checkInRules';
+import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+
+/** One redemption: the gift's picture and name, when, and the coins it cost. */
+export function ExchangeRecordItem({ record, testID }: { record: ExchangeRecordEntity; testID?: string }) {
+  const styles = useStyles();
+  const { palette } = useTheme();
+  const t = useTexts();
+  return (
+    <View testID={testID} style={styles.card}>
+      <View style={styles.pictureBox}>
+        <NetworkPicture
+          key={record.coinGoodsImgUrl}
+          url={record.coinGoodsImgUrl}
+          loadedStyle={styles.picture}
+          fallback={(state) => (
+            <View style={styles.fill}>
+              {state === 'loading' ? (
+                <ActivityIndicator size="small" color={CHECK_IN_COLORS.green} />
+              ) : (
+                <MaterialIcon
+                  testID={testID && `${testID}-picture-failed`}
+                  name="image-not-supported"
+                  size={24}
+                  color={palette.grey}
+                />
+              )}
+            </View>
+          )}
+        />
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {record.coinGoodsName}
+        </AppText>
+        <AppText style={styles.time}>{record.exchangeTime}</AppText>
+      </View>
+      <AppText testID={testID && `${testID}-cost`} style={styles.cost}>
+        -{wholeNumber(record.costCoin)}
+      </AppText>
+      <AppText style={styles.unit}>{t('checkIn.coinsUnit')}</AppText>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme, s) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: s.w(12),
+    borderRadius: s.r(12),
+    backgroundColor: theme.palette.white,
+  },
+  pictureBox: { width: s.w(56), height: s.w(56), borderRadius: s.r(8), overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.palette.fillGrey,
+  },
+  middle: { flex: 1, marginHorizontal: s.w(12) },
+  name: { fontSize: s.sp(14), fontWeight: '600', color: theme.palette.textDark },
+  time: { marginTop: s.h(4), fontSize: s.sp(12), color: theme.palette.grey },
+  cost: { fontSize: s.sp(16), fontWeight: '700', color: CHECK_IN_COLORS.spentRed },
+  unit: { marginLeft: s.w(4), fontSize: s.sp(12), color: theme.palette.grey },
+}));

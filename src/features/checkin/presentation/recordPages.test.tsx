@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { right } from '@/core/either';
+import { formatYearMonth } from '@/core/format';
+import { formatCurrentMonth, lastMonths, walletViews } from '@/features/wallet';
+import { CoinTradeEntity, CoinTradeSummaryEntity, ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
+import { CoinsRecordPage } from '@/features/checkin/presentation/coinsRecord/CoinsRecordPage';
+import { ExchangeRecordPage } from '@/features/checkin/presentation/exchangeRecord/ExchangeRecordPage';
+import { checkInSetup } from '@/features/checkin/presentation/testFixtures';
+import { PULL_INDICATOR_MS } from '@/features/checkin/presentation/widgets/usePullIndicator';
+
+// The coins record page comes with the wallet's month picker.
+beforeAll(() => walletViews.load());
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+const trade = (id: number, operationType: number, operationCoin: number) =>
+  new CoinTradeEntity({
+    id,
+    operationType,
+    operationCoin,
+    type: 1,
+    createdAt: '2026-03-02 10:00:00',
+    typeDescription: `Trade ${id}`,
+  });
+
+describe('coins record', () => {
+  test('opened with a balance: it shows at once and the current month loads', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    repo.trades = () =>
+      right({
+        trades: [trade(1, 2, -15.5), trade(2, 1, 15.5)],
+        summary: new CoinTradeSummaryEntity({ month: '', incomeTotal: 15.5, outcomeTotal: 15.5 }),
+      });
+    renderUnder(<CoinsRecordPage coinBalance={0} />);
+    expect(screen.getByTestId('coins-record-balance').props.children[0]).toBe(0);
+    await settle();
+    expect(repo.calls).toEqual([`trades ${formatCurrentMonth()} 1`]);
+    expect(screen.getByTestId('coin-trade-0-amount')).toHaveTextContent('-15');
+    expect(screen.getByTestId('coin-trade-1-amount')).toHaveTextContent('+15');
+    expect(screen.getByTestId('coins-record-totals')).toHaveTextContent('Obtain:15 CoinsUse:15 Coins');
+  });
+
+  test('opened without a balance: the user figures supply it and the month loads too', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    renderUnder(<CoinsRecordPage coinBalance={null} />);
+    await settle();
+    expect(repo.calls).toEqual(expect.arrayContaining(['config', 'info', `trades ${formatCurrentMonth()} 1`]));
+    expect(screen.getByTestId('coins-record-balance').props.children[0]).toBe(120);
+    // The month failed: nothing to show, both totals 0.
+    expect(screen.getByTestId('coins-record-empty')).toHaveTextContent('No Data Available');
+    expect(screen.getByTestId('coins-record-totals')).toHaveTextContent('Obtain:0 CoinsUse:0 Coins');
+  });
+
+  test('the empty month in Chinese', async () => {
+    const { renderUnder } = checkInSetup();
+    renderUnder(<CoinsRecordPage coinBalance={5} />, 'zh');
+    await settle();
+    expect(screen.getByTestId('coins-record-empty')).toHaveTextContent('暂无数据');
+    expect(screen.getByText('金币记录')).toBeTruthy();
+  });
+
+  test('a chosen month reloads that month; the pull reloads the one held and ends after 500 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      const { repo, renderUnder } = checkInSetup();
+      renderUnder(<CoinsRecordPage coinBalance={5} />);
+      await settle();
+      fireEvent.press(screen.getByTestId('coins-record-month'));
+      const chosen = lastMonths(36)[3];
+      fireEvent.press(screen.getByTestId(`month-${chosen}`));
+      await settle();
+      expect(screen.getByTestId('coins-record-month')).toHaveTextContent(formatYearMonth(chosen), { exact: false });
+      repo.calls.length = 0;
+      const scroll = screen.getByTestId('coins-record-scroll');
+      act(() => scroll.props.refreshControl.props.onRefresh());
+      await settle();
+      expect(repo.calls).toEqual([`trades ${chosen} 1`]);
+      expect(screen.getByTestId('coins-record-scroll').props.refreshControl.props.refreshing).toBe(true);
+      expect(screen.queryByTestId('coins-record-loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(PULL_INDICATOR_MS));
+      expect(screen.getByTestId('coins-record-scroll').props.refreshControl.props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('exchange record', () => {
+  const record = (id: number, costCoin: number) =>
+    new ExchangeRecordEntity({
+      id,
+      coinGoodsName: 'A very long gift name',
+      coinGoodsType: 1,
+      coinGoodsImgUrl: '',
+      exchangeTime: '2026-03-01 10:00:00',
+      costCoin,
+    });
+
+  test('no records: the empty state, on which the pull still works', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    renderUnder(<ExchangeRecordPage />);
+    await settle();
+    expect(screen.getByTestId('exchange-record-empty')).toHaveTextContent(
+      'No Data AvailableYou have not exchanged any items yet',
+    );
+    repo.records = () => right([record(1, 300.9)]);
+    act(() => screen.getByTestId('exchange-record-empty-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('exchange-record-0-cost')).toHaveTextContent('-300');
+  });
+
+  test('a further page in flight shows the records and a progress row below them', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    repo.records = (page) =>
+      page === 1 ? right(Array.from({ length: 20 }, (_, i) => record(i + 1, 10))) : new Promise(() => {});
+    renderUnder(<ExchangeRecordPage />);
+    await settle();
+    fireEvent.scroll(screen.getByTestId('exchange-record-list'), {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1200, width: 375 },
+        layoutMeasurement: { height: 300, width: 375 },
+      },
+    });
+    await settle();
+    expect(repo.calls).toEqual(['records 1', 'records 2']);
+    expect(screen.getByTestId('exchange-record-more')).toBeTruthy();
+    expect(screen.getByTestId('exchange-record-0')).toBeTruthy();
+  });
+});

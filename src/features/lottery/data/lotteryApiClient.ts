@@ -1,0 +1,17 @@
+import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
+import type { HttpClient } from '@/core/network/http/httpClient';
+import { f, record } from '@/core/record';
+
+/** Where the day's lottery is played: "h5" with the `link` of its web page, else in the app. */
+export class LotteryActivityModel extends record('LotteryActivityModel', {
+  deviceType: f.string().optional(),
+  link: f.string().optional(),
+}) {}
+
+export class LotteryApiClient {
+  constructor(private readonly http: HttpClient) {}
+
+  async getActivity(): Promise<EnvelopeReply<LotteryActivityModel>> {
+    return envelopeReply(await this.http.get('/app/lotteryDraw/activity'), LotteryActivityModel);
+  }
+}

@@ -1,0 +1,2 @@
+// The lottery's code, fetched with its first call.
+export { LotteryActivityModel, LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';

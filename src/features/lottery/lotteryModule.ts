@@ -1,0 +1,4 @@
+import { featureModule } from '@/core/module';
+import { registerLottery } from '@/features/lottery/lotteryWiring';
+
+export const lotteryModule = featureModule({ name: 'lottery', register: registerLottery });
