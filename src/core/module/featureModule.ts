@@ -1,5 +1,6 @@
-// What a feature brings to the app, as one value exported from its index.ts. The
-// composition root lists the modules once; adding a feature touches no kernel file.
+// What a feature brings to the app, as one value exported from its module file (which only
+// the module list imports). The composition root lists the modules once; adding a feature
+// touches no kernel file.
 // Every slot but the name and the registrations is optional: a slot that no module
 // fills gets the composition root's stand-in, which says so at start-up.
 import type { ComponentType } from 'react';
