@@ -102,7 +102,7 @@ describe('chat pages in the browser', () => {
     await screenshot(page, 'chat-list-badge');
 
     // Opening it clears the badge.
-    await row.locator('[data-testid="conversation-tap"]').click();
+    await row.locator('[data-testid="conversation-row"]').click();
     await id('message-list').waitFor({ timeout: 15000 });
     await page.goBack();
     await id('conversation-list').waitFor({ timeout: 15000 });
@@ -136,7 +136,9 @@ describe('chat pages in the browser', () => {
     await screenshot(page, 'chat-delete-dialog');
     await id('delete-conversation-dialog-cancel').click();
     await id('delete-conversation-dialog').waitFor({ state: 'hidden' });
-    await waitUntil(async () => Math.round(await rowX()) === 0, 'the row closed', 5000);
+    // Closed: the sliding layer is back over its frame.
+    const frameX = (await row.boundingBox())?.x ?? NaN;
+    await waitUntil(async () => Math.round(await rowX()) === Math.round(frameX), 'the row closed', 5000);
     expect(await row.count()).toBe(1);
     await swipeOpen();
     await row.locator('[data-testid="conversation-delete"]').click();

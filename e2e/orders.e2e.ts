@@ -149,8 +149,11 @@ describe('the orders tab in the browser', () => {
     const first = page.locator('[data-testid="orders-page-underReview"] [data-testid^="order-entry-"]').first();
     const id = Number(((await first.getAttribute('data-testid')) ?? '').replace('order-entry-', ''));
     await control('/sandbox/orders/status', { orderId: id, status: 70 });
-    // Where the sell pages' "View Order" goes.
+    // Where the sell pages' "View Order" goes: the orders page stays and reloads the list it shows.
     await enterAddress(page, `/?tab=2&refreshKey=${Date.now()}`);
+    const underReviewEntry = `[data-testid="orders-page-underReview"] [data-testid="order-entry-${id}"]`;
+    await waitUntil(async () => (await page.locator(underReviewEntry).count()) === 0, 'the order gone from Under Review');
+    await byTestId(page, 'count-tab-All').click();
     const entry = `[data-testid="orders-page-all"] [data-testid="order-entry-${id}-status"]`;
     await waitUntil(async () => (await page.locator(entry).textContent()) === 'Success', 'the order shown as successful');
     expect(app.errors).toEqual([]);

@@ -122,3 +122,49 @@ export function timeUntilShown(page: Page, act: string, selector: string, count:
     ${act}
   })`) as Promise<number>;
 }
+
+const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
+
+/** A returning user's phone-sized page (the onboarding done), signed in as demo on the main page. */
+export async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(`(function () {
+    if (location.protocol === 'about:' || sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    localStorage.setItem('is_first_launch_1', 'b:false');
+  })();`);
+  const page = await context.newPage();
+  await page.goto(new URL('/login', appUrl).toString());
+  await page.locator('[data-testid="login-identifier"]').fill(DEMO.email, { timeout: 30000 });
+  await page.locator('[data-testid="login-password"]').fill(DEMO.password);
+  await page.locator('[data-testid="login-submit"]').click();
+  await page.locator('[data-testid="main"]').waitFor({ state: 'visible', timeout: 30000 });
+  return page;
+}
+
+/**
+ * Milliseconds, by the page's own clock, from the pointer going down on `tap` until
+ * `shown` is visible (hidden views count as not shown), one frame later so that the
+ * frame showing it counts.
+ */
+export async function tapToShown(page: Page, tap: string, shown: string): Promise<number> {
+  await page.evaluate(`(function () {
+    window.__benchTap = undefined;
+    document.addEventListener('pointerdown', function () { window.__benchTap = performance.now(); }, { capture: true, once: true });
+  })()`);
+  await page.locator(tap).click();
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(shown)});
+      if (el && el.checkVisibility({ visibilityProperty: true })) {
+        requestAnimationFrame(() => resolve(performance.now() - (window.__benchTap ?? started)));
+      } else if (performance.now() - started > 20000) {
+        reject(new Error('not shown: ' + ${JSON.stringify(shown)}));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  })`) as Promise<number>;
+}

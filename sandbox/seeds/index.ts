@@ -15,6 +15,7 @@ import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { sellCardSeed } from '../sellcard/seeds';
 import { checkinSeed } from '../checkin/seeds';
+import { lotterySeed } from '../lottery/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -46,4 +47,5 @@ export const seeds: readonly Seed[] = [
   demoRichMessagesSeed,
   checkinSeed,
   homeFeedExtremesSeed,
+  lotterySeed,
 ];

@@ -18,6 +18,9 @@ import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { AppLocalizationsProvider } from '@/l10n';
+import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
+import { NotificationShade } from '@/core/notifications/notificationShade';
+import { NotificationShadeView } from '@/core/notifications/NotificationShadeView';
 
 export interface AppRootProps {
   readonly router: AppRouter;
@@ -29,6 +32,11 @@ export interface AppRootProps {
 
 export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) {
   const [state] = useState(() => new AppRootState(deps));
+  // In the browser the shade stand-in shows local notifications over the page.
+  const [shade] = useState(() => {
+    const plugin = locator.isRegistered(LocalNotificationPluginKey) ? locator.get(LocalNotificationPluginKey) : null;
+    return plugin instanceof NotificationShade ? plugin : null;
+  });
   useStartOnce(() => {
     state.attach();
     return () => state.detach();
@@ -46,6 +54,7 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
               </RenderErrorContext.Provider>
               <ToastHost presenter={locator.get(OverlayToastPresenter)} />
               <AccountAnomalyDialogHost />
+              {shade && <NotificationShadeView shade={shade} />}
             </AppLocalizationsProvider>
           </ScreenScaleProvider>
         </ThemeProvider>

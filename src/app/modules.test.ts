@@ -13,6 +13,7 @@ test.each([
   [splashLocation(), 'splash'],
   [mainLocation(), 'main'],
   [mainLocation({ tab: 2, refreshKey: 'k' }), 'main'],
+  [mainLocation({ tab: 1, messageTab: 'message', messageId: 42, refreshKey: 'k' }), 'main'],
   [loginLocation(), 'login'],
   [registerLocation(), 'register'],
   [forgotPasswordLocation(), 'forgotPassword'],
@@ -23,6 +24,9 @@ test.each([
 
 test('the main page location carries its tab and refresh key in the query', () => {
   expect(mainLocation({ tab: 2, refreshKey: 'a b' })).toBe('/?tab=2&refreshKey=a+b');
+  expect(mainLocation({ tab: 1, messageTab: 'message', messageId: 42, refreshKey: '7' })).toBe(
+    '/?tab=1&messageTab=message&messageId=42&refreshKey=7',
+  );
   expect(webViewLocation({ url: 'https://h/x?a=1', title: 'T & C' })).toBe(
     '/webview?url=https%3A%2F%2Fh%2Fx%3Fa%3D1&title=T+%26+C',
   );

@@ -13,6 +13,7 @@ import { inviteModule } from '@/features/invite/inviteModule';
 import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
 import { ordersModule } from '@/features/orders/ordersModule';
+import { profileModule } from '@/features/profile/profileModule';
 import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet/walletModule';
@@ -32,6 +33,7 @@ export const modules = {
   checkIn: checkInModule,
   selling: sellingModule,
   security: securityModule,
+  profile: profileModule,
   appInfo: appInfoModule,
   invite: inviteModule,
   lottery: lotteryModule,

@@ -9,6 +9,9 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { wiring } from '@/core/module';
 import { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
 import { KnownLocationsKey, routeTableLocations } from '@/core/router/knownLocations';
+import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
+import { createLocalNotificationPlugin } from '@/core/notifications/localNotificationPlugin';
+import { LocalNotificationService, LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
@@ -17,6 +20,9 @@ import { AdvertisingIdKey, DeviceQueryKey, PackageInfoKey } from '@/core/network
 import { registerUploadPorts } from '@/core/upload/uploadWiring';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
+import { PushLocationsKey } from '@/features/auth';
+import { checkInLocation, platformActivitiesLocation } from '@/features/checkin';
+import { withdrawLocation } from '@/features/wallet';
 
 const core = wiring();
 
@@ -29,6 +35,17 @@ core.light(OverlayToastPresenter, () => new OverlayToastPresenter());
 core.light(ToastPresenterKey, (l) => l.get(OverlayToastPresenter));
 // The one queue of the home page's pop-up dialogs.
 core.light(DialogPipeline, (l) => new DialogPipeline(() => l.get(SessionStatusKey).isSignedIn));
+
+// The pages a tapped push may lead to, which other features own.
+core.light(PushLocationsKey, () => ({
+  withdraw: withdrawLocation,
+  checkIn: () => checkInLocation(),
+  platformActivities: platformActivitiesLocation,
+}));
+
+// The app's local notifications over the platform's plug-in (the shade stand-in in the browser).
+core.light(LocalNotificationPluginKey, () => createLocalNotificationPlugin());
+core.light(LocalNotificationServiceKey, (l) => new LocalNotificationService(l.get(LocalNotificationPluginKey)));
 
 // Device and package information, read once per process for the client headers.
 core.light(PackageInfoKey, () => createDevicePorts().packageInfo);

@@ -25,12 +25,17 @@ import {
   ForgotPinBlocKey,
   SetPinBlocKey,
 } from '@/features/security';
+import { ProfileBlocKey } from '@/features/profile';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
+import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
+const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
+  import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
+);
 const auth = modules.auth.pages;
 const member = modules.member.pages;
 const wallet = modules.wallet.pages;
@@ -39,6 +44,7 @@ const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const security = modules.security.pages;
+const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
 const home = modules.home.pages;
@@ -206,13 +212,15 @@ const account = route({
 const profile = route({
   path: '/profile',
   name: 'profile',
-  page: placeholderPage('ProfilePage'),
+  page: profilePages.profile,
+  blocs: [ProfileBlocKey, VipBlocKey],
   views: view('ProfilePage'),
   children: [
     route({
       path: 'edit-nickname',
       name: 'editNickname',
-      page: placeholderPage('EditNicknamePage'),
+      page: profilePages.editNickname,
+      blocs: [ProfileBlocKey],
       views: view('EditNicknamePage'),
     }),
     route({
@@ -231,11 +239,11 @@ const profile = route({
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
+    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
       name: 'deleteAccount',
-      page: placeholderPage('DeleteAccountPage'),
+      page: profilePages.deleteAccount,
       views: view('DeleteAccountPage'),
     }),
     route({
@@ -275,7 +283,7 @@ const checkIn = route({
     route({
       path: 'platform-activities',
       name: 'platformActivities',
-      page: placeholderPage('PlatformActivitiesPage'),
+      page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
       views: view('PlatformActivitiesPage'),
     }),
@@ -409,7 +417,13 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({
+    path: '/spin-win',
+    name: 'spinWin',
+    page: modules.lottery.pages.spinWin,
+    blocs: [SpinWinBlocKey],
+    views: view('SpinWinPage'),
+  }),
   route({
     path: '/promotion-share',
     name: 'promotionShare',

@@ -8,13 +8,19 @@ export const loginLocation = (): string => '/login';
 
 export interface MainLocationArgs {
   readonly tab?: number;
+  /** "message" opens the messages tab on its message-centre list. */
+  readonly messageTab?: string;
+  /** The message-centre message to open. */
+  readonly messageId?: number;
   readonly refreshKey?: string;
 }
 
-/** The main page, on a tab when given. */
+/** The main page, on a tab when given; the keys in this order. */
 export function mainLocation(args: MainLocationArgs = {}): string {
   const query: Record<string, string> = {};
   if (args.tab !== undefined) query.tab = String(args.tab);
+  if (args.messageTab !== undefined) query.messageTab = args.messageTab;
+  if (args.messageId !== undefined) query.messageId = String(args.messageId);
   if (args.refreshKey !== undefined) query.refreshKey = args.refreshKey;
   return buildLocation('/', query);
 }

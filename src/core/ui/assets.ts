@@ -17,14 +17,12 @@ export function assetList<const L extends Readonly<Record<string, unknown>>>(lis
 }
 
 export const kernelAsset = assetList({
-  'assets/icons/ic_arrow_back.svg': require('../../../assets/icons/ic_arrow_back.svg'),
   'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
   'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
   'assets/icons/ic_close.svg': require('../../../assets/icons/ic_close.svg'),
   'assets/icons/ic_eye.svg': require('../../../assets/icons/ic_eye.svg'),
   'assets/icons/ic_eye_off.svg': require('../../../assets/icons/ic_eye_off.svg'),
   'assets/icons/ic_flag.svg': require('../../../assets/icons/ic_flag.svg'),
-  'assets/icons/ic_refresh.svg': require('../../../assets/icons/ic_refresh.svg'),
   'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
   'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
   'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),
@@ -33,7 +31,6 @@ export const kernelAsset = assetList({
   'assets/icons/ic_vip_kuang_4.webp': require('../../../assets/icons/ic_vip_kuang_4.webp'),
   'assets/icons/ic_vip_kuang_5.webp': require('../../../assets/icons/ic_vip_kuang_5.webp'),
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
-  'assets/icons/ic_wifi_off.svg': require('../../../assets/icons/ic_wifi_off.svg'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
   'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
   'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),

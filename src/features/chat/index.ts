@@ -24,6 +24,7 @@ export {
   conversationLocation,
   merchantChatLocation,
   messageCentreDetailLocation,
+  messagesLocation,
 } from '@/features/chat/chatLocations';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

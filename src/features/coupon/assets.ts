@@ -6,7 +6,6 @@ export const couponAsset = assetList({
   'assets/icons/ic_coupon_available .svg': require('../../../assets/icons/ic_coupon_available .svg'),
   'assets/icons/ic_coupon_expired.svg': require('../../../assets/icons/ic_coupon_expired.svg'),
   'assets/icons/ic_coupon_used.svg': require('../../../assets/icons/ic_coupon_used.svg'),
-  'assets/images/coupon_home.webp': require('../../../assets/images/coupon_home.webp'),
 });
 
 export type CouponAssetPath = AssetPathOf<typeof couponAsset>;

@@ -6,6 +6,7 @@ export const lotteryAsset = assetList({
   // The design's "anniu@2x": Metro reads "@2x" as a screen scale, so the file goes without it.
   'assets/images/anniu.webp': require('../../../assets/images/anniu.webp'),
   'assets/images/biaoqing.webp': require('../../../assets/images/biaoqing.webp'),
+  'assets/images/coupon_home.webp': require('../../../assets/images/coupon_home.webp'),
   'assets/images/jianbianlan.webp': require('../../../assets/images/jianbianlan.webp'),
   'assets/images/kong_.webp': require('../../../assets/images/kong_.webp'),
   'assets/images/kukuku.webp': require('../../../assets/images/kukuku.webp'),

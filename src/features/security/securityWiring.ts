@@ -1,8 +1,8 @@
 // The security area's services, each declared once over the security code, which the
 // security pages fetch before they open.
 import { flow } from '@/core/module';
-import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { SettingApiClient } from '@/core/network/api/settingApiClient';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import {
   AuthRepository,
   ImSessionKey,

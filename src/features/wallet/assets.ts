@@ -18,7 +18,6 @@ export const walletAsset = assetList({
   'assets/icons/ic_settle_failed.svg': require('../../../assets/icons/ic_settle_failed.svg'),
   'assets/icons/ic_settle_processing.svg': require('../../../assets/icons/ic_settle_processing.svg'),
   'assets/icons/ic_settle_success.svg': require('../../../assets/icons/ic_settle_success.svg'),
-  'assets/icons/ic_withdraw_tips.svg': require('../../../assets/icons/ic_withdraw_tips.svg'),
   'assets/images/bg_account_card.webp': require('../../../assets/images/bg_account_card.webp'),
   'assets/images/ic_withdraw_error.webp': require('../../../assets/images/ic_withdraw_error.webp'),
   'assets/images/ic_withdraw_succ.webp': require('../../../assets/images/ic_withdraw_succ.webp'),

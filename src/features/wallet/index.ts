@@ -2,7 +2,6 @@
 // Light values and types only: the bank code arrives with the first repository call or bank page.
 export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
 export { bankPagesCode } from '@/features/wallet/bankPagesHandle';
-export { walletViews } from '@/features/wallet/walletViewsHandle';
 export { addBankCardLocation, bankListLocation, editBankCardLocation } from '@/features/wallet/locations';
 export {
   BankBlocKey,
@@ -28,8 +27,6 @@ export {
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
 export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountWiring';
-export { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
-export type { MonthPickerSheetProps } from '@/features/wallet/presentation/account/MonthPickerSheet';
 export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';

@@ -6,10 +6,13 @@ export const common = defineTexts({
     durationMinutes: '{{minutes}} min',
     networkError: 'Network Error',
     retry: 'Retry',
+    /** English in both languages. */
+    platformActivities: 'Platform Activities',
   },
   zh: {
     durationMinutes: '{{minutes}}分钟',
     networkError: '网络错误',
     retry: '重试',
+    platformActivities: 'Platform Activities',
   },
 });

@@ -1,4 +1,5 @@
 // One tab of the bottom bar: its icon with the badge at the top right, the label under it.
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { MainTabIcon } from '@/app/pages/main/MainTabIcon';
@@ -6,14 +7,10 @@ import { AppText } from '@/core/ui/AppText';
 import { badgeText } from '@/core/ui/components/CountTabBar';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 
-export interface NavBarEntry {
+export interface BottomNavBarItemProps {
   readonly route: string;
   readonly label: string;
   readonly badgeCount: number;
-}
-
-export interface BottomNavBarItemProps {
-  readonly item: NavBarEntry;
   readonly selected: boolean;
   readonly onTap: (route: string) => void;
 }
@@ -22,34 +19,41 @@ export interface BottomNavBarItemProps {
 const UNSELECTED = 'rgba(0, 0, 0, 0.6)';
 const BADGE_RED = '#F44336';
 
-export function BottomNavBarItem({ item, selected, onTap }: BottomNavBarItemProps) {
+/** Draws again only when its own inputs change: a tab switch redraws the two items that swap. */
+export const BottomNavBarItem = memo(function BottomNavBarItem({
+  route,
+  label,
+  badgeCount,
+  selected,
+  onTap,
+}: BottomNavBarItemProps) {
   const styles = useStyles();
   const theme = useTheme();
   const colour = selected ? theme.primary : UNSELECTED;
-  const name = item.route.slice(1);
+  const name = route.slice(1);
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       testID={`tab-${name}`}
       style={styles.item}
-      onPress={() => onTap(item.route)}
+      onPress={() => onTap(route)}
     >
       <View style={styles.iconBox}>
-        <MainTabIcon route={item.route} size={styles.iconBox.width} color={colour} />
-        {item.badgeCount > 0 && (
+        <MainTabIcon route={route} size={styles.iconBox.width} color={colour} />
+        {badgeCount > 0 && (
           <View style={styles.badge} testID={`tab-${name}-badge`}>
-            <AppText style={styles.badgeText}>{badgeText(item.badgeCount)}</AppText>
+            <AppText style={styles.badgeText}>{badgeText(badgeCount)}</AppText>
           </View>
         )}
       </View>
       <AppText testID={`tab-${name}-label`} style={[styles.label, { color: colour, fontWeight: selected ? '600' : '400' }]}>
-        {item.label}
+        {label}
       </AppText>
     </Pressable>
   );
-}
+});
 
 const useStyles = makeStyles((_theme, s) => ({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -24,7 +24,9 @@ export function MainBottomNavigationBar({ currentRoute, messageUnreadCount, onTa
         {MAIN_TABS.map((tab) => (
           <BottomNavBarItem
             key={tab.route}
-            item={{ route: tab.route, label: tab.label, badgeCount: tab.index === MESSAGES_TAB ? messageUnreadCount : 0 }}
+            route={tab.route}
+            label={tab.label}
+            badgeCount={tab.index === MESSAGES_TAB ? messageUnreadCount : 0}
             selected={tab.route === currentRoute}
             onTap={onTabTapped}
           />

@@ -1,15 +1,15 @@
 // The page of "/": the shell with the four tabs and the bottom bar. Each tab's page is
 // built on its first visit and kept (hidden) while other tabs show, so each keeps its
 // state and scroll position.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBar';
 import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import { MainPageController } from '@/app/pages/main/mainPageController';
+import { MainTabSlot } from '@/app/pages/main/MainTabSlot';
 import { MAIN_TABS } from '@/app/pages/main/mainTabs';
-import { buildTabPage } from '@/app/pages/main/tabPages';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
@@ -119,6 +119,7 @@ export function MainPage(props: MainPageProps) {
     },
   });
 
+  const [onTabTapped] = useState(() => (route: string) => holder.controller?.onTabTapped(route));
   const [keepOrderBloc] = useState(() => (bloc: OrderBloc) => {
     holder.orderBloc = bloc;
     return () => {
@@ -139,32 +140,31 @@ export function MainPage(props: MainPageProps) {
   }, [initialTabIndex, queryText, refreshKey]);
 
   const controller = holder.controller;
+  const tabQuery = controller?.tabQuery ?? props.query;
+  // The same object until the query changes: a tab switch hands new values only to the two tabs that swap.
+  const shownTabArgs = useMemo(() => ({ query: tabQuery, visible: true }), [tabQuery]);
+  const hiddenTabArgs = useMemo(() => ({ query: tabQuery, visible: false }), [tabQuery]);
   const { UpdateDialogHost } = updateDialogViews.get();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
       <View style={styles.body}>
         {controller
           ? MAIN_TABS.map(({ index }) => (
-              <View
+              <MainTabSlot
                 key={index}
-                testID={`main-slot-${index}`}
-                style={[styles.slot, index === controller.currentIndex ? null : styles.hidden]}
-              >
-                {controller.tabPages.has(index)
-                  ? buildTabPage(
-                      index,
-                      { query: controller.tabQuery, visible: index === controller.currentIndex },
-                      { keepOrderBloc },
-                    )
-                  : null}
-              </View>
+                index={index}
+                shown={index === controller.currentIndex}
+                built={controller.tabPages.has(index)}
+                args={index === controller.currentIndex ? shownTabArgs : hiddenTabArgs}
+                keepOrderBloc={keepOrderBloc}
+              />
             ))
           : null}
       </View>
       <MainBottomNavigationBar
         currentRoute={controller?.currentTabPath ?? '/home'}
         messageUnreadCount={controller?.unreadCount ?? 0}
-        onTabTapped={(route) => controller?.onTabTapped(route)}
+        onTabTapped={onTabTapped}
       />
       <UpdateDialogHost slot={holder.dialogs} />
     </SafeAreaView>
@@ -174,6 +174,4 @@ export function MainPage(props: MainPageProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  slot: StyleSheet.absoluteFill,
-  hidden: { display: 'none' },
 });

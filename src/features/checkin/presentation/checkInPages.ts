@@ -1,13 +1,12 @@
 // The check-in pages, each loaded on first use together with the code their bloc is made of.
 import { lazyPage } from '@/core/router/lazyPage';
 import { checkInCode } from '@/features/checkin/checkInWiring';
-import { walletViews } from '@/features/wallet';
 
 const pages = () =>
   Promise.all([checkInCode.load(), import('@/features/checkin/presentation/checkInPagesCode')]).then(([, code]) => code);
 
 export const checkInPages = {
   checkIn: lazyPage('CheckInPage', () => pages().then((m) => m.CheckInPage)),
-  coinsRecord: lazyPage('CoinsRecordPage', () => Promise.all([pages(), walletViews.load()]).then(([m]) => m.CoinsRecordPage)),
+  coinsRecord: lazyPage('CoinsRecordPage', () => pages().then((m) => m.CoinsRecordPage)),
   exchangeRecord: lazyPage('ExchangeRecordPage', () => pages().then((m) => m.ExchangeRecordPage)),
 };

@@ -2,15 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { right } from '@/core/either';
 import { formatYearMonth } from '@/core/format';
-import { formatCurrentMonth, lastMonths, walletViews } from '@/features/wallet';
+import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { CoinTradeEntity, CoinTradeSummaryEntity, ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
 import { CoinsRecordPage } from '@/features/checkin/presentation/coinsRecord/CoinsRecordPage';
 import { ExchangeRecordPage } from '@/features/checkin/presentation/exchangeRecord/ExchangeRecordPage';
 import { checkInSetup } from '@/features/checkin/presentation/testFixtures';
 import { PULL_INDICATOR_MS } from '@/features/checkin/presentation/widgets/usePullIndicator';
-
-// The coins record page comes with the wallet's month picker.
-beforeAll(() => walletViews.load());
 
 const settle = () =>
   act(async () => {

@@ -6,7 +6,6 @@ import { AttributionServiceKey, type AttributionService } from '@/core/attributi
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import {
@@ -21,6 +20,7 @@ import {
 } from '@/features/checkin/domain/checkInEntities';
 import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
 import { CheckInBloc } from '@/features/checkin/presentation/checkInBloc';
+import { RecordingRouter } from '../../../../test/recordingRouter';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
@@ -75,29 +75,6 @@ export class ScriptedCheckInRepository implements CheckInRepository {
   );
   getExchangeRecordList = async (page: number) => (this.calls.push(`records ${page}`), this.records(page));
   getCoinTradeList = async (date: string, page: number) => (this.calls.push(`trades ${date} ${page}`), this.trades(date, page));
-}
-
-/** Records where pages go. */
-export class RecordingRouter implements Router {
-  readonly visits: Array<[string, unknown]> = [];
-  go(location: string): void {
-    this.visits.push([`go ${location}`, undefined]);
-  }
-  push<T>(location: string, extra?: unknown): Promise<T | undefined> {
-    this.visits.push([`push ${location}`, extra]);
-    return Promise.resolve(undefined);
-  }
-  pop(): void {
-    this.visits.push(['pop', undefined]);
-  }
-  currentLocation: string | null = null;
-  canPop = () => true;
-  pushPage<T>(): Promise<T | undefined> {
-    return Promise.resolve(undefined);
-  }
-  openDialog = () => () => {};
-  targetRequiresLogin = () => true;
-  preload = async () => {};
 }
 
 export function checkInSetup() {

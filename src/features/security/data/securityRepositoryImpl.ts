@@ -1,8 +1,7 @@
 import type { Either } from '@/core/either';
 import { attemptWith } from '@/core/network/errors/attempt';
-import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
-import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
-import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { Failure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure, messageFailures, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { normalizeAccountIdentifier } from '@/features/auth';
 import type { SecurityRemoteDataSource } from '@/features/security/data/securityRemoteDataSource';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
@@ -14,23 +13,14 @@ import {
 } from '@/models/settingRequests';
 
 /** The message survives, the status does not. Nothing is logged: these calls carry PINs and passwords. */
-function securityFailures(failures: ToFailure): ToFailure {
-  return (error) => {
-    if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
-    if (error instanceof ServerException) return new ServerFailure(error.message);
-    if (error instanceof NetworkException) return new NetworkFailure(error.message);
-    return failures(error);
-  };
-}
-
 export class SecurityRepositoryImpl implements SecurityRepository {
   private readonly attempt: ReturnType<typeof attemptWith>;
 
   constructor(
     private readonly remote: SecurityRemoteDataSource,
-    failures: ToFailure,
+    failures: ToFailure = mapExceptionToFailure,
   ) {
-    this.attempt = attemptWith(securityFailures(failures));
+    this.attempt = attemptWith(messageFailures(failures));
   }
 
   setPin(pin: string): Promise<Either<Failure, void>> {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { left } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
+import { LocalFailure } from '@/core/network/errors/failure';
 import type { ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { chatUnderTest } from '@/features/chat/testing/chatFakes';
@@ -276,6 +278,21 @@ describe('offline messages', () => {
     expect(logs.lines).toContain('【ChatEventHandler】IM服务器登录/连接失败，错误代码：1001');
     expect(remote.acks).toEqual([['p']]);
   });
+});
+
+test('a message counts as kept only once it is saved: stored or already stored yes, a failed save no, live or pulled', async () => {
+  const { handler, repository, remote } = setUp();
+  expect(await handler.onMessageReceived(packet())).toBe(true);
+  expect(await handler.onMessageReceived(packet())).toBe(true);
+  repository.storeIncomingMessage = async () => left(new LocalFailure('disk I/O error'));
+  expect(await handler.onMessageReceived(packet({ fp: 'fp-2' }))).toBe(false);
+  remote.offline = [
+    { type: 2, sessionId: '123', from: 'merchant-uuid', to: 'user-uuid', fp: 'fp-3', dataContent: 'x' },
+    { type: 2, sessionId: '123', from: 'merchant-uuid', to: 'user-uuid', fp: 'fp-1', dataContent: 'hello' },
+  ];
+  await handler.pullOfflineMessages();
+  // fp-3's save failed: it stays on the server for the next pull; fp-1 was stored before.
+  expect(remote.acks).toEqual([['fp-1']]);
 });
 
 test('acknowledgements mark sent messages delivered, lost packets failed', async () => {

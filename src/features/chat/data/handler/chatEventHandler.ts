@@ -178,12 +178,14 @@ export class ChatEventHandler implements ImEventHandler {
     }
   }
 
-  async onMessageReceived(packet: ChatPacket): Promise<void> {
+  /** True once the packet is stored or was already: only then does the IM core acknowledge it. */
+  async onMessageReceived(packet: ChatPacket): Promise<boolean> {
     log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
     try {
-      await this.handlePacket(packet);
+      return await this.handlePacket(packet);
     } catch {
-      // A live packet's failure never reaches the IM core; the handling logged it.
+      // The handling logged what failed; unacknowledged, the packet comes again.
+      return false;
     }
   }
 

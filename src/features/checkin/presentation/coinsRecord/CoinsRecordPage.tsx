@@ -16,7 +16,8 @@ import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
-import { formatCurrentMonth, walletViews } from '@/features/wallet';
+import { formatCurrentMonth } from '@/core/format/months';
+import { MonthPickerSheet } from '@/core/ui/components/MonthPickerSheet';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
 import { isPastFraction, wholeNumber } from '@/features/checkin/presentation/checkInRules';
@@ -35,8 +36,6 @@ export interface CoinsRecordPageProps {
 
 /** The coins obtained and used, month by month. */
 export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
-  // The page's code comes with the wallet's month picker.
-  const { MonthPickerSheet } = walletViews.get();
   const styles = useStyles();
   const t = useTexts();
   const back = useBackOrHome();

@@ -17,7 +17,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { InviteBroadcastTicker } from '@/core/ui/components/InviteBroadcastTicker';
 import { makeStyles } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { InviteBlocKey } from '@/features/invite/inviteWiring';
 import { InviteBanner } from '@/features/invite/presentation/inviteEarn/InviteBanner';
 import { broadcastTexts } from '@/features/invite/presentation/inviteEarn/inviteEarnRules';
@@ -32,7 +32,6 @@ const OUTER_LOAD_MORE = 0.9;
 
 /** Refer & earn: the terms, the code to share, the commission chain and the two lists. */
 export function InviteEarnPage() {
-  const { showErrorToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();
@@ -40,6 +39,7 @@ export function InviteEarnPage() {
   const state = useBlocState(bloc);
   const [scrolled, setScrolled] = useState(false);
   const sharing = useInviteShare();
+  const { showErrorToast } = useToast();
 
   useStartOnce(() => {
     bloc.add(InviteEvent.initialize());

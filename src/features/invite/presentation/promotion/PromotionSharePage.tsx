@@ -13,7 +13,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles, useScale } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
 import { PromotionShareEvent } from '@/features/invite/presentation/promotion/promotionShareBloc';
 import { promotionShareValues, promotionView } from '@/features/invite/presentation/promotion/promotionRules';
@@ -27,13 +27,13 @@ const SHARE_GREEN = '#23BE59';
  * copy button and the share button. In English whatever the language.
  */
 export function PromotionSharePage() {
-  const { showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();
   const bloc = useBloc(PromotionShareBlocKey);
   const state = useBlocState(bloc);
   const sharing = useInviteShare();
+  const { showToast } = useToast();
   const scale = useScale();
   useStartOnce(() => {
     bloc.add(PromotionShareEvent.load());

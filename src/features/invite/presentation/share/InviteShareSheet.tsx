@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { runShareTarget, type TargetServices } from '@/features/invite/presentation/share/shareInvitation';
 import { SharePlatform } from '@/features/invite/presentation/share/shareRules';
 import { inviteAsset, type InviteAssetPath } from '@/features/invite/assets';
@@ -34,10 +34,10 @@ const TILE_ICONS = new Map<SharePlatform, InviteAssetPath>([
 
 /** "Share To" with the three targets; a tile closes the sheet, then does its part. */
 export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
-  const { showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const launcher = useService(UrlLauncherKey);
+  const { showToast } = useToast();
   const services: TargetServices = {
     launcher,
     copy: (text) => Clipboard.setStringAsync(text),

@@ -1,0 +1,62 @@
+// The shade stand-in's heads-up view in the browser: the newest notification drops in at
+// the top of the page for a few seconds, as the phone shows one of the highest importance;
+// a tap opens it as a tap in the shade would.
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import type { NotificationShade, ShadeEntry } from '@/core/notifications/notificationShade';
+
+export const HEADS_UP_MS = 5000;
+
+export function NotificationShadeView({ shade }: { readonly shade: NotificationShade }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => shade.subscribe(redraw), [shade]);
+  const newest: ShadeEntry | undefined = shade.entries[0];
+  const key = newest ? `${newest.id}-${newest.shownAt}` : '';
+  useEffect(() => {
+    if (key === '') return undefined;
+    const timer = setTimeout(() => setHidden((h) => new Set(h).add(key)), HEADS_UP_MS);
+    return () => clearTimeout(timer);
+  }, [key]);
+  if (!newest || hidden.has(key)) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        testID={`notification-shade-${newest.id}`}
+        accessibilityRole="button"
+        style={styles.card}
+        onPress={() => shade.tap(newest.id)}
+      >
+        <AppText style={styles.app}>VazOvu</AppText>
+        <AppText style={styles.title} numberOfLines={1}>
+          {newest.title}
+        </AppText>
+        {newest.body !== '' && (
+          <AppText style={styles.body} numberOfLines={2}>
+            {newest.body}
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  app: { fontSize: 11, color: '#757575' },
+  title: { marginTop: 2, fontSize: 14, fontWeight: '600', color: '#212121' },
+  body: { marginTop: 2, fontSize: 13, color: '#424242' },
+});
