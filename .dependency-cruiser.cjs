@@ -62,11 +62,11 @@ module.exports = {
       to: { path: '^src/features/[^/]+/', pathNot: [FEATURE_ENTRY, FEATURE_MODULE] },
     },
     {
-      name: 'views-take-services-by-hook',
+      name: 'process-container-from-the-entry-only',
       comment:
-        "Views take services through useService over the root's container, so a page renders in a test with services of its own.",
+        "Only the entry point takes the process's container and hands it on: services get theirs from their builders, views through useService, tests make their own.",
       severity: 'error',
-      from: { path: '(\\.tsx$|/presentation/|^src/app/pages/)', pathNot: ['^src/app/App\\.tsx$', '^src/core/di/', TEST_FILES] },
+      from: { pathNot: '^src/app/App\\.tsx$' },
       to: { path: '^src/core/di/globalContainer\\.ts$' },
     },
     {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -86,9 +86,12 @@ function BenchPage() {
   );
 }
 
+// The bench page asks nothing of its container.
+const locator = new ServiceLocator();
+
 function BenchApp() {
   return (
-    <ServicesProvider locator={serviceLocator}>
+    <ServicesProvider locator={locator}>
       <SafeAreaProvider>
         <ThemeProvider>
           <ScreenScaleProvider>

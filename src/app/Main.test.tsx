@@ -4,8 +4,7 @@ import { Main } from '@/app/Main';
 import { buildAppConfig } from '@/core/config/appConfig';
 import { AttributionService } from '@/core/deeplink/AttributionService';
 import { defaultDependencySetup } from '@/app/di/configureDependencies';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { captureLogs } from '@/core/logging/logger';
 import { platformAdapters } from '@/core/platform/platformAdapters';
 import type { StandInAttributionSdk, StandInDeepLinkChannel, StandInLifecycle } from '@/core/platform/standIns';
@@ -18,9 +17,8 @@ jest.mock('@/app/startup/coldStart', () => {
 });
 
 function start(setup = defaultDependencySetup, config = buildAppConfig('development')) {
-  // Pages find their services in the process container.
-  resetServiceLocatorForTests(serviceLocator);
-  const locator = serviceLocator;
+  // The root hands its pages the start-up's container.
+  const locator = new ServiceLocator();
   const adapters = platformAdapters();
   const startup = createStartup(locator, config, adapters, setup);
   return { locator, adapters, startup };

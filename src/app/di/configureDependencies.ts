@@ -7,7 +7,6 @@ import { routeTable } from '@/app/routes/routeTable';
 import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
 import { registerNetworkDependencies } from '@/app/di/networkWiring';
 import { type ServiceLocator } from '@/core/di/serviceLocator';
-import { serviceLocator } from '@/core/di/globalContainer';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
 import { initPreferences } from '@/core/storage/registerPreferences';
 
@@ -40,7 +39,7 @@ export const defaultDependencySetup: DependencySetup = {
  * order matters only for refusing duplicates; a second call fails on the first type.
  */
 export async function configureDependencies(
-  locator: ServiceLocator = serviceLocator,
+  locator: ServiceLocator,
   setup: DependencySetup = defaultDependencySetup,
 ): Promise<void> {
   await setup.initPreferences(locator);

@@ -14,7 +14,7 @@ import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, W
 import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
-import { ChatBlocKey } from '@/features/chat';
+import { ChatBlocKey, chatTabArgs } from '@/features/chat';
 import {
   ChangeIdentifierBlocKey,
   ChangePasswordBlocKey,
@@ -63,17 +63,17 @@ const main = route({
       const extraTab = isInteger(s.extra) ? s.extra : null;
       return queryTab ?? extraTab ?? 0;
     }),
-    chatInitialTab: param.queryChoice('messageTab', 'message', 1, 0),
-    chatInitialMessageId: param.queryIntOrNone('messageId'),
+    query: param.query(),
     refreshKey: param.queryTextOrNone('refreshKey'),
   },
   views: view('MainPage'),
   onRead: (props, s) => {
     const queryTab = parseIntText(s.queryParameters.tab ?? '');
     const extraTab = isInteger(s.extra) ? s.extra : null;
+    const chat = chatTabArgs(props.query);
     log(
       `【Router】main route: queryTab=${queryTab}, extraTab=${extraTab}, finalTab=${props.initialTabIndex}, ` +
-        `chatInitialTab=${props.chatInitialTab}, chatInitialMessageId=${props.chatInitialMessageId}, ` +
+        `chatInitialTab=${chat.initialTab}, chatInitialMessageId=${chat.initialMessageId}, ` +
         `refreshKey=${props.refreshKey}, uri=${s.uri}`,
     );
   },

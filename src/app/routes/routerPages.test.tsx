@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServicesProvider } from '@/core/di/services';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';
@@ -13,7 +12,6 @@ import { textsFollowingFontScale } from '../../../test/fontScale';
 
 let services: Awaited<ReturnType<typeof setupAppRouterServices>>;
 beforeEach(async () => {
-  resetServiceLocatorForTests();
   services = await setupAppRouterServices();
 });
 const settle = () => act(async () => {});
@@ -26,8 +24,12 @@ const table = [
 ];
 
 async function opened(how: 'go' | 'push', location: string, locale?: string) {
-  const router = createAppRouter(serviceLocator, table);
-  const navigator = <AppNavigator router={router} followBrowserAddress={false} />;
+  const router = createAppRouter(services.locator, table);
+  const navigator = (
+    <ServicesProvider locator={services.locator}>
+      <AppNavigator router={router} followBrowserAddress={false} />
+    </ServicesProvider>
+  );
   render(locale ? <AppLocalizationsProvider locale={locale}>{navigator}</AppLocalizationsProvider> : navigator);
   await settle();
   services.attribution.markLaunchFlowDone();
@@ -91,7 +93,7 @@ describe('not-found page', () => {
 
 describe('main page in the app table', () => {
   it('a guest tapping Orders gets the login page on top and the home tab stays behind it', async () => {
-    const { router } = renderAppRouter();
+    const { router } = renderAppRouter(services.locator);
     await settle();
     services.attribution.markLaunchFlowDone();
     act(() => router.go('/?tab=9'));
@@ -114,7 +116,7 @@ describe('main page in the app table', () => {
   });
 
   it('a signed-in user switches tabs and each tab page is built once', async () => {
-    const { router } = renderAppRouter();
+    const { router } = renderAppRouter(services.locator);
     await settle();
     services.attribution.markLaunchFlowDone();
     services.session.signIn(3);
@@ -131,7 +133,7 @@ describe('main page in the app table', () => {
   });
 
   it('another user keeps the shown tab page mounted and drops the others; a sign-out drops the user tabs', async () => {
-    const { router } = renderAppRouter();
+    const { router } = renderAppRouter(services.locator);
     await settle();
     services.attribution.markLaunchFlowDone();
     services.session.signIn(3);

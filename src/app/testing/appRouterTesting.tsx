@@ -5,7 +5,7 @@ import { ChatBlocKey, chatBlocCode } from '@/features/chat';
 import { routeTable } from '@/app/routes/routeTable';
 import { right } from '@/core/either';
 import { appInfoCode, VersionCheckBlocKey, VersionInfoEntity, VersionReminderServiceKey } from '@/features/appInfo';
-import { serviceLocator } from '@/core/di/globalContainer';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { PreferencesService } from '@/core/storage';
 import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
@@ -31,24 +31,25 @@ const noUpdate = new VersionInfoEntity({
 
 export async function setupAppRouterServices(options: AppRouterServicesOptions = {}) {
   const services = await setupRouterServices(options);
+  const { locator } = services;
   // The version check over a back end that reports no update, and a reminder kept in the preferences.
   const { VersionCheckBloc, VersionReminderService } = await appInfoCode.load();
-  serviceLocator.registerFactory(VersionCheckBlocKey, () => new VersionCheckBloc({ call: async () => right(noUpdate) }));
-  serviceLocator.registerLazySingleton(
+  locator.registerFactory(VersionCheckBlocKey, () => new VersionCheckBloc({ call: async () => right(noUpdate) }));
+  locator.registerLazySingleton(
     VersionReminderServiceKey,
     () =>
       new VersionReminderService({
-        preferences: () => serviceLocator.get(PreferencesService),
+        preferences: () => locator.get(PreferencesService),
         currentVersion: async () => '1.0.0',
       }),
   );
-  registerSignIn(serviceLocator);
+  registerSignIn(locator);
   await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
   // The orders tab's bloc over a back end that never answers: the tab shows its spinner.
   const silent = () => new Promise<never>(() => {});
   const noAnswers: OrderRepository = { getMasterOrderList: silent, getMasterOrderDetail: silent, submitReview: silent };
   const { OrderBloc } = orderCode.get();
-  serviceLocator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
+  locator.registerFactory(OrderBlocKey, () => new OrderBloc(noAnswers));
   // The messages tab's bloc over parts that never answer and watches that never emit.
   const quiet = new Proxy(
     {},
@@ -62,12 +63,13 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
     {},
     { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) },
   );
-  serviceLocator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
+  locator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
   // The home tab over a back end that never answers: it shows its skeleton.
-  await registerQuietHomeTab(serviceLocator, services.session);
+  await registerQuietHomeTab(locator, services.session);
   return services;
 }
 
-export function renderAppRouter() {
-  return renderRouter(routeTable);
+/** The app's route table under the container of `setupAppRouterServices`. */
+export function renderAppRouter(locator: ServiceLocator) {
+  return renderRouter(routeTable, locator);
 }

@@ -1,10 +1,9 @@
-// Sends an event through the container's attribution service without waiting and
+// Sends an event through a container's attribution service without waiting and
 // without failing: page views are best effort.
 import { AttributionServiceKey, type EventParams } from '@/core/attribution/attributionService';
-import { type ServiceLocator } from '@/core/di/serviceLocator';
-import { serviceLocator } from '@/core/di/globalContainer';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 
-export function trackEvent(name: string, params: EventParams, locator: ServiceLocator = serviceLocator): void {
+export function trackEvent(name: string, params: EventParams, locator: ServiceLocator): void {
   try {
     void locator
       .get(AttributionServiceKey)

@@ -1,7 +1,8 @@
 import { RESET_FOR_TESTS } from '@/core/di/resetSymbol';
 
 // The service container: typed keys, lazy singletons and factories. The process's one
-// container is in globalContainer.ts; views reach it through useService.
+// container is in globalContainer.ts, which only the entry point takes; everything else
+// is handed its container (views through useService).
 //
 // Keys: a class is its own key (`locator.get(UserManager)`). Anything else, an interface
 // or a type whose code should load later, is a token named after the service with

@@ -1,19 +1,20 @@
 // Services for views: the root provides the container, and a view asks for what it
-// needs by key. A test can render a page under a container of its own.
+// needs by key. A test renders a page under a container of its own.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { serviceLocator } from '@/core/di/globalContainer';
 import type { ServiceKey, ServiceLocator } from '@/core/di/serviceLocator';
 
-const ServicesContext = createContext<ServiceLocator>(serviceLocator);
+const ServicesContext = createContext<ServiceLocator | null>(null);
 
 export function ServicesProvider({ locator, children }: { readonly locator: ServiceLocator; readonly children?: ReactNode }) {
   return <ServicesContext.Provider value={locator}>{children}</ServicesContext.Provider>;
 }
 
-/** The container the view is rendered under. */
+/** The container the view is rendered under; a view outside any fails, saying so. */
 export function useServiceLocator(): ServiceLocator {
-  return useContext(ServicesContext);
+  const locator = useContext(ServicesContext);
+  if (locator === null) throw new Error('No container above this view: render it under a ServicesProvider');
+  return locator;
 }
 
 /**

@@ -1,16 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { HtmlDocument } from '@/core/html/HtmlDocument';
 import { UrlLauncherKey } from '@/core/platform/ports';
+
+let locator: ServiceLocator;
 
 let opened: string[];
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   opened = [];
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({
+  locator.registerLazySingleton(UrlLauncherKey, () => ({
     canOpen: async () => true,
     open: async (url: string) => {
       opened.push(url);
@@ -21,16 +23,22 @@ beforeEach(() => {
 describe('the HTML document view', () => {
   it('lays paragraphs and lists out as blocks, ordered lists numbered', () => {
     render(
-      <HtmlDocument
-        testID="doc"
-        html={'<p>Hello <b>there</b></p>\n<ul><li>one</li><li>two</li></ul><ol><li>first</li><li>second</li></ol>tail'}
-      />,
+      <ServicesProvider locator={locator}>
+        <HtmlDocument
+          testID="doc"
+          html={'<p>Hello <b>there</b></p>\n<ul><li>one</li><li>two</li></ul><ol><li>first</li><li>second</li></ol>tail'}
+        />
+      </ServicesProvider>,
     );
     expect(screen.getByTestId('doc')).toHaveTextContent('Hello there• one• two1. first2. secondtail');
   });
 
   it('opens a web link and leaves a javascript: link alone', () => {
-    render(<HtmlDocument html={'<p><a href="https://vazovu.test/help">Help</a> <a href="javascript:alert(1)">Run</a></p>'} />);
+    render(
+      <ServicesProvider locator={locator}>
+        <HtmlDocument html={'<p><a href="https://vazovu.test/help">Help</a> <a href="javascript:alert(1)">Run</a></p>'} />
+      </ServicesProvider>,
+    );
     fireEvent.press(screen.getByText('Run'));
     fireEvent.press(screen.getByText('Help'));
     expect(opened).toEqual(['https://vazovu.test/help']);

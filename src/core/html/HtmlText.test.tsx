@@ -1,17 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { HtmlText } from '@/core/html/HtmlText';
 import { UrlLauncherKey } from '@/core/platform/ports';
+
+let locator: ServiceLocator;
 
 let opened: string[];
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   opened = [];
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({
+  locator.registerLazySingleton(UrlLauncherKey, () => ({
     canOpen: async () => true,
     open: async (url: string) => {
       opened.push(url);
@@ -28,7 +30,11 @@ const flatten = (node: unknown): string => {
 
 /** The text the renderer draws, flattened the way a reader sees it. */
 function drawn(html: string, singleLine = false): string {
-  render(<HtmlText testID="html" html={html} singleLine={singleLine} />);
+  render(
+    <ServicesProvider locator={locator}>
+      <HtmlText testID="html" html={html} singleLine={singleLine} />
+    </ServicesProvider>,
+  );
   return flatten(screen.getByTestId('html').children);
 }
 
@@ -44,7 +50,11 @@ describe('the chat HTML renderer', () => {
   });
 
   it('draws no image or frame element at all', () => {
-    render(<HtmlText testID="html" html={'<img src="https://x.example/p.png"><iframe src="https://e.example"></iframe>'} />);
+    render(
+      <ServicesProvider locator={locator}>
+        <HtmlText testID="html" html={'<img src="https://x.example/p.png"><iframe src="https://e.example"></iframe>'} />
+      </ServicesProvider>,
+    );
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.queryAllByTestId('html-link')).toHaveLength(0);
   });
@@ -66,7 +76,11 @@ describe('the chat HTML renderer', () => {
       ['https://ok.example'],
     ],
   ])('%s', async (_, html, texts, wanted) => {
-    render(<HtmlText html={html} />);
+    render(
+      <ServicesProvider locator={locator}>
+        <HtmlText html={html} />
+      </ServicesProvider>,
+    );
     const links = screen.getAllByTestId('html-link');
     expect(links.length).toBeGreaterThanOrEqual(texts.length);
     for (const text of texts) fireEvent.press(screen.getByText(text));

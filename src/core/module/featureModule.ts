@@ -1,5 +1,6 @@
-// What a feature brings to the app, as one value exported from its index.ts. The
-// composition root lists the modules once; adding a feature touches no kernel file.
+// What a feature brings to the app, as one value exported from its module file (which only
+// the module list imports). The composition root lists the modules once; adding a feature
+// touches no kernel file.
 // Every slot but the name and the registrations is optional: a slot that no module
 // fills gets the composition root's stand-in, which says so at start-up.
 import type { ComponentType } from 'react';
@@ -53,11 +54,14 @@ export interface LogoutParts {
   readonly notificationList: { clearMessagesOf(userId: number): Promise<void> };
 }
 
+/** The query of the main page's address, as each tab page reads its own parameters from it. */
+export type TabQuery = ReadonlyMap<string, string>;
+
+/** What the main page hands every tab page. */
 export interface MainTabPageProps {
-  readonly chatInitialTab: number;
-  readonly chatInitialMessageId: number | null;
-  /** True while the messages tab is the tab on screen. */
-  readonly chatTabVisible?: boolean;
+  readonly query: TabQuery;
+  /** True while this tab is the tab on screen. */
+  readonly visible: boolean;
 }
 
 /** A page of the main page's bottom bar, by the tab's index (0 home, 1 messages, 2 orders, 3 account). */

@@ -90,16 +90,15 @@ describe('declarations under keys of their own', () => {
   }
   const StoreKey = token<Store>('Store');
 
-  test('a class or a token declared elsewhere is the key; light factories and instance names keep their lifetimes', () => {
+  test('a class or a token declared elsewhere is the key; an instance name registers a second one', () => {
     const w = wiring();
     expect(w.light(Clock, () => new Clock())).toBe(Clock);
-    const Fresh = w.lightFactory('Fresh', () => ({}));
     const Named = w.light(Clock, () => new Clock(), { instanceName: 'second' });
     const locator = new ServiceLocator();
     w.register(locator);
     expect(locator.get(Clock)).toBe(locator.get(Clock));
+    expect(locator.get(Named, 'second')).toBe(locator.get(Named, 'second'));
     expect(locator.get(Named, 'second')).not.toBe(locator.get(Clock));
-    expect(locator.get(Fresh)).not.toBe(locator.get(Fresh));
   });
 
   test('a port can fill a key another module declared', async () => {

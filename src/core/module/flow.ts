@@ -54,9 +54,6 @@ export interface Wiring {
   /** One instance for the process, built at the first lookup. */
   light<T>(name: string, build: LightBuilder<T>): Token<T>;
   light<K extends AnyKey>(key: K, build: LightBuilder<ServiceOf<K>>, options?: RegistrationOptions): K;
-  /** A new instance at every lookup. */
-  lightFactory<T>(name: string, build: LightBuilder<T>): Token<T>;
-  lightFactory<K extends AnyKey>(key: K, build: LightBuilder<ServiceOf<K>>): K;
   /**
    * Registers every declaration in the container, building nothing. A replacement gives
    * one declared service another builder, with the declared lifetime.
@@ -144,18 +141,15 @@ function declarations() {
   return { declare, register };
 }
 
-function lightDeclarations(declare: ReturnType<typeof declarations>['declare']) {
-  return {
-    light: (key: string | AnyKey, build: LightBuilder<unknown>, options?: RegistrationOptions) =>
-      declare(key, 'singleton', (l) => () => build(l), options),
-    lightFactory: (key: string | AnyKey, build: LightBuilder<unknown>) => declare(key, 'factory', (l) => () => build(l)),
-  };
+function lightDeclaration(declare: ReturnType<typeof declarations>['declare']) {
+  return (key: string | AnyKey, build: LightBuilder<unknown>, options?: RegistrationOptions) =>
+    declare(key, 'singleton', (l) => () => build(l), options);
 }
 
 /** Declarations of first-bundle services, one line each. */
 export function wiring(): Wiring {
   const { declare, register } = declarations();
-  return { ...lightDeclarations(declare), register } as Wiring;
+  return { light: lightDeclaration(declare), register } as Wiring;
 }
 
 export function flow<Code>(name: string, importer: () => Promise<Code>): Flow<Code> {
@@ -164,7 +158,7 @@ export function flow<Code>(name: string, importer: () => Promise<Code>): Flow<Co
   const overCode = (build: Builder<Code, unknown>) => (l: ServiceLocator) => () => build(code.get(), l);
 
   const declared = {
-    ...lightDeclarations(declare),
+    light: lightDeclaration(declare),
     code,
     register,
     singleton: (key: string | AnyKey, build: Builder<Code, unknown>) => declare(key, 'singleton', overCode(build)),

@@ -2,6 +2,7 @@
 // whose code could not be fetched.
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
+import { useServiceLocator } from '@/core/di/services';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
@@ -21,8 +22,9 @@ export function ErrorPage({ message, onRetry }: ErrorPageProps) {
   const page = useOptionalPage();
   const theme = useTheme();
   const s = useScale();
+  const locator = useServiceLocator();
   useStartOnce(() => {
-    trackEvent('page_view_ErrorPage', { has_message: message !== '' });
+    trackEvent('page_view_ErrorPage', { has_message: message !== '' }, locator);
   });
   return (
     <NoticePage

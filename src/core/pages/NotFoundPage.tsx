@@ -1,6 +1,7 @@
 // Shown by the router for a location that matches no route.
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useStartOnce } from '@/core/bloc';
+import { useServiceLocator } from '@/core/di/services';
 import { NoticePage } from '@/core/pages/NoticePage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
@@ -21,8 +22,9 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
   const page = useOptionalPage();
   const theme = useTheme();
   const s = useScale();
+  const locator = useServiceLocator();
   useStartOnce(() => {
-    trackEvent('page_view_NotFoundPage', { uri });
+    trackEvent('page_view_NotFoundPage', { uri }, locator);
   });
   return (
     <NoticePage

@@ -4,8 +4,7 @@ import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Bloc, ownBlocKey, registerBloc, sharedBlocKey, useBloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServicesProvider } from '@/core/di/services';
 import { captureLogs } from '@/core/logging/logger';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { AppRouter } from '@/core/router/appRouter';
@@ -83,22 +82,21 @@ let services: Awaited<ReturnType<typeof setupRouterServices>>;
 let made: CounterBloc[];
 const shared = new CounterBloc();
 beforeEach(async () => {
-  resetServiceLocatorForTests();
   services = await setupRouterServices();
   made = [];
-  registerBloc(serviceLocator, ItemBlocKey, () => {
+  registerBloc(services.locator, ItemBlocKey, () => {
     const bloc = new CounterBloc();
     made.push(bloc);
     return bloc;
   });
-  registerBloc(serviceLocator, SharedBlocKey, () => shared);
+  registerBloc(services.locator, SharedBlocKey, () => shared);
 });
 
 const settle = () => act(async () => {});
 const views = () => services.attribution.events.map((e) => `${e.name}:${e.params.action}`);
 
 async function start(routes: readonly AnyRoute[] = table) {
-  const rendered = renderRouter(routes);
+  const rendered = renderRouter(routes, services.locator);
   await settle();
   services.attribution.markLaunchFlowDone();
   services.session.signIn(7);
@@ -107,7 +105,7 @@ async function start(routes: readonly AnyRoute[] = table) {
 
 describe('AppRouter in the navigator', () => {
   it('starts on the launch page, goes with ancestors, pushes and pops with a value', async () => {
-    const { router } = renderRouter(table);
+    const { router } = renderRouter(table, services.locator);
     await settle();
     expect(screen.getByTestId('launch')).toBeTruthy();
     services.attribution.markLaunchFlowDone();
@@ -215,8 +213,7 @@ describe('AppRouter in the navigator', () => {
   });
 
   it('stops after 5 redirects in a row on the not-found page', async () => {
-    resetServiceLocatorForTests();
-    await setupRouterServices();
+    services = await setupRouterServices();
     const logs = captureLogs();
     const routeObserver = new RouteAwareObserver();
     const router = new AppRouter({
@@ -229,7 +226,11 @@ describe('AppRouter in the navigator', () => {
     expect(router.resolve('/r1')).toEqual({ location: '/r6', matches: null, redirectsExhausted: true });
     logs.stop();
     expect(logs.lines).toContain('【Router】too many redirects (more than 5) from /r1');
-    render(<AppNavigator router={router} followBrowserAddress={false} />);
+    render(
+      <ServicesProvider locator={services.locator}>
+        <AppNavigator router={router} followBrowserAddress={false} />
+      </ServicesProvider>,
+    );
     await settle();
     act(() => router.go('/r1'));
     await settle();
@@ -237,13 +238,16 @@ describe('AppRouter in the navigator', () => {
   });
 
   it('queues navigation asked for before the navigator is ready', async () => {
-    resetServiceLocatorForTests();
     services = await setupRouterServices();
     services.attribution.markLaunchFlowDone();
     services.session.signIn(1);
-    const router = createAppRouter(serviceLocator, table);
+    const router = createAppRouter(services.locator, table);
     router.go('/a');
-    render(<AppNavigator router={router} followBrowserAddress={false} />);
+    render(
+      <ServicesProvider locator={services.locator}>
+        <AppNavigator router={router} followBrowserAddress={false} />
+      </ServicesProvider>,
+    );
     await settle();
     expect(screen.getByText('a /a')).toBeTruthy();
   });
@@ -316,12 +320,13 @@ describe('dialogs and route-aware pages', () => {
   it('a dialog counts as a push and a pop for the observers, once under StrictMode', async () => {
     const logs = captureLogs();
     const dialogTable = [route({ path: '/launch', name: 'launch', page: Covered }), ...table.slice(1)];
-    resetServiceLocatorForTests();
     services = await setupRouterServices();
-    const app = createAppRouter(serviceLocator, dialogTable);
+    const app = createAppRouter(services.locator, dialogTable);
     render(
       <StrictMode>
-        <AppNavigator router={app} followBrowserAddress={false} />
+        <ServicesProvider locator={services.locator}>
+          <AppNavigator router={app} followBrowserAddress={false} />
+        </ServicesProvider>
       </StrictMode>,
     );
     await settle();

@@ -50,6 +50,8 @@ export const param = {
   /** The extra object when it passes `is`; anything else counts as none. */
   extraOf: <T>(what: string, is: (value: unknown) => value is T) =>
     reader<T | null>(`extra: ${what}, anything else counts as none`, (s) => (is(s.extra) ? s.extra : null)),
+  /** The whole query, read-only. */
+  query: () => reader<ReadonlyMap<string, string>>('the whole query', (s) => new Map(Object.entries(s.queryParameters))),
   /** A value the route computes from the whole state. */
   computed: <T>(describe: string, read: (state: RouteState) => T) => reader(describe, read),
 };

@@ -1,10 +1,11 @@
 // Test kit: a fresh container with the router's services (stand-ins a test can
-// drive) and the navigator rendered around a route table.
+// drive) and the navigator rendered under it around a route table.
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AttributionServiceKey, StandInAttributionService } from '@/core/attribution/attributionService';
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { NotificationBannerKey, type NotificationBanner } from '@/core/notifications/notificationBanner';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { createAppRouter } from '@/core/router/createAppRouter';
@@ -32,8 +33,9 @@ export interface RouterServicesOptions {
   readonly preferences?: Record<string, string>;
 }
 
-/** Registers the services in the (emptied) process container; call resetServiceLocatorForTests first. */
+/** A new container with the router's services. */
 export async function setupRouterServices(options: RouterServicesOptions = {}) {
+  const locator = new ServiceLocator();
   const attribution = new StandInAttributionService();
   const session = new StandInSession();
   const banner = new RecordingBanner();
@@ -41,23 +43,25 @@ export async function setupRouterServices(options: RouterServicesOptions = {}) {
   const store = new MemoryKeyValueStore(options.preferences);
   const preferences = new PreferencesService(new PreferenceStoreAccessor(store));
   await preferences.init();
-  serviceLocator.registerLazySingleton(AttributionServiceKey, () => attribution);
-  serviceLocator.registerLazySingleton(SessionStatusKey, () => session);
-  serviceLocator.registerLazySingleton(NotificationBannerKey, () => banner);
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(PreferencesService, () => preferences);
-  return { attribution, session, banner, toasts, store, preferences };
+  locator.registerLazySingleton(AttributionServiceKey, () => attribution);
+  locator.registerLazySingleton(SessionStatusKey, () => session);
+  locator.registerLazySingleton(NotificationBannerKey, () => banner);
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(PreferencesService, () => preferences);
+  return { locator, attribution, session, banner, toasts, store, preferences };
 }
 
-/** The navigator over `routes`, started at "/". */
-export function renderRouter(routes: readonly AnyRoute[]) {
-  const router = createAppRouter(serviceLocator, routes);
+/** The navigator over `routes` under `locator`, started at "/". */
+export function renderRouter(routes: readonly AnyRoute[], locator: ServiceLocator) {
+  const router = createAppRouter(locator, routes);
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppNavigator router={router} followBrowserAddress={false} />
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppNavigator router={router} followBrowserAddress={false} />
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return { router, view };
 }

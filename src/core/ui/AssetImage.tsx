@@ -1,10 +1,11 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { assetSource, type AssetPath } from '@/core/ui/assets';
+import type { AssetSource } from '@/core/ui/assets';
 
 export interface AssetImageProps {
-  path: AssetPath;
+  /** A picture of a list: `kernelAsset(path)`, or a feature's own (`orderAsset(path)`). */
+  source: AssetSource;
   style?: StyleProp<ImageStyle>;
   /** Paints every visible pixel in this colour (vector icons). */
   tintColor?: string;
@@ -18,7 +19,7 @@ export interface AssetImageProps {
 
 /** A bundled picture or vector icon. */
 export function AssetImage({
-  path,
+  source,
   style,
   tintColor,
   contentFit = 'contain',
@@ -29,7 +30,7 @@ export function AssetImage({
   return (
     <Image
       testID={testID}
-      source={assetSource(path)}
+      source={source}
       style={style}
       tintColor={tintColor}
       contentFit={contentFit}

@@ -1,29 +1,28 @@
-// The app's bundled pictures by their path in the repository. Each file is named
-// in a static require so that the bundler packs it; add new pictures here.
-const ASSETS = {
-  'assets/icons/ic_account_card.svg': require('../../../assets/icons/ic_account_card.svg'),
-  'assets/icons/ic_account_commission.svg': require('../../../assets/icons/ic_account_commission.svg'),
-  'assets/icons/ic_account_eventewards.svg': require('../../../assets/icons/ic_account_eventewards.svg'),
-  'assets/icons/ic_account_newuser.svg': require('../../../assets/icons/ic_account_newuser.svg'),
-  'assets/icons/ic_account_referfriend.svg': require('../../../assets/icons/ic_account_referfriend.svg'),
-  'assets/icons/ic_account_reissue.svg': require('../../../assets/icons/ic_account_reissue.svg'),
-  'assets/icons/ic_account_rewards.svg': require('../../../assets/icons/ic_account_rewards.svg'),
-  'assets/icons/ic_account_withdraw.svg': require('../../../assets/icons/ic_account_withdraw.svg'),
-  'assets/icons/ic_dropdown.svg': require('../../../assets/icons/ic_dropdown.svg'),
+// Bundled pictures by their path in the repository. A list names each file in a static
+// require, so the bundler packs it with whatever imports the list: each feature lists the
+// pictures its own pages draw in its assets.ts (they come with those pages), and this file
+// lists only those the kernel's own views draw (which features may show too).
+
+/** What an image view takes for a bundled picture. */
+export type AssetSource = number;
+
+/** The picture at a path of one list. */
+export type AssetLookup<P extends string> = (path: P) => AssetSource;
+
+/** The paths a list holds. */
+export type AssetPathOf<L> = L extends AssetLookup<infer P> ? P : never;
+
+export function assetList<const L extends Readonly<Record<string, unknown>>>(list: L): AssetLookup<Extract<keyof L, string>> {
+  return (path) => list[path] as AssetSource;
+}
+
+export const kernelAsset = assetList({
   'assets/icons/ic_arrow_drop_down.svg': require('../../../assets/icons/ic_arrow_drop_down.svg'),
-  'assets/icons/ic_bill_history.svg': require('../../../assets/icons/ic_bill_history.svg'),
   'assets/icons/ic_check_circle.svg': require('../../../assets/icons/ic_check_circle.svg'),
   'assets/icons/ic_close.svg': require('../../../assets/icons/ic_close.svg'),
-  'assets/icons/ic_delete.svg': require('../../../assets/icons/ic_delete.svg'),
   'assets/icons/ic_eye.svg': require('../../../assets/icons/ic_eye.svg'),
   'assets/icons/ic_eye_off.svg': require('../../../assets/icons/ic_eye_off.svg'),
   'assets/icons/ic_flag.svg': require('../../../assets/icons/ic_flag.svg'),
-  'assets/icons/ic_lock.svg': require('../../../assets/icons/ic_lock.svg'),
-  'assets/icons/ic_logo.svg': require('../../../assets/icons/ic_logo.svg'),
-  'assets/icons/ic_selected.svg': require('../../../assets/icons/ic_selected.svg'),
-  'assets/icons/ic_settle_failed.svg': require('../../../assets/icons/ic_settle_failed.svg'),
-  'assets/icons/ic_settle_processing.svg': require('../../../assets/icons/ic_settle_processing.svg'),
-  'assets/icons/ic_settle_success.svg': require('../../../assets/icons/ic_settle_success.svg'),
   'assets/icons/ic_smile.svg': require('../../../assets/icons/ic_smile.svg'),
   'assets/icons/ic_tupian.svg': require('../../../assets/icons/ic_tupian.svg'),
   'assets/icons/ic_vip_kuang_1.webp': require('../../../assets/icons/ic_vip_kuang_1.webp'),
@@ -33,135 +32,9 @@ const ASSETS = {
   'assets/icons/ic_vip_kuang_5.webp': require('../../../assets/icons/ic_vip_kuang_5.webp'),
   'assets/icons/ic_vip_kuang_6.webp': require('../../../assets/icons/ic_vip_kuang_6.webp'),
   'assets/icons/ic_xj.svg': require('../../../assets/icons/ic_xj.svg'),
-  'assets/images/bg_account_card.webp': require('../../../assets/images/bg_account_card.webp'),
-  'assets/icons/ic_clock.svg': require('../../../assets/icons/ic_clock.svg'),
-  'assets/icons/ic_coupon_1.svg': require('../../../assets/icons/ic_coupon_1.svg'),
-  'assets/icons/ic_review.svg': require('../../../assets/icons/ic_review.svg'),
-  'assets/icons/ic_search.svg': require('../../../assets/icons/ic_search.svg'),
-  'assets/icons/ic_sell_count.svg': require('../../../assets/icons/ic_sell_count.svg'),
-  'assets/icons/ic_kefu.svg': require('../../../assets/icons/ic_kefu.svg'),
-  'assets/icons/ic_order_copy.svg': require('../../../assets/icons/ic_order_copy.svg'),
-  'assets/icons/ic_order_failed.svg': require('../../../assets/icons/ic_order_failed.svg'),
-  'assets/icons/ic_order_success.svg': require('../../../assets/icons/ic_order_success.svg'),
-  'assets/icons/ic_order_underreview.svg': require('../../../assets/icons/ic_order_underreview.svg'),
-  'assets/icons/ic_sub_order_fail.svg': require('../../../assets/icons/ic_sub_order_fail.svg'),
-  'assets/icons/ic_sub_order_success.svg': require('../../../assets/icons/ic_sub_order_success.svg'),
-  'assets/icons/ic_tips.svg': require('../../../assets/icons/ic_tips.svg'),
-  'assets/icons/ic_vip_1.png': require('../../../assets/icons/ic_vip_1.png'),
-  'assets/icons/ic_vip_2.png': require('../../../assets/icons/ic_vip_2.png'),
-  'assets/icons/ic_vip_3.png': require('../../../assets/icons/ic_vip_3.png'),
-  'assets/icons/ic_vip_4.png': require('../../../assets/icons/ic_vip_4.png'),
-  'assets/icons/ic_vip_5.png': require('../../../assets/icons/ic_vip_5.png'),
-  'assets/icons/ic_vip_6.png': require('../../../assets/icons/ic_vip_6.png'),
-  'assets/icons/create_order_success.webp': require('../../../assets/icons/create_order_success.webp'),
-  'assets/icons/ic_add.svg': require('../../../assets/icons/ic_add.svg'),
-  'assets/icons/ic_currency_default.png': require('../../../assets/icons/ic_currency_default.png'),
-  'assets/icons/ic_fast_type.png': require('../../../assets/icons/ic_fast_type.png'),
-  'assets/icons/ic_picture.svg': require('../../../assets/icons/ic_picture.svg'),
-  'assets/icons/ic_sub.svg': require('../../../assets/icons/ic_sub.svg'),
   'assets/images/bg_coupon.webp': require('../../../assets/images/bg_coupon.webp'),
-  'assets/images/bg_vip_card_level_1.webp': require('../../../assets/images/bg_vip_card_level_1.webp'),
-  'assets/images/bg_vip_card_level_2.webp': require('../../../assets/images/bg_vip_card_level_2.webp'),
-  'assets/images/bg_vip_card_level_3.webp': require('../../../assets/images/bg_vip_card_level_3.webp'),
-  'assets/images/bg_vip_card_level_4.webp': require('../../../assets/images/bg_vip_card_level_4.webp'),
-  'assets/images/bg_vip_card_level_5.webp': require('../../../assets/images/bg_vip_card_level_5.webp'),
-  'assets/images/bg_vip_card_level_6.webp': require('../../../assets/images/bg_vip_card_level_6.webp'),
-  'assets/images/ic_chat_platform.webp': require('../../../assets/images/ic_chat_platform.webp'),
-  'assets/images/centerbeiji.webp': require('../../../assets/images/centerbeiji.webp'),
-  'assets/images/hongse_fourbg.webp': require('../../../assets/images/hongse_fourbg.webp'),
-  'assets/images/hongsehuiyuan_four.webp': require('../../../assets/images/hongsehuiyuan_four.webp'),
-  'assets/images/huangse_sexbg.webp': require('../../../assets/images/huangse_sexbg.webp'),
-  'assets/images/huangsehuiyuan_sex.webp': require('../../../assets/images/huangsehuiyuan_sex.webp'),
-  'assets/images/huise_vip.webp': require('../../../assets/images/huise_vip.webp'),
-  'assets/images/huisehuiyuan_one.webp': require('../../../assets/images/huisehuiyuan_one.webp'),
-  'assets/images/ic_coin.webp': require('../../../assets/images/ic_coin.webp'),
   'assets/images/ic_default_avatar.webp': require('../../../assets/images/ic_default_avatar.webp'),
   'assets/images/ic_empty.webp': require('../../../assets/images/ic_empty.webp'),
-  'assets/images/ic_lock.webp': require('../../../assets/images/ic_lock.webp'),
-  'assets/images/ic_ngn.webp': require('../../../assets/images/ic_ngn.webp'),
-  'assets/images/ic_vip_level_1.webp': require('../../../assets/images/ic_vip_level_1.webp'),
-  'assets/images/ic_vip_level_2.webp': require('../../../assets/images/ic_vip_level_2.webp'),
-  'assets/images/ic_vip_level_3.webp': require('../../../assets/images/ic_vip_level_3.webp'),
-  'assets/images/ic_vip_level_4.webp': require('../../../assets/images/ic_vip_level_4.webp'),
-  'assets/images/ic_vip_level_5.webp': require('../../../assets/images/ic_vip_level_5.webp'),
-  'assets/images/ic_vip_level_6.webp': require('../../../assets/images/ic_vip_level_6.webp'),
-  'assets/images/ic_vip_status_1.webp': require('../../../assets/images/ic_vip_status_1.webp'),
-  'assets/images/ic_vip_status_2.webp': require('../../../assets/images/ic_vip_status_2.webp'),
-  'assets/images/ic_vip_status_3.webp': require('../../../assets/images/ic_vip_status_3.webp'),
-  'assets/images/ic_vip_status_4.webp': require('../../../assets/images/ic_vip_status_4.webp'),
-  'assets/images/ic_vip_status_5.webp': require('../../../assets/images/ic_vip_status_5.webp'),
-  'assets/images/ic_vip_status_6.webp': require('../../../assets/images/ic_vip_status_6.webp'),
-  'assets/images/ic_withdraw_error.webp': require('../../../assets/images/ic_withdraw_error.webp'),
-  'assets/images/ic_withdraw_succ.webp': require('../../../assets/images/ic_withdraw_succ.webp'),
-  'assets/images/lanse_threebg.webp': require('../../../assets/images/lanse_threebg.webp'),
-  'assets/images/lansehuiyuan_three.webp': require('../../../assets/images/lansehuiyuan_three.webp'),
-  'assets/images/lvse_fivebg.webp': require('../../../assets/images/lvse_fivebg.webp'),
-  'assets/images/lvsehuiyuan_five.webp': require('../../../assets/images/lvsehuiyuan_five.webp'),
-  'assets/images/promotionbg.webp': require('../../../assets/images/promotionbg.webp'),
-  'assets/images/qingse_twobg.webp': require('../../../assets/images/qingse_twobg.webp'),
-  'assets/images/qingsehuiyuan_two.webp': require('../../../assets/images/qingsehuiyuan_two.webp'),
-  'assets/images/zhengzhang.webp': require('../../../assets/images/zhengzhang.webp'),
-  'assets/icons/ic_share_telegram.svg': require('../../../assets/icons/ic_share_telegram.svg'),
-  'assets/icons/ic_share_link.svg': require('../../../assets/icons/ic_share_link.svg'),
-  'assets/icons/ic_share_whats.svg': require('../../../assets/icons/ic_share_whats.svg'),
-  'assets/icons/ic_invite_broadcast.svg': require('../../../assets/icons/ic_invite_broadcast.svg'),
-  'assets/images/bg_invite.webp': require('../../../assets/images/bg_invite.webp'),
-  'assets/images/ic_invite_earn.webp': require('../../../assets/images/ic_invite_earn.webp'),
-  'assets/images/ic_time_invite.webp': require('../../../assets/images/ic_time_invite.webp'),
-  'assets/images/beijinglv.webp': require('../../../assets/images/beijinglv.webp'),
-  'assets/images/jinbi.webp': require('../../../assets/images/jinbi.webp'),
-  'assets/images/signjinb.webp': require('../../../assets/images/signjinb.webp'),
-  'assets/images/huis_sign.webp': require('../../../assets/images/huis_sign.webp'),
-  'assets/images/tiaoxing_sign.webp': require('../../../assets/images/tiaoxing_sign.webp'),
-  'assets/images/checkin_xing.webp': require('../../../assets/images/checkin_xing.webp'),
-  'assets/images/signin_duihao.webp': require('../../../assets/images/signin_duihao.webp'),
-  'assets/images/sign_cuo.webp': require('../../../assets/images/sign_cuo.webp'),
-  'assets/images/beija_dh.webp': require('../../../assets/images/beija_dh.webp'),
-  'assets/images/lvbeijing_s.webp': require('../../../assets/images/lvbeijing_s.webp'),
-  'assets/images/coupon_home.webp': require('../../../assets/images/coupon_home.webp'),
-  'assets/images/turntable.webp': require('../../../assets/images/turntable.webp'),
-  'assets/images/turntable1.webp': require('../../../assets/images/turntable1.webp'),
-  'assets/images/play.webp': require('../../../assets/images/play.webp'),
-  'assets/images/jianbianlan.webp': require('../../../assets/images/jianbianlan.webp'),
-  'assets/images/biaoqing.webp': require('../../../assets/images/biaoqing.webp'),
-  'assets/images/kukuku.webp': require('../../../assets/images/kukuku.webp'),
-  'assets/images/kong_.webp': require('../../../assets/images/kong_.webp'),
-  // The design's "anniu@2x": Metro reads "@2x" as a screen scale, so the file goes without it.
-  'assets/images/anniu.webp': require('../../../assets/images/anniu.webp'),
-  'assets/icons/ic_coupon_available .svg': require('../../../assets/icons/ic_coupon_available .svg'),
-  'assets/icons/ic_coupon_used.svg': require('../../../assets/icons/ic_coupon_used.svg'),
-  'assets/icons/ic_coupon_expired.svg': require('../../../assets/icons/ic_coupon_expired.svg'),
-  // The profile, about and account deletion pages.
-  'assets/icons/ic_copy.svg': require('../../../assets/icons/ic_copy.svg'),
-  'assets/icons/ic_commission.svg': require('../../../assets/icons/ic_commission.svg'),
-  'assets/icons/ic_refer_earn.svg': require('../../../assets/icons/ic_refer_earn.svg'),
-  'assets/icons/ic_bank.svg': require('../../../assets/icons/ic_bank.svg'),
-  'assets/icons/ic_security.svg': require('../../../assets/icons/ic_security.svg'),
-  'assets/icons/ic_coupon.svg': require('../../../assets/icons/ic_coupon.svg'),
-  'assets/icons/ic_about_us.svg': require('../../../assets/icons/ic_about_us.svg'),
-  'assets/icons/ic_logout.svg': require('../../../assets/icons/ic_logout.svg'),
-  'assets/icons/ic_version.svg': require('../../../assets/icons/ic_version.svg'),
-  'assets/icons/ic_website.svg': require('../../../assets/icons/ic_website.svg'),
-  'assets/icons/ic_privacy.svg': require('../../../assets/icons/ic_privacy.svg'),
-  'assets/images/bg_mine_top.webp': require('../../../assets/images/bg_mine_top.webp'),
-  'assets/images/bg_about_us.webp': require('../../../assets/images/bg_about_us.webp'),
-  'assets/images/ic_edit.webp': require('../../../assets/images/ic_edit.webp'),
-  'assets/images/ic_delete_account.webp': require('../../../assets/images/ic_delete_account.webp'),
-  'assets/images/ic_checkbox_checked.webp': require('../../../assets/images/ic_checkbox_checked.webp'),
-  'assets/images/ic_checkbox_unchecked.webp': require('../../../assets/images/ic_checkbox_unchecked.webp'),
-  'assets/icons/ic_sell.svg': require('../../../assets/icons/ic_sell.svg'),
-  'assets/icons/ic_check.svg': require('../../../assets/icons/ic_check.svg'),
-  'assets/icons/ic_rewards.svg': require('../../../assets/icons/ic_rewards.svg'),
-  'assets/icons/ic_calculator.svg': require('../../../assets/icons/ic_calculator.svg'),
-  'assets/icons/ic_spin.svg': require('../../../assets/icons/ic_spin.svg'),
-  'assets/icons/ic_home_activity.svg': require('../../../assets/icons/ic_home_activity.svg'),
-} as const;
+});
 
-export type AssetPath = keyof typeof ASSETS;
-
-/** What an image view takes for a bundled picture. */
-export type AssetSource = number;
-
-export function assetSource(path: AssetPath): AssetSource {
-  return ASSETS[path] as AssetSource;
-}
+export type KernelAssetPath = AssetPathOf<typeof kernelAsset>;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { buildAppConfig } from '@/core/config/appConfig';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { StandInUrlLauncher } from '@/core/platform/standIns';
 import type { Router } from '@/core/router';
 import { RouterContext } from '@/core/router/context';
@@ -11,25 +11,29 @@ import { PlatformActivitiesPage } from '@/core/webview/PlatformActivitiesPage';
 import { WebViewServices, WebViewServicesKey } from '@/core/webview/webViewServices';
 import { WebViewUrlBuilder } from '@/core/webview/webViewUrlBuilder';
 
+let locator: ServiceLocator;
+
 const config = buildAppConfig('development');
 const SITE = config.websiteUrl;
 
 function renderPage(url: string | null, token: string | null = 'tok-1') {
-  resetServiceLocatorForTests(serviceLocator);
+  locator = new ServiceLocator();
   const builder = new WebViewUrlBuilder({
     config,
     accessToken: () => token,
     deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
   });
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     WebViewServicesKey,
     () => new WebViewServices(builder, config, new StandInUrlLauncher(), () => token),
   );
   const router = { go: () => {}, canPop: () => true, pop: () => {} } as unknown as Router;
   render(
-    <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-      <PlatformActivitiesPage url={url} />
-    </RouterContext.Provider>,
+    <ServicesProvider locator={locator}>
+      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+        <PlatformActivitiesPage url={url} />
+      </RouterContext.Provider>
+    </ServicesProvider>,
   );
 }
 
@@ -37,8 +41,6 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-
-afterEach(() => resetServiceLocatorForTests(serviceLocator));
 
 test("without an address the site's spin-win page opens as the user: token parameter, headers and cookies", async () => {
   renderPage(null);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/core/config/appConfig';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { StandInUrlLauncher } from '@/core/platform/standIns';
 import type { Router } from '@/core/router';
 import { RouterContext } from '@/core/router/context';
@@ -15,25 +15,25 @@ import { textsFollowingFontScale } from '../../../test/fontScale';
 const config = buildAppConfig('development');
 
 function setup(canPop: boolean) {
-  resetServiceLocatorForTests(serviceLocator);
+  const locator = new ServiceLocator();
   const launcher = new StandInUrlLauncher();
   const builder = new WebViewUrlBuilder({
     config,
     accessToken: () => 'tok',
     deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
   });
-  serviceLocator.registerLazySingleton(WebViewServicesKey, () => new WebViewServices(builder, config, launcher));
+  locator.registerLazySingleton(WebViewServicesKey, () => new WebViewServices(builder, config, launcher));
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), canPop: () => canPop, pop: () => void calls.push('pop') };
   const page = (url: string, title: string) => (
-    <RouterContext.Provider value={{ router: router as unknown as Router, routeObserver: new RouteAwareObserver() }}>
-      <WebViewPage url={url} title={title} />
-    </RouterContext.Provider>
+    <ServicesProvider locator={locator}>
+      <RouterContext.Provider value={{ router: router as unknown as Router, routeObserver: new RouteAwareObserver() }}>
+        <WebViewPage url={url} title={title} />
+      </RouterContext.Provider>
+    </ServicesProvider>
   );
   return { calls, page };
 }
-
-afterEach(() => resetServiceLocatorForTests(serviceLocator));
 
 describe('WebViewPage', () => {
   test('loads the address with the app parameters under the title, with a spinner until the page finishes', async () => {

@@ -19,7 +19,7 @@ import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { PreferencesService } from '@/core/storage';
-import { showToast } from '@/core/ui/toast/toast';
+import { toastsIn } from '@/core/ui/toast/toast';
 import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
 import { authPlatform } from '@/features/auth/data/authPlatform';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
@@ -155,7 +155,7 @@ auth.light(
       push: () => l.get(PushNotificationService),
       dialog: l.get(AccountAnomalyDialogPresenter),
       navigation: () => l.get(LoginNavigationKey),
-      toast: showToast,
+      toast: toastsIn(l).showToast,
     }),
 );
 

@@ -1,4 +1,5 @@
-// Locations of the chat pages.
+// Locations of the chat pages, and what the main page's messages tab reads of its address.
+import { parseIntText } from '@/core/router/location';
 
 export const conversationLocation = (conversationId: string) => `/messages/${encodeURIComponent(conversationId)}`;
 
@@ -15,4 +16,12 @@ export function merchantChatLocation(merchantId: number | string, merchantName?:
   const path = `/messages/merchant/${encodeURIComponent(String(merchantId))}`;
   if (merchantName === undefined) return path;
   return `${path}?merchantName=${encodeURIComponent(merchantName)}&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`;
+}
+
+/** The messages tab's own parameters in the main page's query: "messageTab=message" opens the message list. */
+export function chatTabArgs(query: ReadonlyMap<string, string>): { initialTab: number; initialMessageId: number | null } {
+  return {
+    initialTab: query.get('messageTab') === 'message' ? 1 : 0,
+    initialMessageId: parseIntText(query.get('messageId') ?? ''),
+  };
 }

@@ -20,6 +20,7 @@ export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHan
 export { ChatBlocKey, chatBlocCode, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocWiring';
 export { chatViews } from '@/features/chat/chatViewsHandle';
 export {
+  chatTabArgs,
   conversationLocation,
   merchantChatLocation,
   messageCentreDetailLocation,

@@ -9,7 +9,7 @@ import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBa
 import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import { MainPageController } from '@/app/pages/main/mainPageController';
 import { MainTabSlot } from '@/app/pages/main/MainTabSlot';
-import { MAIN_TABS, MESSAGES_TAB } from '@/app/pages/main/mainTabs';
+import { MAIN_TABS } from '@/app/pages/main/mainTabs';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
@@ -20,7 +20,7 @@ import { useAppRouter, useRouteAware } from '@/core/router/context';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { toastsIn } from '@/core/ui/toast';
 import {
   appInfoCode,
   showUpdateDialog,
@@ -74,9 +74,9 @@ export function MainPage(props: MainPageProps) {
           return locator.get(ChatRepositoryKey).watchUnreadTotal(userId);
         },
         pushLogin: () => void router.push(loginLocation()),
-        showLoginFirst: () => showToast(texts.current('router.pleaseLoginFirst')),
-        showExitHint: () => showToast(texts.current('router.pressAgainToExit')),
-        track: (name, params) => trackEvent(name, params),
+        showLoginFirst: () => toastsIn(locator).showToast(texts.current('router.pleaseLoginFirst')),
+        showExitHint: () => toastsIn(locator).showToast(texts.current('router.pressAgainToExit')),
+        track: (name, params) => trackEvent(name, params, locator),
         changed: () => {
           if (isOnScreen()) redraw();
         },
@@ -127,25 +127,23 @@ export function MainPage(props: MainPageProps) {
     };
   });
 
-  const { initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey } = props;
+  const { initialTabIndex, query, refreshKey } = props;
+  const queryText = [...query].map(([name, value]) => `${name}=${value}`).join('&');
   const seen = useRef(props);
   useEffect(() => {
     const before = seen.current;
     seen.current = props;
     if (before === props) return;
-    holder.controller?.routeChanged({ initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey });
+    holder.controller?.routeChanged({ initialTabIndex, query, refreshKey });
     // The route's values, not the props object, decide whether the route changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialTabIndex, chatInitialTab, chatInitialMessageId, refreshKey]);
+  }, [initialTabIndex, queryText, refreshKey]);
 
   const controller = holder.controller;
-  const chatArgs = controller?.chatArgs;
-  const chatTabVisible = controller?.chatTabVisible ?? false;
-  // The messages tab's values, the same object until they change.
-  const chatTabArgs = useMemo(
-    () => ({ chatInitialTab: 0, chatInitialMessageId: null, ...chatArgs, chatTabVisible }),
-    [chatArgs, chatTabVisible],
-  );
+  const tabQuery = controller?.tabQuery ?? props.query;
+  // The same object until the query changes: a tab switch hands new values only to the two tabs that swap.
+  const shownTabArgs = useMemo(() => ({ query: tabQuery, visible: true }), [tabQuery]);
+  const hiddenTabArgs = useMemo(() => ({ query: tabQuery, visible: false }), [tabQuery]);
   const { UpdateDialogHost } = updateDialogViews.get();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
@@ -157,7 +155,7 @@ export function MainPage(props: MainPageProps) {
                 index={index}
                 shown={index === controller.currentIndex}
                 built={controller.tabPages.has(index)}
-                args={index === MESSAGES_TAB ? chatTabArgs : OTHER_TAB_ARGS}
+                args={index === controller.currentIndex ? shownTabArgs : hiddenTabArgs}
                 keepOrderBloc={keepOrderBloc}
               />
             ))
@@ -172,9 +170,6 @@ export function MainPage(props: MainPageProps) {
     </SafeAreaView>
   );
 }
-
-/** The other tabs take none of the route's messages-tab values. */
-const OTHER_TAB_ARGS = Object.freeze({ chatInitialTab: 0, chatInitialMessageId: null, chatTabVisible: false });
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -58,8 +58,7 @@ const needUpdate = (version: string, forced = false) => VersionCheckState.needUp
 
 const args = (changes: Partial<MainPageArgs> = {}): MainPageArgs => ({
   initialTabIndex: 0,
-  chatInitialTab: 0,
-  chatInitialMessageId: null,
+  query: new Map(),
   refreshKey: null,
   ...changes,
 });
@@ -248,15 +247,20 @@ describe('route updates', () => {
     ]);
   });
 
-  it('hands the messages tab a new inner tab and message only with a new key', async () => {
+  it('hands the messages tab a new query (its inner tab and message) only with a new key', async () => {
     const { controller } = await setup({ initialTabIndex: 1 }, 5);
-    expect(controller.chatArgs).toEqual({ chatInitialTab: 0, chatInitialMessageId: null });
-    controller.routeChanged(args({ initialTabIndex: 1, chatInitialTab: 1, chatInitialMessageId: 42 }));
-    expect(controller.chatArgs).toEqual({ chatInitialTab: 0, chatInitialMessageId: null });
-    controller.routeChanged(args({ initialTabIndex: 1, chatInitialTab: 1, chatInitialMessageId: 42, refreshKey: 'r1' }));
-    expect(controller.chatArgs).toEqual({ chatInitialTab: 1, chatInitialMessageId: 42 });
-    controller.routeChanged(args({ initialTabIndex: 1, chatInitialTab: 1, chatInitialMessageId: 7, refreshKey: 'r1' }));
-    expect(controller.chatArgs.chatInitialMessageId).toBe(42);
+    const message = (id: string) =>
+      new Map([
+        ['messageTab', 'message'],
+        ['messageId', id],
+      ]);
+    expect(controller.tabQuery).toEqual(new Map());
+    controller.routeChanged(args({ initialTabIndex: 1, query: message('42') }));
+    expect(controller.tabQuery).toEqual(new Map());
+    controller.routeChanged(args({ initialTabIndex: 1, query: message('42'), refreshKey: 'r1' }));
+    expect(controller.tabQuery).toEqual(message('42'));
+    controller.routeChanged(args({ initialTabIndex: 1, query: message('7'), refreshKey: 'r1' }));
+    expect(controller.tabQuery.get('messageId')).toBe('42');
   });
 });
 

@@ -9,7 +9,8 @@ import type { NotificationBanner } from '@/core/notifications/notificationBanner
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import { todayDateKey, versionSkipKey, type PreferencesService } from '@/core/storage';
 import type { Subscribable } from '@/core/stream';
-import type { ChatTabArgs, MainPageArgs } from '@/app/pages/main/mainPageArgs';
+import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
+import type { TabQuery } from '@/core/module';
 import { closesApp, resumeThrottled, routeUpdate, type TabAction } from '@/app/pages/main/mainPageRules';
 import {
   HOME_TAB,
@@ -68,9 +69,9 @@ export class MainPageController {
   currentIndex = HOME_TAB;
   /** The tabs whose page exists; a tab page is built on its first visit and kept. */
   readonly tabPages = new Set<number>();
-  chatTabVisible = false;
   /** What the messages tab page was last built or refreshed with. */
-  chatArgs: ChatTabArgs;
+  /** The query the tab pages are handed: the route's as of the messages tab's last build or refresh. */
+  tabQuery: TabQuery;
   unreadCount = 0;
   versionCheckInFlight = false;
   updateDialogShowing = false;
@@ -88,7 +89,7 @@ export class MainPageController {
     args: MainPageArgs,
   ) {
     this.#args = args;
-    this.chatArgs = { chatInitialTab: args.chatInitialTab, chatInitialMessageId: args.chatInitialMessageId };
+    this.tabQuery = args.query;
   }
 
   get currentTabPath(): string {
@@ -100,7 +101,6 @@ export class MainPageController {
     const { initialTabIndex, refreshKey } = this.#args;
     log(`【MainPage】initState: initialTabIndex=${initialTabIndex}, refreshKey=${refreshKey}`);
     this.currentIndex = this.#usableTab(initialTabIndex);
-    this.chatTabVisible = this.currentIndex === MESSAGES_TAB;
     this.tabPages.add(HOME_TAB);
     this.#build(this.currentIndex);
     this.handleRefreshKey();
@@ -158,7 +158,7 @@ export class MainPageController {
     const tab = this.#args.initialTabIndex;
     if (tab === MESSAGES_TAB) {
       // Only a new key hands the messages tab new inner-tab and message values.
-      this.chatArgs = { chatInitialTab: this.#args.chatInitialTab, chatInitialMessageId: this.#args.chatInitialMessageId };
+      this.tabQuery = this.#args.query;
       this.deps.changed();
     } else if (tab === ORDERS_TAB) {
       this.deps.afterNextFrame(() => {
@@ -359,7 +359,6 @@ export class MainPageController {
       log(`【MainPage】用户已退出，返回首页`);
       this.tabPages.add(HOME_TAB);
       this.currentIndex = HOME_TAB;
-      this.chatTabVisible = false;
       this.updateChatBannerSuppression();
     }
     this.deps.changed();
@@ -370,14 +369,13 @@ export class MainPageController {
     this.tabPages.add(index);
     // A messages tab page built now starts from the route's current values.
     if (index === MESSAGES_TAB) {
-      this.chatArgs = { chatInitialTab: this.#args.chatInitialTab, chatInitialMessageId: this.#args.chatInitialMessageId };
+      this.tabQuery = this.#args.query;
     }
   }
 
   #show(index: number, action: TabAction): void {
     this.#build(index);
     this.currentIndex = index;
-    this.chatTabVisible = index === MESSAGES_TAB;
     this.deps.changed();
     this.updateChatBannerSuppression();
     this.logTabPageView(index, action);

@@ -8,7 +8,9 @@ import type { Router } from '@/core/router/routerApi';
 import { AppLocalizationsProvider } from '@/l10n';
 
 // A feature that offers the orders tab, its page fetched on first use.
-const mockOrdersPage = (props: { chatInitialTab: number }) => <Text>{`orders ${props.chatInitialTab}`}</Text>;
+const mockOrdersPage = (props: { query: ReadonlyMap<string, string>; visible: boolean }) => (
+  <Text>{`orders ${props.query.get('refreshKey')} ${props.visible}`}</Text>
+);
 jest.mock('@/app/modules', () => {
   const { lazyPage: mockLazyPage } = jest.requireActual('@/core/router/lazyPage');
   return {
@@ -18,7 +20,7 @@ jest.mock('@/app/modules', () => {
   };
 });
 
-const args = { chatInitialTab: 1, chatInitialMessageId: null };
+const args = { query: new Map([['refreshKey', 'k']]), visible: true };
 
 test("a module's tab page takes its tab, once its code has arrived; the others stay placeholders", async () => {
   render(
@@ -30,7 +32,7 @@ test("a module's tab page takes its tab, once its code has arrived; the others s
     </AppLocalizationsProvider>,
   );
   await act(async () => {});
-  expect(screen.getByText('orders 1')).toBeTruthy();
+  expect(screen.getByText('orders k true')).toBeTruthy();
   expect(screen.getByTestId('homeTab')).toBeTruthy();
   expect(screen.queryByTestId('ordersTab')).toBeNull();
 });

@@ -33,7 +33,7 @@ export function buildTabPage(index: number, args: TabPageArgs, orders: OrdersTab
     case 0:
       return <HomePage />;
     case 1:
-      return <ChatPage initialTab={args.chatInitialTab} initialMessageId={args.chatInitialMessageId} />;
+      return <ChatPage />;
     case 2:
       return <OrdersTab keepOrderBloc={orders.keepOrderBloc} />;
     case 3:

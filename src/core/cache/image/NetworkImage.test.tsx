@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { imageCacheConfig } from '@/core/cache/image/imageCacheConfig';
@@ -6,6 +6,8 @@ import { MemoryImageCacheIndex } from '@/core/cache/image/imageCacheIndex';
 import type { ImageFileStore } from '@/core/cache/image/imageFileStore';
 import { ImageCacheManager } from '@/core/cache/image/imageCacheManager';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { renderWithServices } from '../../../../test/renderWithTexts';
 
 function fakeFiles(failing: Set<string> = new Set()): ImageFileStore & { downloads: string[] } {
   const downloads: string[] = [];
@@ -22,6 +24,9 @@ function fakeFiles(failing: Set<string> = new Set()): ImageFileStore & { downloa
     clear: async () => {},
   };
 }
+
+// Pages render under the root's container; these pictures are given their cache directly.
+const render = (ui: Parameters<typeof renderWithServices>[0]) => renderWithServices(ui, new ServiceLocator());
 
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source as { uri: string }[] | { uri: string } | null;
 const firstUri = (source: ReturnType<typeof sourceOf>) => (Array.isArray(source) ? source[0]?.uri : source?.uri) ?? null;

@@ -1,4 +1,3 @@
-import { serviceLocator } from '@/core/di/globalContainer';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
@@ -25,15 +24,12 @@ export interface ForcedLogoutSignal {
 /** A repository's mapping of what a call threw to the failure it returns. */
 export type ToFailure = (error: unknown) => Failure;
 
-function globalEvents(): ForcedLogoutSignal | null {
-  return serviceLocator.isRegistered(AuthEventBus) ? serviceLocator.get(AuthEventBus) : null;
-}
-
 /**
  * Any thrown value as the failure a repository returns. Failures are silent from a
- * forced logout until its handling ends, as `events` tells.
+ * forced logout until its handling ends, as `events` tells (the app's repositories get
+ * them through `failureMapping` over their container).
  */
-export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal | null | undefined = globalEvents()): Failure {
+export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal | null = null): Failure {
   if (events?.forceLogoutPending === true) return SilentFailure.instance;
   if (error instanceof Failure) return error;
   if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message, error.statusCode);

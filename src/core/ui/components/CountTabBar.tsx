@@ -4,6 +4,7 @@ import { Animated, Pressable, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useScale } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface CountTabBarProps {
   /** Titles in display order; a title is also the tab's identity. */
@@ -88,7 +89,7 @@ function CountTab(props: { title: string; selected: boolean; count: number; font
         )}
       </View>
       <Animated.View testID={`count-tab-${title}-mark`} style={[styles.mark, { opacity: markOpacity }]}>
-        <AssetImage path="assets/icons/ic_smile.svg" style={styles.markIcon} />
+        <AssetImage source={kernelAsset('assets/icons/ic_smile.svg')} style={styles.markIcon} />
       </Animated.View>
     </Pressable>
   );

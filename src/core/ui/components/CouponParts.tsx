@@ -5,12 +5,19 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 /** The coupon picture stretched over its parent. */
 export function CouponBackground({ testID, onError }: { testID?: string; onError?: (error: string) => void }) {
   const styles = useStyles();
   return (
-    <AssetImage testID={testID} path="assets/images/bg_coupon.webp" contentFit="fill" style={styles.fill} onError={onError} />
+    <AssetImage
+      testID={testID}
+      source={kernelAsset('assets/images/bg_coupon.webp')}
+      contentFit="fill"
+      style={styles.fill}
+      onError={onError}
+    />
   );
 }
 

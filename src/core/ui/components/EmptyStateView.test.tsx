@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { EmptyStateView } from '@/core/ui/components';
 import { shownFile } from '../../../../test/renderWithTexts';
+import { kernelAsset } from '@/core/ui/assets';
 
 describe('EmptyStateView', () => {
   test('without a picture or subtitle: the shared empty picture and the title only', () => {
@@ -13,7 +14,11 @@ describe('EmptyStateView', () => {
 
   test('a picture of its own and a subtitle below the title', () => {
     render(
-      <EmptyStateView title="No records" subtitle="Check in to earn coins" imageAsset="assets/images/ic_default_avatar.webp" />,
+      <EmptyStateView
+        title="No records"
+        subtitle="Check in to earn coins"
+        imageAsset={kernelAsset('assets/images/ic_default_avatar.webp')}
+      />,
     );
     const image = screen.getByTestId('empty-state-image');
     expect(shownFile(image)).toBe('assets/images/ic_default_avatar.webp');

@@ -2,14 +2,15 @@ import { View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
+import type { AssetSource } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface EmptyStateViewProps {
   title: string;
   subtitle?: string | null;
   /** The picture above the title; the shared empty-list picture by default. */
-  imageAsset?: AssetPath | null;
+  imageAsset?: AssetSource | null;
   testID?: string;
 }
 
@@ -20,7 +21,7 @@ export function EmptyStateView({ title, subtitle, imageAsset, testID = 'empty-st
     <View testID={testID} style={styles.root}>
       <AssetImage
         testID={`${testID}-image`}
-        path={imageAsset ?? 'assets/images/ic_empty.webp'}
+        source={imageAsset ?? kernelAsset('assets/images/ic_empty.webp')}
         contentFit="contain"
         style={styles.image}
       />

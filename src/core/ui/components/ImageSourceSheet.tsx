@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useCloseSheet } from '@/core/ui/components/ModalBottomSheet';
 import { SheetDivider, SheetOptionRow } from '@/core/ui/components/SheetOptionRow';
 import { useAppLocalizations } from '@/l10n';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface ImageSourceSheetProps {
   /** The owner closes the sheet itself before it opens the camera. */
@@ -19,14 +20,14 @@ export function ImageSourceSheet({ onCamera, onGallery }: ImageSourceSheetProps)
     <View testID="image-source-sheet">
       <SheetOptionRow
         testID="image-source-camera"
-        icon="assets/icons/ic_xj.svg"
+        icon={kernelAsset('assets/icons/ic_xj.svg')}
         label={t('photoSheet.takePhoto')}
         onPress={onCamera}
       />
       <SheetDivider />
       <SheetOptionRow
         testID="image-source-gallery"
-        icon="assets/icons/ic_tupian.svg"
+        icon={kernelAsset('assets/icons/ic_tupian.svg')}
         label={t('photoSheet.chooseFromPhotos')}
         onPress={onGallery}
       />

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { InviteBroadcastTicker } from '@/core/ui/components';
+import { kernelAsset } from '@/core/ui/assets';
 
-const ICON = 'assets/icons/ic_smile.svg';
+const ICON = kernelAsset('assets/icons/ic_smile.svg');
 const shownText = () => screen.getByTestId('invite-ticker-text').props.children as string;
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,12 +4,12 @@ import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-
 import { useStartOnce } from '@/core/bloc/useStartOnce';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
+import type { AssetSource } from '@/core/ui/assets';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 
 export interface InviteBroadcastTickerProps {
   texts: readonly string[];
-  icon: AssetPath;
+  icon: AssetSource;
   /** Time each text stays, in milliseconds. */
   interval?: number;
   testID?: string;
@@ -85,7 +85,7 @@ export function InviteBroadcastTicker({ texts, icon, interval = 2000, testID = '
 
   return (
     <View testID={testID} style={styles.strip}>
-      <AssetImage path={icon} tintColor={primary} style={styles.icon} />
+      <AssetImage source={icon} tintColor={primary} style={styles.icon} />
       <View style={styles.lines} onLayout={(e: LayoutChangeEvent) => setLineHeight(e.nativeEvent.layout.height)}>
         {shown.previous !== null && (
           <Animated.View style={[styles.outgoing, { transform: [{ translateY: outgoing }] }]}>

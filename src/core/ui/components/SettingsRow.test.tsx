@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsRow } from '@/core/ui/components';
 import { shownFile } from '../../../../test/renderWithTexts';
+import { kernelAsset } from '@/core/ui/assets';
 
-const ICON = 'assets/icons/ic_xj.svg';
+const ICON_PATH = 'assets/icons/ic_xj.svg';
+const ICON = kernelAsset(ICON_PATH);
 
 describe('SettingsRow', () => {
   test.each<[string, string | null | undefined, boolean]>([
@@ -25,7 +27,7 @@ describe('SettingsRow', () => {
   test('shows the icon tinted with the theme colour and the title', () => {
     render(<SettingsRow iconAsset={ICON} title="About" onTap={() => {}} />);
     const icon = screen.getByTestId('settings-row-icon');
-    expect(shownFile(icon)).toBe(ICON);
+    expect(shownFile(icon)).toBe(ICON_PATH);
     expect(screen.getByText('About')).toBeOnTheScreen();
     // Colours reach the native view as ARGB numbers.
     expect(icon.props.tintColor).toBe(0xff23be59);

@@ -2,12 +2,12 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
+import type { AssetSource } from '@/core/ui/assets';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface SettingsRowProps {
-  iconAsset: AssetPath;
+  iconAsset: AssetSource;
   title: string;
   /** Shown at the end in place of the arrow when not empty. */
   trailingText?: string | null;
@@ -32,7 +32,7 @@ export function SettingsRow({
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.card} onPress={onTap}>
       <View style={styles.row}>
-        <AssetImage testID={`${testID}-icon`} path={iconAsset} tintColor={theme.primary} style={styles.icon} />
+        <AssetImage testID={`${testID}-icon`} source={iconAsset} tintColor={theme.primary} style={styles.icon} />
         <AppText style={styles.title}>{title}</AppText>
         {trailingText ? (
           <AppText testID={`${testID}-trailing`} style={styles.trailing}>

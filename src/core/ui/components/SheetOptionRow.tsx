@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
+import type { AssetSource } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface SheetOptionRowProps {
   /** A row without an icon (the cancel row) shows its label in medium weight and grey. */
-  icon?: AssetPath | null;
+  icon?: AssetSource | null;
   label: string;
   onPress: () => void;
   testID?: string;
@@ -19,7 +19,7 @@ export function SheetOptionRow({ icon, label, onPress, testID }: SheetOptionRowP
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.area} onPress={onPress}>
       <View style={styles.row}>
-        {icon && <AssetImage testID={testID && `${testID}-icon`} path={icon} tintColor={SHEET_GREY} style={styles.icon} />}
+        {icon && <AssetImage testID={testID && `${testID}-icon`} source={icon} tintColor={SHEET_GREY} style={styles.icon} />}
         <AppText style={icon ? styles.label : styles.plainLabel}>{label}</AppText>
       </View>
     </Pressable>

@@ -1,15 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { imageCacheConfig } from '@/core/cache/image/imageCacheConfig';
 import { MemoryImageCacheIndex } from '@/core/cache/image/imageCacheIndex';
 import { ImageCacheManager } from '@/core/cache/image/imageCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 
 import { UserAvatar, vipFrameAsset } from '@/core/ui/components';
-import { shownFile } from '../../../../test/renderWithTexts';
+import { renderWithServices, shownFile } from '../../../../test/renderWithTexts';
+
+let locator: ServiceLocator;
 
 describe('vipFrameAsset', () => {
   test.each<[number, string | null]>([
@@ -27,7 +28,7 @@ describe('vipFrameAsset', () => {
 // The picture comes from the app's image cache; here its "download" names the address.
 const cachedName = (url: string) => `file:///cache/${url.split('/').pop()}`;
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const files = {
     download: async (url: string) => cachedName(url),
     uriOf: (fileName: string) => `file:///cache/${fileName}`,
@@ -36,7 +37,7 @@ beforeEach(() => {
     clear: async () => {},
   };
   const manager = new ImageCacheManager(imageCacheConfig, new MemoryImageCacheIndex(), files);
-  serviceLocator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(manager));
+  locator.registerLazySingleton(AppCacheManager, () => new AppCacheManager(manager));
 });
 
 describe('UserAvatar', () => {
@@ -49,13 +50,13 @@ describe('UserAvatar', () => {
     ['a none override counts as 0', 0, null, null],
     ['level 6 has the last frame', 6, undefined, 'assets/icons/ic_vip_kuang_6.webp'],
   ])('%s', (_name, vipLevel, vipLevelOverride, asset) => {
-    render(<UserAvatar vipLevel={vipLevel} vipLevelOverride={vipLevelOverride} size={60} />);
+    renderWithServices(<UserAvatar vipLevel={vipLevel} vipLevelOverride={vipLevelOverride} size={60} />, locator);
     if (asset === null) expect(frame()).toBeNull();
     else expect(shownFile(frame()!)).toBe(asset);
   });
 
   test('with a frame the square is 1.3 times the circle; without one the circle alone', () => {
-    const { rerender } = render(<UserAvatar vipLevel={2} size={60} />);
+    const { rerender } = renderWithServices(<UserAvatar vipLevel={2} size={60} />, locator);
     expect(screen.getByTestId('user-avatar-square')).toHaveStyle({ width: 78, height: 78 });
     expect(screen.getByTestId('user-avatar-circle')).toHaveStyle({ width: 60, height: 60, borderRadius: 30 });
     rerender(<UserAvatar vipLevel={0} size={60} />);
@@ -64,13 +65,13 @@ describe('UserAvatar', () => {
   });
 
   test.each([undefined, null, ''])('the avatar url %p shows the default picture and loads nothing', (avatarUrl) => {
-    render(<UserAvatar avatarUrl={avatarUrl} vipLevel={0} size={60} />);
+    renderWithServices(<UserAvatar avatarUrl={avatarUrl} vipLevel={0} size={60} />, locator);
     expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
     expect(shownFile(screen.getByTestId('user-avatar-default'))).toBe('assets/images/ic_default_avatar.webp');
   });
 
   test('the default picture stays while the network picture loads, and goes when it has loaded', async () => {
-    render(<UserAvatar avatarUrl="https://cdn.example.com/a.png" vipLevel={0} size={60} />);
+    renderWithServices(<UserAvatar avatarUrl="https://cdn.example.com/a.png" vipLevel={0} size={60} />, locator);
     const picture = screen.getByTestId('user-avatar-picture');
     await waitFor(() => expect(shownFile(picture)).toMatch(/^file:\/\/\/cache\/.+\.png$/));
     expect(screen.getByTestId('user-avatar-default')).toBeOnTheScreen();
@@ -79,28 +80,31 @@ describe('UserAvatar', () => {
   });
 
   test('a picture that fails to load leaves the default picture', () => {
-    render(<UserAvatar avatarUrl="https://cdn.example.com/broken.png" vipLevel={0} size={60} />);
+    renderWithServices(<UserAvatar avatarUrl="https://cdn.example.com/broken.png" vipLevel={0} size={60} />, locator);
     fireEvent(screen.getByTestId('user-avatar-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
     expect(screen.getByTestId('user-avatar-default')).toBeOnTheScreen();
   });
 
   test('a placeholder given by the page replaces the default picture', () => {
-    render(<UserAvatar vipLevel={0} size={60} placeholder={<Text>icon</Text>} />);
+    renderWithServices(<UserAvatar vipLevel={0} size={60} placeholder={<Text>icon</Text>} />, locator);
     expect(screen.getByText('icon')).toBeOnTheScreen();
     expect(screen.queryByTestId('user-avatar-default')).toBeNull();
   });
 
   test('a tap runs the action when there is one', () => {
     const onTap = jest.fn();
-    render(<UserAvatar vipLevel={3} size={60} onTap={onTap} />);
+    renderWithServices(<UserAvatar vipLevel={3} size={60} onTap={onTap} />, locator);
     fireEvent.press(screen.getByTestId('user-avatar'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
 test('a new address after a failed one is loaded again', async () => {
-  const { rerender } = render(<UserAvatar avatarUrl="https://cdn.example.com/old.png" vipLevel={0} size={60} />);
+  const { rerender } = renderWithServices(
+    <UserAvatar avatarUrl="https://cdn.example.com/old.png" vipLevel={0} size={60} />,
+    locator,
+  );
   fireEvent(screen.getByTestId('user-avatar-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
   rerender(<UserAvatar avatarUrl="https://cdn.example.com/new.png" vipLevel={0} size={60} />);
   await waitFor(() => expect(shownFile(screen.getByTestId('user-avatar-picture'))).toMatch(/^file:\/\/\/cache\/.+\.png$/));

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { useScale } from '@/core/ui/theme';
+import { kernelAsset, type KernelAssetPath } from '@/core/ui/assets';
 
 /** The VIP frame picture of a level: levels 1 to 6 have one, any other none. */
-export function vipFrameAsset(level: number): AssetPath | null {
+export function vipFrameAsset(level: number): KernelAssetPath | null {
   if (!Number.isInteger(level) || level < 1 || level > 6) return null;
-  return `assets/icons/ic_vip_kuang_${level}.webp` as AssetPath;
+  return `assets/icons/ic_vip_kuang_${level}.webp` as KernelAssetPath;
 }
 
 export interface UserAvatarProps {
@@ -43,7 +43,7 @@ export function UserAvatar({
   const fallback = placeholder ?? (
     <AssetImage
       testID={`${testID}-default`}
-      path="assets/images/ic_default_avatar.webp"
+      source={kernelAsset('assets/images/ic_default_avatar.webp')}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
     />
@@ -56,7 +56,7 @@ export function UserAvatar({
   const content = frame ? (
     <View testID={`${testID}-square`} style={[styles.frameSquare, { width: size * FRAME_SCALE, height: size * FRAME_SCALE }]}>
       {circle}
-      <AssetImage testID={`${testID}-frame`} path={frame} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <AssetImage testID={`${testID}-frame`} source={kernelAsset(frame)} contentFit="contain" style={StyleSheet.absoluteFill} />
     </View>
   ) : (
     circle

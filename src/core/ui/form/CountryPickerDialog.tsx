@@ -6,6 +6,7 @@ import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 /** What a row shows of a country (the catalogue's `CountryModel` has these and more). */
 export interface PickerCountry {
@@ -48,7 +49,7 @@ export function CountryPickerDialog<C extends PickerCountry>({
               hitSlop={8}
               onPress={onClose}
             >
-              <AssetImage path="assets/icons/ic_close.svg" style={styles.close} />
+              <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} style={styles.close} />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>
@@ -97,7 +98,11 @@ function CountryRow({
         {country.phonePre ?? ''}
       </AppText>
       {selected && (
-        <AssetImage testID={`country-${country.id}-check`} path="assets/icons/ic_check_circle.svg" style={styles.check} />
+        <AssetImage
+          testID={`country-${country.id}-check`}
+          source={kernelAsset('assets/icons/ic_check_circle.svg')}
+          style={styles.check}
+        />
       )}
     </Pressable>
   );
@@ -109,7 +114,9 @@ function FlagImage({ url, testID }: { url: string; testID: string }) {
   const styles = useStyles();
   return (
     <View style={styles.flag}>
-      {state === 'failed' && <AssetImage testID={`${testID}-missing`} path="assets/icons/ic_flag.svg" style={styles.flagIcon} />}
+      {state === 'failed' && (
+        <AssetImage testID={`${testID}-missing`} source={kernelAsset('assets/icons/ic_flag.svg')} style={styles.flagIcon} />
+      )}
       {state !== 'failed' && (
         <Image
           testID={testID}

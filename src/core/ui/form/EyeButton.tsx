@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
 import { useScale } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface EyeButtonProps {
   /** True while the text is hidden: the crossed-out eye shows. */
@@ -23,7 +24,7 @@ export function EyeButton({ obscured, onToggle, testID = 'eye-button' }: EyeButt
     >
       <AssetImage
         testID={`${testID}-${obscured ? 'hidden' : 'shown'}`}
-        path={obscured ? 'assets/icons/ic_eye_off.svg' : 'assets/icons/ic_eye.svg'}
+        source={kernelAsset(obscured ? 'assets/icons/ic_eye_off.svg' : 'assets/icons/ic_eye.svg')}
         style={{ width: side, height: side }}
       />
     </Pressable>

@@ -8,6 +8,7 @@ import { FieldTextInput } from '@/core/ui/form/FieldTextInput';
 import { outlinedFieldBox } from '@/core/ui/form/fieldStyles';
 import type { TextController } from '@/core/ui/form/textController';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface PhoneNumberBoxProps {
   controller: TextController;
@@ -38,7 +39,7 @@ export function PhoneNumberBox({
       <View testID={`${testID}-box`} style={[styles.box, { borderColor: hasError ? theme.error : theme.primary }]}>
         <Pressable testID={`${testID}-area-code`} accessibilityRole="button" onPress={onAreaCodePress} style={styles.areaCode}>
           <AppText style={styles.areaCodeText}>{areaCode ?? DEFAULT_AREA_CODE}</AppText>
-          <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} />
+          <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} style={styles.arrow} />
         </Pressable>
         <View style={styles.divider} />
         <FieldTextInput

@@ -1,6 +1,6 @@
 export { OverlayToastPresenter, type ShownToast } from '@/core/ui/toast/overlayToastPresenter';
 export { RecordingToastPresenter, type ToastCall } from '@/core/ui/toast/recordingToastPresenter';
-export { showErrorToast, showToast, toastsIn, userFacingErrorText, type Toasts } from '@/core/ui/toast/toast';
+export { toastsIn, userFacingErrorText, type Toasts } from '@/core/ui/toast/toast';
 export { ToastHost } from '@/core/ui/toast/ToastHost';
 export {
   TOAST_STYLE,

@@ -1,35 +1,43 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { Pressable } from 'react-native';
+
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { captureLogs } from '@/core/logging/logger';
 import {
   OverlayToastPresenter,
   RecordingToastPresenter,
-  showErrorToast,
-  showToast,
   TOAST_STYLE,
   ToastHost,
   ToastPresenterKey,
+  toastsIn,
+  useToast,
+  type Toasts,
 } from '@/core/ui/toast';
 
-afterEach(() => resetServiceLocatorForTests());
+let locator: ServiceLocator;
+let toasts: Toasts;
+beforeEach(() => {
+  locator = new ServiceLocator();
+  toasts = toastsIn(locator);
+});
 
 describe('showToast and showErrorToast', () => {
   let recorder: RecordingToastPresenter;
   beforeEach(() => {
     recorder = new RecordingToastPresenter();
-    serviceLocator.registerLazySingleton(ToastPresenterKey, () => recorder);
+    locator.registerLazySingleton(ToastPresenterKey, () => recorder);
   });
 
   test.each(['', '   ', '\n\t '])('a blank message %p shows nothing and cancels nothing', (message) => {
-    showToast(message);
-    showErrorToast(message);
+    toasts.showToast(message);
+    toasts.showErrorToast(message);
     expect(recorder.calls).toEqual([]);
   });
 
   test('cancels the toast on screen, then shows the message untrimmed in the app toast style', () => {
-    showToast('  Login Success  ');
+    toasts.showToast('  Login Success  ');
     expect(recorder.calls).toEqual([
       { kind: 'cancel' },
       {
@@ -47,14 +55,14 @@ describe('showToast and showErrorToast', () => {
   });
 
   test('an error text is shown through the same toast', () => {
-    showErrorToast('Server error');
+    toasts.showErrorToast('Server error');
     expect(recorder.messages).toEqual(['Server error']);
   });
 
   test('an error toast shows the user-facing form of the text', () => {
-    showErrorToast('ServerException: Wrong password (Status: 1001)');
-    showErrorToast('AxiosError: socket hang up');
-    showErrorToast('Error: unknown error:');
+    toasts.showErrorToast('ServerException: Wrong password (Status: 1001)');
+    toasts.showErrorToast('AxiosError: socket hang up');
+    toasts.showErrorToast('Error: unknown error:');
     expect(recorder.messages).toEqual([
       'Wrong password (Status: 1001)',
       'Network connection failed, please check your network settings',
@@ -66,20 +74,20 @@ describe('showToast and showErrorToast', () => {
 describe('toasts never fail towards the caller', () => {
   test('without a presenter in the container the toast is dropped and logged', () => {
     const logs = captureLogs();
-    expect(() => showToast('Cache Cleaned')).not.toThrow();
+    expect(() => toasts.showToast('Cache Cleaned')).not.toThrow();
     logs.stop();
     expect(logs.lines).toEqual([expect.stringContaining('Toast not shown: ServiceLookupError')]);
   });
 
   test('a presenter that throws does not reach the caller', () => {
-    serviceLocator.registerLazySingleton(ToastPresenterKey, () => ({
+    locator.registerLazySingleton(ToastPresenterKey, () => ({
       cancel: () => {},
       show: () => {
         throw new Error('no window');
       },
     }));
     const logs = captureLogs();
-    expect(() => showErrorToast('Server error')).not.toThrow();
+    expect(() => toasts.showErrorToast('Server error')).not.toThrow();
     logs.stop();
     expect(logs.lines).toEqual(['Toast not shown: Error: no window']);
   });
@@ -92,14 +100,14 @@ describe('the app-drawn toast', () => {
   // As the app registers it: the drawn presenter is the one showToast reaches.
   function mount() {
     const presenter = new OverlayToastPresenter();
-    serviceLocator.registerLazySingleton(ToastPresenterKey, () => presenter);
+    locator.registerLazySingleton(ToastPresenterKey, () => presenter);
     render(<ToastHost presenter={presenter} />);
     return presenter;
   }
 
   test('shows the message centred in the toast colours for two seconds', () => {
     mount();
-    act(() => showToast('Cache Cleaned'));
+    act(() => toasts.showToast('Cache Cleaned'));
     expect(screen.getByText('Cache Cleaned')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#333333DD' });
     act(() => jest.advanceTimersByTime(TOAST_STYLE.durationMs - 1));
@@ -110,9 +118,9 @@ describe('the app-drawn toast', () => {
 
   test('a newer toast replaces the older one at once and gets its own two seconds', () => {
     mount();
-    act(() => showToast('first'));
+    act(() => toasts.showToast('first'));
     act(() => jest.advanceTimersByTime(1500));
-    act(() => showToast('second'));
+    act(() => toasts.showToast('second'));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1500));
@@ -123,25 +131,51 @@ describe('the app-drawn toast', () => {
 
   test('a blank message leaves the toast on screen', () => {
     mount();
-    act(() => showToast('Login Success'));
-    act(() => showToast('  '));
+    act(() => toasts.showToast('Login Success'));
+    act(() => toasts.showToast('  '));
     expect(screen.getByText('Login Success')).toBeOnTheScreen();
   });
 
   test('the same message twice restarts its time', () => {
     mount();
-    act(() => showToast('again'));
+    act(() => toasts.showToast('again'));
     act(() => jest.advanceTimersByTime(1500));
-    act(() => showToast('again'));
+    act(() => toasts.showToast('again'));
     act(() => jest.advanceTimersByTime(1500));
     expect(screen.getByText('again')).toBeOnTheScreen();
   });
 
   test('cancel removes the toast and its timer', () => {
     const presenter = mount();
-    act(() => showToast('gone'));
+    act(() => toasts.showToast('gone'));
     act(() => presenter.cancel());
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+test("a view's toasts go to the presenter of the container it renders under", () => {
+  const recorder = new RecordingToastPresenter();
+  locator.registerLazySingleton(ToastPresenterKey, () => recorder);
+  const other = new RecordingToastPresenter();
+  const elsewhere = new ServiceLocator();
+  elsewhere.registerLazySingleton(ToastPresenterKey, () => other);
+  function Saves() {
+    const { showToast, showErrorToast } = useToast();
+    return (
+      <>
+        <Pressable testID="save" onPress={() => showToast('Saved')} />
+        <Pressable testID="fail" onPress={() => showErrorToast('AxiosError: socket hang up')} />
+      </>
+    );
+  }
+  render(
+    <ServicesProvider locator={locator}>
+      <Saves />
+    </ServicesProvider>,
+  );
+  fireEvent.press(screen.getByTestId('save'));
+  fireEvent.press(screen.getByTestId('fail'));
+  expect(recorder.messages).toEqual(['Saved', 'Network connection failed, please check your network settings']);
+  expect(other.messages).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { serviceLocator } from '@/core/di/globalContainer';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError, log } from '@/core/logging/logger';
 import { toUserErrorMessage } from '@/core/network/errors/userErrorMessage';
@@ -28,14 +27,6 @@ export function toastsIn(locator: ServiceLocator): Toasts {
     }
   };
   return { showToast, showErrorToast: (error) => showToast(userFacingErrorText(error)) };
-}
-
-export function showToast(message: string): void {
-  toastsIn(serviceLocator).showToast(message);
-}
-
-export function showErrorToast(error: string): void {
-  toastsIn(serviceLocator).showErrorToast(error);
 }
 
 /** The one place where an error text becomes what the user reads. */

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { AccountAnomalyDialogHost } from '@/features/auth/presentation/AccountAnomalyDialogHost';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
 import { AppLocalizationsProvider } from '@/l10n';
 
 function mount(locale: string, presenter: AccountAnomalyDialogPresenter) {
   return render(
-    <AppLocalizationsProvider locale={locale}>
-      <AccountAnomalyDialogHost presenter={presenter} />
-    </AppLocalizationsProvider>,
+    <ServicesProvider locator={new ServiceLocator()}>
+      <AppLocalizationsProvider locale={locale}>
+        <AccountAnomalyDialogHost presenter={presenter} />
+      </AppLocalizationsProvider>
+    </ServicesProvider>,
   );
 }
 

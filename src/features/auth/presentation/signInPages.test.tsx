@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AnyBloc } from '@/core/bloc';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
 import { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
 import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
@@ -10,18 +9,12 @@ import { ForgotPasswordPage } from '@/features/auth/presentation/forgotPassword/
 import { LoginPage } from '@/features/auth/presentation/login/LoginPage';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 import { RegisterPage } from '@/features/auth/presentation/register/RegisterPage';
-import {
-  newLoginBloc,
-  registerSignInPageStandIns,
-  renderPage,
-  type SignInPageStandIns,
-} from '@/features/auth/presentation/testFixtures';
+import { newLoginBloc, signInPageStandIns, renderPage, type SignInPageStandIns } from '@/features/auth/presentation/testFixtures';
 import { textsFollowingFontScale } from '../../../../test/fontScale';
 
 let standIns: SignInPageStandIns;
 beforeEach(() => {
-  resetServiceLocatorForTests();
-  standIns = registerSignInPageStandIns();
+  standIns = signInPageStandIns();
 });
 
 test.each<[string, ReactElement, () => AnyBloc[]]>([
@@ -33,7 +26,7 @@ test.each<[string, ReactElement, () => AnyBloc[]]>([
     () => [new ForgotPasswordBloc(new SendVerificationCodeUseCase(standIns.repo), new ResetPasswordUseCase(standIns.repo))],
   ],
 ])("no text of the %s page follows the phone's font size", async (_name, page, blocs) => {
-  renderPage(page, { router: standIns.router, blocs: blocs() });
+  renderPage(page, { router: standIns.router, locator: standIns.locator, blocs: blocs() });
   await act(async () => {});
   expect(textsFollowingFontScale()).toEqual([]);
 });

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, type AnyBloc } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -201,18 +202,21 @@ export interface SignInPageStandIns {
   toasts: RecordingToastPresenter;
   router: RecordingRouter;
   repo: ScriptedAuthRepository;
+  /** The page's container, holding the page services and the toasts. */
+  locator: ServiceLocator;
 }
 
-/** Fresh stand-ins for one page test; the page services and toasts are registered in the (reset) container. */
-export function registerSignInPageStandIns(): SignInPageStandIns {
+/** Fresh stand-ins for one page test, in a container of their own. */
+export function signInPageStandIns(): SignInPageStandIns {
   const standIns = {
     services: new FakeSignInServices(),
     toasts: new RecordingToastPresenter(),
     router: new RecordingRouter(),
     repo: new ScriptedAuthRepository(),
+    locator: new ServiceLocator(),
   };
-  serviceLocator.registerLazySingleton(SignInServicesKey, () => standIns.services);
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => standIns.toasts);
+  standIns.locator.registerLazySingleton(SignInServicesKey, () => standIns.services);
+  standIns.locator.registerLazySingleton(ToastPresenterKey, () => standIns.toasts);
   return standIns;
 }
 
@@ -224,8 +228,11 @@ function routeKeyOf(bloc: AnyBloc): BlocKeyLike<AnyBloc> {
   throw new Error(`no route key for ${bloc.constructor.name}`);
 }
 
-/** Renders a page as a route would: texts, safe area, router and its blocs under their route keys. */
-export function renderPage(page: ReactElement, options: { router: Router; blocs?: AnyBloc[]; locale?: string }) {
+/** Renders a page as a route would: its container, texts, safe area, router and its blocs under their route keys. */
+export function renderPage(
+  page: ReactElement,
+  options: { router: Router; locator: ServiceLocator; blocs?: AnyBloc[]; locale?: string },
+) {
   let element = page;
   for (const bloc of [...(options.blocs ?? [])].reverse()) {
     element = (
@@ -235,15 +242,17 @@ export function renderPage(page: ReactElement, options: { router: Router; blocs?
     );
   }
   return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale={options.locale ?? 'en'}>
-        <RouterContext.Provider value={{ router: options.router, routeObserver: new RouteAwareObserver() }}>
-          {element}
-        </RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={options.locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={options.locale ?? 'en'}>
+          <RouterContext.Provider value={{ router: options.router, routeObserver: new RouteAwareObserver() }}>
+            {element}
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
 }
 

@@ -1,19 +1,11 @@
 // Stand-ins for the check-in views' tests: a repository answering from scripts and the
 // frame a page is rendered in, with its own container, router and toasts.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AttributionServiceKey, type AttributionService } from '@/core/attribution/attributionService';
-import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { ServicesProvider } from '@/core/di/services';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import {
@@ -28,8 +20,9 @@ import {
 } from '@/features/checkin/domain/checkInEntities';
 import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
 import { CheckInBloc } from '@/features/checkin/presentation/checkInBloc';
-import { AppLocalizationsProvider } from '@/l10n';
 import { RecordingRouter } from '../../../../test/recordingRouter';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -90,14 +83,14 @@ export function checkInSetup() {
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
   const events: Array<[string, unknown]> = [];
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   // Pictures never load here: the views show what stands in for them.
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
   );
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AttributionServiceKey,
     () =>
       ({
@@ -105,20 +98,6 @@ export function checkInSetup() {
       }) as unknown as AttributionService,
   );
   const renderUnder = (ui: ReactElement, locale = 'en') =>
-    render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <ServicesProvider locator={serviceLocator}>
-          <AppLocalizationsProvider locale={locale}>
-            <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-              <BlocProvider bloc={bloc} blocKey={CheckInBlocKey} closeOnUnmount={false}>
-                {ui}
-              </BlocProvider>
-            </RouterContext.Provider>
-          </AppLocalizationsProvider>
-        </ServicesProvider>
-      </SafeAreaProvider>,
-    );
-  return { repo, bloc, router, toasts, events, renderUnder };
+    renderUnderBloc(ui, { locator, router, bloc, blocKey: CheckInBlocKey, locale });
+  return { repo, bloc, router, toasts, events, locator, renderUnder };
 }

@@ -4,6 +4,8 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { right } from '@/core/either';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -32,15 +34,20 @@ const coupon = (id: string, status: CouponStatus, extra: Partial<ConstructorPara
     ...extra,
   });
 
+// The page's container: nothing the page asks of it is needed here.
+const locator = new ServiceLocator();
+
 function frame(ui: ReactElement, locale = 'en') {
   return (
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale={locale}>
-        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>{ui}</RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={locale}>
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>{ui}</RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }
 

@@ -21,6 +21,7 @@ import { CouponCardWidget } from '@/features/coupon/presentation/CouponCardWidge
 import { CouponEvent } from '@/features/coupon/presentation/couponEvent';
 import { pageForTap, restingPage, STATUSES } from '@/features/coupon/presentation/couponPageRules';
 import type { CouponState } from '@/features/coupon/presentation/couponState';
+import { kernelAsset } from '@/core/ui/assets';
 
 type TextKey = 'available' | 'used' | 'expired';
 const EMPTY_KEYS = { available: 'coupon.emptyAvailable', used: 'coupon.emptyUsed', expired: 'coupon.emptyExpired' } as const;
@@ -95,7 +96,7 @@ function CouponTabPage({ status, state }: { status: CouponStatus; state: CouponS
     if (coupons.length === 0) {
       return (
         <View testID={`coupon-page-${name}-empty`} style={styles.centre}>
-          <AssetImage path="assets/images/ic_empty.webp" style={styles.emptyImage} />
+          <AssetImage source={kernelAsset('assets/images/ic_empty.webp')} style={styles.emptyImage} />
           <AppText style={styles.emptyText}>{t(EMPTY_KEYS[name])}</AppText>
         </View>
       );

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
 import { CouponStatus } from '@/features/coupon/domain/couponStatus';
+import { couponAsset, type CouponAssetPath } from '@/features/coupon/assets';
 
-const BADGES: Record<CouponStatus['name'], AssetPath> = {
+const BADGES: Record<CouponStatus['name'], CouponAssetPath> = {
   available: 'assets/icons/ic_coupon_available .svg',
   used: 'assets/icons/ic_coupon_used.svg',
   expired: 'assets/icons/ic_coupon_expired.svg',
@@ -16,7 +16,7 @@ export function CouponStatusBadge({ status, testID }: { status: CouponStatus; te
   const styles = useStyles();
   return (
     <View style={styles.box}>
-      <AssetImage testID={testID} path={BADGES[status.name]} style={styles.picture} />
+      <AssetImage testID={testID} source={couponAsset(BADGES[status.name])} style={styles.picture} />
     </View>
   );
 }

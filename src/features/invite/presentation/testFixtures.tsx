@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider, type AnyBloc, type BlocKey } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { UrlLauncherKey } from '@/core/platform/ports';
@@ -120,28 +120,27 @@ export function invitePageSetup(user: InviteSession['currentUser'] = { inviteCod
   const toasts = new RecordingToastPresenter();
   const router = new RecordingRouter();
   const uncaught: unknown[] = [];
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => launcher);
-  serviceLocator.registerLazySingleton(InviteSessionKey, () => session);
-  serviceLocator.registerLazySingleton(InviteLinksKey, () => links);
-  serviceLocator.registerLazySingleton(
-    InviteErrorsKey,
-    () => ({ recordPlatformError: (e: unknown) => uncaught.push(e) }) as never,
-  );
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(UrlLauncherKey, () => launcher);
+  locator.registerLazySingleton(InviteSessionKey, () => session);
+  locator.registerLazySingleton(InviteLinksKey, () => links);
+  locator.registerLazySingleton(InviteErrorsKey, () => ({ recordPlatformError: (e: unknown) => uncaught.push(e) }) as never);
   const renderUnder = <B extends AnyBloc>(ui: ReactElement, bloc: B, blocKey: BlocKey<B>, locale = 'en') =>
     render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale={locale}>
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={blocKey}>
-              {ui}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>,
+      <ServicesProvider locator={locator}>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
+          <AppLocalizationsProvider locale={locale}>
+            <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+              <BlocProvider bloc={bloc} blocKey={blocKey}>
+                {ui}
+              </BlocProvider>
+            </RouterContext.Provider>
+          </AppLocalizationsProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>,
     );
   return { repo, session, links, launcher, toasts, router, uncaught, renderUnder };
 }

@@ -7,6 +7,7 @@ import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles } from '@/core/ui/theme';
 import type { LotteryPrizeEntity } from '@/features/lottery/domain/lotteryEntities';
 import { SpinWheelState } from '@/features/lottery/presentation/spinWheelState';
+import { lotteryAsset } from '@/features/lottery/assets';
 
 /** The ring slot of each grid cell, row by row; the centre (null) is the start button. */
 export const CELL_SLOTS: readonly (number | null)[] = [0, 1, 2, 7, null, 3, 6, 5, 4];
@@ -40,7 +41,7 @@ export function SpinWheelWidget({ prizes, costPer, isDrawing, targetIndex, onSta
   const canStart = !isDrawing && prizes.length > 0;
   return (
     <View testID="spin-wheel" style={styles.wheel}>
-      <AssetImage path="assets/images/turntable.webp" contentFit="cover" style={styles.background} />
+      <AssetImage source={lotteryAsset('assets/images/turntable.webp')} contentFit="cover" style={styles.background} />
       <View style={styles.grid}>
         {CELL_SLOTS.map((slot, cell) =>
           slot === null ? (
@@ -53,7 +54,7 @@ export function SpinWheelWidget({ prizes, costPer, isDrawing, targetIndex, onSta
               onPress={onStart}
               style={[styles.cell, styles.start]}
             >
-              <AssetImage path="assets/images/play.webp" contentFit="cover" style={styles.fill} />
+              <AssetImage source={lotteryAsset('assets/images/play.webp')} contentFit="cover" style={styles.fill} />
               <AppText style={styles.cost}>{`${costPer} coins`}</AppText>
             </Pressable>
           ) : (
@@ -74,7 +75,9 @@ function PrizeSlot({ slot, prize, lit }: { slot: number; prize: LotteryPrizeEnti
     return () => run.stop();
   }, [lit, shade]);
   const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [UNLIT, LIT] });
-  const placeholder = <AssetImage path="assets/images/coupon_home.webp" contentFit="contain" style={styles.placeholder} />;
+  const placeholder = (
+    <AssetImage source={lotteryAsset('assets/images/coupon_home.webp')} contentFit="contain" style={styles.placeholder} />
+  );
   const url = prize?.prizeImgUrl ?? '';
   return (
     <Animated.View

@@ -9,6 +9,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import type { LotteryPrizeEntity } from '@/features/lottery/domain/lotteryEntities';
 import { ResultDialogType } from '@/features/lottery/presentation/spinWinState';
+import { lotteryAsset } from '@/features/lottery/assets';
 
 /** The prize picture slides down into its frame over this long. */
 export const PRIZE_SLIDE_MS = 2000;
@@ -20,8 +21,11 @@ export function SpinNoCoinsDialog({ kind, onClose }: { kind: ResultDialogType; o
   const noCoins = kind === ResultDialogType.noCoins;
   return (
     <View testID={noCoins ? 'spin-no-coins-dialog' : 'spin-not-won-dialog'} style={styles.noPrize}>
-      <AssetImage path="assets/images/jianbianlan.webp" contentFit="cover" style={styles.fill} />
-      <AssetImage path={noCoins ? 'assets/images/biaoqing.webp' : 'assets/images/kukuku.webp'} style={styles.face} />
+      <AssetImage source={lotteryAsset('assets/images/jianbianlan.webp')} contentFit="cover" style={styles.fill} />
+      <AssetImage
+        source={lotteryAsset(noCoins ? 'assets/images/biaoqing.webp' : 'assets/images/kukuku.webp')}
+        style={styles.face}
+      />
       <AppText style={styles.title}>{t('lottery.unfortunately')}</AppText>
       <AppText testID="spin-dialog-message" style={styles.message}>
         {noCoins ? t('lottery.notEnoughCoins') : t('lottery.notWon')}
@@ -62,7 +66,7 @@ export function SpinPrizeDialog({ prize, onClose }: { prize: LotteryPrizeEntity;
         style={[styles.message, styles.white]}
       >{`${t('lottery.youDrew')} ${prize.prizeName ?? ''}`}</AppText>
       <View style={styles.frame}>
-        <AssetImage path="assets/images/kong_.webp" contentFit="contain" style={styles.fill} />
+        <AssetImage source={lotteryAsset('assets/images/kong_.webp')} contentFit="contain" style={styles.fill} />
         {url !== '' && (
           <Animated.View style={[styles.prizePicture, { transform: [{ translateY: slide }] }]}>
             <NetworkPicture key={url} url={url} fallback={null} loadedStyle={styles.fill} />
@@ -70,7 +74,7 @@ export function SpinPrizeDialog({ prize, onClose }: { prize: LotteryPrizeEntity;
         )}
       </View>
       <Pressable testID="spin-prize-confirm" accessibilityRole="button" onPress={onClose}>
-        <AssetImage path="assets/images/anniu.webp" contentFit="contain" style={styles.confirm} />
+        <AssetImage source={lotteryAsset('assets/images/anniu.webp')} contentFit="contain" style={styles.confirm} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { right } from '@/core/either';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -17,6 +17,8 @@ import { SpinWinBloc } from '@/features/lottery/presentation/spinWinBloc';
 import { SpinWinPage } from '@/features/lottery/presentation/SpinWinPage';
 import { AppLocalizationsProvider } from '@/l10n';
 
+let locator: ServiceLocator;
+
 const router = { pop: () => {}, canPop: () => true, go: () => {}, openDialog: () => () => {} } as unknown as Router;
 
 const prizes = (n: number) =>
@@ -26,10 +28,10 @@ const prizes = (n: number) =>
   );
 
 function renderPage(options: { prizes?: number; coins?: number; locale?: string; total?: number } = {}) {
-  resetServiceLocatorForTests(serviceLocator);
+  locator = new ServiceLocator();
   const toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
   );
@@ -61,17 +63,19 @@ function renderPage(options: { prizes?: number; coins?: number; locale?: string;
   };
   const bloc = new SpinWinBloc(repository);
   render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale={options.locale ?? 'en'}>
-        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-          <BlocProvider bloc={bloc} blocKey={SpinWinBlocKey} closeOnUnmount={false}>
-            <SpinWinPage />
-          </BlocProvider>
-        </RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={options.locale ?? 'en'}>
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={SpinWinBlocKey} closeOnUnmount={false}>
+              <SpinWinPage />
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return { bloc, pages, toasts };
 }

@@ -24,6 +24,7 @@ import {
   type SpinWinState,
 } from '@/features/lottery/presentation/spinWinState';
 import { SpinWheelWidget } from '@/features/lottery/presentation/SpinWheelWidget';
+import { lotteryAsset } from '@/features/lottery/assets';
 
 /** The next page of the history is asked for at this share of the page's scroll extent. */
 export const NEAR_END_FRACTION = 0.9;
@@ -98,7 +99,7 @@ export function SpinWinPage() {
               />
             </View>
             <View style={styles.banner}>
-              <AssetImage path="assets/images/turntable1.webp" contentFit="fill" style={styles.fill} />
+              <AssetImage source={lotteryAsset('assets/images/turntable1.webp')} contentFit="fill" style={styles.fill} />
               <AppText testID="spin-win-coins" style={styles.bannerText}>
                 {`${t('lottery.remaining')} ${config.userCoin} ${t('lottery.goldCoins')}`}
               </AppText>
@@ -183,7 +184,9 @@ function History({ state }: { state: SpinWinState }) {
 function RecordRow({ record, testID }: { record: LotteryRecordEntity; testID: string }) {
   const styles = useStyles();
   const url = record.prizeImgUrl ?? '';
-  const placeholder = <AssetImage path="assets/images/coupon_home.webp" contentFit="contain" style={styles.fill} />;
+  const placeholder = (
+    <AssetImage source={lotteryAsset('assets/images/coupon_home.webp')} contentFit="contain" style={styles.fill} />
+  );
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.rowPicture}>

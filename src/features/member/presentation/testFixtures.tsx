@@ -1,16 +1,10 @@
 // Stand-ins for the member views' tests: a repository answering from scripts, the one
 // VIP bloc over it, and the frame a page is rendered in.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '@/core/bloc';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { StandInSession } from '@/core/session/sessionStatus';
 import {
@@ -24,8 +18,8 @@ import {
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
-import { AppLocalizationsProvider } from '@/l10n';
 import { RecordingRouter } from '../../../../test/recordingRouter';
+import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -95,21 +89,9 @@ export function vipSetup() {
   const bloc = new VipBloc(repo, session);
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   const renderUnder = (ui: ReactElement, locale = 'en') =>
-    render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale={locale}>
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={VipBlocKey} closeOnUnmount={false}>
-              {ui}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>,
-    );
-  return { repo, bloc, session, router, toasts, renderUnder };
+    renderUnderBloc(ui, { locator, router, bloc, blocKey: VipBlocKey, locale });
+  return { repo, bloc, session, router, toasts, locator, renderUnder };
 }

@@ -7,6 +7,7 @@ import { SecurityRemoteDataSourceImpl } from '@/features/security/data/securityR
 import { SecurityRepositoryImpl } from '@/features/security/data/securityRepositoryImpl';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
 import { PasswordUpdateRequestModel, RebindRequestModel, ResetPinRequestModel } from '@/models/settingRequests';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 let reply: { status: number; body: unknown };
 let server: TestServer;
@@ -15,7 +16,10 @@ let repository: SecurityRepository;
 beforeAll(async () => {
   server = await startTestServer((_req, res) => sendJson(res, reply.status, reply.body));
   const network = createTestNetwork(server.url, { tokens: { accessToken: 'a' } });
-  repository = new SecurityRepositoryImpl(new SecurityRemoteDataSourceImpl(new SettingApiClient(network.client)));
+  repository = new SecurityRepositoryImpl(
+    new SecurityRemoteDataSourceImpl(new SettingApiClient(network.client)),
+    mapExceptionToFailure,
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -100,7 +104,10 @@ test('a refused connection is a network failure', async () => {
   const closed = await startTestServer(() => undefined);
   await closed.close();
   const network = createTestNetwork(closed.url);
-  const offline = new SecurityRepositoryImpl(new SecurityRemoteDataSourceImpl(new SettingApiClient(network.client)));
+  const offline = new SecurityRepositoryImpl(
+    new SecurityRemoteDataSourceImpl(new SettingApiClient(network.client)),
+    mapExceptionToFailure,
+  );
   expect((await offline.setPin('246810')).leftOrNull()).toBeInstanceOf(NetworkFailure);
 });
 

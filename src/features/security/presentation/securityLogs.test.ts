@@ -18,6 +18,7 @@ import { SetPinEvent } from '@/features/security/presentation/setPin/setPinState
 import { ChangeIdentifierBloc } from '@/features/security/presentation/verifyIdentifier/changeIdentifierBloc';
 import { ChangeIdentifierEvent } from '@/features/security/presentation/verifyIdentifier/changeIdentifierState';
 import { FakeCodeRepository } from '@/features/security/testing/fakes';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const SECRETS = ['135790', '246810', '864209', 'Secret123', 'Better456'];
 
@@ -43,6 +44,7 @@ test('setting, changing and resetting the PIN, the password and the login log no
     new SecurityRemoteDataSourceImpl(
       new SettingApiClient(createTestNetwork(server.url, { tokens: { accessToken: 'a' } }).client),
     ),
+    mapExceptionToFailure,
   );
   const codes = new FakeCodeRepository();
   codes.answers.push(null, 'Verification code is incorrect');

@@ -1,17 +1,11 @@
 // Stand-ins for the bank pages' tests: a repository whose calls wait for the test, a bank
 // bloc over it, a router that records pushes and pops, and the frame a page renders in.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '@/core/bloc';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { StandInSession } from '@/core/session/sessionStatus';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
@@ -26,7 +20,7 @@ import {
   UpdateUserBankUseCase,
 } from '@/features/wallet/domain/usecases/bankUseCases';
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
-import { AppLocalizationsProvider } from '@/l10n';
+import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer = Either<Failure, unknown>;
 
@@ -131,25 +125,13 @@ export function bankSetup() {
   );
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
   );
   const renderUnder = (ui: ReactElement, locale = 'en') =>
-    render(
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale={locale}>
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={BankBlocKey} closeOnUnmount={false}>
-              {ui}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>,
-    );
-  return { repo, bloc, router, toasts, renderUnder };
+    renderUnderBloc(ui, { locator, router, bloc, blocKey: BankBlocKey, locale });
+  return { repo, bloc, router, toasts, locator, renderUnder };
 }

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { UrlLauncherKey, type UrlLauncher } from '@/core/platform/ports';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { UpdateDialogHost } from '@/features/appInfo/presentation/updateDialog/UpdateDialogHost';
 import { showUpdateDialog, UpdateDialogSlot } from '@/features/appInfo/presentation/updateDialog/updateDialogSlot';
 import { versionInfo } from '@/features/appInfo/testing/versionFixtures';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
+
+let locator: ServiceLocator;
 
 class RecordingLauncher implements UrlLauncher {
   readonly opened: string[] = [];
@@ -28,18 +29,18 @@ let toasts: RecordingToastPresenter;
 let launcher: RecordingLauncher;
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   toasts = new RecordingToastPresenter();
   launcher = new RecordingLauncher();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => launcher);
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(UrlLauncherKey, () => launcher);
 });
 
 function open(changes: Parameters<typeof versionInfo>[0] = {}, secondaryLabel?: string, locale = 'en') {
   const slot = new UpdateDialogSlot();
   const onSecondary = jest.fn(async () => {});
   renderWithTexts(
-    <ServicesProvider locator={serviceLocator}>
+    <ServicesProvider locator={locator}>
       <UpdateDialogHost slot={slot} />
     </ServicesProvider>,
     locale,

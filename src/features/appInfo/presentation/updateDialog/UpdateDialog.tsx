@@ -12,7 +12,7 @@ import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import type { VersionInfoEntity } from '@/features/appInfo/domain/versionInfoEntity';
 import { runUpdateNow } from '@/features/appInfo/presentation/updateDialog/updateNow';
 
@@ -41,6 +41,7 @@ function UpdateIcon({ size, color }: { size: number; color: string }) {
 }
 
 export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: UpdateDialogProps) {
+  const { showToast } = useToast();
   const t = useTexts();
   const theme = useTheme();
   const styles = useStyles();

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 // Binding and unbinding through the bloc and the app's own API client against the sandbox.
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { captureLogs } from '@/core/logging/logger';
-import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { RecordingToastPresenter, ToastPresenterKey, toastsIn, type Toasts } from '@/core/ui/toast';
 import { googleSignInOptions } from '@/features/auth/data/google/googleSignInPort';
 import { SandboxGoogleAccounts, sandboxGoogleClient, type ChosenAccount } from '@/features/auth/data/google/sandboxGoogleClient';
 import { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
@@ -23,6 +22,8 @@ let t: TestSandbox;
 let fx: ApiFixture;
 let repo: AuthRepositoryImpl;
 let toasts: RecordingToastPresenter;
+/** What the page shows its toasts through: the recorder, in a container of the test's own. */
+let shown: Toasts;
 
 beforeAll(async () => {
   t = await startTestSandbox();
@@ -30,9 +31,10 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 
 beforeEach(async () => {
-  resetServiceLocatorForTests();
   toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  shown = toastsIn(locator);
   fx = await apiFixture(t.api.baseUrl);
   repo = new AuthRepositoryImpl(
     () => fx.authApi,
@@ -70,7 +72,7 @@ describe('binding against the sandbox', () => {
     await signedInUser();
     const bloc = new BindAccountBloc(() => fx.authApi, fx.session);
     const authService = googleService([{ email: 'linked@gmail.com' }, { email: 'linked@gmail.com' }]);
-    const deps = { bloc, authService, isMounted: () => true, bindFailedText: 'Bind failed' };
+    const deps = { bloc, authService, isMounted: () => true, bindFailedText: 'Bind failed', toasts: shown };
 
     await bindGoogle(deps);
     expect(String(await settled(bloc))).toBe('BindAccountState.success(message: success)');
@@ -90,12 +92,19 @@ describe('binding against the sandbox', () => {
   test('a cancelled chooser adds no event and shows nothing; a refused one shows "Google login failed"', async () => {
     await signedInUser();
     const bloc = new BindAccountBloc(() => fx.authApi, fx.session);
-    await bindGoogle({ bloc, authService: googleService([null]), isMounted: () => true, bindFailedText: 'Bind failed' });
+    await bindGoogle({
+      bloc,
+      authService: googleService([null]),
+      isMounted: () => true,
+      bindFailedText: 'Bind failed',
+      toasts: shown,
+    });
     await bindGoogle({
       bloc,
       authService: googleService([{ email: 'nope' }]),
       isMounted: () => true,
       bindFailedText: 'Bind failed',
+      toasts: shown,
     });
     expect(bloc.state.kind).toBe('initial');
     expect(toasts.messages).toEqual(['Google login failed']);
@@ -105,7 +114,7 @@ describe('binding against the sandbox', () => {
     const bloc = new BindAccountBloc(() => fx.authApi, fx.session);
     const authService = { signInWithGoogle: () => Promise.reject(new TypeError('no account store')) };
     const logs = captureLogs();
-    await bindGoogle({ bloc, authService, isMounted: () => true, bindFailedText: 'Bind failed' });
+    await bindGoogle({ bloc, authService, isMounted: () => true, bindFailedText: 'Bind failed', toasts: shown });
     logs.stop();
     expect(logs.lines).toContain('Third party bind failed: TypeError: no account store');
     expect(toasts.messages).toEqual(['Bind failed']);

@@ -2,7 +2,7 @@
 // settings): link a Google account, and unlink a login type after a confirmation.
 
 import { describeError, log } from '@/core/logging/logger';
-import { showErrorToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 import { ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import type { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
@@ -14,10 +14,11 @@ export interface BindGoogleDeps {
   readonly isMounted: () => boolean;
   /** "Bind failed" in the page's language. */
   readonly bindFailedText: string;
+  readonly toasts: Pick<Toasts, 'showErrorToast'>;
 }
 
 /** A cancelled chooser is silent; other Google failures show their message. */
-export async function bindGoogle({ bloc, authService, isMounted, bindFailedText }: BindGoogleDeps): Promise<void> {
+export async function bindGoogle({ bloc, authService, isMounted, bindFailedText, toasts }: BindGoogleDeps): Promise<void> {
   try {
     const result = await authService.signInWithGoogle();
     if (!isMounted()) return;
@@ -36,11 +37,11 @@ export async function bindGoogle({ bloc, authService, isMounted, bindFailedText 
   } catch (error) {
     if (error instanceof ThirdPartyLoginException) {
       log(`Third party bind cancelled or failed: ${error.message}`);
-      if (!error.isCancellation && isMounted()) showErrorToast(error.message);
+      if (!error.isCancellation && isMounted()) toasts.showErrorToast(error.message);
       return;
     }
     log(`Third party bind failed: ${describeError(error)}`);
-    if (isMounted()) showErrorToast(bindFailedText);
+    if (isMounted()) toasts.showErrorToast(bindFailedText);
   }
 }
 

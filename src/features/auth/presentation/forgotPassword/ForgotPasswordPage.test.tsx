@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { ResetPasswordUseCase } from '@/features/auth/domain/usecases/resetPasswordUseCase';
 import { SendVerificationCodeUseCase } from '@/features/auth/domain/usecases/sendVerificationCodeUseCase';
@@ -8,7 +8,7 @@ import { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/
 import { ForgotPasswordPage } from '@/features/auth/presentation/forgotPassword/ForgotPasswordPage';
 import {
   type RecordingRouter,
-  registerSignInPageStandIns,
+  signInPageStandIns,
   type ScriptedAuthRepository,
   deferred,
   fail,
@@ -23,10 +23,10 @@ const PASSWORD_RULE =
 let toasts: RecordingToastPresenter;
 let router: RecordingRouter;
 let repo: ScriptedAuthRepository;
+let locator: ServiceLocator;
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
-  ({ toasts, router, repo } = registerSignInPageStandIns());
+  ({ toasts, router, repo, locator } = signInPageStandIns());
 });
 
 const forgotBloc = () => new ForgotPasswordBloc(new SendVerificationCodeUseCase(repo), new ResetPasswordUseCase(repo));
@@ -52,7 +52,7 @@ function fillValid() {
 
 describe('ForgotPasswordPage', () => {
   test('each field checks its rule on every change', () => {
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     const cases: Array<[string, string, string | null]> = [
       ['forgot-identifier', '', 'Enter mobile number or email'],
       ['forgot-identifier', 'word', 'Please enter a valid email or phone number'],
@@ -72,7 +72,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   test('"Send" with a bad identifier shows its error and sends nothing', async () => {
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'not an address');
     await press('forgot-code-send');
     expect(errorOf('forgot-identifier')).toBe('Please enter a valid email or phone number');
@@ -80,7 +80,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   test('"Confirm" stops at the first bad field and, before any code was sent, asks for one', async () => {
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'ada@example.com');
     await press('forgot-submit');
     expect(errorOf('forgot-code')).toBe('Please enter a valid 6-digit code');
@@ -94,7 +94,7 @@ describe('ForgotPasswordPage', () => {
 
   test('a sent code counts 60 down to 0 and brings "Send" back on the tick after; leaving stops the timer', async () => {
     jest.useFakeTimers();
-    const view = renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    const view = renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'ada@example.com');
     await press('forgot-code-send');
     expect(toasts.messages).toEqual(['Verification code sent successfully']);
@@ -120,7 +120,7 @@ describe('ForgotPasswordPage', () => {
   test('two quick taps on "Send" send one request', async () => {
     const answer = deferred<ReturnType<typeof fail>>();
     repo.script('sendVerificationCode', answer.promise as never);
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'ada@example.com');
     await press('forgot-code-send');
     await press('forgot-code-send');
@@ -132,7 +132,7 @@ describe('ForgotPasswordPage', () => {
 
   test('the same failure twice is shown twice; the form keeps its contents', async () => {
     repo.script('resetPassword', fail('Verification code is wrong'), fail('Verification code is wrong'));
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'ada@example.com');
     await press('forgot-code-send');
     fillValid();
@@ -152,7 +152,7 @@ describe('ForgotPasswordPage', () => {
     ['opened on its own, goes to the login page', 0, ['go /login']],
   ])('a successful reset shows its toast and %s', async (_label, pagesBelow, visits) => {
     router.pagesBelow = pagesBelow;
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     type('forgot-identifier', 'ada@example.com');
     await press('forgot-code-send');
     fillValid();
@@ -165,7 +165,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   test('the eye buttons show and hide the passwords; the code field takes at most six characters', () => {
-    renderPage(<ForgotPasswordPage />, { router, blocs: [forgotBloc()] });
+    renderPage(<ForgotPasswordPage />, { router, locator, blocs: [forgotBloc()] });
     expect(screen.getByTestId('forgot-new-password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('forgot-new-password-eye'));
     expect(screen.getByTestId('forgot-new-password').props.secureTextEntry).toBe(false);

@@ -10,6 +10,7 @@ import { EyeButton, LabeledInputField, PrimaryActionButton, VerificationCodeInpu
 import { makeStyles } from '@/core/ui/theme';
 import { ForgotPasswordBlocKey } from '@/features/auth/presentation/signInWiring';
 import { loginLocation } from '@/core/router/appLocations';
+import { useToast } from '@/core/ui/toast';
 import { ForgotPasswordPageController } from '@/features/auth/presentation/forgotPassword/forgotPasswordPageController';
 import { leavePage } from '@/features/auth/presentation/navigation';
 
@@ -17,11 +18,12 @@ import { leavePage } from '@/features/auth/presentation/navigation';
 export function ForgotPasswordPage() {
   const bloc = useBloc(ForgotPasswordBlocKey);
   const router = useAppRouter();
+  const toasts = useToast();
   const t = useTexts();
   const styles = useStyles();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new ForgotPasswordPageController({ ...env, bloc, router, texts }),
+    (env) => new ForgotPasswordPageController({ ...env, bloc, router, texts, toasts }),
     (controller) => () => controller.dispose(),
   );
   const sending = useBlocSelector(bloc, (s) => s.isCodeSending);

@@ -1,6 +1,6 @@
 import { log } from '@/core/logging/logger';
 import { TextController } from '@/core/ui/form';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import { Validators } from '@/features/auth/domain/validators';
 import type { ForgotPasswordBloc } from '@/features/auth/presentation/forgotPassword/forgotPasswordBloc';
 import { ForgotPasswordEvent, type ForgotPasswordState } from '@/features/auth/presentation/forgotPassword/forgotPasswordState';
@@ -11,6 +11,7 @@ import { loginLocation } from '@/core/router/appLocations';
 export const FORGOT_COUNTDOWN_SECONDS = 60;
 
 export interface ForgotPasswordPageDeps {
+  readonly toasts: Toasts;
   readonly bloc: ForgotPasswordBloc;
   readonly router: PageRouter;
   readonly texts: () => AppLocalizations['t'];
@@ -104,7 +105,7 @@ export class ForgotPasswordPageController {
       );
       return;
     }
-    if (valid) showToast(this.t('auth.sendCodeFirst'));
+    if (valid) this.deps.toasts.showToast(this.t('auth.sendCodeFirst'));
     this.update(() => (this.isSubmitting = false));
   }
 
@@ -121,14 +122,14 @@ export class ForgotPasswordPageController {
     if (!this.deps.isMounted()) return;
     if (state.errorMessage != null) {
       this.update(() => (this.isSubmitting = false));
-      showErrorToast(state.errorMessage);
+      this.deps.toasts.showErrorToast(state.errorMessage);
     } else if (state.codeSentSuccess && state.codeId != null) {
       this.codeId = state.codeId;
       this.startCountdown();
-      showToast(this.t('auth.codeSent'));
+      this.deps.toasts.showToast(this.t('auth.codeSent'));
     } else if (state.resetSuccess) {
       this.update(() => (this.isSubmitting = false));
-      showToast(this.t('auth.passwordResetDone'));
+      this.deps.toasts.showToast(this.t('auth.passwordResetDone'));
       // Opened on its own (a link, a typed address) the page has nothing to return to.
       leavePage(this.deps.router, loginLocation());
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import type { RecordingToastPresenter } from '@/core/ui/toast';
 import {
@@ -14,7 +14,7 @@ import {
   type FakeSignInServices,
   newLoginBloc,
   type RecordingRouter,
-  registerSignInPageStandIns,
+  signInPageStandIns,
   type ScriptedAuthRepository,
   DEVICE,
   deferred,
@@ -26,15 +26,15 @@ let services: FakeSignInServices;
 let toasts: RecordingToastPresenter;
 let router: RecordingRouter;
 let repo: ScriptedAuthRepository;
+let locator: ServiceLocator;
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
-  ({ services, toasts, router, repo } = registerSignInPageStandIns());
+  ({ services, toasts, router, repo, locator } = signInPageStandIns());
 });
 
 function open() {
   const bloc = newLoginBloc(repo);
-  renderPage(<LoginPage />, { router, blocs: [bloc] });
+  renderPage(<LoginPage />, { router, locator, blocs: [bloc] });
   return bloc;
 }
 
@@ -190,7 +190,7 @@ describe('LoginPage', () => {
 
   test('Chinese texts under the Chinese localization', () => {
     const bloc = newLoginBloc(repo);
-    renderPage(<LoginPage />, { router, blocs: [bloc], locale: 'zh' });
+    renderPage(<LoginPage />, { router, locator, blocs: [bloc], locale: 'zh' });
     expect(screen.getByText('登录')).toBeOnTheScreen();
     expect(screen.getByText('忘记密码？')).toBeOnTheScreen();
     expect(screen.getByText('使用以下方式登录')).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppTextField, PrimaryActionButton, SecureTextField } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { LoginBlocKey } from '@/features/auth/presentation/signInWiring';
 import { LoginPageController } from '@/features/auth/presentation/login/loginPageController';
 import { ThirdPartyLoginSection } from '@/features/auth/presentation/login/ThirdPartyLoginSection';
@@ -19,11 +20,12 @@ export function LoginPage() {
   const bloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
   const services = useService(SignInServicesKey);
+  const toasts = useToast();
   const t = useTexts();
   const styles = useStyles();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new LoginPageController({ ...env, bloc, router, services, texts }),
+    (env) => new LoginPageController({ ...env, bloc, router, services, texts, toasts }),
     (controller) => controller.loadLastLoginAccount(),
   );
   useBlocState(bloc);

@@ -5,6 +5,7 @@ import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import type { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { runGoogleLogin } from '@/features/auth/presentation/login/googleLogin';
 import { ThirdPartyLoginButton } from '@/features/auth/presentation/login/ThirdPartyLoginButton';
@@ -32,6 +33,7 @@ export function ThirdPartyLoginSection({ loginBloc, enabled, onBusyChanged }: Th
   const styles = useStyles();
   const isMounted = useIsMounted();
   const services = useService(SignInServicesKey);
+  const toasts = useToast();
   const onGoogleTap = () => {
     if (!enabled) return;
     void runGoogleLogin({
@@ -40,6 +42,7 @@ export function ThirdPartyLoginSection({ loginBloc, enabled, onBusyChanged }: Th
       setBusy: onBusyChanged,
       isMounted,
       loginFailedText: t('auth.loginFailed'),
+      toasts,
     });
   };
   return (

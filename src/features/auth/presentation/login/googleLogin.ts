@@ -1,5 +1,5 @@
 import { describeError, log } from '@/core/logging/logger';
-import { showErrorToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import { ThirdPartyLoginException, ThirdPartyLoginType } from '@/features/auth/domain/thirdPartyLogin';
 import { LoginEvent } from '@/features/auth/presentation/login/loginEvent';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
@@ -10,6 +10,7 @@ export interface GoogleLoginDeps {
   readonly setBusy: (busy: boolean) => void;
   readonly isMounted: () => boolean;
   readonly loginFailedText: string;
+  readonly toasts: Pick<Toasts, 'showErrorToast'>;
 }
 
 const orNone = (text: string | null | undefined) => (text == null || text === '' ? null : text);
@@ -25,6 +26,7 @@ export async function runGoogleLogin({
   setBusy,
   isMounted,
   loginFailedText,
+  toasts,
 }: GoogleLoginDeps): Promise<void> {
   setBusy(true);
   try {
@@ -53,11 +55,11 @@ export async function runGoogleLogin({
     if (error instanceof ThirdPartyLoginException) {
       log(`Third party login cancelled or failed: ${error.message}`);
       setBusy(false);
-      if (!error.isCancellation) showErrorToast(error.message);
+      if (!error.isCancellation) toasts.showErrorToast(error.message);
       return;
     }
     log(`Third party login failed: ${describeError(error)}`);
     setBusy(false);
-    showErrorToast(loginFailedText);
+    toasts.showErrorToast(loginFailedText);
   }
 }

@@ -1,6 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
 import { TextController } from '@/core/ui/form';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import type { LoginResponseModel } from '@/features/auth/data/models/loginModels';
 import { normalizeAccountIdentifier } from '@/features/auth/domain/accountIdentifier';
 import { Validators } from '@/features/auth/domain/validators';
@@ -14,6 +14,7 @@ import { mainLocation } from '@/core/router/appLocations';
 import { forgotPasswordLocation, registerLocation } from '@/features/auth/locations';
 
 export interface LoginPageDeps {
+  readonly toasts: Toasts;
   readonly bloc: LoginBloc;
   readonly services: SignInServices;
   readonly router: PageRouter;
@@ -96,7 +97,7 @@ export class LoginPageController {
       log(`【LoginPage】准备登录请求失败: ${describeError(error)}`);
       if (!this.deps.isMounted()) return;
       this.update(() => (this.isBusy = false));
-      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.toasts.showErrorToast(this.t('auth.loginFailed'));
     }
   }
 
@@ -108,7 +109,7 @@ export class LoginPageController {
   async onStateChanged(state: LoginState): Promise<void> {
     if (LoginState.failure.is(state)) {
       this.update(() => (this.isBusy = false));
-      showErrorToast(state.message);
+      this.deps.toasts.showErrorToast(state.message);
       this.deps.bloc.add(LoginEvent.resetState());
     } else if (LoginState.success.is(state)) {
       await this.onLoginSucceeded(state.response);
@@ -125,13 +126,13 @@ export class LoginPageController {
     } catch (error) {
       log(`【LoginPage】保存登录结果失败: ${describeError(error)}`);
       this.update(() => (this.isBusy = false));
-      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.toasts.showErrorToast(this.t('auth.loginFailed'));
       this.deps.bloc.add(LoginEvent.resetState());
       return;
     }
     services.uploadPushTokenIfLoggedIn();
     if (!this.deps.isMounted()) return;
-    showToast(this.t('auth.loginSuccess'));
+    this.deps.toasts.showToast(this.t('auth.loginSuccess'));
     const target = services.takePostLoginTarget();
     if (target === null) {
       this.deps.router.go(mainLocation());

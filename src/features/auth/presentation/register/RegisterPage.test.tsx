@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import type { RecordingToastPresenter } from '@/core/ui/toast';
 import { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
@@ -9,7 +9,7 @@ import {
   type FakeSignInServices,
   newLoginBloc,
   type RecordingRouter,
-  registerSignInPageStandIns,
+  signInPageStandIns,
   type ScriptedAuthRepository,
   country,
   deferred,
@@ -22,16 +22,16 @@ let services: FakeSignInServices;
 let toasts: RecordingToastPresenter;
 let router: RecordingRouter;
 let repo: ScriptedAuthRepository;
+let locator: ServiceLocator;
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
-  ({ services, toasts, router, repo } = registerSignInPageStandIns());
+  ({ services, toasts, router, repo, locator } = signInPageStandIns());
 });
 
 async function open() {
   const registerBloc = new RegisterBloc(repo);
   const loginBloc = newLoginBloc(repo);
-  renderPage(<RegisterPage />, { router, blocs: [registerBloc, loginBloc] });
+  renderPage(<RegisterPage />, { router, locator, blocs: [registerBloc, loginBloc] });
   await act(async () => {});
   return { registerBloc, loginBloc };
 }

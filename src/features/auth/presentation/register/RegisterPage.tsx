@@ -19,11 +19,13 @@ import {
   VerificationCodeInput,
 } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { LoginBlocKey, RegisterBlocKey } from '@/features/auth/presentation/signInWiring';
 import { RegisterPageController } from '@/features/auth/presentation/register/registerPageController';
 import { SignInServicesKey } from '@/features/auth/presentation/signInServices';
 import { TextLink } from '@/features/auth/presentation/widgets/TextLink';
 import { WelcomeHeader } from '@/features/auth/presentation/widgets/WelcomeHeader';
+import { authAsset } from '@/features/auth/assets';
 
 /** Registration by e-mail or phone with a code, followed by the automatic sign-in. */
 export function RegisterPage() {
@@ -31,11 +33,12 @@ export function RegisterPage() {
   const loginBloc = useBloc(LoginBlocKey);
   const router = useAppRouter();
   const services = useService(SignInServicesKey);
+  const toasts = useToast();
   const t = useTexts();
   const styles = useStyles();
   const texts = useLatest(t);
   const page = usePageController(
-    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services }),
+    (env) => new RegisterPageController({ ...env, registerBloc, loginBloc, router, texts, services, toasts }),
     (controller) => controller.start(),
   );
   const state = useBlocState(registerBloc);
@@ -116,7 +119,11 @@ export function RegisterPage() {
           readOnly={page.inviteLocked}
           suffix={
             page.inviteLocked ? (
-              <AssetImage testID="register-invitation-locked" path="assets/icons/ic_lock.svg" style={styles.lock} />
+              <AssetImage
+                testID="register-invitation-locked"
+                source={authAsset('assets/icons/ic_lock.svg')}
+                style={styles.lock}
+              />
             ) : undefined
           }
           bottomSpacing={24}

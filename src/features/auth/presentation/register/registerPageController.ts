@@ -1,6 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
 import { TextController } from '@/core/ui/form';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import { VerificationCodeTypes } from '@/features/auth/domain/authRepository';
 import { Validators } from '@/features/auth/domain/validators';
 import type { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
@@ -20,6 +20,7 @@ export const PHONE_TAB = 1;
 const SIX_DIGITS = /^[0-9]{6}$/;
 
 export interface RegisterPageDeps {
+  readonly toasts: Toasts;
   readonly registerBloc: RegisterBloc;
   readonly loginBloc: LoginBloc;
   readonly services: SignInServices;
@@ -169,7 +170,7 @@ export class RegisterPageController {
       log(`【RegisterPage】准备注册请求失败: ${describeError(error)}`);
       if (!this.deps.isMounted()) return;
       this.update(() => (this.isLoading = false));
-      showErrorToast(`Unknown error: ${describeError(error)}`);
+      this.deps.toasts.showErrorToast(`Unknown error: ${describeError(error)}`);
     }
   }
 
@@ -183,9 +184,9 @@ export class RegisterPageController {
   }
 
   async onRegisterStateChanged(state: RegisterState): Promise<void> {
-    if (state.sendCodeError != null) showErrorToast(state.sendCodeError);
+    if (state.sendCodeError != null) this.deps.toasts.showErrorToast(state.sendCodeError);
     if (state.registerError != null) {
-      showErrorToast(state.registerError);
+      this.deps.toasts.showErrorToast(state.registerError);
       this.update(() => (this.isLoading = false));
     }
     if (state.response == null) return;
@@ -208,7 +209,7 @@ export class RegisterPageController {
       log(`【RegisterPage】准备登录请求失败: ${describeError(error)}`);
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
-      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.toasts.showErrorToast(this.t('auth.loginFailed'));
       this.deps.router.go(loginLocation());
     }
   }
@@ -219,7 +220,7 @@ export class RegisterPageController {
       log(`【RegisterPage】检测到 LoginFailure: ${state.message}`);
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
-      showErrorToast(state.message);
+      this.deps.toasts.showErrorToast(state.message);
       this.deps.router.go(loginLocation());
       return;
     }
@@ -231,7 +232,7 @@ export class RegisterPageController {
       log(`【RegisterPage】保存登录结果失败: ${describeError(error)}`);
       this.update(() => (this.isLoading = false));
       if (!this.deps.isMounted()) return;
-      showErrorToast(this.t('auth.loginFailed'));
+      this.deps.toasts.showErrorToast(this.t('auth.loginFailed'));
       this.deps.router.go(loginLocation());
       return;
     }
@@ -242,7 +243,7 @@ export class RegisterPageController {
       log(`【RegisterPage】清理新用户标记失败: ${describeError(error)}`);
     }
     if (!this.deps.isMounted()) return;
-    showToast(this.t('auth.registerSuccess'));
+    this.deps.toasts.showToast(this.t('auth.registerSuccess'));
     this.deps.router.go(mainLocation());
   }
 

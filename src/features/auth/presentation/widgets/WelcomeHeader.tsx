@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useScale } from '@/core/ui/theme';
+import { authAsset } from '@/features/auth/assets';
 
 /** The logo and the greeting over the login and registration forms (English only). */
 export function WelcomeHeader({ logoSize = 72 }: { logoSize?: number }) {
@@ -10,7 +11,7 @@ export function WelcomeHeader({ logoSize = 72 }: { logoSize?: number }) {
   const side = useScale().r(logoSize);
   return (
     <View style={styles.column}>
-      <AssetImage testID="welcome-logo" path="assets/icons/ic_logo.svg" style={{ width: side, height: side }} />
+      <AssetImage testID="welcome-logo" source={authAsset('assets/icons/ic_logo.svg')} style={{ width: side, height: side }} />
       <AppText style={styles.greeting}>
         {'Hi, Welcome To '}
         <AppText style={[styles.greeting, styles.brand]}>VEK</AppText>

@@ -3,10 +3,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { BlocProvider } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/globalContainer';
 import { ServicesProvider } from '@/core/di/services';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -24,6 +23,8 @@ import { AppLocalizationsProvider } from '@/l10n';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
 import { CalculatorGoodsRateResponse } from '@/models/priceCalculation';
 import { ProductEntity } from '@/models/productEntities';
+
+let locator: ServiceLocator;
 
 const amazon = new CardModel({ id: 3, cardName: 'Amazon', isFourDigitCode: 2 });
 const usd = new CurrencyModel({ id: 1, currencyCode: 'USD', currencyName: 'US Dollar' });
@@ -53,8 +54,8 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
     },
   } as unknown as ProductRepository;
   const toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(ProductRepositoryKey, () => products);
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(ProductRepositoryKey, () => products);
   const pushes: Array<[string, unknown]> = [];
   const router = {
     push: async (location: string, extra?: unknown) => void pushes.push([location, extra]),
@@ -67,7 +68,7 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
       initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
       <AppLocalizationsProvider locale="en">
-        <ServicesProvider locator={serviceLocator}>
+        <ServicesProvider locator={locator}>
           <RouterContext.Provider value={{ router: router as never, routeObserver: new RouteAwareObserver() }}>
             <BlocProvider bloc={bloc} blocKey={FeeCalculatorBlocKey}>
               <FeeCalculatorPage />
@@ -81,7 +82,7 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
 }
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 import { AmountInputField } from '@/features/catalogue/presentation/feeCalculator/AmountInputField';
 import { CardTypeSheet } from '@/features/catalogue/presentation/feeCalculator/CardTypeSheet';
@@ -30,6 +30,7 @@ type OpenSheet =
 
 /** Card type, currency and face value in; the estimate, the week's rates and "Sell Now" out. */
 export function FeeCalculatorPage() {
+  const { showErrorToast, showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();

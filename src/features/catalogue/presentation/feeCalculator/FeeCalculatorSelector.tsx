@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface FeeCalculatorSelectorProps {
   label: string;
@@ -23,7 +24,7 @@ export function FeeCalculatorSelector({ label, hint, value, onTap, testID }: Fee
         <AppText style={value ? styles.value : styles.hint} numberOfLines={1}>
           {value ?? hint}
         </AppText>
-        <AssetImage path="assets/icons/ic_arrow_drop_down.svg" style={styles.arrow} tintColor="#999999" />
+        <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} style={styles.arrow} tintColor="#999999" />
       </Pressable>
     </View>
   );

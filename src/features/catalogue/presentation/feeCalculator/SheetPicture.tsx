@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { AssetImage } from '@/core/ui/AssetImage';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface SheetPictureProps {
   url: string;
@@ -19,7 +20,7 @@ export function SheetPicture({ url, width, height }: SheetPictureProps) {
       {state === 'loading' ? <ActivityIndicator size="small" style={{ position: 'absolute' }} /> : null}
       {state === 'failed' ? (
         <AssetImage
-          path="assets/icons/ic_tupian.svg"
+          source={kernelAsset('assets/icons/ic_tupian.svg')}
           style={{ width: height * 0.75, height: height * 0.75 }}
           tintColor="#BDBDBD"
         />

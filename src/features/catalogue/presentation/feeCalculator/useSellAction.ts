@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useIsMounted } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
 import { cardTypeLabel, toMerchantVoModel } from '@/features/catalogue/domain/merchantOffer';
 import type { FeeCalculatorState } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorState';
@@ -14,6 +14,7 @@ export const SELL_CARD_PATH = '/sell-card';
 
 /** The action for the state that built the form; a tap while the offer is asked for is ignored. */
 export function useSellAction(state: FeeCalculatorState, emptyFailureText: string): () => Promise<void> {
+  const { showErrorToast } = useToast();
   const repository = useService(ProductRepositoryKey);
   const router = useAppRouter();
   const isMounted = useIsMounted();

@@ -6,6 +6,7 @@ import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { pictureExtent } from '@/features/catalogue/presentation/productList/collapsingPicture';
+import { kernelAsset } from '@/core/ui/assets';
 
 /** The card's picture over the list, following the list's scroll offset on the UI thread. */
 export function CollapsingCardPicture({ url, scrollY }: { url: string; scrollY: SharedValue<number> }) {
@@ -33,7 +34,7 @@ export function CollapsingCardPicture({ url, scrollY }: { url: string; scrollY: 
           {state === 'loading' ? (
             <ActivityIndicator color="#23BE59" />
           ) : (
-            <AssetImage path="assets/icons/ic_tupian.svg" tintColor="#BDBDBD" style={styles.errorIcon} />
+            <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#BDBDBD" style={styles.errorIcon} />
           )}
         </View>
       )}

@@ -9,6 +9,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { RATE_GREEN } from '@/features/catalogue/presentation/widgets/ProductOfferCard';
 import type { CardEntity } from '@/models/catalogueEntities';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface CardPickerSheetProps {
   cards: readonly CardEntity[];
@@ -28,7 +29,7 @@ export function CardPickerSheet({ cards, selectedCard, onSelected, onClose }: Ca
       <View style={styles.header}>
         <AppText style={styles.title}>{t('catalogue.selectCard')}</AppText>
         <Pressable testID="card-picker-close" onPress={onClose} style={styles.close} hitSlop={10}>
-          <AssetImage path="assets/icons/ic_close.svg" tintColor="#666666" style={styles.closeIcon} />
+          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#666666" style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -43,7 +44,7 @@ export function CardPickerSheet({ cards, selectedCard, onSelected, onClose }: Ca
             {selectedCard?.id === item.id && (
               <AssetImage
                 testID={`card-option-${item.id}-check`}
-                path="assets/icons/ic_check_circle.svg"
+                source={kernelAsset('assets/icons/ic_check_circle.svg')}
                 tintColor={RATE_GREEN}
                 style={styles.check}
               />
@@ -61,7 +62,7 @@ function CardThumb({ url }: { url: string }) {
   return (
     <View style={styles.thumb}>
       {failed || url === '' ? (
-        <AssetImage path="assets/icons/ic_tupian.svg" tintColor="#BDBDBD" style={styles.thumbError} />
+        <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#BDBDBD" style={styles.thumbError} />
       ) : (
         <NetworkImage uri={url} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       )}

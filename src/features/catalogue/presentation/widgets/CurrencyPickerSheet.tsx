@@ -8,6 +8,8 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { filterCurrencies } from '@/features/catalogue/presentation/widgets/currencySearch';
 import type { CurrencyEntity } from '@/models/catalogueEntities';
+import { kernelAsset } from '@/core/ui/assets';
+import { catalogueAsset } from '@/features/catalogue/assets';
 
 export interface CurrencyPickerSheetProps {
   currencies: readonly CurrencyEntity[];
@@ -54,7 +56,7 @@ function CurrencyList({ currencies, isSelected, onPick }: PresentationProps) {
   return (
     <>
       <View style={styles.search}>
-        <AssetImage path="assets/icons/ic_search.svg" tintColor="#9E9E9E" style={styles.searchIcon} />
+        <AssetImage source={catalogueAsset('assets/icons/ic_search.svg')} tintColor="#9E9E9E" style={styles.searchIcon} />
         <TextInput
           testID="currency-search"
           value={search}
@@ -95,7 +97,7 @@ function CurrencyGrid({ currencies, isSelected, onPick, onClose }: PresentationP
         <View style={styles.headerSide} />
         <AppText style={styles.gridTitle}>{t('catalogue.eventDetails')}</AppText>
         <Pressable testID="currency-picker-close" onPress={onClose} style={styles.headerSide} hitSlop={10}>
-          <AssetImage path="assets/icons/ic_close.svg" tintColor="#666666" style={styles.closeIcon} />
+          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#666666" style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.gridDivider} />
@@ -132,7 +134,7 @@ function CurrencyIcon({ url }: { url: string }) {
   return (
     <View style={styles.icon}>
       {failed || url === '' ? (
-        <AssetImage path="assets/images/ic_ngn.webp" style={styles.icon} />
+        <AssetImage source={catalogueAsset('assets/images/ic_ngn.webp')} style={styles.icon} />
       ) : (
         <NetworkImage uri={url} contentFit="cover" style={styles.icon} onError={() => setFailed(true)} />
       )}

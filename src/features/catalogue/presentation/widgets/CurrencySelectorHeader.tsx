@@ -6,6 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { CurrencyEntity } from '@/models/catalogueEntities';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface CurrencySelectorHeaderProps {
   cardName: string;
@@ -51,7 +52,7 @@ function Selector({ label, value, onPress, testID }: { label: string; value: str
         <AppText testID={`${testID}-value`} style={styles.value} numberOfLines={2}>
           {value}
         </AppText>
-        <AssetImage path="assets/icons/ic_arrow_drop_down.svg" tintColor="#9E9E9E" style={styles.arrow} />
+        <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} tintColor="#9E9E9E" style={styles.arrow} />
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { TagChips } from '@/features/catalogue/presentation/widgets/Chip';
 import type { OfferMatrixRowData } from '@/features/catalogue/presentation/widgets/offerMatrixRowData';
 import { PREMIUM_ORANGE, RATE_GREEN, SELL_GREEN } from '@/features/catalogue/presentation/widgets/ProductOfferCard';
 import { vipBadgeAsset } from '@/features/catalogue/presentation/widgets/vipAssets';
+import { catalogueAsset } from '@/features/catalogue/assets';
 
 export function OfferMatrixRow({
   row,
@@ -27,7 +28,7 @@ export function OfferMatrixRow({
           ₦{row.rateText}
           {row.bonusText !== null && <AppText style={styles.bonus}>{row.bonusText}</AppText>}
         </AppText>
-        {row.userVipLevel > 0 && <AssetImage path={vipBadgeAsset(row.userVipLevel)} style={styles.badge} />}
+        {row.userVipLevel > 0 && <AssetImage source={catalogueAsset(vipBadgeAsset(row.userVipLevel))} style={styles.badge} />}
         <View style={styles.spacer} />
         <Pressable testID={`${testID}-sell`} onPress={onSell} style={styles.sell}>
           <AppText style={styles.sellText}>{t('catalogue.matrixSell')}</AppText>

@@ -12,6 +12,8 @@ import { TagChips } from '@/features/catalogue/presentation/widgets/Chip';
 import { couponUnitLabel, formatCompactCount, type CouponUnit } from '@/features/catalogue/presentation/widgets/offerFormat';
 import { vipBadgeAsset } from '@/features/catalogue/presentation/widgets/vipAssets';
 import type { ProductEntity } from '@/models/productEntities';
+import { kernelAsset } from '@/core/ui/assets';
+import { catalogueAsset } from '@/features/catalogue/assets';
 
 export const RATE_GREEN = '#23BE59';
 export const PREMIUM_ORANGE = '#FFB029';
@@ -65,11 +67,11 @@ export function ProductOfferCard({
             {p.merchantName}
           </AppText>
           <View style={styles.stats}>
-            <AssetImage path="assets/icons/ic_clock.svg" tintColor="#999999" style={styles.statIcon} />
+            <AssetImage source={catalogueAsset('assets/icons/ic_clock.svg')} tintColor="#999999" style={styles.statIcon} />
             <AppText style={styles.time}>{t('catalogue.responseMinutes', { minutes: p.estimatedTime })}</AppText>
-            <AssetImage path="assets/icons/ic_review.svg" tintColor="#76A4FE" style={styles.statIcon} />
+            <AssetImage source={catalogueAsset('assets/icons/ic_review.svg')} tintColor="#76A4FE" style={styles.statIcon} />
             <AppText style={styles.reviews}>{formatCompactCount(p.likeCount)}</AppText>
-            <AssetImage path="assets/icons/ic_sell_count.svg" style={styles.statIcon} />
+            <AssetImage source={catalogueAsset('assets/icons/ic_sell_count.svg')} style={styles.statIcon} />
             <AppText testID={`${testID}-trades`} style={styles.trades}>
               {formatCompactCount(p.tradeCount)}
             </AppText>
@@ -93,7 +95,7 @@ export function ProductOfferCard({
         <AppText style={styles.unit}>NGN/{p.currencyCode}</AppText>
         {p.userVipLevel > 0 && (
           <Pressable testID={`${testID}-vip`} onPress={onVipTap} hitSlop={8}>
-            <AssetImage path={vipBadgeAsset(p.userVipLevel)} style={styles.badge} />
+            <AssetImage source={catalogueAsset(vipBadgeAsset(p.userVipLevel))} style={styles.badge} />
           </Pressable>
         )}
       </ScrollView>
@@ -112,7 +114,7 @@ export function ProductOfferCard({
       {p.couponId !== 0 && (
         <View testID={`${testID}-coupon`} style={styles.couponRow}>
           <View style={styles.couponLeft}>
-            <AssetImage path="assets/icons/ic_coupon_1.svg" tintColor={COUPON_CYAN} style={styles.statIcon} />
+            <AssetImage source={catalogueAsset('assets/icons/ic_coupon_1.svg')} tintColor={COUPON_CYAN} style={styles.statIcon} />
             <AppText style={styles.coupon}>{bonus}</AppText>
           </View>
           <AppText style={styles.coupon}>
@@ -133,7 +135,7 @@ function MerchantAvatar({ url, online, testID }: { url: string; online: boolean;
   return (
     <View style={styles.avatar}>
       {failed || url === '' ? (
-        <AssetImage path="assets/images/ic_default_avatar.webp" style={styles.avatarImage} />
+        <AssetImage source={kernelAsset('assets/images/ic_default_avatar.webp')} style={styles.avatarImage} />
       ) : (
         <NetworkImage uri={url} contentFit="cover" style={styles.avatarImage} onError={() => setFailed(true)} />
       )}

@@ -10,6 +10,7 @@ import { RATE_GREEN } from '@/features/catalogue/presentation/widgets/ProductOff
 import { vipLevelAsset } from '@/features/catalogue/presentation/widgets/vipAssets';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member';
 import type { ProductEntity } from '@/models/productEntities';
+import { catalogueAsset } from '@/features/catalogue/assets';
 
 export interface VipPremiumRatioRowProps {
   visible: boolean;
@@ -39,7 +40,7 @@ export function VipPremiumRatioRow({ visible, vipMembers, userVipInfo, product, 
           const colour = { color: highlighted ? RATE_GREEN : '#333333' };
           return (
             <View key={`${member.vipLevel}-${i}`} testID={`vip-premium-row-${member.vipLevel}`} style={styles.row}>
-              <AssetImage path={vipLevelAsset(member.vipLevel)} contentFit="cover" style={styles.level} />
+              <AssetImage source={catalogueAsset(vipLevelAsset(member.vipLevel))} contentFit="cover" style={styles.level} />
               <AppText style={[styles.name, colour]}>{member.vipName}</AppText>
               <AppText
                 testID={`vip-premium-amount-${member.vipLevel}`}

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { CalendarDateTime } from '@/core/format/calendarDateTime';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { captureLogs } from '@/core/logging/logger';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { RouterContext } from '@/core/router/context';
@@ -16,6 +16,8 @@ import type { MessageRemoteDataSource } from '@/features/chat/data/message/messa
 import type { CenterMessageModel } from '@/features/chat/domain/messageCentre';
 import { AppMessageDetailPage } from '@/features/chat/presentation/pages/AppMessageDetailPage';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
+
+let locator: ServiceLocator;
 
 const SENT = CalendarDateTime.of({ year: 2024, month: 1, day: 5, hour: 14, minute: 3, second: 9 });
 const message = (changes: Partial<CenterMessageModel>): CenterMessageModel => ({
@@ -38,24 +40,26 @@ function show(messageId: number | null, detail: () => Promise<CenterMessageModel
       if (markFails) throw new Error('connect ECONNREFUSED');
     },
   } as unknown as MessageRemoteDataSource;
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(MessageRemoteDataSourceKey, () => source);
-  serviceLocator.registerLazySingleton(MessageBadgeKey, () => new MessageBadge());
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+  locator = new ServiceLocator();
+  locator.registerLazySingleton(MessageRemoteDataSourceKey, () => source);
+  locator.registerLazySingleton(MessageBadgeKey, () => new MessageBadge());
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
   const never = () => new Promise<never>(() => {});
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: never } }) as unknown as AppCacheManager,
   );
   const router = { canPop: () => true, pop: () => {}, openDialog: () => () => {} } as unknown as Router;
   renderWithTexts(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-        <AppMessageDetailPage messageId={messageId} />
-      </RouterContext.Provider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+          <AppMessageDetailPage messageId={messageId} />
+        </RouterContext.Provider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return calls;
 }

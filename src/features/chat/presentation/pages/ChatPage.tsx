@@ -13,6 +13,7 @@ import { AppText } from '@/core/ui/AppText';
 import { CountTabBar } from '@/core/ui/components/CountTabBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
+import { chatTabArgs } from '@/features/chat/chatLocations';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { ChatTab } from '@/features/chat/presentation/bloc/chatState';
 import { CHAT_TABS, ChatPageController } from '@/features/chat/presentation/pages/chatPageController';
@@ -170,11 +171,12 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
 }
 
 /** The main page's tab 1: a new chat bloc for the tab page. */
-export function ChatTabPage({ chatInitialTab, chatInitialMessageId, chatTabVisible }: MainTabPageProps) {
+export function ChatTabPage({ query, visible }: MainTabPageProps) {
   const locator = useServiceLocator();
+  const { initialTab, initialMessageId } = chatTabArgs(query);
   return (
     <BlocProvider blocKey={ChatBlocKey} bloc={() => locator.get(ChatBlocKey)}>
-      <ChatPage initialTab={chatInitialTab} initialMessageId={chatInitialMessageId} visible={chatTabVisible ?? false} />
+      <ChatPage initialTab={initialTab} initialMessageId={initialMessageId} visible={visible} />
     </BlocProvider>
   );
 }

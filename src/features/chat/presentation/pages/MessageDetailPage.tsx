@@ -16,7 +16,7 @@ import { ImageSourceSheet } from '@/core/ui/components/ImageSourceSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
@@ -27,6 +27,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { IMServiceKey } from '@/features/im';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface MessageDetailPageProps {
   readonly conversationId?: string;
@@ -48,6 +49,7 @@ export function toastsFor(previous: ChatState, next: ChatState): { success: stri
 }
 
 export function MessageDetailPage({ conversationId, merchantId, merchantName, merchantAvatar }: MessageDetailPageProps) {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChatBlocKey);
   const state = useBlocState(bloc);
   const im = useService(IMServiceKey);
@@ -238,7 +240,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               setSheet(true);
             }}
           >
-            <AssetImage path="assets/icons/ic_tupian.svg" tintColor={theme.primary} style={styles.imageIcon} />
+            <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor={theme.primary} style={styles.imageIcon} />
           </Pressable>
           <View style={styles.field}>
             <TextInput

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -16,6 +16,8 @@ import {
 } from '@/features/chat/presentation/views/ActivityMessageListView';
 import { message } from '@/features/chat/testing/chatBlocFixture';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
+
+let locator: ServiceLocator;
 
 const MESSAGES = [
   message({ messageId: '12', messageStatus: MessageStatus.read, messageTime: 9000, content: 'read one' }),
@@ -41,9 +43,11 @@ function show(props: Partial<ActivityMessageListViewProps> = {}) {
     ...props,
   };
   renderWithTexts(
-    <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-      <ActivityMessageListView {...all} />
-    </RouterContext.Provider>,
+    <ServicesProvider locator={locator}>
+      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+        <ActivityMessageListView {...all} />
+      </RouterContext.Provider>
+    </ServicesProvider>,
   );
   return log;
 }
@@ -66,8 +70,8 @@ const within = (id: string, child: string) =>
   screen.getByTestId(`activity-${id}`).findAll((n) => typeof n.type === 'string' && n.props.testID === child)[0];
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+  locator = new ServiceLocator();
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
 });
 
 describe('the "Message" page', () => {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -14,6 +14,8 @@ import { MessageStatus } from '@/features/chat/domain/chatEntities';
 import type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
 import { conversation, message } from '@/features/chat/testing/chatBlocFixture';
+
+let locator: ServiceLocator;
 
 const CARD = JSON.stringify({
   orderCode: 'SO-1',
@@ -30,30 +32,32 @@ function show(changes: Parameters<typeof message>[0], uploadProgress: number | n
   const bloc = { add: () => {}, close: async () => {}, state: {} } as unknown as ChatBloc;
   const router = { pushPage: async () => {}, pop: () => {} } as unknown as Router;
   render(
-    <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-      <BlocProvider blocKey={ChatBlocKey} bloc={bloc} closeOnUnmount={false}>
-        <ChatMessageItem
-          message={message({ messageTime: Date.now(), ...changes })}
-          conversation={conversation()}
-          onRetry={() => {}}
-          images={[]}
-          imageIndex={0}
-          uploadProgress={uploadProgress}
-        />
-      </BlocProvider>
-    </RouterContext.Provider>,
+    <ServicesProvider locator={locator}>
+      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+        <BlocProvider blocKey={ChatBlocKey} bloc={bloc} closeOnUnmount={false}>
+          <ChatMessageItem
+            message={message({ messageTime: Date.now(), ...changes })}
+            conversation={conversation()}
+            onRetry={() => {}}
+            images={[]}
+            imageIndex={0}
+            uploadProgress={uploadProgress}
+          />
+        </BlocProvider>
+      </RouterContext.Provider>
+    </ServicesProvider>,
   );
 }
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const never = () => new Promise<never>(() => {});
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: never } }) as unknown as AppCacheManager,
   );
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
-  serviceLocator.registerLazySingleton(UserManager, () => ({ currentUser: null }) as unknown as UserManager);
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+  locator.registerLazySingleton(UserManager, () => ({ currentUser: null }) as unknown as UserManager);
 });
 
 // What each bubble holds, by message type: the one drawn part and the ones it must not draw.

@@ -16,7 +16,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { UserManager } from '@/features/auth';
@@ -28,6 +28,7 @@ import { _MessageMenuAction, CopyMenuOverlay } from '@/features/chat/presentatio
 import { ImagePreviewPage, isLocalPicture, localPictureUri } from '@/features/chat/presentation/views/ImagePreviewPage';
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { chatAsset } from '@/features/chat/assets';
 
 export interface ChatMessageItemProps {
   readonly message: MessageEntity;
@@ -41,6 +42,7 @@ export interface ChatMessageItemProps {
 const MINE = 'rgba(149,236,105,0.8)';
 
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
+  const { showToast } = useToast();
   const { message, conversation, onRetry } = props;
   const mine = message.isSentByMe;
   const { width } = useWindowDimensions();
@@ -72,7 +74,7 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
   const avatar = mine ? (
     <NetworkAvatar url={users.currentUser?.avatar ?? ''} />
   ) : conversation?.sessionId === SystemSession.platform ? (
-    <AssetImage path="assets/images/ic_chat_platform.webp" style={styles.avatar} contentFit="cover" />
+    <AssetImage source={chatAsset('assets/images/ic_chat_platform.webp')} style={styles.avatar} contentFit="cover" />
   ) : (
     <NetworkAvatar url={conversation?.chatUserAvatar ?? ''} />
   );

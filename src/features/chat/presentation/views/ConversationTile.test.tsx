@@ -2,23 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { conversation } from '@/features/chat/testing/chatBlocFixture';
 import { ConversationTile } from '@/features/chat/presentation/views/ConversationTile';
 
+let locator: ServiceLocator;
+
 function show(changes: Parameters<typeof conversation>[0] = {}) {
   const calls: string[] = [];
   const c = conversation({ conversationId: 'c1', sessionId: '123', ...changes });
   render(
-    <ConversationTile
-      conversation={c}
-      onTap={() => calls.push('tap')}
-      onRead={() => calls.push('read')}
-      onDelete={() => calls.push('delete')}
-    />,
+    <ServicesProvider locator={locator}>
+      <ConversationTile
+        conversation={c}
+        onTap={() => calls.push('tap')}
+        onRead={() => calls.push('read')}
+        onDelete={() => calls.push('delete')}
+      />
+    </ServicesProvider>,
   );
   return calls;
 }
@@ -35,13 +39,13 @@ function swipe(dx: number, velocityX: number) {
 }
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const never = () => new Promise<never>(() => {});
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: never } }) as unknown as AppCacheManager,
   );
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
 });
 
 describe('the conversation row', () => {

@@ -14,6 +14,7 @@ import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEn
 import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { chatAsset } from '@/features/chat/assets';
 
 export interface ConversationTileProps {
   readonly conversation: ConversationEntity;
@@ -46,7 +47,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
           {isPlatform ? (
             <AssetImage
               testID="conversation-platform-avatar"
-              path="assets/images/ic_chat_platform.webp"
+              source={chatAsset('assets/images/ic_chat_platform.webp')}
               style={styles.fill}
               contentFit="cover"
             />

@@ -9,6 +9,7 @@ import { isRedeemable, wholeNumber } from '@/features/checkin/presentation/check
 import { CheckInButton } from '@/features/checkin/presentation/widgets/CheckInButton';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
 import { GoodsPicture } from '@/features/checkin/presentation/widgets/GoodsPicture';
+import { checkInAsset } from '@/features/checkin/assets';
 
 export interface CoinGoodsItemCardProps {
   goods: CoinGoodsEntity;
@@ -28,7 +29,7 @@ export function CoinGoodsItemCard({ goods, onRedeem, testID }: CoinGoodsItemCard
         {goods.goodsName}
       </AppText>
       <View style={styles.priceRow}>
-        <AssetImage path="assets/images/signjinb.webp" style={styles.coin} />
+        <AssetImage source={checkInAsset('assets/images/signjinb.webp')} style={styles.coin} />
         <AppText testID={testID && `${testID}-price`} style={styles.price}>
           {wholeNumber(goods.price)}
         </AppText>

@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
+import { checkInAsset, type CheckInAssetPath } from '@/features/checkin/assets';
 
 export interface CoinsHeaderProps {
   /** Whole coins. */
@@ -25,7 +25,7 @@ export function CoinsHeader({ coins, onRules, onExchangeRecord, onCoinsRecord }:
           {coins}
           <AppText style={styles.coins}> {t('checkIn.coins')}</AppText>
         </AppText>
-        <AssetImage path="assets/images/jinbi.webp" style={styles.coin} />
+        <AssetImage source={checkInAsset('assets/images/jinbi.webp')} style={styles.coin} />
       </View>
       <Pressable testID="check-in-rules" accessibilityRole="button" onPress={onRules} style={styles.rulesTab}>
         <AppText style={styles.rulesText}>{t('checkIn.rules')}</AppText>
@@ -48,11 +48,11 @@ export function CoinsHeader({ coins, onRules, onExchangeRecord, onCoinsRecord }:
   );
 }
 
-function Shortcut(props: { testID: string; icon: AssetPath; label: string; onPress: () => void }) {
+function Shortcut(props: { testID: string; icon: CheckInAssetPath; label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.shortcut}>
-      <AssetImage path={props.icon} style={styles.shortcutIcon} />
+      <AssetImage source={checkInAsset(props.icon)} style={styles.shortcutIcon} />
       <AppText style={styles.shortcutLabel}>{props.label}</AppText>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { canCheckIn, isDayDone, rewardAmount } from '@/features/checkin/presenta
 import { CheckInButton } from '@/features/checkin/presentation/widgets/CheckInButton';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
 import { DashedLine } from '@/features/checkin/presentation/widgets/DashedLine';
+import { checkInAsset } from '@/features/checkin/assets';
 
 export interface DailyRewardsCardProps {
   rewards: readonly CheckInRewardEntity[];
@@ -70,7 +71,7 @@ function DayCell({ reward, done }: { reward: CheckInRewardEntity; done: boolean 
   const [pictureFailed, setPictureFailed] = useState(false);
   const amount = rewardAmount(reward.rewardCoin, reward.rewardType);
   const textStyle = done ? styles.doneText : styles.openText;
-  const coin = <AssetImage path="assets/images/jinbi.webp" style={styles.picture} />;
+  const coin = <AssetImage source={checkInAsset('assets/images/jinbi.webp')} style={styles.picture} />;
   return (
     <View
       testID={`check-in-day-${reward.dayNumber}`}

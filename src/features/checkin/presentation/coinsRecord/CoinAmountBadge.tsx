@@ -4,6 +4,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { checkInAsset } from '@/features/checkin/assets';
 
 /** The balance on the green banner. */
 export function CoinAmountBadge({ coins }: { coins: number }) {
@@ -11,7 +12,7 @@ export function CoinAmountBadge({ coins }: { coins: number }) {
   const t = useTexts();
   return (
     <View style={styles.banner}>
-      <AssetImage path="assets/images/lvbeijing_s.webp" contentFit="cover" style={styles.picture} />
+      <AssetImage source={checkInAsset('assets/images/lvbeijing_s.webp')} contentFit="cover" style={styles.picture} />
       <AppText testID="coins-record-balance" style={styles.amount}>
         {coins}
         <AppText style={styles.unit}> {t('checkIn.coins')}</AppText>

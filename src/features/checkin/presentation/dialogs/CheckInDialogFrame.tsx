@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { DialogLayer } from '@/core/ui/components/DialogLayer';
 import { makeStyles } from '@/core/ui/theme';
+import { checkInAsset, type CheckInAssetPath } from '@/features/checkin/assets';
 
 export interface CheckInDialogFrameProps {
   /** Covers the card; the content sits on it, below its artwork. */
-  background: AssetPath;
+  background: CheckInAssetPath;
   /** Where the picture is pinned when it is cut: its centre, or its top. */
   backgroundAlign?: 'center' | 'top';
   /** A tap outside (and back) closes it only when given. */
@@ -35,7 +35,7 @@ export function CheckInDialogFrame({
     <DialogLayer testID={testID} name={name} onDismiss={onDismiss} cardStyle={[styles.card, cardStyle]}>
       <AssetImage
         testID={`${testID}-background`}
-        path={background}
+        source={checkInAsset(background)}
         contentFit="cover"
         contentPosition={backgroundAlign}
         style={styles.background}

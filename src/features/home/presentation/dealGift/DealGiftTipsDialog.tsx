@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
 import { dealGiftPieces, dealGiftTitle } from '@/features/home/presentation/dealGift/dealGiftTexts';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface DealGiftTipsDialogProps {
   activity: DealGiftActivityModel;
@@ -22,7 +23,7 @@ export function DealGiftTipsDialog({ activity, onClose }: DealGiftTipsDialogProp
           {dealGiftTitle(activity)}
         </AppText>
         <Pressable testID="deal-gift-close" accessibilityRole="button" onPress={onClose} hitSlop={8} style={styles.closeSpace}>
-          <AssetImage path="assets/icons/ic_close.svg" style={styles.closeIcon} />
+          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} style={styles.closeIcon} />
         </Pressable>
       </View>
       <AppText testID="deal-gift-text" style={styles.text}>

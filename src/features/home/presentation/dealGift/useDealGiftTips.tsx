@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 
 import { useIsMounted } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
 import type { HomeRepository } from '@/features/home/domain/homeRepository';
 import { DealGiftTipsModal } from '@/features/home/presentation/dealGift/DealGiftTipsDialog';
@@ -16,8 +16,9 @@ export interface DealGiftTips {
   readonly dialog: ReactNode;
 }
 
-/** `repository` is the container's home repository (the view's `useService(HomeRepositoryKey)`). */
+/** Over the home repository the caller takes from its container (this code is the home flow's own, so it names no key). */
 export function useDealGiftTips(repository: Pick<HomeRepository, 'getDealGiftActivity'>): DealGiftTips {
+  const { showErrorToast, showToast } = useToast();
   const isMounted = useIsMounted();
   const t = useTexts();
   const busy = useRef(false);

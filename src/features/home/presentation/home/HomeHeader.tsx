@@ -14,7 +14,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { UserAvatar } from '@/core/ui/components/UserAvatar';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { merchantChatLocation } from '@/features/chat';
 import { profileLocation } from '@/features/home/locations';
 import { HomeRepositoryKey } from '@/features/home/homeWiring';
@@ -22,6 +22,8 @@ import { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGi
 import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from '@/features/wallet';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
+import { homeAsset } from '@/features/home/assets';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
 
 /** The support chat: the platform's conversation. */
 export const SUPPORT_CHAT = merchantChatLocation('platform', 'Support', '');
@@ -40,6 +42,7 @@ interface AccountLoad {
 }
 
 export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: HomeHeaderProps) {
+  const { showToast } = useToast();
   const styles = useStyles();
   const s = useScale();
   const { palette } = useTheme();
@@ -121,7 +124,7 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
             {signedIn && (
               <Pressable testID="home-invite-code" onPress={() => void copyInviteCode()} style={styles.inviteRow}>
                 <AppText style={styles.invite}>{`${t('home.inviteCode')}${inviteCode || '--'}`}</AppText>
-                <AssetImage path="assets/icons/ic_copy.svg" style={styles.copy} />
+                <AssetImage source={homeAsset('assets/icons/ic_copy.svg')} style={styles.copy} />
               </Pressable>
             )}
           </View>
@@ -133,7 +136,7 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
           onPress={openSupport}
           style={styles.support}
         >
-          <AssetImage path="assets/icons/ic_kefu.svg" style={styles.supportIcon} />
+          <AssetImage source={homeAsset('assets/icons/ic_kefu.svg')} style={styles.supportIcon} />
         </Pressable>
       </View>
       {signedIn && <BalanceCard account={load?.signedIn ? load.account : null} />}
@@ -142,6 +145,7 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
 }
 
 function BalanceCard({ account }: { account: UserAccountEntity | null }) {
+  const { showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();

@@ -8,9 +8,8 @@ import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { feeCalculatorLocation } from '@/features/catalogue';
 import { checkInLocation } from '@/features/checkin';
 import { quickEntryWidth } from '@/features/home/presentation/home/homeRules';
@@ -18,15 +17,17 @@ import { inviteEarnLocation } from '@/features/invite';
 import { fastTransactionLocation } from '@/features/selling';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
+import { homeAsset, type HomeAssetPath } from '@/features/home/assets';
 
 interface QuickEntry {
   readonly key: string;
   readonly label: string;
-  readonly icon: AssetPath;
+  readonly icon: HomeAssetPath;
   readonly onTap: () => void;
 }
 
 export function HomeQuickEntries({ onSpinWin }: { onSpinWin: () => void }) {
+  const { showToast } = useToast();
   const styles = useStyles();
   const router = useAppRouter();
   const session = useService(HomeSessionKey);
@@ -66,7 +67,7 @@ export function HomeQuickEntries({ onSpinWin }: { onSpinWin: () => void }) {
       {entries.map((entry) => (
         <Pressable key={entry.key} testID={`home-entry-${entry.key}`} onPress={entry.onTap} style={[styles.entry, { width }]}>
           <View style={styles.frame}>
-            <AssetImage path={entry.icon} style={styles.icon} />
+            <AssetImage source={homeAsset(entry.icon)} style={styles.icon} />
           </View>
           <AppText style={styles.label} numberOfLines={2}>
             {entry.label}

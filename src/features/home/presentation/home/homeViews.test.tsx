@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { serviceLocator } from '@/core/di/globalContainer';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { DialogDismissType } from '@/core/dialogs/dialogPipeline';
 import { right } from '@/core/either';
 import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
@@ -24,9 +22,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 let toasts: RecordingToastPresenter;
 beforeEach(() => {
-  resetServiceLocatorForTests();
   toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -43,6 +39,7 @@ function session(user: HomeUserSession['currentUser']): HomeUserSession {
 
 function locatorFor(user: HomeUserSession['currentUser'], account?: Partial<ConstructorParameters<typeof UserAccountEntity>[0]>) {
   const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   locator.registerLazySingleton(HomeSessionKey, () => session(user));
   locator.registerLazySingleton(HomeRepositoryKey, () => ({}) as never);
   const entity = new UserAccountEntity({

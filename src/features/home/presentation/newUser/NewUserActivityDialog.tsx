@@ -8,6 +8,8 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { CouponEntity, NewUserActivityEntity } from '@/features/home/domain/homeEntities';
 import { couponValidity, couponValueText, isNairaCoupon, realText } from '@/features/home/presentation/newUser/newUserRules';
 import { useTexts } from '@/core/pages/useTexts';
+import { kernelAsset } from '@/core/ui/assets';
+import { homeAsset } from '@/features/home/assets';
 
 export interface NewUserActivityDialogProps {
   activity: NewUserActivityEntity;
@@ -73,7 +75,7 @@ export function NewUserCouponCard({ coupon, testID }: { coupon: CouponEntity; te
   const value = couponValueText(coupon);
   return (
     <View testID={testID} style={styles.coupon}>
-      <AssetImage path="assets/images/bg_coupon.webp" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <AssetImage source={kernelAsset('assets/images/bg_coupon.webp')} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.badge}>
         <AppText style={styles.badgeText}>{t('home.newUser.badge')}</AppText>
       </View>
@@ -120,7 +122,7 @@ function CashbackCard({ cashback }: { cashback: number }) {
   return (
     <View testID="new-user-cashback" style={styles.cashback}>
       <View style={styles.couponLeft}>
-        <AssetImage path="assets/icons/ic_home_activity.svg" contentFit="contain" style={styles.cashbackImage} />
+        <AssetImage source={homeAsset('assets/icons/ic_home_activity.svg')} contentFit="contain" style={styles.cashbackImage} />
       </View>
       <View style={styles.couponRight}>
         <AppText testID="new-user-cashback-amount" style={styles.cashbackAmount}>

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { homeAsset } from '@/features/home/assets';
 
 export interface TradingPlazaTabProps {
   label: string;
@@ -18,7 +19,11 @@ export function TradingPlazaTab({ label, selected, onTap, testID }: TradingPlaza
     <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap} style={styles.tab}>
       <AppText style={[styles.label, selected ? styles.selected : styles.dimmed]}>{label}</AppText>
       {selected ? (
-        <AssetImage testID={testID && `${testID}-marker`} path="assets/icons/ic_fast_type.png" style={styles.marker} />
+        <AssetImage
+          testID={testID && `${testID}-marker`}
+          source={homeAsset('assets/icons/ic_fast_type.png')}
+          style={styles.marker}
+        />
       ) : (
         <View style={styles.marker} />
       )}

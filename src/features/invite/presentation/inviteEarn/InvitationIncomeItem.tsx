@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { InvitationIncomeModel } from '@/features/invite/data/inviteModels';
 import { InviteAvatar } from '@/features/invite/presentation/widgets/InviteAvatar';
+import { inviteAsset } from '@/features/invite/assets';
 
 /** Income through one invited user: what it paid and when. */
 export function InvitationIncomeItem({ income, testID }: { income: InvitationIncomeModel; testID?: string }) {
@@ -21,7 +22,7 @@ export function InvitationIncomeItem({ income, testID }: { income: InvitationInc
       <View style={styles.end}>
         <AppText style={styles.amount}>{`${t('invite.received')}₦${formatDecimalText(income.referAmount)}`}</AppText>
         <View style={styles.time}>
-          <AssetImage path="assets/images/ic_time_invite.webp" style={styles.clock} />
+          <AssetImage source={inviteAsset('assets/images/ic_time_invite.webp')} style={styles.clock} />
           <AppText style={styles.small}>{income.createdAt}</AppText>
         </View>
       </View>

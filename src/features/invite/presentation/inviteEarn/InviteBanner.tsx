@@ -9,6 +9,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { CommissionRewardsCard } from '@/features/invite/presentation/inviteEarn/CommissionRewardsCard';
 import type { InviteState } from '@/features/invite/presentation/inviteEarn/inviteState';
+import { inviteAsset } from '@/features/invite/assets';
 
 export interface InviteBannerProps {
   state: InviteState;
@@ -28,7 +29,7 @@ export function InviteBanner({ state, sharing, onShare }: InviteBannerProps) {
   const naira = (amount: string) => `₦${amount}`;
   return (
     <View testID="invite-banner" style={styles.card}>
-      <AssetImage path="assets/images/bg_invite.webp" contentFit="cover" style={styles.background} />
+      <AssetImage source={inviteAsset('assets/images/bg_invite.webp')} contentFit="cover" style={styles.background} />
       <AppText style={styles.title}>{t('invite.shareEarnCash')}</AppText>
       <AppText testID="invite-rewards-line" style={styles.rewards}>
         {t('invite.rewardsLead')}

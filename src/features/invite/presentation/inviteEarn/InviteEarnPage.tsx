@@ -25,6 +25,7 @@ import { InviteEvent } from '@/features/invite/presentation/inviteEarn/inviteEve
 import { InviteRecordsCard } from '@/features/invite/presentation/inviteEarn/InviteRecordsCard';
 import { INVITATION_RECORD_TAB } from '@/features/invite/presentation/inviteEarn/inviteState';
 import { useInviteShare } from '@/features/invite/presentation/share/useInviteShare';
+import { inviteAsset } from '@/features/invite/assets';
 
 /** The outer list asks for the selected tab's next page from this share of its extent on. */
 const OUTER_LOAD_MORE = 0.9;
@@ -85,7 +86,9 @@ export function InviteEarnPage() {
             // The pull ends at once; the page does not wait for the reload.
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => bloc.add(InviteEvent.refresh())} />}
           >
-            {ticker.length > 0 && <InviteBroadcastTicker texts={ticker} icon="assets/icons/ic_invite_broadcast.svg" />}
+            {ticker.length > 0 && (
+              <InviteBroadcastTicker texts={ticker} icon={inviteAsset('assets/icons/ic_invite_broadcast.svg')} />
+            )}
             <InviteBanner
               state={state}
               sharing={sharing.busy}

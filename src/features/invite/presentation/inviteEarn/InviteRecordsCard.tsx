@@ -10,6 +10,7 @@ import { InvitationIncomeItem } from '@/features/invite/presentation/inviteEarn/
 import { InvitationRecordItem } from '@/features/invite/presentation/inviteEarn/InvitationRecordItem';
 import { selectedTabLabel, tabKeyOf } from '@/features/invite/presentation/inviteEarn/inviteEarnRules';
 import { INVITATION_RECORD_TAB, type InviteState } from '@/features/invite/presentation/inviteEarn/inviteState';
+import { inviteAsset } from '@/features/invite/assets';
 
 /** Within this many points of the card list's end its next page is asked for. */
 const NEAR_END = 200;
@@ -40,7 +41,7 @@ export function InviteRecordsCard({ state, onTab, onMoreRecords, onMoreIncome }:
         onTabTap={(label) => onTab(tabKeyOf(label, labels))}
       />
       <View style={styles.header}>
-        <AssetImage path="assets/images/ic_invite_earn.webp" style={styles.headerIcon} />
+        <AssetImage source={inviteAsset('assets/images/ic_invite_earn.webp')} style={styles.headerIcon} />
         <AppText testID="invite-records-header" style={styles.headerText}>
           {records
             ? t('invite.totalInvites', { count: state.totalInvites })

@@ -18,6 +18,7 @@ import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
 import { PromotionShareEvent } from '@/features/invite/presentation/promotion/promotionShareBloc';
 import { promotionShareValues, promotionView } from '@/features/invite/presentation/promotion/promotionRules';
 import { useInviteShare } from '@/features/invite/presentation/share/useInviteShare';
+import { inviteAsset } from '@/features/invite/assets';
 
 const SHARE_GREEN = '#23BE59';
 
@@ -52,7 +53,7 @@ export function PromotionSharePage() {
         />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
-            <AssetImage path="assets/images/beijinglv.webp" contentFit="cover" style={styles.background} />
+            <AssetImage source={inviteAsset('assets/images/beijinglv.webp')} contentFit="cover" style={styles.background} />
             <View style={styles.rulesBox}>
               <AppText style={styles.centred}>{t('invite.promotion.forEachUser')}</AppText>
               <AppText style={styles.centred}>{t('invite.promotion.enjoyRewards')}</AppText>

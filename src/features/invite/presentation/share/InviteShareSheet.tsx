@@ -7,12 +7,12 @@ import { useTexts } from '@/core/pages/useTexts';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast/useToast';
 import { runShareTarget, type TargetServices } from '@/features/invite/presentation/share/shareInvitation';
 import { SharePlatform } from '@/features/invite/presentation/share/shareRules';
+import { inviteAsset, type InviteAssetPath } from '@/features/invite/assets';
 
 /** An open sheet: what it shares. */
 export interface OpenShareSheet {
@@ -26,7 +26,7 @@ export interface InviteShareSheetProps {
   onClose: () => void;
 }
 
-const TILE_ICONS = new Map<SharePlatform, AssetPath>([
+const TILE_ICONS = new Map<SharePlatform, InviteAssetPath>([
   [SharePlatform.telegram, 'assets/icons/ic_share_telegram.svg'],
   [SharePlatform.copyLink, 'assets/icons/ic_share_link.svg'],
   [SharePlatform.whatsApp, 'assets/icons/ic_share_whats.svg'],
@@ -83,7 +83,7 @@ export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
             onPress={() => tap(target)}
           >
             <View style={styles.square}>
-              <AssetImage path={TILE_ICONS.get(target)!} style={styles.icon} />
+              <AssetImage source={inviteAsset(TILE_ICONS.get(target)!)} style={styles.icon} />
             </View>
             <AppText style={styles.label}>{labels.get(target)}</AppText>
           </Pressable>

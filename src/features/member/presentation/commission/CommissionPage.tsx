@@ -17,6 +17,7 @@ import { MonthlyPointsChart } from '@/features/member/presentation/commission/Mo
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
 import { VipLevelCard } from '@/features/member/presentation/widgets/VipLevelCard';
 import { matchedLevel } from '@/features/member/presentation/widgets/vipRules';
+import { memberAsset } from '@/features/member/assets';
 
 /** The distribution centre: the level banner, the overview of earnings and the monthly chart. */
 export function CommissionPage() {
@@ -33,7 +34,7 @@ export function CommissionPage() {
   const level = matchedLevel(state.userVipInfo, state.vipGradeConfig?.vipMemberList);
   return (
     <View testID="commission" style={styles.page}>
-      <AssetImage path="assets/images/zhengzhang.webp" contentFit="cover" style={styles.background} />
+      <AssetImage source={memberAsset('assets/images/zhengzhang.webp')} contentFit="cover" style={styles.background} />
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <AppBar
           testID="commission-bar"

@@ -6,6 +6,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { DistributionInfo } from '@/features/member/domain/memberEntities';
 import { figureText } from '@/features/member/presentation/commission/distributionRules';
+import { memberAsset } from '@/features/member/assets';
 
 export interface DistributionOverviewProps {
   info?: DistributionInfo | null;
@@ -21,12 +22,12 @@ export function DistributionOverview({ info, onMyEarningsTap, onPromotionTap }: 
     <View testID="distribution-overview">
       <View style={styles.tiles}>
         <Pressable testID="overview-my-earnings" accessibilityRole="button" onPress={onMyEarningsTap} style={styles.tile}>
-          <AssetImage path="assets/images/centerbeiji.webp" contentFit="cover" style={styles.tileBackground} />
+          <AssetImage source={memberAsset('assets/images/centerbeiji.webp')} contentFit="cover" style={styles.tileBackground} />
           <AppText style={styles.tileLabel}>{t('member.myEarningsTile')}</AppText>
           <Figure testID="overview-total" value={info?.totalPoints ?? 0} isTotal />
         </Pressable>
         <Pressable testID="overview-promotion" accessibilityRole="button" onPress={onPromotionTap} style={styles.tile}>
-          <AssetImage path="assets/images/promotionbg.webp" contentFit="cover" style={styles.tileBackground} />
+          <AssetImage source={memberAsset('assets/images/promotionbg.webp')} contentFit="cover" style={styles.tileBackground} />
           <AppText style={styles.tileLabel}>{t('member.promotionInvitation')}</AppText>
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { DistributionIncomeRecord } from '@/features/member/domain/memberEntities';
 import { commissionRateText, earnCommissionText } from '@/features/member/presentation/commission/distributionRules';
 import { levelLook } from '@/features/member/presentation/widgets/vipLook';
+import { memberAsset } from '@/features/member/assets';
 
 export interface EarningRecordItemProps {
   record: DistributionIncomeRecord;
@@ -26,7 +27,7 @@ export function EarningRecordItem({ record, testID = 'earning-row' }: EarningRec
   ];
   return (
     <View testID={testID} style={styles.card}>
-      <AssetImage path={levelLook(record.userMemberLevel).badge} style={styles.badge} />
+      <AssetImage source={memberAsset(levelLook(record.userMemberLevel).badge)} style={styles.badge} />
       {lines.map(([label, value, bold], i) => (
         <View key={label} style={[styles.line, i > 0 && (i === lines.length - 1 ? styles.lastGap : styles.gap)]}>
           <AppText style={styles.label}>{label}</AppText>

@@ -18,7 +18,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import type { DistributionIncomeRecord } from '@/features/member/domain/memberEntities';
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { EarningRecordItem } from '@/features/member/presentation/myEarnings/EarningRecordItem';
@@ -31,6 +31,7 @@ const REFRESH_INDICATOR_MS = 500;
 
 /** The user's distribution income records, page by page. */
 export function MyEarningsPage() {
+  const { showErrorToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
   const router = useAppRouter();

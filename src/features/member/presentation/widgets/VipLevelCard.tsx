@@ -9,6 +9,7 @@ import type { UserVipInfo, VipMemberInfo } from '@/features/member/domain/member
 import { ProgressBar } from '@/features/member/presentation/widgets/ProgressBar';
 import { levelLook } from '@/features/member/presentation/widgets/vipLook';
 import { bannerView } from '@/features/member/presentation/widgets/vipRules';
+import { memberAsset } from '@/features/member/assets';
 
 export interface VipLevelCardProps {
   user?: UserVipInfo | null;
@@ -25,7 +26,12 @@ export function VipLevelCard({ user, level }: VipLevelCardProps) {
   return (
     <View testID="vip-banner" style={styles.frame}>
       <View style={styles.banner}>
-        <AssetImage testID="vip-banner-background" path={look.bannerBackground} contentFit="cover" style={styles.background} />
+        <AssetImage
+          testID="vip-banner-background"
+          source={memberAsset(look.bannerBackground)}
+          contentFit="cover"
+          style={styles.background}
+        />
         <LinearGradient colors={[...look.bannerTagGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.tag}>
           <AppText testID="vip-banner-tag" style={styles.tagText}>
             {view.tag === 'trial' ? t('member.trialMember') : t('member.achieved')}
@@ -48,7 +54,7 @@ export function VipLevelCard({ user, level }: VipLevelCardProps) {
           </AppText>
         </View>
       </View>
-      <AssetImage testID="vip-banner-badge" path={look.badge} style={styles.badge} />
+      <AssetImage testID="vip-banner-badge" source={memberAsset(look.badge)} style={styles.badge} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import type { UserVipInfo, VipMemberInfo } from '@/features/member/domain/member
 import { ProgressBar } from '@/features/member/presentation/widgets/ProgressBar';
 import { cardBackgroundAsset, levelEmblemAsset, levelLook, statusTagAsset } from '@/features/member/presentation/widgets/vipLook';
 import { memberCardView, VipCardState } from '@/features/member/presentation/widgets/vipRules';
+import { memberAsset } from '@/features/member/assets';
 
 export interface VipMemberLevelCardProps {
   level: VipMemberInfo;
@@ -27,11 +28,15 @@ export function VipMemberLevelCard({ level, user, levelNumber: n, levels }: VipM
   const id = `vip-card-${n}`;
   return (
     <View testID={id} style={[styles.card, locked && styles.locked]}>
-      <AssetImage path={cardBackgroundAsset(n)} contentFit="cover" style={styles.background} />
-      <AssetImage testID={`${id}-emblem`} path={levelEmblemAsset(n)} style={[styles.emblem, locked && styles.faded]} />
+      <AssetImage source={memberAsset(cardBackgroundAsset(n))} contentFit="cover" style={styles.background} />
+      <AssetImage
+        testID={`${id}-emblem`}
+        source={memberAsset(levelEmblemAsset(n))}
+        style={[styles.emblem, locked && styles.faded]}
+      />
       <View style={styles.statusRow}>
         <View style={styles.tag}>
-          <AssetImage path={statusTagAsset(n)} contentFit="cover" style={styles.tagBackground} />
+          <AssetImage source={memberAsset(statusTagAsset(n))} contentFit="cover" style={styles.tagBackground} />
           <AppText testID={`${id}-status`} style={styles.tagText}>
             {statusText}
           </AppText>
@@ -63,7 +68,7 @@ export function VipMemberLevelCard({ level, user, levelNumber: n, levels }: VipM
           {`${view.current}/${view.total}`}
         </AppText>
       </View>
-      {locked && <AssetImage testID={`${id}-lock`} path="assets/images/ic_lock.webp" style={styles.lock} />}
+      {locked && <AssetImage testID={`${id}-lock`} source={memberAsset('assets/images/ic_lock.webp')} style={styles.lock} />}
     </View>
   );
 }

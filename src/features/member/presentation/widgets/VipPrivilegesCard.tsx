@@ -9,6 +9,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { VipMemberInfo } from '@/features/member/domain/memberEntities';
 import { roundHalfAway } from '@/features/member/presentation/widgets/vipRules';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface VipPrivilegesCardProps {
   level: VipMemberInfo;
@@ -99,14 +100,14 @@ function BadgeTile({ label, url }: { label: string; url: string }) {
         {!url ? (
           <AssetImage
             testID="vip-badge-placeholder"
-            path="assets/icons/ic_tupian.svg"
+            source={kernelAsset('assets/icons/ic_tupian.svg')}
             tintColor="#BDBDBD"
             style={styles.bigIcon}
           />
         ) : failed === url ? (
           <AssetImage
             testID="vip-badge-placeholder"
-            path="assets/icons/ic_tupian.svg"
+            source={kernelAsset('assets/icons/ic_tupian.svg')}
             tintColor="#BDBDBD"
             style={styles.smallIcon}
           />

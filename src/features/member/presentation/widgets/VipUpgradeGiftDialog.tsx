@@ -13,6 +13,8 @@ import {
   giftCommissionText,
   giftRateText,
 } from '@/features/member/presentation/widgets/vipRules';
+import { memberAsset } from '@/features/member/assets';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface VipUpgradeGiftDialogProps {
   user: UserVipInfo;
@@ -83,7 +85,7 @@ function CouponRow({ coupon, index }: { coupon: CouponInfo; index: number }) {
   const id = `vip-gift-coupon-${index}`;
   return (
     <View testID={id} style={styles.coupon}>
-      <AssetImage path="assets/images/bg_coupon.webp" contentFit="fill" style={styles.couponBackground} />
+      <AssetImage source={kernelAsset('assets/images/bg_coupon.webp')} contentFit="fill" style={styles.couponBackground} />
       <View style={styles.couponValue}>
         <AppText testID={`${id}-value`} style={styles.couponValueText} numberOfLines={1} adjustsFontSizeToFit>
           {value.text}
@@ -127,7 +129,7 @@ function GiftCard({
       <AppText style={styles.giftCardText} numberOfLines={2}>
         {text}
       </AppText>
-      <AssetImage path={icon} style={styles.giftIcon} />
+      <AssetImage source={memberAsset(icon)} style={styles.giftIcon} />
     </LinearGradient>
   );
 }

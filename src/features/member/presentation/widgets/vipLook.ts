@@ -1,10 +1,10 @@
+import type { MemberAssetPath } from '@/features/member/assets';
 // The per-level pictures and colours of the VIP views. Levels run from 1 to 6; any
 // other level takes the "other" row (level 1's pictures, the green bar).
-import type { AssetPath } from '@/core/ui/assets';
 
 export interface LevelLook {
-  bannerBackground: AssetPath;
-  badge: AssetPath;
+  bannerBackground: MemberAssetPath;
+  badge: MemberAssetPath;
   bannerBarFill: string;
   bannerTagGradient: readonly [string, string];
   cardBarFill: string;
@@ -70,6 +70,6 @@ export function levelLook(level: number): LevelLook {
 /** Only levels 1 to 6 have keyed pictures; another level shows level 1's. */
 const keyed = (level: number) => (level >= 1 && level <= 6 ? level : 1) as 1 | 2 | 3 | 4 | 5 | 6;
 
-export const cardBackgroundAsset = (level: number): AssetPath => `assets/images/bg_vip_card_level_${keyed(level)}.webp`;
-export const levelEmblemAsset = (level: number): AssetPath => `assets/images/ic_vip_level_${keyed(level)}.webp`;
-export const statusTagAsset = (level: number): AssetPath => `assets/images/ic_vip_status_${keyed(level)}.webp`;
+export const cardBackgroundAsset = (level: number): MemberAssetPath => `assets/images/bg_vip_card_level_${keyed(level)}.webp`;
+export const levelEmblemAsset = (level: number): MemberAssetPath => `assets/images/ic_vip_level_${keyed(level)}.webp`;
+export const statusTagAsset = (level: number): MemberAssetPath => `assets/images/ic_vip_status_${keyed(level)}.webp`;

@@ -15,7 +15,7 @@ import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
 import { colorWithOpacity, useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { imCode } from '@/features/im';
 import { NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
 import { sendBatch, testActions } from '@/features/notifications/presentation/testPage/testNotificationActions';
@@ -36,6 +36,7 @@ interface Card {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function TestNotificationPage() {
+  const { showToast } = useToast();
   const locator = useServiceLocator();
   const router = useAppRouter();
   const theme = useTheme();

@@ -4,9 +4,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { NotificationMessageType } from '@/core/notifications/notificationMessage';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { NotificationOverlay } from '@/features/notifications/domain/notificationOverlay';
@@ -15,6 +15,8 @@ import { NotificationWrapper } from '@/features/notifications/presentation/wrapp
 import { notice, storageFixture } from '@/features/notifications/testing/notificationFixtures';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
 
+let locator: ServiceLocator;
+
 let shownOverlay: NotificationOverlay | null = null;
 afterEach(() => {
   shownOverlay?.cancelAutoHideTimer();
@@ -22,27 +24,29 @@ afterEach(() => {
 });
 
 async function show() {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const f = await storageFixture();
   const overlay = new NotificationOverlay({ storage: f.storage, isOverlayEnabled: () => true });
   shownOverlay = overlay;
-  serviceLocator.registerLazySingleton(NotificationOverlayServiceKey, () => overlay);
-  serviceLocator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
+  locator.registerLazySingleton(NotificationOverlayServiceKey, () => overlay);
+  locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
   const failing = () => Promise.reject(new Error('offline'));
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: failing } }) as unknown as AppCacheManager,
   );
   const visits: string[] = [];
   const router = { go: (l: string) => void visits.push(`go ${l}`), push: async (l: string) => void visits.push(`push ${l}`) };
   renderWithTexts(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
-    >
-      <NotificationWrapper router={router}>
-        <Text>the page</Text>
-      </NotificationWrapper>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+      >
+        <NotificationWrapper router={router}>
+          <Text>the page</Text>
+        </NotificationWrapper>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   const add = async (...args: Parameters<typeof notice>) => {
     await act(() => overlay.addMessage(notice(...args)));

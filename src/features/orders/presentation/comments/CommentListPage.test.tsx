@@ -3,9 +3,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
@@ -16,6 +16,8 @@ import { CommentApiClient } from '@/features/orders/data/api/commentApiClient';
 import { CommentApiClientKey } from '@/features/orders/orderWiring';
 import { CommentListPage } from '@/features/orders/presentation/comments/CommentListPage';
 import { AppLocalizationsProvider } from '@/l10n';
+
+let locator: ServiceLocator;
 
 type Reply = { status: number; body: unknown };
 let server: TestServer;
@@ -52,10 +54,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   script = {};
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const http = new HttpClient(createAxios({ baseURL: `${server.url}/api/v1`, headers: JSON_HEADERS }));
-  serviceLocator.registerLazySingleton(CommentApiClientKey, () => new CommentApiClient(http));
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(CommentApiClientKey, () => new CommentApiClient(http));
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => new Promise(() => {}) } }) as unknown as AppCacheManager,
   );
@@ -65,15 +67,17 @@ const router = { pop: jest.fn(), canPop: () => true, openDialog: () => () => {} 
 
 function openList(locale = 'en') {
   render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale={locale}>
-        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-          <CommentListPage merchantId={123} />
-        </RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale={locale}>
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <CommentListPage merchantId={123} />
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
 }
 

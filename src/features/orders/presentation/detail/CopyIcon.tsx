@@ -4,10 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
+import { orderAsset } from '@/features/orders/assets';
 
 /** Copies `text` to the clipboard and says so. */
 export function CopyIcon({ text, testID }: { text: string; testID?: string }) {
+  const { showToast } = useToast();
   const t = useTexts();
   const copy = async () => {
     try {
@@ -19,7 +21,7 @@ export function CopyIcon({ text, testID }: { text: string; testID?: string }) {
   };
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void copy()}>
-      <AssetImage path="assets/icons/ic_order_copy.svg" style={styles.icon} />
+      <AssetImage source={orderAsset('assets/icons/ic_order_copy.svg')} style={styles.icon} />
     </Pressable>
   );
 }

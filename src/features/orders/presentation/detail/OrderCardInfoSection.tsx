@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { AmountBreakdownDialog } from '@/features/orders/presentation/detail/AmountBreakdownDialog';
 import { CopyIcon } from '@/features/orders/presentation/detail/CopyIcon';
 import { LabelRow, labelStyles } from '@/features/orders/presentation/detail/LabelRow';
@@ -19,8 +18,9 @@ import {
   type MasterStatusKind,
 } from '@/features/orders/presentation/detail/orderDetailTexts';
 import type { MasterOrderDetailResponse } from '@/models/order';
+import { orderAsset, type OrderAssetPath } from '@/features/orders/assets';
 
-const BADGES: Readonly<Record<MasterStatusKind, AssetPath>> = {
+const BADGES: Readonly<Record<MasterStatusKind, OrderAssetPath>> = {
   success: 'assets/icons/ic_order_success.svg',
   failed: 'assets/icons/ic_order_failed.svg',
   underReview: 'assets/icons/ic_order_underreview.svg',
@@ -34,7 +34,7 @@ export function OrderCardInfoSection({ detail }: { detail: MasterOrderDetailResp
   const status = masterStatusKind(detail.masterOrderStatus);
   return (
     <View testID="order-info" style={styles.card}>
-      <AssetImage testID={`order-info-badge-${status}`} path={BADGES[status]} style={styles.badge} />
+      <AssetImage testID={`order-info-badge-${status}`} source={orderAsset(BADGES[status])} style={styles.badge} />
       <LabelRow label={row('orderDetail.merchantName')} value={detail.merchantName} testID="order-info-merchant" />
       <Gap />
       <LabelRow label={row('orderDetail.cardName')} value={detail.cardName} testID="order-info-card" />
@@ -65,7 +65,7 @@ export function OrderCardInfoSection({ detail }: { detail: MasterOrderDetailResp
         trailing={
           showsAmountInfo(detail) ? (
             <Pressable testID="order-info-amount-tips" accessibilityRole="button" hitSlop={8} onPress={() => setBreakdown(true)}>
-              <AssetImage path="assets/icons/ic_tips.svg" style={styles.tips} />
+              <AssetImage source={orderAsset('assets/icons/ic_tips.svg')} style={styles.tips} />
             </Pressable>
           ) : null
         }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { left, right, type Either } from '@/core/either';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -14,6 +14,8 @@ import { SellCardEntrySource, type SellCardRouteArgs } from '@/features/selling'
 import { AppLocalizationsProvider } from '@/l10n';
 import { ProductEntity } from '@/models/productEntities';
 import { detailOf } from '../../../../../test/orderDetailFixtures';
+
+let locator: ServiceLocator;
 
 const offer = (cardType: number | null) =>
   new ProductEntity({
@@ -61,13 +63,13 @@ const router = {
 } as unknown as Router;
 
 beforeEach(() => {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   toasts = new RecordingToastPresenter();
   asked = [];
   answers = [];
   pushed.length = 0;
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(
     ProductRepositoryKey,
     () =>
       ({
@@ -81,11 +83,13 @@ beforeEach(() => {
 
 function renderBar(fields: Record<string, unknown> = {}) {
   return render(
-    <AppLocalizationsProvider locale="en">
-      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-        <OrderDetailActionBar detail={detailOf({ cardId: 5, currencyId: 3, ...fields })} />
-      </RouterContext.Provider>
-    </AppLocalizationsProvider>,
+    <ServicesProvider locator={locator}>
+      <AppLocalizationsProvider locale="en">
+        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+          <OrderDetailActionBar detail={detailOf({ cardId: 5, currencyId: 3, ...fields })} />
+        </RouterContext.Provider>
+      </AppLocalizationsProvider>
+    </ServicesProvider>,
   );
 }
 

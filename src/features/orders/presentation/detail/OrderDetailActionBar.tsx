@@ -10,15 +10,17 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { cardTypeLabel, ProductRepositoryKey, toMerchantVoModel } from '@/features/catalogue';
 import { merchantChatLocation } from '@/features/chat';
 import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
 import type { MasterOrderDetailResponse } from '@/models/order';
+import { orderAsset } from '@/features/orders/assets';
 
 const GREEN = '#4CAF50';
 
 export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResponse }) {
+  const { showToast } = useToast();
   const t = useTexts();
   const router = useAppRouter();
   const products = useService(ProductRepositoryKey);
@@ -67,7 +69,7 @@ export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResp
   return (
     <View testID="order-action-bar" style={styles.bar}>
       <Pressable testID="order-action-chat" accessibilityRole="button" onPress={chat} style={[styles.button, styles.outlined]}>
-        <AssetImage path="assets/icons/ic_kefu.svg" style={styles.icon} />
+        <AssetImage source={orderAsset('assets/icons/ic_kefu.svg')} style={styles.icon} />
         <AppText style={styles.chatLabel}>{t('orderDetail.chatNow')}</AppText>
       </Pressable>
       <View style={styles.gap} />

@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
+import { kernelAsset } from '@/core/ui/assets';
 
 export const VIEWER_MAX_SCALE = 4;
 
@@ -64,7 +65,7 @@ function ViewerBody({ pictures, startIndex, onClose }: { pictures: readonly stri
         onPress={onClose}
         style={[styles.close, { top: insets.top + 16 }]}
       >
-        <AssetImage path="assets/icons/ic_close.svg" tintColor="#FFFFFF" style={styles.closeIcon} />
+        <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#FFFFFF" style={styles.closeIcon} />
       </Pressable>
       {pictures.length >= 2 && (
         <View pointerEvents="none" style={[styles.counterRow, { bottom: insets.bottom + 32 }]}>

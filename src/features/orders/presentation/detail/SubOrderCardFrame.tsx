@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { CopyIcon } from '@/features/orders/presentation/detail/CopyIcon';
+import { orderAsset, type OrderAssetPath } from '@/features/orders/assets';
 
 export interface SubOrderCardFrameProps {
   code: string;
-  badge: AssetPath;
+  badge: OrderAssetPath;
   children: ReactNode;
   testID: string;
 }
@@ -23,7 +23,7 @@ export function SubOrderCardFrame({ code, badge, children, testID }: SubOrderCar
         </AppText>
         <CopyIcon text={code} testID={`${testID}-copy`} />
         <View style={styles.spacer} />
-        <AssetImage testID={`${testID}-badge`} path={badge} style={styles.badge} />
+        <AssetImage testID={`${testID}-badge`} source={orderAsset(badge)} style={styles.badge} />
       </View>
       {children}
     </View>

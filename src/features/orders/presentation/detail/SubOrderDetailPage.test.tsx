@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { BlocProvider } from '@/core/bloc';
 import { left, right, type Either } from '@/core/either';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -20,6 +20,8 @@ import { SubOrderDetailPage } from '@/features/orders/presentation/detail/SubOrd
 import { AppLocalizationsProvider } from '@/l10n';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import { attachments, detailOf } from '../../../../../test/orderDetailFixtures';
+
+let locator: ServiceLocator;
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -69,17 +71,19 @@ function open(masterOrderId = 42) {
     add(event);
   });
   render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale="en">
-        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-          <BlocProvider bloc={bloc} blocKey={OrderBlocKey}>
-            <SubOrderDetailPage masterOrderId={masterOrderId} />
-          </BlocProvider>
-        </RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale="en">
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={OrderBlocKey}>
+              <SubOrderDetailPage masterOrderId={masterOrderId} />
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return { repo, added };
 }
@@ -102,14 +106,14 @@ const sub = (id: number, subOrderStatus: number, scenes: number[] = []) => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => new Promise(() => {}) } }) as unknown as AppCacheManager,
   );
-  serviceLocator.registerLazySingleton(ProductRepositoryKey, () => ({}) as ProductRepository);
+  locator.registerLazySingleton(ProductRepositoryKey, () => ({}) as ProductRepository);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import type { OrderState } from '@/features/orders/presentation/bloc/orderState';
@@ -24,6 +24,7 @@ export const isReviewOutcome = (previous: OrderState, next: OrderState): boolean
   (previous.errorMessage !== next.errorMessage && previous.isSubmittingReview && !next.isSubmittingReview);
 
 export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number }) {
+  const { showErrorToast, showToast } = useToast();
   const t = useTexts();
   const router = useAppRouter();
   const bloc = useBloc(OrderBlocKey);

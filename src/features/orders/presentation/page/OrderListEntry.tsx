@@ -14,6 +14,7 @@ import {
 } from '@/features/orders/presentation/page/orderEntryTexts';
 import { formatDecimalTrimmed } from '@/core/format/decimal';
 import type { MasterOrder } from '@/models/order';
+import { kernelAsset } from '@/core/ui/assets';
 
 export interface OrderListEntryProps {
   order: MasterOrder;
@@ -83,7 +84,7 @@ function CardPicture({ url, testID }: { url: string; testID: string }) {
             {state === 'loading' ? (
               <ActivityIndicator size="small" />
             ) : (
-              <AssetImage path="assets/icons/ic_tupian.svg" tintColor="#9E9E9E" style={styles.placeholderIcon} />
+              <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#9E9E9E" style={styles.placeholderIcon} />
             )}
           </View>
         )}

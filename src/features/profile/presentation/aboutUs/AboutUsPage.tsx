@@ -14,16 +14,18 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { SettingsRow } from '@/core/ui/components/SettingsRow';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { WebViewPage } from '@/core/webview/WebViewPage';
 import { showUpdateDialog, updateDialogViews, UpdateDialogSlot, VersionReminderServiceKey } from '@/features/appInfo';
 import { countTap, NO_TAPS } from '@/features/profile/presentation/aboutUs/cacheTaps';
 import { useAppLocalizations } from '@/l10n';
+import { profileAsset } from '@/features/profile/assets';
 
 const UNKNOWN_VERSION = '1.0.0';
 
 /** The version, the web site and the privacy policy; the version row offers a pending update again. */
 export function AboutUsPage() {
+  const { showErrorToast, showToast } = useToast();
   const router = useAppRouter();
   const reminders = useService(VersionReminderServiceKey);
   const listCache = useService(ListCacheService);
@@ -95,11 +97,11 @@ export function AboutUsPage() {
         onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       />
       <ScrollView>
-        <AssetImage path="assets/images/bg_about_us.webp" contentFit="cover" style={styles.banner} />
+        <AssetImage source={profileAsset('assets/images/bg_about_us.webp')} contentFit="cover" style={styles.banner} />
         <View style={styles.rows}>
           <SettingsRow
             testID="about-version"
-            iconAsset="assets/icons/ic_version.svg"
+            iconAsset={profileAsset('assets/icons/ic_version.svg')}
             title={t('profile.softwareVersion')}
             trailingText={version}
             showDot={pending}
@@ -108,14 +110,14 @@ export function AboutUsPage() {
           <View style={styles.gap} />
           <SettingsRow
             testID="about-website"
-            iconAsset="assets/icons/ic_website.svg"
+            iconAsset={profileAsset('assets/icons/ic_website.svg')}
             title={t('profile.website')}
             onTap={() => openWebPage(site, t('profile.website'))}
           />
           <View style={styles.gap} />
           <SettingsRow
             testID="about-privacy"
-            iconAsset="assets/icons/ic_privacy.svg"
+            iconAsset={profileAsset('assets/icons/ic_privacy.svg')}
             title={t('profile.privacyPolicy')}
             onTap={() => openWebPage(`${site}/app-privacy`, t('profile.privacyPolicy'))}
           />

@@ -13,13 +13,15 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { PushNotificationService, UserManager } from '@/features/auth';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
 import { useAppLocalizations } from '@/l10n';
+import { profileAsset } from '@/features/profile/assets';
 
 /** Deletes the signed-in account after a ticked agreement and a second question. */
 export function DeleteAccountPage() {
+  const { showErrorToast, showToast } = useToast();
   const router = useAppRouter();
   const session = useService(UserManager);
   const api = useService(SettingApiClient);
@@ -56,7 +58,7 @@ export function DeleteAccountPage() {
       <AppBar testID="delete-account-bar" title={t('profile.deleteAccount')} onBack={leave} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          <AssetImage path="assets/images/ic_delete_account.webp" style={styles.picture} />
+          <AssetImage source={profileAsset('assets/images/ic_delete_account.webp')} style={styles.picture} />
           <AppText testID="delete-account-who" style={styles.who}>
             <AppText style={styles.grey}>{`${t('profile.deleteAccount')} `}</AppText>
             <AppText style={{ color: theme.primary }}>{identifier}</AppText>
@@ -76,7 +78,9 @@ export function DeleteAccountPage() {
             onPress={() => setAgreed((v) => !v)}
           >
             <AssetImage
-              path={isAgreed ? 'assets/images/ic_checkbox_checked.webp' : 'assets/images/ic_checkbox_unchecked.webp'}
+              source={profileAsset(
+                isAgreed ? 'assets/images/ic_checkbox_checked.webp' : 'assets/images/ic_checkbox_unchecked.webp',
+              )}
               style={styles.checkbox}
             />
           </Pressable>

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { LabeledInputField, useTextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { profileLocation } from '@/features/profile/locations';
 import { ProfileEvent, type ProfileState } from '@/features/profile/presentation/profile/profileState';
 import { ProfileBlocKey } from '@/features/profile/profileWiring';
@@ -19,6 +19,7 @@ import { useAppLocalizations } from '@/l10n';
 
 /** Changes the nickname; closes with true once it is saved. */
 export function EditNicknamePage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ProfileBlocKey);
   const state = useBlocState(bloc);
   const router = useAppRouter();

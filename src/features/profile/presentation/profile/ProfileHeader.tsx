@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { UserAvatar } from '@/core/ui/components/UserAvatar';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { profileAsset } from '@/features/profile/assets';
 
 export interface ProfileHeaderProps {
   username: string;
@@ -37,14 +38,14 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           <AppText testID="profile-name-text" style={styles.name}>
             {props.username === '' ? t('profile.userFallback') : props.username}
           </AppText>
-          <AssetImage path="assets/images/ic_edit.webp" style={styles.edit} />
+          <AssetImage source={profileAsset('assets/images/ic_edit.webp')} style={styles.edit} />
         </Pressable>
         <Pressable testID="profile-invite-code" accessibilityRole="button" style={styles.line} onPress={props.onCopyCode}>
           <AppText style={styles.code}>
             {t('profile.inviteCodePrefix')}
             {props.inviteCode}
           </AppText>
-          <AssetImage path="assets/icons/ic_copy.svg" tintColor={theme.primary} style={styles.copy} />
+          <AssetImage source={profileAsset('assets/icons/ic_copy.svg')} tintColor={theme.primary} style={styles.copy} />
         </Pressable>
       </View>
     </View>

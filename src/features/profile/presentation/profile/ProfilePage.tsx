@@ -15,7 +15,7 @@ import { ImageSourceSheet } from '@/core/ui/components/ImageSourceSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { SettingsRow } from '@/core/ui/components/SettingsRow';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { pickImageFromSource, type ImageSource } from '@/core/upload/imagePicking';
 import { VersionReminderServiceKey } from '@/features/appInfo';
 import { memberPagesCode, VipBlocKey, VipEvent, type VipState } from '@/features/member';
@@ -27,6 +27,7 @@ import { headerOpacity, PROFILE_MENU } from '@/features/profile/presentation/pro
 import { ProfileEvent, type ProfileState } from '@/features/profile/presentation/profile/profileState';
 import { ProfileBlocKey } from '@/features/profile/profileWiring';
 import { useAppLocalizations } from '@/l10n';
+import { profileAsset } from '@/features/profile/assets';
 
 const BAR_TINT = '#D9F8E6';
 
@@ -41,6 +42,7 @@ function outcomeChanged(previous: ProfileState, next: ProfileState): boolean {
 
 /** The user's hub: avatar, name and code, the VIP levels, and the menu of the user's other pages. */
 export function ProfilePage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ProfileBlocKey);
   const vip = useBloc(VipBlocKey);
   const state = useBlocState(bloc);
@@ -105,6 +107,7 @@ export function ProfilePage() {
       upload: (file) => bloc.add(ProfileEvent.uploadAvatar({ file, bucketType: 'public' })),
       showPermissionDialog: () => setPermission(true),
       isMounted,
+      toasts: { showErrorToast },
       texts: {
         failedToTakePhoto: t('profile.failedToTakePhoto'),
         failedToPickImage: t('profile.failedToPickImage'),
@@ -120,7 +123,7 @@ export function ProfilePage() {
 
   return (
     <View testID="profile" style={styles.page}>
-      <AssetImage path="assets/images/bg_mine_top.webp" contentFit="cover" style={styles.top} />
+      <AssetImage source={profileAsset('assets/images/bg_mine_top.webp')} contentFit="cover" style={styles.top} />
       <SafeAreaView edges={['top']} style={[styles.bar, { backgroundColor: tint(opacity) }]}>
         <AppBar testID="profile-bar" transparent title={t('profile.title')} onBack={() => router.go(mainLocation())} />
       </SafeAreaView>
@@ -157,7 +160,7 @@ export function ProfilePage() {
           <View key={entry.id} style={styles.entry}>
             <SettingsRow
               testID={`profile-menu-${entry.id}`}
-              iconAsset={entry.iconAsset}
+              iconAsset={profileAsset(entry.iconAsset)}
               title={t(`profile.${entry.label}`)}
               showDot={entry.id === 'aboutUs' && aboutDot}
               onTap={() => openEntry(entry.location)}

@@ -2,13 +2,14 @@
 // when the picker fails.
 import { describeError } from '@/core/logging/logger';
 import type { ImageSource } from '@/core/upload/imagePicking';
-import { showErrorToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 
 export interface AvatarFlowDeps {
   readonly pick: (source: ImageSource) => Promise<string | null>;
   readonly upload: (path: string) => void;
   readonly showPermissionDialog: () => void;
   readonly isMounted: () => boolean;
+  readonly toasts: Pick<Toasts, 'showErrorToast'>;
   readonly texts: {
     readonly failedToTakePhoto: string;
     readonly failedToPickImage: string;
@@ -30,19 +31,19 @@ export async function pickAvatar(source: ImageSource, deps: AvatarFlowDeps): Pro
   } catch (error) {
     if (!deps.isMounted()) return;
     if (source === 'gallery') {
-      showErrorToast(`${deps.texts.failedToPickImage}${describeError(error)}`);
+      deps.toasts.showErrorToast(`${deps.texts.failedToPickImage}${describeError(error)}`);
       return;
     }
     const platform = platformError(error);
     const code = platform?.code.toLowerCase() ?? '';
     if (code.includes('camera') || code.includes('permission')) deps.showPermissionDialog();
-    else showErrorToast(`${deps.texts.failedToTakePhoto}${platform ? platform.message : describeError(error)}`);
+    else deps.toasts.showErrorToast(`${deps.texts.failedToTakePhoto}${platform ? platform.message : describeError(error)}`);
     return;
   }
   if (path === null || !deps.isMounted()) return;
   try {
     deps.upload(path);
   } catch (error) {
-    showErrorToast(`${deps.texts.failedToUploadImage}${describeError(error)}`);
+    deps.toasts.showErrorToast(`${deps.texts.failedToUploadImage}${describeError(error)}`);
   }
 }

@@ -1,5 +1,4 @@
 // The profile page's menu, in its order; every entry but the logout pushes a page.
-import type { AssetPath } from '@/core/ui/assets';
 import { couponListLocation } from '@/features/coupon';
 import { inviteEarnLocation } from '@/features/invite';
 import { commissionLocation } from '@/features/member';
@@ -7,10 +6,11 @@ import { aboutUsLocation, deleteAccountLocation } from '@/features/profile/locat
 import { securityLocation } from '@/features/security';
 import { bankListLocation } from '@/features/wallet';
 import type { EnglishTexts } from '@/l10n';
+import type { ProfileAssetPath } from '@/features/profile/assets';
 
 export interface ProfileMenuEntry {
   readonly id: string;
-  readonly iconAsset: AssetPath;
+  readonly iconAsset: ProfileAssetPath;
   readonly label: keyof EnglishTexts['profile'];
   /** The page it opens; null for the logout. */
   readonly location: string | null;

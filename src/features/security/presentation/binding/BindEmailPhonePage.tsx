@@ -14,6 +14,7 @@ import {
   VerificationCodeInput,
 } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { BindAccountBlocKey, RegisterBlocKey, UserManager } from '@/features/auth';
 import { BindEmailPhoneController } from '@/features/security/presentation/binding/bindEmailPhoneController';
 import { leaveSecurityPage } from '@/features/security/presentation/securityNavigation';
@@ -29,6 +30,7 @@ export function BindEmailPhonePage() {
   const router = useAppRouter();
   const { t } = useSecurityTexts();
   const texts = useLatest(t);
+  const toasts = useToast();
   const styles = useStyles();
   const page = usePageController(
     (env) =>
@@ -39,6 +41,7 @@ export function BindEmailPhonePage() {
         userId: () => session.currentUser?.id ?? 0,
         close: (bound) => leaveSecurityPage(router, bound),
         texts,
+        toasts,
       }),
     (controller) => controller.start(),
   );

@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { BindAccountBlocKey, bindGoogle, confirmUnbind, ThirdPartyAuthServiceKey, UserManager } from '@/features/auth';
 import { isBusyElsewhere, providerRowAction } from '@/features/security/presentation/binding/providerRow';
 import { leaveSecurityPage } from '@/features/security/presentation/securityNavigation';
@@ -18,6 +18,7 @@ const GOOGLE = 'GOOGLE';
 
 /** Links a Google account to the signed-in user, or unlinks it after a confirmation. */
 export function BindThirdPartyPage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(BindAccountBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);
@@ -81,7 +82,15 @@ export function BindThirdPartyPage() {
             testID="bind-google-bind"
             label={t('security.bind')}
             enabled={!busyElsewhere}
-            onPress={() => void bindGoogle({ bloc, authService, isMounted, bindFailedText: t('security.bindFailed') })}
+            onPress={() =>
+              void bindGoogle({
+                bloc,
+                authService,
+                isMounted,
+                bindFailedText: t('security.bindFailed'),
+                toasts: { showErrorToast },
+              })
+            }
           />
         )}
       </View>

@@ -1,6 +1,5 @@
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
-import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { RecordingToastPresenter, ToastPresenterKey, toastsIn, type Toasts } from '@/core/ui/toast';
 import { BindAccountState, RegisterState } from '@/features/auth';
 import {
   BindEmailPhoneController,
@@ -13,10 +12,12 @@ import { CountryModel } from '@/models/catalogue';
 const uk = new CountryModel({ id: 44, countryName: 'United Kingdom', shortName: 'GB', imgUrl: '', phonePre: '+44' });
 
 let toasts: RecordingToastPresenter;
+let shown: Toasts;
 beforeEach(() => {
-  resetServiceLocatorForTests();
   toasts = new RecordingToastPresenter();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  shown = toastsIn(locator);
 });
 
 function setUp(register: Partial<ConstructorParameters<typeof RegisterState>[0]> = {}) {
@@ -30,6 +31,7 @@ function setUp(register: Partial<ConstructorParameters<typeof RegisterState>[0]>
     userId: () => 7,
     close: (bound) => void closed.push(bound),
     texts: () => AppLocalizations.lookup('en').t,
+    toasts: shown,
     isMounted: () => true,
     changed: () => {},
   });

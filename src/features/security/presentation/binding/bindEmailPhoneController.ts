@@ -1,5 +1,5 @@
 import { TextController } from '@/core/ui/form';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import type { Toasts } from '@/core/ui/toast';
 import {
   BindAccountEvent,
   RegisterEvent,
@@ -25,6 +25,7 @@ export interface BindEmailPhoneDeps {
   /** Closes the page with its result. */
   readonly close: (bound: boolean) => void;
   readonly texts: () => AppLocalizations['t'];
+  readonly toasts: Toasts;
   readonly isMounted: () => boolean;
   readonly changed: () => void;
 }
@@ -195,7 +196,7 @@ export class BindEmailPhoneController {
 
   onRegisterState(state: RegisterState): void {
     if (state.sendCodeError != null) {
-      showErrorToast(state.sendCodeError);
+      this.deps.toasts.showErrorToast(state.sendCodeError);
       this.update(() => (this.isSendingCode = false));
     }
     if (!state.isSendingCode && this.isSendingCode) this.update(() => (this.isSendingCode = false));
@@ -204,11 +205,11 @@ export class BindEmailPhoneController {
   onBindState(state: BindAccountState): void {
     if (state.kind === 'success') {
       this.update(() => (this.isSubmitting = false));
-      showToast(state.message);
+      this.deps.toasts.showToast(state.message);
       this.deps.close(true);
     } else if (state.kind === 'failure') {
       this.update(() => (this.isSubmitting = false));
-      showErrorToast(state.message);
+      this.deps.toasts.showErrorToast(state.message);
     }
   }
 }

@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/router/context';
 import { loginLocation } from '@/core/router/appLocations';
 import { LabeledInputField, PrimaryActionButton, useValueController, type TextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
 import { ChangePasswordEvent } from '@/features/security/presentation/changePassword/changePasswordState';
 import { passwordLoginId } from '@/features/security/presentation/changePassword/passwordLogin';
@@ -27,6 +27,7 @@ export interface ChangePasswordPageProps {
  * an outside-account session stays, and the page closes with true.
  */
 export function ChangePasswordPage({ userAuthId = null }: ChangePasswordPageProps) {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChangePasswordBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);

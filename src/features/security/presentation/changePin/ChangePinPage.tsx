@@ -5,7 +5,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { PinInputField, PrimaryActionButton } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { forgotPinLocation } from '@/features/security/locations';
 import { ChangePinEvent } from '@/features/security/presentation/changePin/changePinState';
 import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
@@ -15,6 +15,7 @@ import { ChangePinBlocKey } from '@/features/security/securityWiring';
 
 /** Changes the transaction PIN given the current one; a forgotten one is reset from here. */
 export function ChangePinPage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChangePinBlocKey);
   const state = useBlocState(bloc);
   const router = useAppRouter();

@@ -6,7 +6,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { LabeledInputField, PinInputField, PrimaryActionButton, useValueController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { isEmailIdentifier, UserManager } from '@/features/auth';
 import { ForgotPinEvent } from '@/features/security/presentation/forgotPin/forgotPinState';
 import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
@@ -18,6 +18,7 @@ import { ForgotPinBlocKey } from '@/features/security/securityWiring';
 
 /** A new transaction PIN with a code sent to the signed-in account's e-mail or phone. */
 export function ForgotPinPage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ForgotPinBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);

@@ -5,7 +5,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { PinInputField, PrimaryActionButton } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { SetPinBlocKey } from '@/features/security/securityWiring';
 import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
 import { SetPinEvent } from '@/features/security/presentation/setPin/setPinState';
@@ -14,6 +14,7 @@ import { useSecurityTexts } from '@/features/security/presentation/widgets/useSe
 
 /** Creates the transaction PIN that confirms withdrawals. */
 export function SetPinPage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(SetPinBlocKey);
   const state = useBlocState(bloc);
   const router = useAppRouter();

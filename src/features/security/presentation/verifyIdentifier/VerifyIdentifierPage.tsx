@@ -10,7 +10,7 @@ import { LabeledInputField, PrimaryActionButton, useValueController } from '@/co
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
 import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
 import {
@@ -32,6 +32,7 @@ const STEP_FADE_MS = 300;
  * code to the new one. A password session ends afterwards; an outside-account one stays.
  */
 export function VerifyIdentifierPage() {
+  const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChangeIdentifierBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);

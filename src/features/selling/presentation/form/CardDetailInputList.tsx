@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { CardDetailItem } from '@/features/selling/domain/sellCardRecords';
+import { sellingAsset } from '@/features/selling/assets';
 
 export interface CardDetailInputListProps {
   details: readonly CardDetailItem[];
@@ -77,7 +78,7 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
           />
           {withButtons && index === details.length - 1 && (
             <Pressable testID="card-detail-add" accessibilityRole="button" onPress={onAdd} style={styles.button}>
-              <AssetImage path="assets/icons/ic_add.svg" style={styles.icon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_add.svg')} style={styles.icon} />
             </Pressable>
           )}
           {withButtons && details.length >= 2 && (
@@ -89,7 +90,7 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
               }}
               style={styles.button}
             >
-              <AssetImage path="assets/icons/ic_sub.svg" style={styles.icon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_sub.svg')} style={styles.icon} />
             </Pressable>
           )}
         </View>

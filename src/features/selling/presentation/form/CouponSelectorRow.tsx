@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
+import { sellingAsset } from '@/features/selling/assets';
 
 const GREY = '#999999';
 const CYAN = '#10D5F3';
@@ -25,7 +26,7 @@ export function CouponSelectorRow({ coupon, onTap }: CouponSelectorRowProps) {
   return (
     <Pressable testID="coupon-row" accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={styles.side}>
-        <AssetImage path="assets/icons/ic_coupon_1.svg" tintColor={colour} style={styles.icon} />
+        <AssetImage source={sellingAsset('assets/icons/ic_coupon_1.svg')} tintColor={colour} style={styles.icon} />
         <AppText testID="coupon-row-value" style={[styles.text, { color: coupon ? CYAN : '#333333' }]}>
           {coupon
             ? `${couponValueText(coupon)}${isPercentCoupon(coupon) ? ` ${t('sellForm.maxBonus')}` : ''}`

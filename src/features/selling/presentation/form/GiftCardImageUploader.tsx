@@ -11,6 +11,7 @@ import type { UploadedImageModel } from '@/features/selling/domain/sellCardRecor
 import { GiftCardImagePreviewDialog } from '@/features/selling/presentation/form/GiftCardImagePreview';
 import { GiftCardImageTile } from '@/features/selling/presentation/form/GiftCardImageTile';
 import { devicePhotoPicker, type PhotoPicker } from '@/features/selling/presentation/form/photoPicker';
+import { sellingAsset } from '@/features/selling/assets';
 
 export interface GiftCardImageUploaderProps {
   images: readonly UploadedImageModel[];
@@ -127,7 +128,7 @@ export function GiftCardImageUploader({
         ))}
         {images.length < maxImages && (
           <Pressable testID="image-uploader-add" accessibilityRole="button" onPress={openSheet} style={styles.add}>
-            <AssetImage path="assets/icons/ic_picture.svg" style={styles.addIcon} />
+            <AssetImage source={sellingAsset('assets/icons/ic_picture.svg')} style={styles.addIcon} />
           </Pressable>
         )}
       </View>

@@ -9,6 +9,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { CreateOrderResponse } from '@/models/order';
+import { sellingAsset } from '@/features/selling/assets';
 
 export interface OrderSubmittedPageProps {
   order: CreateOrderResponse;
@@ -43,7 +44,7 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
           <MaterialIcon name={materialIconFor(0xe16a)} size={s.sp(20)} color="#999999" />
         </Pressable>
       </LinearGradient>
-      <AssetImage path="assets/icons/create_order_success.webp" contentFit="contain" style={styles.picture} />
+      <AssetImage source={sellingAsset('assets/icons/create_order_success.webp')} contentFit="contain" style={styles.picture} />
       <AppText style={styles.title}>{t('sellForm.orderSubmitted')}</AppText>
       <View style={styles.rows}>
         {rows.map(([id, label, value]) => (

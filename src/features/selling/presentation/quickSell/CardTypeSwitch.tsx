@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 function CardTypeTab({
   label,
@@ -24,7 +25,7 @@ function CardTypeTab({
       </AppText>
       <View style={styles.tabGap} />
       {selected ? (
-        <AssetImage path="assets/icons/ic_fast_type.png" contentFit="contain" style={styles.underline} />
+        <AssetImage source={sellingAsset('assets/icons/ic_fast_type.png')} contentFit="contain" style={styles.underline} />
       ) : (
         <View style={styles.underlineSpace} />
       )}

@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { GIFT_GLYPH, WALLET_GLYPH } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 /** The icon tile of a card or currency choice. */
 export function CurrencyChip({
@@ -33,7 +34,10 @@ export function CurrencyChip({
     backgroundColor: plainWallet ? 'transparent' : `${theme.palette.divider}26`,
   };
   let content: ReactNode;
-  if (plainWallet) content = <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={styles.fill} />;
+  if (plainWallet)
+    content = (
+      <AssetImage source={sellingAsset('assets/icons/ic_currency_default.png')} contentFit="contain" style={styles.fill} />
+    );
   else if (url !== '' && !failed)
     content = <NetworkImage uri={url} contentFit="cover" style={styles.fill} onError={() => setFailed(true)} />;
   else

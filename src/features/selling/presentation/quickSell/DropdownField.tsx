@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 export function DropdownField({
   text,
@@ -26,7 +27,7 @@ export function DropdownField({
       <AppText testID={`${testID}-text`} variant="bodyMedium" style={styles.dropdownText} numberOfLines={1}>
         {text}
       </AppText>
-      <AssetImage path="assets/icons/ic_dropdown.svg" tintColor={GREEN} style={styles.dropdownIcon} />
+      <AssetImage source={sellingAsset('assets/icons/ic_dropdown.svg')} tintColor={GREEN} style={styles.dropdownIcon} />
     </Pressable>
   );
 }

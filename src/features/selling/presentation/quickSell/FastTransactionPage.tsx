@@ -14,7 +14,7 @@ import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
@@ -49,6 +49,7 @@ const hasLevels = (s: VipState) => (s.vipGradeConfig?.vipMemberList.length ?? 0)
 
 /** "Fast Transaction": the quick road to a sell order. Everything shown comes from the bloc's state. */
 export function FastTransactionPage({ goodsId }: { goodsId: number }) {
+  const { showErrorToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();

@@ -10,6 +10,7 @@ import {
   premiumOf,
   premiumText,
 } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 export function MemberPremiumRatioRows({
   levels,
@@ -28,7 +29,7 @@ export function MemberPremiumRatioRows({
         const colour = own !== null && level.vipLevel === own ? GREEN : '#222222';
         return (
           <View key={level.vipLevel} testID={`premium-row-${level.vipLevel}`} style={styles.premiumRow}>
-            <AssetImage path={vipBadgeAsset(level.vipLevel)} contentFit="cover" style={styles.premiumBadge} />
+            <AssetImage source={sellingAsset(vipBadgeAsset(level.vipLevel))} contentFit="cover" style={styles.premiumBadge} />
             <AppText style={[styles.premiumName, { color: colour }]}>{level.vipName}</AppText>
             <AppText testID={`premium-row-${level.vipLevel}-value`} style={[styles.premiumValue, { color: colour }]}>
               {`+${premiumText(premiumOf(ngnRate, level.membershipBenefitsRate))}`}

@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { GIFT_GLYPH, GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 /** The small icon in front of the card and currency fields. */
 export function OptionIcon({
@@ -33,7 +34,13 @@ export function OptionIcon({
     );
   }
   if (wallet)
-    return <AssetImage path="assets/icons/ic_currency_default.png" contentFit="contain" style={{ width: size, height: size }} />;
+    return (
+      <AssetImage
+        source={sellingAsset('assets/icons/ic_currency_default.png')}
+        contentFit="contain"
+        style={{ width: size, height: size }}
+      />
+    );
   return (
     <View style={styles.fallbackIcon}>
       <MaterialIcon name={GIFT_GLYPH} size={14} color={GREEN} />

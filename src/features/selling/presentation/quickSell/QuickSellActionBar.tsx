@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 export function QuickSellActionBar(props: {
   sellAllowed: boolean;
@@ -23,7 +24,7 @@ export function QuickSellActionBar(props: {
         onPress={props.onContact}
         style={[styles.barButton, styles.contact]}
       >
-        <AssetImage path="assets/icons/ic_kefu.svg" tintColor={GREEN} style={styles.kefu} />
+        <AssetImage source={sellingAsset('assets/icons/ic_kefu.svg')} tintColor={GREEN} style={styles.kefu} />
         <AppText style={styles.contactText}>{props.contactLabel}</AppText>
       </Pressable>
       <View style={styles.barGap} />

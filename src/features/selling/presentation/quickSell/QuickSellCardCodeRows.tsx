@@ -6,6 +6,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 /** The typed codes of e-code cards, one field per card. */
 export function QuickSellCardCodeRows(props: {
@@ -35,7 +36,7 @@ export function QuickSellCardCodeRows(props: {
           />
           {i === count - 1 && (
             <Pressable testID="card-code-add" accessibilityRole="button" onPress={props.onAdd} style={styles.codeButton}>
-              <AssetImage path="assets/icons/ic_add.svg" style={styles.codeIcon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_add.svg')} style={styles.codeIcon} />
             </Pressable>
           )}
           {count >= 2 && (
@@ -45,7 +46,7 @@ export function QuickSellCardCodeRows(props: {
               onPress={() => props.onRemove(i)}
               style={styles.codeButton}
             >
-              <AssetImage path="assets/icons/ic_sub.svg" style={styles.codeIcon} />
+              <AssetImage source={sellingAsset('assets/icons/ic_sub.svg')} style={styles.codeIcon} />
             </Pressable>
           )}
         </View>

@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { vipBadgeAsset } from '@/features/member';
 import { GREEN, splitRateText } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { sellingAsset } from '@/features/selling/assets';
 
 /** The rate in green up to " +", the VIP part in orange, then the user's badge. */
 export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: string; level: number; onBadgeTap: () => void }) {
@@ -25,7 +26,12 @@ export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: s
       )}
       {level >= 1 && (
         <Pressable testID="rate-label-badge" onPress={onBadgeTap} style={rateText !== '' ? styles.badgeGap : undefined}>
-          <AssetImage testID="rate-label-badge-image" path={vipBadgeAsset(level)} contentFit="contain" style={styles.badge} />
+          <AssetImage
+            testID="rate-label-badge-image"
+            source={sellingAsset(vipBadgeAsset(level))}
+            contentFit="contain"
+            style={styles.badge}
+          />
         </Pressable>
       )}
     </View>

@@ -6,6 +6,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { vipBadgeAsset } from '@/features/member';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
+import { sellingAsset } from '@/features/selling/assets';
 
 const GREEN = '#23BE59';
 
@@ -25,7 +26,11 @@ export function MerchantLimitsRow({ merchant, showRate }: { merchant: MerchantVo
             <AppText style={styles.vipPlus}>+{formatDecimalTrimmed(merchant.vipBenefitsAmount)}</AppText>
           )}
           {merchant.userVipLevel > 0 && (
-            <AssetImage testID="merchant-vip-badge" path={vipBadgeAsset(merchant.userVipLevel)} style={styles.badge} />
+            <AssetImage
+              testID="merchant-vip-badge"
+              source={sellingAsset(vipBadgeAsset(merchant.userVipLevel))}
+              style={styles.badge}
+            />
           )}
         </View>
       )}

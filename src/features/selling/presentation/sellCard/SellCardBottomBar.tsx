@@ -4,6 +4,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { sellingAsset } from '@/features/selling/assets';
 
 export function SellCardBottomBar({
   canSubmit,
@@ -23,7 +24,7 @@ export function SellCardBottomBar({
   return (
     <View style={styles.bar} testID="sell-card-bottom-bar">
       <Pressable testID="sell-card-chat" style={[styles.barButton, styles.chat, { borderColor: theme.primary }]} onPress={onChat}>
-        <AssetImage path="assets/icons/ic_kefu.svg" style={styles.chatIcon} tintColor={theme.primary} />
+        <AssetImage source={sellingAsset('assets/icons/ic_kefu.svg')} style={styles.chatIcon} tintColor={theme.primary} />
         <AppText style={[styles.barText, { color: theme.primary }]}>Chat Now</AppText>
       </Pressable>
       <Pressable

@@ -18,7 +18,7 @@ import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { catalogueCode, catalogueViews, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
 import { merchantChatLocation } from '@/features/chat';
@@ -58,6 +58,7 @@ type Overlay =
   { kind: 'none' } | { kind: 'switchBuyer' } | { kind: 'coupon' } | { kind: 'tips' } | { kind: 'delete'; imageId: string };
 
 export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
+  const { showErrorToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();

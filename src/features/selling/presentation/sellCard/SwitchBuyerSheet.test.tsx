@@ -3,9 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { serviceLocator } from '@/core/di/globalContainer';
+import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { right, type Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
 import { catalogueViews, ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
@@ -13,6 +12,8 @@ import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/Switc
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
 import { ProductEntity } from '@/models/productEntities';
+
+let locator: ServiceLocator;
 
 const card = (id: number, cardName: string) => new CardEntity({ id, cardName, imgUrl: '', minImgUrl: '', isFourDigitCode: 0 });
 const currency = (id: number, code: string) =>
@@ -71,6 +72,7 @@ function pending<T>(list: Pending<T>[], args: number[]): Promise<Reply<T>> {
 beforeAll(() => catalogueViews.load());
 
 beforeEach(() => {
+  locator = new ServiceLocator();
   offerCalls = [];
   currencyCalls = [];
   picked = [];
@@ -80,9 +82,8 @@ beforeEach(() => {
     getProducts: (cardId: number, currencyId: number, pageNum: number, pageSize: number) =>
       pending(offerCalls, [cardId, currencyId, pageNum, pageSize]),
   } as unknown as ProductRepository;
-  serviceLocator.registerLazySingleton(ProductRepositoryKey, () => repository);
+  locator.registerLazySingleton(ProductRepositoryKey, () => repository);
 });
-afterEach(() => resetServiceLocatorForTests());
 
 function open(cardId: number, currencyCode: string) {
   render(
@@ -90,7 +91,7 @@ function open(cardId: number, currencyCode: string) {
       initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
       <AppLocalizationsProvider locale="en">
-        <ServicesProvider locator={serviceLocator}>
+        <ServicesProvider locator={locator}>
           <SwitchBuyerSheet
             visible
             cardId={cardId}

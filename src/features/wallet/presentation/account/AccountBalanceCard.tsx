@@ -1,14 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useService } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { useService } from '@/core/di/services';
 import { homeCode, HomeRepositoryKey } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface AccountBalanceCardProps {
   account: UserAccount | null;
@@ -24,7 +25,7 @@ export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardPr
 
   return (
     <View testID="balance-card" style={styles.card}>
-      <AssetImage path="assets/images/bg_account_card.webp" contentFit="fill" style={styles.background} />
+      <AssetImage source={walletAsset('assets/images/bg_account_card.webp')} contentFit="fill" style={styles.background} />
       <View style={styles.top}>
         <View style={styles.column}>
           <AppText style={styles.caption}>Account Balance</AppText>

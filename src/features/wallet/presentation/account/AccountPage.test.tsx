@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
-import { serviceLocator } from '@/core/di/globalContainer';
-import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
@@ -20,6 +20,8 @@ import { AccountPage } from '@/features/wallet/presentation/account/AccountPage'
 import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { transactionIconAsset } from '@/features/wallet/presentation/account/transactionIcons';
 import { AppLocalizationsProvider } from '@/l10n';
+
+let locator: ServiceLocator;
 
 const account = (frozenNgn = 0) =>
   new UserAccount({ id: 7, accountCode: 'UA7', point: 120, ngn: 180, frozenNgn, tips: 't', pointRate: 1.5, tradeMinPoint: 100 });
@@ -91,29 +93,31 @@ const dealGift = (fields: Partial<Pick<DealGiftActivityModel, 'frozenTotalNgn' |
   new (homeCode.get().DealGiftActivityModel)(fields);
 
 function setup({ signedIn = true } = {}) {
-  resetServiceLocatorForTests();
+  locator = new ServiceLocator();
   const repo = new Repo();
   const home = new Home();
   const session = new StandInSession();
   if (signedIn) session.signIn(7);
   const toasts = new RecordingToastPresenter();
   const router = new Pushes();
-  serviceLocator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  serviceLocator.registerLazySingleton(SessionStatusKey, () => session);
-  serviceLocator.registerLazySingleton(HomeRepositoryKey, () => home as unknown as HomeRepository);
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(SessionStatusKey, () => session);
+  locator.registerLazySingleton(HomeRepositoryKey, () => home as unknown as HomeRepository);
   const bloc = new AccountBloc(repo);
   render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocalizationsProvider locale="en">
-        <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-          <BlocProvider bloc={bloc} blocKey={AccountBlocKey}>
-            <AccountPage />
-          </BlocProvider>
-        </RouterContext.Provider>
-      </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale="en">
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={AccountBlocKey}>
+              <AccountPage />
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
   );
   return { repo, home, session, toasts, router, bloc };
 }

@@ -23,7 +23,7 @@ import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { HomeRepositoryKey } from '@/features/home';
 import { AccountBlocKey } from '@/features/wallet/accountWiring';
 import { withdrawLocation } from '@/features/wallet/locations';
@@ -46,6 +46,7 @@ export interface AccountPageProps {
 
 /** The wallet: balances, the withdraw entry and one month's point records. English only. */
 export function AccountPage({ onBack }: AccountPageProps) {
+  const { showErrorToast } = useToast();
   const styles = useStyles();
   const bloc = useBloc(AccountBlocKey);
   const state = useBlocState(bloc);

@@ -4,6 +4,7 @@ import { formatYearMonth } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { walletAsset } from '@/features/wallet/assets';
 
 const GREEN = '#4CAF50';
 
@@ -23,7 +24,7 @@ export function TransactionHistoryHeader({ selectedMonth, onTap }: TransactionHi
         <AppText testID="month-chip-text" style={styles.chipText}>
           {formatYearMonth(selectedMonth)}
         </AppText>
-        <AssetImage path="assets/icons/ic_dropdown.svg" tintColor={GREEN} style={styles.icon} />
+        <AssetImage source={walletAsset('assets/icons/ic_dropdown.svg')} tintColor={GREEN} style={styles.icon} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { transactionIconAsset } from '@/features/wallet/presentation/account/transactionIcons';
+import { walletAsset } from '@/features/wallet/assets';
 
 const CREDIT = '#4CAF50';
 const DEBIT = '#F44336';
@@ -27,7 +28,7 @@ export function TransactionItemRow({ item, testID }: TransactionItemRowProps) {
   const colour = credit ? CREDIT : DEBIT;
   return (
     <View testID={testID} style={styles.card}>
-      <AssetImage testID={testID && `${testID}-icon`} path={transactionIconAsset(item.type)} style={styles.icon} />
+      <AssetImage testID={testID && `${testID}-icon`} source={walletAsset(transactionIconAsset(item.type))} style={styles.icon} />
       <View style={styles.middle}>
         <AppText style={styles.description} numberOfLines={1}>
           {item.description}

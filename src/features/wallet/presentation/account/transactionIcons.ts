@@ -1,6 +1,6 @@
-import type { AssetPath } from '@/core/ui/assets';
+import type { WalletAssetPath } from '@/features/wallet/assets';
 
-const ICONS: Readonly<Record<number, AssetPath>> = {
+const ICONS: Readonly<Record<number, WalletAssetPath>> = {
   1: 'assets/icons/ic_account_card.svg',
   2: 'assets/icons/ic_account_referfriend.svg',
   3: 'assets/icons/ic_account_withdraw.svg',
@@ -12,6 +12,6 @@ const ICONS: Readonly<Record<number, AssetPath>> = {
 };
 
 /** The icon of a point record's kind; kinds without one of their own take the card icon. */
-export function transactionIconAsset(type: number): AssetPath {
+export function transactionIconAsset(type: number): WalletAssetPath {
   return ICONS[type] ?? 'assets/icons/ic_account_card.svg';
 }

@@ -10,7 +10,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { BankConfirmDialog, dialogStyles } from '@/features/wallet/presentation/addEditBankCard/BankConfirmDialog';
@@ -19,6 +19,7 @@ import { DeleteBankCardAlert } from '@/features/wallet/presentation/addEditBankC
 import { accountFieldText, ACCOUNT_MAX_LENGTH } from '@/features/wallet/presentation/bank/accountNumberRules';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode } from '@/features/wallet/presentation/bank/bankState';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface AddEditBankCardPageProps {
   /** The card to edit; none adds a card. */
@@ -27,6 +28,7 @@ export interface AddEditBankCardPageProps {
 
 /** Adds a bank card, or edits or deletes a saved one; closes with `true` after a success. */
 export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPageProps) {
+  const { showErrorToast } = useToast();
   const router = useAppRouter();
   const routeName = useOptionalPage()?.state?.name ?? (userBank ? 'editBankCard' : 'addBankCard');
   const bloc = useBloc(BankBlocKey);
@@ -78,7 +80,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
                 onPress={() => bloc.add(BankEvent.showDeleteDialog())}
                 style={styles.deleteAction}
               >
-                <AssetImage path="assets/icons/ic_delete.svg" style={styles.deleteIcon} />
+                <AssetImage source={walletAsset('assets/icons/ic_delete.svg')} style={styles.deleteIcon} />
                 <AppText style={styles.deleteLabel}>Delete</AppText>
               </Pressable>
             ) : null

@@ -9,7 +9,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { addBankCardLocation, editBankCardLocation } from '@/features/wallet/locations';
@@ -23,6 +23,7 @@ const REFRESH_INDICATOR_MS = 500;
 
 /** The user's saved bank cards, the accounts withdrawals are paid to. */
 export function BankListPage() {
+  const { showErrorToast } = useToast();
   const t = useTexts();
   const router = useAppRouter();
   const bloc = useBloc(BankBlocKey);

@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { FAILED_STATUS, tradeStatusLook } from '@/features/wallet/presentation/history/tradeStatus';
 import type { UserTradeEntity } from '@/models/walletEntities';
+import { walletAsset } from '@/features/wallet/assets';
 
 const LABEL_GREY = '#9E9E9E';
 const VALUE_GREY = '#333333';
@@ -66,7 +67,7 @@ export function WithdrawalRecordCard({ trade, testID = 'withdrawal-record' }: { 
     <View testID={testID} style={styles.card}>
       <AssetImage
         testID={`${testID}-status-icon`}
-        path={look.picture}
+        source={walletAsset(look.picture)}
         style={[styles.statusIcon, { width: size, height: size }]}
       />
       <View style={styles.rows}>

@@ -1,11 +1,11 @@
-import type { AssetPath } from '@/core/ui/assets';
+import type { WalletAssetPath } from '@/features/wallet/assets';
 
 export type TradeStatusTextKey =
   'withdraw.statusProcessing' | 'withdraw.statusSuccess' | 'withdraw.statusFailed' | 'withdraw.statusUnknown';
 
 export interface TradeStatusLook {
   readonly text: TradeStatusTextKey;
-  readonly picture: AssetPath;
+  readonly picture: WalletAssetPath;
   /** Design units, width and height. */
   readonly pictureSize: number;
 }

@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { groupAccountNumber } from '@/features/wallet/presentation/widgets/accountGrouping';
 import { BankLogo } from '@/features/wallet/presentation/widgets/BankLogo';
+import { walletAsset } from '@/features/wallet/assets';
 
 export interface BankCardItemProps {
   card: UserBankModel;
@@ -57,7 +58,7 @@ export function BankCardItem({ card, onTap, isSelected = false, testID = 'bank-c
       )}
       {isSelected && (
         <View testID={`${testID}-selected`} style={styles.selected}>
-          <AssetImage path="assets/icons/ic_selected.svg" style={styles.selectedIcon} />
+          <AssetImage source={walletAsset('assets/icons/ic_selected.svg')} style={styles.selectedIcon} />
         </View>
       )}
     </Pressable>

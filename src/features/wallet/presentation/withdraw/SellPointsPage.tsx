@@ -12,7 +12,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { AppTextField, useTextController } from '@/core/ui/form';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast';
 import { addBankCardLocation, forgotPinLocation, setPinLocation, withdrawHistoryLocation } from '@/features/wallet/locations';
 import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
 import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
@@ -27,6 +27,7 @@ import {
 import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
 import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
+import { walletAsset } from '@/features/wallet/assets';
 
 type OpenDialog =
   { kind: 'pin' } | { kind: 'error'; message: string } | { kind: 'success' } | { kind: 'notice'; message: string } | null;
@@ -51,6 +52,7 @@ function pointsErrorText(state: WithdrawState, t: ReturnType<typeof useTexts>): 
 
 /** Points sold for naira paid to one of the user's bank cards, confirmed with the PIN. */
 export function SellPointsPage() {
+  const { showToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
@@ -190,7 +192,11 @@ export function SellPointsPage() {
               onPress={() => void router.push(withdrawHistoryLocation())}
               style={styles.historyButton}
             >
-              <AssetImage path="assets/icons/ic_bill_history.svg" tintColor={theme.primary} style={styles.historyIcon} />
+              <AssetImage
+                source={walletAsset('assets/icons/ic_bill_history.svg')}
+                tintColor={theme.primary}
+                style={styles.historyIcon}
+              />
               <AppText style={[styles.historyText, { color: theme.primary }]}>{t('withdraw.billHistory')}</AppText>
             </Pressable>
           }

@@ -3,16 +3,16 @@ import { Pressable, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import type { AssetPath } from '@/core/ui/assets';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { isWrongPinMessage } from '@/features/wallet/presentation/withdraw/pinRules';
 import { WithdrawDialog } from '@/features/wallet/presentation/withdraw/WithdrawDialog';
+import { walletAsset, type WalletAssetPath } from '@/features/wallet/assets';
 
-function DialogTitle({ picture, text }: { picture: AssetPath; text: string }) {
+function DialogTitle({ picture, text }: { picture: WalletAssetPath; text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.titleBlock}>
-      <AssetImage path={picture} style={styles.picture} />
+      <AssetImage source={walletAsset(picture)} style={styles.picture} />
       <AppText style={styles.title}>{text}</AppText>
     </View>
   );
