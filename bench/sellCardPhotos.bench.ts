@@ -1,23 +1,30 @@
 // Nine card photos sent side by side as the sell-card form sends them (compression
-// stand-in, presigned URL, PUT, then the code reading), against nine bare axios PUTs of the
-// same bytes to URLs presigned beforehand, both to one sandbox in one run.
+// stand-in, presigned URL, PUT, then the code reading), against the path's floor: the same
+// three calls per photo, nine photos side by side, written straight on axios. The nine bare
+// PUTs to URLs presigned beforehand stay as an informational line. One sandbox, one run.
 
 import fs from 'node:fs';
 import path from 'node:path';
 
 import axios from 'axios';
 
+import { startTempSandbox } from '../sandbox/testing/sandbox';
 import { setConsoleLogging } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
+import { ImApiClient } from '@/core/network/api/imApiClient';
+import { ImHttpClient } from '@/core/network/http/imHttpClient';
+import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { CouponApiClient } from '@/features/coupon/data/couponApiClient';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
 import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
-import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
+import { objectKeyPath, SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
+import { ImageCompression } from '@/core/upload/compressImage';
+import { nodeUploadFiles } from '@/core/upload/testing/nodeUploadFiles';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
+import { UploadService } from '@/core/upload/uploadService';
 import { PresignedUrlRequest } from '@/models/upload';
-import { alternatingRatio, sized, type BenchFigure } from './measure';
-import { startUploadRig } from './support/uploadRig';
+import { median, sized, type BenchFigure } from './measure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const PHOTOS = 9;
@@ -26,6 +33,7 @@ const KB = 1024;
 const PHOTO_BYTES = 600 * KB;
 const COMPRESSED_BYTES = 180 * KB;
 const ROUNDS = sized(15, 1);
+const TOKEN = 'bench-sell-card-token';
 const STEAM_CARD_ID = 1;
 
 /** Keeps the start of the photo, so each compressed copy still differs from the others. */
@@ -39,8 +47,23 @@ class TruncatingCompressor implements ImageCompressor {
 
 export async function run(): Promise<BenchFigure[]> {
   setConsoleLogging(false);
-  const { running, net, upload } = await startUploadRig('bench-sell-card-', new TruncatingCompressor());
+  console.log(
+    `sell-card photos: ${PHOTOS} photos of ${PHOTO_BYTES / KB} KB (${COMPRESSED_BYTES / KB} KB compressed) side by side, ${ROUNDS} rounds`,
+  );
+  const running = await startTempSandbox('bench-sell-card-', {
+    auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 5, chatUuid: 'c5' } : null) }),
+    log: () => {},
+  });
   try {
+    const { apiBaseUrl, chatBaseUrl } = running.urls;
+    const net = createTestNetwork(apiBaseUrl, { tokens: { accessToken: TOKEN, refreshToken: 'r' } });
+    const files = nodeUploadFiles(path.join(running.dir, 'cache'));
+    const upload = new UploadService(
+      new CommonApiClient(net.client),
+      new ImApiClient(ImHttpClient.create({ baseUrl: chatBaseUrl, session: () => net.session })),
+      new ImageCompression(new TruncatingCompressor(), files),
+      files,
+    );
     const repository = new SellCardRepository(
       new SellCardRemoteDataSource(
         new SellCardApiClient(net.client),
@@ -79,6 +102,31 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
+    /** The three calls per photo, straight on axios, the compressed bytes ready. */
+    const api = axios.create({ baseURL: apiBaseUrl, headers: { Authorization: `Bearer ${TOKEN}` } });
+    const viaFloor = async () => {
+      const bodies = Array.from({ length: PHOTOS }, (_, i) => {
+        const bytes = Buffer.alloc(COMPRESSED_BYTES, (made + i) % 251);
+        bytes.writeUInt32BE(made + i, 0);
+        return bytes;
+      });
+      made += PHOTOS;
+      const start = performance.now();
+      await Promise.all(
+        bodies.map(async (body, i) => {
+          const presign = await api.post('/app/files/preSignedUrl', {
+            fileName: `floor-${made}-${i}.jpg`,
+            bucketType: 'private',
+          });
+          const { presignedUrl, objectKey } = (presign.data as { data: { presignedUrl: string; objectKey: string } }).data;
+          await bare.put(presignedUrl, body, { headers: { 'Content-Type': 'image/jpeg' } });
+          const read = await api.get(`/app/order/rekognition/${STEAM_CARD_ID}/${objectKeyPath(objectKey)}`);
+          if ((read.data as { data: unknown[] | null }).data?.length === 0) throw new Error(`no reading for ${objectKey}`);
+        }),
+      );
+      return performance.now() - start;
+    };
+
     const viaBare = async () => {
       const urls = await Promise.all(
         Array.from({ length: PHOTOS }, async (_, i) => {
@@ -99,9 +147,28 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    // Both warmed first (sockets, JIT, the sandbox's routes).
-    const ratio = await alternatingRatio(ROUNDS, viaForm, viaBare);
-    return [{ name: 'sell-card-nine-photos', ratio, goal: 1.5 }];
+    // Warm the three paths (sockets, JIT, the sandbox's routes).
+    await viaBare();
+    await viaFloor();
+    await viaForm();
+    const formMs: number[] = [];
+    const floorMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // A different one first each round, so none always meets a warmer sandbox.
+      const order = [
+        async () => formMs.push(await viaForm()),
+        async () => floorMs.push(await viaFloor()),
+        async () => bareMs.push(await viaBare()),
+      ];
+      for (let k = 0; k < order.length; k++) await order[(round + k) % order.length]();
+    }
+    const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join('/');
+    console.log(`form ${ms(formMs)} ms; floor ${ms(floorMs)} ms; bare PUTs ${ms(bareMs)} ms`);
+    return [
+      { name: 'sell-card-nine-photos', ratio: median(formMs) / median(floorMs), goal: 1.3 },
+      { name: 'photo-path-vs-bare-put', ratio: median(formMs) / median(bareMs), goal: Number.POSITIVE_INFINITY },
+    ];
   } finally {
     await running.stop();
     setConsoleLogging(true);

@@ -4,7 +4,7 @@ import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
-import { homeFeedExtremesSeed, homeSeed } from '../home/seeds';
+import { homeFeedExtremesSeed, homeSeed, homeSplashAdsSeed, hotCardsCatalogueSeed } from '../home/seeds';
 import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
@@ -48,4 +48,6 @@ export const seeds: readonly Seed[] = [
   checkinSeed,
   homeFeedExtremesSeed,
   lotterySeed,
+  homeSplashAdsSeed,
+  hotCardsCatalogueSeed,
 ];

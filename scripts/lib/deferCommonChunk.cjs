@@ -35,11 +35,16 @@ function modulesOf(source) {
     const tail = text.match(MODULE_TAIL);
     if (!tail) throw new Error(`a module of the common chunk could not be read: ${text.slice(0, 80)}…`);
     const deps = JSON.parse(tail[2]);
-    const ids = Array.isArray(deps)
-      ? deps
-      : Object.keys(deps)
-          .filter((k) => k !== 'paths')
-          .map((k) => deps[k]);
+    // A dynamic import, `asyncRequire(d[i], d.paths)`, of a module in a chunk of its own
+    // (named in "paths") comes through the loader later. One without a path is taken to be
+    // loaded already, so it stays among what the module needs.
+    const paths = (!Array.isArray(deps) && deps.paths) || {};
+    const later = new Set(
+      [...text.matchAll(/\(d\[(\d+)\],d\.paths\)/g)].map((m) => m[1]).filter((k) => paths[deps[k]] !== undefined),
+    );
+    const ids = Object.keys(deps)
+      .filter((k) => k !== 'paths' && !later.has(k))
+      .map((k) => deps[k]);
     return { id: Number(tail[1]), deps: ids, text };
   });
 }

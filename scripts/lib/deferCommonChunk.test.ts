@@ -61,12 +61,18 @@ describe('splitting the common chunk', () => {
       fs.writeFileSync(path.join(dir, ...`${WEB}/${name}`.split('/').filter(Boolean)), text);
     write('index-2.js', `${moduleLine(1, `{"0":2,"paths":{"10":"${WEB}/App-3.js"}}`)}\n`);
     write('App-3.js', `${moduleLine(10, '[20,2]')}\n//# sourceMappingURL=${WEB}/App-3.js.map\n`);
-    // 20 needs 21 (a template text over two lines); 30 only a page needs.
+    // 20 needs 21 (a template text over two lines) and 22 (imported, but in this chunk);
+    // 30 only a page needs, or 20 later, through a chunk of its own.
+    const later = `{"0":30,"1":22,"2":21,"3":9,"paths":{"30":"${WEB}/page-4.js"}}`;
     write(
       '__common-abc.js',
-      [moduleLine(20, '[21]'), moduleLine(21, '[]', 'e.t=`two\nlines`'), moduleLine(30, '[31,20]'), moduleLine(31, '[]')].join(
-        '\n',
-      ),
+      [
+        moduleLine(20, later, 'r(d[3])(d[0],d.paths);r(d[3])(d[1],d.paths);r(d[2])'),
+        moduleLine(21, '[]', 'e.t=`two\nlines`'),
+        moduleLine(22, '[]'),
+        moduleLine(30, '[31,20]'),
+        moduleLine(31, '[]'),
+      ].join('\n'),
     );
 
     deferCommonChunk(dir);
@@ -76,7 +82,7 @@ describe('splitting the common chunk', () => {
     const [start, rest] = JSON.parse(/var parts = (\[.*\]);/.exec(loader)![1]) as string[];
     const read = (url: string) => fs.readFileSync(path.join(dir, ...url.split('/').filter(Boolean)), 'utf8');
     const ids = (text: string) => [...text.matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
-    expect(ids(read(start))).toEqual([20, 21]);
+    expect(ids(read(start))).toEqual([20, 21, 22]);
     expect(read(start)).toContain('e.t=`two\nlines`');
     expect(ids(read(rest))).toEqual([30, 31]);
     expect(loader).toContain(`var startChunks = ["${WEB}/App-3.js"];`);

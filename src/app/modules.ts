@@ -12,6 +12,7 @@ import { imModule } from '@/features/im/imModule';
 import { inviteModule } from '@/features/invite/inviteModule';
 import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
+import { notificationsModule } from '@/features/notifications/notificationsModule';
 import { ordersModule } from '@/features/orders/ordersModule';
 import { profileModule } from '@/features/profile/profileModule';
 import { securityModule } from '@/features/security/securityModule';
@@ -37,6 +38,7 @@ export const modules = {
   appInfo: appInfoModule,
   invite: inviteModule,
   lottery: lotteryModule,
+  notifications: notificationsModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

@@ -12,6 +12,7 @@ import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
 import { lottery } from '@/l10n/sections/lottery';
 import { member } from '@/l10n/sections/member';
+import { notifications } from '@/l10n/sections/notifications';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
@@ -41,6 +42,7 @@ const sections = {
   invite,
   lottery,
   member,
+  notifications,
   orderDetail,
   orders,
   photoSheet,

@@ -20,6 +20,10 @@ import { AdvertisingIdKey, DeviceQueryKey, PackageInfoKey } from '@/core/network
 import { registerUploadPorts } from '@/core/upload/uploadWiring';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
+import { PushLocationsKey } from '@/features/auth';
+import { checkInLocation } from '@/features/checkin';
+import { platformActivitiesLocation } from '@/features/lottery';
+import { withdrawLocation } from '@/features/wallet';
 
 const core = wiring();
 
@@ -32,6 +36,13 @@ core.light(OverlayToastPresenter, () => new OverlayToastPresenter());
 core.light(ToastPresenterKey, (l) => l.get(OverlayToastPresenter));
 // The one queue of the home page's pop-up dialogs.
 core.light(DialogPipeline, (l) => new DialogPipeline(() => l.get(SessionStatusKey).isSignedIn));
+
+// The pages a tapped push may lead to, which other features own.
+core.light(PushLocationsKey, () => ({
+  withdraw: withdrawLocation,
+  checkIn: () => checkInLocation(),
+  platformActivities: platformActivitiesLocation,
+}));
 
 // The app's local notifications over the platform's plug-in (the shade stand-in in the browser).
 core.light(LocalNotificationPluginKey, () => createLocalNotificationPlugin());

@@ -1,9 +1,6 @@
 // The route table: every location of the app, in matching order. Children follow
-// their parent and their paths are relative to it. Pages load on first use; pages
-// that are not built yet open a marked placeholder of their own (a feature adds its
-// bloc keys to its routes when it builds the page).
+// their parent and their paths are relative to it. Pages load on first use.
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
-import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
@@ -47,6 +44,7 @@ const security = modules.security.pages;
 const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const notifications = modules.notifications.pages;
 const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
@@ -431,5 +429,5 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
 ];

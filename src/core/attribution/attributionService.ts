@@ -15,6 +15,8 @@ export type EventParams = Readonly<Record<string, unknown>>;
 export interface AttributionService extends LaunchFlow {
   readonly pendingDeepLink: PendingDeepLink | null;
   clearPendingDeepLink(): void;
+  /** Keeps a location opened before the launch flow is done (a tapped push) as the pending link, for the flow's end. */
+  holdPendingTarget(targetPath: string, queryParams: QueryMap | null): void;
   /** Never fails; events sent before the SDK has started are dropped. */
   trackEvent(name: string, params: EventParams): Promise<void>;
   /** The promotion code of the install, or "" without one. */
@@ -35,6 +37,10 @@ export class StandInAttributionService extends LaunchFlowState implements Attrib
 
   clearPendingDeepLink(): void {
     this.pendingDeepLink = null;
+  }
+
+  holdPendingTarget(targetPath: string, queryParams: QueryMap | null): void {
+    this.pendingDeepLink = { targetPath, queryParams };
   }
 
   async trackEvent(name: string, params: EventParams): Promise<void> {

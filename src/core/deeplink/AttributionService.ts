@@ -1,6 +1,6 @@
 import type { AttributionService as AttributionPort, EventParams } from '@/core/attribution/attributionService';
-import { LaunchFlowState } from '@/core/attribution/launchFlowState';
-import type { DeepLinkData } from '@/core/deeplink/DeepLinkData';
+import { LaunchFlowState, type QueryMap } from '@/core/attribution/launchFlowState';
+import { DeepLinkData } from '@/core/deeplink/DeepLinkData';
 import { parseDeepLink } from '@/core/deeplink/parseDeepLink';
 import { log } from '@/core/logging/logger';
 import type { AttributionArgs, AttributionLink, AttributionSdk, DeepLinkChannel } from '@/core/platform/ports';
@@ -187,6 +187,11 @@ export class AttributionService extends LaunchFlowState implements AttributionPo
 
   clearPendingDeepLink(): void {
     this.pendingDeepLink = null;
+  }
+
+  holdPendingTarget(targetPath: string, queryParams: QueryMap | null): void {
+    this.pendingDeepLink = new DeepLinkData({ targetPath, queryParams });
+    log(`启动流程未完成，保存待打开的路由: ${targetPath}`);
   }
 
   /**

@@ -149,6 +149,12 @@ const ASSETS = {
   'assets/images/ic_delete_account.webp': require('../../../assets/images/ic_delete_account.webp'),
   'assets/images/ic_checkbox_checked.webp': require('../../../assets/images/ic_checkbox_checked.webp'),
   'assets/images/ic_checkbox_unchecked.webp': require('../../../assets/images/ic_checkbox_unchecked.webp'),
+  'assets/icons/ic_sell.svg': require('../../../assets/icons/ic_sell.svg'),
+  'assets/icons/ic_check.svg': require('../../../assets/icons/ic_check.svg'),
+  'assets/icons/ic_rewards.svg': require('../../../assets/icons/ic_rewards.svg'),
+  'assets/icons/ic_calculator.svg': require('../../../assets/icons/ic_calculator.svg'),
+  'assets/icons/ic_spin.svg': require('../../../assets/icons/ic_spin.svg'),
+  'assets/icons/ic_home_activity.svg': require('../../../assets/icons/ic_home_activity.svg'),
 } as const;
 
 export type AssetPath = keyof typeof ASSETS;

@@ -1,10 +1,10 @@
 // The sign-in feature as the app wires it: the session and its storage, push-token
 // registration, the auth endpoints, logout and the sign-in pages.
 import { featureModule, lazyModule } from '@/core/module';
+import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { lazyPage } from '@/core/router/lazyPage';
-import { PreferenceKeys, PreferencesService } from '@/core/storage';
+import { PreferenceKeys } from '@/core/storage';
 import { registerAuth } from '@/features/auth/authWiring';
-import { PreferenceNotificationList } from '@/features/auth/data/logout/logoutStandIns';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { userManagerRestore } from '@/features/auth/data/session/userManagerRestore';
@@ -26,17 +26,14 @@ export const authModule = featureModule({
   },
   startup: {
     sessionRestore: (locator) => userManagerRestore(locator),
-    // The notifications feature brings the local notifications and the push start;
-    // until then the token upload is what push start-up does.
+    // The local notifications, then the push side (messaging, its callbacks and the token).
     push: (locator) => ({
-      initLocalNotifications: async () => {},
-      initPushService: async () => {},
+      initLocalNotifications: () => locator.get(LocalNotificationServiceKey).initialize(),
+      initPushService: () => locator.get(PushNotificationService).initialize(),
       uploadTokenIfLoggedIn: () => locator.get(PushNotificationService).uploadTokenIfLoggedIn(),
     }),
     authEvents: (locator) => locator.get(AuthEventHandler),
   },
-  // The message centre's list lives in the preferences until its feature takes it over.
-  logout: { notificationList: (locator) => new PreferenceNotificationList(locator.get(PreferencesService)) },
   preferenceKeys: [
     PreferenceKeys.isLoggedIn,
     PreferenceKeys.userId,

@@ -5,6 +5,7 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
+import { PreferenceNotificationList } from '@/features/auth/data/logout/logoutStandIns';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
@@ -17,11 +18,13 @@ import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AuthPlatformKey, registerAuth } from '@/features/auth/authWiring';
 import { replace } from '@/core/module';
 import { ChatHistoryStoreKey, ImSessionKey, NotificationListStoreKey } from '@/features/auth/data/logout/logoutPorts';
-import { authModule } from '@/features/auth/authModule';
 import { CrashUserIdentityKey } from '@/features/auth/data/session/sessionPorts';
 import { ImSessionSourceKey, loadImService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
 import { loginReply } from '@/features/auth/testing/sessionFixture';
+import { AttributionServiceKey } from '@/core/attribution/attributionService';
+import { AppRouterKey } from '@/core/router/appRouterKey';
+import { PushMessage } from '@/features/auth/data/push/pushMessage';
 
 test('the groups register the session and its services, one instance each', async () => {
   const locator = await filledContainer();
@@ -45,7 +48,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   const platform = { secureStore: () => new MemorySecureStore(), messaging: () => new StandInMessaging(), newUuid: randomUUID };
   registerAuth(locator, [replace(AuthPlatformKey, () => platform)]);
   // The app registers what the logout wipes, from the modules that own it.
-  locator.registerLazySingleton(NotificationListStoreKey, () => authModule.logout.notificationList(locator));
+  locator.registerLazySingleton(NotificationListStoreKey, () => new PreferenceNotificationList(locator.get(PreferencesService)));
   locator.registerLazySingleton(ChatHistoryStoreKey, () => ({ wipeChatHistory: async () => {} }));
   locator.registerLazySingleton(CrashUserIdentityKey, () => ({
     setUserIdentifier: async () => {},
@@ -82,5 +85,26 @@ test('the IM service serves the logout, and reads the signed-in user through the
     reply.user.chatUuid,
     String(reply.user.id),
     reply.accessToken,
+  ]);
+});
+
+test('a push tapped during the launch flow waits in the attribution service; after it the router opens it', async () => {
+  const locator = await filledContainer();
+  const attribution = locator.get(AttributionServiceKey);
+  const opened: string[] = [];
+  jest.spyOn(locator.get(AppRouterKey), 'go').mockImplementation((l) => void opened.push(l));
+  const service = locator.get(PushNotificationService);
+  service.handleMessageOpened(PushMessage.fromData({ messageId: '42' }));
+  expect(opened).toEqual([]);
+  expect(attribution.pendingDeepLink?.targetPath).toBe('/');
+  expect(attribution.pendingDeepLink?.queryParams).toMatchObject({ tab: '1', messageTab: 'message', messageId: '42' });
+  attribution.markLaunchFlowDone();
+  service.handleMessageOpened(PushMessage.fromData({ route: '/profile/coupon-list' }));
+  service.handleMessageOpened(PushMessage.fromData({ type: 'ACTIVITY', url: 'https://h.example/a?x=1&y=2' }));
+  service.handleMessageOpened(PushMessage.fromData({ type: 'TRADE' }));
+  expect(opened).toEqual([
+    '/profile/coupon-list',
+    '/check-in/platform-activities?url=https%3A%2F%2Fh.example%2Fa%3Fx%3D1%26y%3D2',
+    '/profile/account/withdraw',
   ]);
 });

@@ -10,6 +10,10 @@ import { AuthEventBus } from '@/core/network/auth/authEventBus';
 import { DeviceQueryKey, PackageInfoKey } from '@/core/network/device/devicePorts';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { AppRouterKey } from '@/core/router/appRouterKey';
+import { AttributionServiceKey } from '@/core/attribution/attributionService';
+import { KnownLocationsKey } from '@/core/router/knownLocations';
+import { parseLocation } from '@/core/router/location';
+import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { loginLocation } from '@/core/router/appLocations';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { SessionStatusKey } from '@/core/session/sessionStatus';
@@ -30,7 +34,11 @@ import { FcmService } from '@/features/auth/data/push/fcmService';
 import { MessagingKey } from '@/features/auth/data/push/messagingPort';
 import { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 import { buildPushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
-import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
+import {
+  PushLocationsKey,
+  PushNotificationService,
+  type PushNavigation,
+} from '@/features/auth/data/push/pushNotificationService';
 import { AppConfigService } from '@/features/auth/data/repositories/appConfigService';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';
 import { InstallationIdService } from '@/features/auth/data/secure/installationIdService';
@@ -42,6 +50,22 @@ import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
 import { ImSessionSourceKey, loadImService } from '@/features/im';
+
+/** Where a tapped push is opened: the router, or the launch flow's end while it runs. */
+function pushNavigation(l: ServiceLocator): PushNavigation {
+  const attribution = l.get(AttributionServiceKey);
+  return {
+    go: (location) => l.get(AppRouterKey).go(location),
+    get launchFlowDone() {
+      return attribution.launchFlowDone;
+    },
+    holdForLaunch: (location) => {
+      const { path, query } = parseLocation(location);
+      attribution.holdPendingTarget(path, Object.keys(query).length > 0 ? query : null);
+    },
+    isKnown: (location) => l.get(KnownLocationsKey).isKnown(location),
+  };
+}
 
 function optional<T>(locator: ServiceLocator, key: ServiceKey<T>): () => T | null {
   return () => (locator.isRegistered(key) ? locator.get(key) : null);
@@ -72,7 +96,10 @@ auth.light(AuthSessionKey, (l) => l.get(UserManager));
 auth.light(SessionStatusKey, (l) => l.get(UserManager));
 
 auth.light(MessagingKey, (l) => l.get(AuthPlatformKey).messaging());
-auth.light(FcmService, (l) => new FcmService(l.get(MessagingKey)));
+auth.light(
+  FcmService,
+  (l) => new FcmService(l.get(MessagingKey), { localNotifications: () => l.get(LocalNotificationServiceKey) }),
+);
 auth.light(
   PushNotificationService,
   (l) =>
@@ -87,6 +114,8 @@ auth.light(
           installationIds: l.get(InstallationIdService),
           device: l.get(DeviceQueryKey),
         }),
+      locations: () => l.get(PushLocationsKey),
+      navigation: () => pushNavigation(l),
     }),
 );
 

@@ -10,6 +10,7 @@ export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/
 
 // The push area's API client (push registration, the version check) and its version records.
 export { PushApiClient } from '@/features/auth/data/push/pushApiClient';
+export { PushLocationsKey, type PushLocations } from '@/features/auth/data/push/pushNotificationService';
 export { CheckVersionRequest, CheckVersionResponse } from '@/features/auth/data/push/versionModels';
 
 // What the composition root wires: the token refresh call, the ports it fills with

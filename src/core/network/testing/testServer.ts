@@ -83,7 +83,7 @@ export interface ReplyServer {
  * For a test file: a local API host, started once, answering each path with the reply the
  * test set for it and a 404 envelope otherwise.
  */
-export function useReplyServer(): ReplyServer {
+export function replyServerForFile(): ReplyServer {
   const replies: Record<string, ScriptedReply> = {};
   let server: TestServer | undefined;
   beforeAll(async () => {

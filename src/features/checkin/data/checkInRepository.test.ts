@@ -3,13 +3,13 @@
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import { ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { startTestServer, useReplyServer } from '@/core/network/testing/testServer';
+import { startTestServer, replyServerForFile } from '@/core/network/testing/testServer';
 import { CheckInApiClient } from '@/features/checkin/data/checkInApiClient';
 import { CheckInRemoteDataSource } from '@/features/checkin/data/checkInRemoteDataSource';
 import { CheckInRepositoryImpl } from '@/features/checkin/data/checkInRepositoryImpl';
 import { CoinTradeSummaryEntity } from '@/features/checkin/domain/checkInEntities';
 
-const api = useReplyServer();
+const api = replyServerForFile();
 const { replies } = api;
 
 const repositoryAt = (baseUrl: string) =>

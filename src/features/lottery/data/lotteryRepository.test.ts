@@ -1,12 +1,12 @@
 // The lottery data over a local server: reading, the draw's bare number, and refusals.
 import { ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { useReplyServer } from '@/core/network/testing/testServer';
+import { replyServerForFile } from '@/core/network/testing/testServer';
 import { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 import { LotteryRemoteDataSource } from '@/features/lottery/data/lotteryRemoteDataSource';
 import { LotteryRepositoryImpl } from '@/features/lottery/data/lotteryRepositoryImpl';
 
-const api = useReplyServer();
+const api = replyServerForFile();
 const { replies } = api;
 
 const repository = () =>

@@ -13,6 +13,7 @@ import { MemorySecureStore } from '@/features/auth/data/secure/memorySecureStore
 import { SecureStorageHelper } from '@/features/auth/data/secure/secureStorageHelper';
 import { LoginResponseModel } from '@/features/auth/data/models/loginModels';
 import { apiFixture, type ApiFixture } from '@/features/auth/testing/apiFixture';
+import { RecordingPushNavigation, testPushLocations } from '@/features/auth/testing/pushRouting';
 import { pushTokens } from '../../../../../sandbox/db/schema';
 import { DEMO, signIn, signUp } from '../../../../../sandbox/testing/api';
 import { startTestSandbox, type TestSandbox } from '../../../../../sandbox/testing/sandbox';
@@ -48,6 +49,8 @@ async function pushFixture(): Promise<PushFixture> {
     api: pushApi,
     prefs: fx.prefs,
     deviceInfo: () => buildPushDeviceInfo({ packageInfo: { readVersion: async () => '1.0.0' }, installationIds, device }),
+    locations: () => testPushLocations,
+    navigation: () => new RecordingPushNavigation(),
   });
   return { ...fx, messaging, pushApi, service, installationIds };
 }
@@ -204,6 +207,8 @@ describe('removal', () => {
       deviceInfo: async () => {
         throw new Error('no package info');
       },
+      locations: () => testPushLocations,
+      navigation: () => new RecordingPushNavigation(),
     });
     await expect(service.removePushToken()).resolves.toBeUndefined();
     expect(fx.messaging.calls).not.toContain('deleteToken');

@@ -1,7 +1,11 @@
+import { token } from '@/core/di/serviceLocator';
+import { plainTargetPath } from '@/core/deeplink/parseDeepLink';
 import { describeError, log } from '@/core/logging/logger';
+import { messageListLocation } from '@/core/router/appLocations';
 import { SingleFlight } from '@/core/singleFlight';
 import { lastUploadedPushTokenKey, type PreferencesService } from '@/core/storage';
-import type { FcmService } from '@/features/auth/data/push/fcmService';
+import { withoutQuery, type FcmService } from '@/features/auth/data/push/fcmService';
+import { pushDataText, pushTypeWireName, type PushMessage } from '@/features/auth/data/push/pushMessage';
 import type { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 import type { PushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
 import { PushTokenRequestModel } from '@/features/auth/data/push/pushModels';
@@ -14,12 +18,47 @@ export interface PushSession {
   isReplacedSince(snapshot: SessionSnapshot): boolean;
 }
 
+/** The pages a push leads to that other features own. */
+export interface PushLocations {
+  withdraw(): string;
+  checkIn(): string;
+  /** The platform activities page showing `url`. */
+  platformActivities(url: string): string;
+}
+
+export const PushLocationsKey = token<PushLocations>('PushLocations');
+
+/** How a resolved route is opened. */
+export interface PushNavigation {
+  /** The router's go. */
+  go(location: string): void;
+  readonly launchFlowDone: boolean;
+  /** Keeps the location for the end of the launch flow, as a pending deep link is kept. */
+  holdForLaunch(location: string): void;
+  /** Whether a route of the table takes the location's path. */
+  isKnown(location: string): boolean;
+}
+
 export interface PushNotificationServiceDeps {
   readonly session: PushSession;
   readonly fcm: FcmService;
   readonly api: PushApiClient;
   readonly prefs: PreferencesService;
   readonly deviceInfo: () => Promise<PushDeviceInfo>;
+  readonly locations: () => PushLocations;
+  readonly navigation: () => PushNavigation;
+  /** Microseconds since the epoch, never the same twice. */
+  readonly nowMicros?: () => number;
+}
+
+function increasingMicros(): () => number {
+  let last = 0;
+  return () => {
+    // The clock gives milliseconds: within one, each route takes the next microsecond.
+    const now = Date.now() * 1000;
+    last = now > last ? now : last + 1;
+    return last;
+  };
 }
 
 export interface RemovePushTokenOptions {
@@ -35,11 +74,94 @@ export interface RemovePushTokenOptions {
  * towards its callers.
  */
 export class PushNotificationService {
-  /** Set by the push start-up of the notifications feature. */
   initialized = false;
   private readonly inFlight = new SingleFlight<string, void>();
+  readonly #nowMicros: () => number;
 
-  constructor(private readonly deps: PushNotificationServiceDeps) {}
+  constructor(private readonly deps: PushNotificationServiceDeps) {
+    this.#nowMicros = deps.nowMicros ?? increasingMicros();
+  }
+
+  /**
+   * Once: the messaging callbacks first (so the push that started the app is routed like
+   * any tap), messaging itself, then the token's upload. A failure goes to the caller and
+   * leaves the service uninitialised.
+   */
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    const { fcm } = this.deps;
+    fcm.onTokenRefresh = (token) => void this.uploadToken(token);
+    fcm.onMessage = (message) => this.handleForegroundMessage(message);
+    fcm.onMessageOpenedApp = (message) => this.handleMessageOpened(message);
+    await fcm.initialize();
+    const pushToken = await fcm.getToken();
+    if (pushToken) await this.uploadToken(pushToken);
+    this.initialized = true;
+  }
+
+  /** A push while the app is in front is only logged: no banner, no stored notice, no navigation. */
+  handleForegroundMessage(message: PushMessage): void {
+    const type = pushTypeWireName(message.type);
+    log(`收到推送消息: ${message.title}, type: ${type}`);
+    log(`前台推送不再转换为顶部通知: ${type}`);
+  }
+
+  /** The page a push leads to; never empty. */
+  resolveRoute(message: PushMessage): string {
+    const route = message.route;
+    if (route !== null && route !== '') {
+      // The route is outside input: only a page of this app's table is opened.
+      const path = plainTargetPath(route);
+      if (path !== null && this.deps.navigation().isKnown(path)) return path;
+      log(`推送路由不是应用内页面，已忽略: ${JSON.stringify(route)}`);
+    }
+    if (message.messageId !== null && message.messageId !== '') return this.buildMessageListRoute(message.messageId);
+    const locations = this.deps.locations();
+    switch ((pushDataText(message.data, 'type') ?? '').toUpperCase()) {
+      case 'TRADE':
+        return locations.withdraw();
+      case 'ACTIVITY': {
+        const url = pushDataText(message.data, 'url') ?? pushDataText(message.data, 'activityUrl');
+        // The address is one query value, so its own "&" and "?" reach the page.
+        return url === null ? locations.checkIn() : locations.platformActivities(url);
+      }
+      default:
+        return this.buildMessageListRoute(null);
+    }
+  }
+
+  /** A route for the log: an activity page's address without its query. */
+  #routeForLog(route: string, message: PushMessage): string {
+    const url = pushDataText(message.data, 'url') ?? pushDataText(message.data, 'activityUrl');
+    if (url === null || route !== this.deps.locations().platformActivities(url)) return route;
+    return `${route.split('?')[0]}?url=${withoutQuery(url)}`;
+  }
+
+  /** The messages tab's message-centre list, with the message when its id is a decimal integer. */
+  buildMessageListRoute(messageId: string | null): string {
+    return messageListLocation(messageId, String(this.#nowMicros()));
+  }
+
+  /** Opens the page of a tapped push; until the launch flow is done it is kept for the flow's end. */
+  handleMessageOpened(message: PushMessage): void {
+    const route = this.resolveRoute(message);
+    const shown = this.#routeForLog(route, message);
+    log(
+      `推送路由解析: type=${pushDataText(message.data, 'type')}, route=${shown}, messageId=${message.messageId}, ` +
+        `conversationId=${message.conversationId}, orderId=${message.orderId}`,
+    );
+    try {
+      const navigation = this.deps.navigation();
+      if (!navigation.launchFlowDone) {
+        navigation.holdForLaunch(route);
+        return;
+      }
+      navigation.go(route);
+      log(`路由跳转成功: ${shown}`);
+    } catch {
+      log(`路由跳转失败: ${shown}`);
+    }
+  }
 
   async uploadTokenIfLoggedIn(): Promise<void> {
     try {

@@ -2,6 +2,7 @@
 // time and the unread count. Swiped left it uncovers "Read" and "Delete".
 import { StyleSheet, View } from 'react-native';
 
+import { messagePreviewText } from '@/core/format/messagePreview';
 import { HtmlText } from '@/core/html';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -10,7 +11,7 @@ import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
-import { conversationPreviewText, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
+import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
@@ -76,7 +77,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
           <HtmlText
             testID="conversation-preview"
             singleLine
-            html={conversationPreviewText(conversation.lastMessage, texts.preview)}
+            html={messagePreviewText(conversation.lastMessage, texts.preview)}
             style={styles.previewText}
           />
         </View>

@@ -1,5 +1,5 @@
 import { useTexts } from '@/core/pages/useTexts';
-import type { PreviewLabels } from '@/features/chat/presentation/format/chatFormat';
+import { previewLabelsOf, type PreviewLabels } from '@/core/format/messagePreview';
 
 type Texts = ReturnType<typeof useTexts>;
 
@@ -20,13 +20,7 @@ export function useChatTexts(): ChatTexts {
   if (!texts) {
     texts = {
       t,
-      preview: {
-        image: t('chat.previewImage'),
-        card: t('chat.previewCard'),
-        emoji: t('chat.previewEmoji'),
-        orderChange: t('chat.previewOrderChange'),
-        orderNotify: t('chat.previewOrderNotify'),
-      },
+      preview: previewLabelsOf(t),
       messageTitle: t('chat.messageTitle'),
     };
     byLanguage.set(t, texts);
