@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, waitUntil, type AppSession } from './browser';
-import { enterAddress } from './launch';
 
 /**
  * The version check at sign-in may offer an update the sandbox was told of (another test's
@@ -24,13 +23,11 @@ export async function openProfileFromHome(app: AppSession): Promise<void> {
   const { page } = app;
   await byTestId(page, 'main').waitFor({ state: 'visible' });
   await putOffUpdate(app);
-  const user = byTestId(page, 'home-header-user');
-  const hasHeader = await user.waitFor({ state: 'visible', timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (hasHeader) await user.click();
-  else await enterAddress(page, '/profile');
+  const home = byTestId(page, 'tab-home');
+  if ((await byTestId(page, 'home-header-user').count()) === 0) await home.click();
+  // Signed in, the header names the user instead of offering "Login".
+  await waitUntil(async () => !['', 'Login'].includes(await textOf(page, 'home-username')), 'the signed-in header');
+  await byTestId(page, 'home-header-user').click();
   await byTestId(page, 'profile').waitFor({ state: 'visible' });
 }
 
