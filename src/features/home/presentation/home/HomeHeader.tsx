@@ -23,7 +23,6 @@ import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
 import { homeAsset } from '@/features/home/assets';
-import { HomeRepositoryKey } from '@/features/home/homeWiring';
 
 /** The support chat: the platform's conversation. */
 export const SUPPORT_CHAT = merchantChatLocation('platform', 'Support', '');
