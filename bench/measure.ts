@@ -21,8 +21,14 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+/** Collects the heap when the runner allows it, so a timed round does not pay for the garbage of the one before. */
+export function collect(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** Milliseconds `work` takes; its result is looked at so the work cannot be optimised away. */
 export function timeSync(work: () => number): number {
+  collect();
   const start = performance.now();
   const sink = work();
   const ms = performance.now() - start;

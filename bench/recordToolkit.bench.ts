@@ -5,8 +5,8 @@ import { f, record, RecordTypeError } from '@/core/record';
 import { median, sized, timeSync, type BenchFigure } from './measure';
 
 const COUNT = sized(10_000, 200);
-const WARMUP_ROUNDS = sized(5, 1);
-const TIMED_ROUNDS = sized(15, 1);
+const WARMUP_ROUNDS = sized(10, 1);
+const TIMED_ROUNDS = sized(31, 1);
 
 class BenchMerchant extends record('BenchMerchant', {
   id: f.int(),
@@ -208,6 +208,9 @@ function sampleJson(): Json[] {
 }
 
 export async function run(): Promise<BenchFigure[]> {
+  console.log(
+    `record toolkit read: ${COUNT} orders of 3 sub-orders and a merchant, ${TIMED_ROUNDS} timed rounds after ${WARMUP_ROUNDS}`,
+  );
   const rows = sampleJson();
   const viaToolkit = () => {
     let n = 0;
@@ -222,6 +225,9 @@ export async function run(): Promise<BenchFigure[]> {
   for (let i = 0; i < WARMUP_ROUNDS; i++) {
     viaToolkit();
     byHand();
+    // The optimising compiler works on a thread of its own: on a busy machine it is given
+    // time to install the code it made before the timed rounds start.
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
   const toolkitMs: number[] = [];
   const handMs: number[] = [];
@@ -235,5 +241,8 @@ export async function run(): Promise<BenchFigure[]> {
       toolkitMs.push(timeSync(viaToolkit));
     }
   }
+  console.log(
+    `record toolkit read: toolkit ${median(toolkitMs).toFixed(2)} ms, by hand ${median(handMs).toFixed(2)} ms (medians)`,
+  );
   return [{ name: 'record_toolkit_read', ratio: median(toolkitMs) / median(handMs), goal: 1.0 }];
 }

@@ -1,18 +1,66 @@
 // Runs every benchmark in bench/ (or those whose file name contains the first argument);
 // each measures its figures against its own baseline in the same run and reports the
-// ratio (lower is better). A benchmark that throws does not stop the others: the run
-// ends non-zero and names it. Start it through `npm run bench`, which gives tsx
+// ratio (lower is better). Each file runs in a process of its own: the JIT's feedback from
+// one benchmark's code (the record reader met with many record shapes, say) would
+// otherwise slow the next. A benchmark that throws does not stop the others: the run ends
+// non-zero and names it. Start it through `npm run bench`, which gives tsx
 // bench/tsconfig.json.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { SMOKE, type BenchFigure } from './measure';
 
+const ONE = '--one';
+
+/** In the child: runs one file and prints its figures. */
+async function runOne(file: string): Promise<number> {
+  const mod = (await import(pathToFileURL(path.join(__dirname, file)).href)) as { run(): Promise<BenchFigure[]> };
+  let slides = 0;
+  let broken = false;
+  for (const figure of await mod.run()) {
+    console.log(`BENCH ${figure.name} ratio=${figure.ratio.toFixed(3)} goal=${figure.goal}`);
+    if (!Number.isFinite(figure.ratio)) broken = true;
+    else if (figure.ratio > figure.goal) slides += 1;
+  }
+  // The parent reads what went above goal from this line.
+  console.log(`BENCH-SLIDES ${slides}`);
+  return broken ? 2 : 0;
+}
+
+/** Runs one file in a child process, passing its output on; answers its exit code and slides. */
+function runChild(file: string): Promise<{ code: number; slides: number }> {
+  return new Promise((resolve, reject) => {
+    // `--expose-gc`: a benchmark may start each timed round from a collected heap.
+    const child = spawn(process.execPath, ['--expose-gc', ...process.execArgv, __filename, ONE, file], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: process.env,
+    });
+    let slides = 0;
+    let buffered = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString('utf8');
+      const lines = buffered.split('\n');
+      buffered = lines.pop() ?? '';
+      for (const line of lines) {
+        const slid = /^BENCH-SLIDES (\d+)$/.exec(line);
+        if (slid) slides = Number(slid[1]);
+        else console.log(line);
+      }
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (buffered) console.log(buffered);
+      resolve({ code: code ?? 1, slides });
+    });
+  });
+}
+
 async function main(): Promise<number> {
-  const dir = __dirname;
+  if (process.argv[2] === ONE) return runOne(process.argv[3]);
   const filter = process.argv[2];
-  const files = readdirSync(dir)
+  const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => !filter || f.includes(filter))
     .sort();
@@ -23,17 +71,10 @@ async function main(): Promise<number> {
   let slides = 0;
   const failed: string[] = [];
   for (const file of files) {
-    try {
-      const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run(): Promise<BenchFigure[]> };
-      for (const figure of await mod.run()) {
-        console.log(`BENCH ${figure.name} ratio=${figure.ratio.toFixed(3)} goal=${figure.goal}`);
-        if (!Number.isFinite(figure.ratio)) failed.push(`${file} (${figure.name} has no figure)`);
-        else if (figure.ratio > figure.goal) slides += 1;
-      }
-    } catch (error) {
-      console.error(`${file} failed:`, error);
-      failed.push(file);
-    }
+    const result = await runChild(file);
+    slides += result.slides;
+    if (result.code === 2) failed.push(`${file} (a figure is missing)`);
+    else if (result.code !== 0) failed.push(file);
   }
   if (slides > 0 && !SMOKE) console.log(`${slides} figure(s) above goal`);
   if (failed.length > 0) {

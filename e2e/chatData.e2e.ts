@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { logIn, openLogin } from './support/signIn';
 
@@ -53,6 +55,22 @@ async function isOnline(uid: string): Promise<boolean> {
   return ((await res.json()) as { data: { online: boolean } }).data.online;
 }
 
+/** The home page's dialogs come one after another: each is closed, as a user would, until "Messages" takes the tap. */
+async function openMessagesPastDialogs(page: Page): Promise<void> {
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    const close = page.locator('[data-testid="pipeline-dialog"] [data-testid$="-close"]').first();
+    if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => undefined);
+    const tapped = await page
+      .locator('[data-testid="tab-messages"]')
+      .click({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (tapped && (await page.locator('[data-testid="pipeline-dialog"]').count()) === 0) return;
+    if (Date.now() > deadline) throw new Error('the dialogs over the main page did not let "Messages" be tapped');
+  }
+}
+
 describe('chat data in the browser', () => {
   let app: AppSession;
   afterAll(async () => {
@@ -88,7 +106,7 @@ describe('chat data in the browser', () => {
     const live = await send({ toUserId: account.id, session: 'platform', type: 2, dataContent: 'Hello from support' });
     expect(live.delivery).toBe('live');
     await waitUntil(() => app.logs.includes(`【ChatEventHandler】新消息保存成功: ${live.fp}`), 'the live message stored');
-    expect(app.logs).toContain(`【NotificationOverlay】通知（未显示）: id=${live.fp}, type=chat`);
+    expect(app.logs.some((l) => l.startsWith(`【NotificationOverlay】添加新消息: ${live.fp}`))).toBe(true);
     expect(app.logs.join('\n')).not.toContain('Hello from support');
     await screenshot(app.page, 'chat-data-signed-in');
 
@@ -120,7 +138,7 @@ describe('chat data in the browser', () => {
       await session.page.reload();
       const page = session.page;
       await page.locator('[data-testid="main"]').waitFor({ state: 'visible', timeout: 20000 });
-      await page.locator('[data-testid="tab-messages"]').click();
+      await openMessagesPastDialogs(page);
       const row = page.locator(`[data-testid="conversation-123_${account.id}"]`);
       await row
         .locator('[data-testid="conversation-preview"]', { hasText: 'Kept across the reload' })

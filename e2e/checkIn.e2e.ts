@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
-import { enterAddress } from './support/launch';
+import { homeWithoutDialogs } from './support/home';
 import { registerAccount, postJson, signedInApp } from './support/accounts';
 
 // Daily rewards in the browser: a new account checks in, checks in again a day later
@@ -18,7 +18,8 @@ const isDisabled = async (page: Page, id: string) => (await byTestId(page, id).g
 
 /** From the home tab's "Check In" entry to the daily rewards page. */
 async function openCheckIn(page: Page): Promise<void> {
-  await enterAddress(page, '/check-in');
+  await homeWithoutDialogs(page);
+  await byTestId(page, 'home-entry-check-in').click();
   await byTestId(page, 'checkIn').waitFor({ state: 'visible' });
   await byTestId(page, 'check-in-button').waitFor({ state: 'visible' });
 }
@@ -150,7 +151,7 @@ describe('daily rewards in the browser', () => {
     // The browser drops every check-in request: nothing loads, the page offers its retry.
     await page.route('**/api/v1/app/checkIn/**', (route) => route.abort());
     await page.route('**/api/v1/app/checkIn', (route) => route.abort());
-    await enterAddress(page, '/check-in');
+    await byTestId(page, 'home-entry-check-in').click();
     await byTestId(page, 'check-in-network-error').waitFor({ state: 'visible' });
     expect(await textOf(page, 'check-in-network-error')).toContain('Network Error');
     await screenshot(page, 'check-in-network-error');

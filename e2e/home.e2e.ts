@@ -23,7 +23,7 @@ describe('the home tab in the browser', () => {
   test("a guest: skeleton, home, entries; demo signs in from the header and meets the day's dialogs in order; a sale from a hot card", async () => {
     // The hot cards answer late, so the skeleton can be seen.
     await sandboxControl('/sandbox/faults', { path: '/api/v1/app/index', delayMs: 2500, times: 1 });
-    app = await openApp('/');
+    app = await openApp('/', { homePopups: true });
     const { page } = app;
     await passOnboarding(page);
     await visible(page, 'home-skeleton');
@@ -102,7 +102,7 @@ describe('the home tab in the browser', () => {
   });
 
   test('signed in on a day the adverts were seen: none comes back after a reload; Spin&Win on the web opens "Daily Rewards"', async () => {
-    app = await openApp('/');
+    app = await openApp('/', { homePopups: true });
     const { page } = app;
     await passOnboarding(page);
     await byTestId(page, 'home-header-user').click();

@@ -65,9 +65,9 @@ describe('the IM link in the browser', () => {
     await waitUntil(() => isOnline(chatUuid), 'the sandbox to see the user online');
     // The server counts the user online as it answers; the app logs the answer a moment later.
     await waitUntil(() => app.logs.includes('【IMService】IM登录成功: trigger=login'), 'the app to log its IM login');
-    // After each accepted login the chat handler pulls the offline messages.
+    // After each accepted login the chat handler pulls the offline messages (its HTTP code may still be on its way).
     const accepted = () => app.logs.filter((l) => l.startsWith('【ChatEventHandler】拉取到')).length;
-    expect(accepted()).toBe(1);
+    await waitUntil(() => accepted() === 1, 'the first offline pull');
 
     const dropped = await post<{ data: { dropped: boolean } }>(`${CHAT()}/sandbox/im/drop`, { uid: chatUuid });
     expect(dropped.data.dropped).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
-import { enterAddress } from './support/launch';
+import { openProfileFromHome, putOffUpdate } from './support/profile';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
@@ -30,6 +30,34 @@ async function setShortLinks(answer: 'link' | 'error') {
   expect(reply.status).toBe(200);
 }
 
+/** Closes the home tab's pop-ups of the day (adverts, the welcome pack) as a user would. */
+async function closeHomeDialogs(app: AppSession): Promise<void> {
+  const { page } = app;
+  await putOffUpdate(app);
+  const closer = page.locator('[data-testid="pipeline-dialog"] [data-testid$="-close"], [data-testid="new-user-close"]');
+  let quiet = 0;
+  // One advert closes by itself after a countdown; the pipeline may pause between dialogs.
+  for (let i = 0; i < 120 && quiet < 10; i += 1) {
+    if (await closer.first().isVisible()) {
+      quiet = 0;
+      await closer.first().click();
+    } else {
+      quiet += (await byTestId(page, 'pipeline-dialog').count()) === 0 ? 1 : 0;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+/** A new browser signed in as demo on the home tab, its pop-ups closed; the clipboard readable. */
+async function demoOnHome(): Promise<AppSession> {
+  const app = await openApp('/');
+  await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: process.env.E2E_BASE_URL });
+  await openLogin(app.page);
+  await logIn(app.page, DEMO.email, DEMO.password);
+  await closeHomeDialogs(app);
+  return app;
+}
+
 /** Shares, copies the text from the sheet and reads the clipboard back. */
 async function shareAndCopy(page: Page, shareButton: string): Promise<string> {
   await byTestId(page, shareButton).click();
@@ -49,13 +77,10 @@ describe('invite and earn in the browser', () => {
   });
   afterAll(closeBrowser);
 
-  test("demo's refer-and-earn page: terms the right way round, 45 invitees, income, and sharing by short link, fallback and Telegram", async () => {
-    app = await openApp('/');
+  test("demo's refer-and-earn page from the home tab: terms the right way round, 45 invitees, income, and sharing by short link, fallback and Telegram", async () => {
+    app = await demoOnHome();
     const { page } = app;
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: process.env.E2E_BASE_URL });
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await enterAddress(page, '/profile/invite-earn');
+    await byTestId(page, 'home-entry-refer-earn').click();
     await byTestId(page, 'inviteEarn').waitFor({ state: 'visible' });
     await byTestId(page, 'invite-banner').waitFor({ state: 'visible' });
 
@@ -119,13 +144,21 @@ describe('invite and earn in the browser', () => {
     expect(decodeURIComponent(telegram.split('&text=')[1])).toBe(fallbackText);
   });
 
-  test('the promotion page from the commission page: copy shows "Copied", sharing opens the sheet', async () => {
-    app = await openApp('/');
+  test('the promotion page from the commission entry of the profile: copy shows "Copied", sharing opens the sheet', async () => {
+    app = await demoOnHome();
     const { page } = app;
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: process.env.E2E_BASE_URL });
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await enterAddress(page, '/profile/commission');
+    await openProfileFromHome(app);
+    // Demo's upgrade gift is offered on the profile page: "Got It" puts it away.
+    const gift = byTestId(page, 'vip-gift-confirm');
+    if (
+      await gift.waitFor({ state: 'visible', timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await gift.click();
+    await byTestId(page, 'profile-menu-commission').scrollIntoViewIfNeeded();
+    await byTestId(page, 'profile-menu-commission').click();
     await byTestId(page, 'commission').waitFor({ state: 'visible' });
     await byTestId(page, 'overview-promotion').click();
     await byTestId(page, 'promotionShare').waitFor({ state: 'visible' });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { newAccount, postJson } from './support/accounts';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress, passOnboarding } from './support/launch';
 import { logIn, openLogin, waitForToast } from './support/signIn';
@@ -14,40 +15,13 @@ const ROOT = () => API().replace(/\/api\/v1$/, '');
 const CHAT = () => process.env.E2E_CHAT_URL ?? '';
 const LIST_PATH = '/app/order/masterOrder/list';
 
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await post<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
-
 async function isOnline(uid: string): Promise<boolean> {
   const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
   return ((await res.json()) as { data: { online: boolean } }).data.online;
 }
 
 const offerVersion = (latestVersion: string, forceUpdate: boolean) =>
-  post(`${ROOT()}/sandbox/version`, { latestVersion, forceUpdate });
+  postJson(`${ROOT()}/sandbox/version`, { latestVersion, forceUpdate });
 
 const badge = (page: Page) => byTestId(page, 'tab-messages-badge');
 const selectedTab = (page: Page) =>
@@ -92,7 +66,12 @@ describe('the main page in the browser', () => {
     await byTestId(page, 'tab-orders').click();
     await byTestId(page, 'orders').waitFor({ state: 'visible' });
     expect(await badge(page).count()).toBe(0);
-    await post(`${CHAT()}/sandbox/im/send`, { toUserId: account.id, session: '123', type: 2, dataContent: 'Your card is in' });
+    await postJson(`${CHAT()}/sandbox/im/send`, {
+      toUserId: account.id,
+      session: '123',
+      type: 2,
+      dataContent: 'Your card is in',
+    });
     await badge(page).waitFor({ timeout: 15000 });
     expect(await badge(page).innerText()).toBe('1');
     await screenshot(page, 'shell-badge-on-orders');

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { API, CHAT, isOnline, post, swipeRowOpen } from './support/sandboxApi';
 import { logIn, openLogin } from './support/signIn';
 import { DEMO_HTML_MESSAGE_TITLE, DEMO_PICTURE_MESSAGE_TITLE } from '../sandbox/message/seeds';
 import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
@@ -9,19 +10,6 @@ import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 // ones on top, the second page and its end, an unread message opened and the count one
 // lower after it, a message deleted by swipe that stays gone, an inert javascript: link,
 // and a merchant's order notice drawn by its title and text.
-
-const API = () => process.env.E2E_API_URL ?? '';
-const CHAT = () => process.env.E2E_CHAT_URL ?? '';
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function isOnline(uid: string): Promise<boolean> {
-  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
-  return ((await res.json()) as { data: { online: boolean } }).data.online;
-}
 
 /** The rows of the "Message" list in screen order, as their message ids; only those holding `text` when given. */
 async function rowIds(page: Page, text?: string): Promise<string[]> {
@@ -33,18 +21,6 @@ async function rowIds(page: Page, text?: string): Promise<string[]> {
         .map((n) => (n.getAttribute('data-testid') ?? '').slice('activity-'.length)),
     text ?? null,
   );
-}
-
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not laid out');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 240, y, { steps: 12 });
-  await page.mouse.up();
-  const front = row.locator('[data-testid="activity-row"]');
-  await waitUntil(async () => Math.round((await front.boundingBox())?.x ?? NaN) === Math.round(box.x - 176), 'the row open');
 }
 
 describe('the message centre in the browser', () => {
@@ -132,7 +108,7 @@ describe('the message centre in the browser', () => {
     const victimId = (await rowIds(page)).at(-1)!;
     const victim = id(`activity-${victimId}`);
     await victim.scrollIntoViewIfNeeded();
-    await swipeOpen(page, victim);
+    await swipeRowOpen(page, victim, victim.locator('[data-testid="activity-row"]'));
     await victim.locator('[data-testid="activity-delete"]').click();
     await id('delete-message-dialog').waitFor();
     await screenshot(page, 'message-centre-delete-dialog');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress } from './support/launch';
+import { isOnline, newAccount, sendAsMerchant } from './support/sandboxApi';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 
 // The in-app notifications as a tester meets them: each card of the test page raises the
@@ -10,41 +11,7 @@ import { logIn, openLogin, waitForToast } from './support/signIn';
 // raises nothing and a coupon notice does; a reload keeps the unread ones; the next user
 // to sign in on the phone finds none of them.
 
-const API = () => process.env.E2E_API_URL ?? '';
-const CHAT = () => process.env.E2E_CHAT_URL ?? '';
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await post<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
-
-async function isOnline(uid: string): Promise<boolean> {
-  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
-  return ((await res.json()) as { data: { online: boolean } }).data.online;
-}
-
-const send = (body: Record<string, unknown>) => post(`${CHAT()}/sandbox/im/send`, body);
+const send = sendAsMerchant;
 
 const banner = (page: Page) => byTestId(page, 'notification-banner');
 const bannerTitle = (page: Page) => byTestId(page, 'notification-banner-title');
@@ -55,6 +22,12 @@ async function tapCard(page: Page, card: string): Promise<void> {
 
 async function bannerShows(page: Page, title: string): Promise<void> {
   await bannerTitle(page).filter({ hasText: title }).waitFor({ timeout: 10000 });
+}
+
+/** A coupon (11) or VIP-expiry (12) notice from merchant 123, and its banner. */
+async function notice(page: Page, toUserId: number, type: 11 | 12, body: Record<string, unknown>): Promise<void> {
+  await send({ toUserId, session: '123', type, dataContent: JSON.stringify(body) });
+  await bannerShows(page, String(body.title));
 }
 
 describe('in-app notifications in the browser', () => {
@@ -136,13 +109,7 @@ describe('in-app notifications in the browser', () => {
     await page.locator('[data-testid^="conversation-123"]').waitFor({ timeout: 15000 });
     await page.waitForTimeout(1000);
     expect(await banner(page).count()).toBe(0);
-    await send({
-      toUserId: first.id,
-      session: '123',
-      type: 11,
-      dataContent: JSON.stringify({ title: 'Coupon soon', content: 'Your coupon ends tonight', couponId: 5 }),
-    });
-    await bannerShows(page, 'Coupon soon');
+    await notice(page, first.id, 11, { title: 'Coupon soon', content: 'Your coupon ends tonight', couponId: 5 });
     await screenshot(page, 'notifications-coupon-on-messages-tab');
     await banner(page).waitFor({ state: 'detached', timeout: 8000 });
 
@@ -150,13 +117,7 @@ describe('in-app notifications in the browser', () => {
     await page.reload();
     await byTestId(page, 'main').waitFor({ timeout: 20000 });
     await waitUntil(() => isOnline(first.chatUuid), 'online again', 20000);
-    await send({
-      toUserId: first.id,
-      session: '123',
-      type: 12,
-      dataContent: JSON.stringify({ title: 'VIP ends', content: 'Renew your VIP', vipLevel: 2 }),
-    });
-    await bannerShows(page, 'VIP ends');
+    await notice(page, first.id, 12, { title: 'VIP ends', content: 'Renew your VIP', vipLevel: 2 });
     await byTestId(page, 'notification-banner-view-all')
       .filter({ hasText: 'View all 2 unread notifications' })
       .waitFor({ timeout: 5000 });
@@ -171,13 +132,7 @@ describe('in-app notifications in the browser', () => {
     await enterAddress(page, '/login');
     await logIn(page, `e2e-notices-b-${stamp}@example.com`, 'Notice1234');
     await waitUntil(() => isOnline(second.chatUuid), 'the second user online', 20000);
-    await send({
-      toUserId: second.id,
-      session: '123',
-      type: 11,
-      dataContent: JSON.stringify({ title: 'Welcome coupon', content: 'A coupon for you', couponId: 9 }),
-    });
-    await bannerShows(page, 'Welcome coupon');
+    await notice(page, second.id, 11, { title: 'Welcome coupon', content: 'A coupon for you', couponId: 9 });
     expect(await byTestId(page, 'notification-banner-view-all').count()).toBe(0);
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('notification_messages')));
     expect(keys.some((k) => k.endsWith(`_${first.id}`))).toBe(false);

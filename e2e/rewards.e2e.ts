@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
 import { enterAddress } from './support/launch';
 import { registerAccount, postJson, signedInApp } from './support/accounts';
 import { waitForToast } from './support/signIn';
 
-// The coupons page, the Spin&Win wheel and the platform activities page in the browser.
-// The profile page and the home page that lead to the first two are not built yet, and
-// the push that opens the third is not either: each page is opened by its address.
+// The coupons page (from the profile page's "Coupon"), the Spin&Win wheel (from the home
+// tab) and the platform activities page in the browser. The activity push that opens the
+// last has no sandbox sender yet: that page is opened by its address.
 
 const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
@@ -32,8 +33,11 @@ describe('rewards pages in the browser', () => {
     app = await signedInApp(email, 'Coupon1234');
     const { page } = app;
     // The first Available answer is held back while the user moves to Used.
+    await homeWithoutDialogs(page);
+    await byTestId(page, 'home-header-user').click();
+    await byTestId(page, 'profile-menu-coupon').waitFor({ state: 'visible' });
     await postJson(`${ROOT()}/sandbox/faults`, { path: '/api/v1/app/userCoupon/list/0', method: 'GET', delayMs: 2500, times: 1 });
-    await enterAddress(page, '/profile/coupon-list');
+    await byTestId(page, 'profile-menu-coupon').click();
     await byTestId(page, 'couponList').waitFor({ state: 'visible' });
     await byTestId(page, 'count-tab-Used').click();
     await waitUntil(async () => (await cards(page, 'used')) === 2, 'the two used coupons');
@@ -59,7 +63,8 @@ describe('rewards pages in the browser', () => {
     app = await signedInApp(DEMO.email, DEMO.password);
     const { page } = app;
     await postJson(`${ROOT()}/sandbox/lottery/activity`, { deviceType: 'app' });
-    await enterAddress(page, '/spin-win');
+    await homeWithoutDialogs(page);
+    await byTestId(page, 'home-entry-spin-win').click();
     await byTestId(page, 'spin-wheel-start').waitFor({ state: 'visible' });
     await screenshot(page, 'spin-win');
 
@@ -123,8 +128,8 @@ describe('rewards pages in the browser', () => {
     await postJson(`${ROOT()}/sandbox/lottery/config`, { empty: true });
     try {
       await byTestId(page, 'spin-win-bar-back').click();
-      await byTestId(page, 'main').waitFor({ state: 'visible' });
-      await enterAddress(page, '/spin-win');
+      await homeWithoutDialogs(page);
+      await byTestId(page, 'home-entry-spin-win').click();
       await byTestId(page, 'spin-wheel-start').waitFor({ state: 'visible' });
       await waitUntil(
         async () => (await byTestId(page, 'spin-wheel-start').getAttribute('aria-disabled')) === 'true',

@@ -13,7 +13,6 @@ const PLACEHOLDER_ROUTES = [
   'messages',
   'messageDetail',
   'merchantChat',
-  'appMessageDetail',
   'login',
   'register',
   'forgotPassword',
@@ -25,7 +24,6 @@ const PLACEHOLDER_ROUTES = [
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'testNotification',
 ];
 
 // Routes whose real page exists.
@@ -54,6 +52,8 @@ const BUILT_ROUTES = [
   'editNickname',
   'aboutUs',
   'deleteAccount',
+  'appMessageDetail',
+  'testNotification',
 ];
 
 // What a guest reaches at each public address once the launch flow is done.

@@ -168,3 +168,26 @@ export async function tapToShown(page: Page, tap: string, shown: string): Promis
     check();
   })`) as Promise<number>;
 }
+
+/**
+ * Milliseconds, by the page's own clock, from running `act` (a script's body, in the page)
+ * until `selector` is visible, one frame later so that the frame showing it counts.
+ */
+export function timeUntilVisible(page: Page, act: string, selector: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const selector = ${JSON.stringify(selector)};
+    const start = performance.now();
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (el && el.checkVisibility({ visibilityProperty: true })) {
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      } else if (performance.now() - start > 20000) {
+        reject(new Error('not shown: ' + selector));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    ${act}
+    check();
+  })`) as Promise<number>;
+}

@@ -37,6 +37,27 @@ export async function closeBrowser(): Promise<void> {
 export interface OpenOptions {
   /** Raw entries of the app's store, in place before the app starts (a later start). */
   readonly stored?: Readonly<Record<string, string>>;
+  /** The home page's pop-ups of the day (adverts, the welcome pack); off unless a test is about them. */
+  readonly homePopups?: boolean;
+}
+
+/** Ids of the sandbox's seeded users and of the accounts a run registers. */
+const SEEN_POPUP_USER_IDS = 300;
+
+/**
+ * The store of a phone whose users all saw today's adverts and the welcome pack: the
+ * pop-ups cover the main page, and tests about other pages would meet them first.
+ */
+function seenHomePopups(): Record<string, string> {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const entries: Record<string, string> = {};
+  for (let id = 1; id <= SEEN_POPUP_USER_IDS; id++) {
+    entries[`last_ad_shown_date_${id}`] = `s:${today}`;
+    entries[`has_shown_new_user_dialog_${id}`] = 'b:true';
+  }
+  return entries;
 }
 
 /** Opens the app at `path` in a fresh context (a phone-sized window), recording every error. */
@@ -46,7 +67,8 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
   ).newContext({
     viewport: { width: 375, height: 812 },
   });
-  if (options.stored) {
+  const stored = { ...(options.homePopups ? {} : seenHomePopups()), ...options.stored };
+  if (Object.keys(stored).length > 0) {
     // A script as text: the test transform would rewrite a function into helpers the page lacks.
     // It seeds the store on the context's first load only, as an earlier run left it.
     await context.addInitScript(
@@ -54,7 +76,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
         if (location.protocol === 'about:' || sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
         Object.keys(entries).forEach(function (k) { localStorage.setItem(k, entries[k]); });
-      })(${JSON.stringify(options.stored)});`,
+      })(${JSON.stringify(stored)});`,
     );
   }
   const page = await context.newPage();

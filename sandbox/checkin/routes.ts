@@ -7,6 +7,7 @@ import type { SandboxArea } from '../context';
 import { fail, ok } from '../envelope';
 import { MONTH_PATTERN, type PageAsk } from '../wallet/accounts';
 import { checkIn, checkInInfo, configDto, shiftCheckIns } from './checkins';
+import { pushActivity } from '../push/auto';
 import { coinTradePage, exchangePage, goodsPage, redeem } from './goods';
 
 export const MAX_PAGE_SIZE = 100;
@@ -32,7 +33,10 @@ export const checkinArea: SandboxArea = {
 
     app.get('/app/checkIn', async (request) => {
       const { userId } = requireCaller(ctx, request);
-      return ok(checkIn(ctx, userId));
+      const result = checkIn(ctx, userId);
+      // The day's activity page reaches the user's installations with the check-in.
+      pushActivity(ctx, userId);
+      return ok(result);
     });
 
     app.post('/app/checkIn/coinGoodsList', async (request) => {

@@ -5,6 +5,7 @@
 
 import { and, asc, eq } from 'drizzle-orm';
 import type { SandboxContext } from '../context';
+import { pushCouponGranted } from '../push/auto';
 import { userCoupons } from '../db/schema';
 import { formatTime } from '../member/distribution';
 
@@ -144,7 +145,10 @@ const WELCOME: readonly Welcome[] = [
   },
 ];
 
-function ensureCoupons(ctx: Pick<SandboxContext, 'db' | 'clock'>, userId: number): void {
+/** What the coupon store reads and the grant's push needs. */
+type CouponCtx = Pick<SandboxContext, 'db' | 'clock' | 'sqlite' | 'urls'>;
+
+function ensureCoupons(ctx: CouponCtx, userId: number): void {
   const any = ctx.db.select({ id: userCoupons.id }).from(userCoupons).where(eq(userCoupons.accountId, userId)).get();
   if (any) return;
   const now = ctx.clock.now().getTime();
@@ -165,9 +169,11 @@ function ensureCoupons(ctx: Pick<SandboxContext, 'db' | 'clock'>, userId: number
       })
       .run();
   }
+  // The grant reaches the user's installations as a push that opens the coupon list.
+  pushCouponGranted(ctx, userId, WELCOME.length);
 }
 
-export function couponsOf(ctx: Pick<SandboxContext, 'db' | 'clock'>, userId: number, status: number): CouponRow[] {
+export function couponsOf(ctx: CouponCtx, userId: number, status: number): CouponRow[] {
   ensureCoupons(ctx, userId);
   return ctx.db
     .select()

@@ -27,6 +27,7 @@ import { sitePagesArea } from '../profile/sitePages';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
+import { pushArea } from '../push/routes';
 
 /** The REST API's prefix; area paths are relative to it. */
 export const API_PREFIX = '/api/v1';
@@ -73,4 +74,5 @@ export const apiRootAreas: readonly SandboxArea[] = [
   attributionArea,
   appVersionControlArea,
   sitePagesArea,
+  pushArea,
 ];

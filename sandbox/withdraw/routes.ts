@@ -5,6 +5,7 @@ import type { SandboxArea } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { checkPin, hasPin, pinLockedMessage } from './pins';
 import { readTradeInput, sellPoints, withdrawalPage, WithdrawCode } from './trades';
+import { pushTradePlaced } from '../push/auto';
 
 const MAX_PAGE_SIZE = 100;
 
@@ -45,6 +46,7 @@ export const withdrawArea: SandboxArea = {
           break;
       }
       sellPoints(ctx, userId, input);
+      pushTradePlaced(ctx, userId, input.pointsX100 / 100);
       return ok({ pinErrorCount: 0, pinErrorAt: null, needWait: 0 });
     });
 

@@ -1,7 +1,5 @@
 // The route table: every location of the app, in matching order. Children follow
-// their parent and their paths are relative to it. Pages load on first use; pages
-// that are not built yet open a marked placeholder of their own (a feature adds its
-// bloc keys to its routes when it builds the page).
+// their parent and their paths are relative to it. Pages load on first use.
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
 import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';

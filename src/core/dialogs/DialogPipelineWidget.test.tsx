@@ -61,7 +61,19 @@ function renderWidget(matchedLocation: string) {
       );
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     });
-  return { pipeline, host: () => host!, popAbove };
+  const pushAbove = () =>
+    act(async () =>
+      routeObserver.didPush(
+        { key: 'page-2', kind: 'page', name: 'checkIn', arguments: null },
+        {
+          key: 'main-1',
+          kind: 'page',
+          name: 'main',
+          arguments: null,
+        },
+      ),
+    );
+  return { pipeline, host: () => host!, popAbove, pushAbove };
 }
 
 test('a dialog that navigates pauses the queue; coming back to "/" (whatever its query) shows the next', async () => {
@@ -80,4 +92,14 @@ test('coming back to a page that is not the home route leaves the queue paused',
   await act(async () => fireEvent.press(screen.getByTestId('a-away')));
   await popAbove();
   expect([screen.queryByText('dialog b'), pipeline.isPaused]).toEqual([null, true]);
+});
+
+test('a page pushed over the home page hides its dialog until it is closed; the dialog is still the one on screen', async () => {
+  const { pipeline, host, popAbove, pushAbove } = renderWidget('/');
+  await act(async () => pipeline.start(host()));
+  await pushAbove();
+  expect([screen.queryByText('dialog a'), pipeline.isShowing]).toEqual([null, true]);
+  await popAbove();
+  expect(screen.getByText('dialog a')).toBeTruthy();
+  expect(screen.queryByText('dialog b')).toBeNull();
 });

@@ -1,6 +1,8 @@
 // The view around the home page's content that shows the pipeline's dialogs (modals,
 // not routes: the pipeline waits for one to close) and goes on with the queue when the
-// user comes back to the home route from a page above it.
+// user comes back to the home route from a page above it. A modal is drawn above every
+// page, so a page pushed over the home page (a notification, a typed address) hides the
+// dialog until it is closed again, as it would cover a dialog shown over the home page.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -31,6 +33,8 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
   const page = useOptionalPage();
   const { palette } = useTheme();
   const [shown, setShown] = useState<Shown | null>(null);
+  // A page pushed over the home page covers its dialog too, until that page is closed.
+  const [covered, setCovered] = useState(false);
   const mounted = useRef(false);
   const latestShown = useRef<Shown | null>(null);
   const readRoute = useRef(() => page?.state?.matchedLocation ?? null);
@@ -96,7 +100,9 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
   }, [matched, refreshRoute]);
 
   useRouteAware({
+    didPushNext: () => setCovered(true),
     didPopNext: () => {
+      setCovered(false);
       refreshRoute();
       log(
         `[DialogPipelineWidget] didPopNext, currentRoute: ${currentRoute.current}, mounted=${mounted.current}, ` +
@@ -118,7 +124,7 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
   return (
     <DialogHostContext.Provider value={host}>
       {children}
-      {shown && (
+      {shown && !covered && (
         <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={shown.back}>
           {/* A tap beside the dialog does not close it. */}
           <View testID="pipeline-dialog" style={[styles.layer, { backgroundColor: palette.scrim }]}>

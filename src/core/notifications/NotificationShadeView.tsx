@@ -1,8 +1,9 @@
-// The shade stand-in's heads-up view in the browser: the newest notification drops in at
-// the top of the page for a few seconds, as the phone shows one of the highest importance;
-// a tap opens it as a tap in the shade would.
+// The shade stand-in's heads-up view in the browser: the newest notification shows at the
+// top of the page for a few seconds, as the phone shows one of the highest importance. It
+// takes no taps, so it never covers the page's own buttons: a notification is opened from
+// the browser's notification or, in tests, through the shade's hook.
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import type { NotificationShade, ShadeEntry } from '@/core/notifications/notificationShade';
@@ -22,13 +23,8 @@ export function NotificationShadeView({ shade }: { readonly shade: NotificationS
   }, [key]);
   if (!newest || hidden.has(key)) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <Pressable
-        testID={`notification-shade-${newest.id}`}
-        accessibilityRole="button"
-        style={styles.card}
-        onPress={() => shade.tap(newest.id)}
-      >
+    <View pointerEvents="none" style={styles.layer}>
+      <View testID={`notification-shade-${newest.id}`} accessibilityRole="alert" style={styles.card}>
         <AppText style={styles.app}>VazOvu</AppText>
         <AppText style={styles.title} numberOfLines={1}>
           {newest.title}
@@ -38,7 +34,7 @@ export function NotificationShadeView({ shade }: { readonly shade: NotificationS
             {newest.body}
           </AppText>
         )}
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -7,6 +7,8 @@ import type { UploadFiles } from '@/core/upload/uploadPorts';
 
 export type UploadProgress = (percent: number) => void;
 
+const BROWSER = typeof document !== 'undefined';
+
 export async function putToPresignedUrl(
   files: UploadFiles,
   path: string,
@@ -19,7 +21,8 @@ export async function putToPresignedUrl(
   const { createAxios } = await import('@/core/network/networkCode');
   const http = new HttpClient(createAxios({ validateStatus: (status) => status < 400 }));
   const response = await http.put(presignedUrl, body, {
-    headers: { 'Content-Type': contentType, 'Content-Length': String(length) },
+    // A browser sets the length itself and refuses a page that names it.
+    headers: BROWSER ? { 'Content-Type': contentType } : { 'Content-Type': contentType, 'Content-Length': String(length) },
     // The body is bytes: no JSON or form encoding on the way out.
     transformRequest: [(data: unknown) => data],
     maxBodyLength: Infinity,

@@ -30,6 +30,8 @@ export interface AvatarUploadResult {
 interface UploadKind {
   /** The name sent for the file, from the picked file's path and the path of what is uploaded. */
   fileNameOf(picked: string, uploaded: string): string;
+  /** The name depends on what is uploaded (the compressed copy), so the presign waits for it. */
+  readonly namedByUpload?: boolean;
   readonly presignStart: string;
   /** The reply's data when it counts, else the step's exception. */
   accept(reply: EnvelopeReply<PresignedUrlResponse>): PresignedUrlResponse;
@@ -82,6 +84,7 @@ const CHAT_IMAGE: UploadKind = {
  */
 const AVATAR: UploadKind = {
   fileNameOf: (_picked, uploaded) => uploadFileName(uploaded),
+  namedByUpload: true,
   presignStart: '开始获取头像预签名URL，文件名: ',
   accept: (reply) => {
     const { envelope } = reply;
@@ -160,11 +163,31 @@ export class UploadService {
   ): Promise<PresignedUrlResponse> {
     let compressed: string | null = null;
     try {
-      compressed = await this.compressed(path);
-      const fileName = kind.fileNameOf(path, compressed);
+      // A name from the picked file is known at once: the presigned URL is asked for while
+      // the photo is compressed. Both are waited for, so a compressed copy is always known
+      // and removed. The avatar is named after what is uploaded, so it waits.
+      const named = (uploaded: string) => kind.fileNameOf(path, uploaded);
+      let fileName: string;
+      let reply: EnvelopeReply<PresignedUrlResponse>;
+      if (kind.namedByUpload) {
+        compressed = await this.compressed(path);
+        fileName = named(compressed);
+        log(`${kind.presignStart}${fileName}`);
+        reply = await presign(fileName, contentTypeForFileName(fileName));
+      } else {
+        fileName = named(path);
+        log(`${kind.presignStart}${fileName}`);
+        const [shrunk, answer] = await Promise.allSettled([
+          this.compressed(path),
+          presign(fileName, contentTypeForFileName(fileName)),
+        ]);
+        if (shrunk.status === 'rejected') throw shrunk.reason;
+        compressed = shrunk.value;
+        if (answer.status === 'rejected') throw answer.reason;
+        reply = answer.value;
+      }
       const contentType = contentTypeForFileName(fileName);
-      log(`${kind.presignStart}${fileName}`);
-      const presigned = this.checkPresign(await presign(fileName, contentType), kind);
+      const presigned = this.checkPresign(reply, kind);
       log(`获取到objectKey: ${presigned.objectKey}`);
       const status = await this.put(compressed, presigned, contentType, kind, onProgress);
       if (status !== HTTP_OK) throw kind.putFailure(status);

@@ -3,7 +3,10 @@ import { buildLocation } from '@/core/router/location';
 
 export const spinWinLocation = (): string => '/spin-win';
 
-/** The platform's activity page `url`, or without one the platform site's spin-win page. */
+/**
+ * The platform's activity page `url` (one query value, its own "?" and "&" kept), or without
+ * one the platform site's spin-win page; an activity push opens it.
+ */
 export function platformActivitiesLocation(url?: string): string {
   return buildLocation('/check-in/platform-activities', url === undefined ? {} : { url });
 }

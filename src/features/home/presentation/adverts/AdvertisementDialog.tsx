@@ -1,6 +1,6 @@
 // A pop-up advert: the picture (a tap follows its link), a close button and, for an
 // advert with a duration, the seconds left until it closes by itself.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { useIsMounted } from '@/core/bloc';
@@ -16,8 +16,22 @@ import { useTexts } from '@/core/pages/useTexts';
 
 export type AdEventName = 'ad_dialog_exposure' | 'ad_dialog_click' | 'ad_dialog_close';
 
+/** What a dialog drawn again (after a page above the home page was closed) goes on from. */
+export interface AdvertDialogMemory {
+  exposed: boolean;
+  /** Seconds left of the countdown; null without one. */
+  remaining: number | null;
+}
+
+export const advertDialogMemory = (advert: BannerEntity): AdvertDialogMemory => ({
+  exposed: false,
+  remaining: advert.duration > 0 ? advert.duration : null,
+});
+
 export interface AdvertisementDialogProps {
   advert: BannerEntity;
+  /** Kept by the dialog's item; a fresh one by default. */
+  memory?: AdvertDialogMemory;
   close: DialogClose;
   /** What a tap on the picture does with the advert's link. */
   tap: (advert: BannerEntity) => AdvertTap;
@@ -26,7 +40,7 @@ export interface AdvertisementDialogProps {
   logAdEvent: (name: AdEventName, advert: BannerEntity) => void;
 }
 
-export function AdvertisementDialog({ advert, close, tap, open, logAdEvent }: AdvertisementDialogProps) {
+export function AdvertisementDialog({ advert, memory: given, close, tap, open, logAdEvent }: AdvertisementDialogProps) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const s = useScale();
@@ -34,18 +48,20 @@ export function AdvertisementDialog({ advert, close, tap, open, logAdEvent }: Ad
   const t = useTexts();
   const isMounted = useIsMounted();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [remaining, setRemaining] = useState<number | null>(advert.duration > 0 ? advert.duration : null);
-  const left = useRef(remaining);
+  const [memory] = useState(() => given ?? advertDialogMemory(advert));
+  const [remaining, setRemaining] = useState(memory.remaining);
 
   useEffect(() => {
-    logAdEvent('ad_dialog_exposure', advert);
-    if (advert.duration <= 0) return undefined;
-    left.current = advert.duration;
+    if (!memory.exposed) {
+      memory.exposed = true;
+      logAdEvent('ad_dialog_exposure', advert);
+    }
+    if (memory.remaining === null) return undefined;
     // Counts down to "0 s"; the tick after that closes the dialog.
     const timer = setInterval(() => {
-      if ((left.current ?? 0) >= 1) {
-        left.current = (left.current ?? 0) - 1;
-        setRemaining(left.current);
+      if ((memory.remaining ?? 0) >= 1) {
+        memory.remaining = (memory.remaining ?? 0) - 1;
+        setRemaining(memory.remaining);
         return;
       }
       clearInterval(timer);

@@ -16,7 +16,7 @@ export interface DealGiftTips {
   readonly dialog: ReactNode;
 }
 
-/** Over the home repository the caller takes from its container (this code is the home flow's own, so it names no key). */
+/** `repository` is the container's home repository (the view's `useService(HomeRepositoryKey)`). */
 export function useDealGiftTips(repository: Pick<HomeRepository, 'getDealGiftActivity'>): DealGiftTips {
   const { showErrorToast, showToast } = useToast();
   const isMounted = useIsMounted();

@@ -17,12 +17,12 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { merchantChatLocation } from '@/features/chat';
 import { profileLocation } from '@/features/home/locations';
+import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGiftTips';
 import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from '@/features/wallet';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
 import { homeAsset } from '@/features/home/assets';
-import { HomeRepositoryKey } from '@/features/home/homeWiring';
 
 /** The support chat: the platform's conversation. */
 export const SUPPORT_CHAT = merchantChatLocation('platform', 'Support', '');

@@ -6,7 +6,11 @@ import { loginLocation } from '@/core/router/appLocations';
 import type { KnownLocations } from '@/core/router/knownLocations';
 import type { BannerEntity, NewUserActivityEntity } from '@/features/home/domain/homeEntities';
 import { advertTap } from '@/features/home/presentation/adverts/actionLinks';
-import { AdvertisementDialog, type AdEventName } from '@/features/home/presentation/adverts/AdvertisementDialog';
+import {
+  advertDialogMemory,
+  AdvertisementDialog,
+  type AdEventName,
+} from '@/features/home/presentation/adverts/AdvertisementDialog';
 import { NewUserActivityDialog } from '@/features/home/presentation/newUser/NewUserActivityDialog';
 import type { HomeUserSession } from '@/features/home/presentation/home/homeUserSession';
 import { hasNewUserBonus, realText } from '@/features/home/presentation/newUser/newUserRules';
@@ -42,6 +46,8 @@ function logAdEvent(deps: HomeDialogDeps) {
 
 export function advertisementDialogItem(advert: BannerEntity, deps: HomeDialogDeps): DialogItem {
   const order = advertOrder(advert.order);
+  // The dialog is drawn anew after a page above the home page closes: it goes on from here.
+  const memory = advertDialogMemory(advert);
   log(`[AdvertisementDialog] Creating dialog for ${advert.id}, backend order: ${advert.order}, adjusted order: ${order}`);
   return new DialogItem({
     id: `advertisement_${advert.id}`,
@@ -55,6 +61,7 @@ export function advertisementDialogItem(advert: BannerEntity, deps: HomeDialogDe
     builder: (close) => (
       <AdvertisementDialog
         advert={advert}
+        memory={memory}
         close={close}
         tap={(ad) => advertTap(ad.actionUrl, ad.title, deps.known())}
         open={deps.open}

@@ -10,6 +10,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { colorWithOpacity } from '@/core/ui/theme';
 import { unreadCountOf } from '@/features/notifications/presentation/banner/bannerRules';
 import { MessageListItem } from '@/features/notifications/presentation/banner/MessageListItem';
+import { RAISED_SHADOW } from '@/features/notifications/presentation/banner/raisedShadow';
 
 const GREEN = '#23BE59';
 
@@ -67,11 +68,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 12,
-    elevation: 6,
+    ...RAISED_SHADOW,
   },
   header: {
     flexDirection: 'row',

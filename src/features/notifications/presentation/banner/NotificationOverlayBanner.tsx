@@ -26,6 +26,7 @@ import {
 } from '@/features/notifications/presentation/banner/bannerRules';
 import { NoticeAvatar } from '@/features/notifications/presentation/banner/NoticeAvatar';
 import { NotificationListPanel } from '@/features/notifications/presentation/banner/NotificationListPanel';
+import { RAISED_SHADOW } from '@/features/notifications/presentation/banner/raisedShadow';
 
 const GREEN = '#23BE59';
 const DURATION = 300;
@@ -233,11 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 12,
-    elevation: 6,
+    ...RAISED_SHADOW,
   },
   content: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   texts: { flex: 1, marginHorizontal: 10 },

@@ -24,7 +24,11 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
         if (pushFails) throw new Error('offline');
       },
     },
-    session: { clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`) },
+    session: {
+      clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`),
+      beginSensitiveLogout: () => void steps.push('mark up'),
+      clearSensitiveLogout: () => void steps.push('mark down'),
+    },
   });
   return { outcome, steps };
 }
@@ -35,29 +39,35 @@ test.each([
     { code: 200, message: 'success' },
     false,
     { deleted: true },
-    ['cancelAccount', 'removePushToken', 'clearSession chat=true'],
+    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
   ],
   [
     'code 200, the push token stays behind',
     { code: 200, message: 'success' },
     true,
     { deleted: true },
-    ['cancelAccount', 'removePushToken', 'clearSession chat=true'],
+    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
   ],
   [
     'a refusal',
     { code: 1401, message: 'The account cannot be deleted while a withdrawal is being processed' },
     false,
     { deleted: false, message: 'The account cannot be deleted while a withdrawal is being processed' },
-    ['cancelAccount'],
+    ['mark up', 'cancelAccount', 'mark down'],
   ],
-  ['a refusal without a message', { code: 500, message: '' }, false, { deleted: false, message: null }, ['cancelAccount']],
+  [
+    'a refusal without a message',
+    { code: 500, message: '' },
+    false,
+    { deleted: false, message: null },
+    ['mark up', 'cancelAccount', 'mark down'],
+  ],
   [
     'a network failure',
     new NetworkException('Network connection failed'),
     false,
     { deleted: false, message: null },
-    ['cancelAccount'],
+    ['mark up', 'cancelAccount', 'mark down'],
   ],
 ])('%s', async (_what, reply, pushFails, outcome, steps) => {
   const run = setUp(reply, pushFails);

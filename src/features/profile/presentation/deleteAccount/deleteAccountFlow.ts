@@ -7,13 +7,22 @@ import type { SettingApiClient } from '@/core/network/api/settingApiClient';
 export interface DeleteAccountDeps {
   readonly api: Pick<SettingApiClient, 'cancelAccount'>;
   readonly push: { removePushToken(): Promise<void> };
-  readonly session: { clearSession(options: { clearChatData: boolean }): Promise<void> };
+  readonly session: {
+    clearSession(options: { clearChatData: boolean }): Promise<void>;
+    beginSensitiveLogout(): void;
+    clearSensitiveLogout(): void;
+  };
 }
 
 /** Deleted, or the message to show (the back end's refusal, else the fixed text); the session stays then. */
 export type DeletionOutcome = { readonly deleted: true } | { readonly deleted: false; readonly message: string | null };
 
+/**
+ * The session is marked as leaving meanwhile: the deleted account's tokens are dead at once,
+ * and the push token's removal meeting a 401 must not start a second logout to "/login".
+ */
 export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOutcome> {
+  deps.session.beginSensitiveLogout();
   try {
     const { envelope } = await deps.api.cancelAccount();
     // A refusal in a normal reply is no deletion: signing out would leave the account alive.
@@ -28,5 +37,7 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOu
   } catch (error) {
     log(`删除账号失败: ${describeError(error)}`);
     return { deleted: false, message: null };
+  } finally {
+    deps.session.clearSensitiveLogout();
   }
 }

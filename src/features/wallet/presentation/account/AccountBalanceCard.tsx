@@ -1,11 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useService } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { useService } from '@/core/di/services';
 import { homeCode, HomeRepositoryKey } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
