@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { AppShell } from '@/app/AppShell';
 
-registerRootComponent(App);
+registerRootComponent(AppShell);

@@ -12,8 +12,10 @@ import { QuickSellState } from '@/features/selling/presentation/quickSell/quickS
 import { median, sized, timeSync, type BenchFigure } from './measure';
 
 const COUPONS = 500;
-const SORTS = sized(400, 5);
-const ROUNDS = sized(9, 1);
+const SORTS = sized(200, 5);
+// Many short rounds, their median: a long pause of the collector lands in a few of them only.
+const ROUNDS = sized(41, 1);
+const WARMUP_ROUNDS = sized(5, 0);
 
 const goods = new QuickSellGoodsEntity({
   goodsId: 31,
@@ -92,6 +94,7 @@ function plainSort(): number {
 }
 
 export async function run(): Promise<BenchFigure[]> {
+  console.log(`quick-sell coupon sort: ${COUPONS} coupons, ${SORTS} sorts a round, ${ROUNDS} rounds (median)`);
   setConsoleLogging(false);
   const ours = sortCoupons(state, coupons).map((c) => c.id);
   const plain = keyed
@@ -99,20 +102,32 @@ export async function run(): Promise<BenchFigure[]> {
     .sort((a, b) => a.k[0] - b.k[0] || a.k[1] - b.k[1] || a.k[2] - b.k[2] || a.k[3] - b.k[3] || a.k[4] - b.k[4])
     .map((x) => x.c.id);
   if (ours.join() !== plain.join()) throw new Error('the two orders differ');
-  const ratios: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const mine = timeSync(() => {
+  const timeOurs = () =>
+    timeSync(() => {
       let sink = 0;
       for (let i = 0; i < SORTS; i++) sink += sortCoupons(state, coupons)[0].id;
       return sink;
     });
-    const base = timeSync(() => {
+  const timePlain = () =>
+    timeSync(() => {
       let sink = 0;
       for (let i = 0; i < SORTS; i++) sink += plainSort();
       return sink;
     });
-    ratios.push(mine / base);
+  for (let r = 0; r < WARMUP_ROUNDS; r++) {
+    timeOurs();
+    timePlain();
   }
-  const ratio = median(ratios);
-  return [{ name: 'quick-sell-coupon-sort', ratio, goal: 3 }];
+  const ratios: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    // Alternating which goes first keeps drift from favouring one side.
+    if (r % 2 === 0) {
+      const mine = timeOurs();
+      ratios.push(mine / timePlain());
+    } else {
+      const base = timePlain();
+      ratios.push(timeOurs() / base);
+    }
+  }
+  return [{ name: 'quick-sell-coupon-sort', ratio: median(ratios), goal: 1.5 }];
 }

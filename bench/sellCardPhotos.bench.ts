@@ -1,6 +1,7 @@
 // Nine card photos sent side by side as the sell-card form sends them (compression
-// stand-in, presigned URL, PUT, then the code reading), against nine bare axios PUTs of the
-// same bytes to URLs presigned beforehand, both to one sandbox in one run.
+// stand-in, presigned URL, PUT, then the code reading), against the path's floor: the same
+// three calls per photo, nine photos side by side, written straight on axios. The nine bare
+// PUTs to URLs presigned beforehand stay as an informational line. One sandbox, one run.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { CouponApiClient } from '@/features/coupon/data/couponApiClient';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
 import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
-import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
+import { objectKeyPath, SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import { ImageCompression } from '@/core/upload/compressImage';
 import { nodeUploadFiles } from '@/core/upload/testing/nodeUploadFiles';
 import type { CompressOptions, ImageCompressor } from '@/core/upload/uploadPorts';
@@ -46,6 +47,9 @@ class TruncatingCompressor implements ImageCompressor {
 
 export async function run(): Promise<BenchFigure[]> {
   setConsoleLogging(false);
+  console.log(
+    `sell-card photos: ${PHOTOS} photos of ${PHOTO_BYTES / KB} KB (${COMPRESSED_BYTES / KB} KB compressed) side by side, ${ROUNDS} rounds`,
+  );
   const running = await startTempSandbox('bench-sell-card-', {
     auth: () => ({ verifyAccessToken: (t) => (t === TOKEN ? { userId: 5, chatUuid: 'c5' } : null) }),
     log: () => {},
@@ -98,6 +102,31 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
+    /** The three calls per photo, straight on axios, the compressed bytes ready. */
+    const api = axios.create({ baseURL: apiBaseUrl, headers: { Authorization: `Bearer ${TOKEN}` } });
+    const viaFloor = async () => {
+      const bodies = Array.from({ length: PHOTOS }, (_, i) => {
+        const bytes = Buffer.alloc(COMPRESSED_BYTES, (made + i) % 251);
+        bytes.writeUInt32BE(made + i, 0);
+        return bytes;
+      });
+      made += PHOTOS;
+      const start = performance.now();
+      await Promise.all(
+        bodies.map(async (body, i) => {
+          const presign = await api.post('/app/files/preSignedUrl', {
+            fileName: `floor-${made}-${i}.jpg`,
+            bucketType: 'private',
+          });
+          const { presignedUrl, objectKey } = (presign.data as { data: { presignedUrl: string; objectKey: string } }).data;
+          await bare.put(presignedUrl, body, { headers: { 'Content-Type': 'image/jpeg' } });
+          const read = await api.get(`/app/order/rekognition/${STEAM_CARD_ID}/${objectKeyPath(objectKey)}`);
+          if ((read.data as { data: unknown[] | null }).data?.length === 0) throw new Error(`no reading for ${objectKey}`);
+        }),
+      );
+      return performance.now() - start;
+    };
+
     const viaBare = async () => {
       const urls = await Promise.all(
         Array.from({ length: PHOTOS }, async (_, i) => {
@@ -118,20 +147,28 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    // Warm both paths (sockets, JIT, the sandbox's routes).
+    // Warm the three paths (sockets, JIT, the sandbox's routes).
     await viaBare();
+    await viaFloor();
     await viaForm();
-    const ratios: number[] = [];
+    const formMs: number[] = [];
+    const floorMs: number[] = [];
+    const bareMs: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        const bareMs = await viaBare();
-        ratios.push((await viaForm()) / bareMs);
-      } else {
-        const formMs = await viaForm();
-        ratios.push(formMs / (await viaBare()));
-      }
+      // A different one first each round, so none always meets a warmer sandbox.
+      const order = [
+        async () => formMs.push(await viaForm()),
+        async () => floorMs.push(await viaFloor()),
+        async () => bareMs.push(await viaBare()),
+      ];
+      for (let k = 0; k < order.length; k++) await order[(round + k) % order.length]();
     }
-    return [{ name: 'sell-card-nine-photos', ratio: median(ratios), goal: 1.5 }];
+    const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join('/');
+    console.log(`form ${ms(formMs)} ms; floor ${ms(floorMs)} ms; bare PUTs ${ms(bareMs)} ms`);
+    return [
+      { name: 'sell-card-nine-photos', ratio: median(formMs) / median(floorMs), goal: 1.3 },
+      { name: 'photo-path-vs-bare-put', ratio: median(formMs) / median(bareMs), goal: Number.POSITIVE_INFINITY },
+    ];
   } finally {
     await running.stop();
     setConsoleLogging(true);

@@ -18,11 +18,15 @@ import { exportWeb, serve } from './support/webApp';
 const RUNS = sized(5, 1);
 /** The first page of the app (the launch page; the plain first screen before it). */
 const APP_FIRST_PAGE = '[data-testid="launch"], [data-testid="first"]';
+/** The launch page of the route table, drawn once the navigator has arrived. */
+const APP_ROUTED_PAGE = '[data-testid="launch"]';
 const EMPTY_FIRST_PAGE = '[data-testid="empty"]';
 
 interface Start {
   /** From the navigation's start to the first page visible, as the page's own clock measured it. */
   readonly ms: number;
+  /** The same to the routed launch page (the app only; the first picture comes before it). */
+  readonly routedMs: number | null;
   readonly scripts: number;
   /** The gzip bytes of every .js body fetched until the first page was visible. */
   readonly scriptGzipBytes: number;
@@ -32,7 +36,7 @@ function isScript(response: Response): boolean {
   return new URL(response.url()).pathname.endsWith('.js');
 }
 
-async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
+async function coldStart(browser: Browser, url: string, selector: string, routed?: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const fetched: Response[] = [];
   // On the context, so a worker's scripts count too.
@@ -46,12 +50,17 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     const ms = await page.evaluate(() => performance.now());
     // Scripts loaded after the first page showed (chunks loaded on first use) do not count.
     const beforeVisible = [...fetched];
+    let routedMs: number | null = null;
+    if (routed) {
+      await page.locator(routed).waitFor({ state: 'visible', timeout: 30000 });
+      routedMs = await page.evaluate(() => performance.now());
+    }
     let scriptGzipBytes = 0;
     for (const response of beforeVisible) {
       if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}`);
       scriptGzipBytes += gzipSync(await response.body()).length;
     }
-    return { ms, scripts: beforeVisible.length, scriptGzipBytes };
+    return { ms, routedMs, scripts: beforeVisible.length, scriptGzipBytes };
   } finally {
     await context.close();
   }
@@ -60,6 +69,7 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export async function run(): Promise<BenchFigure[]> {
+  console.log(`web start: ${RUNS} cold starts of the app and of an empty Expo app, alternating, after one untimed start of each`);
   const executablePath = ensureChromium();
   const work = mkdtempSync(path.join(os.tmpdir(), 'vazovu-bench-'));
   const appDist = path.join(work, 'app');
@@ -76,19 +86,22 @@ export async function run(): Promise<BenchFigure[]> {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     // The bundle is the same on every start; it is read from the first one of each. That
     // first start is not timed (the browser's own warm-up), except in a smoke run.
-    const appFirst = await coldStart(browser, app.url, APP_FIRST_PAGE);
+    const appFirst = await coldStart(browser, app.url, APP_FIRST_PAGE, APP_ROUTED_PAGE);
     const emptyFirst = await coldStart(browser, empty.url, EMPTY_FIRST_PAGE);
     if (appFirst.scriptGzipBytes === 0 || emptyFirst.scriptGzipBytes === 0) {
       throw new Error('a first page showed without any JavaScript fetched');
     }
     const appTimes: number[] = SMOKE ? [appFirst.ms] : [];
+    const routedTimes: number[] = SMOKE && appFirst.routedMs !== null ? [appFirst.routedMs] : [];
     const emptyTimes: number[] = SMOKE ? [emptyFirst.ms] : [];
     while (appTimes.length < RUNS) {
-      appTimes.push((await coldStart(browser, app.url, APP_FIRST_PAGE)).ms);
+      const start = await coldStart(browser, app.url, APP_FIRST_PAGE, APP_ROUTED_PAGE);
+      appTimes.push(start.ms);
+      if (start.routedMs !== null) routedTimes.push(start.routedMs);
       emptyTimes.push((await coldStart(browser, empty.url, EMPTY_FIRST_PAGE)).ms);
     }
     const ms = (times: number[]) => times.map((t) => t.toFixed(0)).join('/');
-    console.log(`web cold start: app ${ms(appTimes)} ms, empty ${ms(emptyTimes)} ms`);
+    console.log(`web cold start: app ${ms(appTimes)} ms (routed launch page ${ms(routedTimes)} ms), empty ${ms(emptyTimes)} ms`);
     console.log(
       `web first bundle: app ${appFirst.scripts} scripts, ${kb(appFirst.scriptGzipBytes)} gzip; ` +
         `empty ${emptyFirst.scripts} scripts, ${kb(emptyFirst.scriptGzipBytes)} gzip`,

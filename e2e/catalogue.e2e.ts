@@ -2,25 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress, passOnboarding } from './support/launch';
+import { scrollToEnd } from './support/sandboxControl';
 import { logIn, openLogin } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 
 const offerCount = (page: Page) => page.locator('[data-testid^="offer-"][data-testid$="-sell"]').count();
 const matrixCount = (page: Page) => page.locator('[data-testid^="matrix-row-"][data-testid$="-sell"]').count();
-
-async function scrollToEnd(page: Page, testId: string) {
-  await page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-      (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
-    ) as HTMLElement | undefined;
-    if (scroller) {
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-  }, testId);
-}
 
 async function scrollUntil(page: Page, testId: string, count: () => Promise<number>, wanted: number, what: string) {
   await waitUntil(

@@ -100,4 +100,35 @@ describe('chat data in the browser', () => {
     await waitUntil(() => app.logs.includes(`【ChatEventHandler】消息已存在: ${live.fp}`), 'the repeat recognised');
     expect(app.errors).toEqual([]);
   });
+
+  test('a live message the app acknowledged is still in "Chats" after a reload at once', async () => {
+    const email = `e2e-chat-ack-${Date.now().toString(36)}@example.com`;
+    const account = await newAccount(email, 'Chat1234');
+    const session = await openApp('/');
+    try {
+      await openLogin(session.page);
+      await logIn(session.page, email, 'Chat1234');
+      await waitUntil(() => isOnline(account.chatUuid), 'the user online', 20000);
+      const live = await send({ toUserId: account.id, session: '123', type: 2, dataContent: 'Kept across the reload' });
+      expect(live.delivery).toBe('live');
+      // The server forgets the message once it has the acknowledgement: reload the moment it is sent.
+      await waitUntil(
+        () => session.logs.some((l) => l.startsWith('【IMCORE-TCP】【QoS】向') && l.endsWith(`发送${live.fp}的应答包成功`)),
+        'the acknowledgement sent',
+        15000,
+      );
+      await session.page.reload();
+      const page = session.page;
+      await page.locator('[data-testid="main"]').waitFor({ state: 'visible', timeout: 20000 });
+      await page.locator('[data-testid="tab-messages"]').click();
+      const row = page.locator(`[data-testid="conversation-123_${account.id}"]`);
+      await row
+        .locator('[data-testid="conversation-preview"]', { hasText: 'Kept across the reload' })
+        .waitFor({ timeout: 20000 });
+      await screenshot(page, 'chat-data-kept-after-reload');
+      expect(session.errors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { API, isOnline, newAccount, sendAsMerchant, swipeRowOpen } from './support/sandboxApi';
 import { logIn, openLogin } from './support/signIn';
 import { orderCardContent } from '../sandbox/chat/actor';
 import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
@@ -7,41 +8,7 @@ import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 // a text goes out and is delivered, the merchant's echo arrives, a merchant's message
 // raises the row's badge on "Chats", and a javascript: link stays inert.
 
-const API = () => process.env.E2E_API_URL ?? '';
-const CHAT = () => process.env.E2E_CHAT_URL ?? '';
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await post(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await post<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
-
-async function isOnline(uid: string): Promise<boolean> {
-  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
-  return ((await res.json()) as { data: { online: boolean } }).data.online;
-}
-
-const send = (body: Record<string, unknown>) => post<{ data: { fp: string } }>(`${CHAT()}/sandbox/im/send`, body);
+const send = sendAsMerchant;
 
 describe('chat pages in the browser', () => {
   let app: AppSession;
@@ -85,8 +52,10 @@ describe('chat pages in the browser', () => {
 
     // 5. A javascript: link is drawn as a link that opens nothing.
     await send({ toUserId: account.id, session: '123', type: 2, dataContent: '<a href="javascript:alert(1)">tap me</a>' });
-    await page.getByText('tap me').waitFor({ timeout: 15000 });
-    await page.getByText('tap me').click();
+    // The in-app banner shows the same text: the bubble's link is the one in the list.
+    const link = id('message-list').getByText('tap me');
+    await link.waitFor({ timeout: 15000 });
+    await link.click();
     await waitUntil(() => app.logs.some((l) => l.includes('[HtmlText] link not opened')), 'the link refused');
 
     // 2. On "Chats", merchant 123 writes: its row shows the badge and "Now".
@@ -102,7 +71,7 @@ describe('chat pages in the browser', () => {
     await screenshot(page, 'chat-list-badge');
 
     // Opening it clears the badge.
-    await row.locator('[data-testid="conversation-tap"]').click();
+    await row.locator('[data-testid="conversation-row"]').click();
     await id('message-list').waitFor({ timeout: 15000 });
     await page.goBack();
     await id('conversation-list').waitFor({ timeout: 15000 });
@@ -114,21 +83,7 @@ describe('chat pages in the browser', () => {
 
     // Delete: a mouse drag to the left uncovers it; "Cancel" keeps the row, "Delete" removes it.
     const rowX = async () => (await row.locator('[data-testid="conversation-row"]').boundingBox())?.x ?? NaN;
-    const swipeOpen = async () => {
-      const box = await row.boundingBox();
-      if (!box) throw new Error('the row is not laid out');
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width - 20, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 240, y, { steps: 12 });
-      await page.mouse.up();
-      let x = NaN;
-      await waitUntil(async () => Math.round((x = await rowX())) === box.x - 176, 'the row open by 176', 5000).catch(
-        (e: Error) => {
-          throw new Error(`${e.message} (row at ${x}, frame at ${box.x})`);
-        },
-      );
-    };
+    const swipeOpen = () => swipeRowOpen(page, row, row.locator('[data-testid="conversation-row"]'));
     await swipeOpen();
     await screenshot(page, 'chat-row-open');
     await row.locator('[data-testid="conversation-delete"]').click();
@@ -136,7 +91,9 @@ describe('chat pages in the browser', () => {
     await screenshot(page, 'chat-delete-dialog');
     await id('delete-conversation-dialog-cancel').click();
     await id('delete-conversation-dialog').waitFor({ state: 'hidden' });
-    await waitUntil(async () => Math.round(await rowX()) === 0, 'the row closed', 5000);
+    // Closed: the sliding layer is back over its frame.
+    const frameX = (await row.boundingBox())?.x ?? NaN;
+    await waitUntil(async () => Math.round(await rowX()) === Math.round(frameX), 'the row closed', 5000);
     expect(await row.count()).toBe(1);
     await swipeOpen();
     await row.locator('[data-testid="conversation-delete"]').click();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
-import { enterAddress } from './support/launch';
-import { logIn, openLogin } from './support/signIn';
+import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
+import { registerAccount, postJson, signedInApp } from './support/accounts';
 
 // Daily rewards in the browser: a new account checks in, checks in again a day later
 // (the sandbox moves its history back), redeems the 10-coin gift and is refused the one
@@ -13,40 +13,13 @@ const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as T;
-}
-
-async function newAccount(email: string, password: string): Promise<void> {
-  const sent = await post<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  const registered = await post<{ code: number }>(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  expect(registered.code).toBe(200);
-}
-
-async function signedIn(email: string, password: string): Promise<AppSession> {
-  const app = await openApp('/');
-  await openLogin(app.page);
-  await logIn(app.page, email, password);
-  return app;
-}
-
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
 const isDisabled = async (page: Page, id: string) => (await byTestId(page, id).getAttribute('aria-disabled')) === 'true';
 
 /** From the home tab's "Check In" entry to the daily rewards page. */
 async function openCheckIn(page: Page): Promise<void> {
-  await enterAddress(page, '/check-in');
+  await homeWithoutDialogs(page);
+  await byTestId(page, 'home-entry-check-in').click();
   await byTestId(page, 'checkIn').waitFor({ state: 'visible' });
   await byTestId(page, 'check-in-button').waitFor({ state: 'visible' });
 }
@@ -71,8 +44,8 @@ describe('daily rewards in the browser', () => {
 
   test('a new account: day 1, then day 2 after a day, the 10-coin gift redeemed, the unaffordable one refused', async () => {
     const email = `e2e-checkin-${Date.now().toString(36)}@example.com`;
-    await newAccount(email, 'Check1234');
-    app = await signedIn(email, 'Check1234');
+    await registerAccount(email, 'Check1234');
+    app = await signedInApp(email, 'Check1234');
     const { page } = app;
     await openCheckIn(page);
     expect(await textOf(page, 'check-in-balance')).toBe('0 Coins');
@@ -90,7 +63,7 @@ describe('daily rewards in the browser', () => {
     expect(await textOf(page, 'check-in-balance')).toBe('10 Coins');
 
     // A day later (the sandbox moves this account's check-ins back one day).
-    expect((await post<{ data: { shifted: number } }>(`${ROOT()}/sandbox/checkin/shift`, { email })).data.shifted).toBe(1);
+    expect((await postJson<{ data: { shifted: number } }>(`${ROOT()}/sandbox/checkin/shift`, { email })).data.shifted).toBe(1);
     await byTestId(page, 'check-in-bar-back').click();
     await byTestId(page, 'main').waitFor({ state: 'visible' });
     await openCheckIn(page);
@@ -123,7 +96,7 @@ describe('daily rewards in the browser', () => {
   });
 
   test('demo: the whole shop while scrolling, the coins record by month, the exchange record; a failed load offers a retry', async () => {
-    app = await signedIn(DEMO.email, DEMO.password);
+    app = await signedInApp(DEMO.email, DEMO.password);
     const { page } = app;
     const goodsPages: number[] = [];
     page.on('request', (r) => {
@@ -131,7 +104,9 @@ describe('daily rewards in the browser', () => {
         goodsPages.push((JSON.parse(r.postData() ?? '{}') as { pageNum: number }).pageNum);
     });
     await openCheckIn(page);
-    expect(await textOf(page, 'check-in-balance')).toBe('120 Coins');
+    // The lottery's browser test spends demo's coins too: the balance is whatever the ledger holds.
+    const balance = await textOf(page, 'check-in-balance');
+    expect(balance).toMatch(/^\d+ Coins$/);
     await screenshot(page, 'check-in-demo');
     await byTestId(page, 'coin-goods-0').waitFor({ state: 'attached' });
     for (let round = 0; round < 20 && (await byTestId(page, 'coin-goods-44').count()) === 0; round++) {
@@ -147,7 +122,7 @@ describe('daily rewards in the browser', () => {
     await byTestId(page, 'check-in-coins-record').scrollIntoViewIfNeeded();
     await byTestId(page, 'check-in-coins-record').click();
     await byTestId(page, 'coinsRecord').waitFor({ state: 'visible' });
-    expect(await textOf(page, 'coins-record-balance')).toBe('120 Coins');
+    expect(await textOf(page, 'coins-record-balance')).toBe(balance);
     await byTestId(page, 'coin-trade-19').waitFor({ state: 'attached' });
     await screenshot(page, 'coins-record-this-month');
     const months = await page.evaluate(() => {
@@ -176,13 +151,13 @@ describe('daily rewards in the browser', () => {
     // The browser drops every check-in request: nothing loads, the page offers its retry.
     await page.route('**/api/v1/app/checkIn/**', (route) => route.abort());
     await page.route('**/api/v1/app/checkIn', (route) => route.abort());
-    await enterAddress(page, '/check-in');
+    await byTestId(page, 'home-entry-check-in').click();
     await byTestId(page, 'check-in-network-error').waitFor({ state: 'visible' });
     expect(await textOf(page, 'check-in-network-error')).toContain('Network Error');
     await screenshot(page, 'check-in-network-error');
     await page.unrouteAll();
     await byTestId(page, 'check-in-network-error-retry').click();
     await byTestId(page, 'check-in-button').waitFor({ state: 'visible' });
-    expect(await textOf(page, 'check-in-balance')).toBe('120 Coins');
+    expect(await textOf(page, 'check-in-balance')).toMatch(/^\d+ Coins$/);
   });
 });

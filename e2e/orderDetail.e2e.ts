@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress } from './support/launch';
 import { logIn, openLogin, waitForToast } from './support/signIn';
+import { sandboxControl as control } from './support/sandboxControl';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const api = () => process.env.E2E_API_URL ?? '';
-const apiRoot = () => api().replace(/\/api\/v1$/, '');
 const FORTY_REVIEWS_MERCHANT = 123;
 
 interface Detail {
@@ -28,15 +28,6 @@ async function post<T>(path: string, body: unknown, token?: string): Promise<{ c
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; data: T };
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${apiRoot()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
 }
 
 /** Demo's orders of a status, newest first, as the detail endpoint reports them. */

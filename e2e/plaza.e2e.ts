@@ -2,32 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { enterAddress, passOnboarding } from './support/launch';
+import { sandboxControl, scrollToEnd } from './support/sandboxControl';
 
 const LIST_PATH = '/api/v1/app/display/list';
-const sandboxRoot = () => (process.env.E2E_API_URL ?? '').replace(/\/api\/v1$/, '');
-
-async function faults(body: unknown): Promise<void> {
-  const reply = await fetch(`${sandboxRoot()}/sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
-
-async function scrollToEnd(page: Page, testId: string) {
-  await page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-      (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
-    ) as HTMLElement | undefined;
-    if (scroller) {
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-  }, testId);
-}
-
 const records = (page: Page, dataType: number) =>
   page.locator(`[data-testid^="plaza-${dataType}-record-"][data-testid$="-time"]`).count();
 /** The selected tab carries the marker under its title. */
@@ -36,7 +13,7 @@ const selected = async (page: Page, index: number) => (await byTestId(page, `pla
 describe('Trading Plaza and user guide in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
-    await faults({ clear: true });
+    await sandboxControl('/sandbox/faults', { clear: true });
     await app?.close();
     app = undefined;
   });
@@ -102,7 +79,7 @@ describe('Trading Plaza and user guide in the browser', () => {
     await screenshot(page, 'plaza-end');
 
     // A new visit whose first page fails: the network error view, then its retry.
-    await faults({ path: LIST_PATH, code: 500, message: 'Busy', withData: false, times: 1 });
+    await sandboxControl('/sandbox/faults', { path: LIST_PATH, code: 500, message: 'Busy', withData: false, times: 1 });
     await page.goBack();
     await byTestId(page, 'main').waitFor({ state: 'visible' });
     await enterAddress(page, '/display-list?dataType=1');

@@ -18,20 +18,13 @@ const PLACEHOLDER_ROUTES = [
   'register',
   'forgotPassword',
   'userGuide',
-  'profile',
-  'editNickname',
   'bankList',
   'addBankCard',
   'editBankCard',
-  'couponList',
-  'aboutUs',
-  'deleteAccount',
   'account',
   'withdraw',
   'withdrawHistory',
   'feeCalculator',
-  'platformActivities',
-  'spinWin',
   'testNotification',
 ];
 
@@ -54,6 +47,13 @@ const BUILT_ROUTES = [
   'checkIn',
   'coinsRecord',
   'exchangeRecord',
+  'couponList',
+  'platformActivities',
+  'spinWin',
+  'profile',
+  'editNickname',
+  'aboutUs',
+  'deleteAccount',
 ];
 
 // What a guest reaches at each public address once the launch flow is done.
@@ -111,11 +111,13 @@ describe('router in the browser', () => {
     await enterAddress(app.page, '/product-list/5/x');
     await byTestId(app.page, 'notFound').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'notFound').textContent()).toContain('Page not found');
+    await screenshot(app.page, 'not-found');
     await app.page.getByText('Back to Home').click();
     await byTestId(app.page, 'main').waitFor({ state: 'visible' });
     await enterAddress(app.page, '/product-list/abc');
     await byTestId(app.page, 'errorPage').waitFor({ state: 'visible' });
     expect(await byTestId(app.page, 'errorPage').textContent()).toContain('Invalid page parameters');
+    await screenshot(app.page, 'error-page');
     expect(app.errors).toEqual([]);
   });
 

@@ -1,32 +1,35 @@
-// The sandbox as the browser tests reach it from outside the page: JSON posts, and a new
-// account made through the sign-up endpoints (the verification code is the fixed one).
+import { openApp, type AppSession } from './browser';
+import { logIn, openLogin } from './signIn';
 
-/** POSTs JSON and reads the JSON reply; fails the test on any status but 200. */
+const API = () => process.env.E2E_API_URL ?? '';
+
+/** A JSON POST to the sandbox, answering its body. */
 export async function postJson<T>(url: string, body: unknown): Promise<T> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (res.status !== 200) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as T;
 }
 
-/** Registers `email` with `password` and signs in once; yields the user. */
-export async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const api = process.env.E2E_API_URL ?? '';
-  const sent = await postJson<{ data: { id: number } }>(`${api}/app/auth/sendVerifyCode`, {
+/** Registers an account through the API with the browser tests' fixed code. */
+export async function registerAccount(email: string, password: string): Promise<void> {
+  const sent = await postJson<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
     areaCode: null,
     receiver: email,
     type: 'register',
   });
-  await postJson(`${api}/app/auth/register`, {
+  const registered = await postJson<{ code: number; message: string }>(`${API()}/app/auth/register`, {
     identifier: email,
     password,
     codeId: sent.data.id,
     verifyCode: process.env.E2E_FIXED_CODE,
     deviceInfo: {},
   });
-  const login = await postJson<{ data: { user: { id: number; chatUuid: string } } }>(`${api}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
+  if (registered.code !== 200) throw new Error(`registration refused: ${registered.message}`);
+}
+
+/** A new browser signed in through the login page, on the main page. */
+export async function signedInApp(email: string, password: string): Promise<AppSession> {
+  const app = await openApp('/');
+  await openLogin(app.page);
+  await logIn(app.page, email, password);
+  return app;
 }

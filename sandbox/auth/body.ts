@@ -47,6 +47,15 @@ export class BodyReader {
     return this.integer(name);
   }
 
+  /** `pageNum` from 1 and `pageSize` from 1 to `maxSize`; anything else is an HTTP 400. */
+  page(maxSize: number): { pageNum: number; pageSize: number } {
+    const pageNum = this.integer('pageNum');
+    const pageSize = this.integer('pageSize');
+    if (pageNum < 1) throw badRequest('pageNum must be at least 1');
+    if (pageSize < 1 || pageSize > maxSize) throw badRequest(`pageSize must be from 1 to ${maxSize}`);
+    return { pageNum, pageSize };
+  }
+
   integer(name: string): number {
     const value = this.fields[name];
     if (value === undefined || value === null) throw this.refuse(name, 'is required');

@@ -19,6 +19,7 @@ export const AuthCode = {
   lastLoginMethod: 1008,
   weakPassword: 1009,
   thirdPartyRefused: 1010,
+  accountDeleted: 1011,
 } as const;
 
 /** A malformed or unacceptable request: HTTP 400, like the body parser's own refusals. */

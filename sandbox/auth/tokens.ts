@@ -74,6 +74,15 @@ export function rotateRefreshToken(deps: AuthDeps, refreshToken: string): TokenP
   })();
 }
 
+/** Ends one session: the access token it was used with. */
+export function revokeToken(deps: AuthDeps, token: string): void {
+  deps.db
+    .update(authTokens)
+    .set({ spentAt: nowMs(deps) })
+    .where(and(eq(authTokens.tokenHash, sha256(token)), isNull(authTokens.spentAt)))
+    .run();
+}
+
 /** Ends every session of the account (after a password reset). */
 export function revokeAccountTokens(deps: AuthDeps, accountId: number): void {
   deps.db

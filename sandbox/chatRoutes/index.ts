@@ -1,6 +1,7 @@
 import type { SandboxArea } from '../context';
 import { chatHostArea, imActorArea } from '../chat/routes';
 import { imLinkArea } from '../im/linkRoutes';
+import { lotterySiteChatArea } from '../lottery/routes';
 import { merchantRepliesArea } from '../message/merchantReplies';
 import { chatFileUploadArea } from './fileUpload';
 import { chatHealthArea } from './health';
@@ -17,4 +18,5 @@ export const chatAreas: readonly SandboxArea[] = [
   chatHostArea,
   imActorArea,
   merchantRepliesArea,
+  lotterySiteChatArea,
 ];

@@ -14,11 +14,7 @@ export const MAX_PAGE_SIZE = 100;
 
 function pageOf(request: FastifyRequest): { reader: BodyReader; page: PageAsk } {
   const reader = BodyReader.of(request.body);
-  const pageNum = reader.integer('pageNum');
-  const pageSize = reader.integer('pageSize');
-  if (pageNum < 1) throw badRequest('pageNum must be at least 1');
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badRequest(`pageSize must be from 1 to ${MAX_PAGE_SIZE}`);
-  return { reader, page: { pageNum, pageSize } };
+  return { reader, page: reader.page(MAX_PAGE_SIZE) };
 }
 
 /** The daily check-in, the caller's coins and the coin shop; the caller from the token. */

@@ -432,6 +432,38 @@ const upgrades: UpgradeCase[] = [
       ]);
     },
   },
+  {
+    step: 'lottery/001-prizes-and-records',
+    write: (sqlite) => {
+      sqlite.prepare('INSERT OR IGNORE INTO coin_accounts (account_id, coin) VALUES (7, 30)').run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT coin FROM coin_accounts WHERE account_id = 7').pluck().get()).toBe(30);
+      const prize = sqlite.prepare("INSERT INTO lottery_prizes (position, prize_id, prize_name) VALUES (?, ?, 'p')");
+      prize.run(1, 11);
+      prize.run(2, null);
+      expect(() => prize.run(9, 12)).toThrow(/CHECK/);
+      expect(() => prize.run(1, 13)).toThrow(/UNIQUE|PRIMARY/);
+      expect(() => sqlite.prepare('INSERT INTO lottery_settings (id, cost_per) VALUES (2, 10)').run()).toThrow(/CHECK/);
+    },
+  },
+  {
+    step: 'profile/001-deleted-accounts',
+    write: (sqlite) => {
+      sqlite
+        .prepare(
+          "INSERT OR IGNORE INTO accounts (id, identifier, chat_uuid, language, invite_code, created_at) VALUES (7, 'a@b.co', 'u7', 'en', 'CODE7', 1)",
+        )
+        .run();
+    },
+    check: (sqlite) => {
+      expect(sqlite.prepare('SELECT identifier FROM accounts WHERE id = 7').pluck().get()).toBe('a@b.co');
+      const mark = sqlite.prepare('INSERT INTO profile_deleted_accounts (account_id, deleted_at) VALUES (7, ?)');
+      mark.run(10);
+      // An account is deleted once.
+      expect(() => mark.run(20)).toThrow(/UNIQUE|PRIMARY/);
+    },
+  },
 ];
 
 const allNames = migrations.map((m) => m.name).sort();

@@ -642,6 +642,32 @@ export const inviteShortLinks = sqliteTable('invite_short_links', {
   createdAt: integer('created_at').notNull(),
 });
 
+/** The lottery wheel's cost of one draw, its rules and banner. */
+export const lotterySettings = sqliteTable('lottery_settings', {
+  id: integer('id').primaryKey(),
+  costPer: integer('cost_per').notNull(),
+  rules: text('rules').notNull().default(''),
+  activityImgKey: text('activity_img_key'),
+});
+
+/** The eight slots of the wheel; a slot without a `prize_id` wins nothing. */
+export const lotteryPrizes = sqliteTable('lottery_prizes', {
+  position: integer('position').primaryKey(),
+  prizeId: integer('prize_id'),
+  prizeName: text('prize_name').notNull(),
+  imgKey: text('img_key'),
+});
+
+/** A prize an account won. */
+export const lotteryRecords = sqliteTable('lottery_records', {
+  id: integer('id').primaryKey(),
+  accountId: integer('account_id').notNull(),
+  prizeId: integer('prize_id').notNull(),
+  prizeName: text('prize_name').notNull(),
+  imgKey: text('img_key'),
+  wonAt: integer('won_at').notNull(),
+});
+
 /** The caller's latest passed check of a "change_account_old" code; a rebinding needs it and spends it. */
 export const securityOldAccountChecks = sqliteTable('security_old_account_checks', {
   accountId: integer('account_id').primaryKey(),
@@ -649,4 +675,10 @@ export const securityOldAccountChecks = sqliteTable('security_old_account_checks
   /** The normalised identifier the code was sent to: the login that may be rebound. */
   receiver: text('receiver').notNull(),
   verifiedAt: integer('verified_at').notNull(),
+});
+
+/** An account that was deleted: nobody signs in to it again. */
+export const profileDeletedAccounts = sqliteTable('profile_deleted_accounts', {
+  accountId: integer('account_id').primaryKey(),
+  deletedAt: integer('deleted_at').notNull(),
 });

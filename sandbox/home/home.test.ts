@@ -27,7 +27,6 @@ test('hot cards and banners are open to guests, and their pictures are served', 
     '{"type":"route","link":"check-in?day=2"}',
     undefined,
   ]);
-  expect(await data('/app/common/ads/1')).toHaveLength(2);
   const picture = await request(String(cards[0].imgUrl), { method: 'GET' });
   expect(picture.status).toBe(200);
 });
@@ -88,4 +87,26 @@ test('the tutorial video is served at the address the development build plays', 
   expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/webm']);
   // A WebM (EBML) file.
   expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+});
+
+test('splash adverts in order 0 to 4: a web link without a countdown, the two first ones, check-in day 2, a plain route', async () => {
+  const ads = await data('/app/common/ads/1');
+  expect(ads.map((a) => [a.advOrder, a.duration ?? null, a.redictUrl ?? null])).toEqual([
+    [0, 0, '{"type":"web","link":"https://vazovu.test/promo/spin"}'],
+    [1, 5, '{"type":"route","link":"check-in"}'],
+    [2, 3, null],
+    [3, 0, '{"type":"route","link":"check-in?day=2"}'],
+    [4, 0, 'user-guide'],
+  ]);
+});
+
+test('each hot card is the catalogue card of its name, with its four-digit flag, and has vendors', async () => {
+  const hot = await data('/app/index');
+  const catalogue = await data('/app/common/cards');
+  for (const card of hot) {
+    const name = card.cardName === 'Apple iTunes' ? 'iTunes' : card.cardName;
+    const same = catalogue.find((c) => c.id === card.id);
+    expect([same?.cardName, same?.isFourDigitCode]).toEqual([name, card.isFourDigitCode]);
+  }
+  expect(hot.find((c) => c.cardName === 'Steam')?.id).toBe(1);
 });

@@ -1,5 +1,8 @@
+import { eq } from 'drizzle-orm';
+
+import { CARDS as CATALOGUE_CARDS } from '../catalogue/seeds';
 import { dealGiftActivities, displayRecords, homeAds, homeCards, newUserActivity } from '../db/schema';
-import type { Seed } from '../seeds/runSeeds';
+import type { Seed, SeedContext } from '../seeds/runSeeds';
 import { demoAccountId } from '../wallet/seeds';
 import { homePictureKey, storeHomePicture } from './pictures';
 
@@ -25,6 +28,32 @@ export const FEED_EXTREMES = [
 
 const MINUTE = 60_000;
 
+interface SeedAd {
+  readonly id: number;
+  readonly name: string;
+  readonly type: number;
+  readonly redictUrl: string | null;
+  readonly duration: number | null;
+  readonly order: number | null;
+}
+
+/** An advert with a picture of its own, the `n`-th of the seeds. */
+function insertAd(ctx: SeedContext, ad: SeedAd, n: number): void {
+  const picKey = storeHomePicture(ctx, homePictureKey('ad', n), 10 + n, 96);
+  ctx.db
+    .insert(homeAds)
+    .values({
+      id: ad.id,
+      adType: ad.type,
+      picKey,
+      advName: ad.name,
+      redictUrl: ad.redictUrl,
+      duration: ad.duration,
+      advOrder: ad.order,
+    })
+    .run();
+}
+
 export const homeSeed: Seed = {
   name: 'home-data',
   run(ctx) {
@@ -41,21 +70,7 @@ export const homeSeed: Seed = {
       { name: 'Welcome gift', type: 1, redictUrl: '{"type":"route","link":"check-in"}', duration: 5, order: 1 },
       { name: 'Invite and earn', type: 1, redictUrl: null, duration: 3, order: 2 },
     ];
-    ads.forEach((ad, i) => {
-      const picKey = storeHomePicture(ctx, homePictureKey('ad', i + 1), 11 + i, 96);
-      ctx.db
-        .insert(homeAds)
-        .values({
-          id: 301 + i,
-          adType: ad.type,
-          picKey,
-          advName: ad.name,
-          redictUrl: ad.redictUrl,
-          duration: ad.duration,
-          advOrder: ad.order,
-        })
-        .run();
-    });
+    ads.forEach((ad, i) => insertAd(ctx, { ...ad, id: 301 + i }, i + 1));
 
     CARDS.forEach((cardName, i) => {
       ctx.db
@@ -174,5 +189,44 @@ export const homeFeedExtremesSeed: Seed = {
         })
         .run();
     });
+  },
+};
+
+/**
+ * Splash adverts added later, beside "Welcome gift" (order 1, a 5 s countdown) and "Invite
+ * and earn" (order 2, 3 s): one before the new-user dialog without a countdown that opens
+ * a web page, one that opens the check-in page of day 2 and one that names its page in
+ * plain text.
+ */
+export const MORE_SPLASH_ADS = [
+  { id: 306, name: 'Spin the wheel', redictUrl: '{"type":"web","link":"https://vazovu.test/promo/spin"}', duration: 0, order: 0 },
+  { id: 307, name: 'Check in on day 2', redictUrl: '{"type":"route","link":"check-in?day=2"}', duration: 0, order: 3 },
+  { id: 308, name: 'How to sell', redictUrl: 'user-guide', duration: 0, order: 4 },
+] as const;
+
+export const homeSplashAdsSeed: Seed = {
+  name: 'home-more-splash-ads',
+  run(ctx) {
+    MORE_SPLASH_ADS.forEach((ad, i) => insertAd(ctx, { ...ad, type: 1 }, 6 + i));
+  },
+};
+
+/** The hot cards' names in the catalogue where they differ. */
+const CATALOGUE_NAME: Readonly<Record<string, string>> = { 'Apple iTunes': 'iTunes' };
+
+/**
+ * The hot cards were numbered apart from the catalogue (401 to 408), so a tap listed no
+ * vendors: each takes the id and four-digit flag of the catalogue card of its name.
+ */
+export const hotCardsCatalogueSeed: Seed = {
+  name: 'home-hot-cards-catalogue-ids',
+  run(ctx) {
+    for (const row of ctx.db.select().from(homeCards).all()) {
+      const name = CATALOGUE_NAME[row.cardName] ?? row.cardName;
+      const card = CATALOGUE_CARDS.find((c) => c.name === name);
+      if (!card) continue;
+      const fourDigit = 'fourDigit' in card && card.fourDigit ? 1 : 0;
+      ctx.db.update(homeCards).set({ id: card.id, isFourDigitCode: fourDigit }).where(eq(homeCards.id, row.id)).run();
+    }
   },
 };

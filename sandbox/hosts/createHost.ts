@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import type { SandboxArea, SandboxContext } from '../context';
 import { installFaults } from '../faults/faults';
 import { installCors } from './cors';
+import { installLoopbackControls } from './loopbackControls';
 import { requestLogOptions } from './requestLog';
 import { acceptEmptyJsonBodies, envelopeClientErrorHandler, installEnvelopeReplies } from './envelopeReplies';
 
@@ -26,6 +27,7 @@ export async function createHost(ctx: SandboxContext, options: HostOptions): Pro
   acceptEmptyJsonBodies(app);
   installCors(app);
   installEnvelopeReplies(app);
+  installLoopbackControls(app);
   installFaults(app, ctx);
   const names = new Set<string>();
   const mounts = [

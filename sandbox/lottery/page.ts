@@ -10,3 +10,19 @@ export const dailyRewardsPage = `<!doctype html>
 </body>
 </html>
 `;
+
+/** The platform site's spin-win page, as the activities page opens it by default. */
+export const SPIN_WIN_PAGE = '/site/spin-win';
+
+/** What the page tells of the token it was given: none, a live session's, or a refused one. */
+export function spinWinPage(tokenState: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Spin &amp; Win</title></head>
+<body style="font-family: sans-serif; text-align: center; padding: 40px 16px">
+<h1>Spin &amp; Win</h1>
+<p id="token-state">${tokenState}</p>
+</body>
+</html>
+`;
+}

@@ -22,6 +22,8 @@ import { quickSellArea } from '../quicksell/routes';
 import { withdrawArea } from '../withdraw/routes';
 import { sellCardArea } from '../sellcard/routes';
 import { securityArea } from '../security/routes';
+import { profileArea } from '../profile/routes';
+import { sitePagesArea } from '../profile/sitePages';
 import { echoArea } from './echo';
 import { filesArea } from './files';
 import { healthArea } from './health';
@@ -58,6 +60,7 @@ export const apiAreas: readonly SandboxArea[] = [
   appVersionArea,
   checkinArea,
   lotteryArea,
+  profileArea,
 ];
 
 /** Served on the API host outside "/api/v1": the file store that presigned URLs point at, and the sandbox-only controls. */
@@ -70,5 +73,6 @@ export const apiRootAreas: readonly SandboxArea[] = [
   faultsArea,
   attributionArea,
   appVersionControlArea,
+  sitePagesArea,
   pushArea,
 ];

@@ -4,7 +4,7 @@ import { catalogueSeed } from '../catalogue/seeds';
 import { memberSeeds } from '../member/seeds';
 import { chatIdentitiesSeed } from '../chat/identities';
 import { merchantsSeed } from '../merchants/seeds';
-import { homeFeedExtremesSeed, homeSeed } from '../home/seeds';
+import { homeFeedExtremesSeed, homeSeed, homeSplashAdsSeed, hotCardsCatalogueSeed } from '../home/seeds';
 import { demoInviteesSeed } from '../invite/seeds';
 import { walletSeed } from '../wallet/seeds';
 import { demoMessagesSeed, demoRichMessagesSeed } from '../message/seeds';
@@ -15,6 +15,7 @@ import { merchantReviewsSeed } from '../orders/reviewSeeds';
 import { demoPicturesSeed } from '../orders/pictureSeeds';
 import { sellCardSeed } from '../sellcard/seeds';
 import { checkinSeed } from '../checkin/seeds';
+import { lotterySeed } from '../lottery/seeds';
 import { metaSeed } from './meta';
 import type { Seed } from './runSeeds';
 
@@ -46,4 +47,7 @@ export const seeds: readonly Seed[] = [
   demoRichMessagesSeed,
   checkinSeed,
   homeFeedExtremesSeed,
+  lotterySeed,
+  homeSplashAdsSeed,
+  hotCardsCatalogueSeed,
 ];

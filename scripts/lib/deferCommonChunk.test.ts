@@ -6,6 +6,8 @@ import vm from 'node:vm';
 
 import { commonChunkLoader, deferCommonChunk } from './deferCommonChunk.cjs';
 
+const WEB = '/_expo/static/js/web';
+
 const COMMON = '/_expo/static/js/web/__common-abc.js';
 
 function distWith(html: string): string {
@@ -16,10 +18,10 @@ function distWith(html: string): string {
 }
 
 /** Runs the loader in a fresh global, then sets Metro's loader as the app's entry does. */
-function installLoader(load: (bundlePath: string) => Promise<void>) {
+function installLoader(load: (bundlePath: string) => Promise<void>, parts: string[] = [COMMON], startChunks: string[] = []) {
   const context = vm.createContext({});
   vm.runInContext('globalThis.self = globalThis;', context);
-  vm.runInContext(commonChunkLoader(COMMON), context);
+  vm.runInContext(commonChunkLoader(parts, startChunks), context);
   (context as { __loadBundleAsync: unknown }).__loadBundleAsync = load;
   return () => (context as { __loadBundleAsync: (p: string) => Promise<void> }).__loadBundleAsync;
 }
@@ -48,7 +50,62 @@ describe('deferCommonChunk', () => {
   });
 });
 
+const moduleLine = (id: number, deps: string, body = 'e.x=1') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});`;
+
+describe('splitting the common chunk', () => {
+  test("the part the entry's own chunk reaches comes with it; the pages' part with the first page", () => {
+    const dir = distWith(
+      `<script src="${WEB}/__expo-metro-runtime-1.js" defer></script><script src="${COMMON}" defer></script><script src="${WEB}/index-2.js" defer></script>`,
+    );
+    const write = (name: string, text: string) =>
+      fs.writeFileSync(path.join(dir, ...`${WEB}/${name}`.split('/').filter(Boolean)), text);
+    write('index-2.js', `${moduleLine(1, `{"0":2,"paths":{"10":"${WEB}/App-3.js"}}`)}\n`);
+    write('App-3.js', `${moduleLine(10, '[20,2]')}\n//# sourceMappingURL=${WEB}/App-3.js.map\n`);
+    // 20 needs 21 (a template text over two lines) and 22 (imported, but in this chunk);
+    // 30 only a page needs, or 20 later, through a chunk of its own.
+    const later = `{"0":30,"1":22,"2":21,"3":9,"paths":{"30":"${WEB}/page-4.js"}}`;
+    write(
+      '__common-abc.js',
+      [
+        moduleLine(20, later, 'r(d[3])(d[0],d.paths);r(d[3])(d[1],d.paths);r(d[2])'),
+        moduleLine(21, '[]', 'e.t=`two\nlines`'),
+        moduleLine(22, '[]'),
+        moduleLine(30, '[31,20]'),
+        moduleLine(31, '[]'),
+      ].join('\n'),
+    );
+
+    deferCommonChunk(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const loaderUrl = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1])[1];
+    const loader = fs.readFileSync(path.join(dir, ...loaderUrl.split('/').filter(Boolean)), 'utf8');
+    const [start, rest] = JSON.parse(/var parts = (\[.*\]);/.exec(loader)![1]) as string[];
+    const read = (url: string) => fs.readFileSync(path.join(dir, ...url.split('/').filter(Boolean)), 'utf8');
+    const ids = (text: string) => [...text.matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    expect(ids(read(start))).toEqual([20, 21, 22]);
+    expect(read(start)).toContain('e.t=`two\nlines`');
+    expect(ids(read(rest))).toEqual([30, 31]);
+    expect(loader).toContain(`var startChunks = ["${WEB}/App-3.js"];`);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
 describe('the loader', () => {
+  test("the entry's own chunk comes after the common chunk's first part only; any other after both", async () => {
+    const loaded: string[] = [];
+    const loader = installLoader(
+      async (p) => {
+        loaded.push(p);
+      },
+      ['/start.js', '/rest.js'],
+      ['/app.js'],
+    );
+    await loader()('/app.js');
+    expect(loaded).toEqual(['/start.js', '/app.js']);
+    await loader()('/page.js');
+    expect(loaded).toEqual(['/start.js', '/app.js', '/rest.js', '/page.js']);
+  });
+
   test('fetches the common chunk once, before the first lazily loaded chunk, and each chunk after it', async () => {
     const loaded: string[] = [];
     const loader = installLoader(async (p) => {

@@ -1,3 +1,4 @@
+import type { ShellAppProps } from '@/app/firstPaint';
 import { Main } from '@/app/Main';
 import { appConfig } from '@/core/config/appConfig';
 import { serviceLocator } from '@/core/di/globalContainer';
@@ -9,6 +10,7 @@ const adapters = platformAdapters();
 const startup = createStartup(serviceLocator, appConfig(), adapters);
 const renderErrorHook = () => adapters.errorHooks.toolkitHandler;
 
-export function App() {
-  return <Main startup={startup} renderErrorHook={renderErrorHook} />;
+/** The app behind the entry shell's picture; it says when its own first page is drawn. */
+export function App({ onFirstPage }: ShellAppProps) {
+  return <Main startup={startup} renderErrorHook={renderErrorHook} onFirstPage={onFirstPage} />;
 }

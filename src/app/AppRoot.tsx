@@ -1,7 +1,8 @@
 // The top of the screen tree after a successful cold start: safe areas, the light theme,
 // the screen scale of the 375 × 812 design, the texts (locale fixed to English), the
-// render-error hook, the navigator and the toast layer, and the root's application-wide
-// listeners (lifecycle, authentication events, the deferred start after the first frame).
+// render-error hook, the navigator under the in-app notification banner, the toast layer,
+// and the root's application-wide listeners (lifecycle, authentication events, the
+// deferred start after the first frame).
 import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { AccountAnomalyDialogHost } from '@/features/auth';
+import { NotificationWrapper } from '@/features/notifications';
 import { AppLocalizationsProvider } from '@/l10n';
 import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
 import { NotificationShade } from '@/core/notifications/notificationShade';
@@ -49,7 +51,9 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
             <AppLocalizationsProvider locale="en">
               <RenderErrorContext.Provider value={onRenderError}>
                 <RootErrorBoundary onError={onRenderError}>
-                  <AppNavigator router={router} />
+                  <NotificationWrapper router={router}>
+                    <AppNavigator router={router} />
+                  </NotificationWrapper>
                 </RootErrorBoundary>
               </RenderErrorContext.Provider>
               <ToastHost presenter={locator.get(OverlayToastPresenter)} />

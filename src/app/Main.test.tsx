@@ -52,9 +52,12 @@ describe('the entry point', () => {
       },
     });
     const logs = captureLogs();
-    render(<Main startup={t.startup} renderErrorHook={() => null} />);
+    const firstPage = jest.fn();
+    render(<Main startup={t.startup} renderErrorHook={() => null} onFirstPage={firstPage} />);
     await screen.findByTestId('startupFailure');
     logs.stop();
+    // The entry shell's launch picture must not hide the failure screen.
+    expect(firstPage).toHaveBeenCalled();
     expect(screen.getByText('App Startup Failed')).toBeTruthy();
     expect(screen.getByText('The app encountered an error before the home page was shown.')).toBeTruthy();
     expect(screen.getByText('The app failed to finish startup. Please reinstall or contact support.')).toBeTruthy();

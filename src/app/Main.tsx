@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
+import { FirstPaintContext, type FirstPageShown } from '@/app/firstPaint';
 import { coldStartOnce, runColdStart, type ColdStartResult } from '@/app/startup/coldStart';
 import type { Startup } from '@/app/startup/createStartup';
 import { StartupFailureApp } from '@/app/startup/StartupFailureApp';
@@ -10,10 +11,12 @@ export interface MainProps {
   readonly startup: Startup;
   /** The render-error hook the critical path installed. */
   readonly renderErrorHook: () => ((error: unknown, componentStack?: string) => void) | null;
+  /** The entry shell's picture may go: a page of the app (or its failure screen) is drawn. */
+  readonly onFirstPage?: FirstPageShown;
 }
 
 /** The entry point: runs the cold start once, then the root or the fallback app. */
-export function Main({ startup, renderErrorHook }: MainProps) {
+export function Main({ startup, renderErrorHook, onFirstPage = () => {} }: MainProps) {
   const [phase, setPhase] = useState<ColdStartResult | 'starting'>('starting');
   useEffect(() => {
     let live = true;
@@ -24,19 +27,26 @@ export function Main({ startup, renderErrorHook }: MainProps) {
       live = false;
     };
   }, [startup]);
+  useEffect(() => {
+    if (phase === 'failed') onFirstPage();
+  }, [phase, onFirstPage]);
   if (phase === 'starting') return <View style={styles.blank} />;
   if (phase === 'failed') return <StartupFailureApp />;
   return (
-    <AppRoot
-      locator={startup.locator}
-      router={startup.router()}
-      deps={startup.rootDeps()}
-      onRenderError={(error, stack) => {
-        const hook = renderErrorHook();
-        if (hook) hook(error, stack);
-        else startup.crashReporting.recordToolkitError(error, stack);
-      }}
-    />
+    <FirstPaintContext.Provider value={onFirstPage}>
+      <AppRoot
+        locator={startup.locator}
+        router={startup.router()}
+        deps={startup.rootDeps()}
+        onRenderError={(error, stack) => {
+          // The error page replaces whatever was to come first: the picture must not hide it.
+          onFirstPage();
+          const hook = renderErrorHook();
+          if (hook) hook(error, stack);
+          else startup.crashReporting.recordToolkitError(error, stack);
+        }}
+      />
+    </FirstPaintContext.Provider>
   );
 }
 

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ImApiClient } from '@/core/network/api/imApiClient';
-import { createAxios, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { ImHttpClient } from '@/core/network/http/imHttpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import { InMemoryAuthSession } from '@/core/session/inMemoryAuthSession';

@@ -12,7 +12,9 @@ import { imModule } from '@/features/im/imModule';
 import { inviteModule } from '@/features/invite/inviteModule';
 import { lotteryModule } from '@/features/lottery/lotteryModule';
 import { memberModule } from '@/features/member/memberModule';
+import { notificationsModule } from '@/features/notifications/notificationsModule';
 import { ordersModule } from '@/features/orders/ordersModule';
+import { profileModule } from '@/features/profile/profileModule';
 import { securityModule } from '@/features/security/securityModule';
 import { sellingModule } from '@/features/selling/sellingModule';
 import { walletModule } from '@/features/wallet/walletModule';
@@ -32,9 +34,11 @@ export const modules = {
   checkIn: checkInModule,
   selling: sellingModule,
   security: securityModule,
+  profile: profileModule,
   appInfo: appInfoModule,
   invite: inviteModule,
   lottery: lotteryModule,
+  notifications: notificationsModule,
 };
 
 export const featureModules: readonly FeatureModule[] = Object.values(modules);

@@ -2,12 +2,9 @@
 // fills yet. Each says so in one log line at start-up, so a feature that forgot to fill
 // its slot shows in the log rather than as a silent no-op. A feature that fills one
 // takes its line out of here.
-import { NoNotificationBanner, NotificationBannerKey } from '@/core/notifications/notificationBanner';
-import { LoggingNotificationOverlay, NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { log } from '@/core/logging/logger';
 import type { FeatureModule, LogoutParts, StartupRoles } from '@/core/module';
-import { UnreadNotificationsKey } from '@/features/auth';
 
 const standInRoles: { readonly [K in keyof StartupRoles]: () => StartupRoles[K] } = {
   sessionRestore: () => ({ restoreCoreSession: async () => {}, restoreExtendedSession: async () => {} }),
@@ -31,17 +28,8 @@ function standInNotice(slot: string): void {
   log(`【Startup】${slot} 暂无模块提供，使用占位实现`);
 }
 
-/** Services of features not built yet, each with the least that its callers need. */
-const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) => void]> = [
-  // The message centre's overlay, as far as the session reloads its unread count.
-  ['NotificationOverlay', (l) => l.registerLazySingleton(UnreadNotificationsKey, () => ({ reloadUnread: () => {} }))],
-  ['NotificationBanner', (l) => l.registerLazySingleton(NotificationBannerKey, () => new NoNotificationBanner())],
-  // The overlay's notices from the chat: logged (id and type only) until the overlay exists.
-  [
-    'NotificationOverlay.addMessage',
-    (l) => l.registerLazySingleton(NotificationOverlayKey, () => new LoggingNotificationOverlay()),
-  ],
-];
+/** Services of features not built yet, each with the least that its callers need (none left now). */
+const rootStandIns: ReadonlyArray<readonly [string, (locator: ServiceLocator) => void]> = [];
 
 /**
  * Registers the root's stand-ins and says in one line each, at start-up, which slots

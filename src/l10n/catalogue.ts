@@ -10,10 +10,13 @@ import { coupon } from '@/l10n/sections/coupon';
 import { feeCalculator } from '@/l10n/sections/feeCalculator';
 import { home } from '@/l10n/sections/home';
 import { invite } from '@/l10n/sections/invite';
+import { lottery } from '@/l10n/sections/lottery';
 import { member } from '@/l10n/sections/member';
+import { notifications } from '@/l10n/sections/notifications';
 import { orderDetail } from '@/l10n/sections/orderDetail';
 import { orders } from '@/l10n/sections/orders';
 import { photoSheet } from '@/l10n/sections/photoSheet';
+import { profile } from '@/l10n/sections/profile';
 import { quickSell } from '@/l10n/sections/quickSell';
 import { router } from '@/l10n/sections/router';
 import { security } from '@/l10n/sections/security';
@@ -37,10 +40,13 @@ const sections = {
   feeCalculator,
   home,
   invite,
+  lottery,
   member,
+  notifications,
   orderDetail,
   orders,
   photoSheet,
+  profile,
   quickSell,
   router,
   security,

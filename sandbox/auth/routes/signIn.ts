@@ -21,6 +21,7 @@ import { accountCredentials } from '../../db/schema';
 import { eq } from 'drizzle-orm';
 import type { AuthDeps } from '../deps';
 import { recordOldAccountCheck } from '../../security/oldAccountChecks';
+import { isAccountDeleted } from '../../profile/deletedAccounts';
 
 export const WEAK_PASSWORD =
   'Password must be at least 8 characters and contain only letters and numbers, including at least one letter and one number';
@@ -50,6 +51,8 @@ export function googleIdentityFrom(deps: AuthDeps, body: BodyReader): GoogleIden
   return identity;
 }
 
+const ACCOUNT_DELETED = 'This account has been deleted';
+
 const SIGNED_IN_PURPOSES = new Set(['bind', 'reset_pin', 'change_account_old', 'change_account_new']);
 
 export const signInArea: SandboxArea = {
@@ -63,6 +66,7 @@ export const signInArea: SandboxArea = {
       // Same answer and about the same time whether the account or the password was wrong.
       const matches = await verifyPassword(password, credential?.passwordHash ?? null);
       if (!credential || !matches) throw fail(AuthCode.wrongCredentials, 'Incorrect account or password');
+      if (isAccountDeleted(ctx, credential.accountId)) throw fail(AuthCode.accountDeleted, ACCOUNT_DELETED);
       return ok(loginReply(ctx, credential.accountId, credential));
     });
 
@@ -74,6 +78,7 @@ export const signInArea: SandboxArea = {
       const activityInviteCode = body.optionalText('activityInviteCode', 64);
       const credential = ctx.sqlite.transaction(() => {
         const known = findGoogleCredential(ctx, google.sub);
+        if (known && isAccountDeleted(ctx, known.accountId)) throw fail(AuthCode.accountDeleted, ACCOUNT_DELETED);
         if (known) return known;
         return createAccount(ctx, {
           identifier: google.email,

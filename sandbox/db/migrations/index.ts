@@ -4,12 +4,14 @@ import { catalogueMigrations } from '../../catalogue/migrations';
 import { chatMigrations } from '../../chat/migrations';
 import { checkinMigrations } from '../../checkin/migrations';
 import { imMigrations } from '../../im/migrations';
+import { lotteryMigrations } from '../../lottery/migrations';
 import { inviteMigrations } from '../../invite/migrations';
 import { memberMigrations } from '../../member/migrations';
 import { merchantsMigrations } from '../../merchants/migrations';
 import { messageMigrations } from '../../message/migrations';
 import { ordersMigrations } from '../../orders/migrations';
 import { quicksellMigrations } from '../../quicksell/migrations';
+import { profileMigrations } from '../../profile/migrations';
 import { securityMigrations } from '../../security/migrations';
 import { walletMigrations } from '../../wallet/migrations';
 import { withdrawMigrations } from '../../withdraw/migrations';
@@ -39,5 +41,7 @@ export const migrations: readonly Migration[] = [
   ...withdrawMigrations,
   ...inviteMigrations,
   ...securityMigrations,
+  ...profileMigrations,
   ...checkinMigrations,
+  ...lotteryMigrations,
 ];

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
+import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
+import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
+import { UnreadNotificationsKey } from '@/features/auth';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
@@ -63,15 +66,15 @@ describe('the app container', () => {
 describe('stand-ins', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  test('the container names at start-up each slot no module fills, and only those', async () => {
+  test('every slot has its module now: the container names none at start-up', async () => {
     const logs = captureLogs();
-    await configureDependencies(new ServiceLocator());
+    const locator = new ServiceLocator();
+    await configureDependencies(locator);
     logs.stop();
-    const named = logs.lines.filter((l) => l.endsWith('暂无模块提供，使用占位实现'));
-    expect(named).toEqual(
-      ['NotificationOverlay', 'NotificationBanner', 'NotificationOverlay.addMessage', 'notificationOverlay'].map(
-        (slot) => `【Startup】${slot} 暂无模块提供，使用占位实现`,
-      ),
-    );
+    expect(logs.lines.filter((l) => l.endsWith('暂无模块提供，使用占位实现'))).toEqual([]);
+    // One overlay behind its feeders, the banner's readers and the session's reload.
+    const overlay = locator.get(NotificationOverlayKey);
+    expect(locator.get(NotificationBannerKey)).toBe(overlay);
+    expect(locator.get(UnreadNotificationsKey)).toBe(overlay);
   });
 });

@@ -21,7 +21,8 @@ import { registerUploadPorts } from '@/core/upload/uploadWiring';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
 import { PushLocationsKey } from '@/features/auth';
-import { checkInLocation, platformActivitiesLocation } from '@/features/checkin';
+import { checkInLocation } from '@/features/checkin';
+import { platformActivitiesLocation } from '@/features/lottery';
 import { withdrawLocation } from '@/features/wallet';
 
 const core = wiring();

@@ -1,29 +1,39 @@
 import { configureDependencies } from '@/app/di/configureDependencies';
+import { ApiHttpClientKey, networkCode, TokenRefresherKey } from '@/app/di/networkWiring';
 import { serviceLocator } from '@/core/di/globalContainer';
 import { resetServiceLocatorForTests } from '@/core/di/testing';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
-import { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
-import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { UploadService } from '@/core/upload/uploadService';
 
 afterEach(() => resetServiceLocatorForTests());
 
-test('the container hands out one API client under its type, the HTTP client type and the token target', async () => {
+test('a token set before the network code arrives reaches the API client when it is built; later ones follow', async () => {
   await configureDependencies();
   // The session feature registers the session itself, in the core group.
   expect(serviceLocator.isRegistered(AuthSessionKey)).toBe(true);
-  const api = serviceLocator.get(ApiHttpClient);
-  expect(serviceLocator.get(HttpClient)).toBe(api);
-  expect(serviceLocator.get(AuthTokenTargetKey)).toBe(api);
+  serviceLocator.get(AuthTokenTargetKey).setAuthToken('restored');
+  // Nothing has asked for the network code yet.
+  expect(networkCode.isLoaded).toBe(false);
+  await networkCode.load();
+  const api = serviceLocator.get(ApiHttpClientKey);
   expect(api.axios.defaults.baseURL).toMatch(/\/api\/v1$/);
+  expect(api.authorizationHeader).toBe('Bearer restored');
   serviceLocator.get(AuthTokenTargetKey).setAuthToken('t');
   expect(api.authorizationHeader).toBe('Bearer t');
-  for (const key of [AuthEventBus, TokenRefresher, DeviceInfoHelper, CommonApiClient, ImApiClient, UploadService]) {
+  for (const key of [
+    AuthEventBus,
+    TokenRefresherKey,
+    DeviceInfoHelper,
+    CommonApiClient,
+    ImApiClient,
+    UploadService,
+    HttpClient,
+  ]) {
     expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));
   }
 });

@@ -3,7 +3,6 @@
 // that are not built yet open a marked placeholder of their own (a feature adds its
 // bloc keys to its routes when it builds the page).
 import { LaunchPage } from '@/app/pages/launch/LaunchPage';
-import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
@@ -25,12 +24,17 @@ import {
   ForgotPinBlocKey,
   SetPinBlocKey,
 } from '@/features/security';
+import { ProfileBlocKey } from '@/features/profile';
 import { CheckInBlocKey } from '@/features/checkin';
 import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
+import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
 const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
+const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
+  import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
+);
 const auth = modules.auth.pages;
 const member = modules.member.pages;
 const wallet = modules.wallet.pages;
@@ -39,8 +43,10 @@ const catalogue = modules.catalogue.pages;
 const selling = modules.selling.pages;
 const chat = modules.chat.pages;
 const security = modules.security.pages;
+const profilePages = modules.profile.pages;
 const invite = modules.invite.pages;
 const checkInPages = modules.checkIn.pages;
+const notifications = modules.notifications.pages;
 const home = modules.home.pages;
 
 const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => SellCardRouteArgs.is(value);
@@ -206,13 +212,15 @@ const account = route({
 const profile = route({
   path: '/profile',
   name: 'profile',
-  page: placeholderPage('ProfilePage'),
+  page: profilePages.profile,
+  blocs: [ProfileBlocKey, VipBlocKey],
   views: view('ProfilePage'),
   children: [
     route({
       path: 'edit-nickname',
       name: 'editNickname',
-      page: placeholderPage('EditNicknamePage'),
+      page: profilePages.editNickname,
+      blocs: [ProfileBlocKey],
       views: view('EditNicknamePage'),
     }),
     route({
@@ -231,11 +239,11 @@ const profile = route({
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: placeholderPage('AboutUsPage'), views: view('AboutUsPage') }),
+    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
     route({
       path: 'delete-account',
       name: 'deleteAccount',
-      page: placeholderPage('DeleteAccountPage'),
+      page: profilePages.deleteAccount,
       views: view('DeleteAccountPage'),
     }),
     route({
@@ -275,7 +283,7 @@ const checkIn = route({
     route({
       path: 'platform-activities',
       name: 'platformActivities',
-      page: placeholderPage('PlatformActivitiesPage'),
+      page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
       views: view('PlatformActivitiesPage'),
     }),
@@ -409,7 +417,13 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
-  route({ path: '/spin-win', name: 'spinWin', page: placeholderPage('SpinWinPage'), views: view('SpinWinPage') }),
+  route({
+    path: '/spin-win',
+    name: 'spinWin',
+    page: modules.lottery.pages.spinWin,
+    blocs: [SpinWinBlocKey],
+    views: view('SpinWinPage'),
+  }),
   route({
     path: '/promotion-share',
     name: 'promotionShare',
@@ -417,5 +431,5 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: placeholderPage('TestNotificationPage') }),
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
 ];

@@ -12,6 +12,7 @@ import {
   ErrorHooksKey,
   StatusBarKey,
   UrlLauncherKey,
+  AppSettingsKey,
   type PlatformAdapters,
 } from '@/core/platform/ports';
 import { CrashReportingService } from '@/core/services/crash/CrashReportingService';
@@ -39,6 +40,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
   locator.registerLazySingleton(StatusBarKey, () => adapters.statusBar);
   locator.registerLazySingleton(AppLifecycleKey, () => adapters.lifecycle);
   locator.registerLazySingleton(UrlLauncherKey, () => adapters.urlLauncher);
+  locator.registerLazySingleton(AppSettingsKey, () => adapters.appSettings);
   locator.registerLazySingleton(DeepLinkChannelKey, () => adapters.deepLinkChannel);
   locator.registerLazySingleton(AttributionSdkKey, () => adapters.attributionSdk);
   locator.registerLazySingleton(CrashReportingService, () => ctx.crashReporting);
@@ -86,6 +88,7 @@ export function registerStartupServices(locator: ServiceLocator, ctx: StartupCon
         new WebViewUrlBuilder({ config, accessToken: () => session().accessToken, deviceInfo }),
         config,
         adapters.urlLauncher,
+        () => session().accessToken,
       ),
   );
 }

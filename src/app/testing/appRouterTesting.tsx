@@ -11,6 +11,7 @@ import { isLazyPage } from '@/core/router/lazyPage';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
 import { registerSignIn } from '@/features/auth/presentation/signInWiring';
+import { registerQuietHomeTab } from '@/features/home/testing/quietHomeTab';
 import { orderCode, OrderBlocKey, type OrderRepository } from '@/features/orders';
 
 export type AppRouterServicesOptions = RouterServicesOptions;
@@ -62,6 +63,8 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
     { get: (_, key) => (key === 'session' ? { localUserId: null, chatUuid: null } : key === 'now' ? undefined : quiet) },
   );
   serviceLocator.registerFactory(ChatBlocKey, () => new ChatBloc(chatDeps as ConstructorParameters<typeof ChatBloc>[0]));
+  // The home tab over a back end that never answers: it shows its skeleton.
+  await registerQuietHomeTab(serviceLocator, services.session);
   return services;
 }
 

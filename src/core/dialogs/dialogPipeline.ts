@@ -14,7 +14,8 @@ export type DialogDismissType = EnumValueOf<typeof DialogDismissType>;
 /** Closes the dialog it was given to (once; later calls do nothing). */
 export type DialogClose = (type: DialogDismissType) => void;
 
-export interface DialogItemSpec {
+/** One queued dialog; two items are the same only when they are one object. */
+export class DialogItem {
   /** Unique, for the logs. */
   readonly id: string;
   /** Smaller first; compared by value. */
@@ -27,18 +28,8 @@ export interface DialogItemSpec {
   readonly onClosed: () => void | Promise<void>;
   /** Skipped when nobody is signed in at show time. */
   readonly requireLogin: boolean;
-}
 
-/** One queued dialog; two items are the same only when they are one object. */
-export class DialogItem implements DialogItemSpec {
-  readonly id: string;
-  readonly order: number;
-  readonly shouldShow: () => Promise<boolean>;
-  readonly builder: (close: DialogClose) => ReactNode;
-  readonly onClosed: () => void | Promise<void>;
-  readonly requireLogin: boolean;
-
-  constructor(spec: DialogItemSpec) {
+  constructor(spec: Pick<DialogItem, 'id' | 'order' | 'shouldShow' | 'builder' | 'onClosed' | 'requireLogin'>) {
     this.id = spec.id;
     this.order = spec.order;
     this.shouldShow = spec.shouldShow;

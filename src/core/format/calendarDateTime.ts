@@ -35,32 +35,37 @@ export class CalendarDateTime {
 
   /** The UTC clock fields of an instant given in milliseconds since the epoch. */
   static utcFromEpoch(ms: number): CalendarDateTime {
-    const d = new Date(ms);
-    return new CalendarDateTime(
-      d.getUTCFullYear(),
-      d.getUTCMonth() + 1,
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      d.getUTCSeconds(),
-      d.getUTCMilliseconds(),
-      true,
-    );
+    return CalendarDateTime.fromEpoch(ms, true);
   }
 
   /** The phone's clock fields of an instant given in milliseconds since the epoch. */
   static localFromEpoch(ms: number): CalendarDateTime {
+    return CalendarDateTime.fromEpoch(ms, false);
+  }
+
+  private static fromEpoch(ms: number, utc: boolean): CalendarDateTime {
     const d = new Date(ms);
-    return new CalendarDateTime(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
-      false,
-    );
+    return utc
+      ? new CalendarDateTime(
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+          true,
+        )
+      : new CalendarDateTime(
+          d.getFullYear(),
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+          false,
+        );
   }
 
   /** The instant: a UTC value as written, any other in the phone's zone. */

@@ -4,3 +4,5 @@ export { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira
 export { formatNotificationTime } from '@/core/format/notificationTime';
 export { parseSendTimeText } from '@/core/format/sendTimeText';
 export { formatThousands } from '@/core/format/thousands';
+export { messagePreviewText, previewLabelsOf, type PreviewLabels } from '@/core/format/messagePreview';
+export { formatRelativeTime } from '@/core/format/relativeTime';

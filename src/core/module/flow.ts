@@ -78,7 +78,7 @@ export interface Flow<Code> extends Wiring {
    * the service once and passes the call on. Every method of T must return a promise.
    */
   port<T extends AsyncPort<T>>(name: string, build: Builder<Code, T>): Token<T>;
-  port<K extends AnyKey>(key: K, build: Builder<Code, ServiceOf<K> & AsyncPort<ServiceOf<K>>>): K;
+  port<K extends AnyKey>(key: K, build: Builder<Code, ServiceOf<K> & AsyncPort<ServiceOf<K>>>, options?: RegistrationOptions): K;
   /** A bloc made for each page that asks, closed with it. */
   ownBloc<B extends AnyBloc>(name: string, build: Builder<Code, B>): BlocKey<B>;
   /** The one bloc every page shares. */
@@ -169,15 +169,20 @@ export function flow<Code>(name: string, importer: () => Promise<Code>): Flow<Co
     register,
     singleton: (key: string | AnyKey, build: Builder<Code, unknown>) => declare(key, 'singleton', overCode(build)),
     factory: (key: string | AnyKey, build: Builder<Code, unknown>) => declare(key, 'factory', overCode(build)),
-    port: (key: string | AnyKey, build: Builder<Code, object>) =>
-      declare(key, 'singleton', (l) => () => {
-        let instance: object | undefined;
-        return forwardingPort(async () => {
-          const loaded = await code.load();
-          instance ??= build(loaded, l);
-          return instance;
-        });
-      }),
+    port: (key: string | AnyKey, build: Builder<Code, object>, options?: RegistrationOptions) =>
+      declare(
+        key,
+        'singleton',
+        (l) => () => {
+          let instance: object | undefined;
+          return forwardingPort(async () => {
+            const loaded = await code.load();
+            instance ??= build(loaded, l);
+            return instance;
+          });
+        },
+        options,
+      ),
     ownBloc: (blocName: string, build: Builder<Code, AnyBloc>) => declare(ownBlocKey(blocName), 'factory', overCode(build)),
     sharedBloc: (blocName: string, build: Builder<Code, AnyBloc>) =>
       declare(sharedBlocKey(blocName), 'singleton', overCode(build)),

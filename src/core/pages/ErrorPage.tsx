@@ -7,7 +7,6 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
 import { Button } from '@/core/ui/components/Button';
 import { DeferredMaterialIcon } from '@/core/ui/icons/DeferredMaterialIcon';
-import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface ErrorPageProps {
@@ -28,7 +27,7 @@ export function ErrorPage({ message, onRetry }: ErrorPageProps) {
   return (
     <NoticePage
       testID="errorPage"
-      badge={<DeferredMaterialIcon testID="errorPage-icon" name={materialIconFor(0xf712)} size={s.w(44)} color={theme.primary} />}
+      badge={<DeferredMaterialIcon testID="errorPage-icon" name="error-outline" size={s.w(44)} color={theme.primary} />}
       title={t('router.oops')}
       message={message === '' ? t('router.somethingWentWrong') : message}
     >

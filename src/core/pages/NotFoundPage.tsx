@@ -8,7 +8,6 @@ import { mainLocation } from '@/core/router/appLocations';
 import { AppText } from '@/core/ui/AppText';
 import { Button } from '@/core/ui/components/Button';
 import { DeferredMaterialIcon } from '@/core/ui/icons/DeferredMaterialIcon';
-import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { useScale, useTheme } from '@/core/ui/theme';
 
 export interface NotFoundPageProps {
@@ -34,7 +33,7 @@ export function NotFoundPage({ uri }: NotFoundPageProps) {
     >
       <Button
         label={t('router.backToHome')}
-        leading={<DeferredMaterialIcon name={materialIconFor(0xf7f5)} size={s.w(18)} color={theme.onPrimary} />}
+        leading={<DeferredMaterialIcon name="home" size={s.w(18)} color={theme.onPrimary} />}
         onPress={() => router.go(mainLocation())}
         style={{ marginTop: s.h(32) }}
       />

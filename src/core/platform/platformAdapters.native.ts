@@ -1,7 +1,7 @@
 import { AppStateLifecycle } from '@/core/platform/adapters/appStateLifecycle';
 import { ExpoLinkingChannel } from '@/core/platform/adapters/expoLinkingChannel';
 import { ExpoStatusBar } from '@/core/platform/adapters/expoStatusBar';
-import { ExpoUrlLauncher } from '@/core/platform/adapters/expoUrlLauncher';
+import { ExpoAppSettings, ExpoUrlLauncher } from '@/core/platform/adapters/expoUrlLauncher';
 import { FirebaseCrashReporter } from '@/core/platform/adapters/firebaseCrashReporter';
 import { NativeErrorHooks } from '@/core/platform/adapters/nativeErrorHooks';
 import { SingularAttributionSdk } from '@/core/platform/adapters/singularSdk';
@@ -14,6 +14,7 @@ export function platformAdapters(): PlatformAdapters {
     statusBar: new ExpoStatusBar(),
     lifecycle: new AppStateLifecycle(),
     urlLauncher: new ExpoUrlLauncher(),
+    appSettings: new ExpoAppSettings(),
     deepLinkChannel: new ExpoLinkingChannel(),
     attributionSdk: new SingularAttributionSdk(),
   };

@@ -2,6 +2,7 @@
 // and the web build have their own files beside this one.
 import type { PlatformAdapters } from '@/core/platform/ports';
 import {
+  StandInAppSettings,
   StandInAttributionSdk,
   StandInCrashReporter,
   StandInDeepLinkChannel,
@@ -18,6 +19,7 @@ export function platformAdapters(): PlatformAdapters {
     statusBar: new StandInStatusBar(),
     lifecycle: new StandInLifecycle(),
     urlLauncher: new StandInUrlLauncher(),
+    appSettings: new StandInAppSettings(),
     deepLinkChannel: new StandInDeepLinkChannel(),
     attributionSdk: new StandInAttributionSdk(),
   };

@@ -7,7 +7,7 @@ import { WebErrorHooks } from '@/core/platform/adapters/webErrorHooks';
 import { WebUrlLauncher } from '@/core/platform/adapters/webUrlLauncher';
 import { appConfig } from '@/core/config/appConfig';
 import type { PlatformAdapters } from '@/core/platform/ports';
-import { StandInAttributionSdk, StandInCrashReporter } from '@/core/platform/standIns';
+import { StandInAppSettings, StandInAttributionSdk, StandInCrashReporter } from '@/core/platform/standIns';
 
 export function platformAdapters(): PlatformAdapters {
   return {
@@ -16,6 +16,7 @@ export function platformAdapters(): PlatformAdapters {
     statusBar: new ExpoStatusBar(),
     lifecycle: new AppStateLifecycle(),
     urlLauncher: new WebUrlLauncher(),
+    appSettings: new StandInAppSettings(),
     deepLinkChannel: new WebDeepLinkChannel(),
     // The sandbox makes the referrer short links in the vendor's place.
     attributionSdk: new StandInAttributionSdk({

@@ -56,6 +56,12 @@ export interface UrlLauncher {
 }
 export const UrlLauncherKey = token<UrlLauncher>('UrlLauncher');
 
+/** The application's own page in the system settings, where refused permissions are granted. */
+export interface AppSettings {
+  open(): Promise<void>;
+}
+export const AppSettingsKey = token<AppSettings>('AppSettings');
+
 /** The native link channel: the link that started the app, then every later one. */
 export interface DeepLinkChannel {
   getInitialDeepLink(): Promise<string | null>;
@@ -105,6 +111,7 @@ export interface PlatformAdapters {
   readonly statusBar: StatusBarControl;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly appSettings: AppSettings;
   readonly deepLinkChannel: DeepLinkChannel;
   readonly attributionSdk: AttributionSdk;
 }

@@ -1,7 +1,9 @@
 // Stand-ins for the platform services that the web build and Jest cannot reach: they
 // record what the app asks of them and let tests drive what the platform would do.
+import { log } from '@/core/logging/logger';
 import type {
   AppLifecycle,
+  AppSettings,
   AttributionArgs,
   AttributionLink,
   AttributionSdk,
@@ -109,6 +111,16 @@ export class StandInUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<void> {
     if (this.failOpen) throw this.failOpen;
     this.opened.push(url);
+  }
+}
+
+/** The browser and Jest have no system settings: the openings are counted. */
+export class StandInAppSettings implements AppSettings {
+  opened = 0;
+
+  async open(): Promise<void> {
+    this.opened += 1;
+    log('[AppSettings] 系统设置页在此平台不可用');
   }
 }
 

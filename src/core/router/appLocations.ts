@@ -25,6 +25,21 @@ export function mainLocation(args: MainLocationArgs = {}): string {
   return buildLocation('/', query);
 }
 
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A message id as the server's decimal integer; null for any other text. */
+export function decimalMessageId(text: string | null): number | null {
+  if (text === null || !DECIMAL.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The messages tab's message-centre list, with the message when its id is a decimal integer. */
+export function messageListLocation(messageId: string | null, refreshKey: string): string {
+  const id = decimalMessageId(messageId);
+  return mainLocation({ tab: 1, messageTab: 'message', ...(id === null ? {} : { messageId: id }), refreshKey });
+}
+
 /** The in-app web page; both values percent-encoded. */
 export function webViewLocation(args: { readonly url: string; readonly title: string }): string {
   return buildLocation('/webview', { url: args.url, title: args.title });

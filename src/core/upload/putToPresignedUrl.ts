@@ -2,10 +2,12 @@
 // interceptors (so no bearer token or client headers) and no time-out, so a large
 // upload on a slow link is never cut off.
 
-import { createAxios, HttpClient } from '@/core/network/http/httpClient';
+import { HttpClient } from '@/core/network/http/httpClient';
 import type { UploadFiles } from '@/core/upload/uploadPorts';
 
 export type UploadProgress = (percent: number) => void;
+
+const BROWSER = typeof document !== 'undefined';
 
 export async function putToPresignedUrl(
   files: UploadFiles,
@@ -15,9 +17,12 @@ export async function putToPresignedUrl(
   onProgress?: UploadProgress,
 ): Promise<number> {
   const { body, length } = await files.readForUpload(path);
+  // The network code arrives with the first request; the upload service is declared at start.
+  const { createAxios } = await import('@/core/network/networkCode');
   const http = new HttpClient(createAxios({ validateStatus: (status) => status < 400 }));
   const response = await http.put(presignedUrl, body, {
-    headers: { 'Content-Type': contentType, 'Content-Length': String(length) },
+    // A browser sets the length itself and refuses a page that names it.
+    headers: BROWSER ? { 'Content-Type': contentType } : { 'Content-Type': contentType, 'Content-Length': String(length) },
     // The body is bytes: no JSON or form encoding on the way out.
     transformRequest: [(data: unknown) => data],
     maxBodyLength: Infinity,

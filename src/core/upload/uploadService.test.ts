@@ -193,13 +193,30 @@ describe('against a test server', () => {
     await expect(run).rejects.toEqual(new ServerException(message));
   });
 
-  test('a compression that yields nothing fails the upload', async () => {
+  test('a compression that yields nothing fails the upload: the URL asked for alongside is left unused', async () => {
     const { upload } = service(`${server.url}/api/v1`, server.url, [null]);
     const before = server.requests.length;
     await expect(upload.uploadImage(picture('card.jpg', 300 * KB))).rejects.toEqual(
       new ServerException('Image compression failed'),
     );
-    expect(server.requests).toHaveLength(before);
+    expect(server.requests.slice(before).map((r) => r.method)).toEqual(['POST']);
+  });
+
+  test('the presigned URL is asked for while the photo is compressed', async () => {
+    let compressing!: () => void;
+    const held = new Promise<void>((resolve) => (compressing = resolve));
+    const { upload, compressor } = service(`${server.url}/api/v1`, server.url);
+    const compress = compressor.compress.bind(compressor);
+    compressor.compress = async (...args) => {
+      await held;
+      return compress(...args);
+    };
+    const before = server.requests.length;
+    const done = upload.uploadImage(picture('card.jpg', 300 * KB));
+    for (let i = 0; i < 200 && server.requests.length < before + 1; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(server.requests.slice(before).map((r) => r.url)).toEqual(['/api/v1/app/files/preSignedUrl']);
+    compressing();
+    await done;
   });
 
   test('a refused signature of the store is the transport error itself, and the copy goes', async () => {

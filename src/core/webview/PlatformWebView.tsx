@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { cookieScript, type PlatformWebViewProps } from '@/core/webview/webViewProps';
+import { cookieScript, isWebAddress, type PlatformWebViewProps } from '@/core/webview/webViewProps';
 
 export function PlatformWebView(props: PlatformWebViewProps) {
   const cookies = props.cookies ?? [];
@@ -18,7 +18,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       style={props.transparent ? styles.transparent : styles.plain}
       injectedJavaScriptBeforeContentLoaded={cookies.length > 0 ? cookieScript(cookies) : undefined}
       injectedJavaScript={props.scriptAfterLoad ? `${props.scriptAfterLoad} true;` : undefined}
-      onShouldStartLoadWithRequest={(request) => props.shouldLoad(request.url)}
+      // The page's own frames may be about:blank and the like; the page itself is http or https only.
+      onShouldStartLoadWithRequest={(request) =>
+        props.shouldLoad(request.url) && (request.isTopFrame === false || isWebAddress(request.url))
+      }
       onLoadStart={() => props.onLoadStart?.()}
       onLoadEnd={() => props.onLoadEnd?.()}
       onLoadProgress={(e) => props.onProgress?.(Math.round(e.nativeEvent.progress * 100))}

@@ -5,14 +5,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logging/logger';
-import { tryParseUri } from '@/core/uri';
-import type { PlatformWebViewProps } from '@/core/webview/webViewProps';
-
-/** Only http and https go into a frame: a "javascript:" frame would run in the app's origin. */
-function framable(url: string): boolean {
-  const uri = tryParseUri(url);
-  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
-}
+import { isWebAddress, type PlatformWebViewProps } from '@/core/webview/webViewProps';
 
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -34,7 +27,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       p.onLoadEnd?.();
       return;
     }
-    if (!framable(p.url)) {
+    // Only http and https go into a frame: a "javascript:" frame would run in the app's origin.
+    if (!isWebAddress(p.url)) {
       log(`[WebView] ❌ 浏览器中不加载此地址: ${p.url.slice(0, 64)}`);
       p.onError?.();
       p.onLoadEnd?.();

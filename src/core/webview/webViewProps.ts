@@ -1,3 +1,4 @@
+import { tryParseUri } from '@/core/uri';
 import type { WebViewCookie } from '@/core/webview/activitiesPageLoad';
 
 /** What the app asks of a web view, on the phone and in the browser alike. */
@@ -28,4 +29,13 @@ export function cookieScript(cookies: readonly WebViewCookie[]): string {
       `${JSON.stringify(`${c.name}=${encodeURIComponent(c.value)}; path=${c.path}`)};`,
   );
   return `(function() { ${lines.join(' ')} })(); true;`;
+}
+
+/**
+ * Whether a web view may show an address: http or https with a host. Anything else
+ * ("javascript:", "file:", an app's own scheme) would run in the app or leave it.
+ */
+export function isWebAddress(address: string): boolean {
+  const uri = tryParseUri(address);
+  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
 }

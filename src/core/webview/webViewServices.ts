@@ -10,6 +10,8 @@ export class WebViewServices {
     readonly urlBuilder: WebViewUrlBuilder,
     readonly config: AppConfig,
     private readonly launcher: UrlLauncher,
+    /** The session's access token, none when signed out. */
+    readonly accessToken: () => string | null = () => null,
   ) {}
 
   createPolicy(go: (location: string) => void): WebViewNavigationPolicy {

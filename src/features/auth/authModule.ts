@@ -3,9 +3,8 @@
 import { featureModule, lazyModule } from '@/core/module';
 import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { lazyPage } from '@/core/router/lazyPage';
-import { PreferenceKeys, PreferencesService } from '@/core/storage';
+import { PreferenceKeys } from '@/core/storage';
 import { registerAuth } from '@/features/auth/authWiring';
-import { PreferenceNotificationList } from '@/features/auth/data/logout/logoutStandIns';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { userManagerRestore } from '@/features/auth/data/session/userManagerRestore';
@@ -35,8 +34,6 @@ export const authModule = featureModule({
     }),
     authEvents: (locator) => locator.get(AuthEventHandler),
   },
-  // The message centre's list lives in the preferences until its feature takes it over.
-  logout: { notificationList: (locator) => new PreferenceNotificationList(locator.get(PreferencesService)) },
   preferenceKeys: [
     PreferenceKeys.isLoggedIn,
     PreferenceKeys.userId,

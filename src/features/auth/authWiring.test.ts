@@ -5,6 +5,7 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { initPreferences, MemoryKeyValueStore, PreferencesService } from '@/core/storage';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
+import { PreferenceNotificationList } from '@/features/auth/data/logout/logoutStandIns';
 import { UserDataCleaner } from '@/features/auth/data/logout/userDataCleaner';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
@@ -17,7 +18,6 @@ import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AuthPlatformKey, registerAuth } from '@/features/auth/authWiring';
 import { replace } from '@/core/module';
 import { ChatHistoryStoreKey, ImSessionKey, NotificationListStoreKey } from '@/features/auth/data/logout/logoutPorts';
-import { authModule } from '@/features/auth/authModule';
 import { CrashUserIdentityKey } from '@/features/auth/data/session/sessionPorts';
 import { ImSessionSourceKey, loadImService } from '@/features/im';
 import { filledContainer } from '@/features/auth/testing/containerFixture';
@@ -48,7 +48,7 @@ test('a sign-in through the container sets the header; a logout wipes the notifi
   const platform = { secureStore: () => new MemorySecureStore(), messaging: () => new StandInMessaging(), newUuid: randomUUID };
   registerAuth(locator, [replace(AuthPlatformKey, () => platform)]);
   // The app registers what the logout wipes, from the modules that own it.
-  locator.registerLazySingleton(NotificationListStoreKey, () => authModule.logout.notificationList(locator));
+  locator.registerLazySingleton(NotificationListStoreKey, () => new PreferenceNotificationList(locator.get(PreferencesService)));
   locator.registerLazySingleton(ChatHistoryStoreKey, () => ({ wipeChatHistory: async () => {} }));
   locator.registerLazySingleton(CrashUserIdentityKey, () => ({
     setUserIdentifier: async () => {},

@@ -4,14 +4,15 @@ export const conversationLocation = (conversationId: string) => `/messages/${enc
 
 export const messageCentreDetailLocation = (messageId: number | string) => `/message/detail/${messageId}`;
 
-/** The conversation with a merchant ("platform" for support), with the name and picture the chat shows until it knows better. */
-export function merchantChatLocation(
-  merchantId: number | string,
-  merchantName: string,
-  merchantAvatar: string | null | undefined,
-): string {
-  return (
-    `/messages/merchant/${encodeURIComponent(String(merchantId))}?merchantName=${encodeURIComponent(merchantName)}` +
-    `&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`
-  );
+/** The messages tab as a page of its own. */
+export const messagesLocation = () => '/messages';
+
+/**
+ * The conversation with a merchant ("platform" for support), which may not exist yet; with
+ * a name, the name and picture the chat shows until it knows better.
+ */
+export function merchantChatLocation(merchantId: number | string, merchantName?: string, merchantAvatar?: string | null): string {
+  const path = `/messages/merchant/${encodeURIComponent(String(merchantId))}`;
+  if (merchantName === undefined) return path;
+  return `${path}?merchantName=${encodeURIComponent(merchantName)}&merchantAvatar=${encodeURIComponent(merchantAvatar ?? '')}`;
 }

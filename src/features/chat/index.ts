@@ -19,7 +19,12 @@ export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHan
 // The chat bloc and the message centre's calls.
 export { ChatBlocKey, chatBlocCode, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocWiring';
 export { chatViews } from '@/features/chat/chatViewsHandle';
-export { conversationLocation, merchantChatLocation, messageCentreDetailLocation } from '@/features/chat/chatLocations';
+export {
+  conversationLocation,
+  merchantChatLocation,
+  messageCentreDetailLocation,
+  messagesLocation,
+} from '@/features/chat/chatLocations';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 export type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 export type { ChatState } from '@/features/chat/presentation/bloc/chatState';

@@ -10,8 +10,3 @@ export function checkInLocation({ source }: { readonly source?: string } = {}): 
 export const coinsRecordLocation = (): string => '/check-in/coins-record';
 
 export const exchangeRecordLocation = (): string => '/check-in/exchange-record';
-
-/** The platform activities page showing `url`, the address one query value (its own "?" and "&" kept). */
-export function platformActivitiesLocation(url: string): string {
-  return buildLocation('/check-in/platform-activities', { url });
-}

@@ -8,3 +8,4 @@ export { HomeBloc } from '@/features/home/presentation/home/homeBloc';
 export { HomeEvent } from '@/features/home/presentation/home/homeEvent';
 export { HomeState } from '@/features/home/presentation/home/homeState';
 export { DealGiftTipsDialog, DealGiftTipsModal } from '@/features/home/presentation/dealGift/DealGiftTipsDialog';
+export { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGiftTips';

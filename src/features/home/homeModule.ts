@@ -1,5 +1,5 @@
 import { featureModule } from '@/core/module';
-import { homePages } from '@/features/home/presentation/homePages';
+import { homePages, homeTabPage } from '@/features/home/presentation/homePages';
 import { LAST_AD_SHOWN_DATE_KEY } from '@/features/home/data/adverts/adDisplayService';
 import { registerHomePage } from '@/features/home/homePageWiring';
 import { registerHome } from '@/features/home/homeWiring';
@@ -11,5 +11,6 @@ export const homeModule = featureModule({
     registerHomePage(locator);
   },
   pages: homePages,
+  tab: { index: 0, page: homeTabPage },
   preferenceKeys: [LAST_AD_SHOWN_DATE_KEY],
 });

@@ -4,6 +4,7 @@ import { flow } from '@/core/module';
 import { PreferencesService } from '@/core/storage';
 import { AdDisplayUserDataKey, UserManager } from '@/features/auth';
 import type { AdDisplayService } from '@/features/home/data/adverts/adDisplayService';
+import type { HomeUserSession } from '@/features/home/presentation/home/homeUserSession';
 
 const homePage = flow<typeof import('@/features/home/homePageCode')>(
   'the home page code',
@@ -18,5 +19,8 @@ export const AdDisplayServiceKey = homePage.port<AdDisplayService>(
   (code, l) => new code.AdDisplayService(l.get(PreferencesService), l.get(UserManager)),
 );
 homePage.port(AdDisplayUserDataKey, (_code, l) => l.get(AdDisplayServiceKey));
+
+/** The signed-in user as the home page reads it. */
+export const HomeSessionKey = homePage.light<HomeUserSession>('HomeSession', (l) => l.get(UserManager));
 
 export const registerHomePage = homePage.register;

@@ -5,3 +5,6 @@ import { buildLocation } from '@/core/router/location';
 export const displayListLocation = (dataType: number): string => buildLocation('/display-list', { dataType: String(dataType) });
 
 export const userGuideLocation = (): string => '/user-guide';
+
+// The profile area has no locations of its own yet; the home header opens its page.
+export const profileLocation = (): string => '/profile';

@@ -1,7 +1,9 @@
 // The lottery's services, each declared once over its lazily loaded code.
 import { flow } from '@/core/module';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import type { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
+import type { LotteryRepository } from '@/features/lottery/domain/lotteryRepository';
 
 const lottery = flow<typeof import('@/features/lottery/lotteryCode')>(
   'the lottery code',
@@ -15,5 +17,15 @@ export const LotteryApiClientKey = lottery.port<LotteryApiClient>(
   'LotteryApiClient',
   (code, l) => new code.LotteryApiClient(l.get(HttpClient)),
 );
+export const LotteryRemoteDataSourceKey = lottery.singleton(
+  'LotteryRemoteDataSource',
+  (code, l) => new code.LotteryRemoteDataSource(l.get(LotteryApiClientKey)),
+);
+export const LotteryRepositoryKey = lottery.port<LotteryRepository>(
+  'LotteryRepository',
+  (code, l) => new code.LotteryRepositoryImpl(l.get(LotteryRemoteDataSourceKey), failureMapping(l)),
+);
+/** A bloc of its own for each Spin&Win page. */
+export const SpinWinBlocKey = lottery.ownBloc('SpinWinBloc', (code, l) => new code.SpinWinBloc(l.get(LotteryRepositoryKey)));
 
 export const registerLottery = lottery.register;

@@ -4,6 +4,7 @@
 export { memberCode, MemberRepositoryKey, VipBlocKey } from '@/features/member/memberWiring';
 export { memberPagesCode } from '@/features/member/memberPagesHandle';
 export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
+export { vipBadgeAsset } from '@/features/member/domain/vipBadge';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';
 // Types only: the entities' code arrives with the member code.
 export type {

@@ -3,7 +3,8 @@
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { HttpClient, createAxios, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { sendJson, startTestServer } from '@/core/network/testing/testServer';
 import { SessionStatusKey, StandInSession } from '@/core/session/sessionStatus';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';

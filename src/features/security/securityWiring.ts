@@ -2,6 +2,7 @@
 // security pages fetch before they open.
 import { flow } from '@/core/module';
 import { SettingApiClient } from '@/core/network/api/settingApiClient';
+import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import {
   AuthRepository,
   ImSessionKey,
@@ -23,7 +24,7 @@ export const SecurityRemoteDataSourceKey = security.singleton(
 );
 export const SecurityRepositoryKey = security.singleton(
   'SecurityRepository',
-  (code, l) => new code.SecurityRepositoryImpl(l.get(SecurityRemoteDataSourceKey)),
+  (code, l) => new code.SecurityRepositoryImpl(l.get(SecurityRemoteDataSourceKey), failureMapping(l)),
 );
 export const SetPinBlocKey = security.ownBloc(
   'SetPinBloc',

@@ -27,8 +27,6 @@ export {
   UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
 export { AccountBlocKey, AccountRepositoryKey } from '@/features/wallet/accountWiring';
-export { MonthPickerSheet, type MonthPickerSheetProps } from '@/features/wallet/presentation/account/MonthPickerSheet';
-export { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
 export type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 export type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 export type { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';

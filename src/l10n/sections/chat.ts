@@ -10,11 +10,6 @@ const shared = {
 export const chat = defineTexts({
   en: {
     messagesTitle: 'Messages',
-    previewImage: '[Image]',
-    previewCard: '[Order Confirmation]',
-    previewEmoji: '[Emoji]',
-    previewOrderChange: '[Order Change]',
-    previewOrderNotify: '[Order Notify]',
     deleteConversationTitle: 'Delete Conversation',
     deleteConversationText: 'Are you sure you want to delete this conversation? All messages will be deleted.',
     cancel: 'Cancel',
@@ -39,11 +34,6 @@ export const chat = defineTexts({
   },
   zh: {
     messagesTitle: '消息',
-    previewImage: '[图片]',
-    previewCard: '[订单确认消息]',
-    previewEmoji: '[表情]',
-    previewOrderChange: '[订单变更]',
-    previewOrderNotify: '[订单通知]',
     deleteConversationTitle: '删除会话',
     deleteConversationText: '确定要删除这个会话吗？所有消息都会被删除。',
     cancel: '取消',

@@ -1,22 +1,20 @@
 // The first page of every start: the launch picture while the launch flow decides
 // where to go.
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
+import { useFirstPageShown } from '@/app/firstPaint';
 import { LaunchController } from '@/app/pages/launch/launchController';
+import { LaunchPicture } from '@/app/pages/launch/LaunchPicture';
 import { launchServices } from '@/app/pages/launch/launchDeps';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { useServiceLocator } from '@/core/di/services';
-import { useTheme } from '@/core/ui/theme';
-
-const launcher = require('../../../../assets/images/bg_launcher.png');
 
 export function LaunchPage() {
   const router = useAppRouter();
   const locator = useServiceLocator();
-  const theme = useTheme();
+  const shown = useFirstPageShown();
   const [holder] = useState<{ controller?: LaunchController }>({});
   useStartOnce((isOnScreen) => {
     // The main page is where most starts end: its code is fetched while the launch picture
@@ -34,11 +32,6 @@ export function LaunchPage() {
       stop();
     };
   });
-  return (
-    <View style={[styles.root, { backgroundColor: theme.primary }]} testID="launch">
-      <Image source={launcher} style={StyleSheet.absoluteFill} resizeMode="cover" />
-    </View>
-  );
+  // Once drawn, it takes over from the entry shell's copy of the picture.
+  return <LaunchPicture testID="launch" onShown={shown} />;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,5 +1,6 @@
 // The back end's setting area over the API client: the PIN-set check, the transaction PIN,
-// the password and the rebinding of the login identifier. Each envelope's data stays raw JSON.
+// the password, the rebinding of the login identifier and the account's deletion. Each
+// envelope's data stays raw JSON.
 import { envelopeReply, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import type {
@@ -37,5 +38,10 @@ export class SettingApiClient {
 
   async rebind(request: RebindRequestModel): Promise<EnvelopeReply<unknown>> {
     return envelopeReply(await this.http.post('/app/setting/rebind', request), raw);
+  }
+
+  /** Deletes the signed-in account. */
+  async cancelAccount(): Promise<EnvelopeReply<unknown>> {
+    return envelopeReply(await this.http.get('/app/setting/cancelAccount'), raw);
   }
 }

@@ -5,7 +5,8 @@ import type { AuthEventBus } from '@/core/network/auth/authEventBus';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { hasHttpOkAndData } from '@/core/network/envelope/replyChecks';
 import { describeErrorSafely } from '@/core/network/errors/transportError';
-import { createAxios, DEFAULT_TIMEOUT_MS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { DEFAULT_TIMEOUT_MS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import type { AuthSession } from '@/core/session/authSession';
 
 export interface RefreshedTokens {

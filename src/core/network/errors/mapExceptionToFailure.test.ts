@@ -17,7 +17,8 @@ import {
   ValidationFailure,
 } from '@/core/network/errors/failure';
 import { failureMapping, mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
-import { markTimeout, withCause } from '@/core/network/errors/transportError';
+import { markTimeout } from '@/core/network/errors/transportError';
+import { withCause } from '@/core/network/http/generalErrorInterceptor';
 
 const NETWORK = 'Network connection failed, please check your network settings';
 const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) } as InternalAxiosRequestConfig;

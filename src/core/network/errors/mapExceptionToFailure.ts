@@ -2,7 +2,7 @@ import { serviceLocator } from '@/core/di/globalContainer';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
-import { AppException, AuthorizationException, NetworkException } from '@/core/network/errors/appException';
+import { AppException, AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import { Failure, NetworkFailure, ServerFailure, SilentFailure, UnauthorizedFailure } from '@/core/network/errors/failure';
 import {
   isTransportError,
@@ -41,6 +41,19 @@ export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal
   if (isTransportError(error)) return mapTransportError(error);
   if (error instanceof AppException) return new ServerFailure(error.message, error.statusCode);
   return new ServerFailure(describeError(error));
+}
+
+/**
+ * The app's exceptions as the failure of their own kind with their message alone (the
+ * status is dropped); anything else through `failures`.
+ */
+export function messageFailures(failures: ToFailure): ToFailure {
+  return (error) => {
+    if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
+    if (error instanceof ServerException) return new ServerFailure(error.message);
+    if (error instanceof NetworkException) return new NetworkFailure(error.message);
+    return failures(error);
+  };
 }
 
 /** The mapping over the auth event bus of `locator`, looked up at each failure. */

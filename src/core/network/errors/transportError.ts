@@ -1,6 +1,6 @@
 // The HTTP client's own errors (axios errors) with the kinds the error rules sort them by.
 
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { describeError } from '@/core/logging/logger';
 import { enumeration, type EnumValueOf } from '@/core/union';
@@ -25,8 +25,21 @@ export type TimeoutPhase = 'connect' | 'send' | 'receive';
 
 type WithPhase = { [TIMEOUT_PHASE]?: TimeoutPhase };
 
+// axios's own codes, spelled out: the error rules run without the network code, which
+// arrives behind an import.
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+
+/** As axios tells its own errors: by the flag they carry. */
 export function isTransportError(error: unknown): error is TransportError {
-  return isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** A cancellation, as axios marks it. */
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
 }
 
 // Node's TLS failures; on the phone a refused certificate surfaces as a plain network error.
@@ -43,7 +56,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -63,13 +76,13 @@ export function transportErrorKind(error: TransportError): TransportErrorKind {
   if (phase === 'connect') return TransportErrorKind.connectionTimeout;
   if (phase === 'send') return TransportErrorKind.sendTimeout;
   if (phase === 'receive') return TransportErrorKind.receiveTimeout;
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return TransportErrorKind.cancel;
+  if (isCancel(error) || error.code === ERR_CANCELED) return TransportErrorKind.cancel;
   const code = error.code ?? causeCode(error);
   // axios's own whole-call limit is off, so these come from the socket: a connect that
   // timed out, or a request the platform dropped.
-  if (code === AxiosError.ETIMEDOUT) return TransportErrorKind.connectionTimeout;
+  if (code === ETIMEDOUT) return TransportErrorKind.connectionTimeout;
   if (error.response !== undefined) return TransportErrorKind.badResponse;
-  if (code === AxiosError.ECONNABORTED) return TransportErrorKind.connectionError;
+  if (code === ECONNABORTED) return TransportErrorKind.connectionError;
   if (code !== undefined && CERTIFICATE_CODES.has(code)) return TransportErrorKind.badCertificate;
   if (code !== undefined && CONNECTION_CODES.has(code)) return TransportErrorKind.connectionError;
   return TransportErrorKind.unknown;
@@ -78,19 +91,6 @@ export function transportErrorKind(error: TransportError): TransportErrorKind {
 export function markTimeout(error: TransportError, phase: TimeoutPhase): TransportError {
   (error as WithPhase)[TIMEOUT_PHASE] = phase;
   return error;
-}
-
-/**
- * A new transport error of the same request, reply and kind with another cause.
- * The config goes along (a retry needs it) but never into a log line: it holds the
- * Authorization header.
- */
-export function withCause(error: TransportError, cause: Error): TransportError {
-  const next = new AxiosError<unknown>(error.message, error.code, error.config, error.request, error.response);
-  next.cause = cause;
-  const phase = (error as WithPhase)[TIMEOUT_PHASE];
-  if (phase !== undefined) markTimeout(next, phase);
-  return next;
 }
 
 /** A log-safe text: kind, message and status only, never the config or headers. */

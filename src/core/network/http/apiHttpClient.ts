@@ -7,7 +7,8 @@ import { AuthErrorInterceptor } from '@/core/network/auth/authErrorInterceptor';
 import type { AuthEventBus } from '@/core/network/auth/authEventBus';
 import type { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { GeneralErrorInterceptor } from '@/core/network/http/generalErrorInterceptor';
-import { createAxios, DEFAULT_PHASE_TIMEOUTS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { DEFAULT_PHASE_TIMEOUTS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import type { PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
 

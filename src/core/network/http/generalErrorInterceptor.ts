@@ -1,12 +1,16 @@
 // Turns every transport error of the API client into one with an AppException cause.
 
+import { AxiosError } from 'axios';
+
 import { log } from '@/core/logging/logger';
 import { AppException, AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
 import {
   isTransportError,
+  markTimeout,
+  TIMEOUT_PHASE,
   transportErrorKind,
   TransportErrorKind,
-  withCause,
+  type TimeoutPhase,
   type TransportError,
 } from '@/core/network/errors/transportError';
 import { isJsonObject } from '@/core/network/errors/userErrorMessage';
@@ -15,6 +19,19 @@ const TIMEOUT_MESSAGE = 'Connection timeout, please check your network';
 const CONNECTION_MESSAGE = 'Network connection failed, please check your network settings';
 
 /** The exception a transport error stands for. */
+/**
+ * A new transport error of the same request, reply and kind with another cause.
+ * The config goes along (a retry needs it) but never into a log line: it holds the
+ * Authorization header.
+ */
+export function withCause(error: TransportError, cause: Error): TransportError {
+  const next = new AxiosError<unknown>(error.message, error.code, error.config, error.request, error.response);
+  next.cause = cause;
+  const phase = (error as { [TIMEOUT_PHASE]?: TimeoutPhase })[TIMEOUT_PHASE];
+  if (phase !== undefined) markTimeout(next, phase);
+  return next;
+}
+
 export function exceptionForTransportError(error: TransportError): AppException {
   switch (transportErrorKind(error)) {
     case TransportErrorKind.connectionTimeout:

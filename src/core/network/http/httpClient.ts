@@ -1,9 +1,10 @@
 // The app's HTTP clients: axios instances with the settings and interceptors of their use.
+// This file needs no axios of its own (createAxios.ts makes the instances), so naming
+// the client's type costs a bundle nothing.
 
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { phaseTimeoutAdapter, type PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
-import { writeRequestBody } from '@/core/network/http/requestBody';
+import type { PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
 
 export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'application/json',
@@ -18,27 +19,6 @@ export const DEFAULT_PHASE_TIMEOUTS: PhaseTimeouts = Object.freeze({
   sendMs: DEFAULT_TIMEOUT_MS,
   receiveMs: DEFAULT_TIMEOUT_MS,
 });
-
-export interface HttpClientOptions {
-  readonly baseURL?: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly timeouts?: PhaseTimeouts;
-  /** Which statuses count as replies; axios's default is 2xx only. */
-  readonly validateStatus?: (status: number) => boolean;
-}
-
-export function createAxios(options: HttpClientOptions): AxiosInstance {
-  return axios.create({
-    baseURL: options.baseURL,
-    headers: { ...(options.headers ?? {}) },
-    responseType: 'json',
-    transformRequest: [writeRequestBody],
-    // The watchdog enforces the phase limits; axios's own whole-call limit is off.
-    timeout: 0,
-    adapter: phaseTimeoutAdapter(options.timeouts ?? {}),
-    ...(options.validateStatus ? { validateStatus: options.validateStatus } : {}),
-  });
-}
 
 /** One axios instance; API clients send their requests through it, records as they are (`post(path, request)`). */
 export class HttpClient {

@@ -5,7 +5,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { log } from '@/core/logging/logger';
-import { createAxios, DEFAULT_PHASE_TIMEOUTS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { DEFAULT_PHASE_TIMEOUTS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import type { AuthSession } from '@/core/session/authSession';
 
 export class ImRequestInterceptor {

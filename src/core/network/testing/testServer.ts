@@ -64,3 +64,42 @@ export async function startTestServer(handler: TestHandler): Promise<TestServer>
       }),
   };
 }
+
+export interface ScriptedReply {
+  readonly status?: number;
+  readonly body: unknown;
+}
+
+export interface ReplyServer {
+  /** The reply of each API path (the part after "/api/v1"); emptied before each test. */
+  readonly replies: Record<string, ScriptedReply>;
+  /** The started server; its requests are emptied before each test. */
+  server(): TestServer;
+  /** The API base URL of the server. */
+  apiBaseUrl(): string;
+}
+
+/**
+ * For a test file: a local API host, started once, answering each path with the reply the
+ * test set for it and a 404 envelope otherwise.
+ */
+export function replyServerForFile(): ReplyServer {
+  const replies: Record<string, ScriptedReply> = {};
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer((req, res) => {
+      const reply = replies[req.url.replace('/api/v1', '')];
+      sendJson(res, reply?.status ?? 200, reply?.body ?? { code: 404, message: 'none', data: null });
+    });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+    for (const key of Object.keys(replies)) delete replies[key];
+  });
+  const started = () => {
+    if (!server) throw new Error('the reply server starts in beforeAll');
+    return server;
+  };
+  return { replies, server: started, apiBaseUrl: () => `${started().url}/api/v1` };
+}

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlLauncher } from '@/core/platform/ports';
+import type { AppSettings, UrlLauncher } from '@/core/platform/ports';
 
 export class ExpoUrlLauncher implements UrlLauncher {
   canOpen(url: string): Promise<boolean> {
@@ -9,5 +9,11 @@ export class ExpoUrlLauncher implements UrlLauncher {
 
   async open(url: string): Promise<void> {
     await Linking.openURL(url);
+  }
+}
+
+export class ExpoAppSettings implements AppSettings {
+  open(): Promise<void> {
+    return Linking.openSettings();
   }
 }

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface AppBarProps {
   title: string;
@@ -21,6 +22,8 @@ export interface AppBarProps {
 /** A flat bar with the back arrow at the start and the page's title centred. */
 export function AppBar({ title, onBack, transparent = false, titleStyle, trailing, testID = 'app-bar' }: AppBarProps) {
   const styles = useStyles();
+  const s = useScale();
+  const { appBar } = useTheme();
   return (
     <View testID={testID} style={[styles.bar, !transparent && styles.filled]}>
       <Pressable
@@ -31,7 +34,7 @@ export function AppBar({ title, onBack, transparent = false, titleStyle, trailin
         onPress={onBack}
         style={styles.side}
       >
-        <AssetImage path="assets/icons/ic_arrow_back.svg" style={styles.arrow} />
+        <MaterialIcon name={materialIconFor(0xe092)} size={s.r(24)} color={appBar.iconColor} />
       </Pressable>
       <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
         {title}
@@ -48,7 +51,6 @@ const useStyles = makeStyles(({ appBar }, s) => ({
   filled: { backgroundColor: appBar.background },
   side: { width: s.r(40), height: s.r(40), alignItems: 'center', justifyContent: 'center' },
   trailing: { position: 'absolute', right: s.w(12), top: 0, bottom: 0, justifyContent: 'center' },
-  arrow: { width: s.r(24), height: s.r(24) },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -12,6 +12,8 @@ export interface ConfirmDialogProps {
   readonly confirmLabel: string;
   /** true for the red button; false for "Cancel", the barrier and the back key. */
   readonly onAnswer: (yes: boolean) => void;
+  /** The confirming button in the theme's error colour (the default), else in its primary colour. */
+  readonly destructive?: boolean;
   readonly testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   onAnswer,
+  destructive = true,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   useDialogRoute(visible, 'ConfirmDialog');
@@ -49,7 +52,7 @@ export function ConfirmDialog({
               style={styles.button}
               onPress={() => onAnswer(true)}
             >
-              <AppText style={[styles.answer, { color: theme.error }]}>{confirmLabel}</AppText>
+              <AppText style={[styles.answer, { color: destructive ? theme.error : theme.primary }]}>{confirmLabel}</AppText>
             </Pressable>
           </View>
         </View>

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface GradientBottomSheetProps {
@@ -69,7 +70,7 @@ export function GradientBottomSheet({
                 onPress={onClose ?? onDismiss}
                 style={styles.close}
               >
-                <AssetImage path="assets/icons/ic_close.svg" tintColor={palette.iconGrey} style={styles.closeIcon} />
+                <MaterialIcon name={materialIconFor(0xe16a)} size={scale.r(20)} color={palette.iconGrey} />
               </Pressable>
             </View>
             <View testID={`${testID}-content`} style={styles.content}>
@@ -91,6 +92,5 @@ const useStyles = makeStyles((theme, s) => ({
   header: { height: s.h(56), justifyContent: 'center', paddingHorizontal: s.w(40) },
   title: { textAlign: 'center', fontSize: s.sp(16), fontWeight: '600', color: theme.palette.textDark },
   close: { position: 'absolute', right: s.w(8), top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { width: s.r(20), height: s.r(20) },
   content: { flexShrink: 1 },
 }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkErrorView } from '@/core/ui/components';
-import { renderWithTexts, shownFile } from '../../../../test/renderWithTexts';
+import { renderWithTexts, shownIcon } from '../../../../test/renderWithTexts';
 
 describe('NetworkErrorView', () => {
   test.each<[string, string, string]>([
@@ -10,13 +10,13 @@ describe('NetworkErrorView', () => {
   ])('in %s it says %p with a %p button', (locale, title, retry) => {
     renderWithTexts(<NetworkErrorView onRetry={() => {}} />, locale);
     expect(screen.getByText(title)).toHaveStyle({ fontSize: 18, fontWeight: '600', color: '#333333' });
-    expect(screen.getByTestId('network-error-retry')).toHaveTextContent(retry);
+    expect(screen.getByTestId('network-error-retry')).toHaveTextContent(retry, { exact: false });
   });
 
   test('a grey no-connection icon above a green retry button', () => {
     renderWithTexts(<NetworkErrorView onRetry={() => {}} />);
     const icon = screen.getByTestId('network-error-icon');
-    expect(shownFile(icon)).toBe('assets/icons/ic_wifi_off.svg');
+    expect(shownIcon(icon)).toBe('wifi-off');
     expect(icon).toHaveStyle({ width: 80, height: 80 });
     expect(screen.getByTestId('network-error-retry')).toHaveStyle({ backgroundColor: '#4CAF50', borderRadius: 8 });
   });

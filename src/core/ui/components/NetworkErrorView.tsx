@@ -1,8 +1,9 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 
 export interface NetworkErrorViewProps {
@@ -15,18 +16,14 @@ export interface NetworkErrorViewProps {
 export function NetworkErrorView({ onRetry, testID = 'network-error' }: NetworkErrorViewProps) {
   const styles = useStyles();
   const { palette } = useTheme();
+  const s = useScale();
   const { t } = useAppLocalizations();
   return (
     <View testID={testID} style={styles.root}>
-      <AssetImage
-        testID={`${testID}-icon`}
-        path="assets/icons/ic_wifi_off.svg"
-        tintColor={palette.outlineGrey}
-        style={styles.icon}
-      />
+      <MaterialIcon testID={`${testID}-icon`} name={materialIconFor(0xf02bd)} size={s.w(80)} color={palette.outlineGrey} />
       <AppText style={styles.title}>{t('common.networkError')}</AppText>
       <Pressable testID={`${testID}-retry`} accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <AssetImage path="assets/icons/ic_refresh.svg" tintColor={palette.white} style={styles.buttonIcon} />
+        <MaterialIcon name={materialIconFor(0xf00e9)} size={s.w(20)} color={palette.white} style={styles.buttonIcon} />
         <AppText style={styles.buttonLabel}>{t('common.retry')}</AppText>
       </Pressable>
     </View>
@@ -35,7 +32,6 @@ export function NetworkErrorView({ onRetry, testID = 'network-error' }: NetworkE
 
 const useStyles = makeStyles((theme, s) => ({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: s.w(32) },
-  icon: { width: s.w(80), height: s.w(80) },
   title: {
     marginTop: s.h(24),
     textAlign: 'center',
@@ -52,6 +48,6 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(8),
     backgroundColor: theme.palette.actionGreen,
   },
-  buttonIcon: { width: s.w(20), height: s.w(20), marginRight: s.w(8) },
+  buttonIcon: { marginRight: s.w(8) },
   buttonLabel: { fontSize: s.sp(16), fontWeight: '500', color: theme.palette.white },
 }));

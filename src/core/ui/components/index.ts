@@ -3,6 +3,7 @@ export { Button, type ButtonProps, type ButtonVariant } from '@/core/ui/componen
 export { ConfirmDialog, type ConfirmDialogProps } from '@/core/ui/components/ConfirmDialog';
 export { CountTabBar, badgeText, type CountTabBarProps } from '@/core/ui/components/CountTabBar';
 export { CouponBackground, CouponThresholdLine, type CouponThresholdLineProps } from '@/core/ui/components/CouponParts';
+export { DialogLayer, type DialogLayerProps } from '@/core/ui/components/DialogLayer';
 export { EmptyStateView, type EmptyStateViewProps } from '@/core/ui/components/EmptyStateView';
 export { GradientBackground, type GradientBackgroundProps } from '@/core/ui/components/GradientBackground';
 export { GradientBottomSheet, type GradientBottomSheetProps } from '@/core/ui/components/GradientBottomSheet';

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Gallery } from 'react-native-zoom-toolkit';
 
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 
@@ -18,9 +19,10 @@ describe('ZoomablePager', () => {
     expect(clampIndex(index, count)).toBe(expected);
   });
 
-  test('draws the pages it is given', () => {
+  test('draws the pages it is given; a pinch is held within the largest scale, not let past it', () => {
     render(<ZoomablePager items={['a', 'b']} initialIndex={1} renderPage={page} keyOf={key} maxScale={4} />);
     expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Gallery).props).toMatchObject({ maxScale: 4, scaleMode: 'clamp' });
   });
 });
 

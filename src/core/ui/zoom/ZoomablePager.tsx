@@ -50,7 +50,8 @@ export function ZoomablePager<T>({
         renderItem={renderPage}
         keyExtractor={keyOf}
         maxScale={maxScale}
-        scaleMode="bounce"
+        // The zoom stays within its limits while the fingers move, rather than springing back after.
+        scaleMode="clamp"
         onIndexChange={onIndexChange}
         onTap={tap}
       />

@@ -1,7 +1,8 @@
 // A chat bloc over a real chat database (better-sqlite3 in memory) and the sandbox's
 // REST API, with the IM link and the picture upload scripted by the test.
 import { ImApiClient } from '@/core/network/api/imApiClient';
-import { createAxios, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import type { ChatImageUploadResult } from '@/core/upload/uploadService';
 import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';

@@ -2,7 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import type { ImApiClient } from '@/core/network/api/imApiClient';
 import { VekResponse, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
-import type { NotificationMessage, NotificationOverlay } from '@/core/notifications/notificationOverlay';
+import type { NotificationMessage } from '@/core/notifications/notificationMessage';
+import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';

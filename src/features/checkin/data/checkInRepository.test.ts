@@ -3,31 +3,20 @@
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import { ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
+import { startTestServer, replyServerForFile } from '@/core/network/testing/testServer';
 import { CheckInApiClient } from '@/features/checkin/data/checkInApiClient';
 import { CheckInRemoteDataSource } from '@/features/checkin/data/checkInRemoteDataSource';
 import { CheckInRepositoryImpl } from '@/features/checkin/data/checkInRepositoryImpl';
 import { CoinTradeSummaryEntity } from '@/features/checkin/domain/checkInEntities';
 
-let replies: Record<string, { status?: number; body: unknown }>;
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const reply = replies[req.url.replace('/api/v1', '')];
-    sendJson(res, reply?.status ?? 200, reply?.body ?? { code: 404, message: 'none', data: null });
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  replies = {};
-});
+const api = replyServerForFile();
+const { replies } = api;
 
 const repositoryAt = (baseUrl: string) =>
   new CheckInRepositoryImpl(
     new CheckInRemoteDataSource(new CheckInApiClient(createTestNetwork(baseUrl, { tokens: { accessToken: 'a' } }).client)),
   );
-const repository = () => repositoryAt(`${server.url}/api/v1`);
+const repository = () => repositoryAt(api.apiBaseUrl());
 const ok = (data: unknown) => ({ body: { code: 200, message: '', data } });
 
 test('paths and bodies as the back end spells them', async () => {
@@ -42,7 +31,7 @@ test('paths and bodies as the back end spells them', async () => {
   await repo.getExchangeRecordList(3);
   await repo.getCoinTradeList('2026-03', 2);
   await repo.exchangeCoinGoods(42);
-  expect(server.requests.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+  expect(api.server().requests.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
     'GET /api/v1/app/checkIn/userCheckinInfo ',
     'POST /api/v1/app/checkIn/coinGoodsList {"pageNum":1,"pageSize":20}',
     'POST /api/v1/app/checkIn/goodsExchangeList {"pageNum":3,"pageSize":20}',

@@ -1,13 +1,8 @@
-// Turns the check-in records into entities and every error into a failure. A transport
-// failure reads as the operation's own text, except one that got no reply at all (the
-// network is down, a time-out): that one keeps its network text, so the page can offer
-// its network error view.
+// Turns the check-in records into entities and every error into a failure; a transport
+// failure reads as the operation's own text (see `fixedTextFailure`).
 import { attemptWith } from '@/core/network/errors/attempt';
-import { AppException } from '@/core/network/errors/appException';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { fixedTextFailure } from '@/core/network/errors/fixedTextFailure';
 import { mapExceptionToFailure, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
-import { isTransportError } from '@/core/network/errors/transportError';
-import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import type { CheckInRemoteDataSource } from '@/features/checkin/data/checkInRemoteDataSource';
 import {
   CheckInConfigEntity,
@@ -33,17 +28,6 @@ export const REPOSITORY_TEXTS = {
   getCoinTradeList: 'Failed to get coin records',
 } as const;
 
-function failureOf(fixedText: string, toFailure: ToFailure) {
-  return (error: unknown): Failure => {
-    if (isTransportError(error)) {
-      const cause: unknown = error.cause;
-      const text = cause instanceof AppException && isNetworkErrorText(cause.message) ? cause.message : fixedText;
-      return new ServerFailure(text);
-    }
-    return toFailure(error);
-  };
-}
-
 export class CheckInRepositoryImpl implements CheckInRepository {
   constructor(
     private readonly remote: CheckInRemoteDataSource,
@@ -52,7 +36,7 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   ) {}
 
   private run(operation: keyof typeof REPOSITORY_TEXTS) {
-    return attemptWith(failureOf(REPOSITORY_TEXTS[operation], this.toFailure));
+    return attemptWith(fixedTextFailure(REPOSITORY_TEXTS[operation], this.toFailure));
   }
 
   getCheckInConfig() {

@@ -7,7 +7,7 @@ import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
 import { dispatchByCase } from '@/core/union';
-import { formatCurrentMonth } from '@/features/wallet';
+import { formatCurrentMonth } from '@/core/format/months';
 import type {
   CoinGoodsEntity,
   CoinTradeEntity,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { right } from '@/core/either';
 import { formatYearMonth } from '@/core/format';
-import { formatCurrentMonth, lastMonths } from '@/features/wallet';
+import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { CoinTradeEntity, CoinTradeSummaryEntity, ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
 import { CoinsRecordPage } from '@/features/checkin/presentation/coinsRecord/CoinsRecordPage';
 import { ExchangeRecordPage } from '@/features/checkin/presentation/exchangeRecord/ExchangeRecordPage';

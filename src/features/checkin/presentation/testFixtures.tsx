@@ -14,7 +14,6 @@ import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import {
@@ -30,6 +29,7 @@ import {
 import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
 import { CheckInBloc } from '@/features/checkin/presentation/checkInBloc';
 import { AppLocalizationsProvider } from '@/l10n';
+import { RecordingRouter } from '../../../../test/recordingRouter';
 
 type Answer<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
 
@@ -82,29 +82,6 @@ export class ScriptedCheckInRepository implements CheckInRepository {
   );
   getExchangeRecordList = async (page: number) => (this.calls.push(`records ${page}`), this.records(page));
   getCoinTradeList = async (date: string, page: number) => (this.calls.push(`trades ${date} ${page}`), this.trades(date, page));
-}
-
-/** Records where pages go. */
-export class RecordingRouter implements Router {
-  readonly visits: Array<[string, unknown]> = [];
-  go(location: string): void {
-    this.visits.push([`go ${location}`, undefined]);
-  }
-  push<T>(location: string, extra?: unknown): Promise<T | undefined> {
-    this.visits.push([`push ${location}`, extra]);
-    return Promise.resolve(undefined);
-  }
-  pop(): void {
-    this.visits.push(['pop', undefined]);
-  }
-  currentLocation: string | null = null;
-  canPop = () => true;
-  pushPage<T>(): Promise<T | undefined> {
-    return Promise.resolve(undefined);
-  }
-  openDialog = () => () => {};
-  targetRequiresLogin = () => true;
-  preload = async () => {};
 }
 
 export function checkInSetup() {

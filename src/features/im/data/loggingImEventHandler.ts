@@ -6,11 +6,11 @@ import type { ImEventHandler, ImEventHandlerFactory } from '@/features/im/domain
 const TAG = '【LoggingImEventHandler】';
 
 /**
- * Stands in for the chat event handler until chat storage exists: it relays login
- * results and closed links to the IM service, so logins and reconnections work, and
- * logs one line per event without message texts. The core acknowledges incoming
- * packets itself; offline messages are neither pulled nor acknowledged here, so the
- * server keeps them for the real handler.
+ * Stands in for the chat event handler where no chat storage is wired (the IM client's
+ * own tests): it relays login results and closed links to the IM service, so logins and
+ * reconnections work, and logs one line per event without message texts. It answers
+ * every live packet as kept, so the core acknowledges it; offline messages are neither
+ * pulled nor acknowledged here, so the server keeps them for the real handler.
  */
 export class LoggingImEventHandler implements ImEventHandler {
   loginResultCallback: ((code: number) => void) | null = null;
@@ -30,9 +30,10 @@ export class LoggingImEventHandler implements ImEventHandler {
     log(`${TAG}被踢下线: code=${info.code}`);
   }
 
-  onMessageReceived(packet: Protocol): void {
+  async onMessageReceived(packet: Protocol): Promise<boolean> {
     // describe() gives the content's length, never the content.
     log(`${TAG}收到消息（未保存）: ${packet.describe()}`);
+    return true;
   }
 
   onServerError(errorCode: number, errorMsg: string): void {

@@ -13,8 +13,13 @@ export interface ImBaseListener {
 }
 
 export interface ImMessageListener {
-  /** Incoming chat payload packets (types 2 and 6 to 12), repeats included. */
-  onMessageReceived(packet: Protocol): void;
+  /**
+   * Incoming chat payload packets (types 2 and 6 to 12), repeats included. Answers true
+   * once the packet is kept (stored, found stored, or shown as a notice): only then is
+   * it acknowledged. False or a rejection leaves it unacknowledged, so the server sends
+   * it again or keeps it for the offline pull.
+   */
+  onMessageReceived(packet: Protocol): Promise<boolean>;
   onServerError(errorCode: number, errorMsg: string): void;
 }
 

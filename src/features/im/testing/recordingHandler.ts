@@ -19,6 +19,8 @@ export class RecordingImHandler implements ImEventHandler {
   readonly userInfo: { chatUuid: string | null; localUserId: string | null }[] = [];
   readonly activeConversations: (string | null)[] = [];
   offlineSyncs = 0;
+  /** What the handler answers for each packet it receives: kept by default. */
+  keep: (packet: Protocol) => Promise<boolean> = async () => true;
 
   onLoginResponse(code: number): void {
     this.loginResponses.push(code);
@@ -34,8 +36,9 @@ export class RecordingImHandler implements ImEventHandler {
     this.kickouts.push(info);
   }
 
-  onMessageReceived(packet: Protocol): void {
+  onMessageReceived(packet: Protocol): Promise<boolean> {
     this.received.push(packet);
+    return this.keep(packet);
   }
 
   onServerError(errorCode: number, errorMsg: string): void {

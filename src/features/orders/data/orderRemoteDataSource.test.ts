@@ -1,7 +1,8 @@
 // The order data layer over the real API client and a local server: which replies it
 // takes, how it reads them and what goes on the wire.
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { createAxios, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import type { Either } from '@/core/either';
 import { CommentApiClient } from '@/features/orders/data/api/commentApiClient';

@@ -1,8 +1,7 @@
 import type { Either } from '@/core/either';
 import { attemptWith } from '@/core/network/errors/attempt';
-import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
-import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
-import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { Failure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure, messageFailures, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { normalizeAccountIdentifier } from '@/features/auth';
 import type { SecurityRemoteDataSource } from '@/features/security/data/securityRemoteDataSource';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
@@ -14,34 +13,34 @@ import {
 } from '@/models/settingRequests';
 
 /** The message survives, the status does not. Nothing is logged: these calls carry PINs and passwords. */
-function toFailure(error: unknown): Failure {
-  if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
-  if (error instanceof ServerException) return new ServerFailure(error.message);
-  if (error instanceof NetworkException) return new NetworkFailure(error.message);
-  return mapExceptionToFailure(error);
-}
-
-const attempt = attemptWith(toFailure);
-
 export class SecurityRepositoryImpl implements SecurityRepository {
-  constructor(private readonly remote: SecurityRemoteDataSource) {}
+  private readonly attempt: ReturnType<typeof attemptWith>;
+
+  constructor(
+    private readonly remote: SecurityRemoteDataSource,
+    failures: ToFailure = mapExceptionToFailure,
+  ) {
+    this.attempt = attemptWith(messageFailures(failures));
+  }
 
   setPin(pin: string): Promise<Either<Failure, void>> {
-    return attempt(() => this.remote.setPin(pin));
+    return this.attempt(() => this.remote.setPin(pin));
   }
 
   changePin(oldPin: string, newPin: string): Promise<Either<Failure, void>> {
-    return attempt(() => this.remote.changePin(new PinUpdateRequestModel({ oldPin, newPin })));
+    return this.attempt(() => this.remote.changePin(new PinUpdateRequestModel({ oldPin, newPin })));
   }
 
   changePassword(oldPassword: string, newPassword: string, userAuthId: number | null = null): Promise<Either<Failure, void>> {
-    return attempt(() => this.remote.changePassword(new PasswordUpdateRequestModel({ oldPassword, newPassword, userAuthId })));
+    return this.attempt(() =>
+      this.remote.changePassword(new PasswordUpdateRequestModel({ oldPassword, newPassword, userAuthId })),
+    );
   }
 
   /** A phone number goes without its "+" signs. */
   resetPin(identifier: string, codeId: number, verifyCode: string, pin: string): Promise<Either<Failure, void>> {
     const request = new ResetPinRequestModel({ identifier: normalizeAccountIdentifier(identifier), codeId, verifyCode, pin });
-    return attempt(() => this.remote.resetPin(request));
+    return this.attempt(() => this.remote.resetPin(request));
   }
 
   rebind(
@@ -56,6 +55,6 @@ export class SecurityRepositoryImpl implements SecurityRepository {
       identifier: normalizeAccountIdentifier(identifier),
       userAuthId,
     });
-    return attempt(() => this.remote.rebind(request));
+    return this.attempt(() => this.remote.rebind(request));
   }
 }

@@ -42,7 +42,9 @@ export class AuthApiClient {
   private config(extra: AxiosRequestConfig = {}): AxiosRequestConfig {
     const base = this.baseUrl?.trim();
     if (!base) return extra;
-    const resolved = this.http.axios.defaults.baseURL ? new URL(base, this.http.axios.defaults.baseURL).toString() : base;
+    // The app's client may be a port over the network code, which has no axios of its own yet.
+    const clientBase = (this.http.axios as Partial<HttpClient['axios']> | undefined)?.defaults?.baseURL;
+    const resolved = clientBase ? new URL(base, clientBase).toString() : base;
     return { ...extra, baseURL: resolved };
   }
 

@@ -1,7 +1,7 @@
 import { token } from '@/core/di/serviceLocator';
 import { plainTargetPath } from '@/core/deeplink/parseDeepLink';
 import { describeError, log } from '@/core/logging/logger';
-import { mainLocation } from '@/core/router/appLocations';
+import { messageListLocation } from '@/core/router/appLocations';
 import { SingleFlight } from '@/core/singleFlight';
 import { lastUploadedPushTokenKey, type PreferencesService } from '@/core/storage';
 import { withoutQuery, type FcmService } from '@/features/auth/data/push/fcmService';
@@ -49,15 +49,6 @@ export interface PushNotificationServiceDeps {
   readonly navigation: () => PushNavigation;
   /** Microseconds since the epoch, never the same twice. */
   readonly nowMicros?: () => number;
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** The id as a decimal integer ("0042" is 42), or none. */
-function decimalId(text: string | null): number | null {
-  if (text === null || !DECIMAL.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 function increasingMicros(): () => number {
@@ -148,13 +139,7 @@ export class PushNotificationService {
 
   /** The messages tab's message-centre list, with the message when its id is a decimal integer. */
   buildMessageListRoute(messageId: string | null): string {
-    const id = decimalId(messageId);
-    return mainLocation({
-      tab: 1,
-      messageTab: 'message',
-      ...(id === null ? {} : { messageId: id }),
-      refreshKey: String(this.#nowMicros()),
-    });
+    return messageListLocation(messageId, String(this.#nowMicros()));
   }
 
   /** Opens the page of a tapped push; until the launch flow is done it is kept for the flow's end. */

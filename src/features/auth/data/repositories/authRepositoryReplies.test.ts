@@ -2,7 +2,8 @@
 // Replies the sandbox never gives, from a local server: how the repository reads them.
 import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/network/errors/failure';
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
-import { createAxios, HttpClient } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient } from '@/core/network/http/httpClient';
 import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
 import { RefreshTokenRequestModel } from '@/features/auth/data/models/tokenModels';
 import type { AuthRepositoryImpl } from '@/features/auth/data/repositories/authRepositoryImpl';

@@ -249,6 +249,20 @@ describe('linked login methods', () => {
   });
 });
 
+describe('the profile fields', () => {
+  test('a new nickname and avatar are stored and shown; without a user nothing is written', async () => {
+    await f.session.updateUsername('Nobody');
+    expect(f.prefs.containsKey(K.username)).toBe(false);
+    await f.session.saveLoginResult(loginReply());
+    const before = f.notifications.count;
+    await f.session.updateUsername('Adaeze');
+    await f.session.updateAvatar('https://cdn/new.png');
+    expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Adaeze', 'https://cdn/new.png']);
+    expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Adaeze', 'https://cdn/new.png']);
+    expect(f.notifications.count).toBe(before + 2);
+  });
+});
+
 describe('small operations', () => {
   test('saveLastLoginAccount keeps a non-empty account and ignores an empty one', async () => {
     await f.session.saveLastLoginAccount('2348012345678');

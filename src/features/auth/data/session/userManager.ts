@@ -247,6 +247,25 @@ export class UserManager implements AuthSession, SessionStatus {
     });
   }
 
+  /** The signed-in user's new nickname, stored and shown; without a user nothing changes. */
+  updateUsername(username: string): Promise<void> {
+    return this.updateUser(K.username, { username });
+  }
+
+  /** The signed-in user's new avatar address, stored and shown; without a user nothing changes. */
+  updateAvatar(avatar: string): Promise<void> {
+    return this.updateUser(K.avatar, { avatar });
+  }
+
+  private updateUser(key: string, change: { username: string } | { avatar: string }): Promise<void> {
+    return this.lock.run(async () => {
+      if (this.currentUser === null) return;
+      await this.deps.prefs.setString(key, Object.values(change)[0]);
+      this.currentUser = this.currentUser.copyWith(change);
+      this.notifyListeners();
+    });
+  }
+
   /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
   updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
     return this.lock.run(async () => {

@@ -17,6 +17,7 @@ import {
   valueRange,
   wholeNumber,
 } from '@/features/catalogue/presentation/feeCalculator/rateChartScale';
+import { useLinearTween } from '@/features/catalogue/presentation/feeCalculator/useLinearTween';
 
 const HEIGHT = 220;
 const PAD_TOP = 16;
@@ -29,6 +30,8 @@ const GREEN = '#4CAF50';
 const AXIS_GREY = '#9E9E9E';
 const PLOT_HEIGHT = HEIGHT - PAD_TOP - PAD_BOTTOM - BOTTOM_AXIS;
 const LABEL_BOX = 40;
+/** A change of data moves the line and its points there, linearly. */
+export const DATA_CHANGE_MS = 150;
 
 export interface RateChartProps {
   readonly data: readonly SevenDaysNgnRateItem[];
@@ -38,6 +41,10 @@ export function RateChart({ data }: RateChartProps) {
   const styles = useStyles();
   const t = useTexts();
   const [width, setWidth] = useState(0);
+  const items = sortByDate(data);
+  const range = items.length === 0 ? { bottom: 0, top: 0 } : valueRange(items.map((item) => item.maxRate));
+  // The drawn range and heights move; labels and values show the new data at once.
+  const [bottom, top, ...rates] = useLinearTween([range.bottom, range.top, ...items.map((item) => item.maxRate)], DATA_CHANGE_MS);
 
   if (data.length === 0) {
     return (
@@ -47,14 +54,12 @@ export function RateChart({ data }: RateChartProps) {
     );
   }
 
-  const items = sortByDate(data);
-  const range = valueRange(items.map((item) => item.maxRate));
   const interval = labelInterval(range);
   const plotWidth = Math.max(0, width - PAD_RIGHT - LEFT_AXIS);
-  const span = range.top - range.bottom;
+  const span = top - bottom;
   const x = (i: number) => (items.length > 1 ? (i / (items.length - 1)) * plotWidth : plotWidth / 2);
-  const y = (value: number) => PLOT_HEIGHT - ((value - range.bottom) / span) * PLOT_HEIGHT;
-  const points = items.map((item, i) => ({ x: x(i), y: y(item.maxRate), item }));
+  const y = (value: number) => PLOT_HEIGHT - ((value - bottom) / span) * PLOT_HEIGHT;
+  const points = items.map((item, i) => ({ x: x(i), y: y(rates[i] ?? item.maxRate), item }));
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(' ');
   const area = `${line} L${points[points.length - 1].x},${PLOT_HEIGHT} L${points[0].x},${PLOT_HEIGHT} Z`;
 

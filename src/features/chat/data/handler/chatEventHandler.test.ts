@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { left } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
+import { LocalFailure } from '@/core/network/errors/failure';
+import { NotificationMessageType } from '@/core/notifications/notificationMessage';
 import type { ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { chatUnderTest } from '@/features/chat/testing/chatFakes';
@@ -38,42 +41,52 @@ describe('one packet of each stored type', () => {
       p: packet(),
       conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
       preview: 'hello',
-      notice: { type: 'chat', title: 'Ada Cards', content: 'hello', orderId: null },
+      notice: { type: NotificationMessageType.chat, title: 'Ada Cards', content: 'hello', orderId: null },
     },
     {
       name: 'order card with a title',
       p: packet({ type: 7, dataContent: '{"title":"Amazon","cancelUrl":"/order/cancel/7"}' }),
       conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
       preview: '[CARD]',
-      notice: { type: 'chat', title: 'Amazon', content: '[CARD]', orderId: null },
+      notice: { type: NotificationMessageType.chat, title: 'Amazon', content: '[CARD]', orderId: null },
     },
     {
       name: 'emoji',
       p: packet({ type: 8, dataContent: '😀' }),
       conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
       preview: '[EMOJI]',
-      notice: { type: 'chat', title: 'Ada Cards', content: '[EMOJI]', orderId: null },
+      notice: { type: NotificationMessageType.chat, title: 'Ada Cards', content: '[EMOJI]', orderId: null },
     },
     {
       name: 'order change, moved to "Activity"',
       p: packet({ type: 9, dataContent: '{"masterOrderId":77,"content":"Paid"}' }),
       conversation: ['Activity_45', 'Message', null, true, 0n],
       preview: '[ORDER_CHANGE]',
-      notice: { type: 'orderStatusChange', title: 'Message', content: '{"masterOrderId":77,"content":"Paid"}', orderId: '77' },
+      notice: {
+        type: NotificationMessageType.orderStatusChange,
+        title: 'Message',
+        content: '{"masterOrderId":77,"content":"Paid"}',
+        orderId: '77',
+      },
     },
     {
       name: 'order notice',
       p: packet({ type: 10, dataContent: '{"masterOrderId":"78","title":"Check"}' }),
       conversation: ['123_45', 'Ada Cards', 'https://files.test/ada.png', true, 0n],
       preview: '[ORDER_NOTIFY]',
-      notice: { type: 'orderConfirm', title: 'Check', content: '{"masterOrderId":"78","title":"Check"}', orderId: '78' },
+      notice: {
+        type: NotificationMessageType.orderConfirm,
+        title: 'Check',
+        content: '{"masterOrderId":"78","title":"Check"}',
+        orderId: '78',
+      },
     },
     {
       name: 'support text, pinned first',
       p: packet({ sessionId: 'platform', dataContent: '{"content":"We are here"}' }),
       conversation: ['platform_45', 'Support', null, true, 9223372036854775807n],
       preview: '{"content":"We are here"}',
-      notice: { type: 'chat', title: 'Support', content: 'We are here', orderId: null },
+      notice: { type: NotificationMessageType.chat, title: 'Support', content: 'We are here', orderId: null },
     },
   ])('$name', async ({ p, conversation, preview, notice }) => {
     const { handler, dao, overlay } = setUp();
@@ -150,9 +163,15 @@ describe('packets that are not stored', () => {
   });
 
   test.each([
-    [11, '{"title":"Coupon soon","content":"Use it","couponId":5}', 'couponExpiry', 'Coupon soon', '{"couponId":"5"}'],
-    [11, '{"content":"Use it"}', 'couponExpiry', 'Coupon Notification', null],
-    [12, '{"vipLevel":3}', 'vipExpiry', 'VIP Expiry Notification', '{"vipLevel":"3"}'],
+    [
+      11,
+      '{"title":"Coupon soon","content":"Use it","couponId":5}',
+      NotificationMessageType.couponExpiry,
+      'Coupon soon',
+      '{"couponId":"5"}',
+    ],
+    [11, '{"content":"Use it"}', NotificationMessageType.couponExpiry, 'Coupon Notification', null],
+    [12, '{"vipLevel":3}', NotificationMessageType.vipExpiry, 'VIP Expiry Notification', '{"vipLevel":"3"}'],
   ])('type %i becomes a notice only', async (type, content, noticeType, title, extras) => {
     const { handler, dao, overlay } = setUp();
     expect(await handler.handlePacket(packet({ type, dataContent: content }))).toBe(true);
@@ -276,6 +295,21 @@ describe('offline messages', () => {
     expect(logs.lines).toContain('【ChatEventHandler】IM服务器登录/连接失败，错误代码：1001');
     expect(remote.acks).toEqual([['p']]);
   });
+});
+
+test('a message counts as kept only once it is saved: stored or already stored yes, a failed save no, live or pulled', async () => {
+  const { handler, repository, remote } = setUp();
+  expect(await handler.onMessageReceived(packet())).toBe(true);
+  expect(await handler.onMessageReceived(packet())).toBe(true);
+  repository.storeIncomingMessage = async () => left(new LocalFailure('disk I/O error'));
+  expect(await handler.onMessageReceived(packet({ fp: 'fp-2' }))).toBe(false);
+  remote.offline = [
+    { type: 2, sessionId: '123', from: 'merchant-uuid', to: 'user-uuid', fp: 'fp-3', dataContent: 'x' },
+    { type: 2, sessionId: '123', from: 'merchant-uuid', to: 'user-uuid', fp: 'fp-1', dataContent: 'hello' },
+  ];
+  await handler.pullOfflineMessages();
+  // fp-3's save failed: it stays on the server for the next pull; fp-1 was stored before.
+  expect(remote.acks).toEqual([['fp-1']]);
 });
 
 test('acknowledgements mark sent messages delivered, lost packets failed', async () => {

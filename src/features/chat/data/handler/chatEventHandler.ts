@@ -1,5 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
-import type { NotificationMessage, NotificationMessageType, NotificationOverlay } from '@/core/notifications/notificationOverlay';
+import { NotificationMessage, NotificationMessageType } from '@/core/notifications/notificationMessage';
+import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
 import { KeyedMutex } from '@/features/chat/data/images/keyedMutex';
 import { packetFromMap, type ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import {
@@ -97,9 +98,9 @@ function noticeContent(message: MessageEntity): string {
 }
 
 function noticeType(messageType: number): NotificationMessageType {
-  if (messageType === 9) return 'orderStatusChange';
-  if (messageType === 10) return 'orderConfirm';
-  return 'chat';
+  if (messageType === 9) return NotificationMessageType.orderStatusChange;
+  if (messageType === 10) return NotificationMessageType.orderConfirm;
+  return NotificationMessageType.chat;
 }
 
 const KICKOUT_TEXTS: Readonly<Record<number, string>> = {
@@ -178,12 +179,14 @@ export class ChatEventHandler implements ImEventHandler {
     }
   }
 
-  async onMessageReceived(packet: ChatPacket): Promise<void> {
+  /** True once the packet is stored or was already: only then does the IM core acknowledge it. */
+  async onMessageReceived(packet: ChatPacket): Promise<boolean> {
     log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
     try {
-      await this.handlePacket(packet);
+      return await this.handlePacket(packet);
     } catch {
-      // A live packet's failure never reaches the IM core; the handling logged it.
+      // The handling logged what failed; unacknowledged, the packet comes again.
+      return false;
     }
   }
 
@@ -377,7 +380,7 @@ export class ChatEventHandler implements ImEventHandler {
         (message.messageType === 9 || message.messageType === 10) && content?.masterOrderId != null
           ? textForm(content.masterOrderId)
           : null;
-      const notice: NotificationMessage = {
+      const notice = new NotificationMessage({
         id: message.messageId,
         type: noticeType(message.messageType),
         title,
@@ -389,7 +392,7 @@ export class ChatEventHandler implements ImEventHandler {
         merchantId: conversation.sessionId,
         extras: null,
         isRead: false,
-      };
+      });
       await this.overlay.addMessage(notice);
       log(`${TAG}触发通知弹窗: ${notice.id}`);
     } catch (error) {
@@ -406,7 +409,7 @@ export class ChatEventHandler implements ImEventHandler {
         ? {
             title: 'Coupon Notification',
             key: 'couponId',
-            type: 'couponExpiry',
+            type: NotificationMessageType.couponExpiry,
             got: '收到优惠券通知',
             shown: '触发优惠券通知弹窗',
             failed: '处理优惠券通知失败',
@@ -414,7 +417,7 @@ export class ChatEventHandler implements ImEventHandler {
         : {
             title: 'VIP Expiry Notification',
             key: 'vipLevel',
-            type: 'vipExpiry',
+            type: NotificationMessageType.vipExpiry,
             got: '收到会员过期通知',
             shown: '触发会员过期通知弹窗',
             failed: '处理会员过期通知失败',
@@ -430,9 +433,9 @@ export class ChatEventHandler implements ImEventHandler {
       if (typeof content !== 'string') throw new TypeError('the notice content is not text');
       const keyValue = body[names.key] === undefined || body[names.key] === null ? null : textForm(body[names.key]);
       log(`${TAG}${names.got}: ${title}`);
-      const notice: NotificationMessage = {
+      const notice = new NotificationMessage({
         id: packet.fp !== null && packet.fp !== '' ? packet.fp : fallbackMessageId(packet),
-        type: names.type as NotificationMessageType,
+        type: names.type,
         title,
         content,
         timestamp: packet.sm < 1 ? Date.now() : packet.sm,
@@ -442,7 +445,7 @@ export class ChatEventHandler implements ImEventHandler {
         merchantId: null,
         extras: keyValue === null ? null : JSON.stringify({ [names.key]: keyValue }),
         isRead: false,
-      };
+      });
       await this.overlay.addMessage(notice);
       log(`${TAG}${names.shown}: ${notice.id}`);
     } catch (error) {

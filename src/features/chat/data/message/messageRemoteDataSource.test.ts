@@ -3,7 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServerException } from '@/core/network/errors/appException';
-import { createAxios, HttpClient } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient } from '@/core/network/http/httpClient';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
 import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';

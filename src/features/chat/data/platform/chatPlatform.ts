@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createAxios } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
 import { IMAGE_DOWNLOAD_TIMEOUTS, type ChatFiles, type ChatPlatform } from '@/features/chat/data/platform/chatPlatformPort';
 

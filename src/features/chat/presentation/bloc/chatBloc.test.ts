@@ -644,6 +644,32 @@ describe('the message centre', () => {
       await f.bloc.close();
     });
 
+    test('a list answer asked for before the deletion succeeded does not bring the message back', async () => {
+      let answerPage: (page: MessagePageResult) => void = () => {};
+      const messages = {
+        deleteMessage: async () => {},
+        getMessageList: () => new Promise<MessagePageResult>((resolve) => (answerPage = resolve)),
+        getUnreadCount: async () => 1,
+      } as unknown as ChatBlocFixtureOptions['messages'];
+      const f = fixture({ messages });
+      f.bloc.add(ChatEvent.activityMessagesUpdated({ messages: list() }));
+      f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+      expect(await f.bloc.deleteActivityMessage('11')).toBe(true);
+      const record = (messageId: number) => ({
+        messageId,
+        title: 'T',
+        content: 'C',
+        messageType: 9,
+        readStatus: 0,
+        sendTime: null,
+        sendTimeText: '',
+      });
+      answerPage({ records: [record(11), record(13)], current: 1, size: 20, total: 2, pages: 1 });
+      await until(() => !f.bloc.state.activityMessagesLoading, 'the refresh');
+      expect(ids(f)).toEqual(['13']);
+      await f.bloc.close();
+    });
+
     test('a list replaced while the request is out loses the message from the new list, and the count then current', async () => {
       const { f, release } = deleting(() => {}, 5);
       const result = f.bloc.deleteActivityMessage('11');

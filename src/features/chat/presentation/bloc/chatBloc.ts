@@ -94,6 +94,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   #messageWatch: Cancel | null = null;
   /** The message centre's next page. */
   #activityPage = 1;
+  /** For each list request out: the ids deleted since it was sent, which its answer must not bring back. */
+  readonly #deletedDuringLoads = new Set<Set<string>>();
   #countInFlight = false;
   #countTrailing = false;
   readonly #actionsInFlight = new Set<string>();
@@ -466,9 +468,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       activityMessagesLoadingMore: !refresh,
       activityMessagesHasMore: refresh ? true : s.activityMessagesHasMore,
     });
+    const deleted = new Set<string>();
+    this.#deletedDuringLoads.add(deleted);
     try {
       const page = await this.deps.messages.getMessageList(this.#activityPage);
-      const items = page.records.map((item) => activityMessageOf(item, user));
+      const items = page.records.map((item) => activityMessageOf(item, user)).filter((m) => !deleted.has(m.messageId));
       const list = refresh ? items : [...this.state.activityMessages, ...items];
       if (page.records.length > 0) this.#activityPage += 1;
       this.#change(emit, {
@@ -481,6 +485,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     } catch (error) {
       log(`加载活动消息失败: ${describeError(error)}`);
       this.#change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
+    } finally {
+      this.#deletedDuringLoads.delete(deleted);
     }
   }
 
@@ -562,6 +568,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return false;
     }
     if (this.isClosed) return true;
+    for (const deleted of this.#deletedDuringLoads) deleted.add(messageId);
     const s = this.state;
     this.add(ChatEvent.activityMessagesUpdated({ messages: s.activityMessages.filter((m) => m.messageId !== messageId) }));
     if (wasUnread) {

@@ -1,20 +1,7 @@
-import {
-  conversationPreviewText,
-  copyTextOf,
-  formatChatTime,
-  stripHtmlForCopy,
-} from '@/features/chat/presentation/format/chatFormat';
+import { copyTextOf, formatChatTime, stripHtmlForCopy } from '@/features/chat/presentation/format/chatFormat';
 import { copyMenuLayout } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { countdownStart, formatNairaAmount, parseOrderCard } from '@/features/chat/presentation/format/orderCardData';
 import { settleOffset } from '@/features/chat/presentation/format/swipeRule';
-
-const labels = {
-  image: '[Image]',
-  card: '[Order Confirmation]',
-  emoji: '[Emoji]',
-  orderChange: '[Order Change]',
-  orderNotify: '[Order Notify]',
-};
 
 describe('formatChatTime', () => {
   // Local noon on 2 March: 23 hours earlier is the previous calendar day.
@@ -26,18 +13,6 @@ describe('formatChatTime', () => {
     ['one millisecond short of a day', now - 86_399_999, '12:00'],
     ['24 hours ago', now - 86_400_000, '03/01'],
   ])('%s', (_, time, label) => expect(formatChatTime(time, now)).toBe(label));
-});
-
-describe('conversationPreviewText', () => {
-  it.each([
-    [null, ''],
-    ['', ''],
-    ['[image]', '[Image]'],
-    ['[Card]', '[Order Confirmation]'],
-    ['[ORDER_NOTIFY]', '[Order Notify]'],
-    ['hello <b>there</b>', 'hello <b>there</b>'],
-    ['[images]', '[images]'],
-  ])('%p gives %p', (text, preview) => expect(conversationPreviewText(text, labels)).toBe(preview));
 });
 
 describe('stripHtmlForCopy', () => {

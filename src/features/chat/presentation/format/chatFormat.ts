@@ -1,5 +1,4 @@
-// The chat pages' text rules: time labels, last-message previews and the text a
-// bubble copies.
+// The chat pages' text rules: time labels and the text a bubble copies.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -11,33 +10,6 @@ export function formatChatTime(time: number, now: number = Date.now()): string {
   return elapsed > 86_399_999
     ? `${pad(date.getMonth() + 1)}/${pad(date.getDate())}`
     : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-export interface PreviewLabels {
-  readonly image: string;
-  readonly card: string;
-  readonly emoji: string;
-  readonly orderChange: string;
-  readonly orderNotify: string;
-}
-
-/** The conversation row's preview: the stored placeholders of non-text messages become their labels. */
-export function conversationPreviewText(lastMessage: string | null | undefined, labels: PreviewLabels): string {
-  if (lastMessage === null || lastMessage === undefined || lastMessage === '') return '';
-  switch (lastMessage.toUpperCase()) {
-    case '[IMAGE]':
-      return labels.image;
-    case '[CARD]':
-      return labels.card;
-    case '[EMOJI]':
-      return labels.emoji;
-    case '[ORDER_CHANGE]':
-      return labels.orderChange;
-    case '[ORDER_NOTIFY]':
-      return labels.orderNotify;
-    default:
-      return lastMessage;
-  }
 }
 
 /** A text message's HTML as plain text for the clipboard. */

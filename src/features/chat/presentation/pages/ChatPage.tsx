@@ -37,6 +37,9 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   const { t } = useChatTexts();
   const pager = useRef<FlatList<number>>(null);
   const [width, setWidth] = useState(0);
+  // The pages' height: a horizontal list does not bound its items, and a list that is
+  // as tall as its rows never scrolls.
+  const [height, setHeight] = useState(0);
   const widthRef = useRef(0);
   const [, redraw] = useState(0);
 
@@ -104,7 +107,8 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setHeight(h);
     if (w === widthRef.current) return;
     widthRef.current = w;
     setWidth(w);
@@ -139,7 +143,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               keyExtractor={(item) => String(item)}
               onMomentumScrollEnd={(e) => controller.pageSwiped(Math.round(e.nativeEvent.contentOffset.x / width))}
               renderItem={({ item }) => (
-                <View style={{ width, flex: 1 }}>
+                <View style={{ width, height }}>
                   {item === 0 ? (
                     <ConversationListView conversations={state.conversations} isLoading={state.conversationsLoading} add={add} />
                   ) : (

@@ -22,8 +22,8 @@ import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEn
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import type { ChatState } from '@/features/chat/presentation/bloc/chatState';
-import { pickFailureText, pickImageFromSource, type ImageSource } from '@/features/chat/presentation/pages/imagePicking';
-import { BackArrowIcon, SendIcon } from '@/features/chat/presentation/views/chatIcons';
+import { pickFailureText, pickImageFromSource, type ImageSource } from '@/core/upload/imagePicking';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageItem';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { IMServiceKey } from '@/features/im';
@@ -211,7 +211,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               style={styles.back}
               onPress={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
             >
-              <BackArrowIcon size={24} color="#212121" />
+              <MaterialIcon name="arrow-back" size={24} color="#212121" />
             </Pressable>
             <View style={styles.titleLine}>
               <AppText testID="message-detail-title" numberOfLines={1} style={styles.title}>
@@ -254,7 +254,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
             />
             <Pressable testID="message-send" accessibilityRole="button" hitSlop={6} onPress={send} style={styles.send}>
-              <SendIcon size={22} color={theme.primary} />
+              <MaterialIcon name="send" size={22} color={theme.primary} />
             </Pressable>
           </View>
         </View>

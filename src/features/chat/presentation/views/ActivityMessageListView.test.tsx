@@ -92,7 +92,7 @@ describe('the "Message" page', () => {
 
   it('a tap marks the message read, asks for the count again and opens its detail', () => {
     const log = show();
-    fireEvent.press(within('11', 'activity-tap'));
+    fireEvent.press(within('11', 'activity-row'));
     expect(log).toEqual(['messageMarkedAsRead 11', 'unreadChanged', 'push /message/detail/11']);
   });
 
@@ -101,7 +101,7 @@ describe('the "Message" page', () => {
     swipeOpen('11');
     expect(offset('11')).toBe(176);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    fireEvent.press(within('11', 'activity-tap'));
+    fireEvent.press(within('11', 'activity-row'));
     expect(offset('11')).toBe(0);
     expect(log).toEqual([]);
     swipeOpen('11');

@@ -1,6 +1,6 @@
 // The "Message" page: the message centre's messages, unread first, then the newest, in
 // one card; pull to refresh, the next page near the end, "No more data" at the end.
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type NativeScrollEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppRouter } from '@/core/router/context';
@@ -12,7 +12,7 @@ import type { MessageEntity } from '@/features/chat/domain/chatEntities';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { isInLoadMoreZone, orderedActivityMessages } from '@/features/chat/presentation/format/messageLists';
 import { ActivityMessageTile } from '@/features/chat/presentation/views/ActivityMessageTile';
-import { ListDivider } from '@/features/chat/presentation/views/ListDivider';
+import { DIVIDER } from '@/features/chat/presentation/views/ListDivider';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 export interface ActivityMessageListViewProps {
@@ -63,19 +63,17 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
         scrollEventThrottle={32}
         initialNumToRender={20}
         renderItem={({ item, index }) => (
-          // The rows form one card: rounded at its ends, a divider between rows.
-          <View style={[{ backgroundColor: theme.surface }, index === 0 && styles.cardTop, index === last && styles.cardBottom]}>
-            {index > 0 && <ListDivider />}
-            <ActivityMessageTile
-              message={item}
-              onTap={() => {
-                markRead(item.messageId);
-                void router.push(messageCentreDetailLocation(item.messageId));
-              }}
-              onMarkRead={() => markRead(item.messageId)}
-              onDelete={() => onDelete(item.messageId)}
-            />
-          </View>
+          // The rows form one card: rounded at its ends, a line between rows.
+          <ActivityMessageTile
+            message={item}
+            style={[index > 0 && styles.divided, index === 0 && styles.cardTop, index === last && styles.cardBottom]}
+            onTap={() => {
+              markRead(item.messageId);
+              void router.push(messageCentreDetailLocation(item.messageId));
+            }}
+            onMarkRead={() => markRead(item.messageId)}
+            onDelete={() => onDelete(item.messageId)}
+          />
         )}
         ListFooterComponent={
           isLoadingMore ? (
@@ -95,8 +93,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignSelf: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
-  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, overflow: 'hidden' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER },
+  cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   footer: { marginTop: 8, paddingVertical: 16 },
   noMore: { marginTop: 8, textAlign: 'center', paddingVertical: 16, fontSize: 12 },
 });

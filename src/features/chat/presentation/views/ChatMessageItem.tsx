@@ -17,12 +17,13 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { useTheme } from '@/core/ui/theme';
 import { showToast } from '@/core/ui/toast';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { UserManager } from '@/features/auth';
 import { type ConversationEntity, type MessageEntity, MessageStatus, SystemSession } from '@/features/chat/domain/chatEntities';
 import { copyTextOf, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import type { Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { BubbleTailPainter } from '@/features/chat/presentation/views/BubbleTail';
-import { BrokenImageIcon, ErrorIcon, PersonIcon } from '@/features/chat/presentation/views/chatIcons';
 import { _MessageMenuAction, CopyMenuOverlay } from '@/features/chat/presentation/views/CopyMenuOverlay';
 import { ImagePreviewPage, isLocalPicture, localPictureUri } from '@/features/chat/presentation/views/ImagePreviewPage';
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';
@@ -98,7 +99,7 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
           )}
           {mine && message.messageStatus === MessageStatus.failed && (
             <Pressable testID="message-retry" accessibilityRole="button" hitSlop={8} onPress={onRetry} style={styles.mark}>
-              <ErrorIcon size={16} color="#F44336" />
+              <MaterialIcon name="error" size={16} color="#F44336" />
             </Pressable>
           )}
           <AppText testID="message-time" style={styles.time}>
@@ -195,7 +196,7 @@ function ChatPicture({ path, images, index }: { path: string; images: readonly s
   if (state === 'failed')
     return (
       <View testID="message-picture-failed" style={styles.pictureBox}>
-        <BrokenImageIcon size={48} color="#9E9E9E" />
+        <MaterialIcon name="broken-image" size={48} color="#9E9E9E" />
         <AppText style={styles.failedText}>{t('chat.imageLoadFailed')}</AppText>
       </View>
     );
@@ -232,7 +233,7 @@ function NetworkAvatar({ url }: { url: string }) {
         url={url}
         fallback={
           <View style={styles.avatarFallback}>
-            <PersonIcon size={24} color="#FFFFFF" />
+            <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
           </View>
         }
       />

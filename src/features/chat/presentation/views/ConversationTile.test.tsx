@@ -50,13 +50,13 @@ describe('the conversation row', () => {
     act(() => swipe(-120, -100));
     expect(offset()).toBe(176);
     // The release of the drag itself, which the web reports as a press, is no tap.
-    fireEvent.press(screen.getByTestId('conversation-tap'));
+    fireEvent.press(screen.getByTestId('conversation-row'));
     expect(offset()).toBe(176);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    fireEvent.press(screen.getByTestId('conversation-tap'));
+    fireEvent.press(screen.getByTestId('conversation-row'));
     expect(offset()).toBe(0);
     expect(calls).toEqual([]);
-    fireEvent.press(screen.getByTestId('conversation-tap'));
+    fireEvent.press(screen.getByTestId('conversation-row'));
     expect(calls).toEqual(['tap']);
   });
 

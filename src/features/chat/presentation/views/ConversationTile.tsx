@@ -2,14 +2,16 @@
 // time and the unread count. Swiped left it uncovers "Read" and "Delete".
 import { StyleSheet, View } from 'react-native';
 
+import { messagePreviewText } from '@/core/format/messagePreview';
 import { HtmlText } from '@/core/html';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { badgeText } from '@/core/ui/components/CountTabBar';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { ConversationEntity, SystemSession } from '@/features/chat/domain/chatEntities';
-import { conversationPreviewText, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
-import { PersonIcon } from '@/features/chat/presentation/views/chatIcons';
+import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
@@ -25,76 +27,74 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
   const isPlatform = conversation.sessionId === SystemSession.platform;
   const unread = conversation.unreadCount;
   return (
-    <View testID={`conversation-${conversation.conversationId}`}>
-      <SwipeActionRow
-        testID="conversation"
-        gestureTestId={`conversation-swipe-${conversation.conversationId}`}
-        confirm={{
-          testID: 'delete-conversation-dialog',
-          title: texts.t('chat.deleteConversationTitle'),
-          text: texts.t('chat.deleteConversationText'),
-        }}
-        onTap={onTap}
-        onRead={onRead}
-        onDelete={onDelete}
-      >
-        <View style={styles.content}>
-          <View style={styles.avatarBox}>
-            <View style={styles.avatar}>
-              {isPlatform ? (
-                <AssetImage
-                  testID="conversation-platform-avatar"
-                  path="assets/images/ic_chat_platform.webp"
-                  style={styles.fill}
-                  contentFit="cover"
-                />
-              ) : (
-                <NetworkPicture
-                  key={conversation.chatUserAvatar ?? ''}
-                  url={conversation.chatUserAvatar ?? ''}
-                  fallback={
-                    <View style={styles.avatarFallback}>
-                      <PersonIcon size={24} color="#FFFFFF" />
-                    </View>
-                  }
-                />
-              )}
-            </View>
-            {!isPlatform && (
-              <View
-                testID={conversation.isOnline ? 'conversation-online' : 'conversation-offline'}
-                style={[styles.dot, { backgroundColor: conversation.isOnline ? '#4CAF50' : '#9E9E9E' }]}
-              />
-            )}
-          </View>
-          <View style={styles.middle}>
-            <AppText numberOfLines={1} style={styles.name}>
-              {conversation.chatUsername}
-            </AppText>
-            <View style={styles.preview}>
-              <HtmlText
-                testID="conversation-preview"
-                singleLine
-                html={conversationPreviewText(conversation.lastMessage, texts.preview)}
-                style={styles.previewText}
-              />
-            </View>
-          </View>
-          <View style={styles.side}>
-            <AppText testID="conversation-time" style={styles.time}>
-              {formatChatTime(conversation.lastMessageTime)}
-            </AppText>
-            {unread < 1 ? (
-              <View style={styles.noBadge} />
-            ) : (
-              <View testID="conversation-badge" style={styles.badge}>
-                <AppText style={styles.badgeText}>{badgeText(unread)}</AppText>
-              </View>
-            )}
-          </View>
+    <SwipeActionRow
+      testID="conversation"
+      frameTestID={`conversation-${conversation.conversationId}`}
+      gestureTestId={`conversation-swipe-${conversation.conversationId}`}
+      confirm={() => ({
+        testID: 'delete-conversation-dialog',
+        title: texts.t('chat.deleteConversationTitle'),
+        text: texts.t('chat.deleteConversationText'),
+      })}
+      onTap={onTap}
+      onRead={onRead}
+      onDelete={onDelete}
+      rowStyle={styles.content}
+    >
+      <View style={styles.avatarBox}>
+        <View style={styles.avatar}>
+          {isPlatform ? (
+            <AssetImage
+              testID="conversation-platform-avatar"
+              path="assets/images/ic_chat_platform.webp"
+              style={styles.fill}
+              contentFit="cover"
+            />
+          ) : (
+            <NetworkPicture
+              key={conversation.chatUserAvatar ?? ''}
+              url={conversation.chatUserAvatar ?? ''}
+              fallback={
+                <View style={styles.avatarFallback}>
+                  <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
+                </View>
+              }
+            />
+          )}
         </View>
-      </SwipeActionRow>
-    </View>
+        {!isPlatform && (
+          <View
+            testID={conversation.isOnline ? 'conversation-online' : 'conversation-offline'}
+            style={[styles.dot, { backgroundColor: conversation.isOnline ? '#4CAF50' : '#9E9E9E' }]}
+          />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <AppText numberOfLines={1} style={styles.name}>
+          {conversation.chatUsername}
+        </AppText>
+        <View style={styles.preview}>
+          <HtmlText
+            testID="conversation-preview"
+            singleLine
+            html={messagePreviewText(conversation.lastMessage, texts.preview)}
+            style={styles.previewText}
+          />
+        </View>
+      </View>
+      <View style={styles.side}>
+        <AppText testID="conversation-time" style={styles.time}>
+          {formatChatTime(conversation.lastMessageTime)}
+        </AppText>
+        {unread < 1 ? (
+          <View style={styles.noBadge} />
+        ) : (
+          <View testID="conversation-badge" style={styles.badge}>
+            <AppText style={styles.badgeText}>{badgeText(unread)}</AppText>
+          </View>
+        )}
+      </View>
+    </SwipeActionRow>
   );
 }
 

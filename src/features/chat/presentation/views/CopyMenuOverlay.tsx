@@ -3,9 +3,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { enumeration, type EnumValueOf } from '@/core/union';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { copyMenuLayout, MENU_HEIGHT, MENU_WIDTH, type Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { CopyMenuArrowPainter } from '@/features/chat/presentation/views/BubbleTail';
-import { CopyIcon } from '@/features/chat/presentation/views/chatIcons';
 
 /** What the long-press menu of a bubble offers. */
 export const _MessageMenuAction = enumeration('_MessageMenuAction', ['copy'] as const);
@@ -35,7 +36,7 @@ export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMen
         onPress={() => onResult(_MessageMenuAction.copy)}
         style={[styles.button, { left: layout.menuLeft, top: layout.menuTop }]}
       >
-        <CopyIcon size={22} color="#FFFFFF" />
+        <MaterialIcon name={materialIconFor(0xe190)} size={22} color="#FFFFFF" />
         <AppText style={styles.label}>{label}</AppText>
       </Pressable>
       <View

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/AppText';
 import { PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
-import { BrokenImageIcon, CloseIcon } from '@/features/chat/presentation/views/chatIcons';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 
 /** Whether a picture is a file of this phone (or the browser's picked URL) rather than a network address. */
 export function isLocalPicture(path: string): boolean {
@@ -31,7 +32,7 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
         testID={`preview-picture-${i}`}
         uri={isLocalPicture(path) ? localPictureUri(path) : path}
         local={isLocalPicture(path)}
-        errorView={<BrokenImageIcon size={64} color="rgba(255,255,255,0.54)" />}
+        errorView={<MaterialIcon name="broken-image" size={64} color="rgba(255,255,255,0.54)" />}
       />
     ),
     [],
@@ -54,7 +55,7 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
         onPress={onClose}
         style={[styles.close, { top: insets.top + 16 }]}
       >
-        <CloseIcon size={24} color="#FFFFFF" />
+        <MaterialIcon name={materialIconFor(0xe16a)} size={24} color="#FFFFFF" />
       </Pressable>
       {images.length > 1 && (
         <View pointerEvents="none" style={[styles.counterBox, { bottom: insets.bottom + 32 }]}>

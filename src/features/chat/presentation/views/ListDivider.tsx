@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+/** The colour of the thin line between the rows of a message list's card. */
+export const DIVIDER = '#E0E0E0';
+
 /** The thin light-grey line between the rows of a message list's card. */
 export function ListDivider() {
   return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });

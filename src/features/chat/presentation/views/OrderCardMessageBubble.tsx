@@ -7,6 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/bloc';
 import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { isSafeOrderActionPath } from '@/features/chat/domain/orderActionPath';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
@@ -17,7 +19,6 @@ import {
   parseOrderCard,
 } from '@/features/chat/presentation/format/orderCardData';
 import { useOrderCardActions } from '@/features/chat/presentation/hooks/useOrderCardActions';
-import { BrokenImageIcon, ClockIcon, ExpiredIcon } from '@/features/chat/presentation/views/chatIcons';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 export interface OrderCardMessageBubbleProps {
@@ -91,7 +92,7 @@ export function OrderCardMessageBubble({
             url={card.imgUrl}
             fallback={
               <View style={styles.pictureFallback}>
-                <BrokenImageIcon size={32} color="#9E9E9E" />
+                <MaterialIcon name="broken-image" size={32} color="#9E9E9E" />
               </View>
             }
           />
@@ -108,7 +109,11 @@ export function OrderCardMessageBubble({
           testID="order-card-amount"
         />
         <View testID="order-card-status" style={[styles.status, expired ? styles.statusExpired : styles.statusOpen]}>
-          {expired ? <ExpiredIcon size={20} color="#F44336" /> : <ClockIcon size={20} color="#FF9800" />}
+          {expired ? (
+            <MaterialIcon name={materialIconFor(0xf023b)} size={20} color="#F44336" />
+          ) : (
+            <MaterialIcon name={materialIconFor(0xf02a0)} size={20} color="#FF9800" />
+          )}
           <View style={styles.statusText}>
             {!closed && (
               <AppText testID="order-card-remaining" style={[styles.remaining, { color: urgent ? '#F44336' : '#EF6C00' }]}>

@@ -1,23 +1,32 @@
 // The swipeable frame the message rows share: the row slides left over "Read" and
 // "Delete"; "Delete" asks first. The row's content is the caller's.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
-import { useTheme } from '@/core/ui/theme';
+import { makeStyles } from '@/core/ui/theme';
 import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 const SLIDE = { duration: 180, easing: Easing.bezier(0, 0, 0.58, 1) };
+// The row's front layer is the pressable itself: one element less per row of a long list.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export interface SwipeActionRowProps {
-  /** Prefix of the row's test ids: `<id>-row`, `<id>-tap`, `<id>-read`, `<id>-delete`. */
+  /** Prefix of the row's test ids: `<id>-row` (the sliding, tappable layer), `<id>-read`, `<id>-delete`. */
   readonly testID: string;
+  /** The frame's own test id. */
+  readonly frameTestID?: string;
+  /** The frame's look within its list (corners, a line above). */
+  readonly frameStyle?: StyleProp<ViewStyle>;
+  /** The layout of the sliding layer, which holds the children directly. */
+  readonly rowStyle?: StyleProp<ViewStyle>;
   /** The pan gesture's test id. */
   readonly gestureTestId: string;
-  readonly confirm: { readonly testID: string; readonly title: string; readonly text: string };
+  /** The delete question, asked for when it is shown. */
+  readonly confirm: () => { readonly testID: string; readonly title: string; readonly text: string };
   readonly onTap: () => void;
   readonly onRead: () => void;
   /** Called after a "yes"; the row waits for it. */
@@ -25,9 +34,9 @@ export interface SwipeActionRowProps {
   readonly children: ReactNode;
 }
 
-export function SwipeActionRow({ testID, gestureTestId, confirm, onTap, onRead, onDelete, children }: SwipeActionRowProps) {
-  const theme = useTheme();
-  const { t } = useChatTexts();
+export function SwipeActionRow(props: SwipeActionRowProps) {
+  const { testID, frameTestID, frameStyle, rowStyle, gestureTestId, confirm, onTap, onRead, onDelete, children } = props;
+  const themed = useStyles();
   const [offset, setOffset] = useState(0);
   const shown = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
@@ -35,6 +44,9 @@ export function SwipeActionRow({ testID, gestureTestId, confirm, onTap, onRead, 
   // On the web the press is not cancelled by a drag: its release would count as a tap.
   const dragged = useRef(false);
   const [asking, setAsking] = useState(false);
+  // The actions behind the row are drawn from its first drag on: a list's first page
+  // draws no hidden buttons.
+  const [revealed, setRevealed] = useState(false);
   const answer = useRef<((yes: boolean) => void) | null>(null);
 
   const moveTo = (next: number) => {
@@ -42,7 +54,11 @@ export function SwipeActionRow({ testID, gestureTestId, confirm, onTap, onRead, 
     setOffset(next);
   };
 
+  // Slides only when the offset changes: a row that is drawn closed starts no animation.
+  const drawnAt = useRef(0);
   useEffect(() => {
+    if (drawnAt.current === offset) return;
+    drawnAt.current = offset;
     Animated.timing(shown, { toValue: -offset, ...SLIDE, useNativeDriver: false }).start();
   }, [offset, shown]);
 
@@ -57,6 +73,7 @@ export function SwipeActionRow({ testID, gestureTestId, confirm, onTap, onRead, 
         .onStart(() => {
           dragged.current = true;
           lastX.current = 0;
+          setRevealed(true);
         })
         .onUpdate((e) => {
           const dx = e.translationX - lastX.current;
@@ -93,45 +110,57 @@ export function SwipeActionRow({ testID, gestureTestId, confirm, onTap, onRead, 
   };
 
   return (
-    <View style={styles.frame}>
-      <View style={styles.actions}>
-        <SwipeActionButton
-          testID={`${testID}-read`}
-          label="Read"
-          color="#2F80ED"
-          onTap={() => {
-            onRead();
-            if (current.current > 0) moveTo(0);
-          }}
-        />
-        <SwipeActionButton testID={`${testID}-delete`} label="Delete" color="#EB5757" onTap={() => void askDelete()} />
-      </View>
+    <View testID={frameTestID} style={[styles.frame, frameStyle]}>
+      {revealed && (
+        <View style={styles.actions}>
+          <SwipeActionButton
+            testID={`${testID}-read`}
+            label="Read"
+            color="#2F80ED"
+            onTap={() => {
+              onRead();
+              if (current.current > 0) moveTo(0);
+            }}
+          />
+          <SwipeActionButton testID={`${testID}-delete`} label="Delete" color="#EB5757" onTap={() => void askDelete()} />
+        </View>
+      )}
       <GestureDetector gesture={pan}>
-        <Animated.View
+        <AnimatedPressable
           testID={`${testID}-row`}
+          accessibilityRole="button"
           accessibilityValue={{ now: offset }}
-          style={[styles.row, { backgroundColor: theme.surface, transform: [{ translateX: shown }] }]}
+          onPress={tap}
+          style={[themed.row, rowStyle, { transform: [{ translateX: shown }] }]}
         >
-          <Pressable testID={`${testID}-tap`} accessibilityRole="button" onPress={tap}>
-            {children}
-          </Pressable>
-        </Animated.View>
+          {children}
+        </AnimatedPressable>
       </GestureDetector>
-      <ConfirmDialog
-        visible={asking}
-        testID={confirm.testID}
-        title={confirm.title}
-        text={confirm.text}
-        cancelLabel={t('chat.cancel')}
-        confirmLabel={t('chat.delete')}
-        onAnswer={(yes) => answer.current?.(yes)}
-      />
+      {asking && <DeleteQuestion {...confirm()} onAnswer={(yes) => answer.current?.(yes)} />}
     </View>
+  );
+}
+
+function DeleteQuestion(props: { testID: string; title: string; text: string; onAnswer: (yes: boolean) => void }) {
+  const { t } = useChatTexts();
+  return (
+    <ConfirmDialog
+      visible
+      testID={props.testID}
+      title={props.title}
+      text={props.text}
+      cancelLabel={t('chat.cancel')}
+      confirmLabel={t('chat.delete')}
+      onAnswer={props.onAnswer}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   actions: { position: 'absolute', right: 0, top: 0, bottom: 0, width: SWIPE_OPEN, flexDirection: 'row' },
-  row: { width: '100%' },
 });
+
+const useStyles = makeStyles((theme) => ({
+  row: { width: '100%', backgroundColor: theme.surface },
+}));

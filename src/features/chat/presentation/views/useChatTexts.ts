@@ -1,19 +1,29 @@
-import { useMemo } from 'react';
-
 import { useTexts } from '@/core/pages/useTexts';
-import type { PreviewLabels } from '@/features/chat/presentation/format/chatFormat';
+import { previewLabelsOf, type PreviewLabels } from '@/core/format/messagePreview';
+
+type Texts = ReturnType<typeof useTexts>;
+
+export interface ChatTexts {
+  readonly t: Texts;
+  readonly preview: PreviewLabels;
+  /** The message-centre row's fallback title. */
+  readonly messageTitle: string;
+}
+
+// Looked up once per language, not once per row: a list draws many rows at a time.
+const byLanguage = new WeakMap<Texts, ChatTexts>();
 
 /** The chat's texts in the current language, with the preview labels ready. */
-export function useChatTexts() {
+export function useChatTexts(): ChatTexts {
   const t = useTexts();
-  return useMemo(() => {
-    const preview: PreviewLabels = {
-      image: t('chat.previewImage'),
-      card: t('chat.previewCard'),
-      emoji: t('chat.previewEmoji'),
-      orderChange: t('chat.previewOrderChange'),
-      orderNotify: t('chat.previewOrderNotify'),
+  let texts = byLanguage.get(t);
+  if (!texts) {
+    texts = {
+      t,
+      preview: previewLabelsOf(t),
+      messageTitle: t('chat.messageTitle'),
     };
-    return { t, preview };
-  }, [t]);
+    byLanguage.set(t, texts);
+  }
+  return texts;
 }

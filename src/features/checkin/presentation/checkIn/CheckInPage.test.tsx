@@ -141,8 +141,6 @@ test('"Coins Record" passes the balance shown; "Exchange Record" opens its page'
   await settle();
   fireEvent.press(screen.getByTestId('check-in-coins-record'));
   fireEvent.press(screen.getByTestId('check-in-exchange-record'));
-  expect(router.visits).toEqual([
-    ['push /check-in/coins-record', 120],
-    ['push /check-in/exchange-record', undefined],
-  ]);
+  expect(router.visits).toEqual(['push /check-in/coins-record', 'push /check-in/exchange-record']);
+  expect(router.pushedExtras).toEqual([120, undefined]);
 });

@@ -1,15 +1,14 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { makeStyles } from '@/core/ui/theme';
 import type { CoinGoodsEntity } from '@/features/checkin/domain/checkInEntities';
 import { isRedeemable, wholeNumber } from '@/features/checkin/presentation/checkInRules';
 import { CheckInButton } from '@/features/checkin/presentation/widgets/CheckInButton';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+import { GoodsPicture } from '@/features/checkin/presentation/widgets/GoodsPicture';
 
 export interface CoinGoodsItemCardProps {
   goods: CoinGoodsEntity;
@@ -20,27 +19,11 @@ export interface CoinGoodsItemCardProps {
 /** One gift of the coin shop: its picture, name, price and button. */
 export function CoinGoodsItemCard({ goods, onRedeem, testID }: CoinGoodsItemCardProps) {
   const styles = useStyles();
-  const { palette } = useTheme();
   const t = useTexts();
   const available = isRedeemable(goods.lockStatus);
   return (
     <View testID={testID} style={styles.card}>
-      <View style={styles.pictureBox}>
-        <NetworkPicture
-          key={goods.goodsImgUrl}
-          url={goods.goodsImgUrl}
-          loadedStyle={styles.picture}
-          fallback={(state) =>
-            state === 'loading' ? (
-              <ActivityIndicator style={styles.fill} color={CHECK_IN_COLORS.green} />
-            ) : (
-              <View style={[styles.fill, styles.failed]}>
-                <MaterialIcon name="image-not-supported" size={28} color={palette.grey} />
-              </View>
-            )
-          }
-        />
-      </View>
+      <GoodsPicture url={goods.goodsImgUrl} style={styles.pictureBox} iconSize={28} />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {goods.goodsName}
       </AppText>
@@ -64,10 +47,7 @@ export function CoinGoodsItemCard({ goods, onRedeem, testID }: CoinGoodsItemCard
 
 const useStyles = makeStyles((theme, s) => ({
   card: { flex: 1, padding: s.w(8), borderRadius: s.r(12), backgroundColor: theme.palette.white },
-  pictureBox: { flex: 1, borderRadius: s.r(8), overflow: 'hidden', backgroundColor: theme.palette.fillGrey },
-  picture: { width: '100%', height: '100%' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  failed: { backgroundColor: theme.palette.fillGrey },
+  pictureBox: { flex: 1, borderRadius: s.r(8) },
   name: { marginTop: s.h(6), fontSize: s.sp(13), fontWeight: '600', color: theme.palette.textDark },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(4) },
   coin: { width: s.w(14), height: s.w(14), marginRight: s.w(4) },

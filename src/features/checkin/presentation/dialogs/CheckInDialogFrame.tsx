@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
+import { DialogLayer } from '@/core/ui/components/DialogLayer';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface CheckInDialogFrameProps {
@@ -30,30 +30,22 @@ export function CheckInDialogFrame({
   cardStyle,
   testID,
 }: CheckInDialogFrameProps) {
-  useDialogRoute(true, name);
   const styles = useStyles();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} disabled={onDismiss === undefined} />
-        <View testID={testID} style={[styles.card, cardStyle]}>
-          <AssetImage
-            testID={`${testID}-background`}
-            path={background}
-            contentFit="cover"
-            contentPosition={backgroundAlign}
-            style={styles.background}
-          />
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <DialogLayer testID={testID} name={name} onDismiss={onDismiss} cardStyle={[styles.card, cardStyle]}>
+      <AssetImage
+        testID={`${testID}-background`}
+        path={background}
+        contentFit="cover"
+        contentPosition={backgroundAlign}
+        style={styles.background}
+      />
+      {children}
+    </DialogLayer>
   );
 }
 
-const useStyles = makeStyles((theme, s) => ({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.palette.scrim },
+const useStyles = makeStyles((_theme, s) => ({
   card: {
     width: s.w(300),
     maxWidth: '88%',

@@ -1,42 +1,20 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { makeStyles } from '@/core/ui/theme';
 import type { ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
 import { wholeNumber } from '@/features/checkin/presentation/checkInRules';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+import { GoodsPicture } from '@/features/checkin/presentation/widgets/GoodsPicture';
 
 /** One redemption: the gift's picture and name, when, and the coins it cost. */
 export function ExchangeRecordItem({ record, testID }: { record: ExchangeRecordEntity; testID?: string }) {
   const styles = useStyles();
-  const { palette } = useTheme();
   const t = useTexts();
   return (
     <View testID={testID} style={styles.card}>
-      <View style={styles.pictureBox}>
-        <NetworkPicture
-          key={record.coinGoodsImgUrl}
-          url={record.coinGoodsImgUrl}
-          loadedStyle={styles.picture}
-          fallback={(state) => (
-            <View style={styles.fill}>
-              {state === 'loading' ? (
-                <ActivityIndicator size="small" color={CHECK_IN_COLORS.green} />
-              ) : (
-                <MaterialIcon
-                  testID={testID && `${testID}-picture-failed`}
-                  name="image-not-supported"
-                  size={24}
-                  color={palette.grey}
-                />
-              )}
-            </View>
-          )}
-        />
-      </View>
+      <GoodsPicture testID={testID && `${testID}-picture`} url={record.coinGoodsImgUrl} style={styles.pictureBox} iconSize={24} />
       <View style={styles.middle}>
         <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {record.coinGoodsName}
@@ -59,18 +37,7 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(12),
     backgroundColor: theme.palette.white,
   },
-  pictureBox: { width: s.w(56), height: s.w(56), borderRadius: s.r(8), overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  fill: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.palette.fillGrey,
-  },
+  pictureBox: { width: s.w(56), height: s.w(56), borderRadius: s.r(8) },
   middle: { flex: 1, marginHorizontal: s.w(12) },
   name: { fontSize: s.sp(14), fontWeight: '600', color: theme.palette.textDark },
   time: { marginTop: s.h(4), fontSize: s.sp(12), color: theme.palette.grey },

@@ -203,6 +203,33 @@ describe('incoming frames over the link', () => {
     expect(logs.lines).toContain('【IMCORE-TCP】【QoS】指纹dup的消息已存在，这是重复包');
   });
 
+  test('a chat packet is acknowledged only once its listener has kept it; one it could not keep is not', async () => {
+    const { handler } = await loggedIn();
+    let finishSave: (kept: boolean) => void = () => undefined;
+    handler.keep = () => new Promise<boolean>((resolve) => (finishSave = resolve));
+    server.last.sendPacket(chat('held'));
+    await until(() => handler.received.length === 1, 'the packet handed on');
+    await settle();
+    // The save is still under way: the server must not be told the packet arrived.
+    expect(server.ofType(4)).toEqual([]);
+    finishSave(true);
+    await until(() => server.ofType(4).length === 1, 'the ack after the save');
+    expect(server.ofType(4)[0].dataContent).toBe('held');
+
+    const logs = captureLogs();
+    handler.keep = async () => false;
+    server.last.sendPacket(chat('refused'));
+    handler.keep = () => Promise.reject(new Error('disk full'));
+    server.last.sendPacket(chat('failed'));
+    await until(() => handler.received.length === 3, 'both packets handed on');
+    await until(() => logs.lines.filter((l) => l.endsWith('的消息未保存，不发送应答包')).length === 2, 'both refusals');
+    logs.stop();
+    await settle();
+    expect(server.ofType(4).map((p) => p.dataContent)).toEqual(['held']);
+    expect(logs.lines).toContain('【IMCORE-TCP】【QoS】指纹refused的消息未保存，不发送应答包');
+    expect(logs.lines).toContain('【IMCORE-TCP】【QoS】指纹failed的消息未保存，不发送应答包');
+  });
+
   test('an acknowledgement empties the queue entry, also without a QoS listener', async () => {
     const { core, handler } = await loggedIn();
     core.qosListener = null;

@@ -44,15 +44,15 @@ export class ImDispatcher {
   private handle(packet: Protocol): void {
     const core = this.core;
     log(`【IMCORE-TCP】收到协议包：type=${packet.type}, from=${packet.from}, qos=${packet.QoS}`);
-    if (packet.QoS) {
-      // A refused login is not acknowledged.
-      const acknowledge = packet.type !== PacketType.loginResponse || readBody(LoginResponse, packet.dataContent).code === 0;
-      if (acknowledge) core.receivedStore.handleReceived(packet);
-    }
     const type = packet.type;
     if (isChatPayloadType(type)) {
-      core.messageListener?.onMessageReceived(packet);
+      void this.deliver(packet);
       return;
+    }
+    if (packet.QoS) {
+      // A refused login is not acknowledged.
+      const acknowledge = type !== PacketType.loginResponse || readBody(LoginResponse, packet.dataContent).code === 0;
+      if (acknowledge) core.receivedStore.handleReceived(packet);
     }
     switch (type) {
       case PacketType.received:
@@ -73,6 +73,24 @@ export class ImDispatcher {
       default:
         log(`【IMCORE-TCP】收到不支持的协议类型：${type}`);
     }
+  }
+
+  /**
+   * A chat packet is acknowledged only once the listener has kept it: the server forgets
+   * an acknowledged packet, so an acknowledgement sent before the save would lose the
+   * message if the app closed or the save failed in between.
+   */
+  private async deliver(packet: Protocol): Promise<void> {
+    const listener = this.core.messageListener;
+    let kept = false;
+    try {
+      kept = listener !== null && (await listener.onMessageReceived(packet));
+    } catch {
+      kept = false;
+    }
+    if (!packet.QoS) return;
+    if (kept) this.core.receivedStore.handleReceived(packet);
+    else log(`【IMCORE-TCP】【QoS】指纹${packet.fp}的消息未保存，不发送应答包`);
   }
 
   private onAcknowledgement(packet: Protocol): void {

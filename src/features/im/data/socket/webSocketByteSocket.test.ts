@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import net from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { captureLogs } from '@/core/logging/logger';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
@@ -9,7 +10,7 @@ import { webSocketByteSocketConnector } from '@/features/im/data/socket/webSocke
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { initializedService } from '@/features/im/testing/serviceSetup';
-import { until } from '@/features/im/testing/until';
+import { settle, until, useImFakeTimers } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
 import type { Sandbox } from '../../../../../sandbox/server';
 import { startTempSandbox, type TempSandbox } from '../../../../../sandbox/testing/sandbox';
@@ -78,6 +79,35 @@ test('without a configured relay the login fails to connect', async () => {
   logs.stop();
   expect(web.core.socket.isOpen).toBe(false);
   expect(logs.lines).toContain('【IMService】IM登录请求发送失败: trigger=login, 错误码=2');
+});
+
+test('a relay that accepts and never answers the handshake ends the connect after 10 s as a failed one', async () => {
+  const held: net.Socket[] = [];
+  const silent = net.createServer((socket) => void held.push(socket));
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const port = (silent.address() as net.AddressInfo).port;
+  const web = await webService(`ws://127.0.0.1:${port}`);
+  useImFakeTimers();
+  try {
+    const logs = captureLogs();
+    let answer: boolean | null = null;
+    void web.service.login('alice', '1', 'tok-alice').then((ok) => (answer = ok));
+    await until(() => held.length === 1, 'the relay accepting');
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(answer).toBeNull();
+    jest.advanceTimersByTime(1);
+    await until(() => answer !== null, 'the login to end');
+    logs.stop();
+    expect(answer).toBe(false);
+    expect(web.core.socket.isOpen).toBe(false);
+    expect(logs.lines).toContain('【IMService】IM登录请求发送失败: trigger=login, 错误码=2');
+  } finally {
+    jest.useRealTimers();
+    await web.service.logout();
+    for (const socket of held) socket.destroy();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  }
 });
 
 test("a kick-out through the relay closes the page's link", async () => {

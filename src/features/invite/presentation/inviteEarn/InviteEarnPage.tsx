@@ -17,7 +17,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { InviteBroadcastTicker } from '@/core/ui/components/InviteBroadcastTicker';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { InviteBlocKey } from '@/features/invite/inviteWiring';
 import { InviteBanner } from '@/features/invite/presentation/inviteEarn/InviteBanner';
 import { broadcastTexts } from '@/features/invite/presentation/inviteEarn/inviteEarnRules';
@@ -38,6 +38,7 @@ export function InviteEarnPage() {
   const state = useBlocState(bloc);
   const [scrolled, setScrolled] = useState(false);
   const sharing = useInviteShare();
+  const { showErrorToast } = useToast();
 
   useStartOnce(() => {
     bloc.add(InviteEvent.initialize());

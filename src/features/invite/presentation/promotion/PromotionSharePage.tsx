@@ -13,7 +13,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles, useScale } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
 import { PromotionShareEvent } from '@/features/invite/presentation/promotion/promotionShareBloc';
 import { promotionShareValues, promotionView } from '@/features/invite/presentation/promotion/promotionRules';
@@ -32,6 +32,7 @@ export function PromotionSharePage() {
   const bloc = useBloc(PromotionShareBlocKey);
   const state = useBlocState(bloc);
   const sharing = useInviteShare();
+  const { showToast } = useToast();
   const scale = useScale();
   useStartOnce(() => {
     bloc.add(PromotionShareEvent.load());

@@ -10,7 +10,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetPath } from '@/core/ui/assets';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
-import { showToast } from '@/core/ui/toast';
+import { useToast } from '@/core/ui/toast/useToast';
 import { runShareTarget, type TargetServices } from '@/features/invite/presentation/share/shareInvitation';
 import { SharePlatform } from '@/features/invite/presentation/share/shareRules';
 
@@ -37,6 +37,7 @@ export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
   const styles = useStyles();
   const t = useTexts();
   const launcher = useService(UrlLauncherKey);
+  const { showToast } = useToast();
   const services: TargetServices = {
     launcher,
     copy: (text) => Clipboard.setStringAsync(text),

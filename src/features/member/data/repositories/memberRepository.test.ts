@@ -2,7 +2,8 @@
 import { ListCacheService } from '@/core/cache/listCacheService';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
-import { createAxios, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';

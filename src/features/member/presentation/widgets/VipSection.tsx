@@ -5,7 +5,9 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipLevelSelector } from '@/features/member/presentation/widgets/VipLevelSelector';
 import { VipPrivilegesCard } from '@/features/member/presentation/widgets/VipPrivilegesCard';
@@ -23,6 +25,7 @@ export function VipSection() {
   // −1: follow the user's level as states arrive, until the user swipes.
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [rulesOpen, setRulesOpen] = useState(false);
+  const scale = useScale();
 
   const config = state.vipGradeConfig;
   const user = state.userVipInfo;
@@ -32,9 +35,7 @@ export function VipSection() {
   if (state.errorMessage != null) {
     return (
       <View testID="vip-section-error" style={styles.error}>
-        <View style={styles.errorIcon}>
-          <AppText style={styles.errorMark}>!</AppText>
-        </View>
+        <MaterialIcon testID="vip-section-error-icon" name={materialIconFor(57912)} size={scale.r(48)} color="#E53935" />
         <AppText style={styles.errorText}>{state.errorMessage}</AppText>
       </View>
     );
@@ -85,15 +86,6 @@ function Loading() {
 const useStyles = makeStyles((_theme, s) => ({
   loading: { height: s.h(300), alignItems: 'center', justifyContent: 'center' },
   error: { height: s.h(280), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
-  errorIcon: {
-    width: s.r(48),
-    height: s.r(48),
-    borderRadius: s.r(24),
-    backgroundColor: '#E53935',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorMark: { color: '#FFFFFF', fontSize: s.sp(28), fontWeight: '700' },
   errorText: { marginTop: s.h(12), textAlign: 'center', fontSize: s.sp(14), color: 'rgba(0, 0, 0, 0.54)' },
   privileges: { marginTop: s.h(16), paddingHorizontal: s.w(16) },
   rulesBody: { paddingHorizontal: s.w(16), paddingVertical: s.h(12) },

@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { CouponBackground, CouponThresholdLine } from '@/core/ui/components/CouponParts';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
@@ -19,6 +20,7 @@ export interface CouponOptionCardProps {
 /** One coupon of the picker; an unavailable one is faded and does not react. */
 export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testID = 'coupon-card' }: CouponOptionCardProps) {
   const styles = useStyles();
+  const s = useScale();
   const t = useTexts();
   return (
     <Pressable
@@ -52,7 +54,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       </View>
       {isSelected && isAvailable && (
         <View testID={`${testID}-check`} style={styles.check}>
-          <AppText style={styles.checkMark}>✓</AppText>
+          <MaterialIcon name="check" size={s.sp(14)} color="#FFFFFF" />
         </View>
       )}
     </Pressable>
@@ -79,5 +81,4 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkMark: { color: '#FFFFFF', fontSize: s.sp(12), fontWeight: '700' },
 }));

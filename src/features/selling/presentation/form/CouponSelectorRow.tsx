@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
 
@@ -18,6 +19,7 @@ export interface CouponSelectorRowProps {
 /** The form's coupon row: the applied coupon or "No Coupon"; a tap opens the picker. */
 export function CouponSelectorRow({ coupon, onTap }: CouponSelectorRowProps) {
   const styles = useStyles();
+  const s = useScale();
   const t = useTexts();
   const colour = coupon ? CYAN : GREY;
   return (
@@ -34,7 +36,7 @@ export function CouponSelectorRow({ coupon, onTap }: CouponSelectorRowProps) {
         <AppText testID="coupon-row-action" style={[styles.text, { color: colour }]}>
           {coupon ? `${t('sellForm.expiresIn')} ${coupon.expired} ${coupon.unit}` : t('sellForm.selectCoupon')}
         </AppText>
-        <AppText style={[styles.chevron, { color: colour }]}>›</AppText>
+        <MaterialIcon name="chevron-right" size={s.sp(20)} color={colour} style={styles.chevron} />
       </View>
     </Pressable>
   );
@@ -45,5 +47,5 @@ const useStyles = makeStyles((_theme, s) => ({
   side: { flexDirection: 'row', alignItems: 'center', gap: s.w(6) },
   icon: { width: s.w(20), height: s.w(20) },
   text: { fontSize: s.sp(14) },
-  chevron: { fontSize: s.sp(20), marginLeft: s.w(2) },
+  chevron: { marginLeft: s.w(2) },
 }));

@@ -1,8 +1,9 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 
 const RED = '#F44336';
 
@@ -14,11 +15,12 @@ export interface DeleteImageDialogProps {
 /** Asks before a photo is removed from the form. */
 export function DeleteImageDialog({ onDelete, onCancel }: DeleteImageDialogProps) {
   const styles = useStyles();
+  const s = useScale();
   const t = useTexts();
   return (
     <View testID="delete-image-dialog" style={styles.card}>
       <View style={styles.iconCircle}>
-        <AppText style={styles.icon}>🗑</AppText>
+        <MaterialIcon name="delete-outline" size={s.sp(28)} color={RED} />
       </View>
       <AppText style={styles.title}>{t('sellForm.deleteImage')}</AppText>
       <AppText style={styles.message}>{t('sellForm.deleteImageQuestion')}</AppText>
@@ -44,26 +46,7 @@ export function DeleteImageDialog({ onDelete, onCancel }: DeleteImageDialogProps
   );
 }
 
-export interface DeleteImageModalProps extends DeleteImageDialogProps {
-  visible: boolean;
-}
-
-/** The dialog over the page; a tap outside or the back button deletes nothing. */
-export function DeleteImageModal({ visible, onDelete, onCancel }: DeleteImageModalProps) {
-  const styles = useStyles();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
-      <Pressable testID="delete-image-barrier" style={styles.backdrop} onPress={onCancel}>
-        <Pressable onPress={() => {}}>
-          <DeleteImageDialog onDelete={onDelete} onCancel={onCancel} />
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const useStyles = makeStyles((theme, s) => ({
-  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(36) },
   card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), padding: s.w(20), alignItems: 'center' },
   iconCircle: {
     width: s.w(56),
@@ -73,7 +56,6 @@ const useStyles = makeStyles((theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { color: RED, fontSize: s.sp(24) },
   title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', marginTop: s.h(12) },
   message: { fontSize: s.sp(14), color: '#666666', marginTop: s.h(8), textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: s.w(12), marginTop: s.h(20), alignSelf: 'stretch' },

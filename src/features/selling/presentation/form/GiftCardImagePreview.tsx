@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/AppText';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 import type { UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
 
@@ -13,7 +14,7 @@ export interface GiftCardImagePreviewProps {
   onClose: () => void;
 }
 
-const brokenView = <AppText style={{ color: '#FFFFFF', fontSize: 28 }}>⊘</AppText>;
+const brokenView = <MaterialIcon name="broken-image" size={48} color="#FFFFFF" />;
 const renderPage = (image: UploadedImageModel, index: number) => (
   <PagerPicture uri={image.uri} local errorView={brokenView} testID={`image-preview-page-${index}`} />
 );
@@ -42,7 +43,7 @@ export function GiftCardImagePreview({ images, initialIndex, onClose }: GiftCard
         hitSlop={10}
         style={[styles.close, { top: insets.top + 12 }]}
       >
-        <AppText style={styles.closeMark}>✕</AppText>
+        <MaterialIcon name="close" size={24} color="#FFFFFF" />
       </Pressable>
       <View pointerEvents="none" style={[styles.counter, { bottom: insets.bottom + 24 }]}>
         <AppText testID="image-preview-counter" style={styles.counterText}>
@@ -68,7 +69,6 @@ export function GiftCardImagePreviewDialog({ visible, ...props }: GiftCardImageP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   close: { position: 'absolute', right: 16, padding: 6 },
-  closeMark: { color: '#FFFFFF', fontSize: 22 },
   counter: {
     position: 'absolute',
     alignSelf: 'center',

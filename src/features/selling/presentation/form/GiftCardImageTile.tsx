@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import { UploadState, type UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
 
 export interface GiftCardImageTileProps {
@@ -16,6 +17,7 @@ export interface GiftCardImageTileProps {
 /** One photo with its upload state drawn over it; it can be deleted once it is no longer uploading. */
 export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile' }: GiftCardImageTileProps) {
   const styles = useStyles();
+  const s = useScale();
   const [broken, setBroken] = useState(false);
   const state = image.uploadState;
   return (
@@ -23,7 +25,7 @@ export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile
       <Pressable testID={`${testID}-picture`} onPress={onTap} style={styles.fill}>
         {broken ? (
           <View testID={`${testID}-broken`} style={[styles.fill, styles.broken]}>
-            <AppText style={styles.brokenMark}>⊘</AppText>
+            <MaterialIcon name="broken-image" size={s.sp(32)} color="#999999" />
           </View>
         ) : (
           <Image source={{ uri: image.uri }} contentFit="cover" style={styles.fill} onError={() => setBroken(true)} />
@@ -36,13 +38,13 @@ export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile
       )}
       {state === UploadState.failure && (
         <View testID={`${testID}-failed`} pointerEvents="none" style={[styles.cover, styles.red]}>
-          <AppText style={styles.errorMark}>!</AppText>
+          <MaterialIcon name="error-outline" size={s.sp(20)} color="#FFFFFF" />
           <AppText style={styles.failed}>Failed</AppText>
         </View>
       )}
       {state !== UploadState.uploading && (
         <Pressable testID={`${testID}-delete`} accessibilityRole="button" onPress={onDelete} hitSlop={6} style={styles.delete}>
-          <AppText style={styles.deleteMark}>✕</AppText>
+          <MaterialIcon name="close" size={s.sp(14)} color="#FFFFFF" />
         </Pressable>
       )}
     </View>
@@ -53,11 +55,9 @@ const useStyles = makeStyles((_theme, s) => ({
   tile: { width: s.w(96), height: s.w(96), borderRadius: s.r(8), overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   broken: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
-  brokenMark: { color: '#999999', fontSize: s.sp(28) },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   dark: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   red: { backgroundColor: 'rgba(244, 67, 54, 0.5)' },
-  errorMark: { color: '#FFFFFF', fontSize: s.sp(16), fontWeight: '700' },
   failed: { color: '#FFFFFF', fontWeight: '700', fontSize: s.sp(13) },
   delete: {
     position: 'absolute',
@@ -70,5 +70,4 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteMark: { color: '#FFFFFF', fontSize: s.sp(11) },
 }));

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatDecimalTrimmed } from '@/core/format';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { CreateOrderResponse } from '@/models/order';
 
 export interface OrderSubmittedPageProps {
@@ -25,6 +27,7 @@ export function orderAmountText(
 export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmittedPageProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const s = useScale();
   const t = useTexts();
   const rows: readonly [string, string, string][] = [
     ['card-name', t('sellForm.cardName'), order.cardName],
@@ -37,7 +40,7 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
     <View testID="order-submitted" style={styles.card}>
       <LinearGradient colors={['#C8F2D4', '#FFFFFF']} style={styles.header}>
         <Pressable testID="order-submitted-close" accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.close}>
-          <AppText style={styles.closeMark}>✕</AppText>
+          <MaterialIcon name={materialIconFor(0xe16a)} size={s.sp(20)} color="#999999" />
         </Pressable>
       </LinearGradient>
       <AssetImage path="assets/icons/create_order_success.webp" contentFit="contain" style={styles.picture} />
@@ -60,28 +63,10 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
   );
 }
 
-export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
-  visible: boolean;
-}
-
-/** The confirmation as a modal: a tap outside does nothing, the back button counts as its close. */
-export function OrderSubmittedDialog({ visible, ...props }: OrderSubmittedDialogProps) {
-  const styles = useStyles();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <OrderSubmittedPage {...props} />
-      </View>
-    </Modal>
-  );
-}
-
 const useStyles = makeStyles((theme, s) => ({
-  backdrop: { flex: 1, backgroundColor: theme.palette.scrim, justifyContent: 'center', padding: s.w(28) },
   card: { backgroundColor: theme.palette.white, borderRadius: s.r(16), overflow: 'hidden' },
   header: { height: s.h(48), alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: s.w(14) },
   close: { padding: s.w(4) },
-  closeMark: { color: '#999999', fontSize: s.sp(18) },
   picture: { width: s.w(120), height: s.h(80), alignSelf: 'center' },
   title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: s.h(8) },
   rows: { paddingHorizontal: s.w(20), paddingVertical: s.h(14), gap: s.h(8) },

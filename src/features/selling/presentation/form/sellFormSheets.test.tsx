@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { CouponVoModel, UploadedImageModel, UploadState } from '@/features/selling/domain/sellCardRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
 import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
+import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
 import { OrderSubmittedPage } from '@/features/selling/presentation/form/OrderSubmittedPage';
 import type { PhotoPicker } from '@/features/selling/presentation/form/photoPicker';
 import { renderForm } from '@/features/selling/testing/renderForm';
@@ -47,6 +48,15 @@ describe('OrderSubmittedPage', () => {
     expect(onViewOrder).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the back button takes the dialog away without closing the form: neither control runs', () => {
+  const calls = { onViewOrder: jest.fn(), onClose: jest.fn(), onDismiss: jest.fn() };
+  renderForm(<OrderSubmittedDialog visible order={CreateOrderResponse.fromJson({ cardName: 'Steam' })} {...calls} />);
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(calls.onDismiss).toHaveBeenCalledTimes(1);
+  expect(calls.onClose).not.toHaveBeenCalled();
+  expect(calls.onViewOrder).not.toHaveBeenCalled();
 });
 
 describe('coupon row and sheet', () => {

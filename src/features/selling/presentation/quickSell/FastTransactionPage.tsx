@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Modal, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
@@ -8,62 +8,42 @@ import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation, mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
-import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
-import { noFocusRing } from '@/core/ui/form/fieldStyles';
-import { keyboardProps } from '@/core/ui/form/keyboards';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
+import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
+import type { QuickSellGoodsEntity } from '@/features/selling/domain/quickSellRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
-import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
-import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageDialog';
-import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
-import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedPage';
-import { SellSummaryPanel } from '@/features/selling/presentation/form/SellSummaryPanel';
-import { fromCouponVo, toCalculationResult, toCouponVo } from '@/features/selling/presentation/quickSell/couponConversion';
+import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
+import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
+import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
+import { FaceValuePickerSheet } from '@/features/selling/presentation/quickSell/FaceValuePickerSheet';
+import { MemberPremiumRatioRows } from '@/features/selling/presentation/quickSell/MemberPremiumRatioRows';
+import { QuickSellForm, type QuickSellSheet } from '@/features/selling/presentation/quickSell/QuickSellForm';
+import { SectionSelectorField } from '@/features/selling/presentation/quickSell/SectionSelectorField';
+import { fromCouponVo, toCouponVo } from '@/features/selling/presentation/quickSell/couponConversion';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
 import {
-  CardTypeSwitch,
-  DropdownField,
-  FormSectionCard,
-  OptionIcon,
-  QuickSellActionBar,
-  QuickSellQuantityStepper,
-  RateAndBonusLabel,
-  RecognizedCardCodeList,
-  RequiredLabel,
-  userVipLevel,
-} from '@/features/selling/presentation/quickSell/quickSellFields';
-import {
-  canSell,
   cardOptions,
   currencyLabel,
   currencyOptions,
-  faceValueLabel,
   faceValueOptions,
-  rangeMessage,
-  rateText,
   selectedFaceValueGoods,
   supportMerchantId,
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
 import { isCouponAvailableFor } from '@/features/selling/presentation/quickSell/quickSellRules';
-import {
-  FaceValuePickerSheet,
-  MemberPremiumRatioRows,
-  QuickSellCardCodeRows,
-  SectionSelectorField,
-} from '@/features/selling/presentation/quickSell/quickSellSheets';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
+import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import type { CreateOrderResponse } from '@/models/order';
 
-type Sheet = 'card' | 'currency' | 'faceValue' | 'coupon' | null;
+type Sheet = QuickSellSheet | null;
 
 const hasLevels = (s: VipState) => (s.vipGradeConfig?.vipMemberList.length ?? 0) > 0;
 
@@ -81,16 +61,21 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
   const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
-  const [waiting, setWaiting] = useState(false);
-  const [premiumOpen, setPremiumOpen] = useState(false);
   const handledOrder = useRef<CreateOrderResponse | null>(null);
   const mounted = useRef(true);
-  const vipWatch = useRef<(() => void) | null>(null);
+  const premium = useVipSheet<VipState, QuickSellGoodsEntity>(vip, {
+    hasLevels,
+    isLoading: (s) => s.isLoading,
+    hasFailed: (s) => s.errorMessage !== null,
+    load: () => {
+      vip.add(VipEvent.loadVipMemberList());
+      vip.add(VipEvent.loadUserVipInfo());
+    },
+  });
 
   useEffect(
     () => () => {
       mounted.current = false;
-      vipWatch.current?.();
     },
     [],
   );
@@ -150,7 +135,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
 
   const contactSupport = () => {
     const merchantId = supportMerchantId(state);
-    void router.push(merchantId === null ? '/messages' : `/messages/merchant/${merchantId}`);
+    void router.push(merchantId === null ? messagesLocation() : merchantChatLocation(merchantId));
   };
 
   const openPremium = () => {
@@ -158,29 +143,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       void router.push(loginLocation());
       return;
     }
-    if (hasLevels(vip.state)) {
-      setPremiumOpen(true);
-      return;
-    }
-    vip.add(VipEvent.loadVipMemberList());
-    vip.add(VipEvent.loadUserVipInfo());
-    setWaiting(true);
-    vipWatch.current?.();
-    // The wait ends with the first settled VIP state, levels or not: a failed load must not lock the page.
-    let stop: (() => void) | null = null;
-    const end = () => {
-      stop?.();
-      stop = null;
-      vipWatch.current = null;
-    };
-    stop = vip.stream.subscribe((s) => {
-      if (!mounted.current) return end();
-      if (s.isLoading) return;
-      setWaiting(false);
-      if (hasLevels(s)) setPremiumOpen(true);
-      end();
-    });
-    vipWatch.current = end;
+    // The goods priced when the levels are there; without a face value nothing opens, now or later.
+    premium.open(() => selectedFaceValueGoods(bloc.state));
   };
 
   const body = () => {
@@ -192,134 +156,18 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       );
     }
     if (networkErrorShown(state)) return <NetworkErrorView onRetry={() => bloc.add(QuickSellEvent.initialize({ goodsId }))} />;
-    return form();
-  };
-
-  const range = rangeMessage(state);
-  const goods = selectedFaceValueGoods(state);
-
-  const form = () => (
-    <View style={styles.fill}>
-      <ScrollView
-        testID="quick-sell-form"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <FormSectionCard background={theme.palette.white} testID="quick-sell-first-section">
-            <CardTypeSwitch
-              isPhysical={state.isPhysical}
-              physicalLabel={t('quickSell.physical')}
-              onChange={(isPhysical) => bloc.add(QuickSellEvent.toggleCardType({ isPhysical }))}
-            />
-            <RequiredLabel label={t('quickSell.cardSelected')} />
-            <DropdownField
-              testID="quick-sell-card"
-              height={58}
-              text={state.selectedCard?.title ?? '--'}
-              leading={<OptionIcon option={state.selectedCard} wallet={false} size={64} />}
-              onTap={() => openSheet('card')}
-            />
-            <RequiredLabel label={t('quickSell.currency')} />
-            <DropdownField
-              testID="quick-sell-currency"
-              height={40}
-              text={currencyLabel(state, state.selectedCurrency)}
-              leading={<OptionIcon option={state.selectedCurrency} wallet />}
-              onTap={() => openSheet('currency')}
-            />
-            <RequiredLabel label={t('quickSell.faceValue')} />
-            <DropdownField
-              testID="quick-sell-face-value"
-              height={40}
-              text={faceValueLabel(state)}
-              onTap={() => openSheet('faceValue')}
-            />
-            <View style={styles.amountRow}>
-              <RequiredLabel label={t('sellForm.cardAmount')} />
-              <RateAndBonusLabel rateText={rateText(state)} level={userVipLevel(vipState.userVipInfo)} onBadgeTap={openPremium} />
-            </View>
-            <TextInput
-              testID="quick-sell-amount"
-              style={[styles.amount, Platform.OS === 'web' && noFocusRing]}
-              value={state.amountInput}
-              onChangeText={(amount) => bloc.add(QuickSellEvent.updateAmount({ amount }))}
-              placeholder={t('sellForm.enterTradeAmount')}
-              placeholderTextColor="#999999"
-              allowFontScaling={false}
-              {...keyboardProps('decimalNumber')}
-            />
-            {range !== null && (
-              <AppText testID="quick-sell-range" style={styles.range}>
-                {range}
-              </AppText>
-            )}
-            <View style={styles.quantityRow}>
-              <RequiredLabel label={t('quickSell.quantity')} />
-              <QuickSellQuantityStepper
-                quantity={state.quantity}
-                onChange={(quantity) => bloc.add(QuickSellEvent.updateQuantity({ quantity }))}
-              />
-            </View>
-            <CouponSelectorRow
-              coupon={state.selectedCoupon ? toCouponVo(state.selectedCoupon) : null}
-              onTap={() => openSheet('coupon')}
-            />
-            <SellSummaryPanel
-              result={toCalculationResult(state.calculation)}
-              showBenefit={state.calculation.bonusPrice > 0 || state.calculation.bonus > 0}
-              isCalculating={state.isCalculating}
-              alwaysShowPriceBox
-              amountInput={state.amountInput}
-              quantity={1}
-            />
-          </FormSectionCard>
-          <FormSectionCard background={theme.surface} testID="quick-sell-second-section">
-            <GiftCardImageUploader
-              images={state.uploadedImages}
-              maxImages={9}
-              cardType={state.isPhysical ? 'Physical' : 'E-codes'}
-              onImagePicked={(filePath) => {
-                Keyboard.dismiss();
-                bloc.add(QuickSellEvent.addImage({ filePath }));
-              }}
-              onImagesPicked={(filePaths) => {
-                Keyboard.dismiss();
-                bloc.add(QuickSellEvent.addImages({ filePaths }));
-              }}
-              onDelete={(index) => setDeleteIndex(index)}
-            />
-            <View style={styles.codeHeading}>
-              {state.isPhysical ? (
-                <AppText variant="bodySmall">{t('quickSell.cardCode')}</AppText>
-              ) : (
-                <RequiredLabel label={t('quickSell.cardCode')} />
-              )}
-            </View>
-            {state.isPhysical ? (
-              <RecognizedCardCodeList codes={state.cardCodes} />
-            ) : (
-              <QuickSellCardCodeRows
-                codes={state.cardCodeInputs}
-                onChanged={(index, input) => bloc.add(QuickSellEvent.updateCardCodeInput({ index, input }))}
-                onAdd={() => bloc.add(QuickSellEvent.addCardCodeInput())}
-                onRemove={(index) => bloc.add(QuickSellEvent.removeCardCodeInput({ index }))}
-              />
-            )}
-          </FormSectionCard>
-        </Pressable>
-      </ScrollView>
-      <QuickSellActionBar
-        sellAllowed={canSell(state)}
-        busy={state.isSubmitting}
-        contactLabel={t('quickSell.contactSupport')}
-        sellLabel={t('quickSell.sell')}
+    return (
+      <QuickSellForm
+        bloc={bloc}
+        state={state}
+        vipLevel={userVipLevel(vipState.userVipInfo)}
+        onOpenSheet={openSheet}
+        onPremium={openPremium}
+        onDeleteImage={setDeleteIndex}
         onContact={contactSupport}
-        onSell={() => bloc.add(QuickSellEvent.submitOrder())}
       />
-    </View>
-  );
+    );
+  };
 
   return (
     <GradientBackground testID="fastTransaction" style={styles.fill}>
@@ -390,46 +238,39 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
           setDeleteIndex(null);
         }}
       />
-      <Modal visible={waiting} transparent animationType="none" onRequestClose={() => {}}>
+      <Modal visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
         <View testID="quick-sell-waiting" style={styles.waiting}>
           <ActivityIndicator color="#FFFFFF" />
         </View>
       </Modal>
       <GradientBottomSheet
-        visible={premiumOpen && goods !== null}
+        visible={premium.shown !== null}
         title="Member Premium Ratio"
         radius={14}
-        onDismiss={() => setPremiumOpen(false)}
+        onDismiss={premium.close}
         testID="premium-ratio-sheet"
       >
         <MemberPremiumRatioRows
           levels={vipState.vipGradeConfig?.vipMemberList ?? []}
           user={vipState.userVipInfo ?? null}
-          ngnRate={goods?.ngnRate ?? 0}
+          ngnRate={premium.shown?.ngnRate ?? 0}
         />
       </GradientBottomSheet>
-      {shownOrder !== null && <OrderSubmittedDialog visible order={shownOrder} onViewOrder={viewOrder} onClose={closeOrder} />}
+      {shownOrder !== null && (
+        <OrderSubmittedDialog
+          visible
+          order={shownOrder}
+          onViewOrder={viewOrder}
+          onClose={closeOrder}
+          onDismiss={() => setShownOrder(null)}
+        />
+      )}
     </GradientBackground>
   );
 }
 
-const useStyles = makeStyles((theme, s) => ({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: s.h(24) },
-  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: {
-    height: s.h(46),
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#23BE59',
-    backgroundColor: theme.palette.white,
-    paddingHorizontal: s.w(12),
-    fontSize: s.sp(15),
-    color: theme.palette.textDark,
-  },
-  range: { color: '#E53935', fontSize: s.sp(12), marginTop: s.h(6) },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(8) },
-  codeHeading: { marginTop: s.h(14), marginBottom: s.h(8) },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));

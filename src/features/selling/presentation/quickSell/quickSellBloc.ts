@@ -35,6 +35,7 @@ import {
   selectedGoodsCardId,
   sortCoupons,
 } from '@/features/selling/presentation/quickSell/quickSellRules';
+import { clampQuantity } from '@/features/selling/domain/quantity';
 import { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { CreateOrderRequest, type CardImgRefModel, type CardInfoModel } from '@/models/order';
 
@@ -56,8 +57,6 @@ export interface SellerIdentity {
 }
 
 type Emit = Emitter<QuickSellState>;
-
-const clampQuantity = (q: number) => Math.min(9, Math.max(1, q));
 
 /** The first face value, in list order, of goods of the type for the card and currency given. */
 export function defaultFaceValue(

@@ -87,18 +87,26 @@ export function isCouponAvailableFor(state: State, coupon: QuickSellCouponEntity
   const resolved = resolveSelectedGoods(state);
   const amount = readAmount(state);
   const available = isCouponAvailable(coupon, amount, resolved?.goodsRateId ?? 0);
-  if (isLogging()) {
-    log(
-      `[QuickSellCouponAvailability] couponId=${coupon.id}, couponName=${coupon.name}, amount=${amount}, ` +
-        `quantity=${state.quantity}, thresholdFaceValue=${amount}, selectedCardId=${state.selectedCard?.cardId ?? null}, ` +
-        `selectedCard=${state.selectedCard?.title ?? null}, selectedCurrency=${state.selectedCurrency?.title ?? null}, ` +
-        `stateGoodsId=${state.goodsId}, selectedFaceValueGoodsId=${state.selectedFaceValue?.goodsId ?? null}, ` +
-        `resolvedGoodsId=${resolved?.goodsId ?? null}, resolvedGoodsRateId=${resolved?.goodsRateId ?? null}, ` +
-        `useThreshold=${coupon.useThreshold}, minAmount=${coupon.minAmount}, useRange=${coupon.useRange}, ` +
-        `rangeType=${coupon.rangeType}, refIds=${coupon.refIds}, isAvailable=${available}`,
-    );
-  }
+  if (isLogging()) logAvailability(state, coupon, amount, resolved, available);
   return available;
+}
+
+function logAvailability(
+  state: State,
+  coupon: QuickSellCouponEntity,
+  amount: number,
+  resolved: QuickSellGoodsEntity | null,
+  available: boolean,
+): void {
+  log(
+    `[QuickSellCouponAvailability] couponId=${coupon.id}, couponName=${coupon.name}, amount=${amount}, ` +
+      `quantity=${state.quantity}, thresholdFaceValue=${amount}, selectedCardId=${state.selectedCard?.cardId ?? null}, ` +
+      `selectedCard=${state.selectedCard?.title ?? null}, selectedCurrency=${state.selectedCurrency?.title ?? null}, ` +
+      `stateGoodsId=${state.goodsId}, selectedFaceValueGoodsId=${state.selectedFaceValue?.goodsId ?? null}, ` +
+      `resolvedGoodsId=${resolved?.goodsId ?? null}, resolvedGoodsRateId=${resolved?.goodsRateId ?? null}, ` +
+      `useThreshold=${coupon.useThreshold}, minAmount=${coupon.minAmount}, useRange=${coupon.useRange}, ` +
+      `rangeType=${coupon.rangeType}, refIds=${coupon.refIds}, isAvailable=${available}`,
+  );
 }
 
 export function couponRangeMatches(state: State, coupon: QuickSellCouponEntity): boolean {
@@ -109,23 +117,32 @@ export function couponRangeMatches(state: State, coupon: QuickSellCouponEntity):
 
 const NO_DURATION = 1073741824;
 
-/** A sorted copy in the coupon order; each coupon's keys are worked out once. */
+/**
+ * A sorted copy in the coupon order. What the form decides (amount, total, the goods'
+ * rate id) is read once, each coupon's keys once (its goods list parsed once for both).
+ */
 export function sortCoupons(state: State, coupons: readonly QuickSellCouponEntity[]): QuickSellCouponEntity[] {
-  const total = readAmount(state) * state.quantity;
-  const keyed = coupons.map((coupon) => ({
-    coupon,
-    available: isCouponAvailableFor(state, coupon) ? 0 : 1,
-    range: couponRangeMatches(state, coupon) ? 0 : 1,
-    distance: coupon.useThreshold === 1 ? Math.abs(total - coupon.minAmount) : 0,
-    expired: coupon.expired < 1 ? NO_DURATION : coupon.expired,
-  }));
+  const amount = readAmount(state);
+  const total = amount * state.quantity;
+  const resolved = resolveSelectedGoods(state);
+  const goodsRateId = resolved?.goodsRateId ?? 0;
+  const logging = isLogging();
+  const keyed = coupons.map((coupon) => {
+    const byGoods = coupon.useRange === 1 && coupon.rangeType === 1;
+    const holds = byGoods && refIdsHold(coupon, goodsRateId);
+    const available = !(coupon.useThreshold === 1 && amount < coupon.minAmount) && (!byGoods || holds);
+    if (logging) logAvailability(state, coupon, amount, resolved, available);
+    return {
+      coupon,
+      available: available ? 0 : 1,
+      range: coupon.useRange === 0 || holds ? 0 : 1,
+      distance: coupon.useThreshold === 1 ? Math.abs(total - coupon.minAmount) : 0,
+      expired: coupon.expired < 1 ? NO_DURATION : coupon.expired,
+      id: coupon.id,
+    };
+  });
   keyed.sort(
-    (a, b) =>
-      a.available - b.available ||
-      a.range - b.range ||
-      a.distance - b.distance ||
-      a.expired - b.expired ||
-      a.coupon.id - b.coupon.id,
+    (a, b) => a.available - b.available || a.range - b.range || a.distance - b.distance || a.expired - b.expired || a.id - b.id,
   );
   return keyed.map((k) => k.coupon);
 }

@@ -2,7 +2,7 @@
 // card options the user picks and sends the merchant context; everything else shown comes
 // from the bloc's state.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
@@ -21,15 +21,12 @@ import { makeStyles, useTheme } from '@/core/ui/theme';
 import { showErrorToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { catalogueCode, catalogueViews, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
+import { merchantChatLocation } from '@/features/chat';
 import { MerchantVoModel, type SellCardRouteArgs } from '@/features/selling/domain/sellCardRecords';
-import { CardDetailInputList } from '@/features/selling/presentation/form/CardDetailInputList';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
-import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
-import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageDialog';
-import { GiftCardImageUploader } from '@/features/selling/presentation/form/GiftCardImageUploader';
-import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedPage';
-import { SellCardAmountInput } from '@/features/selling/presentation/form/SellCardAmountInput';
-import { SellSummaryPanel } from '@/features/selling/presentation/form/SellSummaryPanel';
+import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
+import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
+import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import {
   defaultCardType,
@@ -40,22 +37,9 @@ import {
   selectorInputs,
   type CardOptions,
 } from '@/features/selling/presentation/sellCard/sellCardOptions';
-import {
-  isCouponAvailable,
-  isSellCardFormValid,
-  normalizeCardType,
-  PHYSICAL,
-} from '@/features/selling/presentation/sellCard/sellCardRules';
-import {
-  CardOptionsSelector,
-  MerchantLimitsRow,
-  MerchantReviewsSection,
-  MerchantTradeHeader,
-  QuantityStepper,
-  SellCardBottomBar,
-  TipsBanner,
-} from '@/features/selling/presentation/sellCard/SellCardSections';
+import { isCouponAvailable, normalizeCardType, PHYSICAL } from '@/features/selling/presentation/sellCard/sellCardRules';
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
+import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardForm';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
 import type { CreateOrderResponse } from '@/models/order';
@@ -71,12 +55,7 @@ const EMPTY: CardOptions = {
 };
 
 type Overlay =
-  | { kind: 'none' }
-  | { kind: 'switchBuyer' }
-  | { kind: 'coupon' }
-  | { kind: 'tips' }
-  | { kind: 'delete'; imageId: string }
-  | { kind: 'vip'; product: ProductEntity };
+  { kind: 'none' } | { kind: 'switchBuyer' } | { kind: 'coupon' } | { kind: 'tips' } | { kind: 'delete'; imageId: string };
 
 export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const styles = useStyles();
@@ -93,13 +72,17 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
   const handledOrder = useRef<CreateOrderResponse | null>(null);
   const mounted = useRef(true);
-  const vipWait = useRef<(() => void) | null>(null);
+  const vipSheet = useVipSheet<SellCardState, ProductEntity>(bloc, {
+    hasLevels: (s) => s.vipMembers.length > 0,
+    isLoading: (s) => s.isLoadingVip,
+    hasFailed: (s) => s.vipMembers.length === 0,
+    load: () => bloc.add(SellCardEvent.loadVipMembers()),
+  });
   const { VipPremiumRatioRow } = catalogueViews.get();
 
   useEffect(
     () => () => {
       mounted.current = false;
-      vipWait.current?.();
     },
     [],
   );
@@ -170,23 +153,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
       void router.push(loginLocation());
       return;
     }
-    if (bloc.state.vipMembers.length > 0) {
-      setOverlay({ kind: 'vip', product });
-      return;
-    }
-    bloc.add(SellCardEvent.loadVipMembers());
-    vipWait.current?.();
-    const stop = bloc.stream.subscribe((s) => {
-      if (!mounted.current) return end();
-      if (s.vipMembers.length === 0) return;
-      end();
-      setOverlay({ kind: 'vip', product });
-    });
-    const end = () => {
-      stop();
-      vipWait.current = null;
-    };
-    vipWait.current = end;
+    vipSheet.open(() => product);
   };
 
   const closeOrder = () => {
@@ -205,8 +172,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 
   const chat = () => {
     const m = bloc.state.merchantInfo;
-    const query = new URLSearchParams({ merchantName: m.merchantName, merchantAvatar: m.merchantImageUrl });
-    void router.push(`/messages/merchant/${m.merchantId}?${query.toString()}`);
+    void router.push(merchantChatLocation(m.merchantId, m.merchantName, m.merchantImageUrl));
   };
 
   const closeOverlay = () => {
@@ -217,106 +183,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const merchant = state.merchantInfo;
   const showRate = options.fromOfferMatrix || state.calculationResult.originalPrice > 0;
 
-  const form = () => (
-    <View style={styles.fill}>
-      <ScrollView
-        testID="sell-card-form"
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          {merchant.tips !== '' && <TipsBanner tips={merchant.tips} onTap={() => setOverlay({ kind: 'tips' })} />}
-          <View style={styles.card} testID="sell-card-offer">
-            <MerchantTradeHeader
-              merchant={merchant}
-              onSwitchBuyer={() => {
-                Keyboard.dismiss();
-                setOverlay({ kind: 'switchBuyer' });
-              }}
-            />
-            {args && (
-              <CardOptionsSelector
-                {...selectorInputs(options, args)}
-                onCardTypeChanged={pickCardType}
-                onOrientationChanged={(orientation) =>
-                  changeOptions({ ...optionsRef.current, fromOfferMatrix: false, orientation })
-                }
-                onSpeedChanged={(speed) => changeOptions({ ...optionsRef.current, fromOfferMatrix: false, speed })}
-              />
-            )}
-            <SellCardAmountInput
-              amountInput={state.amountInput}
-              limitMin={merchant.limitMin}
-              limitMax={merchant.limitMax}
-              currencyCode={merchant.currencyCode}
-              onChanged={(amount) => bloc.add(SellCardEvent.updateAmount({ amount }))}
-            />
-            <MerchantLimitsRow merchant={merchant} showRate={showRate} />
-            <View style={styles.quantityRow}>
-              <AppText style={styles.label}>{t('sellCard.quantity')}</AppText>
-              <QuantityStepper
-                quantity={state.quantity}
-                borderColor={theme.primary}
-                onChanged={(quantity) => bloc.add(SellCardEvent.updateQuantity({ quantity }))}
-              />
-            </View>
-            <CouponSelectorRow
-              coupon={state.selectedCoupon}
-              onTap={() => {
-                Keyboard.dismiss();
-                setOverlay({ kind: 'coupon' });
-              }}
-            />
-            <SellSummaryPanel
-              result={state.calculationResult}
-              showBenefit={state.selectedCoupon !== null}
-              isCalculating={state.isCalculatingPrice}
-              alwaysShowPriceBox={false}
-              amountInput={state.amountInput}
-              quantity={state.quantity}
-            />
-          </View>
-          <View style={styles.card} testID="sell-card-photos">
-            <GiftCardImageUploader
-              images={state.uploadedImages}
-              maxImages={9}
-              cardType={state.cardType ?? ''}
-              onImagePicked={(filePath) => {
-                Keyboard.dismiss();
-                bloc.add(SellCardEvent.uploadImage({ filePath }));
-              }}
-              onImagesPicked={(filePaths) => {
-                Keyboard.dismiss();
-                bloc.add(SellCardEvent.uploadImages({ filePaths }));
-              }}
-              onDelete={(index) => {
-                const image = bloc.state.uploadedImages[index];
-                if (image) setOverlay({ kind: 'delete', imageId: image.id });
-              }}
-            />
-            <CardDetailInputList
-              details={state.cardDetails}
-              cardType={state.cardType ?? null}
-              onChanged={(details) => bloc.add(SellCardEvent.updateCardDetails({ details }))}
-              onAdd={() => bloc.add(SellCardEvent.addCardDetail())}
-              onDelete={(cardId) => bloc.add(SellCardEvent.deleteCardDetail({ cardId }))}
-            />
-          </View>
-          <View style={styles.card}>
-            <MerchantReviewsSection comments={state.comments} total={state.commentTotal} merchantId={merchant.merchantId} />
-          </View>
-        </Pressable>
-      </ScrollView>
-      <SellCardBottomBar
-        canSubmit={isSellCardFormValid(state)}
-        isSubmitting={state.isSubmitting}
-        onChat={chat}
-        onSell={() => bloc.add(SellCardEvent.submitOrder())}
-      />
-    </View>
-  );
-
   const body = () => {
     if (state.isLoading)
       return (
@@ -325,7 +191,32 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
         </View>
       );
     if (networkErrorShown(state)) return <NetworkErrorView onRetry={() => initialize(optionsRef.current)} />;
-    return form();
+    return (
+      <SellCardForm
+        bloc={bloc}
+        state={state}
+        options={
+          args
+            ? {
+                ...selectorInputs(options, args),
+                onCardTypeChanged: pickCardType,
+                onOrientationChanged: (orientation: number) =>
+                  changeOptions({ ...optionsRef.current, fromOfferMatrix: false, orientation }),
+                onSpeedChanged: (speed: number) => changeOptions({ ...optionsRef.current, fromOfferMatrix: false, speed }),
+              }
+            : null
+        }
+        showRate={showRate}
+        onTips={() => setOverlay({ kind: 'tips' })}
+        onSwitchBuyer={() => setOverlay({ kind: 'switchBuyer' })}
+        onCoupons={() => setOverlay({ kind: 'coupon' })}
+        onDeleteImage={(index: number) => {
+          const image = bloc.state.uploadedImages[index];
+          if (image) setOverlay({ kind: 'delete', imageId: image.id });
+        }}
+        onChat={chat}
+      />
+    );
   };
 
   const deleting = overlay.kind === 'delete' ? overlay.imageId : null;
@@ -382,16 +273,24 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
           setOverlay({ kind: 'none' });
         }}
       />
-      {overlay.kind === 'vip' && (
+      {vipSheet.shown !== null && (
         <VipPremiumRatioRow
           visible
           vipMembers={state.vipMembers}
           userVipInfo={state.userVipInfo ?? null}
-          product={overlay.product}
-          onClose={() => setOverlay({ kind: 'none' })}
+          product={vipSheet.shown}
+          onClose={vipSheet.close}
         />
       )}
-      {shownOrder !== null && <OrderSubmittedDialog visible order={shownOrder} onViewOrder={viewOrder} onClose={closeOrder} />}
+      {shownOrder !== null && (
+        <OrderSubmittedDialog
+          visible
+          order={shownOrder}
+          onViewOrder={viewOrder}
+          onClose={closeOrder}
+          onDismiss={() => setShownOrder(null)}
+        />
+      )}
     </GradientBackground>
   );
 }
@@ -402,19 +301,9 @@ export async function withCatalogue(): Promise<typeof SellCardPage> {
   return SellCardPage;
 }
 
-const useStyles = makeStyles((theme, s) => ({
+const useStyles = makeStyles((_theme, s) => ({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: s.h(80) },
-  card: {
-    backgroundColor: theme.palette.white,
-    borderRadius: s.r(12),
-    marginHorizontal: s.w(12),
-    marginTop: s.h(10),
-    padding: s.w(12),
-  },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(10) },
-  label: { fontSize: s.sp(14), color: '#333333' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: '#333333', lineHeight: s.sp(20) },
 }));

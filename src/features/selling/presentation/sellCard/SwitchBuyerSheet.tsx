@@ -7,7 +7,8 @@ import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, View } from 
 import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
-import { makeStyles } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { makeStyles, useScale } from '@/core/ui/theme';
 import {
   catalogueViews,
   ProductRepositoryKey,
@@ -68,6 +69,7 @@ export function SwitchBuyerSheet(props: SwitchBuyerSheetProps) {
 
 function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap, onClose }: SwitchBuyerSheetProps) {
   const styles = useStyles();
+  const scale = useScale();
   const t = useTexts();
   const repository = useService(ProductRepositoryKey);
   const [state, setState] = useState<SheetState>(START);
@@ -151,7 +153,7 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
           <AppText style={styles.cardName} numberOfLines={1}>
             {state.selectedCard?.cardName ?? t('sellCard.selectCard')}
           </AppText>
-          <AppText style={styles.arrow}>›</AppText>
+          <MaterialIcon name="chevron-right" size={scale.sp(20)} color={GREEN} />
         </Pressable>
         <View style={styles.tabs}>
           {state.loadingCurrencies ? (
@@ -243,7 +245,6 @@ const useStyles = makeStyles((theme, s) => ({
   star: { color: '#F44336', fontSize: s.sp(12) },
   cardLabel: { fontSize: s.sp(14), fontWeight: '500', color: '#333333' },
   cardName: { flex: 1, fontSize: s.sp(13), fontWeight: '500', color: '#6A6A6A' },
-  arrow: { color: GREEN, fontSize: s.sp(18) },
   tabs: { height: s.h(40), justifyContent: 'center' },
   tabRow: { gap: s.w(12), alignItems: 'center' },
   tab: { alignItems: 'center' },

@@ -35,6 +35,7 @@ import {
 } from '@/features/selling/presentation/sellCard/sellCardRules';
 import { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { CommentVoModel } from '@/models/merchantCommentEntities';
+import { clampQuantity } from '@/features/selling/domain/quantity';
 import { CardImgRefModel, CardInfoModel, CreateOrderRequest } from '@/models/order';
 import type { CalculatePriceResponse } from '@/models/priceCalculation';
 
@@ -56,8 +57,6 @@ export interface SellerIdentity {
 }
 
 const ZERO_PRICE = new CalculationResultModel();
-
-const clampQuantity = (q: number) => Math.min(9, Math.max(1, Math.trunc(q)));
 
 export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
   #cancelTimer: (() => void) | null = null;

@@ -8,6 +8,7 @@ import {
   type UploadedImageModel,
   type CardDetailItem,
 } from '@/features/selling/domain/sellCardRecords';
+import { MAX_QUANTITY, MIN_QUANTITY } from '@/features/selling/domain/quantity';
 import { parseDecimal } from '@/features/selling/presentation/quickSell/quickSellRules';
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { SellCardCalculatePriceRequest } from '@/models/priceCalculation';
@@ -55,7 +56,7 @@ export function isSellCardFormValid(state: FormFields): boolean {
   const amount = readAmount(state.amountInput);
   const { limitMin, limitMax } = state.merchantInfo;
   if (!(amount > 0) || amount < limitMin || amount > limitMax) return false;
-  if (state.quantity < 1 || state.quantity > 9) return false;
+  if (state.quantity < MIN_QUANTITY || state.quantity > MAX_QUANTITY) return false;
   if (state.cardType === PHYSICAL) return state.uploadedImages.length > 0 && allUploaded(state.uploadedImages);
   if (state.cardType === E_CODE) return codesComplete(state.cardDetails) && allUploaded(state.uploadedImages);
   return true;

@@ -1,9 +1,8 @@
-// The account and one month's point records, accepted only from a reply with HTTP 200,
-// code 200 and data.
+// The account and one month's point records. The back end's account area answers with
+// data whatever its code: a reply with data is taken, one without is empty.
 import { log } from '@/core/logging/logger';
-import { isSuccess } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
-import { EmptyDataException, ServerException } from '@/core/network/errors/appException';
+import { EmptyDataException } from '@/core/network/errors/appException';
 import type { UserAccountApiClient } from '@/features/wallet/data/account/userAccountApiClient';
 import { ACCOUNT_PAGE_SIZE } from '@/features/wallet/domain/account/accountRepository';
 import type { IPageUserAccountTradeResponse } from '@/models/pages';
@@ -14,9 +13,8 @@ export interface AccountRemoteDataSource {
   getTransactionRecords(month: string, pageNum: number, pageSize: number): Promise<IPageUserAccountTradeResponse>;
 }
 
-/** An error envelope is refused even when it carries data. */
+/** Neither the HTTP status nor the code is read: only whether data came. */
 function accepted<T>(reply: EnvelopeReply<T>, emptyText: string): T {
-  if (!isSuccess(reply)) throw new ServerException(reply.envelope.message, reply.envelope.code);
   if (reply.envelope.data === null) throw new EmptyDataException(emptyText);
   return reply.envelope.data;
 }

@@ -67,7 +67,6 @@ describe('point records', () => {
 
   test.each([
     ['code 500 without data', { status: 200, body: { code: 500, message: 'down', data: null } }],
-    ['an error code that carries data', { status: 200, body: { code: 500, message: 'down', data: page([{ id: 1 }]) } }],
     ['HTTP 500', { status: 500, body: { code: 500, message: 'down', data: null } }],
     ['a page without total', { status: 200, body: { code: 200, message: 'ok', data: { records: [] } } }],
   ])('%s gives the one records text', async (_name, reply) => {
@@ -87,10 +86,16 @@ describe('the account', () => {
   test.each([
     ['without tips', { code: 200, message: 'ok', data: { ...ACCOUNT, tips: undefined } }],
     ['code 500 without data', { code: 500, message: 'down', data: null }],
-    ['an error code that carries data', { code: 401, message: 'Unauthorized', data: ACCOUNT }],
     ['code 200 without data', { code: 200, message: 'ok', data: null }],
   ])('a reply %s gives the one account text', async (_name, body) => {
     replies['/app/userAccount'] = { body };
     expect((await repository().getAccountInfo()).leftOrNull()).toEqual(new ServerFailure('Failed to get account info'));
+  });
+
+  test('a code other than 200 that carries data is taken, for the account and the records alike', async () => {
+    replies['/app/userAccount'] = { body: { code: 500, message: 'down', data: ACCOUNT } };
+    replies['/app/userAccount/userAccountTradeList'] = { body: { code: 1001, message: 'busy', data: page([{ id: 1 }]) } };
+    expect((await repository().getAccountInfo()).rightOrNull()).toMatchObject({ point: 120 });
+    expect((await repository().getTransactionRecords('2026-03', 1, 20)).rightOrNull()?.map((r) => r.id)).toEqual([1]);
   });
 });

@@ -1,4 +1,5 @@
-import { HttpClient, createAxios, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { createAxios } from '@/core/network/http/createAxios';
+import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { UserAccountApiClient } from '@/features/wallet/data/account/userAccountApiClient';

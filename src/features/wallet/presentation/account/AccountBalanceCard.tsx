@@ -1,15 +1,12 @@
 import { BlurView } from 'expo-blur';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsMounted } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
-import { showErrorToast, showToast } from '@/core/ui/toast';
-import { homeCode, HomeRepositoryKey, type DealGiftActivityModel } from '@/features/home';
+import { homeCode, HomeRepositoryKey } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
 
@@ -21,32 +18,10 @@ export interface AccountBalanceCardProps {
 /** The balances as the back end gives them; the frozen box explains how they are released. */
 export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardProps) {
   const styles = useStyles();
-  const homeRepository = useService(HomeRepositoryKey);
-  const isMounted = useIsMounted();
-  const tipsInFlight = useRef(false);
-  const [tips, setTips] = useState<DealGiftActivityModel | null>(null);
+  // The home code's tips dialog; the account page loads that code before it opens.
+  const dealGiftTips = homeCode.get().useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
 
-  const showDealGiftTips = async () => {
-    if (tipsInFlight.current) return;
-    tipsInFlight.current = true;
-    try {
-      const result = await homeRepository.getDealGiftActivity();
-      if (!isMounted()) return;
-      result.fold(
-        (failure) => showErrorToast(failure.message),
-        (activity) => {
-          if (activity.hasDetails) setTips(activity);
-          else showToast('No activity details available yet');
-        },
-      );
-    } finally {
-      // Another tap is taken once the answer is handled; the dialog itself blocks taps.
-      tipsInFlight.current = false;
-    }
-  };
-
-  const { DealGiftTipsModal } = homeCode.get();
   return (
     <View testID="balance-card" style={styles.card}>
       <AssetImage path="assets/images/bg_account_card.webp" contentFit="fill" style={styles.background} />
@@ -62,7 +37,12 @@ export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardPr
           </AppText>
         </View>
         {frozen > 0 && (
-          <Pressable testID="frozen-box" accessibilityRole="button" onPress={() => void showDealGiftTips()} style={styles.frozen}>
+          <Pressable
+            testID="frozen-box"
+            accessibilityRole="button"
+            onPress={() => void dealGiftTips.show()}
+            style={styles.frozen}
+          >
             <BlurView intensity={40} tint="light" style={styles.frozenBlur} />
             <View style={styles.frozenRow}>
               <AppText style={styles.frozenLabel}>Frozen</AppText>
@@ -77,7 +57,7 @@ export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardPr
       <View style={styles.bottom}>
         <WithdrawalButton label="Withdrawal" onTap={onWithdraw} />
       </View>
-      {tips && <DealGiftTipsModal visible activity={tips} onClose={() => setTips(null)} />}
+      {dealGiftTips.dialog}
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { TradeItem, UserAccount } from '@/features/wallet/domain/account/account
 import type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
 import { AccountBloc } from '@/features/wallet/presentation/account/accountBloc';
 import { AccountPage } from '@/features/wallet/presentation/account/AccountPage';
-import { formatCurrentMonth, lastMonths } from '@/features/wallet/presentation/account/months';
+import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { transactionIconAsset } from '@/features/wallet/presentation/account/transactionIcons';
 import { AppLocalizationsProvider } from '@/l10n';
 

@@ -30,7 +30,7 @@ import { withdrawLocation } from '@/features/wallet/locations';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { AccountBalanceCard } from '@/features/wallet/presentation/account/AccountBalanceCard';
 import { AccountEvent } from '@/features/wallet/presentation/account/accountEvent';
-import { MonthPickerSheet } from '@/features/wallet/presentation/account/MonthPickerSheet';
+import { MonthPickerSheet } from '@/core/ui/components/MonthPickerSheet';
 import { TransactionHistoryHeader } from '@/features/wallet/presentation/account/TransactionHistoryHeader';
 import { TransactionItemRow } from '@/features/wallet/presentation/account/TransactionItemRow';
 

@@ -1,7 +1,7 @@
 import { f, valueRecord } from '@/core/record';
 import type { TradeItem, UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { ACCOUNT_PAGE_SIZE } from '@/features/wallet/domain/account/accountRepository';
-import { formatCurrentMonth } from '@/features/wallet/presentation/account/months';
+import { formatCurrentMonth } from '@/core/format/months';
 
 export class AccountState extends valueRecord('AccountState', {
   userAccount: f.any<UserAccount>().optional(),

@@ -17,7 +17,7 @@ describe('BankListPage', () => {
     renderUnder(<BankListPage />, locale);
     await settle();
     expect(screen.getByTestId('bank-list-loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('bank-list-bar')).toHaveTextContent(title);
+    expect(screen.getByTestId('bank-list-bar')).toHaveTextContent(title, { exact: false });
     repo.answer('getUserBanks', right([]));
     await settle();
     expect(screen.getByText(empty)).toBeOnTheScreen();

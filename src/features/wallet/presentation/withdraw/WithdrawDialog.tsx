@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
+import { DialogLayer } from '@/core/ui/components/DialogLayer';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface WithdrawDialogProps {
@@ -16,23 +16,15 @@ export interface WithdrawDialogProps {
 
 /** A white, rounded dialog over the page; shown while it is rendered. */
 export function WithdrawDialog({ onDismiss, name, children, style, testID }: WithdrawDialogProps) {
-  useDialogRoute(true, name);
   const styles = useStyles();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={styles.layer}>
-        <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} />
-        <View testID={testID} style={[styles.dialog, style]}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <DialogLayer testID={testID} name={name} onDismiss={onDismiss} cardStyle={[styles.dialog, style]}>
+      {children}
+    </DialogLayer>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.palette.scrim },
   dialog: {
     width: s.w(311),
     maxWidth: '88%',

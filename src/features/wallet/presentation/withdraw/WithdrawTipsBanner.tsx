@@ -1,8 +1,9 @@
 import { Pressable } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { AssetImage } from '@/core/ui/AssetImage';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface WithdrawTipsBannerProps {
   message: string;
@@ -13,9 +14,16 @@ export interface WithdrawTipsBannerProps {
 export function WithdrawTipsBanner({ message, onTap }: WithdrawTipsBannerProps) {
   const styles = useStyles();
   const { primary } = useTheme();
+  const s = useScale();
   return (
     <Pressable testID="withdraw-tips-banner" accessibilityRole="button" onPress={onTap} style={styles.banner}>
-      <AssetImage path="assets/icons/ic_withdraw_tips.svg" tintColor={primary} style={styles.icon} />
+      <MaterialIcon
+        testID="withdraw-tips-icon"
+        name={materialIconFor(0xe33d)}
+        size={s.r(16)}
+        color={primary}
+        style={styles.icon}
+      />
       <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { color: primary }]}>
         {message}
       </AppText>
@@ -25,6 +33,6 @@ export function WithdrawTipsBanner({ message, onTap }: WithdrawTipsBannerProps) 
 
 const useStyles = makeStyles((_theme, s) => ({
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', padding: s.r(8) },
-  icon: { width: s.r(16), height: s.r(16), marginRight: s.w(6) },
+  icon: { marginRight: s.w(6) },
   text: { flex: 1, fontSize: s.sp(12), fontWeight: '500', lineHeight: s.sp(12) * 1.2 },
 }));

@@ -1,0 +1,107 @@
+// The page of the message list benchmark: on `window.benchShow(kind)` it draws 20 message
+// rows, either as the app's "Message" list or as a plain FlatList of the same texts.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { serviceLocator } from '@/core/di/globalContainer';
+import { ServicesProvider } from '@/core/di/services';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
+import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
+import { MessageEntity } from '@/features/chat/domain/chatEntities';
+import { activityTileTexts } from '@/features/chat/presentation/format/activityTile';
+import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
+import { AppLocalizationsProvider } from '@/l10n';
+
+type Kind = 'none' | 'activity' | 'plain';
+
+const NOW = Date.now();
+const MESSAGES = Array.from(
+  { length: 20 },
+  (_, i) =>
+    new MessageEntity({
+      messageId: String(100 + i),
+      localUserId: '1',
+      messageType: 9,
+      conversationId: 'Activity_1',
+      content: JSON.stringify({ title: `Order completed ${i}`, content: `Order SO${1000 + i} was paid to your wallet.` }),
+      messageTime: NOW - i * 3_600_000,
+      isSentByMe: false,
+      messageStatus: i < 8 ? 1 : 3,
+      senderId: 'Activity',
+      extras: JSON.stringify({ title: 'Order Status', sendTimeText: '', source: 'delivery', linkedMessageId: String(100 + i) }),
+      isRecalled: false,
+      isProcessed: false,
+    }),
+);
+
+const router = { push: async () => undefined, openDialog: () => () => {} } as unknown as Router;
+const scope = { router, routeObserver: new RouteAwareObserver() };
+
+function PlainList() {
+  return (
+    <FlatList
+      data={MESSAGES}
+      keyExtractor={(m) => m.messageId}
+      initialNumToRender={20}
+      renderItem={({ item }) => {
+        const texts = activityTileTexts(item, 'Message');
+        return (
+          <View testID="plain-row" style={{ padding: 12 }}>
+            <Text>{texts.title}</Text>
+            <Text>{texts.time}</Text>
+            <Text>{texts.body}</Text>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function BenchPage() {
+  const [kind, setKind] = useState<Kind>('none');
+  useEffect(() => {
+    (window as unknown as { benchShow: (k: Kind) => void }).benchShow = setKind;
+  }, []);
+  return (
+    <View testID="bench-ready" style={{ flex: 1 }}>
+      {kind === 'activity' && (
+        <ActivityMessageListView
+          messages={MESSAGES}
+          isLoading={false}
+          isLoadingMore={false}
+          hasMore
+          onRefresh={async () => {}}
+          onLoadMore={() => {}}
+          onDelete={async () => false}
+          onUnreadChanged={() => {}}
+          add={() => {}}
+        />
+      )}
+      {kind === 'plain' && <PlainList />}
+    </View>
+  );
+}
+
+function BenchApp() {
+  return (
+    <ServicesProvider locator={serviceLocator}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <ScreenScaleProvider>
+            <AppLocalizationsProvider locale="en">
+              <RouterContext.Provider value={scope}>
+                <BenchPage />
+              </RouterContext.Provider>
+            </AppLocalizationsProvider>
+          </ScreenScaleProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}
+
+registerRootComponent(BenchApp);

@@ -1,0 +1,82 @@
+import { left, right, type Either } from '@/core/either';
+import { describeError, log } from '@/core/logging/logger';
+import { attemptWith } from '@/core/network/errors/attempt';
+import { LocalFailure, type Failure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure, messageFailures, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { UploadProgress } from '@/core/upload/putToPresignedUrl';
+import type { CachedProfile, ProfileLocalDataSourceImpl } from '@/features/profile/data/profileLocalDataSource';
+import { UpdateProfileRequestModel } from '@/features/profile/data/profileModels';
+import type { ProfileRemoteDataSource } from '@/features/profile/data/profileRemoteDataSource';
+import type { ProfileRepository } from '@/features/profile/domain/profileRepository';
+
+/** What the logout needs beyond the two data sources. */
+export interface LogoutSteps {
+  /** The session's logging-out mark: a 406 meanwhile is answered locally and ends nothing. */
+  readonly session: { beginSensitiveLogout(): void; clearSensitiveLogout(): void };
+  readonly im: () => { logout(): Promise<void> };
+  readonly push: () => { removePushToken(): Promise<void> };
+}
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  private readonly attempt: ReturnType<typeof attemptWith>;
+
+  constructor(
+    private readonly remote: ProfileRemoteDataSource,
+    private readonly local: ProfileLocalDataSourceImpl,
+    private readonly steps: LogoutSteps,
+    failures: ToFailure = mapExceptionToFailure,
+  ) {
+    this.attempt = attemptWith(messageFailures(failures));
+  }
+
+  async getUserProfile(): Promise<Either<Failure, CachedProfile | null>> {
+    try {
+      return right(this.local.getCachedUserProfile());
+    } catch (error) {
+      return left(new LocalFailure(describeError(error)));
+    }
+  }
+
+  updateUsername(username: string): Promise<Either<Failure, void>> {
+    return this.attempt(async () => {
+      await this.remote.updateProfile(new UpdateProfileRequestModel({ nickname: username, avatar: null }));
+      await this.local.updateUsername(username);
+    });
+  }
+
+  uploadAvatar(path: string, _bucketType: string, onProgress?: UploadProgress): Promise<Either<Failure, string>> {
+    return this.attempt(async () => {
+      const { url } = await this.remote.uploadAvatar(path, onProgress);
+      await this.local.updateAvatar(url);
+      return url;
+    });
+  }
+
+  /**
+   * In this order: the mark, the back end (its failure stops everything: the user stays
+   * signed in everywhere), the IM logout and the push token (their failures are only
+   * logged), the local session; the mark comes down in every case.
+   */
+  logout(): Promise<Either<Failure, void>> {
+    const { session } = this.steps;
+    session.beginSensitiveLogout();
+    return this.attempt(async () => {
+      try {
+        await this.remote.logout();
+        try {
+          await this.steps.im().logout();
+        } catch (error) {
+          log(`IM服务登出失败: ${describeError(error)}`);
+        }
+        try {
+          await this.steps.push().removePushToken();
+        } catch (error) {
+          log(`清除推送Token失败: ${describeError(error)}`);
+        }
+        await this.local.clearSession();
+      } finally {
+        session.clearSensitiveLogout();
+      }
+    });
+  }
+}

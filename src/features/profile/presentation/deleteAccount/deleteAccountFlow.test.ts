@@ -1,0 +1,76 @@
+import type { AxiosResponse } from 'axios';
+
+import { VekResponse } from '@/core/network/envelope/vekResponse';
+import { NetworkException } from '@/core/network/errors/appException';
+import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
+
+function setUp(reply: { code: number; message: string } | Error, pushFails = false) {
+  const steps: string[] = [];
+  const outcome = deleteAccount({
+    api: {
+      cancelAccount: async () => {
+        steps.push('cancelAccount');
+        if (reply instanceof Error) throw reply;
+        return {
+          envelope: new VekResponse(reply.code, reply.message, null),
+          statusCode: 200,
+          response: {} as AxiosResponse<unknown>,
+        };
+      },
+    },
+    push: {
+      removePushToken: async () => {
+        steps.push('removePushToken');
+        if (pushFails) throw new Error('offline');
+      },
+    },
+    session: {
+      clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`),
+      beginSensitiveLogout: () => void steps.push('mark up'),
+      clearSensitiveLogout: () => void steps.push('mark down'),
+    },
+  });
+  return { outcome, steps };
+}
+
+test.each([
+  [
+    'code 200',
+    { code: 200, message: 'success' },
+    false,
+    { deleted: true },
+    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+  ],
+  [
+    'code 200, the push token stays behind',
+    { code: 200, message: 'success' },
+    true,
+    { deleted: true },
+    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+  ],
+  [
+    'a refusal',
+    { code: 1401, message: 'The account cannot be deleted while a withdrawal is being processed' },
+    false,
+    { deleted: false, message: 'The account cannot be deleted while a withdrawal is being processed' },
+    ['mark up', 'cancelAccount', 'mark down'],
+  ],
+  [
+    'a refusal without a message',
+    { code: 500, message: '' },
+    false,
+    { deleted: false, message: null },
+    ['mark up', 'cancelAccount', 'mark down'],
+  ],
+  [
+    'a network failure',
+    new NetworkException('Network connection failed'),
+    false,
+    { deleted: false, message: null },
+    ['mark up', 'cancelAccount', 'mark down'],
+  ],
+])('%s', async (_what, reply, pushFails, outcome, steps) => {
+  const run = setUp(reply, pushFails);
+  expect(await run.outcome).toEqual(outcome);
+  expect(run.steps).toEqual(steps);
+});

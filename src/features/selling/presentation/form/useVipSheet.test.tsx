@@ -1,0 +1,111 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { EventStream } from '@/core/stream';
+import { useVipSheet, type VipWaitRules } from '@/features/selling/presentation/form/useVipSheet';
+
+// The VIP bloc's states as the quick-sell page reads them: the two requests share one
+// loading flag, and each reply clears it.
+interface Vip {
+  readonly isLoading: boolean;
+  readonly levels: number;
+  readonly errorMessage: string | null;
+}
+
+function vipSource(initial: Vip) {
+  const stream = new EventStream<Vip>();
+  const source = {
+    state: initial,
+    stream,
+    emit(changes: Partial<Vip>) {
+      source.state = { ...source.state, ...changes };
+      stream.emit(source.state);
+    },
+  };
+  return source;
+}
+
+function setUp(initial: Vip = { isLoading: false, levels: 0, errorMessage: null }) {
+  const source = vipSource(initial);
+  const load = jest.fn();
+  const rules: VipWaitRules<Vip> = {
+    hasLevels: (s) => s.levels > 0,
+    isLoading: (s) => s.isLoading,
+    hasFailed: (s) => s.errorMessage !== null,
+    load,
+  };
+  const hook = renderHook(() => useVipSheet<Vip, string>(source, rules));
+  return { source, load, hook, sheet: () => hook.result.current };
+}
+
+test('with the levels loaded it opens at once, asking for nothing', () => {
+  const { load, sheet } = setUp({ isLoading: false, levels: 6, errorMessage: null });
+  act(() => sheet().open(() => 'goods 31'));
+  expect(sheet().shown).toBe('goods 31');
+  expect(load).not.toHaveBeenCalled();
+});
+
+test('the membership reply landing before the levels does not end the wait; the levels open the sheet', () => {
+  const { source, load, sheet } = setUp();
+  act(() => sheet().open(() => 'goods 31'));
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(sheet().waiting).toBe(true);
+  act(() => source.emit({ isLoading: true }));
+  // The user's membership arrives first: settled, but no levels yet.
+  act(() => source.emit({ isLoading: false }));
+  expect([sheet().waiting, sheet().shown]).toEqual([true, null]);
+  act(() => source.emit({ levels: 6 }));
+  expect([sheet().waiting, sheet().shown]).toEqual([false, 'goods 31']);
+});
+
+test('a failed load ends the wait without a sheet, and levels arriving later open nothing', () => {
+  const { source, sheet } = setUp();
+  act(() => sheet().open(() => 'goods 31'));
+  act(() => source.emit({ isLoading: true }));
+  act(() => source.emit({ isLoading: false, errorMessage: 'Network error' }));
+  expect([sheet().waiting, sheet().shown]).toEqual([false, null]);
+  act(() => source.emit({ levels: 6, errorMessage: null }));
+  expect(sheet().shown).toBeNull();
+});
+
+test('a stale error before the load runs does not end the wait', () => {
+  const { source, sheet } = setUp({ isLoading: false, levels: 0, errorMessage: 'old' });
+  act(() => sheet().open(() => 'goods 31'));
+  act(() => source.emit({ errorMessage: 'old' }));
+  expect(sheet().waiting).toBe(true);
+});
+
+test('without goods nothing opens, now or when the levels come, and nothing is left pending', () => {
+  const { source, sheet } = setUp();
+  let goods: string | null = null;
+  act(() => sheet().open(() => goods));
+  act(() => source.emit({ isLoading: true }));
+  act(() => source.emit({ isLoading: false, levels: 6 }));
+  expect([sheet().waiting, sheet().shown]).toEqual([false, null]);
+  // A face value picked afterwards opens nothing by itself.
+  goods = 'goods 31';
+  act(() => source.emit({ levels: 6 }));
+  expect(sheet().shown).toBeNull();
+  // With the levels there a tap without goods opens nothing either.
+  act(() => sheet().open(() => null));
+  expect(sheet().shown).toBeNull();
+});
+
+test('closing clears the sheet; an unmounted page stops listening', () => {
+  const { source, sheet, hook } = setUp();
+  const subscribe = source.stream.subscribe.bind(source.stream);
+  const unsubscribed = jest.fn();
+  source.stream.subscribe = (onValue) => {
+    const stop = subscribe(onValue);
+    return () => {
+      unsubscribed();
+      stop();
+    };
+  };
+  act(() => sheet().open(() => 'goods 31'));
+  hook.unmount();
+  expect(unsubscribed).toHaveBeenCalledTimes(1);
+  const other = setUp({ isLoading: false, levels: 6, errorMessage: null });
+  act(() => other.sheet().open(() => 'goods 31'));
+  act(() => other.sheet().close());
+  expect(other.sheet().shown).toBeNull();
+});
