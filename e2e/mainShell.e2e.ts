@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { newAccount, postJson } from './support/accounts';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress, passOnboarding } from './support/launch';
+import { API, CHAT, isOnline, newAccount, post } from './support/sandboxApi';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 import { DEMO } from '../sandbox/testing/api';
 
@@ -10,18 +10,11 @@ import { DEMO } from '../sandbox/testing/api';
 // address, the unread badge, tabs that keep their scroll, a refresh key after a tap on
 // Home, and the update dialog at sign-in (forced, then optional and put off for the day).
 
-const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
-const CHAT = () => process.env.E2E_CHAT_URL ?? '';
 const LIST_PATH = '/app/order/masterOrder/list';
 
-async function isOnline(uid: string): Promise<boolean> {
-  const res = await fetch(`${CHAT()}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
-  return ((await res.json()) as { data: { online: boolean } }).data.online;
-}
-
 const offerVersion = (latestVersion: string, forceUpdate: boolean) =>
-  postJson(`${ROOT()}/sandbox/version`, { latestVersion, forceUpdate });
+  post(`${ROOT()}/sandbox/version`, { latestVersion, forceUpdate });
 
 const badge = (page: Page) => byTestId(page, 'tab-messages-badge');
 const selectedTab = (page: Page) =>
@@ -66,19 +59,14 @@ describe('the main page in the browser', () => {
     await byTestId(page, 'tab-orders').click();
     await byTestId(page, 'orders').waitFor({ state: 'visible' });
     expect(await badge(page).count()).toBe(0);
-    await postJson(`${CHAT()}/sandbox/im/send`, {
-      toUserId: account.id,
-      session: '123',
-      type: 2,
-      dataContent: 'Your card is in',
-    });
+    await post(`${CHAT()}/sandbox/im/send`, { toUserId: account.id, session: '123', type: 2, dataContent: 'Your card is in' });
     await badge(page).waitFor({ timeout: 15000 });
     expect(await badge(page).innerText()).toBe('1');
     await screenshot(page, 'shell-badge-on-orders');
 
     await byTestId(page, 'tab-messages').click();
     const row = page.locator('[data-testid^="conversation-123"]');
-    await row.locator('[data-testid="conversation-tap"]').click();
+    await row.locator('[data-testid="conversation-row"]').click();
     await byTestId(page, 'message-list').waitFor({ timeout: 15000 });
     await page.goBack();
     await byTestId(page, 'conversation-list').waitFor({ timeout: 15000 });

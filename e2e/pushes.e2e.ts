@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { newAccount, postJson } from './support/accounts';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
+import { API, newAccount, post } from './support/sandboxApi';
 import { logIn } from './support/signIn';
 
 // Push messages in the browser: the web build's messaging stand-in registers its token
@@ -12,7 +12,6 @@ import { logIn } from './support/signIn';
 // address, the message list for a route that is no page of the app; a push that launched
 // the page is opened once the launch flow is done.
 
-const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
 
 async function tokensOf(userId: number): Promise<string[]> {
@@ -23,7 +22,7 @@ async function tokensOf(userId: number): Promise<string[]> {
 
 type As = 'foreground' | 'tap' | 'launch';
 const push = (to: number, as: As, data: Record<string, string>, notification?: { title: string; body?: string }) =>
-  postJson(`${ROOT()}/sandbox/push`, { to, as, data, notification });
+  post(`${ROOT()}/sandbox/push`, { to, as, data, notification });
 
 interface ShadeEntry {
   id: number;

@@ -33,25 +33,3 @@ export async function signedInApp(email: string, password: string): Promise<AppS
   await logIn(app.page, email, password);
   return app;
 }
-
-/** Registers `email` with `password` and signs in once; yields the user. */
-export async function newAccount(email: string, password: string): Promise<{ id: number; chatUuid: string }> {
-  const sent = await postJson<{ data: { id: number } }>(`${API()}/app/auth/sendVerifyCode`, {
-    areaCode: null,
-    receiver: email,
-    type: 'register',
-  });
-  await postJson(`${API()}/app/auth/register`, {
-    identifier: email,
-    password,
-    codeId: sent.data.id,
-    verifyCode: process.env.E2E_FIXED_CODE,
-    deviceInfo: {},
-  });
-  const login = await postJson<{ data: { user: { id: number; chatUuid: string } } }>(`${API()}/app/auth/login`, {
-    identifier: email,
-    credential: password,
-    ip: null,
-  });
-  return login.data.user;
-}
