@@ -51,7 +51,11 @@ describe('the profile in the browser', () => {
     await app?.close();
     app = undefined;
   });
-  afterAll(closeBrowser);
+  afterAll(async () => {
+    // The sandbox is shared by every browser test: offer no newer version to the next ones.
+    await post(`${ROOT()}/sandbox/version`, { latestVersion: '1.0.0', forceUpdate: false });
+    await closeBrowser();
+  });
 
   test('a new account: nickname, avatar, the update dot and the hidden cache clearing, then its deletion', async () => {
     // A newer version makes the sign-in store a reminder: the "About Us" dot.
