@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS } from '../../e2e/support/browser';
+import { CHROMIUM_FLAGS, seenHomePopups } from '../../e2e/support/browser';
 import { ensureChromium } from '../../e2e/support/chromium.mjs';
 import { startTempSandbox, type TempSandbox } from '../../sandbox/testing/sandbox';
 import { deferCommonChunk } from '../../scripts/lib/deferCommonChunk.cjs';
@@ -128,11 +128,13 @@ const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 /** A returning user's phone-sized page (the onboarding done), signed in as demo on the main page. */
 export async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(`(function () {
+  // Today's pop-ups already seen: they would cover the page the taps are timed on.
+  const stored = { ...seenHomePopups(), is_first_launch_1: 'b:false' };
+  await context.addInitScript(`(function (entries) {
     if (location.protocol === 'about:' || sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
-    localStorage.setItem('is_first_launch_1', 'b:false');
-  })();`);
+    Object.keys(entries).forEach(function (k) { localStorage.setItem(k, entries[k]); });
+  })(${JSON.stringify(stored)});`);
   const page = await context.newPage();
   await page.goto(new URL('/login', appUrl).toString());
   await page.locator('[data-testid="login-identifier"]').fill(DEMO.email, { timeout: 30000 });

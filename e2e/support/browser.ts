@@ -48,7 +48,7 @@ const SEEN_POPUP_USER_IDS = 300;
  * The store of a phone whose users all saw today's adverts and the welcome pack: the
  * pop-ups cover the main page, and tests about other pages would meet them first.
  */
-function seenHomePopups(): Record<string, string> {
+export function seenHomePopups(): Record<string, string> {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;

@@ -349,4 +349,26 @@ describe('dialogs and route-aware pages', () => {
       '【NotificationRouteObserver】didPop: b',
     ]);
   });
+
+  it('a go back to a page under the top tells that page it is uncovered, and counts no pop', async () => {
+    const logs = captureLogs();
+    const goTable = [route({ path: '/launch', name: 'launch', page: Covered }), ...table.slice(1)];
+    services = await setupRouterServices();
+    const app = createAppRouter(services.locator, goTable);
+    render(
+      <ServicesProvider locator={services.locator}>
+        <AppNavigator router={app} followBrowserAddress={false} />
+      </ServicesProvider>,
+    );
+    await settle();
+    services.attribution.markLaunchFlowDone();
+    services.session.signIn(1);
+    fireEvent.press(screen.getByTestId('push'));
+    await settle();
+    act(() => app.go('/launch'));
+    await settle();
+    logs.stop();
+    expect(screen.getByTestId('heard').props.children).toBe('covered,uncovered');
+    expect(logs.lines.filter((l) => l.includes('didPop'))).toEqual([]);
+  });
 });

@@ -397,7 +397,8 @@ export class AppRouter implements Router {
   }
 
   // Compares the stack with the one last reported. A `go` replaces pages without
-  // popping them; any other shrinking of the stack is a pop of each page, top first.
+  // popping them (a page it uncovers is only told so); any other shrinking of the
+  // stack is a pop of each page, top first.
   #sync(mode: SyncMode): void {
     const previous = this.#reported;
     const next = this.#currentRoutes();
@@ -408,6 +409,15 @@ export class AppRouter implements Router {
     if (mode !== 'go' && next.length === common) {
       for (let i = previous.length - 1; i >= common; i--) {
         this.#notify('didPop', this.#observed(previous[i]), i > 0 ? this.#observed(previous[i - 1]) : null);
+      }
+    } else if (next.length === common && common > 0 && removed.length > 0) {
+      const top = this.#observed(next[common - 1]);
+      for (const observer of this.#observers) {
+        try {
+          observer.didUncover?.(top);
+        } catch (error) {
+          log(`【Router】observer failed: ${String(error)}`);
+        }
       }
     }
     for (let i = common; i < next.length; i++) {

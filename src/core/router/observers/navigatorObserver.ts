@@ -17,4 +17,9 @@ export interface NavigatorObserver {
   didPush(route: ObservedRoute, previous: ObservedRoute | null): void;
   /** `route` is gone; `previous` is on top again. */
   didPop(route: ObservedRoute, previous: ObservedRoute | null): void;
+  /**
+   * `route` is on top again because a `go` removed the pages above it. No page was
+   * popped, so page views do not count it; a covered page does need to know.
+   */
+  didUncover?(route: ObservedRoute): void;
 }

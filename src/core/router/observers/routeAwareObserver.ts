@@ -43,6 +43,10 @@ export class RouteAwareObserver implements NavigatorObserver {
     if (previous) this.#each(previous.key, (aware) => aware.didPopNext?.());
   }
 
+  didUncover(route: ObservedRoute): void {
+    this.#each(route.key, (aware) => aware.didPopNext?.());
+  }
+
   #each(key: string, call: (aware: RouteAware) => void): void {
     for (const aware of [...(this.#listeners.get(key) ?? [])]) call(aware);
   }
