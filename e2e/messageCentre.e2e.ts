@@ -55,8 +55,10 @@ describe('the message centre in the browser', () => {
     const unreadShown = await Promise.all(
       first.map(async (m) => (await id(`activity-${m}`).locator('[data-testid="activity-unread"]').count()) === 1),
     );
-    // Unread rows make an unbroken run at the top.
-    expect(unreadShown.indexOf(false)).toBe(unreadShown.filter(Boolean).length);
+    // Unread rows make an unbroken run at the top (tests before this one may have sent
+    // demo more unread notices than a page holds).
+    const firstRead = unreadShown.indexOf(false);
+    expect(firstRead === -1 ? [] : unreadShown.slice(firstRead)).not.toContain(true);
     expect(unreadShown[0]).toBe(true);
     await screenshot(page, 'message-centre-first-page');
 

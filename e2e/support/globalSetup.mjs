@@ -8,8 +8,8 @@ import { findChromium } from './chromium.mjs';
 
 // The development build points at the sandbox's default ports, so the browser
 // tests run the sandbox there, with a data folder of their own. E2E_PORT_OFFSET
-// (a multiple of 10) moves every port and builds the app for them, so two
-// checkouts can run their browser tests side by side.
+// (a multiple of 10) moves every port and builds the app for them into a folder of
+// its own, so two runs can go side by side, in one checkout or two.
 const OFFSET = Number(process.env.E2E_PORT_OFFSET || 0);
 if (!Number.isInteger(OFFSET) || OFFSET % 10 !== 0 || OFFSET < 0) {
   throw new Error(`E2E_PORT_OFFSET must be a non-negative multiple of 10, not ${process.env.E2E_PORT_OFFSET}`);
@@ -18,6 +18,7 @@ const WEB_PORT = 8081 + OFFSET;
 const API_PORT = 3000 + OFFSET;
 const CHAT_PORT = 3001 + OFFSET;
 const IM_PORT = 8901 + OFFSET;
+const BUILD_DIR = OFFSET === 0 ? 'dist' : `dist-e2e-${OFFSET}`;
 // Every verification code the sandbox sends is this one, so sign-up paths can type it.
 const FIXED_CODE = '246810';
 
@@ -28,12 +29,15 @@ export default async function globalSetup() {
 
   if (OFFSET !== 0) {
     // Metro's cache lives in the temp folder: a build of its own keeps two checkouts apart.
-    await buildWeb({
-      EXPO_PUBLIC_API_HOST: `http://127.0.0.1:${API_PORT}`,
-      EXPO_PUBLIC_CHAT_HTTP_HOST: `http://127.0.0.1:${CHAT_PORT}`,
-      EXPO_PUBLIC_CHAT_IM_PORT: String(IM_PORT),
-      TMPDIR: mkdtempSync(path.join(os.tmpdir(), `vazovu-build-${OFFSET}-`)),
-    });
+    await buildWeb(
+      {
+        EXPO_PUBLIC_API_HOST: `http://127.0.0.1:${API_PORT}`,
+        EXPO_PUBLIC_CHAT_HTTP_HOST: `http://127.0.0.1:${CHAT_PORT}`,
+        EXPO_PUBLIC_CHAT_IM_PORT: String(IM_PORT),
+        TMPDIR: mkdtempSync(path.join(os.tmpdir(), `vazovu-build-${OFFSET}-`)),
+      },
+      BUILD_DIR,
+    );
   } else if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     await buildWeb();
   }
@@ -49,7 +53,7 @@ export default async function globalSetup() {
     },
     ['ignore', 'inherit', 'inherit'],
   );
-  const server = createWebServer(path.join(ROOT, 'dist'));
+  const server = createWebServer(path.join(ROOT, BUILD_DIR));
   await listen(server, WEB_PORT);
   await waitForUrl(`http://127.0.0.1:${API_PORT}/api/v1/sandbox/health`);
 

@@ -21,12 +21,12 @@ export function run(cmd, args, options = {}) {
 }
 
 /** Builds the web app into dist/. */
-export async function buildWeb(env = {}) {
+export async function buildWeb(env = {}, outputDir = 'dist') {
   writeGuidePictureModule(ROOT);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env: { ...EXPO_ENV, CI: '1', ...env },
   });
-  deferCommonChunk(path.join(ROOT, 'dist'));
+  deferCommonChunk(path.join(ROOT, outputDir));
 }
 
 /** Starts the sandbox as a child process. */

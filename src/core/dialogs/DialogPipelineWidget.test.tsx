@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ServicesProvider } from '@/core/di/services';
@@ -24,7 +26,27 @@ const item = (id: string, order: number) =>
     ),
   });
 
+/** The home page's screen in the stack: focused until a page is pushed above it. */
+function fakeScreen() {
+  let focused = true;
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+  const emit = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    listeners.get(event)?.forEach((listener) => listener());
+  };
+  return { navigation, emit };
+}
+
 function renderWidget(matchedLocation: string) {
+  const screenOfHome = fakeScreen();
   const pipeline = new DialogPipeline(() => true);
   const locator = new ServiceLocator();
   locator.registerLazySingleton(DialogPipeline, () => pipeline);
@@ -38,11 +60,13 @@ function renderWidget(matchedLocation: string) {
   render(
     <ServicesProvider locator={locator}>
       <RouterContext.Provider value={{ router: {} as Router, routeObserver }}>
-        <PageContext.Provider value={{ routeKey: 'main-1', state, canPop: false }}>
-          <DialogPipelineWidget>
-            <Content />
-          </DialogPipelineWidget>
-        </PageContext.Provider>
+        <NavigationContext.Provider value={screenOfHome.navigation}>
+          <PageContext.Provider value={{ routeKey: 'main-1', state, canPop: false }}>
+            <DialogPipelineWidget>
+              <Content />
+            </DialogPipelineWidget>
+          </PageContext.Provider>
+        </NavigationContext.Provider>
       </RouterContext.Provider>
     </ServicesProvider>,
   );
@@ -50,6 +74,7 @@ function renderWidget(matchedLocation: string) {
   pipeline.enqueue(item('b', 2));
   const popAbove = () =>
     act(async () => {
+      screenOfHome.emit('focus');
       routeObserver.didPop(
         { key: 'page-2', kind: 'page', name: 'checkIn', arguments: null },
         {
@@ -62,7 +87,8 @@ function renderWidget(matchedLocation: string) {
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
     });
   const pushAbove = () =>
-    act(async () =>
+    act(async () => {
+      screenOfHome.emit('blur');
       routeObserver.didPush(
         { key: 'page-2', kind: 'page', name: 'checkIn', arguments: null },
         {
@@ -71,8 +97,8 @@ function renderWidget(matchedLocation: string) {
           name: 'main',
           arguments: null,
         },
-      ),
-    );
+      );
+    });
   return { pipeline, host: () => host!, popAbove, pushAbove };
 }
 

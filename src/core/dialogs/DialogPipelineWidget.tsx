@@ -9,7 +9,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useService } from '@/core/di/services';
 import { DialogPipeline, type DialogDismissType, type DialogHost, type DialogItem } from '@/core/dialogs/dialogPipeline';
 import { describeError, log } from '@/core/logging/logger';
-import { useOptionalPage, useRouteAware } from '@/core/router/context';
+import { useOptionalPage, usePageCovered, useRouteAware } from '@/core/router/context';
 import { useTheme } from '@/core/ui/theme';
 
 const DialogHostContext = createContext<DialogHost | null>(null);
@@ -34,7 +34,7 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
   const { palette } = useTheme();
   const [shown, setShown] = useState<Shown | null>(null);
   // A page pushed over the home page covers its dialog too, until that page is closed.
-  const [covered, setCovered] = useState(false);
+  const covered = usePageCovered();
   const mounted = useRef(false);
   const latestShown = useRef<Shown | null>(null);
   const readRoute = useRef(() => page?.state?.matchedLocation ?? null);
@@ -100,9 +100,7 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
   }, [matched, refreshRoute]);
 
   useRouteAware({
-    didPushNext: () => setCovered(true),
     didPopNext: () => {
-      setCovered(false);
       refreshRoute();
       log(
         `[DialogPipelineWidget] didPopNext, currentRoute: ${currentRoute.current}, mounted=${mounted.current}, ` +

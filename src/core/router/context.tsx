@@ -1,5 +1,6 @@
 // What a page reads of the router around it: the router, its own route, and the
 // hooks built on them.
+import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { afterRealUnmount } from '@/core/bloc/strictMode';
@@ -64,6 +65,28 @@ export function useRouteAware(aware: RouteAware): void {
     scope.routeObserver.subscribe(forwarder, page.routeKey);
     return () => scope.routeObserver.unsubscribe(forwarder);
   }, [scope, page]);
+}
+
+/**
+ * True while another page is above this one, however it came there (a push, or a typed
+ * address that built the pages below it at once); dialogs do not count. A modal is drawn
+ * above every page, so a page's own pop-ups wait while it is covered. False outside a
+ * navigator.
+ */
+export function usePageCovered(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [covered, setCovered] = useState(() => navigation != null && !navigation.isFocused());
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setCovered(!navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setCovered(false));
+    const offBlur = navigation.addListener('blur', () => setCovered(true));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return covered;
 }
 
 /**

@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } fr
 import { useService } from '@/core/di/services';
 import { AppSettingsKey, StatusBarKey } from '@/core/platform/ports';
 import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter, useDialogRoute, useRouteAware } from '@/core/router/context';
+import { useAppRouter, useDialogRoute, usePageCovered, useRouteAware } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
@@ -62,7 +62,10 @@ export function ProfilePage() {
   const [logout, setLogout] = useState(false);
   const [gift, setGift] = useState(false);
   const [aboutDot, setAboutDot] = useState(false);
-  useDialogRoute(gift, 'VipUpgradeGiftDialog');
+  // The gift waits while a page above covers the profile (a typed address builds it below).
+  const covered = usePageCovered();
+  const giftShown = gift && !covered;
+  useDialogRoute(giftShown, 'VipUpgradeGiftDialog');
 
   const refreshDot = () => {
     void reminders.hasPendingVersionReminder().then(
@@ -184,7 +187,7 @@ export function ProfilePage() {
         }}
       />
       <LogoutConfirmDialog visible={logout} onCancel={() => setLogout(false)} onConfirm={() => bloc.add(ProfileEvent.logout())} />
-      <Modal visible={gift && user != null} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal visible={giftShown && user != null} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.giftLayer}>
           {user != null && (
             <VipUpgradeGiftDialog
