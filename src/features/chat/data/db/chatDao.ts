@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm';
+import { and, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm';
 
 import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
@@ -39,6 +39,22 @@ function presentValues<T extends object>(row: T, keys: readonly (keyof T)[]): Pa
 }
 
 const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof ConversationData)[];
+
+// A conversation's messages read as plain rows: the watch reads them after every change,
+// and mapping thousands of rows through the query builder costs more than the reading.
+const MESSAGE_COLUMNS = Object.entries(getTableColumns(messages));
+const CONVERSATION_MESSAGES = `SELECT ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')} FROM messages WHERE local_user_id = ? AND conversation_id = ? ORDER BY message_time ASC`;
+const BOOLEAN_COLUMNS = new Set(MESSAGE_COLUMNS.filter(([, c]) => c.columnType === 'SQLiteBoolean').map(([key]) => key));
+
+function messageOfRow(row: readonly unknown[]): MessageData {
+  const fields: Record<string, unknown> = {};
+  for (let i = 0; i < MESSAGE_COLUMNS.length; i++) {
+    const key = MESSAGE_COLUMNS[i][0];
+    const value = row[i];
+    fields[key] = BOOLEAN_COLUMNS.has(key) ? value === 1 || value === true : value;
+  }
+  return messageOf(fields);
+}
 const MESSAGE_KEYS = Object.keys(getTableColumns(messages)) as (keyof typeof messages.$inferSelect)[];
 
 /** The only reader and writer of the chat tables; every operation is scoped to one local user. */
@@ -82,14 +98,8 @@ export class ChatDao {
 
   watchMessages(localUserId: string, conversationId: string): QueryWatch<MessageData[]> {
     return watchQuery(this.notifier, ['messages'], () =>
-      this.database.use(async (orm) =>
-        (
-          await orm
-            .select()
-            .from(messages)
-            .where(and(eq(messages.localUserId, localUserId), eq(messages.conversationId, conversationId)))
-            .orderBy(asc(messages.messageTime))
-        ).map(messageOf),
+      this.database.use(async () =>
+        (await this.database.queryRows(CONVERSATION_MESSAGES, [localUserId, conversationId])).map(messageOfRow),
       ),
     );
   }
@@ -186,11 +196,9 @@ export class ChatDao {
     );
   }
 
+  /** Every acknowledgement runs it: one statement, built once. */
   updateMessageStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return this.updateMessages(
-      { messageStatus: status },
-      and(eq(messages.localUserId, localUserId), eq(messages.messageId, messageId))!,
-    );
+    return this.write(['messages'], (orm) => this.prepared(orm).updateStatus(localUserId, messageId, status));
   }
 
   markReceivedMessagesRead(localUserId: string, conversationId: string): Promise<number> {
@@ -293,8 +301,15 @@ type Prepared = { run(values: Record<string, unknown>): Promise<unknown> };
 class SaveStatements {
   private readonly upserts = new Map<string, Prepared>();
   private readonly lastMessage: Prepared;
+  private readonly status: Prepared;
 
   constructor(private readonly orm: ChatOrm) {
+    this.status = orm
+      .update(messages)
+      .set({ messageStatus: sql.placeholder('status') } as never)
+      .where(and(eq(messages.localUserId, sql.placeholder('localUserId')), eq(messages.messageId, sql.placeholder('messageId'))))
+      .prepare();
+
     this.lastMessage = orm
       .update(conversations)
       .set({ lastMessage: sql.placeholder('lastMessage'), lastMessageTime: sql.placeholder('lastMessageTime') } as never)
@@ -333,6 +348,10 @@ class SaveStatements {
   async upsertMessage(row: MessageData): Promise<number> {
     const { statement, values } = this.upsertFor(row);
     return changesOf(await statement.run(values));
+  }
+
+  async updateStatus(localUserId: string, messageId: string, status: number): Promise<number> {
+    return changesOf(await this.status.run({ localUserId, messageId, status }));
   }
 
   async updateLastMessage(

@@ -344,3 +344,18 @@ describe('the DAO', () => {
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });
 });
+
+test('a burst of writes while a watch reads is read by one more run, not one run per write', async () => {
+  const { database } = openTestDatabase();
+  const dao = database.chatDao;
+  await dao.upsertConversation(conversationRow());
+  const seen: number[] = [];
+  dao.watchMessages('45', '123_45').subscribe((list) => seen.push(list.length));
+  await settle();
+  await Promise.all(
+    Array.from({ length: 50 }, (_, i) => dao.saveMessageAndUpdateConversation(messageRow({ messageId: `burst-${i}` }))),
+  );
+  await settle();
+  expect(seen.length).toBeLessThan(10);
+  expect(seen.at(-1)).toBe(50);
+});

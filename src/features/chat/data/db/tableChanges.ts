@@ -40,18 +40,35 @@ export function watchQuery<T>(
   return {
     subscribe(onValue, _onDone, onError) {
       let active = true;
-      // Queries run one after another on the connection, so results arrive in order.
+      // One run at a time: changes that come in while a run is under way are read by one
+      // more run after it, not one run each. A burst of writes (a thousand sends and their
+      // acknowledgements) would otherwise queue a full read of the table per write.
+      let running = false;
+      let again = false;
       const rerun = () => {
-        query().then(
-          (value) => {
-            if (active) onValue(value);
-          },
-          (error: unknown) => {
-            if (!active) return;
-            if (onError) onError(error);
-            else log(`【ChatDao】查询失败: ${describeError(error)}`);
-          },
-        );
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        query()
+          .then(
+            (value) => {
+              if (active) onValue(value);
+            },
+            (error: unknown) => {
+              if (!active) return;
+              if (onError) onError(error);
+              else log(`【ChatDao】查询失败: ${describeError(error)}`);
+            },
+          )
+          .finally(() => {
+            running = false;
+            if (again && active) {
+              again = false;
+              rerun();
+            }
+          });
       };
       const stop = notifier.listen(tables, rerun);
       rerun();
