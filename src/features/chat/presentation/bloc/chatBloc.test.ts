@@ -120,7 +120,7 @@ describe('state and events', () => {
     for (const event of events) {
       f.bloc.add(ChatEvent.conversationsLoadFailed({ errorMessage: 'reset' }));
       f.bloc.add(event);
-      await settle(10);
+      await until(() => f.bloc.state.errorMessage !== 'reset', String(event));
       expect([String(event), f.bloc.state.errorMessage]).toEqual([String(event), 'User not logged in']);
     }
     expect(f.bloc.state.sendingMessage).toBe(false);
