@@ -142,7 +142,10 @@ const scope = { router, routeObserver: new RouteAwareObserver() };
 const locator = new ServiceLocator();
 locator.registerLazySingleton(IMServiceKey, () => ({ setActiveConversation: () => {} }) as never);
 locator.registerLazySingleton(UserManager, () => ({ currentUser: null }) as never);
-locator.registerLazySingleton(AppCacheManager, () => ({ imageCacheManager: { getSingleFile: () => new Promise(() => {}) } }) as never);
+locator.registerLazySingleton(
+  AppCacheManager,
+  () => ({ imageCacheManager: { getSingleFile: () => new Promise(() => {}) } }) as never,
+);
 
 /** A new bloc for each opening, as the page's route gives it. */
 function newBloc(): ChatBloc {
