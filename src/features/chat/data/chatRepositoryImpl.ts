@@ -7,6 +7,7 @@ import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { Subscribable } from '@/core/stream';
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import type { ChatDao } from '@/features/chat/data/db/chatDao';
+import type { MessageData } from '@/features/chat/data/db/chatRows';
 import { conversationEntityOf, conversationRowOf, messageEntityOf, messageRowOf } from '@/features/chat/data/db/chatRows';
 import type { QueryWatch } from '@/features/chat/data/db/tableChanges';
 import { CHAT_DOWNLOADS_FOLDER, chatImageFileName } from '@/features/chat/data/images/chatImageNames';
@@ -103,9 +104,19 @@ export class ChatRepositoryImpl implements ChatRepository {
   }
 
   watchMessages(localUserId: string, conversationId: string): Subscribable<Either<Failure, MessageEntity[]>> {
+    // A change touches a few rows of a long list: the others keep the entity they had.
+    const entities = new WeakMap<MessageData, MessageEntity>();
+    const entityOf = (row: MessageData) => {
+      let entity = entities.get(row);
+      if (entity === undefined) {
+        entity = messageEntityOf(row);
+        entities.set(row, entity);
+      }
+      return entity;
+    };
     return this.watch(
       () => this.dao.watchMessages(localUserId, conversationId),
-      (rows) => rows.map(messageEntityOf),
+      (rows) => rows.map(entityOf),
     );
   }
 

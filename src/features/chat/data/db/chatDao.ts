@@ -3,7 +3,15 @@ import { and, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm'
 import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
 import { conversations, messages, type ChatTableName } from '@/features/chat/data/db/chatTables';
-import { TableChangeNotifier, watchQuery, type QueryWatch } from '@/features/chat/data/db/tableChanges';
+import { ConversationMessages, type PlacedRow } from '@/features/chat/data/db/conversationMessages';
+import {
+  TableChangeNotifier,
+  watchPatched,
+  watchQuery,
+  type MessageKey,
+  type QueryWatch,
+  type TouchedMessages,
+} from '@/features/chat/data/db/tableChanges';
 import { chatPreviewText, MessageStatus } from '@/features/chat/domain/chatEntities';
 
 type RunResult = { changes: number };
@@ -22,6 +30,10 @@ const UNREAD_TOTAL =
   'SELECT COALESCE(SUM(unread_count), 0) AS total FROM conversations WHERE local_user_id = ? AND session_id NOT IN (?, ?)';
 const ADD_UNREAD =
   'UPDATE conversations SET unread_count = CASE WHEN unread_count + ? < 0 THEN 0 ELSE unread_count + ? END WHERE local_user_id = ? AND conversation_id = ?';
+
+function keyOf(row: MessageData): MessageKey {
+  return { localUserId: row.localUserId, messageId: row.messageId };
+}
 
 function conversationOf(row: unknown): ConversationData {
   return new ConversationData(row as ConstructorParameters<typeof ConversationData>[0]);
@@ -42,19 +54,40 @@ const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof 
 
 // A conversation's messages read as plain rows: the watch reads them after every change,
 // and mapping thousands of rows through the query builder costs more than the reading.
+// The rowid comes first: it orders messages of the same millisecond, as the index does.
 const MESSAGE_COLUMNS = Object.entries(getTableColumns(messages));
-const CONVERSATION_MESSAGES = `SELECT ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')} FROM messages WHERE local_user_id = ? AND conversation_id = ? ORDER BY message_time ASC`;
+const PLACED_COLUMNS = `rowid, ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')}`;
+const CONVERSATION_MESSAGES = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND conversation_id = ? ORDER BY message_time ASC, rowid DESC`;
 const BOOLEAN_COLUMNS = new Set(MESSAGE_COLUMNS.filter(([, c]) => c.columnType === 'SQLiteBoolean').map(([key]) => key));
 
-function messageOfRow(row: readonly unknown[]): MessageData {
+function placedOfRow(row: readonly unknown[]): PlacedRow {
   const fields: Record<string, unknown> = {};
   for (let i = 0; i < MESSAGE_COLUMNS.length; i++) {
     const key = MESSAGE_COLUMNS[i][0];
-    const value = row[i];
+    const value = row[i + 1];
     fields[key] = BOOLEAN_COLUMNS.has(key) ? value === 1 || value === true : value;
   }
-  return messageOf(fields);
+  return { rowid: row[0] as number, row: messageOf(fields) };
 }
+
+// Rows by id, a statement per power of two of ids (the last id repeated to fill it), so
+// that only a few statements are ever prepared.
+const IDS_PER_READ = 256;
+const messagesById = new Map<number, string>();
+function messagesByIdQuery(count: number): string {
+  let query = messagesById.get(count);
+  if (query === undefined) {
+    query = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND message_id IN (${Array(count).fill('?').join(', ')})`;
+    messagesById.set(count, query);
+  }
+  return query;
+}
+
+/** A write touched more rows than this share of the list: the list is read whole again. */
+function worthPatching(touched: number, listed: number): boolean {
+  return touched <= Math.max(64, listed / 2);
+}
+
 const MESSAGE_KEYS = Object.keys(getTableColumns(messages)) as (keyof typeof messages.$inferSelect)[];
 
 /** The only reader and writer of the chat tables; every operation is scoped to one local user. */
@@ -76,10 +109,31 @@ export class ChatDao {
     return this.database.runStatement(ADD_UNREAD, [delta, delta, localUserId, conversationId]);
   }
 
-  private async write(tables: readonly ChatTableName[], job: (orm: ChatOrm) => Promise<number>, always = false): Promise<number> {
-    const changed = await this.database.use(job);
-    if (changed > 0 || always) this.notifier.notify(tables);
+  /** A write in a transaction of its own (see `transaction`), then its notice when it changed anything. */
+  private async write(
+    tables: readonly ChatTableName[],
+    job: (orm: ChatOrm) => Promise<number>,
+    always = false,
+    touched: TouchedMessages = null,
+  ): Promise<number> {
+    const changed = await this.database.transaction(job);
+    if (changed > 0 || always) this.notifier.notify(tables, touched);
     return changed;
+  }
+
+  /** The user's rows of `messageIds`, wherever they are. */
+  private async placedMessages(localUserId: string, messageIds: readonly string[]): Promise<PlacedRow[]> {
+    const placed: PlacedRow[] = [];
+    for (let start = 0; start < messageIds.length; start += IDS_PER_READ) {
+      const ids = messageIds.slice(start, start + IDS_PER_READ);
+      let size = 1;
+      while (size < ids.length) size *= 2;
+      while (ids.length < size) ids.push(ids[ids.length - 1]);
+      for (const row of await this.database.queryRows(messagesByIdQuery(size), [localUserId, ...ids])) {
+        placed.push(placedOfRow(row));
+      }
+    }
+    return placed;
   }
 
   watchConversations(localUserId: string): QueryWatch<ConversationData[]> {
@@ -96,11 +150,29 @@ export class ChatDao {
     );
   }
 
+  /**
+   * After the first read, a run reads only the rows that the writes since touched and
+   * patches its last list with them; a write that cannot say which rows it touched (or
+   * touched many) has the conversation read whole again.
+   */
   watchMessages(localUserId: string, conversationId: string): QueryWatch<MessageData[]> {
-    return watchQuery(this.notifier, ['messages'], () =>
-      this.database.use(async () =>
-        (await this.database.queryRows(CONVERSATION_MESSAGES, [localUserId, conversationId])).map(messageOfRow),
-      ),
+    const readAll = async () =>
+      ConversationMessages.of(
+        conversationId,
+        (await this.database.queryRows(CONVERSATION_MESSAGES, [localUserId, conversationId])).map(placedOfRow),
+      );
+    return watchPatched<ConversationMessages, MessageData[]>(
+      this.notifier,
+      ['messages'],
+      (last, touched) =>
+        this.database.use(async (): Promise<ConversationMessages> => {
+          if (last === null || touched === null) return readAll();
+          const ids = [...new Set(touched.filter((k) => k.localUserId === localUserId).map((k) => k.messageId))];
+          if (ids.length === 0) return last;
+          if (!worthPatching(ids.length, last.size)) return readAll();
+          return last.patched(ids, await this.placedMessages(localUserId, ids)) ?? readAll();
+        }),
+      (list) => list.rows as MessageData[],
     );
   }
 
@@ -142,7 +214,7 @@ export class ChatDao {
   }
 
   async upsertMessage(row: MessageData): Promise<void> {
-    await this.write(['messages'], (orm) => this.prepared(orm).upsertMessage(row), true);
+    await this.write(['messages'], (orm) => this.prepared(orm).upsertMessage(row), true, [keyOf(row)]);
   }
 
   updateLastMessage(
@@ -198,7 +270,9 @@ export class ChatDao {
 
   /** Every acknowledgement runs it: one statement, built once. */
   updateMessageStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return this.write(['messages'], (orm) => this.prepared(orm).updateStatus(localUserId, messageId, status));
+    return this.write(['messages'], (orm) => this.prepared(orm).updateStatus(localUserId, messageId, status), false, [
+      { localUserId, messageId },
+    ]);
   }
 
   markReceivedMessagesRead(localUserId: string, conversationId: string): Promise<number> {
@@ -217,6 +291,7 @@ export class ChatDao {
     return this.updateMessages(
       { isProcessed: true },
       and(eq(messages.localUserId, localUserId), eq(messages.messageId, messageId))!,
+      [{ localUserId, messageId }],
     );
   }
 
@@ -233,7 +308,7 @@ export class ChatDao {
       );
       if (!row.isSentByMe) await this.addUnread(row.localUserId, row.conversationId, 1);
     });
-    this.notifier.notify(['messages', 'conversations']);
+    this.notifier.notify(['messages', 'conversations'], [keyOf(row)]);
   }
 
   /**
@@ -257,7 +332,7 @@ export class ChatDao {
       if (countUnread) await this.addUnread(row.localUserId, row.conversationId, 1);
       return true;
     });
-    if (added) this.notifier.notify(['messages', 'conversations']);
+    if (added) this.notifier.notify(['messages', 'conversations'], [keyOf(row)]);
     return added;
   }
 
@@ -277,8 +352,17 @@ export class ChatDao {
     );
   }
 
-  private updateMessages(set: Partial<typeof messages.$inferInsert>, where: SQL): Promise<number> {
-    return this.write(['messages'], async (orm) => changesOf(await orm.update(messages).set(set).where(where).run()));
+  private updateMessages(
+    set: Partial<typeof messages.$inferInsert>,
+    where: SQL,
+    touched: TouchedMessages = null,
+  ): Promise<number> {
+    return this.write(
+      ['messages'],
+      async (orm) => changesOf(await orm.update(messages).set(set).where(where).run()),
+      false,
+      touched,
+    );
   }
 }
 
