@@ -104,20 +104,27 @@ export class ChatRepositoryImpl implements ChatRepository {
   }
 
   watchMessages(localUserId: string, conversationId: string): Subscribable<Either<Failure, MessageEntity[]>> {
-    // A change touches a few rows of a long list: the others keep the entity they had.
+    // A change touches a few rows of a long list: the others keep the entity they had,
+    // found at the same place in the list before or, when rows moved, by row.
     const entities = new WeakMap<MessageData, MessageEntity>();
-    const entityOf = (row: MessageData) => {
-      let entity = entities.get(row);
-      if (entity === undefined) {
-        entity = messageEntityOf(row);
-        entities.set(row, entity);
+    let lastRows: readonly MessageData[] = [];
+    let lastEntities: readonly MessageEntity[] = [];
+    const entitiesOf = (rows: readonly MessageData[]) => {
+      const out = new Array<MessageEntity>(rows.length);
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
+        let entity = row === lastRows[i] ? lastEntities[i] : entities.get(row);
+        if (entity === undefined) {
+          entity = messageEntityOf(row);
+          entities.set(row, entity);
+        }
+        out[i] = entity;
       }
-      return entity;
+      lastRows = rows;
+      lastEntities = out;
+      return out;
     };
-    return this.watch(
-      () => this.dao.watchMessages(localUserId, conversationId),
-      (rows) => rows.map(entityOf),
-    );
+    return this.watch(() => this.dao.watchMessages(localUserId, conversationId), entitiesOf);
   }
 
   watchUnreadTotal(localUserId: string): Subscribable<Either<Failure, number>> {

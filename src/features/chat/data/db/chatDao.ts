@@ -12,6 +12,7 @@ import {
   type QueryWatch,
   type TouchedMessages,
 } from '@/features/chat/data/db/tableChanges';
+import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
 import { chatPreviewText, MessageStatus } from '@/features/chat/domain/chatEntities';
 
 type RunResult = { changes: number };
@@ -99,8 +100,8 @@ export class ChatDao {
 
   constructor(private readonly database: ChatDatabaseAccess) {}
 
-  private prepared(orm: ChatOrm): SaveStatements {
-    this.statements ??= new SaveStatements(orm);
+  private get prepared(): SaveStatements {
+    this.statements ??= new SaveStatements(this.database);
     return this.statements;
   }
 
@@ -167,10 +168,17 @@ export class ChatDao {
       (last, touched) =>
         this.database.use(async (): Promise<ConversationMessages> => {
           if (last === null || touched === null) return readAll();
-          const ids = [...new Set(touched.filter((k) => k.localUserId === localUserId).map((k) => k.messageId))];
-          if (ids.length === 0) return last;
-          if (!worthPatching(ids.length, last.size)) return readAll();
-          return last.patched(ids, await this.placedMessages(localUserId, ids)) ?? readAll();
+          const read = new Set<string>();
+          const statuses = new Map<string, number>();
+          for (const key of touched) {
+            if (key.localUserId !== localUserId) continue;
+            if (key.messageStatus === undefined) read.add(key.messageId);
+            else statuses.set(key.messageId, key.messageStatus);
+          }
+          if (read.size === 0 && statuses.size === 0) return last;
+          if (!worthPatching(read.size, last.size)) return readAll();
+          const ids = [...read];
+          return last.patched(ids, await this.placedMessages(localUserId, ids), statuses) ?? readAll();
         }),
       (list) => list.rows as MessageData[],
     );
@@ -214,7 +222,7 @@ export class ChatDao {
   }
 
   async upsertMessage(row: MessageData): Promise<void> {
-    await this.write(['messages'], (orm) => this.prepared(orm).upsertMessage(row), true, [keyOf(row)]);
+    await this.write(['messages'], () => this.prepared.upsertMessage(row), true, [keyOf(row)]);
   }
 
   updateLastMessage(
@@ -223,8 +231,8 @@ export class ChatDao {
     lastMessage: string | null,
     lastMessageTime: number,
   ): Promise<number> {
-    return this.write(['conversations'], (orm) =>
-      this.prepared(orm).updateLastMessage(localUserId, conversationId, lastMessage, lastMessageTime),
+    return this.write(['conversations'], () =>
+      this.prepared.updateLastMessage(localUserId, conversationId, lastMessage, lastMessageTime),
     );
   }
 
@@ -270,8 +278,8 @@ export class ChatDao {
 
   /** Every acknowledgement runs it: one statement, built once. */
   updateMessageStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return this.write(['messages'], (orm) => this.prepared(orm).updateStatus(localUserId, messageId, status), false, [
-      { localUserId, messageId },
+    return this.write(['messages'], () => this.prepared.updateStatus(localUserId, messageId, status), false, [
+      { localUserId, messageId, messageStatus: status },
     ]);
   }
 
@@ -297,8 +305,8 @@ export class ChatDao {
 
   /** The message, its conversation's preview and time and, for a received one, its unread count, all or none. */
   async saveMessageAndUpdateConversation(row: MessageData): Promise<void> {
-    await this.database.transaction(async (orm) => {
-      const statements = this.prepared(orm);
+    await this.database.transaction(async () => {
+      const statements = this.prepared;
       await statements.upsertMessage(row);
       await statements.updateLastMessage(
         row.localUserId,
@@ -328,7 +336,7 @@ export class ChatDao {
           .run(),
       );
       if (inserted === 0) return false;
-      await this.prepared(orm).updateLastMessage(row.localUserId, row.conversationId, preview, row.messageTime);
+      await this.prepared.updateLastMessage(row.localUserId, row.conversationId, preview, row.messageTime);
       if (countUnread) await this.addUnread(row.localUserId, row.conversationId, 1);
       return true;
     });
@@ -376,74 +384,63 @@ async function upsertConversation(orm: ChatOrm, row: ConversationData): Promise<
   return changesOf(result);
 }
 
-type Prepared = { run(values: Record<string, unknown>): Promise<unknown> };
+const MESSAGE_COLUMN_NAMES = new Map(MESSAGE_COLUMNS.map(([key, column]) => [key, `"${column.name}"`]));
+
+const UPDATE_STATUS = 'UPDATE messages SET message_status = ? WHERE local_user_id = ? AND message_id = ?';
+const UPDATE_LAST_MESSAGE =
+  'UPDATE conversations SET last_message = ?, last_message_time = ? WHERE local_user_id = ? AND conversation_id = ?';
 
 /**
- * The statements of a message save, built once and run with their values: saving is
- * the chat's hot path, and building a statement costs more than running it.
+ * The statements of a message save, written out once and run with their values: saving
+ * is the chat's hot path, where building a statement (or filling a built one through
+ * the query builder) costs more than running it.
  */
 class SaveStatements {
-  private readonly upserts = new Map<string, Prepared>();
-  private readonly lastMessage: Prepared;
-  private readonly status: Prepared;
+  private readonly upserts = new Map<string, string>();
 
-  constructor(private readonly orm: ChatOrm) {
-    this.status = orm
-      .update(messages)
-      .set({ messageStatus: sql.placeholder('status') } as never)
-      .where(and(eq(messages.localUserId, sql.placeholder('localUserId')), eq(messages.messageId, sql.placeholder('messageId'))))
-      .prepare();
+  constructor(private readonly database: ChatDatabaseAccess) {}
 
-    this.lastMessage = orm
-      .update(conversations)
-      .set({ lastMessage: sql.placeholder('lastMessage'), lastMessageTime: sql.placeholder('lastMessageTime') } as never)
-      .where(
-        and(
-          eq(conversations.localUserId, sql.placeholder('localUserId')),
-          eq(conversations.conversationId, sql.placeholder('conversationId')),
-        ),
-      )
-      .prepare();
-  }
-
-  /** One statement per set of present columns (a null column is left out, and so kept). */
-  private upsertFor(row: MessageData): { statement: Prepared; values: Record<string, unknown> } {
-    const values: Record<string, unknown> = {};
+  /**
+   * One statement per set of present columns: a null column is inserted as NULL and left
+   * out of the update, and so kept by an upsert.
+   */
+  private upsertFor(row: MessageData): { statement: string; values: SqlValue[] } {
+    const values: SqlValue[] = [];
     let shape = '';
     for (const key of MESSAGE_KEYS) {
       const value = row[key];
-      if (value === null) continue;
-      values[key] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
-      shape += `${key},`;
+      if (value === null) {
+        shape += '0';
+        continue;
+      }
+      values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+      shape += '1';
     }
     let statement = this.upserts.get(shape);
     if (statement === undefined) {
-      const placeholders = Object.fromEntries(Object.keys(values).map((k) => [k, sql.placeholder(k)]));
-      statement = this.orm
-        .insert(messages)
-        .values(placeholders as never)
-        .onConflictDoUpdate({ target: [messages.messageId, messages.localUserId], set: placeholders as never })
-        .prepare();
+      const present = MESSAGE_KEYS.filter((_, i) => shape[i] === '1').map((key) => MESSAGE_COLUMN_NAMES.get(key)!);
+      const inserted = MESSAGE_KEYS.map((_, i) => (shape[i] === '1' ? '?' : 'null'));
+      statement = `INSERT INTO messages (${MESSAGE_KEYS.map((key) => MESSAGE_COLUMN_NAMES.get(key)).join(', ')}) VALUES (${inserted.join(', ')}) ON CONFLICT (message_id, local_user_id) DO UPDATE SET ${present.map((c) => `${c} = excluded.${c}`).join(', ')}`;
       this.upserts.set(shape, statement);
     }
     return { statement, values };
   }
 
-  async upsertMessage(row: MessageData): Promise<number> {
+  upsertMessage(row: MessageData): Promise<number> {
     const { statement, values } = this.upsertFor(row);
-    return changesOf(await statement.run(values));
+    return this.database.runStatement(statement, values);
   }
 
-  async updateStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return changesOf(await this.status.run({ localUserId, messageId, status }));
+  updateStatus(localUserId: string, messageId: string, status: number): Promise<number> {
+    return this.database.runStatement(UPDATE_STATUS, [status, localUserId, messageId]);
   }
 
-  async updateLastMessage(
+  updateLastMessage(
     localUserId: string,
     conversationId: string,
     lastMessage: string | null,
     lastMessageTime: number,
   ): Promise<number> {
-    return changesOf(await this.lastMessage.run({ localUserId, conversationId, lastMessage, lastMessageTime }));
+    return this.database.runStatement(UPDATE_LAST_MESSAGE, [lastMessage, lastMessageTime, localUserId, conversationId]);
   }
 }

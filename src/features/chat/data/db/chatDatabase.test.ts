@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
 
+import { databaseErrorText } from '@/features/chat/data/chatRepositoryImpl';
 import { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
 import type { SqlConnection, SqlValue } from '@/features/chat/data/db/sqlConnection';
@@ -339,7 +340,8 @@ describe('the DAO', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String((error as { cause?: unknown }).cause)).toMatch(/NOT NULL constraint failed: messages.content/);
+    // What the repository reports: the driver's error, without the statement or its values.
+    expect(databaseErrorText(error)).toBe('SqliteError: NOT NULL constraint failed: messages.content');
     expect(await dao.getMessage('45', 'bad')).toBeNull();
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });
@@ -397,7 +399,7 @@ describe('transactions', () => {
       dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'c', content: 'last' })),
     ]);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
-    expect(String(((outcomes[1] as PromiseRejectedResult).reason as { cause?: unknown }).cause)).toMatch(/NOT NULL/);
+    expect(databaseErrorText((outcomes[1] as PromiseRejectedResult).reason)).toMatch(/NOT NULL/);
     // The shared try rolled back, then each alone.
     expect(controls(statements().slice(before))).toEqual([
       'BEGIN',

@@ -66,18 +66,31 @@ export class ConversationMessages {
 
   /**
    * The list after the rows of `messageIds` changed: `found` holds those of them that
-   * still exist (in any conversation of the user); an id without a row was deleted. This
-   * list is left as it was (its map of places moves on to the new one). Null when the
-   * list does not hold what its places say, which only a full read can mend.
+   * still exist (in any conversation of the user); an id without a row was deleted.
+   * `statuses` are status changes known without reading the row (an id also read takes
+   * what was read). This list is left as it was (its map of places moves on to the new
+   * one). Null when the list does not hold what its places say: a full read mends that.
    */
-  patched(messageIds: Iterable<string>, found: readonly PlacedRow[]): ConversationMessages | null {
+  patched(
+    messageIds: Iterable<string>,
+    found: readonly PlacedRow[],
+    statuses: ReadonlyMap<string, number> = new Map(),
+  ): ConversationMessages | null {
     const rows = this.rows.slice();
     const rowids = this.rowids.slice();
     const places = this.places;
+    const read = new Set(messageIds);
+    for (const [id, status] of statuses) {
+      const was = places.get(id);
+      if (was === undefined || read.has(id)) continue;
+      const at = this.indexOf(was.time, was.rowid);
+      if (this.rows[at]?.messageId !== id) return null;
+      if (rows[at].messageStatus !== status) rows[at] = rows[at].copyWith({ messageStatus: status });
+    }
     const byId = new Map(found.map((p) => [p.row.messageId, p]));
     const removed = new Set<number>();
     const added: PlacedRow[] = [];
-    for (const id of new Set(messageIds)) {
+    for (const id of read) {
       const was = places.get(id);
       const now = byId.get(id);
       const stays = now !== undefined && now.row.conversationId === this.conversationId;

@@ -6,6 +6,8 @@ import type { ChatTableName } from '@/features/chat/data/db/chatTables';
 export interface MessageKey {
   readonly localUserId: string;
   readonly messageId: string;
+  /** The status the write set, when that is all it changed: a watch need not read the row. */
+  readonly messageStatus?: number;
 }
 
 /** The messages rows a write touched; null when it cannot say (any row may have changed). */
