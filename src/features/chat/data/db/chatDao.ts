@@ -4,6 +4,7 @@ import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOr
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
 import { conversations, messages, type ChatTableName } from '@/features/chat/data/db/chatTables';
 import { ConversationMessages, type PlacedRow } from '@/features/chat/data/db/conversationMessages';
+import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
 import {
   TableChangeNotifier,
   watchPatched,
@@ -12,7 +13,6 @@ import {
   type QueryWatch,
   type TouchedMessages,
 } from '@/features/chat/data/db/tableChanges';
-import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
 import { chatPreviewText, MessageStatus } from '@/features/chat/domain/chatEntities';
 
 type RunResult = { changes: number };
@@ -58,7 +58,15 @@ const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof 
 // The rowid comes first: it orders messages of the same millisecond, as the index does.
 const MESSAGE_COLUMNS = Object.entries(getTableColumns(messages));
 const PLACED_COLUMNS = `rowid, ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')}`;
-const CONVERSATION_MESSAGES = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND conversation_id = ? ORDER BY message_time ASC, rowid DESC`;
+const MESSAGES_OF = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND conversation_id = ?`;
+// Messages of the same time in the order of the time index read backwards (the newest
+// row first), spelt out so that the newest page, the whole list and its patches agree.
+const CONVERSATION_MESSAGES = `${MESSAGES_OF} ORDER BY message_time ASC, rowid DESC`;
+const NEWEST_MESSAGES = `${MESSAGES_OF} ORDER BY message_time DESC, rowid ASC LIMIT ?`;
+
+/** How many of the newest messages an opened conversation reads before the rest: a few screens. */
+export const NEWEST_PAGE = 50;
+
 const BOOLEAN_COLUMNS = new Set(MESSAGE_COLUMNS.filter(([, c]) => c.columnType === 'SQLiteBoolean').map(([key]) => key));
 
 function placedOfRow(row: readonly unknown[]): PlacedRow {
@@ -152,16 +160,17 @@ export class ChatDao {
   }
 
   /**
-   * After the first read, a run reads only the rows that the writes since touched and
-   * patches its last list with them; a write that cannot say which rows it touched (or
-   * touched many) has the conversation read whole again.
+   * The conversation's messages, oldest first. A long conversation shows its newest page
+   * first, then every message: the page opens without waiting for thousands of rows.
+   * After that a run reads only the rows that the writes since touched and patches its
+   * last list with them; a write that cannot say which rows it touched (or touched many)
+   * has the conversation read whole again.
    */
   watchMessages(localUserId: string, conversationId: string): QueryWatch<MessageData[]> {
+    const read = async (statement: string, params: SqlValue[]) =>
+      (await this.database.queryRows(statement, params)).map(placedOfRow);
     const readAll = async () =>
-      ConversationMessages.of(
-        conversationId,
-        (await this.database.queryRows(CONVERSATION_MESSAGES, [localUserId, conversationId])).map(placedOfRow),
-      );
+      ConversationMessages.of(conversationId, await read(CONVERSATION_MESSAGES, [localUserId, conversationId]));
     return watchPatched<ConversationMessages, MessageData[]>(
       this.notifier,
       ['messages'],
@@ -181,6 +190,11 @@ export class ChatDao {
           return last.patched(ids, await this.placedMessages(localUserId, ids), statuses) ?? readAll();
         }),
       (list) => list.rows as MessageData[],
+      () =>
+        this.database.use(async () => {
+          const newest = await read(NEWEST_MESSAGES, [localUserId, conversationId, NEWEST_PAGE]);
+          return { value: ConversationMessages.of(conversationId, newest.reverse()), complete: newest.length < NEWEST_PAGE };
+        }),
     );
   }
 

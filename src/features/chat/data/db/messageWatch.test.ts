@@ -3,6 +3,7 @@
 // the list must be what reading the conversation afresh gives.
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import type { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
+import { NEWEST_PAGE } from '@/features/chat/data/db/chatDao';
 import type { MessageData } from '@/features/chat/data/db/chatRows';
 import { conversationRow, messageRow, openTestDatabase } from '@/features/chat/testing/chatTestDatabase';
 
@@ -11,11 +12,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const shown = (list: readonly MessageData[]) =>
   list.map((m) => `${m.messageId}@${m.messageTime}:${m.messageStatus}${m.isProcessed ? 'p' : ''}`);
 
-/** A fresh watch's first list: a full read. */
+/** A fresh watch's list once it has read everything (a long conversation first shows its newest page). */
 async function readAfresh(database: AppDatabase, user: string, conversationId: string): Promise<string[]> {
-  let list: readonly MessageData[] | null = null;
+  let list: readonly MessageData[] = [];
   const stop = database.chatDao.watchMessages(user, conversationId).subscribe((value) => (list = value));
-  while (list === null) await settle();
+  await settle();
   stop();
   return shown(list);
 }
@@ -40,51 +41,62 @@ function random(seed: number) {
   };
 }
 
-test.each([1, 2, 3])('after any mix of writes the watched list is the conversation read afresh (seed %i)', async (seed) => {
-  const { database, connections } = openTestDatabase();
-  const dao = database.chatDao;
-  await dao.upsertConversation(conversationRow());
-  const pick = random(seed);
-  const ids: string[] = [];
-  let watched: readonly MessageData[] = [];
-  const stop = dao.watchMessages('45', '123_45').subscribe((list) => (watched = list));
-  const anyId = () => ids[pick(ids.length)];
-  for (let step = 0; step < 60; step++) {
-    const writes: Promise<unknown>[] = [];
-    // Several writes at once: they share commits and the watch reads them together.
-    const burst = 1 + pick(6);
-    for (let i = 0; i < burst; i++) {
-      const roll = pick(ids.length === 0 ? 1 : 10);
-      // Few distinct times, so that many messages share a millisecond.
-      const time = 1000 + pick(4);
-      if (roll <= 3) {
-        const id = `m${ids.length}`;
-        ids.push(id);
-        const conversationId = pick(5) === 0 ? '124_45' : '123_45';
-        writes.push(dao.saveMessageAndUpdateConversation(messageRow({ messageId: id, messageTime: time, conversationId })));
-      } else if (roll <= 5) {
-        writes.push(dao.updateMessageStatus('45', anyId(), pick(4)));
-      } else if (roll === 6) {
-        // The same id moved in time or to the other conversation.
-        const conversationId = pick(2) === 0 ? '124_45' : '123_45';
-        writes.push(dao.upsertMessage(messageRow({ messageId: anyId(), messageTime: time, conversationId })));
-      } else if (roll === 7) {
-        writes.push(dao.markMessageProcessed('45', anyId()));
-      } else if (roll === 8) {
-        // Another user's row of the same id is not this list's.
-        writes.push(dao.upsertMessage(messageRow({ localUserId: '46', messageId: anyId(), messageTime: time })));
-      } else if (pick(4) === 0) {
-        writes.push(dao.deleteConversationMessages('45', '124_45'));
-      } else {
-        writes.push(dao.markReceivedMessagesRead('45', '123_45'));
-      }
+test.each([
+  [1, 0],
+  [2, 0],
+  [3, NEWEST_PAGE + 5],
+])(
+  'after any mix of writes the watched list is the conversation read afresh (seed %i, %i stored before)',
+  async (seed, stored) => {
+    const { database, connections } = openTestDatabase();
+    const dao = database.chatDao;
+    await dao.upsertConversation(conversationRow());
+    const pick = random(seed);
+    const ids: string[] = [];
+    for (let i = 0; i < stored; i++) {
+      ids.push(`m${i}`);
+      await dao.upsertMessage(messageRow({ messageId: `m${i}`, messageTime: 1000 + (i % 4) }));
     }
-    await Promise.all(writes);
-    await settle();
-    const afresh = await readAfresh(database, '45', '123_45');
-    expect(shown(watched)).toEqual(afresh);
-    expect(afresh).toEqual(readByTime(connections[0], '45', '123_45'));
-  }
-  stop();
-  expect(watched.length).toBeGreaterThan(10);
-});
+    let watched: readonly MessageData[] = [];
+    const stop = dao.watchMessages('45', '123_45').subscribe((list) => (watched = list));
+    const anyId = () => ids[pick(ids.length)];
+    for (let step = 0; step < 60; step++) {
+      const writes: Promise<unknown>[] = [];
+      // Several writes at once: they share commits and the watch reads them together.
+      const burst = 1 + pick(6);
+      for (let i = 0; i < burst; i++) {
+        const roll = pick(ids.length === 0 ? 1 : 10);
+        // Few distinct times, so that many messages share a millisecond.
+        const time = 1000 + pick(4);
+        if (roll <= 3) {
+          const id = `m${ids.length}`;
+          ids.push(id);
+          const conversationId = pick(5) === 0 ? '124_45' : '123_45';
+          writes.push(dao.saveMessageAndUpdateConversation(messageRow({ messageId: id, messageTime: time, conversationId })));
+        } else if (roll <= 5) {
+          writes.push(dao.updateMessageStatus('45', anyId(), pick(4)));
+        } else if (roll === 6) {
+          // The same id moved in time or to the other conversation.
+          const conversationId = pick(2) === 0 ? '124_45' : '123_45';
+          writes.push(dao.upsertMessage(messageRow({ messageId: anyId(), messageTime: time, conversationId })));
+        } else if (roll === 7) {
+          writes.push(dao.markMessageProcessed('45', anyId()));
+        } else if (roll === 8) {
+          // Another user's row of the same id is not this list's.
+          writes.push(dao.upsertMessage(messageRow({ localUserId: '46', messageId: anyId(), messageTime: time })));
+        } else if (pick(4) === 0) {
+          writes.push(dao.deleteConversationMessages('45', '124_45'));
+        } else {
+          writes.push(dao.markReceivedMessagesRead('45', '123_45'));
+        }
+      }
+      await Promise.all(writes);
+      await settle();
+      const afresh = await readAfresh(database, '45', '123_45');
+      expect(shown(watched)).toEqual(afresh);
+      expect(afresh).toEqual(readByTime(connections[0], '45', '123_45'));
+    }
+    stop();
+    expect(watched.length).toBeGreaterThan(10);
+  },
+);

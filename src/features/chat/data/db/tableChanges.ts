@@ -47,29 +47,44 @@ export interface QueryWatch<T> extends Subscribable<T> {
   subscribe(onValue: (value: T) => void, onDone?: () => void, onError?: (error: unknown) => void): Unsubscribe;
 }
 
+/** A first look at a query's result: part of it, or all of it when `complete`. */
+export interface FirstLook<T> {
+  readonly value: T;
+  readonly complete: boolean;
+}
+
+/**
+ * `first`, when given, answers the first run instead of `query`: a quick look (the newest
+ * rows of a long list) that can be shown at once; unless it was complete, the full query
+ * runs right after it.
+ */
 export function watchQuery<T>(
   notifier: TableChangeNotifier,
   tables: readonly ChatTableName[],
   query: () => Promise<T>,
+  first?: () => Promise<FirstLook<T>>,
 ): QueryWatch<T> {
   return watchPatched(
     notifier,
     tables,
     () => query(),
     (value: T) => value,
+    first,
   );
 }
 
 /**
  * A watch whose runs after the first may read only what changed: `read` gets the state of
  * its last run and the messages rows touched since, or null for both when it must read
- * everything (the first run, after a failed one, after a write that did not say which rows).
+ * everything (the first run, after a failed one or an incomplete first look, after a
+ * write that did not say which rows). `first` as for `watchQuery`.
  */
 export function watchPatched<S, T>(
   notifier: TableChangeNotifier,
   tables: readonly ChatTableName[],
   read: (last: S | null, touched: TouchedMessages) => Promise<S>,
   value: (state: S) => T,
+  first?: () => Promise<FirstLook<S>>,
 ): QueryWatch<T> {
   return {
     subscribe(onValue, _onDone, onError) {
@@ -82,17 +97,31 @@ export function watchPatched<S, T>(
       let state: S | null = null;
       // What changed since the last run began; null: anything may have.
       let touched: MessageKey[] | null = null;
+      // Each subscriber's own first run.
+      let firstRun = first;
+      const next = (): Promise<S | null> => {
+        const since = state === null ? null : touched;
+        touched = [];
+        const look = firstRun;
+        if (look === undefined) return read(since === null ? null : state, since);
+        firstRun = undefined;
+        return look().then(({ value: part, complete }) => {
+          if (complete) return part;
+          // Only part of it: shown, but the next run reads it all.
+          due = true;
+          if (active) onValue(value(part));
+          return null;
+        });
+      };
       const run = () => {
         if (running || !due || !active) return;
         running = true;
         due = false;
-        const since = state === null ? null : touched;
-        touched = [];
-        read(since === null ? null : state, since)
+        next()
           .then(
-            (next) => {
-              state = next;
-              if (active) onValue(value(next));
+            (result) => {
+              state = result;
+              if (active && result !== null) onValue(value(result));
             },
             (error: unknown) => {
               state = null;
