@@ -100,3 +100,25 @@ test.each([
     expect(watched.length).toBeGreaterThan(10);
   },
 );
+
+test('a save and then a status of the same message, told to one run, show as the status left it', async () => {
+  const { database } = openTestDatabase();
+  const dao = database.chatDao;
+  await dao.upsertMessage(messageRow({ messageId: 'x', messageTime: 1 }));
+  let watched: readonly MessageData[] = [];
+  const stop = dao.watchMessages('45', '123_45').subscribe((list) => (watched = list));
+  await settle();
+  // The first notice starts a run; the others wait and are told to the next one together.
+  await Promise.all([
+    dao.updateMessageStatus('45', 'x', 2),
+    dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'a', messageTime: 2, messageStatus: 0 })),
+    dao.updateMessageStatus('45', 'a', 1),
+    dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'b', messageTime: 3, messageStatus: 0 })),
+    dao.updateMessageStatus('45', 'b', 1),
+    dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'b', messageTime: 3, messageStatus: 0, content: 'again' })),
+  ]);
+  await settle();
+  stop();
+  expect(shown(watched)).toEqual(['x@1:2', 'a@2:1', 'b@3:0']);
+  expect(watched[2].content).toBe('again');
+});
