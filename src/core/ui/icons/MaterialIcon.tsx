@@ -2,7 +2,8 @@
 // directly (never through a barrel), so the font's code joins only the chunks of the
 // pages that draw icons; the font file itself is fetched when the first icon mounts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { isLoaded } from 'expo-font';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** A glyph name of the MaterialIcons font ("close", "card-giftcard", …). */
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
@@ -17,19 +18,58 @@ export interface MaterialIconProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const FONT = MaterialIcons.getFontFamily();
+
+// Lists draw many icons of a handful of sizes and colours: each style is made once, so
+// the web build gives it a class instead of resolving an inline style per icon.
+const boxes = new Map<number, ViewStyle>();
+const glyphs = new Map<string, TextStyle>();
+
+function boxOf(size: number): ViewStyle {
+  let box = boxes.get(size);
+  if (!box) {
+    box = StyleSheet.create({ box: { width: size, height: size, alignItems: 'center', justifyContent: 'center' } }).box;
+    boxes.set(size, box);
+  }
+  return box;
+}
+
+function glyphOf(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let glyph = glyphs.get(key);
+  if (!glyph) {
+    // What the font's own view sets, and a line as high as the box.
+    glyph = StyleSheet.create({
+      glyph: { fontSize: size, lineHeight: size, color, fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph;
+    glyphs.set(key, glyph);
+  }
+  return glyph;
+}
+
 /**
- * The glyph in a box of its own size. Until the font has loaded the box stays empty
- * (the font view draws nothing rather than a missing-glyph box), and the layout does
- * not jump when the glyph appears.
+ * The glyph alone, for a caller whose own box already centres it. Until the font has
+ * loaded it draws nothing (the font view draws no missing-glyph box, and loads the font);
+ * once the font is there it is one plain text, without the font view's two layers.
+ */
+export function MaterialGlyph({ name, size, color }: Pick<MaterialIconProps, 'name' | 'size' | 'color'>) {
+  const glyph = MaterialIcons.glyphMap[name];
+  return isLoaded(FONT) ? (
+    <Text selectable={false} allowFontScaling={false} style={glyphOf(size, color)}>
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+    </Text>
+  ) : (
+    <MaterialIcons name={name} size={size} color={color} style={{ lineHeight: size }} />
+  );
+}
+
+/**
+ * The glyph in a box of its own size: the layout does not jump when the glyph appears.
  */
 export function MaterialIcon({ name, size, color, testID, style }: MaterialIconProps) {
   return (
-    <View
-      testID={testID}
-      pointerEvents="none"
-      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
-    >
-      <MaterialIcons name={name} size={size} color={color} style={{ lineHeight: size }} />
+    <View testID={testID} pointerEvents="none" style={[boxOf(size), style]}>
+      <MaterialGlyph name={name} size={size} color={color} />
     </View>
   );
 }

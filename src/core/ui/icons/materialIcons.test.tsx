@@ -27,4 +27,21 @@ describe('MaterialIcon', () => {
     expect(icon).toHaveStyle({ width: 20, height: 20 });
     expect(shownIcon(icon)).toBe('close');
   });
+
+  test('before its font has loaded the font view draws (and loads the font) in a box of the same size', () => {
+    const font = jest.requireMock<typeof import('expo-font')>('expo-font');
+    const loaded = jest.spyOn(font, 'isLoaded').mockReturnValue(false);
+    try {
+      render(<MaterialIcon testID="icon" name="close" size={20} color="#999999" />);
+      expect(screen.getByTestId('icon')).toHaveStyle({ width: 20, height: 20 });
+      expect(screen.UNSAFE_queryByType(MaterialIcons)).not.toBeNull();
+      screen.unmount();
+      loaded.mockReturnValue(true);
+      render(<MaterialIcon testID="icon" name="close" size={20} color="#999999" />);
+      expect(screen.UNSAFE_queryByType(MaterialIcons)).toBeNull();
+      expect(shownIcon(screen.getByTestId('icon'))).toBe('close');
+    } finally {
+      loaded.mockRestore();
+    }
+  });
 });

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { MaterialGlyph } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { colorWithOpacity, makeStyles, useTheme } from '@/core/ui/theme';
 import { MessageStatus, type MessageEntity } from '@/features/chat/domain/chatEntities';
@@ -55,7 +55,7 @@ export const ActivityMessageTile = memo(function ActivityMessageTile(props: Acti
       rowStyle={styles.content}
     >
       <View testID="activity-icon" style={[styles.iconBox, tintOf(icon.color)]}>
-        <MaterialIcon name={materialIconFor(icon.codePoint)} size={24} color={icon.color} />
+        <MaterialGlyph name={materialIconFor(icon.codePoint)} size={24} color={icon.color} />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>

@@ -1,18 +1,15 @@
 // The swipeable frame the message rows share: the row slides left over "Read" and
 // "Delete"; "Delete" asks first. The row's content is the caller's.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
 import { makeStyles } from '@/core/ui/theme';
 import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
+import { SlidingLayer } from '@/features/chat/presentation/views/SlidingLayer';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
-
-const SLIDE = { duration: 180, easing: Easing.bezier(0, 0, 0.58, 1) };
-// The row's front layer is the pressable itself: one element less per row of a long list.
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export interface SwipeActionRowProps {
   /** Prefix of the row's test ids: `<id>-row` (the sliding, tappable layer), `<id>-read`, `<id>-delete`. */
@@ -38,7 +35,6 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   const { testID, frameTestID, frameStyle, rowStyle, gestureTestId, confirm, onTap, onRead, onDelete, children } = props;
   const themed = useStyles();
   const [offset, setOffset] = useState(0);
-  const shown = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
   const lastX = useRef(0);
   // On the web the press is not cancelled by a drag: its release would count as a tap.
@@ -53,14 +49,6 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
     current.current = next;
     setOffset(next);
   };
-
-  // Slides only when the offset changes: a row that is drawn closed starts no animation.
-  const drawnAt = useRef(0);
-  useEffect(() => {
-    if (drawnAt.current === offset) return;
-    drawnAt.current = offset;
-    Animated.timing(shown, { toValue: -offset, ...SLIDE, useNativeDriver: false }).start();
-  }, [offset, shown]);
 
   // One gesture for the row's life: a new one on each render would detach the running
   // drag (every move re-renders the row).
@@ -125,16 +113,19 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
           <SwipeActionButton testID={`${testID}-delete`} label="Delete" color="#EB5757" onTap={() => void askDelete()} />
         </View>
       )}
+      {/* The sliding layer takes the press itself (one element per row), without the hover
+          and focus state a Pressable keeps for a look that never changes with them. */}
       <GestureDetector gesture={pan}>
-        <AnimatedPressable
+        <TouchableWithoutFeedback
           testID={`${testID}-row`}
           accessibilityRole="button"
           accessibilityValue={{ now: offset }}
           onPress={tap}
-          style={[themed.row, rowStyle, { transform: [{ translateX: shown }] }]}
         >
-          {children}
-        </AnimatedPressable>
+          <SlidingLayer offset={offset} style={[themed.row, rowStyle]}>
+            {children}
+          </SlidingLayer>
+        </TouchableWithoutFeedback>
       </GestureDetector>
       {asking && <DeleteQuestion {...confirm()} onAnswer={(yes) => answer.current?.(yes)} />}
     </View>
@@ -162,5 +153,5 @@ const styles = StyleSheet.create({
 });
 
 const useStyles = makeStyles((theme) => ({
-  row: { width: '100%', backgroundColor: theme.surface },
+  row: { width: '100%', backgroundColor: theme.surface, cursor: 'pointer' },
 }));
