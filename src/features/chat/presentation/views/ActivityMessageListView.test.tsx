@@ -9,13 +9,23 @@ import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { MessageStatus } from '@/features/chat/domain/chatEntities';
+import { activityTileTexts } from '@/features/chat/presentation/format/activityTile';
 import type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import {
   ActivityMessageListView,
   type ActivityMessageListViewProps,
 } from '@/features/chat/presentation/views/ActivityMessageListView';
 import { message } from '@/features/chat/testing/chatBlocFixture';
+import { AppLocalizationsProvider } from '@/l10n';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
+
+// Counts the rows drawn: each row works out its texts once per render.
+jest.mock('@/features/chat/presentation/format/activityTile', () => {
+  const actual = jest.requireActual<typeof import('@/features/chat/presentation/format/activityTile')>(
+    '@/features/chat/presentation/format/activityTile',
+  );
+  return { ...actual, activityTileTexts: jest.fn(actual.activityTileTexts) };
+});
 
 let locator: ServiceLocator;
 
@@ -42,15 +52,22 @@ function show(props: Partial<ActivityMessageListViewProps> = {}) {
     add: (e: ChatEvent) => log.push(`${e.kind} ${(e as { messageId?: string }).messageId ?? ''}`.trim()),
     ...props,
   };
-  renderWithTexts(
+  const scope = { router, routeObserver: new RouteAwareObserver() };
+  const tree = (shown: ActivityMessageListViewProps) => (
     <ServicesProvider locator={locator}>
-      <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-        <ActivityMessageListView {...all} />
+      <RouterContext.Provider value={scope}>
+        <ActivityMessageListView {...shown} />
       </RouterContext.Provider>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  renderWithTexts(tree(all));
+  // As renderWithTexts wraps it.
+  redraw = (changed) =>
+    screen.rerender(<AppLocalizationsProvider locale="en">{tree({ ...all, ...changed })}</AppLocalizationsProvider>);
   return log;
 }
+
+let redraw: (changed: Partial<ActivityMessageListViewProps>) => void;
 
 const offset = (id: string) => within(id, 'activity-row').props.accessibilityValue?.now;
 
@@ -138,5 +155,32 @@ describe('the "Message" page', () => {
       nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 600 }, contentSize: { height: 2000 } },
     });
     expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['a loading flag', { isLoadingMore: true }, []],
+    ['the end of the list', { hasMore: false }, []],
+    // The old last row is no longer the card's end: it loses its bottom corners.
+    [
+      'an older page',
+      { messages: [...MESSAGES, message({ messageId: '10', messageStatus: MessageStatus.read, messageTime: 500 })] },
+      ['10', '12'],
+    ],
+    [
+      'one message read',
+      {
+        messages: [
+          MESSAGES[0]!,
+          message({ messageId: '11', messageStatus: MessageStatus.read, messageTime: 1000, content: 'unread one' }),
+        ],
+      },
+      ['11', '12'],
+    ],
+  ])('after %s it draws again only the rows that changed', (_, changed, redrawn) => {
+    show();
+    const texts = jest.mocked(activityTileTexts);
+    texts.mockClear();
+    act(() => redraw(changed));
+    expect(texts.mock.calls.map(([m]) => m.messageId).sort()).toEqual(redrawn);
   });
 });

@@ -1,8 +1,19 @@
 // The "Message" page: the message centre's messages, unread first, then the newest, in
 // one card; pull to refresh, the next page near the end, "No more data" at the end.
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, type NativeScrollEvent } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useLatest } from '@/core/bloc';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
@@ -11,7 +22,7 @@ import { messageCentreDetailLocation } from '@/features/chat/chatLocations';
 import type { MessageEntity } from '@/features/chat/domain/chatEntities';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { isInLoadMoreZone, orderedActivityMessages } from '@/features/chat/presentation/format/messageLists';
-import { ActivityMessageTile } from '@/features/chat/presentation/views/ActivityMessageTile';
+import { ActivityMessageTile, type ActivityMessageTileProps } from '@/features/chat/presentation/views/ActivityMessageTile';
 import { DIVIDER } from '@/features/chat/presentation/views/ListDivider';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
@@ -30,25 +41,42 @@ export interface ActivityMessageListViewProps {
 }
 
 export function ActivityMessageListView(props: ActivityMessageListViewProps) {
-  const { messages, isLoading, isLoadingMore, hasMore, onRefresh, onLoadMore, onDelete, onUnreadChanged, add } = props;
+  const { messages, isLoading, isLoadingMore, hasMore, onRefresh, onLoadMore } = props;
   const { t } = useChatTexts();
   const theme = useTheme();
   const router = useAppRouter();
+  // The rows' handlers stay the same across renders and read the latest props: a new
+  // page, a count or a loading flag then draws no row again whose message is unchanged.
+  const latest = useLatest(props);
+  const handlers = useMemo<RowHandlers>(() => {
+    const markRead = (messageId: string) => {
+      latest().add(ChatEvent.messageMarkedAsRead({ messageId }));
+      latest().onUnreadChanged();
+    };
+    return {
+      onTap: (messageId) => {
+        markRead(messageId);
+        void router.push(messageCentreDetailLocation(messageId));
+      },
+      onMarkRead: markRead,
+      onDelete: (messageId) => latest().onDelete(messageId),
+    };
+  }, [latest, router]);
+  const rows = useMemo(() => orderedActivityMessages(messages), [messages]);
+  const last = rows.length - 1;
+  const renderItem = useCallback<ListRenderItem<MessageEntity>>(
+    ({ item, index }) => <ActivityMessageTile message={item} style={cardPlace(index, last)} {...handlers} />,
+    [handlers, last],
+  );
+
   if (isLoading && messages.length === 0)
     return <ActivityIndicator testID="activity-loading" style={styles.centre} color={theme.primary} />;
   if (messages.length === 0)
     return <EmptyStateView title={t('chat.noActivityMessages')} subtitle={t('chat.noActivityMessagesHint')} />;
-  const rows = orderedActivityMessages(messages);
-  const last = rows.length - 1;
 
   const onScroll = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => {
     if (isLoadingMore || !hasMore) return;
     if (isInLoadMoreZone(contentOffset.y, layoutMeasurement.height, contentSize.height)) onLoadMore();
-  };
-
-  const markRead = (messageId: string) => {
-    add(ChatEvent.messageMarkedAsRead({ messageId }));
-    onUnreadChanged();
   };
 
   return (
@@ -56,25 +84,13 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
       <FlatList
         testID="activity-list"
         data={rows}
-        keyExtractor={(m) => m.messageId}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
         onScroll={(e) => onScroll(e.nativeEvent)}
         scrollEventThrottle={32}
         initialNumToRender={20}
-        renderItem={({ item, index }) => (
-          // The rows form one card: rounded at its ends, a line between rows.
-          <ActivityMessageTile
-            message={item}
-            style={[index > 0 && styles.divided, index === 0 && styles.cardTop, index === last && styles.cardBottom]}
-            onTap={() => {
-              markRead(item.messageId);
-              void router.push(messageCentreDetailLocation(item.messageId));
-            }}
-            onMarkRead={() => markRead(item.messageId)}
-            onDelete={() => onDelete(item.messageId)}
-          />
-        )}
+        renderItem={renderItem}
         ListFooterComponent={
           isLoadingMore ? (
             <ActivityIndicator testID="activity-loading-more" style={styles.footer} color={theme.primary} />
@@ -89,6 +105,10 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
   );
 }
 
+type RowHandlers = Pick<ActivityMessageTileProps, 'onTap' | 'onMarkRead' | 'onDelete'>;
+
+const keyOf = (m: MessageEntity) => m.messageId;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignSelf: 'center' },
@@ -99,3 +119,17 @@ const styles = StyleSheet.create({
   footer: { marginTop: 8, paddingVertical: 16 },
   noMore: { marginTop: 8, textAlign: 'center', paddingVertical: 16, fontSize: 12 },
 });
+
+// The rows form one card: rounded at its ends, a line between rows. One style per place,
+// so a row's style is the same from one render to the next.
+const PLACES = {
+  only: [styles.cardTop, styles.cardBottom],
+  first: [styles.cardTop],
+  middle: [styles.divided],
+  last: [styles.divided, styles.cardBottom],
+} satisfies Record<string, StyleProp<ViewStyle>>;
+
+function cardPlace(index: number, last: number): StyleProp<ViewStyle> {
+  if (index === 0) return index === last ? PLACES.only : PLACES.first;
+  return index === last ? PLACES.last : PLACES.middle;
+}

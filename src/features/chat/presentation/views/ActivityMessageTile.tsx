@@ -13,10 +13,11 @@ import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 
 export interface ActivityMessageTileProps {
   readonly message: MessageEntity;
-  readonly onTap: () => void;
-  readonly onMarkRead: () => void;
+  /** The handlers get the row's message id: the list hands every row the same ones. */
+  readonly onTap: (messageId: string) => void;
+  readonly onMarkRead: (messageId: string) => void;
   /** After the user said yes; the row waits for it and ignores its answer. */
-  readonly onDelete: () => Promise<unknown>;
+  readonly onDelete: (messageId: string) => Promise<unknown>;
   /** The row's look within its list. */
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -49,9 +50,9 @@ export const ActivityMessageTile = memo(function ActivityMessageTile(props: Acti
       frameStyle={style}
       gestureTestId={`activity-swipe-${message.messageId}`}
       confirm={() => ({ testID: 'delete-message-dialog', title: t('chat.delete'), text: t('chat.deleteMessageText') })}
-      onTap={onTap}
-      onRead={onMarkRead}
-      onDelete={onDelete}
+      onTap={() => onTap(message.messageId)}
+      onRead={() => onMarkRead(message.messageId)}
+      onDelete={() => onDelete(message.messageId)}
       rowStyle={styles.content}
     >
       <View testID="activity-icon" style={[styles.iconBox, tintOf(icon.color)]}>
