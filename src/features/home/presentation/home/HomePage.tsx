@@ -1,6 +1,6 @@
 // The home tab: header, quick entries, the trades ticker, banners and hot cards, with the
 // pop-up dialogs of the pipeline over them. The logic is in HomePageController.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Modal, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,8 +36,13 @@ import { LotteryApiClientKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { useTexts } from '@/core/pages/useTexts';
 
-/** The main page's tab 0: a home bloc of its own and the shared VIP bloc. */
-export function HomeTabPage(_props: MainTabPageProps) {
+/**
+ * The main page's tab 0: a home bloc of its own and the shared VIP bloc. Nothing on it
+ * depends on the tab's query or on whether it shows, so a tab switch does not draw it again.
+ */
+export const HomeTabPage = memo(HomeTab, () => true);
+
+function HomeTab(_props: MainTabPageProps) {
   const locator = useServiceLocator();
   return (
     <BlocProvider blocKey={HomeBlocKey} bloc={() => locator.get(HomeBlocKey)}>
