@@ -5,7 +5,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e-*/', '.sandbox/', '.expo/', 'test-results/', '.jest-results/', 'bench/emptyApp/dist/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e-*/',
+      '.sandbox/',
+      '.expo/',
+      'test-results/',
+      '.jest-results/',
+      'bench/emptyApp/dist/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -59,9 +59,11 @@ async function openOnce(page: Page, kind: Kind): Promise<number> {
   })`);
 }
 
+/** Closes the side shown, then waits until what it left running (reads, read marks) is done. */
 async function close(page: Page): Promise<void> {
   await page.evaluate(`window.benchShow('none')`);
   await page.waitForFunction(`!document.querySelector(${JSON.stringify(Object.values(NEWEST).join(', '))})`);
+  await page.evaluate(`window.benchSettled()`);
 }
 
 export async function run(): Promise<BenchFigure[]> {

@@ -1,11 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
 import { sandboxControl } from './support/sandboxControl';
 import { logIn, waitForToast } from './support/signIn';
 
-const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
+/** Demo's points as the sandbox holds them now (the withdrawal test sells some). */
+async function demoPoints(): Promise<number> {
+  const api = new TestApi(process.env.E2E_API_URL ?? '');
+  const { accessToken } = await signIn(api, DEMO.email, DEMO.password);
+  return (await api.get<{ point: number }>('/app/userAccount', accessToken)).body.data.point;
+}
 const visible = (page: Page, id: string, timeout = 10000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
 const gone = (page: Page, id: string, timeout = 10000) => byTestId(page, id).waitFor({ state: 'detached', timeout });
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
@@ -49,7 +55,8 @@ describe('the home tab in the browser', () => {
     await visible(page, 'login');
     await logIn(page, DEMO.email, DEMO.password);
     await visible(page, 'home-balance');
-    await waitUntil(async () => (await textOf(page, 'home-balance-points')).startsWith('12500.000'), 'the balance');
+    const points = (await demoPoints()).toFixed(3);
+    await waitUntil(async () => (await textOf(page, 'home-balance-points')).startsWith(points), 'the balance');
     await visible(page, 'advert-306');
     await screenshot(page, 'home-advert-0');
     await byTestId(page, 'advert-306-close').click();

@@ -150,7 +150,9 @@ describe('the profile in the browser', () => {
     await byTestId(page, 'tab-home').click();
 
     // The VIP levels fail to load: the section says so, the menu stays. Demo's upgrade gift
-    // still comes with the membership, and its button closes it.
+    // still comes with the membership (offered again, since other tests put it away), and
+    // its button closes it.
+    await post(`${ROOT()}/sandbox/member/tips`, { userId: (await demoId()) ?? 0 });
     await post(`${ROOT()}/sandbox/faults`, {
       path: '/api/v1/app/vipMember/list',
       code: 500,

@@ -11,7 +11,8 @@ import { request } from './testing/http';
 
 // The npm scripts as a developer runs them: `tsx sandbox/main.ts` and `tsx sandbox/reset.ts`.
 
-jest.setTimeout(30_000);
+// A cold tsx start beside a full parallel test run can take well over the idle 3 s.
+jest.setTimeout(60_000);
 
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
 let root: string;
@@ -38,7 +39,8 @@ function exitCode(child: ChildProcess): Promise<number | null> {
 }
 
 async function waitFor(child: ReturnType<typeof run>, pattern: RegExp): Promise<RegExpMatchArray> {
-  for (let i = 0; i < 200; i++) {
+  const deadline = Date.now() + 25_000;
+  while (Date.now() < deadline) {
     const match = child.output().match(pattern);
     if (match) return match;
     if (child.exitCode !== null) break;

@@ -161,11 +161,22 @@ function newBloc(): ChatBloc {
   });
 }
 
+/**
+ * Settles once the database has run every job asked of it so far (a closed page's reads
+ * and read marks) and two frames have passed: the next opening starts on a quiet page.
+ */
+function settled(): Promise<void> {
+  return database
+    .use(async () => undefined)
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 function BenchPage() {
   const [kind, setKind] = useState<Kind>('none');
   const [ready, setReady] = useState(false);
   useEffect(() => {
     (window as unknown as { benchShow: (k: Kind) => void }).benchShow = setKind;
+    (window as unknown as { benchSettled: () => Promise<void> }).benchSettled = settled;
     store().then(
       () => setReady(true),
       (error: unknown) => {

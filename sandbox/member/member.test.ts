@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AuthCode } from '../auth/errors';
-import { DEMO, signIn, signUp, type ApiReply } from '../testing/api';
+import { DEMO, signIn, signUp, TestApi, type ApiReply } from '../testing/api';
 import { request } from '../testing/http';
 import { startTestSandbox, type TestSandbox } from '../testing/sandbox';
 import { MemberCode } from './routes';
@@ -230,6 +230,18 @@ describe('closing the upgrade notice', () => {
     const after = await userVip('demo');
     expect(after.showTips).toBe(0);
     expect(after.upgradeGift).toEqual(demo.upgradeGift);
+  });
+
+  test('the sandbox control offers the notice again; an unknown account or a bad id is refused', async () => {
+    const root = new TestApi(t.api.baseUrl.replace(/\/api\/v1$/, ''));
+    const demo = await userVip('demo');
+    await t.api.get(`/app/vipMember/offTips/${demo.userVipMemberId}`, tokens.demo);
+    expect((await userVip('demo')).showTips).toBe(0);
+    const reopened = await root.post<UserVip>('/sandbox/member/tips', { userId: demo.userId });
+    expect([reopened.status, reopened.body.data.showTips]).toEqual([200, 1]);
+    expect((await userVip('demo')).showTips).toBe(1);
+    expect((await root.post('/sandbox/member/tips', { userId: 987654 })).status).toBe(404);
+    expect((await root.post('/sandbox/member/tips', { userId: 'demo' })).status).toBe(400);
   });
 });
 

@@ -103,6 +103,12 @@ export function userVipDto(deps: Deps, m: Membership) {
   };
 }
 
+/** Offers the upgrade notice again, as a new level would (a sandbox control). */
+export function reopenTips(deps: Deps, accountId: number): void {
+  const m = ensureMembership(deps, accountId);
+  deps.db.update(vipMemberships).set({ showTips: 1 }).where(eq(vipMemberships.id, m.id)).run();
+}
+
 /** Marks the upgrade notice seen; false when the id is not the account's own membership. */
 export function closeTips(deps: Deps, accountId: number, membershipId: string): boolean {
   const m = ensureMembership(deps, accountId);

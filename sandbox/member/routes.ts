@@ -5,7 +5,8 @@ import type { SandboxArea } from '../context';
 import { fail, ok } from '../envelope';
 import { incomePage, statistics, type PageRequest } from './distribution';
 import { gradeRules, levelDto, levelsInOrder } from './levels';
-import { closeTips, ensureMembership, userVipDto } from './memberships';
+import { findAccount } from '../auth/accounts';
+import { closeTips, ensureMembership, reopenTips, userVipDto } from './memberships';
 
 /** Envelope codes of the membership endpoints (HTTP 200 refusals). */
 export const MemberCode = {
@@ -54,6 +55,19 @@ export const memberArea: SandboxArea = {
     app.get('/app/vipMember/list', async (request) => {
       requireCaller(ctx, request);
       return ok({ rules: gradeRules(ctx), vipMemberList: levelsInOrder(ctx).map((row) => levelDto(ctx, row)) });
+    });
+  },
+};
+
+/** Outside "/api/v1", no token: offers an account's upgrade notice again, as its next level would. */
+export const memberControlArea: SandboxArea = {
+  name: 'memberControl',
+  register(app, ctx) {
+    app.post('/sandbox/member/tips', async (request) => {
+      const userId = BodyReader.of(request.body).integer('userId');
+      if (!findAccount(ctx, userId)) throw fail(404, 'Account not found', 404);
+      reopenTips(ctx, userId);
+      return ok(userVipDto(ctx, ensureMembership(ctx, userId)));
     });
   },
 };

@@ -7,7 +7,7 @@ import { catalogueArea } from '../catalogue/routes';
 import { checkinArea, checkinControlArea } from '../checkin/routes';
 import { chatApiArea } from '../chat/routes';
 import { fileStoreArea } from '../files/storeArea';
-import { memberArea } from '../member/routes';
+import { memberArea, memberControlArea } from '../member/routes';
 import { homeArea } from '../home/routes';
 import { tutorialVideoArea } from '../home/tutorial';
 import { lotteryArea, lotteryControlArea } from '../lottery/routes';
@@ -68,6 +68,7 @@ export const apiRootAreas: readonly SandboxArea[] = [
   fileStoreArea,
   tutorialVideoArea,
   lotteryControlArea,
+  memberControlArea,
   orderControlArea,
   checkinControlArea,
   faultsArea,

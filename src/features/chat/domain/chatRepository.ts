@@ -17,6 +17,7 @@ export interface MerchantInfo {
 /** The chat's local data and the chat host's calls, each as a two-sided result. */
 export interface ChatRepository {
   watchConversations(localUserId: string): Subscribable<Either<Failure, ConversationEntity[]>>;
+  /** Oldest first; a long conversation gives its newest messages first, then all of them. */
   watchMessages(localUserId: string, conversationId: string): Subscribable<Either<Failure, MessageEntity[]>>;
   watchUnreadTotal(localUserId: string): Subscribable<Either<Failure, number>>;
   getConversation(localUserId: string, conversationId: string): ChatResult<ConversationEntity | null>;

@@ -3,6 +3,7 @@ import { and, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm'
 import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
 import { conversations, messages, type ChatTableName } from '@/features/chat/data/db/chatTables';
+import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
 import { TableChangeNotifier, watchQuery, type QueryWatch } from '@/features/chat/data/db/tableChanges';
 import { chatPreviewText, MessageStatus } from '@/features/chat/domain/chatEntities';
 
@@ -43,7 +44,15 @@ const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof 
 // A conversation's messages read as plain rows: the watch reads them after every change,
 // and mapping thousands of rows through the query builder costs more than the reading.
 const MESSAGE_COLUMNS = Object.entries(getTableColumns(messages));
-const CONVERSATION_MESSAGES = `SELECT ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')} FROM messages WHERE local_user_id = ? AND conversation_id = ? ORDER BY message_time ASC`;
+const MESSAGES_OF = `SELECT ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')} FROM messages WHERE local_user_id = ? AND conversation_id = ?`;
+// Messages of the same time in the order of the time index read backwards (the newest
+// row first), spelt out so that the newest page and the whole list agree.
+const CONVERSATION_MESSAGES = `${MESSAGES_OF} ORDER BY message_time ASC, rowid DESC`;
+const NEWEST_MESSAGES = `${MESSAGES_OF} ORDER BY message_time DESC, rowid ASC LIMIT ?`;
+
+/** How many of the newest messages an opened conversation reads before the rest: a few screens. */
+export const NEWEST_PAGE = 50;
+
 const BOOLEAN_COLUMNS = new Set(MESSAGE_COLUMNS.filter(([, c]) => c.columnType === 'SQLiteBoolean').map(([key]) => key));
 
 function messageOfRow(row: readonly unknown[]): MessageData {
@@ -96,11 +105,21 @@ export class ChatDao {
     );
   }
 
+  /**
+   * The conversation's messages, oldest first. A long conversation shows its newest page
+   * first, then every message: the page opens without waiting for thousands of rows.
+   */
   watchMessages(localUserId: string, conversationId: string): QueryWatch<MessageData[]> {
-    return watchQuery(this.notifier, ['messages'], () =>
-      this.database.use(async () =>
-        (await this.database.queryRows(CONVERSATION_MESSAGES, [localUserId, conversationId])).map(messageOfRow),
-      ),
+    const read = (statement: string, params: SqlValue[]) =>
+      this.database.use(async () => (await this.database.queryRows(statement, params)).map(messageOfRow));
+    return watchQuery(
+      this.notifier,
+      ['messages'],
+      () => read(CONVERSATION_MESSAGES, [localUserId, conversationId]),
+      async () => {
+        const newest = await read(NEWEST_MESSAGES, [localUserId, conversationId, NEWEST_PAGE]);
+        return { value: newest.reverse(), complete: newest.length < NEWEST_PAGE };
+      },
     );
   }
 

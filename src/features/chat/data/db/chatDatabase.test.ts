@@ -8,6 +8,7 @@ import { sql } from 'drizzle-orm';
 
 import { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
+import { NEWEST_PAGE } from '@/features/chat/data/db/chatDao';
 import type { SqlConnection, SqlValue } from '@/features/chat/data/db/sqlConnection';
 import { conversationRow, messageRow, openTestDatabase } from '@/features/chat/testing/chatTestDatabase';
 import { oldSchemaFile } from '@/features/chat/testing/oldSchemaFixtures';
@@ -358,4 +359,60 @@ test('a burst of writes while a watch reads is read by one more run, not one run
   await settle();
   expect(seen.length).toBeLessThan(10);
   expect(seen.at(-1)).toBe(50);
+});
+
+describe("an opened conversation's messages: the newest page, then all of them", () => {
+  /** `count` messages of the conversation, three to a time so that equal times cross the page's edge. */
+  async function store(database: ReturnType<typeof openTestDatabase>['database'], count: number) {
+    for (let i = 0; i < count; i++) {
+      await database.chatDao.upsertMessage(messageRow({ messageId: `m-${i}`, messageTime: 1000 + Math.floor(i / 3) }));
+    }
+  }
+
+  test('a long conversation shows its newest page first, the tail of the whole list; then every message, oldest first', async () => {
+    const { database } = openTestDatabase();
+    const count = NEWEST_PAGE * 2 + 1;
+    await store(database, count);
+    const seen: string[][] = [];
+    const stop = database.chatDao.watchMessages('45', '123_45').subscribe((list) => seen.push(list.map((m) => m.messageId)));
+    await settle();
+    stop();
+    expect(seen).toHaveLength(2);
+    const [page, all] = seen;
+    expect(new Set(all)).toEqual(new Set(Array.from({ length: count }, (_, i) => `m-${i}`)));
+    const time = (id: string) => Math.floor(Number(id.slice(2)) / 3);
+    expect(all.map(time)).toEqual(all.map(time).sort((a, b) => a - b));
+    // Equal times in one fixed order, the same on both reads: the page does not reshuffle when the rest comes.
+    expect(page).toEqual(all.slice(-NEWEST_PAGE));
+  });
+
+  test('a message written while the newest page is read is in the lists that follow', async () => {
+    const { database } = openTestDatabase();
+    await store(database, NEWEST_PAGE + 10);
+    const seen: string[][] = [];
+    const stop = database.chatDao.watchMessages('45', '123_45').subscribe((list) => seen.push(list.map((m) => m.messageId)));
+    await database.chatDao.saveMessageAndUpdateConversation(messageRow({ messageId: 'late', messageTime: 9999 }));
+    await settle();
+    stop();
+    expect(seen[0]).toHaveLength(NEWEST_PAGE);
+    expect(seen.at(-1)).toHaveLength(NEWEST_PAGE + 11);
+    expect(seen.at(-1)!.at(-1)).toBe('late');
+  });
+
+  test.each([
+    ['fewer than a page', NEWEST_PAGE - 1, 1],
+    ['exactly a page', NEWEST_PAGE, 2],
+    ['none', 0, 1],
+  ])('a conversation of %s (%i) is read %i time(s) at opening, and follows later writes', async (_name, count, reads) => {
+    const { database } = openTestDatabase();
+    await store(database, count);
+    const seen: number[] = [];
+    const stop = database.chatDao.watchMessages('45', '123_45').subscribe((list) => seen.push(list.length));
+    await settle();
+    expect(seen).toEqual(Array(reads).fill(count));
+    await database.chatDao.upsertMessage(messageRow({ messageId: 'new', messageTime: 5000 }));
+    await settle();
+    expect(seen.at(-1)).toBe(count + 1);
+    stop();
+  });
 });

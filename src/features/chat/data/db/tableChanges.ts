@@ -32,10 +32,22 @@ export interface QueryWatch<T> extends Subscribable<T> {
   subscribe(onValue: (value: T) => void, onDone?: () => void, onError?: (error: unknown) => void): Unsubscribe;
 }
 
+/** A first look at a query's result: part of it, or all of it when `complete`. */
+export interface FirstLook<T> {
+  readonly value: T;
+  readonly complete: boolean;
+}
+
+/**
+ * `first`, when given, answers the first run instead of `query`: a quick look (the newest
+ * rows of a long list) that can be shown at once; unless it was complete, the full query
+ * runs right after it.
+ */
 export function watchQuery<T>(
   notifier: TableChangeNotifier,
   tables: readonly ChatTableName[],
   query: () => Promise<T>,
+  first?: () => Promise<FirstLook<T>>,
 ): QueryWatch<T> {
   return {
     subscribe(onValue, _onDone, onError) {
@@ -45,13 +57,24 @@ export function watchQuery<T>(
       // acknowledgements) would otherwise queue a full read of the table per write.
       let running = false;
       let again = false;
+      // Each subscriber's own first run.
+      let firstRun = first;
+      const read = (): Promise<T> => {
+        const look = firstRun;
+        if (look === undefined) return query();
+        firstRun = undefined;
+        return look().then(({ value, complete }) => {
+          if (!complete) again = true;
+          return value;
+        });
+      };
       const rerun = () => {
         if (running) {
           again = true;
           return;
         }
         running = true;
-        query()
+        read()
           .then(
             (value) => {
               if (active) onValue(value);

@@ -1,6 +1,6 @@
 // The chat with one peer: the messages newest at the bottom, the input bar, pictures
 // from the camera or the gallery, and the toasts of sends and order actions.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -86,8 +86,9 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
   };
 
   useStartOnce(() => {
-    if (!isMerchantPage && conversationId) declareActive(conversationId);
+    // The reads first: the read marks are writes, and the first messages need not wait for them.
     load(conversationId);
+    if (!isMerchantPage && conversationId) declareActive(conversationId);
     return () => {
       for (const timer of timers.current) clearTimeout(timer);
       if (active.current !== null) {
@@ -160,8 +161,10 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
   };
 
   const conversation = state.currentConversation;
-  const images = state.messages.filter((m) => m.messageType === 6).map((m) => m.content);
-  const reversed = [...state.messages].reverse();
+  const messages = state.messages;
+  // Each keystroke draws the page again: the lists over thousands of messages are made only when they change.
+  const images = useMemo(() => messages.filter((m) => m.messageType === 6).map((m) => m.content), [messages]);
+  const reversed = useMemo(() => [...messages].reverse(), [messages]);
 
   let body;
   if (state.messagesLoading) body = <ActivityIndicator testID="messages-loading" style={styles.centre} color={theme.primary} />;
