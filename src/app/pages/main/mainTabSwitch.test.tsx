@@ -5,27 +5,25 @@ import { renderAppRouter, setupAppRouterServices } from '@/app/testing/appRouter
 
 const mockDraws = { home: 0, orders: 0 };
 
-jest.mock('@/features/home/presentation/home/AnimatedPlaceholder', () => {
-  const actual = jest.requireActual('@/features/home/presentation/home/AnimatedPlaceholder');
+/** The module at `path` with its page `name` counting its draws under `key`. */
+function mockCounted(path: string, name: string, key: keyof typeof mockDraws) {
+  const actual = jest.requireActual(path);
   return {
     ...actual,
-    AnimatedPlaceholder: () => {
-      mockDraws.home += 1;
-      return actual.AnimatedPlaceholder();
+    [name]: () => {
+      mockDraws[key] += 1;
+      return actual[name]();
     },
   };
-});
+}
 
-jest.mock('@/features/orders/presentation/page/OrdersPage', () => {
-  const actual = jest.requireActual('@/features/orders/presentation/page/OrdersPage');
-  return {
-    ...actual,
-    OrdersPage: () => {
-      mockDraws.orders += 1;
-      return actual.OrdersPage();
-    },
-  };
-});
+// The home tab over a silent back end shows its skeleton; the orders tab its page.
+jest.mock('@/features/home/presentation/home/AnimatedPlaceholder', () =>
+  mockCounted('@/features/home/presentation/home/AnimatedPlaceholder', 'AnimatedPlaceholder', 'home'),
+);
+jest.mock('@/features/orders/presentation/page/OrdersPage', () =>
+  mockCounted('@/features/orders/presentation/page/OrdersPage', 'OrdersPage', 'orders'),
+);
 
 const settle = () => act(async () => {});
 
