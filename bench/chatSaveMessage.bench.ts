@@ -1,4 +1,4 @@
-// Cost of the chat DAO's message save (drizzle over the connection port, the job queue,
+// Cost of the chat DAO's message save (its statements over the connection port, the job queue,
 // the change notices) against raw better-sqlite3 running the same statements in the
 // same transactions, both on a database file of their own.
 

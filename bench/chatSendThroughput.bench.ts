@@ -106,14 +106,23 @@ export async function run(): Promise<BenchFigure[]> {
     bloc.add(ChatEvent.merchantConversationLoaded({ merchantId: MERCHANT, merchantName: 'Bench Cards', merchantAvatar: '' }));
     await until(() => bloc.state.currentConversation !== null, 'the conversation');
     // What the conversation page shows: the bloc's messages, each delivered one with status 1.
-    const delivered = () => bloc.state.messages.reduce((n, m) => (m.isSentByMe && m.messageStatus === 1 ? n + 1 : n), 0);
+    // A round's texts are the newest, listed after those of the rounds before (a round
+    // ends well after the last one's millisecond); a poll stops at the first one not yet
+    // delivered, rather than walking the whole conversation, which the IM sender's poll
+    // (the size of its queue) does not do either.
+    const allDelivered = (from: number) => {
+      const list = bloc.state.messages;
+      if (list.length < from + TEXTS) return false;
+      for (let i = from; i < list.length; i++) if (!list[i].isSentByMe || list[i].messageStatus !== 1) return false;
+      return true;
+    };
 
     let sentByBloc = 0;
     const viaBloc = async () => {
-      const before = delivered();
+      const from = bloc.state.messages.length;
       const start = performance.now();
       for (let i = 0; i < TEXTS; i++) bloc.add(ChatEvent.messageSent({ content: `bench text ${(sentByBloc += 1)}` }));
-      await until(() => delivered() - before >= TEXTS, 'every text delivered');
+      await until(() => allDelivered(from), 'every text delivered');
       return performance.now() - start;
     };
 

@@ -3,18 +3,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { ServicesProvider } from '@/core/di/services';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import type { Router } from '@/core/router/routerApi';
-import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { MessageEntity } from '@/features/chat/domain/chatEntities';
 import { activityTileTexts } from '@/features/chat/presentation/format/activityTile';
 import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
-import { AppLocalizationsProvider } from '@/l10n';
+import { BenchRoot } from '../support/BenchRoot';
 
 type Kind = 'none' | 'activity' | 'plain';
 
@@ -37,9 +31,6 @@ const MESSAGES = Array.from(
       isProcessed: false,
     }),
 );
-
-const router = { push: async () => undefined, openDialog: () => () => {} } as unknown as Router;
-const scope = { router, routeObserver: new RouteAwareObserver() };
 
 function PlainList() {
   return (
@@ -91,19 +82,9 @@ const locator = new ServiceLocator();
 
 function BenchApp() {
   return (
-    <ServicesProvider locator={locator}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <ScreenScaleProvider>
-            <AppLocalizationsProvider locale="en">
-              <RouterContext.Provider value={scope}>
-                <BenchPage />
-              </RouterContext.Provider>
-            </AppLocalizationsProvider>
-          </ScreenScaleProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </ServicesProvider>
+    <BenchRoot locator={locator}>
+      <BenchPage />
+    </BenchRoot>
   );
 }
 

@@ -6,20 +6,14 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { ServicesProvider } from '@/core/di/services';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient } from '@/core/network/http/httpClient';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
-import type { Router } from '@/core/router/routerApi';
-import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { UserManager } from '@/features/auth';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';
@@ -34,8 +28,8 @@ import { MerchantQueryApi } from '@/features/chat/data/remote/merchantQueryApi';
 import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ConversationDetailPage } from '@/features/chat/presentation/pages/MessageDetailPage';
 import { IMServiceKey } from '@/features/im';
-import { AppLocalizationsProvider } from '@/l10n';
 import { openDatabaseAsync } from 'expo-sqlite';
+import { BenchRoot } from '../support/BenchRoot';
 
 type Kind = 'none' | 'app' | 'plain';
 
@@ -130,15 +124,6 @@ function PlainList() {
   );
 }
 
-const router = {
-  push: async () => undefined,
-  go: () => undefined,
-  pop: () => undefined,
-  canPop: () => false,
-  openDialog: () => () => {},
-} as unknown as Router;
-const scope = { router, routeObserver: new RouteAwareObserver() };
-
 const locator = new ServiceLocator();
 locator.registerLazySingleton(IMServiceKey, () => ({ setActiveConversation: () => {} }) as never);
 locator.registerLazySingleton(UserManager, () => ({ currentUser: null }) as never);
@@ -199,19 +184,9 @@ function BenchPage() {
 
 function BenchApp() {
   return (
-    <ServicesProvider locator={locator}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <ScreenScaleProvider>
-            <AppLocalizationsProvider locale="en">
-              <RouterContext.Provider value={scope}>
-                <BenchPage />
-              </RouterContext.Provider>
-            </AppLocalizationsProvider>
-          </ScreenScaleProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </ServicesProvider>
+    <BenchRoot locator={locator}>
+      <BenchPage />
+    </BenchRoot>
   );
 }
 

@@ -15,15 +15,23 @@ import { deferCommonChunk } from '../../scripts/lib/deferCommonChunk.cjs';
 import { EXPO_ENV, ROOT, run as runCommand } from '../../scripts/lib/processes.mjs';
 import { createWebServer, listen } from '../../scripts/lib/webServer.mjs';
 
-/** `expo export` for the web of the project in `projectDir`, as the app's own builds make it. */
-export async function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
+/**
+ * `expo export` for the web of the project in `projectDir`, as the app's own builds make it
+ * (`asApp` false: the export as Expo leaves it, for a bench page's one chunk).
+ */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  asApp = true,
+): Promise<void> {
   // Export's file list stays off the report; its errors still show.
   await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...EXPO_ENV, CI: '1', ...env },
   });
-  deferCommonChunk(outDir);
+  if (asApp) deferCommonChunk(outDir);
 }
 
 export async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {

@@ -7,6 +7,7 @@ import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { Subscribable } from '@/core/stream';
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import type { ChatDao } from '@/features/chat/data/db/chatDao';
+import type { MessageData } from '@/features/chat/data/db/chatRows';
 import { conversationEntityOf, conversationRowOf, messageEntityOf, messageRowOf } from '@/features/chat/data/db/chatRows';
 import type { QueryWatch } from '@/features/chat/data/db/tableChanges';
 import { CHAT_DOWNLOADS_FOLDER, chatImageFileName } from '@/features/chat/data/images/chatImageNames';
@@ -103,10 +104,27 @@ export class ChatRepositoryImpl implements ChatRepository {
   }
 
   watchMessages(localUserId: string, conversationId: string): Subscribable<Either<Failure, MessageEntity[]>> {
-    return this.watch(
-      () => this.dao.watchMessages(localUserId, conversationId),
-      (rows) => rows.map(messageEntityOf),
-    );
+    // A change touches a few rows of a long list: the others keep the entity they had,
+    // found at the same place in the list before or, when rows moved, by row.
+    const entities = new WeakMap<MessageData, MessageEntity>();
+    let lastRows: readonly MessageData[] = [];
+    let lastEntities: readonly MessageEntity[] = [];
+    const entitiesOf = (rows: readonly MessageData[]) => {
+      const out = new Array<MessageEntity>(rows.length);
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
+        let entity = row === lastRows[i] ? lastEntities[i] : entities.get(row);
+        if (entity === undefined) {
+          entity = messageEntityOf(row);
+          entities.set(row, entity);
+        }
+        out[i] = entity;
+      }
+      lastRows = rows;
+      lastEntities = out;
+      return out;
+    };
+    return this.watch(() => this.dao.watchMessages(localUserId, conversationId), entitiesOf);
   }
 
   watchUnreadTotal(localUserId: string): Subscribable<Either<Failure, number>> {

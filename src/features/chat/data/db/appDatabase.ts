@@ -17,6 +17,8 @@ export class AppDatabase implements ChatDatabaseAccess {
   private connection: SqlConnection | null = null;
   private opening: Promise<SqlConnection> | null = null;
   private readonly queue = new SerialQueue();
+  /** The transactions waiting at the end of the queue, which a new one joins. */
+  private openBatch: BatchedJob[] | null = null;
   private dao: ChatDao | null = null;
   readonly orm: ChatOrm;
 
@@ -37,17 +39,33 @@ export class AppDatabase implements ChatDatabaseAccess {
 
   /** Runs `job` alone on the open connection. */
   use<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
+    return this.enqueue(async () => {
       await this.ready();
       return job(this.orm);
     });
   }
 
-  /** Runs `job` alone, inside one transaction: all of it takes effect or none. */
+  /**
+   * Runs `job` inside a transaction: all of it takes effect or none, and it answers only
+   * once committed. Transactions asked for one after another while the connection is
+   * busy, with nothing else queued between them, share one commit: a commit costs far
+   * more than the statements of a message save, and sends and acknowledgements come in
+   * bursts. When one of them fails, the shared transaction is rolled back and each runs
+   * again alone, so a job must do nothing but its statements.
+   */
   transaction<T>(job: (orm: ChatOrm) => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      const connection = await this.ready();
-      return inTransaction(connection, () => job(this.orm));
+    return new Promise<T>((resolve, reject) => {
+      let batch = this.openBatch;
+      if (batch === null) {
+        const jobs: BatchedJob[] = [];
+        batch = jobs;
+        void this.queue.run(async () => {
+          if (this.openBatch === jobs) this.openBatch = null;
+          await this.runBatch(jobs);
+        });
+        this.openBatch = jobs;
+      }
+      batch.push({ job, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
@@ -61,7 +79,7 @@ export class AppDatabase implements ChatDatabaseAccess {
 
   /** Every message, then every conversation, of every user; `chat_messages` stays. */
   async clearChatData(): Promise<void> {
-    await this.queue.run(async () => {
+    await this.enqueue(async () => {
       const connection = await this.ready();
       await inTransaction(connection, async () => {
         await connection.run('DELETE FROM messages', []);
@@ -72,12 +90,42 @@ export class AppDatabase implements ChatDatabaseAccess {
   }
 
   async close(): Promise<void> {
-    await this.queue.run(async () => {
+    await this.enqueue(async () => {
       const connection = this.connection;
       this.connection = null;
       this.opening = null;
       await connection?.close();
     });
+  }
+
+  /** Any other job: a transaction asked for after it runs after it, so it closes the open batch. */
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    this.openBatch = null;
+    return this.queue.run(job);
+  }
+
+  private async runBatch(jobs: readonly BatchedJob[]): Promise<void> {
+    let connection: SqlConnection;
+    try {
+      connection = await this.ready();
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    if (jobs.length > 1) {
+      try {
+        const values = await inTransaction(connection, async () => {
+          const done: unknown[] = [];
+          for (const { job } of jobs) done.push(await job(this.orm));
+          return done;
+        });
+        values.forEach((value, i) => jobs[i].resolve(value));
+        return;
+      } catch {
+        // Rolled back: each runs again alone below, and only the one at fault fails.
+      }
+    }
+    for (const { job, resolve, reject } of jobs) await inTransaction(connection, () => job(this.orm)).then(resolve, reject);
   }
 
   private ready(): Promise<SqlConnection> {
@@ -107,6 +155,12 @@ export class AppDatabase implements ChatDatabaseAccess {
       throw error;
     }
   }
+}
+
+interface BatchedJob {
+  readonly job: (orm: ChatOrm) => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
 }
 
 async function inTransaction<T>(connection: SqlConnection, job: () => Promise<T>): Promise<T> {

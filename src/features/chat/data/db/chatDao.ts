@@ -3,8 +3,16 @@ import { and, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm'
 import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
 import { conversations, messages, type ChatTableName } from '@/features/chat/data/db/chatTables';
+import { ConversationMessages, type PlacedRow } from '@/features/chat/data/db/conversationMessages';
 import type { SqlValue } from '@/features/chat/data/db/sqlConnection';
-import { TableChangeNotifier, watchQuery, type QueryWatch } from '@/features/chat/data/db/tableChanges';
+import {
+  TableChangeNotifier,
+  watchPatched,
+  watchQuery,
+  type MessageKey,
+  type QueryWatch,
+  type TouchedMessages,
+} from '@/features/chat/data/db/tableChanges';
 import { chatPreviewText, MessageStatus } from '@/features/chat/domain/chatEntities';
 
 type RunResult = { changes: number };
@@ -23,6 +31,10 @@ const UNREAD_TOTAL =
   'SELECT COALESCE(SUM(unread_count), 0) AS total FROM conversations WHERE local_user_id = ? AND session_id NOT IN (?, ?)';
 const ADD_UNREAD =
   'UPDATE conversations SET unread_count = CASE WHEN unread_count + ? < 0 THEN 0 ELSE unread_count + ? END WHERE local_user_id = ? AND conversation_id = ?';
+
+function keyOf(row: MessageData): MessageKey {
+  return { localUserId: row.localUserId, messageId: row.messageId };
+}
 
 function conversationOf(row: unknown): ConversationData {
   return new ConversationData(row as ConstructorParameters<typeof ConversationData>[0]);
@@ -43,10 +55,12 @@ const CONVERSATION_KEYS = Object.keys(getTableColumns(conversations)) as (keyof 
 
 // A conversation's messages read as plain rows: the watch reads them after every change,
 // and mapping thousands of rows through the query builder costs more than the reading.
+// The rowid comes first: it orders messages of the same millisecond, as the index does.
 const MESSAGE_COLUMNS = Object.entries(getTableColumns(messages));
-const MESSAGES_OF = `SELECT ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')} FROM messages WHERE local_user_id = ? AND conversation_id = ?`;
+const PLACED_COLUMNS = `rowid, ${MESSAGE_COLUMNS.map(([, c]) => `"${c.name}"`).join(', ')}`;
+const MESSAGES_OF = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND conversation_id = ?`;
 // Messages of the same time in the order of the time index read backwards (the newest
-// row first), spelt out so that the newest page and the whole list agree.
+// row first), spelt out so that the newest page, the whole list and its patches agree.
 const CONVERSATION_MESSAGES = `${MESSAGES_OF} ORDER BY message_time ASC, rowid DESC`;
 const NEWEST_MESSAGES = `${MESSAGES_OF} ORDER BY message_time DESC, rowid ASC LIMIT ?`;
 
@@ -55,15 +69,34 @@ export const NEWEST_PAGE = 50;
 
 const BOOLEAN_COLUMNS = new Set(MESSAGE_COLUMNS.filter(([, c]) => c.columnType === 'SQLiteBoolean').map(([key]) => key));
 
-function messageOfRow(row: readonly unknown[]): MessageData {
+function placedOfRow(row: readonly unknown[]): PlacedRow {
   const fields: Record<string, unknown> = {};
   for (let i = 0; i < MESSAGE_COLUMNS.length; i++) {
     const key = MESSAGE_COLUMNS[i][0];
-    const value = row[i];
+    const value = row[i + 1];
     fields[key] = BOOLEAN_COLUMNS.has(key) ? value === 1 || value === true : value;
   }
-  return messageOf(fields);
+  return { rowid: row[0] as number, row: messageOf(fields) };
 }
+
+// Rows by id, a statement per power of two of ids (the last id repeated to fill it), so
+// that only a few statements are ever prepared.
+const IDS_PER_READ = 256;
+const messagesById = new Map<number, string>();
+function messagesByIdQuery(count: number): string {
+  let query = messagesById.get(count);
+  if (query === undefined) {
+    query = `SELECT ${PLACED_COLUMNS} FROM messages WHERE local_user_id = ? AND message_id IN (${Array(count).fill('?').join(', ')})`;
+    messagesById.set(count, query);
+  }
+  return query;
+}
+
+/** A write touched more rows than this share of the list: the list is read whole again. */
+function worthPatching(touched: number, listed: number): boolean {
+  return touched <= Math.max(64, listed / 2);
+}
+
 const MESSAGE_KEYS = Object.keys(getTableColumns(messages)) as (keyof typeof messages.$inferSelect)[];
 
 /** The only reader and writer of the chat tables; every operation is scoped to one local user. */
@@ -75,8 +108,8 @@ export class ChatDao {
 
   constructor(private readonly database: ChatDatabaseAccess) {}
 
-  private prepared(orm: ChatOrm): SaveStatements {
-    this.statements ??= new SaveStatements(orm);
+  private get prepared(): SaveStatements {
+    this.statements ??= new SaveStatements(this.database);
     return this.statements;
   }
 
@@ -85,10 +118,31 @@ export class ChatDao {
     return this.database.runStatement(ADD_UNREAD, [delta, delta, localUserId, conversationId]);
   }
 
-  private async write(tables: readonly ChatTableName[], job: (orm: ChatOrm) => Promise<number>, always = false): Promise<number> {
-    const changed = await this.database.use(job);
-    if (changed > 0 || always) this.notifier.notify(tables);
+  /** A write in a transaction of its own (see `transaction`), then its notice when it changed anything. */
+  private async write(
+    tables: readonly ChatTableName[],
+    job: (orm: ChatOrm) => Promise<number>,
+    always = false,
+    touched: TouchedMessages = null,
+  ): Promise<number> {
+    const changed = await this.database.transaction(job);
+    if (changed > 0 || always) this.notifier.notify(tables, touched);
     return changed;
+  }
+
+  /** The user's rows of `messageIds`, wherever they are. */
+  private async placedMessages(localUserId: string, messageIds: readonly string[]): Promise<PlacedRow[]> {
+    const placed: PlacedRow[] = [];
+    for (let start = 0; start < messageIds.length; start += IDS_PER_READ) {
+      const ids = messageIds.slice(start, start + IDS_PER_READ);
+      let size = 1;
+      while (size < ids.length) size *= 2;
+      while (ids.length < size) ids.push(ids[ids.length - 1]);
+      for (const row of await this.database.queryRows(messagesByIdQuery(size), [localUserId, ...ids])) {
+        placed.push(placedOfRow(row));
+      }
+    }
+    return placed;
   }
 
   watchConversations(localUserId: string): QueryWatch<ConversationData[]> {
@@ -108,18 +162,39 @@ export class ChatDao {
   /**
    * The conversation's messages, oldest first. A long conversation shows its newest page
    * first, then every message: the page opens without waiting for thousands of rows.
+   * After that a run reads only the rows that the writes since touched and patches its
+   * last list with them; a write that cannot say which rows it touched (or touched many)
+   * has the conversation read whole again.
    */
   watchMessages(localUserId: string, conversationId: string): QueryWatch<MessageData[]> {
-    const read = (statement: string, params: SqlValue[]) =>
-      this.database.use(async () => (await this.database.queryRows(statement, params)).map(messageOfRow));
-    return watchQuery(
+    const read = async (statement: string, params: SqlValue[]) =>
+      (await this.database.queryRows(statement, params)).map(placedOfRow);
+    const readAll = async () =>
+      ConversationMessages.of(conversationId, await read(CONVERSATION_MESSAGES, [localUserId, conversationId]));
+    return watchPatched<ConversationMessages, MessageData[]>(
       this.notifier,
       ['messages'],
-      () => read(CONVERSATION_MESSAGES, [localUserId, conversationId]),
-      async () => {
-        const newest = await read(NEWEST_MESSAGES, [localUserId, conversationId, NEWEST_PAGE]);
-        return { value: newest.reverse(), complete: newest.length < NEWEST_PAGE };
-      },
+      (last, touched) =>
+        this.database.use(async (): Promise<ConversationMessages> => {
+          if (last === null || touched === null) return readAll();
+          const read = new Set<string>();
+          const statuses = new Map<string, number>();
+          for (const key of touched) {
+            if (key.localUserId !== localUserId) continue;
+            if (key.messageStatus === undefined) read.add(key.messageId);
+            else statuses.set(key.messageId, key.messageStatus);
+          }
+          if (read.size === 0 && statuses.size === 0) return last;
+          if (!worthPatching(read.size, last.size)) return readAll();
+          const ids = [...read];
+          return last.patched(ids, await this.placedMessages(localUserId, ids), statuses) ?? readAll();
+        }),
+      (list) => list.rows as MessageData[],
+      () =>
+        this.database.use(async () => {
+          const newest = await read(NEWEST_MESSAGES, [localUserId, conversationId, NEWEST_PAGE]);
+          return { value: ConversationMessages.of(conversationId, newest.reverse()), complete: newest.length < NEWEST_PAGE };
+        }),
     );
   }
 
@@ -161,7 +236,7 @@ export class ChatDao {
   }
 
   async upsertMessage(row: MessageData): Promise<void> {
-    await this.write(['messages'], (orm) => this.prepared(orm).upsertMessage(row), true);
+    await this.write(['messages'], () => this.prepared.upsertMessage(row), true, [keyOf(row)]);
   }
 
   updateLastMessage(
@@ -170,8 +245,8 @@ export class ChatDao {
     lastMessage: string | null,
     lastMessageTime: number,
   ): Promise<number> {
-    return this.write(['conversations'], (orm) =>
-      this.prepared(orm).updateLastMessage(localUserId, conversationId, lastMessage, lastMessageTime),
+    return this.write(['conversations'], () =>
+      this.prepared.updateLastMessage(localUserId, conversationId, lastMessage, lastMessageTime),
     );
   }
 
@@ -217,7 +292,9 @@ export class ChatDao {
 
   /** Every acknowledgement runs it: one statement, built once. */
   updateMessageStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return this.write(['messages'], (orm) => this.prepared(orm).updateStatus(localUserId, messageId, status));
+    return this.write(['messages'], () => this.prepared.updateStatus(localUserId, messageId, status), false, [
+      { localUserId, messageId, messageStatus: status },
+    ]);
   }
 
   markReceivedMessagesRead(localUserId: string, conversationId: string): Promise<number> {
@@ -236,13 +313,14 @@ export class ChatDao {
     return this.updateMessages(
       { isProcessed: true },
       and(eq(messages.localUserId, localUserId), eq(messages.messageId, messageId))!,
+      [{ localUserId, messageId }],
     );
   }
 
   /** The message, its conversation's preview and time and, for a received one, its unread count, all or none. */
   async saveMessageAndUpdateConversation(row: MessageData): Promise<void> {
-    await this.database.transaction(async (orm) => {
-      const statements = this.prepared(orm);
+    await this.database.transaction(async () => {
+      const statements = this.prepared;
       await statements.upsertMessage(row);
       await statements.updateLastMessage(
         row.localUserId,
@@ -252,7 +330,7 @@ export class ChatDao {
       );
       if (!row.isSentByMe) await this.addUnread(row.localUserId, row.conversationId, 1);
     });
-    this.notifier.notify(['messages', 'conversations']);
+    this.notifier.notify(['messages', 'conversations'], [keyOf(row)]);
   }
 
   /**
@@ -272,11 +350,11 @@ export class ChatDao {
           .run(),
       );
       if (inserted === 0) return false;
-      await this.prepared(orm).updateLastMessage(row.localUserId, row.conversationId, preview, row.messageTime);
+      await this.prepared.updateLastMessage(row.localUserId, row.conversationId, preview, row.messageTime);
       if (countUnread) await this.addUnread(row.localUserId, row.conversationId, 1);
       return true;
     });
-    if (added) this.notifier.notify(['messages', 'conversations']);
+    if (added) this.notifier.notify(['messages', 'conversations'], [keyOf(row)]);
     return added;
   }
 
@@ -296,8 +374,17 @@ export class ChatDao {
     );
   }
 
-  private updateMessages(set: Partial<typeof messages.$inferInsert>, where: SQL): Promise<number> {
-    return this.write(['messages'], async (orm) => changesOf(await orm.update(messages).set(set).where(where).run()));
+  private updateMessages(
+    set: Partial<typeof messages.$inferInsert>,
+    where: SQL,
+    touched: TouchedMessages = null,
+  ): Promise<number> {
+    return this.write(
+      ['messages'],
+      async (orm) => changesOf(await orm.update(messages).set(set).where(where).run()),
+      false,
+      touched,
+    );
   }
 }
 
@@ -311,74 +398,63 @@ async function upsertConversation(orm: ChatOrm, row: ConversationData): Promise<
   return changesOf(result);
 }
 
-type Prepared = { run(values: Record<string, unknown>): Promise<unknown> };
+const MESSAGE_COLUMN_NAMES = new Map(MESSAGE_COLUMNS.map(([key, column]) => [key, `"${column.name}"`]));
+
+const UPDATE_STATUS = 'UPDATE messages SET message_status = ? WHERE local_user_id = ? AND message_id = ?';
+const UPDATE_LAST_MESSAGE =
+  'UPDATE conversations SET last_message = ?, last_message_time = ? WHERE local_user_id = ? AND conversation_id = ?';
 
 /**
- * The statements of a message save, built once and run with their values: saving is
- * the chat's hot path, and building a statement costs more than running it.
+ * The statements of a message save, written out once and run with their values: saving
+ * is the chat's hot path, where building a statement (or filling a built one through
+ * the query builder) costs more than running it.
  */
 class SaveStatements {
-  private readonly upserts = new Map<string, Prepared>();
-  private readonly lastMessage: Prepared;
-  private readonly status: Prepared;
+  private readonly upserts = new Map<string, string>();
 
-  constructor(private readonly orm: ChatOrm) {
-    this.status = orm
-      .update(messages)
-      .set({ messageStatus: sql.placeholder('status') } as never)
-      .where(and(eq(messages.localUserId, sql.placeholder('localUserId')), eq(messages.messageId, sql.placeholder('messageId'))))
-      .prepare();
+  constructor(private readonly database: ChatDatabaseAccess) {}
 
-    this.lastMessage = orm
-      .update(conversations)
-      .set({ lastMessage: sql.placeholder('lastMessage'), lastMessageTime: sql.placeholder('lastMessageTime') } as never)
-      .where(
-        and(
-          eq(conversations.localUserId, sql.placeholder('localUserId')),
-          eq(conversations.conversationId, sql.placeholder('conversationId')),
-        ),
-      )
-      .prepare();
-  }
-
-  /** One statement per set of present columns (a null column is left out, and so kept). */
-  private upsertFor(row: MessageData): { statement: Prepared; values: Record<string, unknown> } {
-    const values: Record<string, unknown> = {};
+  /**
+   * One statement per set of present columns: a null column is inserted as NULL and left
+   * out of the update, and so kept by an upsert.
+   */
+  private upsertFor(row: MessageData): { statement: string; values: SqlValue[] } {
+    const values: SqlValue[] = [];
     let shape = '';
     for (const key of MESSAGE_KEYS) {
       const value = row[key];
-      if (value === null) continue;
-      values[key] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
-      shape += `${key},`;
+      if (value === null) {
+        shape += '0';
+        continue;
+      }
+      values.push(typeof value === 'boolean' ? (value ? 1 : 0) : value);
+      shape += '1';
     }
     let statement = this.upserts.get(shape);
     if (statement === undefined) {
-      const placeholders = Object.fromEntries(Object.keys(values).map((k) => [k, sql.placeholder(k)]));
-      statement = this.orm
-        .insert(messages)
-        .values(placeholders as never)
-        .onConflictDoUpdate({ target: [messages.messageId, messages.localUserId], set: placeholders as never })
-        .prepare();
+      const present = MESSAGE_KEYS.filter((_, i) => shape[i] === '1').map((key) => MESSAGE_COLUMN_NAMES.get(key)!);
+      const inserted = MESSAGE_KEYS.map((_, i) => (shape[i] === '1' ? '?' : 'null'));
+      statement = `INSERT INTO messages (${MESSAGE_KEYS.map((key) => MESSAGE_COLUMN_NAMES.get(key)).join(', ')}) VALUES (${inserted.join(', ')}) ON CONFLICT (message_id, local_user_id) DO UPDATE SET ${present.map((c) => `${c} = excluded.${c}`).join(', ')}`;
       this.upserts.set(shape, statement);
     }
     return { statement, values };
   }
 
-  async upsertMessage(row: MessageData): Promise<number> {
+  upsertMessage(row: MessageData): Promise<number> {
     const { statement, values } = this.upsertFor(row);
-    return changesOf(await statement.run(values));
+    return this.database.runStatement(statement, values);
   }
 
-  async updateStatus(localUserId: string, messageId: string, status: number): Promise<number> {
-    return changesOf(await this.status.run({ localUserId, messageId, status }));
+  updateStatus(localUserId: string, messageId: string, status: number): Promise<number> {
+    return this.database.runStatement(UPDATE_STATUS, [status, localUserId, messageId]);
   }
 
-  async updateLastMessage(
+  updateLastMessage(
     localUserId: string,
     conversationId: string,
     lastMessage: string | null,
     lastMessageTime: number,
   ): Promise<number> {
-    return changesOf(await this.lastMessage.run({ localUserId, conversationId, lastMessage, lastMessageTime }));
+    return this.database.runStatement(UPDATE_LAST_MESSAGE, [lastMessage, lastMessageTime, localUserId, conversationId]);
   }
 }

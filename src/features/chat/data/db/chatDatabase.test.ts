@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
 
+import { databaseErrorText } from '@/features/chat/data/chatRepositoryImpl';
 import { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
 import { NEWEST_PAGE } from '@/features/chat/data/db/chatDao';
@@ -146,10 +147,10 @@ class RecordingConnection implements SqlConnection {
   }
 }
 
-function recordedDatabase() {
+function recordedDatabase(file = ':memory:') {
   let recording: RecordingConnection | null = null;
   const database = new AppDatabase(async () => {
-    recording = new RecordingConnection(BetterSqliteConnection.open(':memory:'));
+    recording = new RecordingConnection(BetterSqliteConnection.open(file));
     return recording;
   });
   return { database, statements: () => recording!.statements };
@@ -340,7 +341,8 @@ describe('the DAO', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String((error as { cause?: unknown }).cause)).toMatch(/NOT NULL constraint failed: messages.content/);
+    // What the repository reports: the driver's error, without the statement or its values.
+    expect(databaseErrorText(error)).toBe('SqliteError: NOT NULL constraint failed: messages.content');
     expect(await dao.getMessage('45', 'bad')).toBeNull();
     expect((await dao.getConversation('45', '123_45'))?.lastMessage).toBe('mine');
   });
@@ -359,6 +361,82 @@ test('a burst of writes while a watch reads is read by one more run, not one run
   await settle();
   expect(seen.length).toBeLessThan(10);
   expect(seen.at(-1)).toBe(50);
+});
+
+describe('transactions', () => {
+  const controls = (statements: readonly { sql: string }[]) =>
+    statements.map((s) => s.sql).filter((sql) => ['BEGIN', 'COMMIT', 'ROLLBACK'].includes(sql));
+
+  test('writes asked for while the connection is busy share one commit, and each answers once it is stored', async () => {
+    const file = path.join(dir, 'vazovu.db');
+    const { database, statements } = recordedDatabase(file);
+    const dao = database.chatDao;
+    await dao.upsertConversation(conversationRow());
+    const before = statements().length;
+    // Another connection to the file sees only what was committed.
+    const reader = new Database(file, { readonly: true });
+    const stored = (id: string) => reader.prepare('SELECT COUNT(*) FROM messages WHERE message_id = ?').pluck().get(id);
+    const seenWhenAnswered: unknown[] = [];
+    await Promise.all([
+      ...['a', 'b', 'c'].map((id) =>
+        dao.saveMessageAndUpdateConversation(messageRow({ messageId: id })).then(() => seenWhenAnswered.push(stored(id))),
+      ),
+      dao.updateMessageStatus('45', 'a', 3).then(() => seenWhenAnswered.push(stored('a'))),
+    ]);
+    reader.close();
+    expect(seenWhenAnswered).toEqual([1, 1, 1, 1]);
+    expect(controls(statements().slice(before))).toEqual(['BEGIN', 'COMMIT']);
+    expect((await dao.getMessage('45', 'a'))?.messageStatus).toBe(3);
+  });
+
+  test('one failing write of a shared commit fails alone: the others are stored, its own steps are not', async () => {
+    const { database, statements } = recordedDatabase();
+    const dao = database.chatDao;
+    await dao.upsertConversation(conversationRow({ unreadCount: 0 }));
+    const before = statements().length;
+    const outcomes = await Promise.allSettled([
+      dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'a', content: 'first' })),
+      dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'bad', content: null as unknown as string })),
+      dao.saveMessageAndUpdateConversation(messageRow({ messageId: 'c', content: 'last' })),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(databaseErrorText((outcomes[1] as PromiseRejectedResult).reason)).toMatch(/NOT NULL/);
+    // The shared try rolled back, then each alone.
+    expect(controls(statements().slice(before))).toEqual([
+      'BEGIN',
+      'ROLLBACK',
+      'BEGIN',
+      'COMMIT',
+      'BEGIN',
+      'ROLLBACK',
+      'BEGIN',
+      'COMMIT',
+    ]);
+    expect(await dao.getMessage('45', 'bad')).toBeNull();
+    expect((await dao.getMessage('45', 'a'))?.content).toBe('first');
+    const stored = await dao.getConversation('45', '123_45');
+    expect([stored?.lastMessage, stored?.unreadCount]).toEqual(['last', 2]);
+  });
+
+  test('a read asked for between two writes sees the first and not the second; a failed open fails every waiting write', async () => {
+    const { database } = openTestDatabase();
+    const dao = database.chatDao;
+    const first = dao.upsertMessage(messageRow({ messageId: 'a' }));
+    const read = Promise.all([dao.getMessage('45', 'a'), dao.getMessage('45', 'b')]);
+    const second = dao.upsertMessage(messageRow({ messageId: 'b' }));
+    await Promise.all([first, second]);
+    expect((await read).map((m) => m?.messageId ?? null)).toEqual(['a', null]);
+
+    const broken = new AppDatabase(() => Promise.reject(new Error('no file')));
+    const writes = await Promise.allSettled([
+      broken.chatDao.upsertMessage(messageRow()),
+      broken.chatDao.updateMessageStatus('45', 'fp-1', 3),
+    ]);
+    expect(writes.map((w) => (w.status === 'rejected' ? String(w.reason) : w.status))).toEqual([
+      'Error: no file',
+      'Error: no file',
+    ]);
+  });
 });
 
 describe("an opened conversation's messages: the newest page, then all of them", () => {

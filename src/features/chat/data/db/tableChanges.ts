@@ -2,14 +2,28 @@ import { describeError, log } from '@/core/logging/logger';
 import type { Subscribable, Unsubscribe } from '@/core/stream';
 import type { ChatTableName } from '@/features/chat/data/db/chatTables';
 
+/** A messages row by its key. */
+export interface MessageKey {
+  readonly localUserId: string;
+  readonly messageId: string;
+  /** The status the write set, when that is all it changed: a watch need not read the row. */
+  readonly messageStatus?: number;
+}
+
+/** The messages rows a write touched; null when it cannot say (any row may have changed). */
+export type TouchedMessages = readonly MessageKey[] | null;
+
 /**
  * Who wrote to which chat table. The DAO tells it after each write (a transaction once,
  * after it committed), so every watch re-runs once per write whatever the driver.
  */
 export class TableChangeNotifier {
-  private readonly listeners = new Set<{ readonly tables: readonly ChatTableName[]; readonly onChange: () => void }>();
+  private readonly listeners = new Set<{
+    readonly tables: readonly ChatTableName[];
+    readonly onChange: (touched: TouchedMessages) => void;
+  }>();
 
-  listen(tables: readonly ChatTableName[], onChange: () => void): Unsubscribe {
+  listen(tables: readonly ChatTableName[], onChange: (touched: TouchedMessages) => void): Unsubscribe {
     const listener = { tables, onChange };
     this.listeners.add(listener);
     return () => {
@@ -17,11 +31,12 @@ export class TableChangeNotifier {
     };
   }
 
-  notify(changed: Iterable<ChatTableName>): void {
+  /** `touched`: the messages rows the write changed, when it knows them all. */
+  notify(changed: Iterable<ChatTableName>, touched: TouchedMessages = null): void {
     const set = new Set(changed);
     if (set.size === 0) return;
     for (const listener of [...this.listeners]) {
-      if (listener.tables.some((t) => set.has(t))) listener.onChange();
+      if (listener.tables.some((t) => set.has(t))) listener.onChange(touched);
     }
   }
 }
@@ -49,6 +64,28 @@ export function watchQuery<T>(
   query: () => Promise<T>,
   first?: () => Promise<FirstLook<T>>,
 ): QueryWatch<T> {
+  return watchPatched(
+    notifier,
+    tables,
+    () => query(),
+    (value: T) => value,
+    first,
+  );
+}
+
+/**
+ * A watch whose runs after the first may read only what changed: `read` gets the state of
+ * its last run and the messages rows touched since, or null for both when it must read
+ * everything (the first run, after a failed one or an incomplete first look, after a
+ * write that did not say which rows). `first` as for `watchQuery`.
+ */
+export function watchPatched<S, T>(
+  notifier: TableChangeNotifier,
+  tables: readonly ChatTableName[],
+  read: (last: S | null, touched: TouchedMessages) => Promise<S>,
+  value: (state: S) => T,
+  first?: () => Promise<FirstLook<S>>,
+): QueryWatch<T> {
   return {
     subscribe(onValue, _onDone, onError) {
       let active = true;
@@ -56,30 +93,38 @@ export function watchQuery<T>(
       // more run after it, not one run each. A burst of writes (a thousand sends and their
       // acknowledgements) would otherwise queue a full read of the table per write.
       let running = false;
-      let again = false;
+      let due = true;
+      let state: S | null = null;
+      // What changed since the last run began; null: anything may have.
+      let touched: MessageKey[] | null = null;
       // Each subscriber's own first run.
       let firstRun = first;
-      const read = (): Promise<T> => {
+      const next = (): Promise<S | null> => {
+        const since = state === null ? null : touched;
+        touched = [];
         const look = firstRun;
-        if (look === undefined) return query();
+        if (look === undefined) return read(since === null ? null : state, since);
         firstRun = undefined;
-        return look().then(({ value, complete }) => {
-          if (!complete) again = true;
-          return value;
+        return look().then(({ value: part, complete }) => {
+          if (complete) return part;
+          // Only part of it: shown, but the next run reads it all.
+          due = true;
+          if (active) onValue(value(part));
+          return null;
         });
       };
-      const rerun = () => {
-        if (running) {
-          again = true;
-          return;
-        }
+      const run = () => {
+        if (running || !due || !active) return;
         running = true;
-        read()
+        due = false;
+        next()
           .then(
-            (value) => {
-              if (active) onValue(value);
+            (result) => {
+              state = result;
+              if (active && result !== null) onValue(value(result));
             },
             (error: unknown) => {
+              state = null;
               if (!active) return;
               if (onError) onError(error);
               else log(`【ChatDao】查询失败: ${describeError(error)}`);
@@ -87,14 +132,16 @@ export function watchQuery<T>(
           )
           .finally(() => {
             running = false;
-            if (again && active) {
-              again = false;
-              rerun();
-            }
+            run();
           });
       };
-      const stop = notifier.listen(tables, rerun);
-      rerun();
+      const stop = notifier.listen(tables, (keys) => {
+        if (keys === null) touched = null;
+        else if (touched !== null) for (const key of keys) touched.push(key);
+        due = true;
+        run();
+      });
+      run();
       return () => {
         active = false;
         stop();

@@ -320,6 +320,32 @@ describe('sending', () => {
     await f.bloc.close();
   });
 
+  test('a burst of texts and their acknowledgements: every text listed in order and delivered; untouched rows keep their entity', async () => {
+    let clock = 5000;
+    const f = fixture({ now: () => (clock += 1) });
+    await openConversation(f);
+    const texts = Array.from({ length: 40 }, (_, i) => `text ${i}`);
+    for (const content of texts) f.bloc.add(ChatEvent.messageSent({ content }));
+    await until(() => f.link.sent.length === texts.length, 'every packet');
+    await until(() => f.bloc.state.messages.length === texts.length, 'every text listed');
+    expect(f.bloc.state.messages.map((m) => m.content)).toEqual(texts);
+    expect(f.link.sent.map((p) => p.dataContent)).toEqual(texts);
+    // The acknowledgements as the IM handler stores them: all at once, not awaited.
+    const [first, ...rest] = f.link.sent;
+    await f.repository.updateMessageStatus(me(), first.fp, MessageStatus.delivered);
+    await until(() => f.bloc.state.messages[0].messageStatus === MessageStatus.delivered, 'the first delivered');
+    const before = f.bloc.state.messages;
+    await Promise.all(rest.slice(0, 10).map((p) => f.repository.updateMessageStatus(me(), p.fp, MessageStatus.delivered)));
+    await until(() => f.bloc.state.messages[10].messageStatus === MessageStatus.delivered, 'ten more delivered');
+    expect(f.bloc.state.messages[0]).toBe(before[0]);
+    expect(f.bloc.state.messages.slice(11)).toEqual(before.slice(11));
+    f.bloc.state.messages.slice(11).forEach((m, i) => expect(m).toBe(before[11 + i]));
+    for (const p of rest.slice(10)) void f.repository.updateMessageStatus(me(), p.fp, MessageStatus.delivered);
+    await until(() => f.bloc.state.messages.every((m) => m.messageStatus === MessageStatus.delivered), 'all delivered');
+    expect(f.bloc.state.messages.map((m) => m.content)).toEqual(texts);
+    await f.bloc.close();
+  });
+
   test('a picture: a copy under chat_images, progress from 0 to 100 without repeats, the key in extras and the packet', async () => {
     const f = fixture();
     await openConversation(f);

@@ -9,7 +9,7 @@
 import { Bloc, type Cancel, type Emitter } from '@/core/bloc';
 import { describeError, log } from '@/core/logging/logger';
 import { generateUuid } from '@/core/uuid';
-import { dispatchByFields } from '@/core/union';
+import { dispatchByFields, type FieldHandlers } from '@/core/union';
 import type { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import type { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
 import type { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
@@ -104,32 +104,91 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   constructor(private readonly deps: ChatBlocDeps) {
     super(new ChatState());
     this.#now = deps.now ?? Date.now;
-    this.on(ChatEvent, (event, emit) =>
-      dispatchByFields(event, {
-        tabChanged: ({ tab }) => this.#change(emit, { selectedTab: tab }),
-        conversationsLoaded: ({ userId }) => this.#loadConversations(userId, emit),
-        conversationInfoRefreshed: () => this.#refreshConversationInfo(),
-        conversationLoaded: ({ conversationId }) => this.#loadConversation(conversationId, emit),
-        merchantConversationLoaded: (e) => this.#loadMerchantConversation(e.merchantId, e.merchantName, e.merchantAvatar, emit),
-        messagesLoaded: ({ conversationId }) => this.#loadMessages(conversationId, emit),
-        activityMessagesLoaded: ({ refresh }) => this.#loadActivityMessages(refresh, emit),
-        activityUnreadCountLoaded: () => this.#loadUnreadCount(),
-        conversationMarkedAsRead: ({ conversationId }) => this.#markConversationRead(conversationId),
-        messageMarkedAsRead: ({ messageId }) => this.#markMessageRead(messageId, emit),
-        messageSent: ({ content }) => this.#sendText(content, emit),
-        imageMessageSent: ({ filePath }) => this.#sendImage(filePath, emit),
-        messageRetried: ({ messageId }) => this.#retry(messageId, emit),
-        orderConfirmed: ({ actionUrl, messageId }) => this.#orderAction('confirm', actionUrl, messageId, emit),
-        orderCancelled: ({ actionUrl, messageId }) => this.#orderAction('cancel', actionUrl, messageId, emit),
-        conversationDeleted: ({ conversationId }) => this.#deleteConversation(conversationId, emit),
-        conversationsUpdated: ({ conversations }) => this.#conversationsUpdated(conversations, emit),
-        conversationsLoadFailed: ({ errorMessage }) => this.#change(emit, { conversationsLoading: false, errorMessage }),
-        messagesUpdated: ({ messages }) => this.#change(emit, { messages, messagesLoading: false }),
-        messagesLoadFailed: ({ errorMessage }) => this.#change(emit, { messagesLoading: false, errorMessage }),
-        activityMessagesUpdated: ({ messages }) => this.#change(emit, { activityMessages: messages }),
-        activityUnreadCountUpdated: ({ unreadCount }) => this.#change(emit, { activityUnreadCount: unreadCount }),
-      }),
-    );
+    // Built once: a table per event would build a function for every case each time,
+    // and a burst of sends or acknowledgements is thousands of events.
+    const handlers: FieldHandlers<ChatEvent, (emit: Emit) => void | Promise<void>> = {
+      tabChanged:
+        ({ tab }) =>
+        (emit) =>
+          this.#change(emit, { selectedTab: tab }),
+      conversationsLoaded:
+        ({ userId }) =>
+        (emit) =>
+          this.#loadConversations(userId, emit),
+      conversationInfoRefreshed: () => () => this.#refreshConversationInfo(),
+      conversationLoaded:
+        ({ conversationId }) =>
+        (emit) =>
+          this.#loadConversation(conversationId, emit),
+      merchantConversationLoaded: (e) => (emit) =>
+        this.#loadMerchantConversation(e.merchantId, e.merchantName, e.merchantAvatar, emit),
+      messagesLoaded:
+        ({ conversationId }) =>
+        (emit) =>
+          this.#loadMessages(conversationId, emit),
+      activityMessagesLoaded:
+        ({ refresh }) =>
+        (emit) =>
+          this.#loadActivityMessages(refresh, emit),
+      activityUnreadCountLoaded: () => () => this.#loadUnreadCount(),
+      conversationMarkedAsRead:
+        ({ conversationId }) =>
+        () =>
+          this.#markConversationRead(conversationId),
+      messageMarkedAsRead:
+        ({ messageId }) =>
+        (emit) =>
+          this.#markMessageRead(messageId, emit),
+      messageSent:
+        ({ content }) =>
+        (emit) =>
+          this.#sendText(content, emit),
+      imageMessageSent:
+        ({ filePath }) =>
+        (emit) =>
+          this.#sendImage(filePath, emit),
+      messageRetried:
+        ({ messageId }) =>
+        (emit) =>
+          this.#retry(messageId, emit),
+      orderConfirmed:
+        ({ actionUrl, messageId }) =>
+        (emit) =>
+          this.#orderAction('confirm', actionUrl, messageId, emit),
+      orderCancelled:
+        ({ actionUrl, messageId }) =>
+        (emit) =>
+          this.#orderAction('cancel', actionUrl, messageId, emit),
+      conversationDeleted:
+        ({ conversationId }) =>
+        (emit) =>
+          this.#deleteConversation(conversationId, emit),
+      conversationsUpdated:
+        ({ conversations }) =>
+        (emit) =>
+          this.#conversationsUpdated(conversations, emit),
+      conversationsLoadFailed:
+        ({ errorMessage }) =>
+        (emit) =>
+          this.#change(emit, { conversationsLoading: false, errorMessage }),
+      messagesUpdated:
+        ({ messages }) =>
+        (emit) =>
+          this.#change(emit, { messages, messagesLoading: false }),
+      messagesLoadFailed:
+        ({ errorMessage }) =>
+        (emit) =>
+          this.#change(emit, { messagesLoading: false, errorMessage }),
+      activityMessagesUpdated:
+        ({ messages }) =>
+        (emit) =>
+          this.#change(emit, { activityMessages: messages }),
+      activityUnreadCountUpdated:
+        ({ unreadCount }) =>
+        (emit) =>
+          this.#change(emit, { activityUnreadCount: unreadCount }),
+    };
+    this.on(ChatEvent, (event, emit) => dispatchByFields(event, handlers)(emit));
   }
 
   override close(): Promise<void> {
