@@ -18,6 +18,14 @@ export interface MaterialIconProps {
 }
 
 /**
+ * Evaluates the font's code (its glyph map and view) without fetching the font, for a page
+ * that has a free moment before its first icons draw.
+ */
+export function prepareIconCode(): void {
+  void MaterialIcons.glyphMap;
+}
+
+/**
  * The glyph in a box of its own size. Until the font has loaded the box stays empty
  * (the font view draws nothing rather than a missing-glyph box), and the layout does
  * not jump when the glyph appears.
