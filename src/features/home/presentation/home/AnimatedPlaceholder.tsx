@@ -1,7 +1,7 @@
 // The home page's loading skeleton: pale shapes laid out like the page, over which a
 // lighter band sweeps diagonally every 1500 ms. One animation drives every shape; each
 // shape only moves its band.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
 import { SizedGradient } from '@/core/ui/components/SizedGradient';
@@ -86,7 +86,9 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
-export function AnimatedPlaceholder() {
+// The page draws again for each state while it loads (the load's start, the VIP state);
+// the skeleton, with no inputs, is drawn once.
+export const AnimatedPlaceholder = memo(function AnimatedPlaceholder() {
   const styles = useStyles();
   const s = useScale();
   const { width } = useWindowDimensions();
@@ -134,7 +136,7 @@ export function AnimatedPlaceholder() {
       </View>
     </Shimmer>
   );
-}
+});
 
 const useStyles = makeStyles((theme, s) => ({
   page: { paddingHorizontal: s.w(16), paddingTop: s.h(12), gap: s.h(14) },
