@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
-import { API, newAccount, post } from './support/sandboxApi';
+import { API, newAccount, post, pushTokensOf } from './support/sandboxApi';
 import { logIn } from './support/signIn';
 
 // Push messages in the browser: the web build's messaging stand-in registers its token
@@ -13,12 +13,6 @@ import { logIn } from './support/signIn';
 // the page is opened once the launch flow is done.
 
 const ROOT = () => API().replace(/\/api\/v1$/, '');
-
-async function tokensOf(userId: number): Promise<string[]> {
-  const res = await fetch(`${ROOT()}/sandbox/push/tokens`);
-  const rows = ((await res.json()) as { data: { accountId: number; pushToken: string }[] }).data;
-  return rows.filter((r) => r.accountId === userId).map((r) => r.pushToken);
-}
 
 type As = 'foreground' | 'tap' | 'launch';
 const push = (to: number, as: As, data: Record<string, string>, notification?: { title: string; body?: string }) =>
@@ -58,7 +52,7 @@ describe('push messages in the browser', () => {
     await byTestId(page, 'tab-orders').click();
     await byTestId(page, 'login').waitFor({ state: 'visible' });
     await logIn(page, email, 'Push1234');
-    await waitUntil(async () => (await tokensOf(user.id)).length === 1, "the stand-in's token registered", 15000);
+    await waitUntil(async () => (await pushTokensOf(user.id)).length === 1, "the stand-in's token registered", 15000);
 
     // In front: the shade shows it, a tap opens the withdrawal page.
     await push(user.id, 'foreground', { type: 'TRADE' }, { title: 'Withdrawal ready', body: 'Sell your points now' });
@@ -105,7 +99,7 @@ describe('push messages in the browser', () => {
     await byTestId(cold, 'withdraw').waitFor({ state: 'visible', timeout: 20000 });
     expect(app.logs).toContain('启动流程未完成，保存待打开的路由: /profile/account/withdraw');
     expect(app.logs.filter((l) => l.startsWith('推送路由解析: type=TRADE'))).toHaveLength(1);
-    expect(await tokensOf(user.id)).toHaveLength(1);
+    expect(await pushTokensOf(user.id)).toHaveLength(1);
     await screenshot(cold, 'push-launch-withdraw');
     expect(app.errors).toEqual([]);
   });

@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
-import { enterAddress } from './support/launch';
 import { registerAccount, postJson, signedInApp } from './support/accounts';
+import { pushTokensOf } from './support/sandboxApi';
 import { waitForToast } from './support/signIn';
 
 // The coupons page (from the profile page's "Coupon"), the Spin&Win wheel (from the home
-// tab) and the platform activities page in the browser. The activity push that opens the
-// last has no sandbox sender yet: that page is opened by its address.
+// tab) and the platform activities page in the browser, opened as a tapped activity push
+// opens it.
 
 const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
 const CHAT = () => process.env.E2E_CHAT_URL ?? '';
-const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
 const cards = (page: Page, status: string) => page.locator(`[data-testid^="coupon-${status}-"][data-testid$="-bonus"]`).count();
@@ -141,11 +141,15 @@ describe('rewards pages in the browser', () => {
     }
   });
 
-  test("the activities page: the site's copy gets the token, the chat host's copy none", async () => {
+  test("the activities page from a tapped push: the site's copy gets the token, the chat host's copy none", async () => {
+    const demoId = (await signIn(new TestApi(API()), DEMO.email, DEMO.password)).user.id;
+    const before = await pushTokensOf(demoId);
     app = await signedInApp(DEMO.email, DEMO.password);
     const { page } = app;
+    // This page's own push token, registered at sign-in.
+    await waitUntil(async () => (await pushTokensOf(demoId)).some((t) => !before.includes(t)), "the page's push token", 15_000);
     const open = async (url: string) => {
-      await enterAddress(page, `/check-in/platform-activities?url=${encodeURIComponent(url)}`);
+      await postJson(`${ROOT()}/sandbox/push`, { to: demoId, as: 'tap', data: { type: 'ACTIVITY', url } });
       await byTestId(page, 'platformActivities').waitFor({ state: 'visible' });
       await byTestId(page, 'platform-activities-progress').waitFor({ state: 'detached', timeout: 10_000 });
       const frame = page.frames().find((f) => f.url().startsWith(url));

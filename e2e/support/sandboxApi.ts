@@ -8,6 +8,13 @@ import { waitUntil } from './browser';
 export const API = () => process.env.E2E_API_URL ?? '';
 export const CHAT = () => process.env.E2E_CHAT_URL ?? '';
 
+/** The push tokens the sandbox holds for an account (each browser context registers its own at sign-in). */
+export async function pushTokensOf(userId: number): Promise<string[]> {
+  const res = await fetch(`${API().replace(/\/api\/v1$/, '')}/sandbox/push/tokens`);
+  const rows = ((await res.json()) as { data: { accountId: number; pushToken: string }[] }).data;
+  return rows.filter((r) => r.accountId === userId).map((r) => r.pushToken);
+}
+
 export async function post<T>(url: string, body: unknown): Promise<T> {
   const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);

@@ -9,6 +9,21 @@ export type UploadProgress = (percent: number) => void;
 
 const BROWSER = typeof document !== 'undefined';
 
+// The client holds no state of a request: one serves every PUT. Built at the first PUT (the
+// network code arrives with the first request), then kept, so later PUTs wait for no import.
+let bareClient: Promise<HttpClient> | null = null;
+
+function presignedPutClient(): Promise<HttpClient> {
+  bareClient ??= import('@/core/network/networkCode').then(
+    ({ createAxios }) => new HttpClient(createAxios({ validateStatus: (status) => status < 400 })),
+    (error: unknown) => {
+      bareClient = null;
+      throw error;
+    },
+  );
+  return bareClient;
+}
+
 export async function putToPresignedUrl(
   files: UploadFiles,
   path: string,
@@ -16,10 +31,7 @@ export async function putToPresignedUrl(
   contentType: string,
   onProgress?: UploadProgress,
 ): Promise<number> {
-  const { body, length } = await files.readForUpload(path);
-  // The network code arrives with the first request; the upload service is declared at start.
-  const { createAxios } = await import('@/core/network/networkCode');
-  const http = new HttpClient(createAxios({ validateStatus: (status) => status < 400 }));
+  const [{ body, length }, http] = await Promise.all([files.readForUpload(path), presignedPutClient()]);
   const response = await http.put(presignedUrl, body, {
     // A browser sets the length itself and refuses a page that names it.
     headers: BROWSER ? { 'Content-Type': contentType } : { 'Content-Type': contentType, 'Content-Length': String(length) },

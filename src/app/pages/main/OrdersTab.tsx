@@ -1,6 +1,6 @@
 // The main page's orders tab: the orders page under one order bloc, made when the tab
 // page is first built and kept (and handed to the main page) for as long as it lives.
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { modules } from '@/app/modules';
@@ -22,7 +22,9 @@ function KeptBloc({ keep }: { keep: OrdersTabProps['keepOrderBloc'] }) {
   return null;
 }
 
-export function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
+// Its one input stays the same across tab switches: the orders page is not drawn again
+// when the tab shows or hides.
+export const OrdersTab = memo(function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
   const t = useTexts();
   const locator = useServiceLocator();
   // The page's code brings the order code the bloc is built from.
@@ -36,4 +38,4 @@ export function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
       <Page />
     </BlocProvider>
   );
-}
+});

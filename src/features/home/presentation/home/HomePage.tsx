@@ -1,6 +1,6 @@
 // The home tab: header, quick entries, the trades ticker, banners and hot cards, with the
 // pop-up dialogs of the pipeline over them. The logic is in HomePageController.
-import { useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Modal, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,23 +32,35 @@ import { HomeQuickEntries } from '@/features/home/presentation/home/HomeQuickEnt
 import { HomeRecordsTicker } from '@/features/home/presentation/home/HomeRecordsTicker';
 import { homeContentChanged } from '@/features/home/presentation/home/homeRules';
 import { HomeState } from '@/features/home/presentation/home/homeState';
+import { HomeTabShown } from '@/features/home/presentation/home/homeTabShown';
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
 import { LotteryApiClientKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { useTexts } from '@/core/pages/useTexts';
 
-/** The main page's tab 0: a home bloc of its own and the shared VIP bloc. */
-export function HomeTabPage(_props: MainTabPageProps) {
+/**
+ * The main page's tab 0: a home bloc of its own and the shared VIP bloc. The page reads
+ * nothing of the tab's query; whether the tab shows reaches only what reads HomeTabShown,
+ * so a tab switch does not draw the page again.
+ */
+export const HomeTabPage = memo(HomeTab, (before, after) => before.visible === after.visible);
+
+function HomeTab({ visible }: MainTabPageProps) {
   const locator = useServiceLocator();
-  return (
-    <BlocProvider blocKey={HomeBlocKey} bloc={() => locator.get(HomeBlocKey)}>
-      <BlocProvider blocKey={VipBlocKey} bloc={() => locator.get(VipBlocKey)} closeOnUnmount={false}>
-        <DialogPipelineWidget>
-          <HomePageContent />
-        </DialogPipelineWidget>
+  // The same element on every draw: React leaves the page alone and passes on the context only.
+  const page = useMemo(
+    () => (
+      <BlocProvider blocKey={HomeBlocKey} bloc={() => locator.get(HomeBlocKey)}>
+        <BlocProvider blocKey={VipBlocKey} bloc={() => locator.get(VipBlocKey)} closeOnUnmount={false}>
+          <DialogPipelineWidget>
+            <HomePageContent />
+          </DialogPipelineWidget>
+        </BlocProvider>
       </BlocProvider>
-    </BlocProvider>
+    ),
+    [locator],
   );
+  return <HomeTabShown.Provider value={visible}>{page}</HomeTabShown.Provider>;
 }
 
 function HomePageContent() {
