@@ -1,7 +1,7 @@
 // The home page's loading skeleton: pale shapes laid out like the page, over which a
 // lighter band sweeps diagonally every 1500 ms. One animation drives every shape; each
 // shape only moves its band.
-import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
 import { SizedGradient } from '@/core/ui/components/SizedGradient';
@@ -86,9 +86,7 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
-// The page draws again for each state while it loads (the load's start, the VIP state);
-// the skeleton, with no inputs, is drawn once.
-export const AnimatedPlaceholder = memo(function AnimatedPlaceholder() {
+export function AnimatedPlaceholder() {
   const styles = useStyles();
   const s = useScale();
   const { width } = useWindowDimensions();
@@ -136,7 +134,7 @@ export const AnimatedPlaceholder = memo(function AnimatedPlaceholder() {
       </View>
     </Shimmer>
   );
-});
+}
 
 const useStyles = makeStyles((theme, s) => ({
   page: { paddingHorizontal: s.w(16), paddingTop: s.h(12), gap: s.h(14) },

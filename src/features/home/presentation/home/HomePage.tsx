@@ -63,6 +63,10 @@ function HomeTab({ visible }: MainTabPageProps) {
   return <HomeTabShown.Provider value={visible}>{page}</HomeTabShown.Provider>;
 }
 
+// The page draws again for each state while it loads (the load's start, the VIP state);
+// the skeleton, with no inputs, is drawn once.
+const Skeleton = memo(AnimatedPlaceholder);
+
 function HomePageContent() {
   const styles = useStyles();
   const locator = useServiceLocator();
@@ -175,7 +179,7 @@ function HomePageContent() {
   } else if (HomeState.error.is(content)) {
     body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
   } else {
-    body = <AnimatedPlaceholder />;
+    body = <Skeleton />;
   }
 
   return (
