@@ -1,6 +1,6 @@
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { configureDependencies } from '@/app/di/configureDependencies';
-import { ApiHttpClientKey, networkCode, TokenRefresherKey } from '@/app/di/networkWiring';
+import { ApiHttpClientKey, networkCode, prepareNetwork, TokenRefresherKey } from '@/app/di/networkWiring';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
@@ -34,4 +34,20 @@ test('a token set before the network code arrives reaches the API client when it
   ]) {
     expect(locator.get(key as never)).toBe(locator.get(key as never));
   }
+});
+
+test('setting up the network ahead builds the one API client the first request then uses; a container without it is no failure', async () => {
+  const locator = new ServiceLocator();
+  await configureDependencies(locator);
+  locator.get(AuthTokenTargetKey).setAuthToken('early');
+  await prepareNetwork(locator);
+  expect(networkCode.isLoaded).toBe(true);
+  const built = locator.get(ApiHttpClientKey);
+  expect(built.authorizationHeader).toBe('Bearer early');
+  // The HTTP port hands its calls to that same client.
+  const spy = jest.spyOn(built, 'get').mockResolvedValue({ status: 200 } as never);
+  await locator.get(HttpClient).get('/app/index');
+  expect(spy).toHaveBeenCalledWith('/app/index');
+
+  await expect(prepareNetwork(new ServiceLocator())).resolves.toBeUndefined();
 });

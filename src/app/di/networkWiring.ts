@@ -76,4 +76,15 @@ network.light(
   (l) => new UploadService(l.get(CommonApiClient), l.get(ImApiClient), l.get(ImageCompression), l.get(UploadFilesKey)),
 );
 
+/**
+ * Fetches the network code and builds the API client (axios and its interceptors) ahead of
+ * the first request, which then only sends. Never fails: the first request tries again.
+ */
+export function prepareNetwork(locator: ServiceLocator): Promise<void> {
+  return networkCode
+    .load()
+    .then(() => void locator.get(ApiHttpClientKey))
+    .catch(() => undefined);
+}
+
 export const registerNetworkDependencies = network.register;

@@ -17,6 +17,11 @@ export interface AssetImageProps {
   onError?: (error: string) => void;
 }
 
+/** Evaluates the image view's code, for a page that has a free moment before its first pictures draw. */
+export function prepareImageCode(): void {
+  void Image;
+}
+
 /** A bundled picture or vector icon. */
 export function AssetImage({
   source,

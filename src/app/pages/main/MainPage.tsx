@@ -10,6 +10,7 @@ import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import { MainPageController } from '@/app/pages/main/mainPageController';
 import { MainTabSlot } from '@/app/pages/main/MainTabSlot';
 import { MAIN_TABS } from '@/app/pages/main/mainTabs';
+import { prepareNetwork } from '@/app/di/networkWiring';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
@@ -57,6 +58,9 @@ export function MainPage(props: MainPageProps) {
   texts.current = t;
 
   useStartOnce((isOnScreen) => {
+    // The home tab asks for its data as soon as it shows: the HTTP code arrives and is set up
+    // beside the tab's own code, not behind that first request.
+    void prepareNetwork(locator);
     const reminder = locator.get(VersionReminderServiceKey);
     const controller = new MainPageController(
       {

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SizedGradient } from '@/core/ui/components/SizedGradient';
 import { useTheme } from '@/core/ui/theme';
 
 export interface GradientBackgroundProps {
@@ -11,16 +11,20 @@ export interface GradientBackgroundProps {
   testID?: string;
 }
 
+const TOP = { x: 0, y: 0 };
+const BOTTOM = { x: 0, y: 1 };
+
 /** The light-green page background: light green at the top edge, white at the bottom. */
 export function GradientBackground({ children, style, testID }: GradientBackgroundProps) {
   const { palette } = useTheme();
   return (
     <View style={style} testID={testID}>
-      <LinearGradient
+      {/* Top to bottom: the angle does not depend on the size. */}
+      <SizedGradient
         testID={testID && `${testID}-gradient`}
         colors={[palette.gradientTop, palette.white]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
+        start={TOP}
+        end={BOTTOM}
         style={StyleSheet.absoluteFill}
       />
       {children}

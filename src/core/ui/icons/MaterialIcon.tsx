@@ -64,6 +64,14 @@ export function MaterialGlyph({ name, size, color }: Pick<MaterialIconProps, 'na
 }
 
 /**
+ * Evaluates the font's code (its glyph map and view) without fetching the font, for a page
+ * that has a free moment before its first icons draw.
+ */
+export function prepareIconCode(): void {
+  void MaterialIcons.glyphMap;
+}
+
+/**
  * The glyph in a box of its own size: the layout does not jump when the glyph appears.
  */
 export function MaterialIcon({ name, size, color, testID, style }: MaterialIconProps) {

@@ -1,16 +1,20 @@
 // The home page's loading skeleton: pale shapes laid out like the page, over which a
 // lighter band sweeps diagonally every 1500 ms. One animation drives every shape; each
 // shape only moves its band.
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-native';
 
+import { SizedGradient } from '@/core/ui/components/SizedGradient';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { quickEntryWidth } from '@/features/home/presentation/home/homeRules';
 
 export const SHIMMER_CYCLE_MS = 1500;
 const BASE = '#ECEFED';
 const HIGHLIGHT = '#F8FAF9';
+const BAND_COLORS = [BASE, HIGHLIGHT, BASE];
+const BAND_STOPS = [0.4, 0.5, 0.6];
+const BAND_START = { x: 0, y: 0 };
+const BAND_END = { x: 1, y: 1 };
 
 /** The band's place along the shape's diagonal: -1 to 2 over each cycle. */
 const ShimmerContext = createContext<Animated.AnimatedInterpolation<number> | null>(null);
@@ -45,11 +49,13 @@ export function ShimmerBox({ width: boxWidth, height, circle = false, radius = 6
           transform: [{ translateX: shift(width) }, { translateY: shift(height) }],
         }}
       >
-        <LinearGradient
-          colors={[BASE, HIGHLIGHT, BASE]}
-          locations={[0.4, 0.5, 0.6]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+        <SizedGradient
+          colors={BAND_COLORS}
+          locations={BAND_STOPS}
+          start={BAND_START}
+          end={BAND_END}
+          width={width * 3}
+          height={height * 3}
           style={{ flex: 1 }}
         />
       </Animated.View>

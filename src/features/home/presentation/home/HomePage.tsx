@@ -13,8 +13,9 @@ import type { MainTabPageProps } from '@/core/module';
 import { useAppRouter, useOptionalPage, useRouteAware } from '@/core/router/context';
 import { KnownLocationsKey } from '@/core/router/knownLocations';
 import { AppText } from '@/core/ui/AppText';
+import { prepareImageCode } from '@/core/ui/AssetImage';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { MaterialIcon, prepareIconCode } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeWiring';
 import { AdDisplayServiceKey, HomeSessionKey } from '@/features/home/homePageWiring';
@@ -61,6 +62,10 @@ function HomeTab({ visible }: MainTabPageProps) {
   );
   return <HomeTabShown.Provider value={visible}>{page}</HomeTabShown.Provider>;
 }
+
+// The page draws again for each state while it loads (the load's start, the VIP state);
+// the skeleton, with no inputs, is drawn once.
+const Skeleton = memo(AnimatedPlaceholder);
 
 function HomePageContent() {
   const styles = useStyles();
@@ -118,10 +123,17 @@ function HomePageContent() {
     },
     (c) => {
       c.start();
+      // The loaded page's first draw would evaluate the icon font's and the image view's code;
+      // while the home replies are on their way (sent above) the thread is free for it.
+      const prepare = setTimeout(() => {
+        prepareIconCode();
+        prepareImageCode();
+      }, 0);
       const lifecycle = AppState.addEventListener('change', (next) => {
         if (next === 'active') void c.onResumed();
       });
       return () => {
+        clearTimeout(prepare);
         lifecycle.remove();
         c.dispose();
       };
@@ -167,7 +179,7 @@ function HomePageContent() {
   } else if (HomeState.error.is(content)) {
     body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
   } else {
-    body = <AnimatedPlaceholder />;
+    body = <Skeleton />;
   }
 
   return (
