@@ -35,7 +35,7 @@ import { SenseMode } from '@/features/im/domain/senseMode';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 import { startTempSandbox } from '../sandbox/testing/sandbox';
-import { median, sized, type BenchFigure } from './measure';
+import { alternatingRatio, sized, type BenchFigure } from './measure';
 
 const TEXTS = sized(1_000, 20);
 const ROUNDS = sized(5, 1);
@@ -143,21 +143,10 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    await viaSender();
-    await viaBloc();
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        const blocMs = await viaBloc();
-        ratios.push(blocMs / (await viaSender()));
-      } else {
-        const senderMs = await viaSender();
-        ratios.push((await viaBloc()) / senderMs);
-      }
-    }
+    const ratio = await alternatingRatio(ROUNDS, viaBloc, viaSender);
     await bloc.close();
     await service.logout();
-    return [{ name: 'chat-send-throughput', ratio: median(ratios), goal: 1.5 }];
+    return [{ name: 'chat-send-throughput', ratio, goal: 1.5 }];
   } finally {
     await running.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,5 @@
 // The page of the message list benchmark: on `window.benchShow(kind)` it draws 20 message
 // rows, either as the app's "Message" list or as a plain FlatList of the same texts.
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { ServiceLocator } from '@/core/di/serviceLocator';
 import { MessageEntity } from '@/features/chat/domain/chatEntities';
 import { activityTileTexts } from '@/features/chat/presentation/format/activityTile';
 import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
-import { BenchRoot } from '../support/BenchRoot';
+import { registerBenchPage } from '../support/BenchRoot';
 
 type Kind = 'none' | 'activity' | 'plain';
 
@@ -80,12 +79,4 @@ function BenchPage() {
 // The bench page asks nothing of its container.
 const locator = new ServiceLocator();
 
-function BenchApp() {
-  return (
-    <BenchRoot locator={locator}>
-      <BenchPage />
-    </BenchRoot>
-  );
-}
-
-registerRootComponent(BenchApp);
+registerBenchPage(locator, BenchPage);

@@ -3,7 +3,6 @@
 // app); then `window.benchShow(kind)` opens it either as the app's conversation page, over
 // a new chat bloc and the chat repository, or as a bare FlatList of the same rows read
 // straight from the same database.
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -29,7 +28,7 @@ import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ConversationDetailPage } from '@/features/chat/presentation/pages/MessageDetailPage';
 import { IMServiceKey } from '@/features/im';
 import { openDatabaseAsync } from 'expo-sqlite';
-import { BenchRoot } from '../support/BenchRoot';
+import { registerBenchPage } from '../support/BenchRoot';
 
 type Kind = 'none' | 'app' | 'plain';
 
@@ -182,12 +181,4 @@ function BenchPage() {
   );
 }
 
-function BenchApp() {
-  return (
-    <BenchRoot locator={locator}>
-      <BenchPage />
-    </BenchRoot>
-  );
-}
-
-registerRootComponent(BenchApp);
+registerBenchPage(locator, BenchPage);

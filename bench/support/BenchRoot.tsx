@@ -1,6 +1,7 @@
 // The providers a bench page's views need, as the app's root gives them: services, safe
 // area, theme, scale, English texts, and a router that goes nowhere.
-import type { ReactNode } from 'react';
+import { registerRootComponent } from 'expo';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServiceLocator } from '@/core/di/serviceLocator';
@@ -34,4 +35,15 @@ export function BenchRoot({ locator, children }: { readonly locator: ServiceLoca
       </SafeAreaProvider>
     </ServicesProvider>
   );
+}
+
+/** Starts the bench page's app: `Page` inside the root. */
+export function registerBenchPage(locator: ServiceLocator, Page: ComponentType): void {
+  registerRootComponent(function BenchApp() {
+    return (
+      <BenchRoot locator={locator}>
+        <Page />
+      </BenchRoot>
+    );
+  });
 }
