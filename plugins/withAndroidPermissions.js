@@ -37,6 +37,7 @@ const KEPT = [
 
 const BLOCKED = [
   // Expo's template, for the development menu's overlay; nothing draws over other apps.
+  // (Debug builds keep it: their own manifest declares it again, above this one.)
   'android.permission.SYSTEM_ALERT_WINDOW',
   // Expo's template and the image and file libraries: the gallery is the system's
   // picker, which hands over the chosen file without it, and nothing else reads shared storage.
