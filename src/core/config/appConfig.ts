@@ -153,7 +153,7 @@ function buildEnv(): Env {
  * the variable thus gets the platform's hosts and the start-up host check, never the
  * sandbox on 127.0.0.1.
  */
-export function buildProfileOf(developmentBuild: boolean, named: string | undefined): BuildProfile {
+function buildProfileOf(developmentBuild: boolean, named: string | undefined): BuildProfile {
   if (named === 'release' || named === 'development') return named;
   return developmentBuild ? 'development' : 'release';
 }
