@@ -24,7 +24,18 @@ interface Element {
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURE = path.join(ROOT, 'test', 'fixtures', 'google-services.json');
 const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', '.sandbox', '.jest-results', 'coverage']);
+// Build outputs, and a maker's own google-services.json: each case below brings its own.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  '.sandbox',
+  '.jest-results',
+  'coverage',
+  'google-services.json',
+]);
 
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
