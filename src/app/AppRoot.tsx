@@ -20,9 +20,7 @@ import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { NotificationWrapper } from '@/features/notifications';
 import { AppLocalizationsProvider } from '@/l10n';
-import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
-import { NotificationShade } from '@/core/notifications/notificationShade';
-import { NotificationShadeView } from '@/core/notifications/NotificationShadeView';
+import { NotificationShadeLayer } from '@/core/notifications/NotificationShadeLayer';
 
 export interface AppRootProps {
   readonly router: AppRouter;
@@ -34,11 +32,6 @@ export interface AppRootProps {
 
 export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) {
   const [state] = useState(() => new AppRootState(deps));
-  // In the browser the shade stand-in shows local notifications over the page.
-  const [shade] = useState(() => {
-    const plugin = locator.isRegistered(LocalNotificationPluginKey) ? locator.get(LocalNotificationPluginKey) : null;
-    return plugin instanceof NotificationShade ? plugin : null;
-  });
   useStartOnce(() => {
     state.attach();
     return () => state.detach();
@@ -58,7 +51,7 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
               </RenderErrorContext.Provider>
               <ToastHost presenter={locator.get(OverlayToastPresenter)} />
               <AccountAnomalyDialogHost />
-              {shade && <NotificationShadeView shade={shade} />}
+              <NotificationShadeLayer locator={locator} />
             </AppLocalizationsProvider>
           </ScreenScaleProvider>
         </ThemeProvider>
