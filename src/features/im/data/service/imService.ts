@@ -34,6 +34,7 @@ export class IMService {
   private inFlight: InFlight | null = null;
   private pendingWait: LoginWait | null = null;
   private waitCount = 0;
+  private screenCheckPending = false;
   /** Set while the re-login with a refreshed token runs. */
   reloginInProgress = false;
 
@@ -148,6 +149,20 @@ export class IMService {
     if (result === LoginWaitResult.coolDown) log(`【IMService】IM登录命中冷却期(1025): trigger=${trigger}`);
     else log(`【IMService】IM登录失败: trigger=${trigger}, errorCode=${result}`);
     return false;
+  }
+
+  /**
+   * A screen needs the link now: it is checked unless it is up or a screen's check is
+   * still out. Not awaited by the screen; the outcome is in the log.
+   */
+  requestLink(): void {
+    if (this.core.isReady || this.screenCheckPending) return;
+    this.screenCheckPending = true;
+    this.ensureConnected()
+      .catch(() => false)
+      .finally(() => {
+        this.screenCheckPending = false;
+      });
   }
 
   /** Checks the link and restores it when it is down. */
