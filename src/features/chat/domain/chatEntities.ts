@@ -45,6 +45,18 @@ export class MessageEntity extends valueRecord('MessageEntity', messageFields) {
 /** Message status values. */
 export const MessageStatus = { sending: 0, delivered: 1, failed: 2, read: 3 } as const;
 
+/** A chat message's type: the IM packet type it travels as. */
+export const ChatMessageType = {
+  text: 2,
+  image: 6,
+  orderCard: 7,
+  emoji: 8,
+  orderChange: 9,
+  orderNotice: 10,
+  couponNotice: 11,
+  vipExpiryNotice: 12,
+} as const;
+
 /** The conversations that have no merchant behind them. */
 export const SystemSession = { platform: 'platform', activity: 'Activity', system: 'system' } as const;
 

@@ -15,8 +15,7 @@ const S = (status: ImLinkStatus, flags = 'i--'): ImLinkState => ({
 });
 
 /** A transition's steps in short: "+flag" / "-flag" for flag changes, the effect's name otherwise. */
-const short = (steps: readonly ImLinkStep[]) =>
-  steps.map((s) => ('set' in s ? `${s.to ? '+' : '-'}${s.set}` : s.run)).join(' ');
+const short = (steps: readonly ImLinkStep[]) => steps.map((s) => ('set' in s ? `${s.to ? '+' : '-'}${s.set}` : s.run)).join(' ');
 
 const accepted: ImLinkEvent = { type: 'loginAccepted', firstLoginTime: 7 };
 
@@ -63,14 +62,7 @@ const table: [ImLinkStatus, string, boolean, ImLinkEvent, ImLinkStatus, string][
     '-connected closeSocket stopSweep reportLinkClosed startReconnectNow',
   ],
   ['online', 'icl', false, { type: 'notLoggedIn' }, 'waitingToReconnect', '-loggedIn stopHeartbeat startReconnect'],
-  [
-    'online',
-    'icl',
-    false,
-    { type: 'sessionEnded' },
-    'disconnected',
-    '-loggedIn stopHeartbeat -connected stopReconnect',
-  ],
+  ['online', 'icl', false, { type: 'sessionEnded' }, 'disconnected', '-loggedIn stopHeartbeat -connected stopReconnect'],
   ['online', 'icl', false, { type: 'staleLink' }, 'disconnected', '-connected -loggedIn'],
   ['disconnected', 'i-l', false, { type: 'staleLink' }, 'disconnected', ''],
   ['disconnected', 'i--', false, { type: 'retryLater' }, 'waitingToReconnect', 'startReconnect'],
