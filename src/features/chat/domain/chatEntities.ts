@@ -71,15 +71,15 @@ export function conversationIdFor(sessionId: string, localUserId: string | null)
 /** The text a conversation shows for its newest message. */
 export function chatPreviewText(messageType: number, content: string): string {
   switch (messageType) {
-    case 6:
+    case ChatMessageType.image:
       return '[IMAGE]';
-    case 7:
+    case ChatMessageType.orderCard:
       return '[CARD]';
-    case 8:
+    case ChatMessageType.emoji:
       return '[EMOJI]';
-    case 9:
+    case ChatMessageType.orderChange:
       return '[ORDER_CHANGE]';
-    case 10:
+    case ChatMessageType.orderNotice:
       return '[ORDER_NOTIFY]';
     default:
       return content;
