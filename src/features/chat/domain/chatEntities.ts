@@ -1,6 +1,7 @@
 // The conversation and message records the chat works with. The database's row records
 // have the same fields in the same order; conversion copies them one by one.
 import { f, valueRecord } from '@/core/record';
+import { PacketType } from '@/features/im';
 
 export const conversationFields = {
   /** The session id, "_" and the local user id. */
@@ -47,14 +48,14 @@ export const MessageStatus = { sending: 0, delivered: 1, failed: 2, read: 3 } as
 
 /** A chat message's type: the IM packet type it travels as. */
 export const ChatMessageType = {
-  text: 2,
-  image: 6,
-  orderCard: 7,
-  emoji: 8,
-  orderChange: 9,
-  orderNotice: 10,
-  couponNotice: 11,
-  vipExpiryNotice: 12,
+  text: PacketType.chatText,
+  image: PacketType.image,
+  orderCard: PacketType.orderCard,
+  emoji: PacketType.emoji,
+  orderChange: PacketType.orderChange,
+  orderNotice: PacketType.orderNotice,
+  couponNotice: PacketType.couponNotice,
+  vipExpiryNotice: PacketType.vipExpiryNotice,
 } as const;
 
 /** The conversations that have no merchant behind them. */
