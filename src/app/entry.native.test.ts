@@ -1,7 +1,5 @@
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import type * as Logger from '@/core/logging/logger';
-
 // What the entry does, in order: the background push handler, then the root component.
 const mockCalls: string[] = [];
 jest.mock('expo', () => ({
@@ -12,11 +10,11 @@ jest.mock('expo', () => ({
 const registerBackground = jest.mocked(setBackgroundMessageHandler);
 
 /** Loads the entry afresh, as a process start does; the logs are read from its own logger. */
-function loadEntry(): { lines: string[]; stop: () => void } {
+async function loadEntry(): Promise<{ lines: string[]; stop: () => void }> {
   let logs: { lines: string[]; stop: () => void } | undefined;
-  jest.isolateModules(() => {
-    logs = (require('@/core/logging/logger') as typeof Logger).captureLogs();
-    require('../../index');
+  await jest.isolateModulesAsync(async () => {
+    logs = (await import('@/core/logging/logger')).captureLogs();
+    await import('../../index');
   });
   return logs!;
 }
@@ -29,7 +27,7 @@ beforeEach(() => {
 describe('the entry on Android', () => {
   test('registers the background push handler before the root component, and the handler logs the push', async () => {
     registerBackground.mockImplementation(() => void mockCalls.push('setBackgroundMessageHandler'));
-    const logs = loadEntry();
+    const logs = await loadEntry();
     expect(mockCalls).toEqual(['setBackgroundMessageHandler', 'registerRootComponent']);
 
     const handler = registerBackground.mock.calls[0][1];
@@ -50,11 +48,11 @@ describe('the entry on Android', () => {
     expect(entry).not.toContain('click_action: ');
   });
 
-  test('a failed registration is logged and the app still starts', () => {
+  test('a failed registration is logged and the app still starts', async () => {
     registerBackground.mockImplementation(() => {
       throw new Error('no native messaging');
     });
-    const logs = loadEntry();
+    const logs = await loadEntry();
     logs.stop();
     expect(logs.lines).toContain('设置后台消息处理失败: Error: no native messaging');
     expect(mockCalls).toEqual(['registerRootComponent']);

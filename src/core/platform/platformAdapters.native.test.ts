@@ -65,7 +65,11 @@ describe('Firebase core and Crashlytics', () => {
       [instance, 'render'],
       [instance, 'at Page\nat Root'],
     ]);
-    expect(Crashlytics.setAttribute).toHaveBeenCalledWith(instance, 'com.firebase.crashlytics.reactnative.fatal', expect.stringMatching(/^\d+$/));
+    expect(Crashlytics.setAttribute).toHaveBeenCalledWith(
+      instance,
+      'com.firebase.crashlytics.reactnative.fatal',
+      expect.stringMatching(/^\d+$/),
+    );
     expect(Crashlytics.recordError).toHaveBeenCalledWith(instance, error);
 
     reporter.recordFatal('not an Error', {});

@@ -39,7 +39,11 @@ describe('the upload ports on Android', () => {
     const { compressor, files } = createUploadPorts();
     const folder = await files.tempSubdirectory('upload_images');
     const target = `${folder}/card.jpg`;
-    const written = await compressor.compress('file:///mock/cache/picked.jpg', target, { quality: 80, minWidth: 1080, minHeight: 1920 });
+    const written = await compressor.compress('file:///mock/cache/picked.jpg', target, {
+      quality: 80,
+      minWidth: 1080,
+      minHeight: 1920,
+    });
     expect(written).toBe(new File(target).uri);
     expect(new File(target).textSync()).toBe('jpeg 2560x1920');
     expect(steps).toEqual([

@@ -91,7 +91,13 @@ describe('toasts over modal windows', () => {
             <Text>Delete</Text>
           </Pressable>
           <SaveButton />
-          <ConfirmDialog visible={asking} text="Delete the card?" cancelLabel="Cancel" confirmLabel="Delete" onAnswer={() => {}} />
+          <ConfirmDialog
+            visible={asking}
+            text="Delete the card?"
+            cancelLabel="Cancel"
+            confirmLabel="Delete"
+            onAnswer={() => {}}
+          />
         </ModalBottomSheet>
       );
     }

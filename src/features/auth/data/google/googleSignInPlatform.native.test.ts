@@ -26,7 +26,10 @@ describe('Google Sign-In on Android', () => {
 
   test.each([
     ['the chooser closed', () => Promise.resolve({ type: 'cancelled' as const, data: null })],
-    ['the cancellation error', () => Promise.reject(Object.assign(new Error('cancelled'), { code: statusCodes.SIGN_IN_CANCELLED }))],
+    [
+      'the cancellation error',
+      () => Promise.reject(Object.assign(new Error('cancelled'), { code: statusCodes.SIGN_IN_CANCELLED })),
+    ],
   ])('%s gives no account', async (_case, answer) => {
     jest.spyOn(GoogleSignin, 'signIn').mockImplementationOnce(answer);
     const client = createGoogleClientFactory()(googleSignInOptions('server-client'));
