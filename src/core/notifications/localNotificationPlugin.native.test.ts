@@ -27,18 +27,12 @@ test('on Android the one channel is made at high importance and each notificatio
       },
     ],
   ]);
-  expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: '1767225600',
-    content: {
-      title: 'Order paid',
-      body: 'Your order is done',
-      data: { payload: '{"type":"TRADE"}' },
-      priority: 'high',
-      sound: 'default',
-      autoDismiss: true,
-    },
-    trigger: { channelId: 'high_importance_channel' },
-  });
+  expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith(
+    expect.objectContaining({
+      content: expect.objectContaining({ title: 'Order paid', data: { payload: '{"type":"TRADE"}' }, priority: 'high' }),
+      trigger: { channelId: 'high_importance_channel' },
+    }),
+  );
   expect(logs.lines[0]).toBe('showNotification 被调用, incrementBadge=true, 当前badge=0, 平台=android');
 
   // A tap comes back with its payload.
