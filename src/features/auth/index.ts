@@ -12,8 +12,6 @@ export { RefreshTokenRequestModel, RefreshTokenResponseModel } from '@/features/
 export { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 export { PushLocationsKey, type PushLocations } from '@/features/auth/data/push/pushNotificationService';
 export { CheckVersionRequest, CheckVersionResponse } from '@/features/auth/data/push/versionModels';
-// The entry registers it at its top level, for pushes that start the app without a window.
-export { registerBackgroundPushHandler } from '@/features/auth/data/push/backgroundPushEntry';
 
 // What the composition root wires: the token refresh call, the ports it fills with
 // stand-ins or other modules' parts, and the root's account-anomaly dialog.
