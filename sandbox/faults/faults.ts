@@ -81,10 +81,24 @@ function faultsOf(ctx: Pick<SandboxContext, 'sqlite'>): Faults {
 
 const sameTarget = (a: FaultSpec, path: string, method: string | null) => a.path === path && a.method === method;
 
-/** Sets a fault; one for the same path and method is replaced. */
-export function setFault(ctx: Pick<SandboxContext, 'sqlite'>, spec: FaultSpec): FaultSpec[] {
+const FAULT_DEFAULTS: Omit<FaultSpec, 'path'> = {
+  method: null,
+  kind: 'envelope',
+  code: null,
+  message: 'Sandbox fault',
+  withData: true,
+  status: 502,
+  shape: null,
+  field: null,
+  delayMs: 0,
+  remaining: null,
+};
+
+/** Sets a fault (what it leaves out takes the defaults); one for the same path and method is replaced. */
+export function setFault(ctx: Pick<SandboxContext, 'sqlite'>, given: Pick<FaultSpec, 'path'> & Partial<FaultSpec>): FaultSpec[] {
   const faults = faultsOf(ctx);
-  faults.list = [...faults.list.filter((f) => !sameTarget(f, spec.path, spec.method)), { ...spec }];
+  const spec: FaultSpec = { ...FAULT_DEFAULTS, ...given };
+  faults.list = [...faults.list.filter((f) => !sameTarget(f, spec.path, spec.method)), spec];
   return activeFaults(ctx);
 }
 
