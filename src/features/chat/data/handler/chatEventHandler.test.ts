@@ -396,7 +396,7 @@ describe('texts left sending when the app closed', () => {
     await dao.updateMessageStatus('45', 'lost', 0);
     chat.handler.setUserInfo('user-uuid', '45');
     await chat.handler.sweep;
-    expect((await statuses()).lost).toBe(0);
+    expect(await statuses()).toMatchObject({ lost: 0 });
   });
 
   test('a database that fails is logged; the start goes on', async () => {
