@@ -45,7 +45,7 @@ describe('replies that are not envelopes, in the browser', () => {
     await logIn(page, DEMO.email, DEMO.password);
     await byTestId(page, 'tab-orders').click();
     await waitUntil(async () => (await orderEntries(page)) > 0, 'the orders');
-    const ordersUrl = page.url();
+    const ordersUrl = `${new URL(page.url()).origin}/?tab=2`;
     for (const [name, fault, display, text] of KINDS) {
       await sandboxControl('/sandbox/faults', { path: LIST_PATH, method: 'POST', times: 1, ...fault });
       // A new start of the app, so the tab loads its first page again.

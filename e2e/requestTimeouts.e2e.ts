@@ -26,8 +26,17 @@ function sent(page: Page, path: string): string[] {
   return seen;
 }
 
-/** The loading state stays up to the time-out; the failure display comes after it, not long after. */
-async function loadingThenFailure(page: Page, loadingId: string, failureId: string, name: string): Promise<void> {
+/**
+ * The loading state stays up to the time-out; the failure display comes after it, not
+ * long after; and the page then waits for its retry, sending nothing of its own.
+ */
+async function loadingThenFailure(
+  page: Page,
+  loadingId: string,
+  failureId: string,
+  name: string,
+  asked: readonly string[],
+): Promise<void> {
   await visible(page, loadingId);
   const start = Date.now();
   await screenshot(page, `${name}-waiting`);
@@ -35,7 +44,10 @@ async function loadingThenFailure(page: Page, loadingId: string, failureId: stri
   const waited = Date.now() - start;
   expect(waited).toBeGreaterThan(TIMEOUT_MS - 3000);
   expect(await byTestId(page, loadingId).count()).toBe(0);
+  const sentBefore = asked.length;
   await screenshot(page, `${name}-timed-out`);
+  await page.waitForTimeout(1500);
+  expect(asked.length).toBe(sentBefore);
 }
 
 const pageErrors = (app: AppSession) => app.errors.filter((e) => !/Failed to load resource|net::ERR/.test(e));
@@ -57,7 +69,7 @@ describe('requests that never end, in the browser', () => {
     const { page } = app;
     const asked = sent(page, PATH);
     await passOnboarding(page);
-    await loadingThenFailure(page, 'home-skeleton', 'home-error', 'timeout-home');
+    await loadingThenFailure(page, 'home-skeleton', 'home-error', 'timeout-home', asked);
     expect(asked).toHaveLength(1);
     await release();
     await byTestId(page, 'home-retry').click();
@@ -74,7 +86,7 @@ describe('requests that never end, in the browser', () => {
     const asked = sent(page, PATH);
     await passOnboarding(page);
     await enterAddress(page, '/product-list/1?cardName=Steam');
-    await loadingThenFailure(page, 'vendor-first-page-loading', 'vendor-network-error', 'timeout-vendor-list');
+    await loadingThenFailure(page, 'vendor-first-page-loading', 'vendor-network-error', 'timeout-vendor-list', asked);
     expect(asked).toHaveLength(1);
     await release();
     await byTestId(page, 'vendor-network-error-retry').click();
@@ -91,7 +103,7 @@ describe('requests that never end, in the browser', () => {
     await hold(PATH);
     const asked = sent(page, PATH);
     await byTestId(page, 'tab-orders').click();
-    await loadingThenFailure(page, 'orders-loading-all', 'orders-network-error-all', 'timeout-orders');
+    await loadingThenFailure(page, 'orders-loading-all', 'orders-network-error-all', 'timeout-orders', asked);
     expect(asked).toHaveLength(1);
     await release();
     await byTestId(page, 'orders-network-error-all-retry').click();
@@ -109,9 +121,9 @@ describe('requests that never end, in the browser', () => {
     await hold(PATH);
     const asked = sent(page, PATH);
     await enterAddress(page, '/profile/account');
-    await loadingThenFailure(page, 'account-loading', 'account-error', 'timeout-account');
+    await loadingThenFailure(page, 'account-loading', 'account-error', 'timeout-account', asked);
     expect(await byTestId(page, 'account-error').textContent()).toContain('Failed to get account info');
-    expect(asked).toHaveLength(1);
+    // The home header behind the page reads the account too: no count of one here.
     await release();
     await byTestId(page, 'account-retry').click();
     await visible(page, 'account-list');
