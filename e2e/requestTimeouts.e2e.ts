@@ -62,71 +62,94 @@ describe('requests that never end, in the browser', () => {
   afterAll(closeBrowser);
   jest.setTimeout(TIMEOUT_MS * 2 + 40000);
 
-  test('the home tab: skeleton, then after the time-out its error with Retry, which loads the cards', async () => {
-    const PATH = '/api/v1/app/index';
-    await hold(PATH);
-    app = await openApp('/');
-    const { page } = app;
-    const asked = sent(page, PATH);
-    await passOnboarding(page);
-    await loadingThenFailure(page, 'home-skeleton', 'home-error', 'timeout-home', asked);
-    expect(asked).toHaveLength(1);
-    await release();
-    await byTestId(page, 'home-retry').click();
-    await visible(page, 'hot-cards');
-    expect(asked).toHaveLength(2);
-    expect(pageErrors(app)).toEqual([]);
-  });
+  interface PageCase {
+    readonly name: string;
+    readonly path: string;
+    /** Signs in before the request is held; a guest otherwise. */
+    readonly signedIn: boolean;
+    readonly open: (page: Page) => Promise<void>;
+    readonly loading: string;
+    readonly failure: string;
+    /** The failure display's text, when it names the failure. */
+    readonly failureText?: string;
+    readonly retry: string;
+    readonly content: string;
+    /** How many requests the page alone sends to the path before its retry; unknown where another view reads it too. */
+    readonly sends?: number;
+  }
 
-  test('the vendor list: its first page loading, then the network view with Retry, which loads the offers', async () => {
-    const PATH = '/api/v1/app/merchant/vendorList';
-    await hold(PATH);
-    app = await openApp('/');
-    const { page } = app;
-    const asked = sent(page, PATH);
-    await passOnboarding(page);
-    await enterAddress(page, '/product-list/1?cardName=Steam');
-    await loadingThenFailure(page, 'vendor-first-page-loading', 'vendor-network-error', 'timeout-vendor-list', asked);
-    expect(asked).toHaveLength(1);
-    await release();
-    await byTestId(page, 'vendor-network-error-retry').click();
-    await visible(page, 'offer-0');
-    expect(pageErrors(app)).toEqual([]);
-  });
+  const PAGES: PageCase[] = [
+    {
+      name: 'the home tab',
+      path: '/api/v1/app/index',
+      signedIn: false,
+      open: async () => {},
+      loading: 'home-skeleton',
+      failure: 'home-error',
+      retry: 'home-retry',
+      content: 'hot-cards',
+      sends: 1,
+    },
+    {
+      name: 'the vendor list',
+      path: '/api/v1/app/merchant/vendorList',
+      signedIn: false,
+      open: (page) => enterAddress(page, '/product-list/1?cardName=Steam'),
+      loading: 'vendor-first-page-loading',
+      failure: 'vendor-network-error',
+      retry: 'vendor-network-error-retry',
+      content: 'offer-0',
+      sends: 1,
+    },
+    {
+      name: 'the orders tab',
+      path: '/api/v1/app/order/masterOrder/list',
+      signedIn: true,
+      open: (page) => byTestId(page, 'tab-orders').click(),
+      loading: 'orders-loading-all',
+      failure: 'orders-network-error-all',
+      retry: 'orders-network-error-all-retry',
+      content: 'orders-list-all',
+      sends: 1,
+    },
+    {
+      // The account's reads end in one fixed text whatever went wrong, time-outs included;
+      // the home header behind the page reads the account too.
+      name: 'the account page',
+      path: '/api/v1/app/userAccount',
+      signedIn: true,
+      open: (page) => enterAddress(page, '/profile/account'),
+      loading: 'account-loading',
+      failure: 'account-error',
+      failureText: 'Failed to get account info',
+      retry: 'account-retry',
+      content: 'account-list',
+    },
+  ];
 
-  test('the orders tab: its loading state, then the network view with Retry, which loads the orders', async () => {
-    const PATH = '/api/v1/app/order/masterOrder/list';
+  test.each(PAGES)('$name: its loading state, then after the time-out its failure with Retry, which loads it', async (c) => {
+    // A guest's page may ask as soon as the app starts: held from the start.
+    if (!c.signedIn) await hold(c.path);
     app = await openApp('/');
     const { page } = app;
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await hold(PATH);
-    const asked = sent(page, PATH);
-    await byTestId(page, 'tab-orders').click();
-    await loadingThenFailure(page, 'orders-loading-all', 'orders-network-error-all', 'timeout-orders', asked);
-    expect(asked).toHaveLength(1);
+    let asked = sent(page, c.path);
+    if (c.signedIn) {
+      await openLogin(page);
+      await logIn(page, DEMO.email, DEMO.password);
+      await hold(c.path);
+      asked = sent(page, c.path);
+    } else {
+      await passOnboarding(page);
+    }
+    await c.open(page);
+    await loadingThenFailure(page, c.loading, c.failure, `timeout-${c.loading}`, asked);
+    if (c.failureText !== undefined) expect(await byTestId(page, c.failure).textContent()).toContain(c.failureText);
+    if (c.sends !== undefined) expect(asked).toHaveLength(c.sends);
+    const before = asked.length;
     await release();
-    await byTestId(page, 'orders-network-error-all-retry').click();
-    await visible(page, 'orders-list-all');
-    expect(pageErrors(app)).toEqual([]);
-  });
-
-  // The account's reads end in one fixed text whatever went wrong, time-outs included.
-  test('the account page: its loading state, then its error with Retry, which loads the account', async () => {
-    const PATH = '/api/v1/app/userAccount';
-    app = await openApp('/');
-    const { page } = app;
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await hold(PATH);
-    const asked = sent(page, PATH);
-    await enterAddress(page, '/profile/account');
-    await loadingThenFailure(page, 'account-loading', 'account-error', 'timeout-account', asked);
-    expect(await byTestId(page, 'account-error').textContent()).toContain('Failed to get account info');
-    // The home header behind the page reads the account too: no count of one here.
-    await release();
-    await byTestId(page, 'account-retry').click();
-    await visible(page, 'account-list');
+    await byTestId(page, c.retry).click();
+    await visible(page, c.content);
+    expect(asked).toHaveLength(before + 1);
     expect(pageErrors(app)).toEqual([]);
   });
 
