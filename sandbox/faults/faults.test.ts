@@ -101,7 +101,7 @@ describe('replies that are not envelopes', () => {
     expect(() => reply.json()).toThrow();
   });
 
-  test('a cut-off body is the first half of the route\'s reply, with a length that matches it', async () => {
+  test("a cut-off body is the first half of the route's reply, with a length that matches it", async () => {
     const whole = (await raw()).text;
     await root.post('/sandbox/faults', { path: LIST, kind: 'cutOff', times: 1 });
     const cut = await raw();
@@ -121,7 +121,7 @@ describe('replies that are not envelopes', () => {
     ['listAsObject', {}, (d: Record<string, unknown>) => [Array.isArray(d.records), typeof d.records]],
     ['numberAsText', {}, (d: Record<string, unknown>) => [typeof d.total, d.total]],
     ['missingField', { field: 'total' }, (d: Record<string, unknown>) => ['total' in d, typeof d.records]],
-  ])('shape %s bends the route\'s data', async (shape, extra, probe) => {
+  ])("shape %s bends the route's data", async (shape, extra, probe) => {
     const before = (await list()).body.data as unknown as Record<string, unknown>;
     await root.post('/sandbox/faults', { path: LIST, kind: 'shape', shape, times: 1, ...extra });
     const bent = await list();
