@@ -7,14 +7,16 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
+import { appInfoCode, updateDialogViews } from '@/features/appInfo';
+import { imCode } from '@/features/im';
 import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
-import { VipBlocKey } from '@/features/member';
+import { memberPagesCode, VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
-import { OrderBlocKey } from '@/features/orders';
+import { OrderBlocKey, orderCode } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
-import { ChatBlocKey, chatTabArgs } from '@/features/chat';
+import { ChatBlocKey, chatBlocCode, chatTabArgs } from '@/features/chat';
 import {
   ChangeIdentifierBlocKey,
   ChangePasswordBlocKey,
@@ -28,7 +30,7 @@ import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
 import { SpinWinBlocKey } from '@/features/lottery';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
   import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
@@ -57,6 +59,8 @@ const main = route({
   page: MainPage,
   public: true,
   publicLink: true,
+  // The version check and its dialog, from the first frame on.
+  code: [appInfoCode, updateDialogViews],
   params: {
     initialTabIndex: param.computed('query tab, else an integer extra, else 0', (s) => {
       const queryTab = parseIntText(s.queryParameters.tab ?? '');
@@ -212,6 +216,8 @@ const profile = route({
   name: 'profile',
   page: profilePages.profile,
   blocs: [ProfileBlocKey, VipBlocKey],
+  // The VIP section and the gift dialog are the member area's views over its shared bloc.
+  code: [memberPagesCode],
   views: view('ProfilePage'),
   children: [
     route({
@@ -237,7 +243,13 @@ const profile = route({
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
+    route({
+      path: 'about-us',
+      name: 'aboutUs',
+      page: profilePages.aboutUs,
+      code: [updateDialogViews],
+      views: view('AboutUsPage'),
+    }),
     route({
       path: 'delete-account',
       name: 'deleteAccount',
@@ -335,6 +347,7 @@ export const routeTable: readonly AnyRoute[] = [
     name: 'commentList',
     page: orders.commentList,
     params: { merchantId: param.requiredPathInt('merchantId') },
+    code: [orderCode],
     views: view('CommentListPage'),
   }),
   route({ path: '/orders', name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
@@ -352,6 +365,8 @@ export const routeTable: readonly AnyRoute[] = [
     name: 'appMessageDetail',
     page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
+    // The message centre's calls.
+    code: [chatBlocCode],
   }),
   route({
     path: '/login',
@@ -429,5 +444,6 @@ export const routeTable: readonly AnyRoute[] = [
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
+  // The test page builds IM packets to log them.
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification, code: [imCode] }),
 ];

@@ -7,11 +7,13 @@ import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { HttpClient } from '@/core/network/http/httpClient';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
-import { MemberRepositoryKey } from '@/features/member';
+import { memberCode, MemberRepositoryKey } from '@/features/member';
 
 const catalogue = flow<typeof import('@/features/catalogue/catalogueCode')>(
   'the catalogue code',
   () => import('@/features/catalogue/catalogueCode'),
+  // The vendor list's bloc reads the VIP levels.
+  { needs: () => [memberCode] },
 );
 
 /** Fetched with the first repository call or the vendor list page. */

@@ -1,7 +1,7 @@
-import { lazyModule } from '@/core/module';
+import { flow } from '@/core/module';
 import { chatBlocCode } from '@/features/chat/chatBlocWiring';
 
-/** The conversation row and the order card, for pages of other features (load it with the page). */
-export const chatViews = lazyModule('chatViews', () =>
-  Promise.all([import('@/features/chat/presentation/chatViews'), chatBlocCode.load()]).then(([views]) => views),
-);
+/** The conversation row and the order card, for pages of other features (name it in their route's code). */
+export const chatViews = flow('chatViews', () => import('@/features/chat/presentation/chatViews'), {
+  needs: () => [chatBlocCode],
+}).code;

@@ -1,17 +1,19 @@
-// The sell-card flow's services, each declared once over its code, which its page
-// fetches (with the quick-sell code, for the sell order's endpoints) before it asks for a bloc.
+// The sell-card flow's services, each declared once over its code, which comes with the
+// quick-sell code (the sell order's endpoints) and the catalogue's code and views its page shows.
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
-import { CouponApiClientKey } from '@/features/coupon';
-import { MemberRepositoryKey } from '@/features/member';
-import { SellOrderApiClientKey } from '@/features/selling/quickSellWiring';
+import { catalogueCode, catalogueViews } from '@/features/catalogue';
+import { CouponApiClientKey, couponCode } from '@/features/coupon';
+import { memberCode, MemberRepositoryKey } from '@/features/member';
+import { quickSellCode, SellOrderApiClientKey } from '@/features/selling/quickSellWiring';
 
 const sellCard = flow<typeof import('@/features/selling/sellCardCode')>(
   'the sell-card code',
   () => import('@/features/selling/sellCardCode'),
+  { needs: () => [quickSellCode, couponCode, memberCode, catalogueCode, catalogueViews] },
 );
 
 export const sellCardCode = sellCard.code;

@@ -1,5 +1,5 @@
-// The withdraw pages' blocs, each declared once over their code, which the withdraw
-// pages fetch before they open.
+// The withdraw pages' blocs, each declared once over their code (with the withdraw code
+// their use cases come from), fetched with the page that is handed one.
 import { flow } from '@/core/module';
 import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { UserManager } from '@/features/auth';
@@ -8,11 +8,13 @@ import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
   SubmitWithdrawalUseCaseKey,
+  withdrawCode,
 } from '@/features/wallet/withdrawWiring';
 
 const withdrawBlocs = flow<typeof import('@/features/wallet/presentation/withdrawBlocCode')>(
   'the withdraw blocs',
   () => import('@/features/wallet/presentation/withdrawBlocCode'),
+  { needs: () => [withdrawCode] },
 );
 
 export const withdrawBlocCode = withdrawBlocs.code;

@@ -12,8 +12,10 @@ import {
 import { UserAccountApiClientKey, userAccountApiCode } from '@/features/wallet/userAccountApiWiring';
 
 // The data code needs the shared user-account client, fetched alongside.
-const withdraw = flow<typeof import('@/features/wallet/withdrawCode')>('the withdraw code', () =>
-  Promise.all([import('@/features/wallet/withdrawCode'), userAccountApiCode.load()]).then(([code]) => code),
+const withdraw = flow<typeof import('@/features/wallet/withdrawCode')>(
+  'the withdraw code',
+  () => import('@/features/wallet/withdrawCode'),
+  { needs: () => [userAccountApiCode] },
 );
 
 /** Fetched with the first repository call or the first withdraw page. */

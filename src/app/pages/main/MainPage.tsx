@@ -23,7 +23,6 @@ import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
 import { toastsIn } from '@/core/ui/toast';
 import {
-  appInfoCode,
   showUpdateDialog,
   UpdateDialogSlot,
   updateDialogViews,
@@ -34,12 +33,6 @@ import { chatCode, ChatRepositoryKey } from '@/features/chat';
 import type { OrderBloc } from '@/features/orders';
 
 export type MainPageProps = MainPageArgs;
-
-/** The page with the code it needs from its first frame on: the version check and its dialog. */
-export async function loadMainPage(): Promise<typeof MainPage> {
-  await Promise.all([appInfoCode.load(), updateDialogViews.load()]);
-  return MainPage;
-}
 
 export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
