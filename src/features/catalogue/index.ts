@@ -14,6 +14,7 @@ export type { ProductRemoteDataSource } from '@/features/catalogue/data/productR
 export type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 export type { SellByMerchantUseCase } from '@/features/catalogue/domain/productUseCases';
 export { cardTypeLabel, toMerchantVoModel, type CardTypeLabel } from '@/features/catalogue/domain/merchantOffer';
+export { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
 export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/productEntities';
 export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 export { ProductState } from '@/features/catalogue/presentation/productList/productState';

@@ -5,9 +5,10 @@ import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
-import { catalogueCode, catalogueViews } from '@/features/catalogue';
+import { catalogueCode, catalogueViews, SellCardLocationKey } from '@/features/catalogue';
 import { CouponApiClientKey, couponCode } from '@/features/coupon';
 import { memberCode, MemberRepositoryKey } from '@/features/member';
+import { sellCardLocation } from '@/features/selling/locations';
 import { quickSellCode, SellOrderApiClientKey } from '@/features/selling/quickSellWiring';
 
 const sellCard = flow<typeof import('@/features/selling/sellCardCode')>(
@@ -37,5 +38,8 @@ export const SellCardBlocKey = sellCard.ownBloc(
   (code, l) =>
     new code.SellCardBloc(l.get(SellCardRepositoryKey), l.get(UploadService), l.get(MemberRepositoryKey), l.get(UserManager)),
 );
+
+/** The catalogue's way to the sell-card page. */
+export const SellCardLocationFillKey = sellCard.light(SellCardLocationKey, () => sellCardLocation);
 
 export const registerSellCard = sellCard.register;

@@ -41,6 +41,7 @@ export {
 } from '@/features/wallet/withdrawWiring';
 export { WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
+export { registerHomeWallet } from '@/features/wallet/homeWalletWiring';
 export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
 export {
   accountLocation,

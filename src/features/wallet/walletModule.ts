@@ -4,6 +4,7 @@ import { featureModule, type MainTabPageProps } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
 import { AccountBlocKey, registerAccount } from '@/features/wallet/accountWiring';
 import { registerBank } from '@/features/wallet/bankWiring';
+import { registerHomeWallet } from '@/features/wallet/homeWalletWiring';
 import { registerUserAccountApi } from '@/features/wallet/userAccountApiWiring';
 import { registerWithdrawBlocs } from '@/features/wallet/withdrawBlocWiring';
 import { registerWithdraw } from '@/features/wallet/withdrawWiring';
@@ -21,6 +22,7 @@ export const walletModule = featureModule({
     registerAccount(locator);
     registerWithdraw(locator);
     registerWithdrawBlocs(locator);
+    registerHomeWallet(locator);
   },
   pages: {
     bankList: lazyPage('BankListPage', () => bankPages().then((m) => m.BankListPage)),
