@@ -3,11 +3,15 @@
 import { featureModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
 import { registerCatalogue } from '@/features/catalogue/catalogueWiring';
+import { registerMerchantApi } from '@/features/catalogue/merchantApiWiring';
 import { registerFeeCalculator } from '@/features/catalogue/feeCalculatorWiring';
 
 export const catalogueModule = featureModule({
   name: 'catalogue',
-  register: registerCatalogue,
+  register: (locator) => {
+    registerCatalogue(locator);
+    registerMerchantApi(locator);
+  },
   pages: {
     productList: lazyPage('ProductListPage', () =>
       import('@/features/catalogue/presentation/productList/ProductListPage').then((m) => m.ProductListPage),

@@ -15,6 +15,8 @@ export type { ProductRepository } from '@/features/catalogue/domain/productRepos
 export type { SellByMerchantUseCase } from '@/features/catalogue/domain/productUseCases';
 export { cardTypeLabel, toMerchantVoModel, type CardTypeLabel } from '@/features/catalogue/domain/merchantOffer';
 export { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
+export type { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
+export { MerchantApiClientKey, merchantApiCode } from '@/features/catalogue/merchantApiWiring';
 export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/productEntities';
 export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 export { ProductState } from '@/features/catalogue/presentation/productList/productState';

@@ -5,6 +5,7 @@ import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
+import { MerchantApiClientKey, merchantApiCode } from '@/features/catalogue';
 import { CouponApiClientKey, couponCode } from '@/features/coupon';
 import { memberCode } from '@/features/member';
 import type { QuickSellRepository } from '@/features/selling/domain/quickSellRepository';
@@ -12,7 +13,7 @@ import type { QuickSellRepository } from '@/features/selling/domain/quickSellRep
 const quickSell = flow<typeof import('@/features/selling/quickSellCode')>(
   'the quick-sell code',
   () => import('@/features/selling/quickSellCode'),
-  { needs: () => [couponCode, memberCode] },
+  { needs: () => [merchantApiCode, couponCode, memberCode] },
 );
 
 export const quickSellCode = quickSell.code;
@@ -24,11 +25,7 @@ export const SellOrderApiClientKey = quickSell.singleton(
 export const QuickSellRemoteDataSourceKey = quickSell.singleton(
   'QuickSellRemoteDataSource',
   (code, l) =>
-    new code.QuickSellRemoteDataSource(
-      l.get(CouponApiClientKey),
-      l.get(SellOrderApiClientKey),
-      new code.MerchantApiClient(l.get(HttpClient)),
-    ),
+    new code.QuickSellRemoteDataSource(l.get(CouponApiClientKey), l.get(SellOrderApiClientKey), l.get(MerchantApiClientKey)),
 );
 export const QuickSellRepositoryKey = quickSell.singleton<QuickSellRepository>(
   'QuickSellRepository',
