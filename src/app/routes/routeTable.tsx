@@ -13,7 +13,7 @@ import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKe
 import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
 import { memberPagesCode, VipBlocKey } from '@/features/member';
 import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
-import { OrderBlocKey, orderCode } from '@/features/orders';
+import { OrderBlocKey } from '@/features/orders';
 import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
 import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
 import { ChatBlocKey, chatBlocCode, chatTabArgs } from '@/features/chat';
@@ -347,7 +347,6 @@ export const routeTable: readonly AnyRoute[] = [
     name: 'commentList',
     page: orders.commentList,
     params: { merchantId: param.requiredPathInt('merchantId') },
-    code: [orderCode],
     views: view('CommentListPage'),
   }),
   route({ path: '/orders', name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
