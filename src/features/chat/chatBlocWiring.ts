@@ -24,7 +24,7 @@ export const MessageRemoteDataSourceKey = chatBloc.singleton(
 );
 export const OrderActionRepositoryKey = chatBloc.singleton(
   'OrderActionRepository',
-  (code, l) => new code.OrderActionRepository(l.get(HttpClient), failureMapping(l)),
+  (code, l) => new code.OrderActionRepositoryImpl(l.get(HttpClient), failureMapping(l)),
 );
 export const MessageBadgeKey = chatBloc.singleton('MessageBadge', (code) => new code.MessageBadge());
 export const ChatImageStoreKey = chatBloc.singleton<ChatImageStore>('ChatImageStore', (code, l) => {

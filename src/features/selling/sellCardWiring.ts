@@ -30,7 +30,7 @@ export const SellCardRemoteDataSourceKey = sellCard.singleton(
 );
 export const SellCardRepositoryKey = sellCard.singleton(
   'SellCardRepository',
-  (code, l) => new code.SellCardRepository(l.get(SellCardRemoteDataSourceKey), failureMapping(l)),
+  (code, l) => new code.SellCardRepositoryImpl(l.get(SellCardRemoteDataSourceKey), failureMapping(l)),
 );
 /** A new bloc for each sell-card page. */
 export const SellCardBlocKey = sellCard.ownBloc(

@@ -13,7 +13,7 @@ import { RouterContext } from '@/core/router/context';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
 import { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
-import type { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 import { FeeCalculatorBloc } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorBloc';

@@ -12,7 +12,7 @@ import { generateUuid } from '@/core/uuid';
 import { dispatchByFields, type FieldHandlers } from '@/core/union';
 import type { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import type { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import type { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import type { OrderActionRepository } from '@/features/chat/domain/orderActionRepository';
 import {
   ConversationEntity,
   conversationIdFor,
