@@ -7,7 +7,7 @@ import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
 import { modules } from '@/app/modules';
-import { appInfoCode, updateDialogViews } from '@/features/appInfo';
+import { appInfoCode, updateDialogViewsCode } from '@/features/appInfo';
 import { imCode } from '@/features/im';
 import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
 import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
@@ -60,7 +60,7 @@ const main = route({
   public: true,
   publicLink: true,
   // The version check and its dialog, from the first frame on.
-  code: [appInfoCode, updateDialogViews],
+  code: [appInfoCode, updateDialogViewsCode],
   params: {
     initialTabIndex: param.computed('query tab, else an integer extra, else 0', (s) => {
       const queryTab = parseIntText(s.queryParameters.tab ?? '');
@@ -247,7 +247,7 @@ const profile = route({
       path: 'about-us',
       name: 'aboutUs',
       page: profilePages.aboutUs,
-      code: [updateDialogViews],
+      code: [updateDialogViewsCode],
       views: view('AboutUsPage'),
     }),
     route({

@@ -27,4 +27,7 @@ export type { ProductBloc } from '@/features/catalogue/presentation/productList/
 export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 export { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 /** The offer card, card picker and VIP premium dialog for other features' pages: load with the page's chunk. */
-export const catalogueViews = lazyModule('catalogueViews', () => import('@/features/catalogue/presentation/catalogueViews'));
+export const catalogueViewsCode = lazyModule(
+  'the catalogue views',
+  () => import('@/features/catalogue/presentation/catalogueViewsCode'),
+);

@@ -18,7 +18,7 @@ export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chat
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 // The chat bloc and the message centre's calls.
 export { ChatBlocKey, chatBlocCode, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocWiring';
-export { chatViews } from '@/features/chat/chatViewsHandle';
+export { chatViewsCode } from '@/features/chat/chatViewsWiring';
 export {
   chatTabArgs,
   conversationLocation,

@@ -5,7 +5,7 @@ import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
-import { catalogueCode, catalogueViews, SellCardLocationKey } from '@/features/catalogue';
+import { catalogueCode, catalogueViewsCode, SellCardLocationKey } from '@/features/catalogue';
 import { CouponApiClientKey, couponCode } from '@/features/coupon';
 import { memberCode, MemberRepositoryKey } from '@/features/member';
 import { sellCardLocation } from '@/features/selling/locations';
@@ -14,7 +14,7 @@ import { quickSellCode, SellOrderApiClientKey } from '@/features/selling/quickSe
 const sellCard = flow<typeof import('@/features/selling/sellCardCode')>(
   'the sell-card code',
   () => import('@/features/selling/sellCardCode'),
-  { needs: () => [quickSellCode, couponCode, memberCode, catalogueCode, catalogueViews] },
+  { needs: () => [quickSellCode, couponCode, memberCode, catalogueCode, catalogueViewsCode] },
 );
 
 export const sellCardCode = sellCard.code;

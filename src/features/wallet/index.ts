@@ -1,7 +1,7 @@
 // What other features and the kernel may use. The entities live beside the records that map to them.
 // Light values and types only: the bank code arrives with the first repository call or bank page.
 export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
-export { bankPagesCode } from '@/features/wallet/bankPagesHandle';
+export { bankPagesCode } from '@/features/wallet/bankPagesWiring';
 export { addBankCardLocation, bankListLocation, editBankCardLocation } from '@/features/wallet/locations';
 export {
   BankBlocKey,

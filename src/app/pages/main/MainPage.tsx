@@ -25,7 +25,7 @@ import { toastsIn } from '@/core/ui/toast';
 import {
   showUpdateDialog,
   UpdateDialogSlot,
-  updateDialogViews,
+  updateDialogViewsCode,
   VersionCheckBlocKey,
   VersionReminderServiceKey,
 } from '@/features/appInfo';
@@ -141,7 +141,7 @@ export function MainPage(props: MainPageProps) {
   // The same object until the query changes: a tab switch hands new values only to the two tabs that swap.
   const shownTabArgs = useMemo(() => ({ query: tabQuery, visible: true }), [tabQuery]);
   const hiddenTabArgs = useMemo(() => ({ query: tabQuery, visible: false }), [tabQuery]);
-  const { UpdateDialogHost } = updateDialogViews.get();
+  const { UpdateDialogHost } = updateDialogViewsCode.get();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
       <View style={styles.body}>
