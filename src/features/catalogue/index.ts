@@ -21,7 +21,12 @@ export { ALL_VALUES_RANGE, RangeEntity } from '@/features/catalogue/domain/produ
 export { ProductEvent } from '@/features/catalogue/presentation/productList/productEvent';
 export { ProductState } from '@/features/catalogue/presentation/productList/productState';
 export { Completer } from '@/features/catalogue/domain/completer';
-export { feeCalculatorLocation, productListLocation, type ProductListLocationArgs } from '@/features/catalogue/locations';
+export {
+  feeCalculatorLocation,
+  productListLocation,
+  productListPath,
+  type ProductListLocationArgs,
+} from '@/features/catalogue/locations';
 export type { ProductBloc } from '@/features/catalogue/presentation/productList/productBloc';
 // The fee calculator: its bloc's key and first event.
 export { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';

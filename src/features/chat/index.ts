@@ -22,8 +22,11 @@ export { chatViewsCode } from '@/features/chat/chatViewsWiring';
 export {
   chatTabArgs,
   conversationLocation,
+  conversationPath,
   merchantChatLocation,
+  merchantChatPath,
   messageCentreDetailLocation,
+  messageCentreDetailPath,
   messagesLocation,
 } from '@/features/chat/chatLocations';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';

@@ -19,4 +19,4 @@ export { sellCardLocation } from '@/features/selling/locations';
 export { sellFormViewsCode } from '@/features/selling/sellFormViewsWiring';
 export { QuickSellBlocKey, quickSellCode } from '@/features/selling/quickSellWiring';
 export { SellCardBlocKey } from '@/features/selling/sellCardWiring';
-export { fastTransactionLocation } from '@/features/selling/quickSellLocation';
+export { fastTransactionLocation, fastTransactionPath } from '@/features/selling/quickSellLocation';
