@@ -9,6 +9,7 @@ import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import type { MainTabContribution, MainTabPageProps } from '@/core/module';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
+import { pageOf } from '@/core/router/pageCode';
 import { usePageCode } from '@/core/router/RoutePage';
 
 const HomePage = placeholderPage('HomePage', 'homeTab');
@@ -17,9 +18,9 @@ const AccountPage = placeholderPage('AccountPage', 'accountTab');
 
 export type TabPageArgs = MainTabPageProps;
 
-function ContributedTab({ page, args }: { readonly page: MainTabContribution['page']; readonly args: TabPageArgs }) {
+function ContributedTab({ tab, args }: { readonly tab: MainTabContribution; readonly args: TabPageArgs }) {
   const t = useTexts();
-  const [code, retry] = usePageCode(page);
+  const [code, retry] = usePageCode(pageOf(tab));
   if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
   if (code.status === 'loading') return <View style={{ flex: 1 }} />;
   const { Page } = code;
@@ -28,7 +29,7 @@ function ContributedTab({ page, args }: { readonly page: MainTabContribution['pa
 
 export function buildTabPage(index: number, args: TabPageArgs, orders: OrdersTabProps = {}): ReactElement {
   const contributed = featureModules.find((m) => m.tab?.index === index)?.tab;
-  if (contributed) return <ContributedTab page={contributed.page} args={args} />;
+  if (contributed) return <ContributedTab tab={contributed} args={args} />;
   switch (index) {
     case 0:
       return <HomePage />;

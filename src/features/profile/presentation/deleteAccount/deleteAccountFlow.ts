@@ -1,11 +1,10 @@
 // The deletion after the user confirmed it: the back end first; only when it has deleted
 // the account (code 200) is the push token removed and the session cleared with the chat.
 import { describeError, log } from '@/core/logging/logger';
-import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
-import type { SettingApiClient } from '@/core/network/api/settingApiClient';
+import type { AccountDeletionRepository } from '@/features/profile/domain/accountDeletionRepository';
 
 export interface DeleteAccountDeps {
-  readonly api: Pick<SettingApiClient, 'cancelAccount'>;
+  readonly account: AccountDeletionRepository;
   readonly push: { removePushToken(): Promise<void> };
   readonly session: {
     clearSession(options: { clearChatData: boolean }): Promise<void>;
@@ -24,9 +23,11 @@ export type DeletionOutcome = { readonly deleted: true } | { readonly deleted: f
 export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOutcome> {
   deps.session.beginSensitiveLogout();
   try {
-    const { envelope } = await deps.api.cancelAccount();
-    // A refusal in a normal reply is no deletion: signing out would leave the account alive.
-    if (envelope.code !== SUCCESS_CODE) return { deleted: false, message: envelope.message === '' ? null : envelope.message };
+    const refused = (await deps.account.deleteAccount()).fold(
+      (refusal) => refusal,
+      () => null,
+    );
+    if (refused !== null) return { deleted: false, message: refused.message };
     try {
       await deps.push.removePushToken();
     } catch (error) {
