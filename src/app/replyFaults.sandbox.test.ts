@@ -5,7 +5,7 @@
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import type { Either } from '@/core/either';
-import { MerchantApiClient } from '@/core/network/api/merchantApiClient';
+import { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { Failure, NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
