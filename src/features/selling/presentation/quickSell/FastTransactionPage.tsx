@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';

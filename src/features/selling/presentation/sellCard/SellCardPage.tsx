@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
