@@ -106,9 +106,9 @@ export function RegisterPage() {
         <SecureTextField
           testID="register-confirm"
           hint={t('auth.confirmPasswordHint')}
-          controller={page.confirm}
+          controller={page.confirmPassword}
           enabled={!loading}
-          errorText={page.confirmError}
+          errorText={page.confirmPasswordError}
           bottomSpacing={16}
         />
         <AppTextField

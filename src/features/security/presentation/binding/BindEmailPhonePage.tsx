@@ -57,13 +57,13 @@ export function BindEmailPhonePage() {
         index={page.tabIndex}
         onSelect={(index) => page.selectTab(index)}
       />
-      {page.isMobileTab ? (
+      {page.isPhoneTab ? (
         <PhoneNumberBox
           testID="bind-phone"
           controller={page.phone}
           hint={t('security.bindPhoneHint')}
           areaCode={register.selectedCountry?.phonePre}
-          onAreaCodePress={() => page.pickAreaCode()}
+          onAreaCodePress={() => page.openCountryPicker()}
           enabled={editable}
           errorText={page.phoneError}
         />
