@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { mainLocation } from '@/core/router/appLocations';
+import { RouterContext } from '@/core/router/context';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles } from '@/core/ui/theme';
@@ -10,7 +12,8 @@ export interface PageFrameProps {
   /** The route's name: the page's root test id. */
   testID: string;
   title: string;
-  onBack: () => void;
+  /** The bar's back arrow; by default the page below, or the main page when there is none. */
+  onBack?: () => void;
   /** The bar's test id (its back button adds "-back"). */
   barTestID?: string;
   titleStyle?: StyleProp<TextStyle>;
@@ -39,10 +42,13 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   const styles = useStyles();
+  // Read only for the default back: a page that brings its own needs no router around it.
+  const router = useContext(RouterContext)?.router;
+  const back = onBack ?? (() => (router?.canPop() ? router.pop() : router?.go(mainLocation())));
   return (
     <GradientBackground testID={testID} style={styles.page}>
       <SafeAreaView style={styles.page} edges={bottomInset ? ALL : SIDES}>
-        <AppBar testID={barTestID} transparent title={title} titleStyle={titleStyle} trailing={trailing} onBack={onBack} />
+        <AppBar testID={barTestID} transparent title={title} titleStyle={titleStyle} trailing={trailing} onBack={back} />
         {children}
       </SafeAreaView>
       {overlays}

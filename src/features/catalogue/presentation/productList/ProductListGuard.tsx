@@ -2,8 +2,6 @@ import { Component, type ReactNode } from 'react';
 
 import { describeError } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { FirstPageError } from '@/features/catalogue/presentation/productList/FirstPageError';
 import { useVendorListStyles } from '@/features/catalogue/presentation/productList/vendorListStyles';
@@ -25,15 +23,8 @@ export class ProductListGuard extends Component<{ children: ReactNode; onRetry: 
 function BrokenPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const styles = useVendorListStyles();
   const t = useTexts();
-  const router = useAppRouter();
   return (
-    <PageFrame
-      testID="productList"
-      title={t('catalogue.productList')}
-      titleStyle={styles.title}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-      bottomInset
-    >
+    <PageFrame testID="productList" title={t('catalogue.productList')} titleStyle={styles.title} bottomInset>
       <FirstPageError error={error instanceof Error ? error.message : describeError(error)} onRetry={onRetry} />
     </PageFrame>
   );

@@ -5,7 +5,6 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useBloc, useBlocState } from '@/core/bloc';
 import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { ProductBlocKey } from '@/features/catalogue/catalogueWiring';
@@ -93,7 +92,6 @@ function ProductListContent({ cardId, cardName, imgUrl, isFourDigitCode }: Produ
       barTestID="vendor-list-bar"
       title={t('catalogue.vendorList')}
       titleStyle={styles.title}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       overlays={<ProductListOverlays bloc={bloc} state={state} overlays={overlays} onSell={sell} />}
     >
       <View style={styles.pictureGap}>

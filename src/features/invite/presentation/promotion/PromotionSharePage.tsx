@@ -3,8 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
@@ -27,7 +25,6 @@ const SHARE_GREEN = '#23BE59';
 export function PromotionSharePage() {
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(PromotionShareBlocKey);
   const state = useBlocState(bloc);
   const sharing = useInviteShare();
@@ -45,7 +42,6 @@ export function PromotionSharePage() {
       barTestID="promotion-bar"
       title={t('invite.promotion.title')}
       titleStyle={styles.title}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       overlays={<>{sharing.sheet}</>}
     >
       <ScrollView contentContainerStyle={styles.content}>

@@ -10,8 +10,6 @@ import {
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
@@ -32,7 +30,6 @@ export function MyEarningsPage() {
   const { showErrorToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(VipBlocKey);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -103,13 +100,7 @@ export function MyEarningsPage() {
   }
 
   return (
-    <PageFrame
-      testID="myEarnings"
-      barTestID="my-earnings-bar"
-      title={t('member.myEarningsTitle')}
-      titleStyle={styles.title}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-    >
+    <PageFrame testID="myEarnings" barTestID="my-earnings-bar" title={t('member.myEarningsTitle')} titleStyle={styles.title}>
       {body}
     </PageFrame>
   );

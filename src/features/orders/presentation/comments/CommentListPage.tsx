@@ -5,8 +5,6 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useTheme } from '@/core/ui/theme';
 import { CommentApiClientKey } from '@/features/orders/orderWiring';
@@ -21,7 +19,6 @@ import type { CommentModel } from '@/models/merchantComment';
 
 export function CommentListPage({ merchantId }: { merchantId: number }) {
   const t = useTexts();
-  const router = useAppRouter();
   const theme = useTheme();
   const api = useService(CommentApiClientKey);
   const [paging] = useState(() => new CommentPaging(api, merchantId));
@@ -51,13 +48,7 @@ export function CommentListPage({ merchantId }: { merchantId: number }) {
   }
   const last = items.length - 1;
   return (
-    <PageFrame
-      testID="commentList"
-      barTestID="comment-list-bar"
-      title={t('orderDetail.userReviews')}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-      bottomInset
-    >
+    <PageFrame testID="commentList" barTestID="comment-list-bar" title={t('orderDetail.userReviews')} bottomInset>
       <FlatList<CommentModel>
         testID="review-list"
         style={styles.list}

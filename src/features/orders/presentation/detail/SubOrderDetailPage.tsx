@@ -5,8 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
@@ -24,7 +22,6 @@ export const isReviewOutcome = (previous: OrderState, next: OrderState): boolean
 export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number }) {
   const { showErrorToast, showToast } = useToast();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(OrderBlocKey);
   const state = useBlocState(bloc);
 
@@ -67,13 +64,7 @@ export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number })
   }
 
   return (
-    <PageFrame
-      testID="masterOrderDetail"
-      barTestID="order-detail-bar"
-      title={t('orderDetail.title')}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-      bottomInset
-    >
+    <PageFrame testID="masterOrderDetail" barTestID="order-detail-bar" title={t('orderDetail.title')} bottomInset>
       <View style={styles.fill}>{body}</View>
     </PageFrame>
   );

@@ -5,7 +5,7 @@ import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { loginLocation, mainLocation } from '@/core/router/appLocations';
+import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
@@ -133,7 +133,6 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
     <PageFrame
       testID="fastTransaction"
       title={t('quickSell.title')}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       bottomInset
       overlays={
         <>

@@ -8,7 +8,7 @@ import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { loginLocation, mainLocation } from '@/core/router/appLocations';
+import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
@@ -189,7 +189,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
     <PageFrame
       testID="sellCard"
       title={t('sellCard.title')}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       bottomInset
       overlays={
         <>

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
-import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -66,7 +65,6 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
       testID={routeName}
       barTestID="bank-form-bar"
       title={userBank ? 'Edit Bank Card' : 'Add Bank Card'}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
       trailing={
         userBank ? (
           <Pressable

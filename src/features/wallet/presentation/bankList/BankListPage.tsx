@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { PageFrame } from '@/core/ui/components/PageFrame';
@@ -93,13 +92,7 @@ export function BankListPage() {
   }
 
   return (
-    <PageFrame
-      testID="bankList"
-      barTestID="bank-list-bar"
-      title={t('bank.title')}
-      onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-      bottomInset
-    >
+    <PageFrame testID="bankList" barTestID="bank-list-bar" title={t('bank.title')} bottomInset>
       <View style={styles.content}>{body}</View>
       <View style={styles.bottomPanel}>
         <AddBankCardButton testID="bank-list-add" label="Bank" onTap={() => void open(addBankCardLocation())} />
