@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, View } from 'react-native';
+import { ActivityIndicator, Keyboard, View } from 'react-native';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
@@ -38,6 +38,7 @@ import { isCouponAvailableFor } from '@/features/selling/presentation/quickSell/
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 
 type Sheet = QuickSellSheet | null;
 
@@ -195,11 +196,11 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               setDeleteIndex(null);
             }}
           />
-          <Modal visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
+          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
             <View testID="quick-sell-waiting" style={styles.waiting}>
               <ActivityIndicator color="#FFFFFF" />
             </View>
-          </Modal>
+          </ModalWindow>
           <GradientBottomSheet
             visible={premium.shown !== null}
             title="Member Premium Ratio"
