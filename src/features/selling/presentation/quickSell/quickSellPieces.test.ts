@@ -1,12 +1,12 @@
 import {
   QuickSellFaceValueEntity,
-  QuickSellGoodsEntity,
   QuickSellOptionsEntity,
   QuickSellSelectionEntity,
 } from '@/features/selling/domain/quickSellRecords';
 import { loadedState } from '@/features/selling/presentation/quickSell/quickSellChoices';
 import { firstCode } from '@/features/selling/presentation/quickSell/quickSellPhotos';
 import { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
+import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
 import { CardImgRefModel, CardInfoModel } from '@/models/order';
 
 const card = (cardKey: string, cardPin: string) =>
@@ -21,27 +21,8 @@ test.each([
   expect(firstCode(cards)).toBe(expected);
 });
 
-function goods(goodsId: number, cardType: number, cardId: number) {
-  return new QuickSellGoodsEntity({
-    goodsId,
-    goodsRateId: goodsId * 10,
-    cardType,
-    merchantId: 123,
-    cardId,
-    cardName: `Card ${cardId}`,
-    cardImgUrl: null,
-    currencyId: 1,
-    currencyCode: 'USD',
-    currencyImgUrl: null,
-    currencyName: 'US Dollar',
-    faceValueStart: 10,
-    faceValueEnd: 500,
-    ngnRate: 1200,
-    vipBenefitsAmount: 0,
-    goodsTags: [],
-    isFourDigitCode: 0,
-  });
-}
+const goods = (goodsId: number, cardType: number, cardId: number) =>
+  quickSellGoods(goodsId, { cardType, cardId, cardName: `Card ${cardId}`, merchantId: 123 });
 const selection = (title: string, cardId: number | null) =>
   new QuickSellSelectionEntity({ title, iconName: 'gift', imageUrl: null, currencyName: null, cardId });
 const faceValue = (goodsId: number) =>
