@@ -4,6 +4,7 @@ import type { NotificationOverlay } from '@/core/notifications/notificationOverl
 import { KeyedMutex } from '@/features/chat/data/images/keyedMutex';
 import { packetFromMap, type ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import {
+  ChatMessageType,
   chatPreviewText,
   ConversationEntity,
   conversationIdFor,
@@ -83,14 +84,14 @@ export function buildExtras(packet: ChatPacket): string | null {
 
 function noticeContent(message: MessageEntity): string {
   switch (message.messageType) {
-    case 6:
+    case ChatMessageType.image:
       return '[IMAGE]';
-    case 7:
+    case ChatMessageType.orderCard:
       return '[CARD]';
-    case 8:
+    case ChatMessageType.emoji:
       return '[EMOJI]';
-    case 9:
-    case 10:
+    case ChatMessageType.orderChange:
+    case ChatMessageType.orderNotice:
       return message.content;
     default:
       return nonEmptyText(jsonObject(message.content)?.content) ?? message.content;
@@ -98,8 +99,8 @@ function noticeContent(message: MessageEntity): string {
 }
 
 function noticeType(messageType: number): NotificationMessageType {
-  if (messageType === 9) return NotificationMessageType.orderStatusChange;
-  if (messageType === 10) return NotificationMessageType.orderConfirm;
+  if (messageType === ChatMessageType.orderChange) return NotificationMessageType.orderStatusChange;
+  if (messageType === ChatMessageType.orderNotice) return NotificationMessageType.orderConfirm;
   return NotificationMessageType.chat;
 }
 
@@ -123,15 +124,41 @@ export class ChatEventHandler implements ImEventHandler {
   // would otherwise both create it, the later creation resetting the count of the first.
   private readonly conversationLocks = new KeyedMutex();
 
+  /** The users whose abandoned sends this handler has swept: once each, at the chat's start. */
+  private readonly swept = new Set<string>();
+  /** The latest sweep, for tests. */
+  sweep: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly repository: ChatRepository,
     private readonly overlay: NotificationOverlay,
+    /** Whether the IM core's resend queue still holds the packet of this fingerprint. */
+    private readonly stillQueued: (fp: string) => boolean = () => false,
   ) {}
 
   setUserInfo(chatUuid: string | null, localUserId: string | null): void {
     this.chatUuid = chatUuid;
     this.localUserId = localUserId;
     log(`${TAG}设置用户信息: chatUuid=${chatUuid}, localUserId=${localUserId}`);
+    if (localUserId !== null && localUserId !== '' && !this.swept.has(localUserId)) {
+      this.swept.add(localUserId);
+      this.sweep = this.failAbandonedSends(localUserId);
+    }
+  }
+
+  /**
+   * Texts stored at "sending" whose packet no resend queue holds were cut off by a
+   * closed or reloaded app: nothing would send them again, so they show as failed,
+   * with their retry.
+   */
+  private async failAbandonedSends(localUserId: string): Promise<void> {
+    try {
+      const failed = await this.repository.failAbandonedSends(localUserId, this.stillQueued);
+      if (failed.isLeft()) log(`${TAG}标记未发送消息失败: ${failed.value.message}`);
+      else if (failed.value.length > 0) log(`${TAG}${failed.value.length}条消息未发出，已标记为发送失败`);
+    } catch (error) {
+      log(`${TAG}标记未发送消息失败: ${describeError(error)}`);
+    }
   }
 
   setActiveConversation(conversationId: string | null): void {
@@ -236,14 +263,14 @@ export class ChatEventHandler implements ImEventHandler {
   /** Whether the packet is done: stored, already stored, or turned into a notice. */
   async handlePacket(packet: ChatPacket): Promise<boolean> {
     switch (packet.type) {
-      case 6:
+      case ChatMessageType.image:
         return this.handleImage(packet);
-      case 9:
+      case ChatMessageType.orderChange:
         return this.handleChatMessage({ ...packet, sessionId: SystemSession.activity });
-      case 11:
+      case ChatMessageType.couponNotice:
         await this.handleNotice(packet, 'coupon');
         return true;
-      case 12:
+      case ChatMessageType.vipExpiryNotice:
         await this.handleNotice(packet, 'vip');
         return true;
       default:
@@ -377,7 +404,8 @@ export class ChatEventHandler implements ImEventHandler {
       const content = jsonObject(message.content);
       const title = nonEmptyText(jsonObject(message.extras)?.title) ?? nonEmptyText(content?.title) ?? conversation.chatUsername;
       const orderId =
-        (message.messageType === 9 || message.messageType === 10) && content?.masterOrderId != null
+        (message.messageType === ChatMessageType.orderChange || message.messageType === ChatMessageType.orderNotice) &&
+        content?.masterOrderId != null
           ? textForm(content.masterOrderId)
           : null;
       const notice = new NotificationMessage({
