@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
@@ -101,7 +102,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             </Pressable>
           </Panel>
           <Panel label="Account Number">
-            <TextInput
+            <FixedScaleTextInput
               testID="bank-form-account"
               value={account}
               onChangeText={(typed) => {
@@ -114,12 +115,11 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
               keyboardType="number-pad"
               inputMode="numeric"
               maxLength={ACCOUNT_MAX_LENGTH}
-              allowFontScaling={false}
               style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
             />
           </Panel>
           <Panel label="Name">
-            <TextInput
+            <FixedScaleTextInput
               testID="bank-form-name"
               value={name}
               onChangeText={(typed) => {
@@ -128,7 +128,6 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
               }}
               placeholder="Enter full name"
               placeholderTextColor="#9E9E9E"
-              allowFontScaling={false}
               style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
             />
           </Panel>
