@@ -59,7 +59,9 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
   const pushes: Array<[string, unknown]> = [];
   const router = {
     push: async (location: string, extra?: unknown) => void pushes.push([location, extra]),
-    pop: () => {},
+    pop: () => void pushes.push(['pop', undefined]),
+    go: (location: string) => void pushes.push([`go ${location}`, undefined]),
+    canPop: () => canPop,
   };
   const bloc = new FeeCalculatorBloc(calculator);
   bloc.add(FeeCalculatorEvent.loadInitialData());
@@ -81,7 +83,10 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
   return { bloc, currencies, offers, sellCalls, toasts, pushes };
 }
 
+let canPop = true;
+
 beforeEach(() => {
+  canPop = true;
   locator = new ServiceLocator();
   jest.useFakeTimers();
 });
@@ -171,4 +176,15 @@ test('a double tap asks once and opens the sell-card page once, with the offer',
   fireEvent.press(screen.getByTestId('fee-sell-now'));
   expect(t.sellCalls).toHaveLength(2);
   await t.bloc.close();
+});
+
+test.each([
+  ['over another page, back returns to it', true, 'pop'],
+  ['opened alone by a link, back goes to the main page', false, 'go /'],
+])('%s', async (_, below, visit) => {
+  canPop = below;
+  const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })));
+  await settle();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(t.pushes.map(([l]) => l)).toEqual([visit]);
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
+import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -118,7 +119,11 @@ export function FeeCalculatorPage() {
   return (
     <GradientBackground testID="feeCalculator" style={styles.root}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.root}>
-        <AppBar title={t('feeCalculator.title')} transparent onBack={() => router.pop()} />
+        <AppBar
+          title={t('feeCalculator.title')}
+          transparent
+          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
+        />
         {body}
       </SafeAreaView>
       <CardTypeSheet
