@@ -188,3 +188,21 @@ test.each([
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(t.pushes.map(([l]) => l)).toEqual([visit]);
 });
+
+test('a value typed just before another card type is picked is cleared on screen as in the calculator', async () => {
+  const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })));
+  await settle();
+  fireEvent.press(screen.getByTestId('fee-card-type'));
+  fireEvent.press(screen.getByTestId('card-type-3'));
+  await settle();
+  t.currencies.resolve(right([usd]));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('fee-card-value'), '250');
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  fireEvent.press(screen.getByTestId('fee-card-type'));
+  fireEvent.press(screen.getByTestId('card-type-3'));
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(t.bloc.state.cardValue).toBe('');
+  expect(screen.getByTestId('fee-card-value').props.value).toBe('');
+  await t.bloc.close();
+});

@@ -38,6 +38,9 @@ export function FeeCalculatorPage() {
   const bloc = useBloc(FeeCalculatorBlocKey);
   const state = useBlocState(bloc);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  // A card type clears the face value, a typed one still waiting for its debounce too: the
+  // field starts afresh, or it would keep a value the calculator never quotes.
+  const [cardTypePicks, setCardTypePicks] = useState(0);
   const sell = useSellAction(state, t('feeCalculator.productListFailed'));
 
   useBlocListener(
@@ -92,6 +95,7 @@ export function FeeCalculatorPage() {
             }}
           />
           <AmountInputField
+            key={cardTypePicks}
             testID="fee-card-value"
             label={t('feeCalculator.cardValue')}
             hint={t('feeCalculator.cardValueHint')}
@@ -132,6 +136,7 @@ export function FeeCalculatorPage() {
         onClose={() => setSheet(null)}
         onPick={(picked) => {
           setSheet(null);
+          setCardTypePicks((n) => n + 1);
           bloc.add(FeeCalculatorEvent.selectCardType({ cardType: picked }));
         }}
       />
