@@ -20,7 +20,9 @@ test('a spinner until the video is ready; then it plays at once, not in a loop; 
     setup?.(player as never);
     return player as never;
   });
-  const { router } = renderHomePage(<FullScreenVideoPlayerPage url="http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4" />);
+  const { router } = renderHomePage(
+    <FullScreenVideoPlayerPage url="http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4" />,
+  );
   expect(screen.getByTestId('tutorial-video-loading')).toBeTruthy();
   expect(screen.getByTestId('tutorial-video').props.nativeControls).toBe(true);
   expect(player.loop).toBe(false);
