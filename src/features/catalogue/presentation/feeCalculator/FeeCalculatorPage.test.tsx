@@ -94,14 +94,19 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-/** Chooses Amazon and USD through the sheets and types a value. */
-async function quoted(t: ReturnType<typeof setup>, value = '100') {
+/** Chooses Amazon through its sheet; its currencies arrive. */
+async function amazonChosen(t: ReturnType<typeof setup>) {
   await settle();
   fireEvent.press(screen.getByTestId('fee-card-type'));
   fireEvent.press(screen.getByTestId('card-type-3'));
   await settle();
   t.currencies.resolve(right([usd]));
   await settle();
+}
+
+/** Chooses Amazon and USD through the sheets and types a value. */
+async function quoted(t: ReturnType<typeof setup>, value = '100') {
+  await amazonChosen(t);
   fireEvent.press(screen.getByTestId('fee-currency'));
   fireEvent.press(screen.getByTestId('currency-1'));
   await settle();
@@ -191,12 +196,7 @@ test.each([
 
 test('a value typed just before another card type is picked is cleared on screen as in the calculator', async () => {
   const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })));
-  await settle();
-  fireEvent.press(screen.getByTestId('fee-card-type'));
-  fireEvent.press(screen.getByTestId('card-type-3'));
-  await settle();
-  t.currencies.resolve(right([usd]));
-  await settle();
+  await amazonChosen(t);
   fireEvent.changeText(screen.getByTestId('fee-card-value'), '250');
   await act(() => jest.advanceTimersByTimeAsync(200));
   fireEvent.press(screen.getByTestId('fee-card-type'));
