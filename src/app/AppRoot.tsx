@@ -17,12 +17,11 @@ import { AppNavigator } from '@/core/router';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
+import { ToastLayer } from '@/core/ui/toast/toastWindows';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { NotificationWrapper } from '@/features/notifications';
 import { AppLocalizationsProvider } from '@/l10n';
-import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
-import { NotificationShade } from '@/core/notifications/notificationShade';
-import { NotificationShadeView } from '@/core/notifications/NotificationShadeView';
+import { NotificationShadeLayer } from '@/core/notifications/NotificationShadeLayer';
 
 export interface AppRootProps {
   readonly router: AppRouter;
@@ -34,11 +33,7 @@ export interface AppRootProps {
 
 export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) {
   const [state] = useState(() => new AppRootState(deps));
-  // In the browser the shade stand-in shows local notifications over the page.
-  const [shade] = useState(() => {
-    const plugin = locator.isRegistered(LocalNotificationPluginKey) ? locator.get(LocalNotificationPluginKey) : null;
-    return plugin instanceof NotificationShade ? plugin : null;
-  });
+  const toasts = locator.get(OverlayToastPresenter);
   useStartOnce(() => {
     state.attach();
     return () => state.detach();
@@ -49,16 +44,19 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
         <ThemeProvider>
           <ScreenScaleProvider>
             <AppLocalizationsProvider locale="en">
-              <RenderErrorContext.Provider value={onRenderError}>
-                <RootErrorBoundary onError={onRenderError}>
-                  <NotificationWrapper router={router}>
-                    <AppNavigator router={router} />
-                  </NotificationWrapper>
-                </RootErrorBoundary>
-              </RenderErrorContext.Provider>
-              <ToastHost presenter={locator.get(OverlayToastPresenter)} />
-              <AccountAnomalyDialogHost />
-              {shade && <NotificationShadeView shade={shade} />}
+              {/* Dialogs and sheets draw the toast inside their own window while they are open. */}
+              <ToastLayer presenter={toasts}>
+                <RenderErrorContext.Provider value={onRenderError}>
+                  <RootErrorBoundary onError={onRenderError}>
+                    <NotificationWrapper router={router}>
+                      <AppNavigator router={router} />
+                    </NotificationWrapper>
+                  </RootErrorBoundary>
+                </RenderErrorContext.Provider>
+                <ToastHost presenter={toasts} />
+                <AccountAnomalyDialogHost />
+                <NotificationShadeLayer locator={locator} />
+              </ToastLayer>
             </AppLocalizationsProvider>
           </ScreenScaleProvider>
         </ThemeProvider>
