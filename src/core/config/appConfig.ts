@@ -36,11 +36,20 @@ export interface AppConfig {
   readonly activitiesPageUrl: string;
   /** The built-in promotion code sent with attribution events and read at registration. */
   readonly promotionCode: string;
+  /** The HTTP clients' limit for each phase of a request (connect, send, receive). */
+  readonly httpTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
 
 const SANDBOX_API = 'http://127.0.0.1:3000';
+const HTTP_TIMEOUT_MS = 30_000;
+
+/** A build's time-out in whole milliseconds; the 30 s default when it names none or nonsense. */
+function timeoutOf(value: string | undefined): number {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(ms) && ms > 0 ? ms : HTTP_TIMEOUT_MS;
+}
 const SANDBOX_CHAT = 'http://127.0.0.1:3001';
 
 /** The sandbox serves the relay on its chat host. */
@@ -69,6 +78,7 @@ function developmentConfig(env: Env): AppConfig {
     platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site]),
     activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${api}/site/spin-win`,
     promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
+    httpTimeoutMs: timeoutOf(env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   };
 }
 
@@ -94,6 +104,7 @@ function releaseConfig(env: Env): AppConfig {
     ),
     activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${site}/spin-win`,
     promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
+    httpTimeoutMs: timeoutOf(env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   };
 }
 
@@ -144,6 +155,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_PLATFORM_WEB_ORIGINS: process.env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS,
     EXPO_PUBLIC_ACTIVITIES_URL: process.env.EXPO_PUBLIC_ACTIVITIES_URL,
     EXPO_PUBLIC_PROMOTION_CODE: process.env.EXPO_PUBLIC_PROMOTION_CODE,
+    EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
   };
 }
 

@@ -74,3 +74,19 @@ describe('platform web origins', () => {
     expect(isPlatformWebAddress(buildAppConfig('development'), address)).toBe(expected);
   });
 });
+
+describe('the HTTP time-out of a build', () => {
+  test.each([
+    ['none', undefined, 30000],
+    ['a whole number of milliseconds', '8000', 8000],
+    ['an empty text', '', 30000],
+    ['a negative number', '-5', 30000],
+    ['zero', '0', 30000],
+    ['a fraction', '1.5', 30000],
+    ['a word', 'fast', 30000],
+  ])('%s gives %i ms', (_name, value, ms) => {
+    for (const profile of ['development', 'release'] as const) {
+      expect(buildAppConfig(profile, { EXPO_PUBLIC_HTTP_TIMEOUT_MS: value }).httpTimeoutMs).toBe(ms);
+    }
+  });
+});

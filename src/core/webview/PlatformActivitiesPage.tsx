@@ -21,6 +21,7 @@ import {
 } from '@/core/webview/activitiesPageLoad';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { isWebAddress } from '@/core/webview/webViewProps';
+import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
 
 export interface PlatformActivitiesPageProps {
@@ -38,6 +39,7 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
   const [load, setLoad] = useState<WebViewLoadRequest | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
+  useFirstLoadTimeout(isLoading, services.config.httpTimeoutMs, () => setLoading(false));
 
   useEffect(() => {
     let shown = true;

@@ -23,10 +23,9 @@ import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
 import { toastsIn } from '@/core/ui/toast';
 import {
-  appInfoCode,
   showUpdateDialog,
   UpdateDialogSlot,
-  updateDialogViews,
+  updateDialogViewsCode,
   VersionCheckBlocKey,
   VersionReminderServiceKey,
 } from '@/features/appInfo';
@@ -34,12 +33,6 @@ import { chatCode, ChatRepositoryKey } from '@/features/chat';
 import type { OrderBloc } from '@/features/orders';
 
 export type MainPageProps = MainPageArgs;
-
-/** The page with the code it needs from its first frame on: the version check and its dialog. */
-export async function loadMainPage(): Promise<typeof MainPage> {
-  await Promise.all([appInfoCode.load(), updateDialogViews.load()]);
-  return MainPage;
-}
 
 export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
@@ -148,7 +141,7 @@ export function MainPage(props: MainPageProps) {
   // The same object until the query changes: a tab switch hands new values only to the two tabs that swap.
   const shownTabArgs = useMemo(() => ({ query: tabQuery, visible: true }), [tabQuery]);
   const hiddenTabArgs = useMemo(() => ({ query: tabQuery, visible: false }), [tabQuery]);
-  const { UpdateDialogHost } = updateDialogViews.get();
+  const { UpdateDialogHost } = updateDialogViewsCode.get();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
       <View style={styles.body}>

@@ -12,13 +12,14 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { RouterContext } from '@/core/router/context';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
-import type { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 import { FeeCalculatorBloc } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorBloc';
 import { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 import { FeeCalculatorPage } from '@/features/catalogue/presentation/feeCalculator/FeeCalculatorPage';
-import { SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
+import { SellCardEntrySource, sellCardLocation, SellCardRouteArgs } from '@/features/selling';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
 import { CalculatorGoodsRateResponse } from '@/models/priceCalculation';
@@ -56,6 +57,7 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
   const toasts = new RecordingToastPresenter();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   locator.registerLazySingleton(ProductRepositoryKey, () => products);
+  locator.registerLazySingleton(SellCardLocationKey, () => sellCardLocation);
   const pushes: Array<[string, unknown]> = [];
   const router = {
     push: async (location: string, extra?: unknown) => void pushes.push([location, extra]),

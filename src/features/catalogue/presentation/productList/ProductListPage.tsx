@@ -39,7 +39,8 @@ import { OfferMatrixPage } from '@/features/catalogue/presentation/widgets/Offer
 import { ProductOfferCard } from '@/features/catalogue/presentation/widgets/ProductOfferCard';
 import { LoadingDialog, SheetModal } from '@/features/catalogue/presentation/widgets/SheetModal';
 import { VipPremiumRatioRow } from '@/features/catalogue/presentation/widgets/VipPremiumRatioRow';
-import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
+import { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
+import { SellCardEntrySource, SellCardRouteArgs } from '@/models/sellCardEntry';
 import type { CurrencyEntity } from '@/models/catalogueEntities';
 import type { ProductEntity } from '@/models/productEntities';
 
@@ -78,6 +79,7 @@ function ProductListContent({ cardId, cardName, imgUrl, isFourDigitCode }: Produ
   const products = useService(GetProductsUseCaseKey);
   const repository = useService(ProductRepositoryKey);
   const session = useService(SessionStatusKey);
+  const sellCardLocation = useService(SellCardLocationKey);
   const [view, setView] = useState<VendorListView>(FIRST_PAGE_LOADING);
   const [paging] = useState(
     () =>

@@ -126,15 +126,41 @@ export class ChatEventHandler implements ImEventHandler {
   // would otherwise both create it, the later creation resetting the count of the first.
   private readonly conversationLocks = new KeyedMutex();
 
+  /** The users whose abandoned sends this handler has swept: once each, at the chat's start. */
+  private readonly swept = new Set<string>();
+  /** The latest sweep, for tests. */
+  sweep: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly repository: ChatRepository,
     private readonly overlay: NotificationOverlay,
+    /** Whether the IM core's resend queue still holds the packet of this fingerprint. */
+    private readonly stillQueued: (fp: string) => boolean = () => false,
   ) {}
 
   setUserInfo(chatUuid: string | null, localUserId: string | null): void {
     this.chatUuid = chatUuid;
     this.localUserId = localUserId;
     log(`${TAG}设置用户信息: chatUuid=${chatUuid}, localUserId=${localUserId}`);
+    if (localUserId !== null && localUserId !== '' && !this.swept.has(localUserId)) {
+      this.swept.add(localUserId);
+      this.sweep = this.failAbandonedSends(localUserId);
+    }
+  }
+
+  /**
+   * Texts stored at "sending" whose packet no resend queue holds were cut off by a
+   * closed or reloaded app: nothing would send them again, so they show as failed,
+   * with their retry.
+   */
+  private async failAbandonedSends(localUserId: string): Promise<void> {
+    try {
+      const failed = await this.repository.failAbandonedSends(localUserId, this.stillQueued);
+      if (failed.isLeft()) log(`${TAG}标记未发送消息失败: ${failed.value.message}`);
+      else if (failed.value.length > 0) log(`${TAG}${failed.value.length}条消息未发出，已标记为发送失败`);
+    } catch (error) {
+      log(`${TAG}标记未发送消息失败: ${describeError(error)}`);
+    }
   }
 
   setActiveConversation(conversationId: string | null): void {

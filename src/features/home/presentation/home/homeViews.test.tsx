@@ -16,7 +16,7 @@ import type { HomeUserSession } from '@/features/home/presentation/home/homeUser
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
 import { NewUserActivityDialog } from '@/features/home/presentation/newUser/NewUserActivityDialog';
 import { renderHomePage } from '@/features/home/testing/renderHomePage';
-import { GetUserAccountUseCaseKey, UserAccountEntity } from '@/features/wallet';
+import { GetUserAccountUseCaseKey, registerHomeWallet, UserAccountEntity } from '@/features/wallet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -54,6 +54,7 @@ function locatorFor(user: HomeUserSession['currentUser'], account?: Partial<Cons
     ...account,
   });
   locator.registerLazySingleton(GetUserAccountUseCaseKey, () => ({ call: async () => right(entity) }) as never);
+  registerHomeWallet(locator);
   return locator;
 }
 

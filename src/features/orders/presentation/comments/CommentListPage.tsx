@@ -11,7 +11,7 @@ import { useAppRouter } from '@/core/router/context';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { useTheme } from '@/core/ui/theme';
-import { CommentApiClientKey } from '@/features/orders/orderWiring';
+import { CommentRepositoryKey } from '@/features/orders/orderWiring';
 import { CommentPaging } from '@/features/orders/presentation/comments/commentPaging';
 import { ReviewListItem } from '@/features/orders/presentation/comments/ReviewListItem';
 import {
@@ -25,8 +25,8 @@ export function CommentListPage({ merchantId }: { merchantId: number }) {
   const t = useTexts();
   const router = useAppRouter();
   const theme = useTheme();
-  const api = useService(CommentApiClientKey);
-  const [paging] = useState(() => new CommentPaging(api, merchantId));
+  const comments = useService(CommentRepositoryKey);
+  const [paging] = useState(() => new CommentPaging(comments, merchantId));
   const state = useSyncExternalStore(paging.subscribe, () => paging.state);
   useStartOnce(() => paging.requestNext());
 

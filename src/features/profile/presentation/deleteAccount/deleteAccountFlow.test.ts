@@ -2,12 +2,13 @@ import type { AxiosResponse } from 'axios';
 
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { NetworkException } from '@/core/network/errors/appException';
+import { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
 
 function setUp(reply: { code: number; message: string } | Error, pushFails = false) {
   const steps: string[] = [];
   const outcome = deleteAccount({
-    api: {
+    account: new AccountDeletionRepositoryImpl({
       cancelAccount: async () => {
         steps.push('cancelAccount');
         if (reply instanceof Error) throw reply;
@@ -17,7 +18,7 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
           response: {} as AxiosResponse<unknown>,
         };
       },
-    },
+    }),
     push: {
       removePushToken: async () => {
         steps.push('removePushToken');

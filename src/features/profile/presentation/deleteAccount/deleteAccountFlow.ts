@@ -3,11 +3,10 @@
 // has deleted the account (code 200) is the session cleared with the chat. Otherwise the token
 // is registered again.
 import { describeError, log } from '@/core/logging/logger';
-import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
-import type { SettingApiClient } from '@/core/network/api/settingApiClient';
+import type { AccountDeletionRepository } from '@/features/profile/domain/accountDeletionRepository';
 
 export interface DeleteAccountDeps {
-  readonly api: Pick<SettingApiClient, 'cancelAccount'>;
+  readonly account: AccountDeletionRepository;
   readonly push: { removePushToken(): Promise<void>; uploadTokenIfLoggedIn(): Promise<void> };
   readonly session: {
     clearSession(options: { clearChatData: boolean }): Promise<void>;
@@ -32,9 +31,11 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOu
     } catch (error) {
       log(`清除推送Token失败: ${describeError(error)}`);
     }
-    const { envelope } = await deps.api.cancelAccount();
-    // A refusal in a normal reply is no deletion: signing out would leave the account alive.
-    if (envelope.code !== SUCCESS_CODE) return { deleted: false, message: envelope.message === '' ? null : envelope.message };
+    const refused = (await deps.account.deleteAccount()).fold(
+      (refusal) => refusal,
+      () => null,
+    );
+    if (refused !== null) return { deleted: false, message: refused.message };
     deleted = true;
     await deps.session.clearSession({ clearChatData: true });
     return { deleted: true };

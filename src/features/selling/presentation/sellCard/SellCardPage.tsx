@@ -20,7 +20,7 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
-import { catalogueCode, catalogueViews, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
+import { catalogueViewsCode, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
 import { merchantChatLocation } from '@/features/chat';
 import { MerchantVoModel, type SellCardRouteArgs } from '@/features/selling/domain/sellCardRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
@@ -79,7 +79,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
     hasFailed: (s) => s.vipMembers.length === 0,
     load: () => bloc.add(SellCardEvent.loadVipMembers()),
   });
-  const { VipPremiumRatioRow } = catalogueViews.get();
+  const { VipPremiumRatioRow } = catalogueViewsCode.get();
 
   useEffect(
     () => () => {
@@ -294,12 +294,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
       )}
     </GradientBackground>
   );
-}
-
-/** The page once the catalogue's code and views it shows have arrived. */
-export async function withCatalogue(): Promise<typeof SellCardPage> {
-  await Promise.all([catalogueCode.load(), catalogueViews.load()]);
-  return SellCardPage;
 }
 
 const useStyles = makeStyles((_theme, s) => ({

@@ -7,7 +7,7 @@ import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { catalogueViews, ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
+import { catalogueViewsCode, ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
@@ -69,7 +69,7 @@ function pending<T>(list: Pending<T>[], args: number[]): Promise<Reply<T>> {
   return new Promise((resolve) => list.push({ args, resolve }));
 }
 
-beforeAll(() => catalogueViews.load());
+beforeAll(() => catalogueViewsCode.load());
 
 beforeEach(() => {
   locator = new ServiceLocator();

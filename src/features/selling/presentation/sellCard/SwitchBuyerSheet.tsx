@@ -11,7 +11,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import {
-  catalogueViews,
+  catalogueViewsCode,
   ProductRepositoryKey,
   type CardEntity,
   type CurrencyEntity,
@@ -77,7 +77,7 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
   const update = (change: Partial<SheetState>) => setState((s) => ({ ...s, ...change }));
   // What the sheet shows now: a load whose card or tab is no longer chosen is dropped.
   const chosen = useRef({ cardId: -1, tab: -1, mounted: true });
-  const { ProductOfferCard, CardPickerSheet } = catalogueViews.get();
+  const { ProductOfferCard, CardPickerSheet } = catalogueViewsCode.get();
 
   const loadMerchants = async (card: number, currencyId: number, tab: number) => {
     update({ loadingMerchants: true });

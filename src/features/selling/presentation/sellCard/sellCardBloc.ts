@@ -12,7 +12,7 @@ import { dispatchByFields } from '@/core/union';
 import { generateUuid } from '@/core/uuid';
 import type { UserCouponModel } from '@/features/coupon';
 import type { MemberRepository } from '@/features/member';
-import type { SellCardRepository } from '@/features/selling/data/sellCardRepository';
+import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
 import {
   CalculationResultModel,
   CardDetailItem,
