@@ -28,11 +28,12 @@ const RULES = [
     when: ANY,
     drops: { from: 'htmlparser2', names: ['DomUtils', 'getFeed', 'parseFeed'] },
   },
-  // The zoom toolkit's entry carries its three other zoom views; the app uses its Gallery.
+  // The zoom toolkit's entry carries its three other zoom views; the app's pager pages use
+  // its ResumableZoom.
   ...each(
     'react-native-zoom-toolkit/lib/module/index.js',
-    ['./components/snapback/SnapbackZoom.js', './components/resumable/ResumableZoom.js', './components/crop/CropZoom.js'],
-    { when: ANY, drops: { from: 'react-native-zoom-toolkit', names: ['SnapbackZoom', 'ResumableZoom', 'CropZoom'] } },
+    ['./components/snapback/SnapbackZoom.js', './components/crop/CropZoom.js', './components/gallery/GalleryProvider.js'],
+    { when: ANY, drops: { from: 'react-native-zoom-toolkit', names: ['SnapbackZoom', 'CropZoom', 'Gallery'] } },
   ),
   // react-i18next's entry carries the Trans components and their HTML parser; the app
   // translates through useTranslation.

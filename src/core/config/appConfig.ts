@@ -74,7 +74,7 @@ function developmentConfig(env: Env): AppConfig {
     privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${api}/site/app-privacy`,
     websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || `${api}/s/Ex5ew/dhhp`,
-    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/tutorial.mp4`,
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/BrindoxUsageTutorial.mp4`,
     platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site]),
     activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${api}/site/spin-win`,
     promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
@@ -97,7 +97,7 @@ function releaseConfig(env: Env): AppConfig {
     privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${site}/app-privacy`,
     websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || 'https://vazovu.sng.link/Ex5ew/dhhp',
-    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/tutorial.mp4',
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/BrindoxUsageTutorial.mp4',
     // Release builds hand the token to https pages only.
     platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site, 'https://vazovu.com']).filter((o) =>
       o.startsWith('https://'),

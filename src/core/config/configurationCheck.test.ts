@@ -32,6 +32,13 @@ describe('configuration check', () => {
     expect(() => validateConfiguration(dev)).toThrow(/^关键配置校验失败: /);
   });
 
+  test.each([
+    ['release', 'https://files.vazovu.com/public/BrindoxUsageTutorial.mp4'],
+    ['development', 'http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4'],
+  ] as const)('the %s tutorial video is the guide clip of the public file store', (profile, url) => {
+    expect(buildAppConfig(profile).tutorialVideoUrl).toBe(url);
+  });
+
   test('the start-up check follows the build profile, not the URLs', () => {
     const logs = captureLogs();
     const localRelease = buildAppConfig('release', { EXPO_PUBLIC_API_HOST: 'http://10.0.2.2:3000' });

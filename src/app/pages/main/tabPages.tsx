@@ -1,20 +1,15 @@
-// The page of each main tab: the one a feature module offers for it, else a marked
-// placeholder until that feature is built.
+// The page of each main tab: the one a feature module offers for it (start-up checks that
+// every feature tab has its module), and the app's own orders tab.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { featureModules } from '@/app/modules';
 import { OrdersTab, type OrdersTabProps } from '@/app/pages/main/OrdersTab';
-import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import type { MainTabContribution, MainTabPageProps } from '@/core/module';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
 import { pageOf } from '@/core/router/pageCode';
 import { usePageCode } from '@/core/router/RoutePage';
-
-const HomePage = placeholderPage('HomePage', 'homeTab');
-const ChatPage = placeholderPage('ChatPage', 'messagesTab');
-const AccountPage = placeholderPage('AccountPage', 'accountTab');
 
 export type TabPageArgs = MainTabPageProps;
 
@@ -30,16 +25,6 @@ function ContributedTab({ tab, args }: { readonly tab: MainTabContribution; read
 export function buildTabPage(index: number, args: TabPageArgs, orders: OrdersTabProps = {}): ReactElement {
   const contributed = featureModules.find((m) => m.tab?.index === index)?.tab;
   if (contributed) return <ContributedTab tab={contributed} args={args} />;
-  switch (index) {
-    case 0:
-      return <HomePage />;
-    case 1:
-      return <ChatPage />;
-    case 2:
-      return <OrdersTab keepOrderBloc={orders.keepOrderBloc} />;
-    case 3:
-      return <AccountPage />;
-    default:
-      return <View />;
-  }
+  if (index === 2) return <OrdersTab keepOrderBloc={orders.keepOrderBloc} />;
+  return <View />;
 }

@@ -3,7 +3,6 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
@@ -31,10 +30,12 @@ export function FeeCalculatorPage() {
   const { showErrorToast, showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(FeeCalculatorBlocKey);
   const state = useBlocState(bloc);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  // A card type clears the face value, a typed one still waiting for its debounce too: the
+  // field starts afresh, or it would keep a value the calculator never quotes.
+  const [cardTypePicks, setCardTypePicks] = useState(0);
   const sell = useSellAction(state, t('feeCalculator.productListFailed'));
 
   useBlocListener(
@@ -89,6 +90,7 @@ export function FeeCalculatorPage() {
             }}
           />
           <AmountInputField
+            key={cardTypePicks}
             testID="fee-card-value"
             label={t('feeCalculator.cardValue')}
             hint={t('feeCalculator.cardValueHint')}
@@ -117,7 +119,6 @@ export function FeeCalculatorPage() {
     <PageFrame
       testID="feeCalculator"
       title={t('feeCalculator.title')}
-      onBack={() => router.pop()}
       overlays={
         <>
           <CardTypeSheet
@@ -126,6 +127,7 @@ export function FeeCalculatorPage() {
             onClose={() => setSheet(null)}
             onPick={(picked) => {
               setSheet(null);
+              setCardTypePicks((n) => n + 1);
               bloc.add(FeeCalculatorEvent.selectCardType({ cardType: picked }));
             }}
           />

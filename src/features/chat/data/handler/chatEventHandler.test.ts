@@ -143,15 +143,38 @@ test('tags become the extras: the title of tag 4, the tags and the raw extension
 });
 
 describe('packets that are not stored', () => {
-  test('an unknown merchant gets no conversation, and its message is neither stored nor acknowledged', async () => {
+  // Handled packets are acknowledged, those dropped on purpose too (or the server offers them
+  // at every pull); only a packet whose keeping failed is withheld, to come again.
+  test('an unknown merchant gets no conversation: its message is dropped, not stored, and acknowledged live and offline', async () => {
     const { handler, dao, remote } = setUp();
     const logs = captureLogs();
-    expect(await handler.handlePacket(packet({ sessionId: '999' }))).toBe(false);
+    expect(await handler.onMessageReceived(packet({ sessionId: '999' }))).toBe(true);
     remote.offline = [{ type: 2, sessionId: '999', from: 'm', to: 'u', fp: 'fp-9', dataContent: 'x' }];
     await handler.pullOfflineMessages();
     logs.stop();
-    expect(logs.lines).toContain('【ChatEventHandler】会话不存在或创建失败: 999');
+    expect(logs.lines).toContain('【ChatEventHandler】商家不存在，消息已丢弃: 999');
     expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+    expect(await dao.getMessage('45', 'fp-9')).toBeNull();
+    expect(remote.acks).toEqual([['fp-9']]);
+  });
+
+  test('an image packet without its picture is dropped and acknowledged', async () => {
+    const { handler, dao } = setUp();
+    const logs = captureLogs();
+    expect(await handler.onMessageReceived(packet({ type: 6, dataContent: '' }))).toBe(true);
+    logs.stop();
+    expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+  });
+
+  test('a merchant lookup that fails keeps nothing and withholds the acknowledgement, live and offline', async () => {
+    const { handler, remote } = setUp();
+    jest.spyOn(remote.merchantApi, 'queryMerchants').mockRejectedValue(new Error('offline'));
+    const logs = captureLogs();
+    expect(await handler.onMessageReceived(packet({ sessionId: '777' }))).toBe(false);
+    remote.offline = [{ type: 2, sessionId: '777', from: 'm', to: 'u', fp: 'fp-7', dataContent: 'x' }];
+    await handler.pullOfflineMessages();
+    logs.stop();
+    expect(logs.lines).toContain('【ChatEventHandler】会话不存在或创建失败: 777');
     expect(remote.acks).toEqual([]);
   });
 

@@ -44,6 +44,8 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+const UNKNOWN_MERCHANT = Symbol('unknown merchant');
+
 /** The fallback id of a packet without a fingerprint. */
 export function fallbackMessageId(packet: ChatPacket): string {
   return `${packet.sessionId ?? ''}_${packet.sm}_${packet.from}`;
@@ -206,7 +208,10 @@ export class ChatEventHandler implements ImEventHandler {
     }
   }
 
-  /** True once the packet is stored or was already: only then does the IM core acknowledge it. */
+  /**
+   * True once the packet is handled (stored, already stored, a notice, or dropped on purpose):
+   * the IM core then acknowledges it. False only when keeping it failed, so that it comes again.
+   */
   async onMessageReceived(packet: ChatPacket): Promise<boolean> {
     log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
     try {
@@ -280,7 +285,11 @@ export class ChatEventHandler implements ImEventHandler {
 
   private async handleImage(packet: ChatPacket): Promise<boolean> {
     const objectKey = packet.dataContent;
-    if (objectKey === null || objectKey === '') return false;
+    if (objectKey === null || objectKey === '') {
+      // Nothing to show, now or at any later delivery: dropped, and acknowledged so it stops coming.
+      log(`${TAG}图片消息没有内容，已丢弃: ${packet.fp ?? ''}`);
+      return true;
+    }
     const downloaded = await this.repository.downloadChatImage(objectKey);
     if (downloaded.isLeft()) {
       log(`${TAG}下载图片失败: ${downloaded.value.message}`);
@@ -296,7 +305,13 @@ export class ChatEventHandler implements ImEventHandler {
   }
 
   private async storeChatMessage(packet: ChatPacket, user: string): Promise<boolean> {
-    const conversation = await this.getOrCreateConversation(packet);
+    const conversation = await this.findOrCreateConversation(packet);
+    if (conversation === UNKNOWN_MERCHANT) {
+      // No merchant behind the session: no conversation will ever hold it, so it is dropped
+      // and acknowledged rather than offered again at every pull.
+      log(`${TAG}商家不存在，消息已丢弃: ${packet.sessionId}`);
+      return true;
+    }
     if (conversation === null) {
       log(`${TAG}会话不存在或创建失败: ${packet.sessionId}`);
       return false;
@@ -335,6 +350,12 @@ export class ChatEventHandler implements ImEventHandler {
   }
 
   async getOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | null> {
+    const found = await this.findOrCreateConversation(packet);
+    return found === UNKNOWN_MERCHANT ? null : found;
+  }
+
+  /** The conversation, or why there is none: a session no merchant answers to, or a failure (null). */
+  private async findOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | typeof UNKNOWN_MERCHANT | null> {
     const session = packet.sessionId;
     const user = this.localUserId;
     if (session === null || session === '' || user === null || user === '') return null;
@@ -357,7 +378,7 @@ export class ChatEventHandler implements ImEventHandler {
         return null;
       }
       const merchant = merchants.value[0];
-      if (merchant === undefined) return null;
+      if (merchant === undefined) return UNKNOWN_MERCHANT;
       peer = {
         chatUsername: merchant.merchantName ?? '',
         chatUserAvatar: merchant.imgUrl,

@@ -8,6 +8,7 @@ import { useIsMounted } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { useService, useServiceLocator } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
+import { describeError, log } from '@/core/logging/logger';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -93,7 +94,13 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
 
   const copyInviteCode = async () => {
     if (inviteCode === '') return;
-    await Clipboard.setStringAsync(inviteCode);
+    try {
+      await Clipboard.setStringAsync(inviteCode);
+    } catch (error) {
+      log(`[HomeHeader] invite code not copied: ${describeError(error)}`);
+      showToast(t('home.inviteCodeCopyFailed'));
+      return;
+    }
     showToast(t('home.inviteCodeCopied'));
   };
   const openSupport = () => {

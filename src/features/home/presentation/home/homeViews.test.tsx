@@ -84,6 +84,17 @@ describe('header', () => {
     expect(screen.queryByTestId('home-frozen')).toBeNull();
   });
 
+  test('a refused clipboard says the code was not copied, and nothing is left unhandled', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    renderHomePage(<HomeHeader refreshTick={0} vipLevel={0} temporaryMemberLevel={null} />, {
+      locator: locatorFor({ id: 7, username: 'Ada', inviteCode: 'ABC123' }, {}),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('home-invite-code'));
+    await settle();
+    expect(toasts.messages).toEqual(['Could not copy the invite code']);
+  });
+
   test('an invite code is copied with a toast; frozen naira show; Withdrawal opens the sell points page', async () => {
     const { router } = renderHomePage(<HomeHeader refreshTick={0} vipLevel={0} temporaryMemberLevel={null} />, {
       locator: locatorFor({ id: 7, username: 'Ada', inviteCode: 'ABC123' }, { frozenNgn: 2500 }),

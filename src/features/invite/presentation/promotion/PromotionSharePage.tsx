@@ -59,6 +59,21 @@ export function PromotionSharePage() {
               <AppText style={styles.amount}>{view.bonus}</AppText>
               {t('invite.promotion.rulesProfitSharing')}
             </AppText>
+            {view.problem && (
+              <View testID="promotion-problem" style={styles.problem}>
+                <AppText style={styles.problemText}>
+                  {view.problem.kind === 'loadFailed' ? view.problem.message : t('invite.promotion.noCode')}
+                </AppText>
+                <Pressable
+                  testID="promotion-retry"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => bloc.add(PromotionShareEvent.load())}
+                >
+                  <AppText style={styles.retry}>{t('invite.promotion.retry')}</AppText>
+                </Pressable>
+              </View>
+            )}
           </View>
           <View style={styles.codeBar}>
             <AppText style={styles.codeLabel}>{t('invite.promotion.myInvitationCode')}</AppText>
@@ -113,6 +128,9 @@ const useStyles = makeStyles((theme, s) => ({
   centred: { textAlign: 'center', fontSize: s.sp(14), fontWeight: '600', color: '#222222' },
   rules: { marginTop: s.h(10), fontSize: s.sp(13), lineHeight: s.sp(13) * 1.5, color: '#333333' },
   amount: { color: SHARE_GREEN, fontWeight: '700' },
+  problem: { marginTop: s.h(10), flexDirection: 'row', alignItems: 'center' },
+  problemText: { flex: 1, fontSize: s.sp(13), color: theme.error },
+  retry: { marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '600', color: SHARE_GREEN },
   codeBar: {
     position: 'absolute',
     left: s.w(16),

@@ -30,8 +30,9 @@ export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number })
   });
   useBlocListener(
     bloc,
-    (next) => {
-      if (next.reviewSubmitted) showToast(t('orderDetail.reviewSubmitted'));
+    (next, previous) => {
+      // A success only as the reply of a submission, never a flag left from an earlier one.
+      if (next.reviewSubmitted && !previous.reviewSubmitted) showToast(t('orderDetail.reviewSubmitted'));
       else if (next.errorMessage != null && !next.isSubmittingReview) showErrorToast(next.errorMessage);
     },
     isReviewOutcome,

@@ -24,6 +24,7 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
         steps.push('removePushToken');
         if (pushFails) throw new Error('offline');
       },
+      uploadTokenIfLoggedIn: async () => void steps.push('push again'),
     },
     session: {
       clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`),
@@ -34,41 +35,43 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
   return { outcome, steps };
 }
 
+// The push token goes before the deletion, which revokes the session's tokens; a deletion
+// that does not happen registers it again.
 test.each([
   [
     'code 200',
     { code: 200, message: 'success' },
     false,
     { deleted: true },
-    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down'],
   ],
   [
     'code 200, the push token stays behind',
     { code: 200, message: 'success' },
     true,
     { deleted: true },
-    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down'],
   ],
   [
     'a refusal',
     { code: 1401, message: 'The account cannot be deleted while a withdrawal is being processed' },
     false,
     { deleted: false, message: 'The account cannot be deleted while a withdrawal is being processed' },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
   [
     'a refusal without a message',
     { code: 500, message: '' },
     false,
     { deleted: false, message: null },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
   [
     'a network failure',
     new NetworkException('Network connection failed'),
     false,
     { deleted: false, message: null },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
 ])('%s', async (_what, reply, pushFails, outcome, steps) => {
   const run = setUp(reply, pushFails);

@@ -135,7 +135,8 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
 
   const pickCard = (card: CardEntity) => {
     chosen.current = { ...chosen.current, cardId: card.id, tab: 0 };
-    update({ selectedCard: card, pickerOpen: false, currencies: [], merchants: [], selectedIndex: 0 });
+    // The earlier card's offer load, if still out, is dropped when it lands: it must not keep the spinner.
+    update({ selectedCard: card, pickerOpen: false, currencies: [], merchants: [], selectedIndex: 0, loadingMerchants: false });
     void loadCurrencies(card.id);
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -132,7 +133,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
           </Pressable>
         </Panel>
         <Panel label="Account Number">
-          <TextInput
+          <FixedScaleTextInput
             testID="bank-form-account"
             value={account}
             onChangeText={(typed) => {
@@ -145,12 +146,11 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={ACCOUNT_MAX_LENGTH}
-            allowFontScaling={false}
             style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
           />
         </Panel>
         <Panel label="Name">
-          <TextInput
+          <FixedScaleTextInput
             testID="bank-form-name"
             value={name}
             onChangeText={(typed) => {
@@ -159,7 +159,6 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             }}
             placeholder="Enter full name"
             placeholderTextColor="#9E9E9E"
-            allowFontScaling={false}
             style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
           />
         </Panel>
