@@ -68,6 +68,25 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme by name (src/core/ui/theme/colours.ts and theme.ts): a literal
+    // in a view would drift from the palette. Tests and their fixtures may name colours as data.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\(.*\))\s*$/]`,
+          message: 'Take the colour from the theme (colours or theme.palette), not a literal.',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{6}\b|rgba?\(\s*\d/]`,
+          message: 'Take the colour from the theme (colours or theme.palette), not a literal.',
+        },
+      ],
+    },
+  },
+  {
     // Node scripts, the sandbox and the configuration files run as CommonJS or ESM under Node.
     files: ['**/*.cjs', '**/*.js', '**/*.mjs'],
     languageOptions: {

@@ -6,6 +6,7 @@ import { FirstPaintContext, type FirstPageShown } from '@/app/firstPaint';
 import { coldStartOnce, runColdStart, type ColdStartResult } from '@/app/startup/coldStart';
 import type { Startup } from '@/app/startup/createStartup';
 import { StartupFailureApp } from '@/app/startup/StartupFailureApp';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface MainProps {
   readonly startup: Startup;
@@ -50,4 +51,4 @@ export function Main({ startup, renderErrorHook, onFirstPage = () => {} }: MainP
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colours.white } });

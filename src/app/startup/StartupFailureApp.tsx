@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Shown instead of the app when start-up fails before the first page. English only. */
 export function StartupFailureApp() {
@@ -25,10 +26,10 @@ export function StartupFailureApp() {
   );
 }
 
-const RED = '#E53935';
+const RED = colours.errorRed;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   icon: {
     width: 64,
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   iconMark: { fontSize: 32, fontWeight: '700', color: RED },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 12, textAlign: 'center' },
-  line: { fontSize: 14, color: '#212121', marginBottom: 16, textAlign: 'center' },
-  box: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, padding: 12 },
-  boxText: { fontSize: 14, color: '#212121', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: colours.textDark, marginBottom: 12, textAlign: 'center' },
+  line: { fontSize: 14, color: colours.textDark, marginBottom: 16, textAlign: 'center' },
+  box: { borderWidth: 1, borderColor: colours.outlineGrey, borderRadius: 8, padding: 12 },
+  boxText: { fontSize: 14, color: colours.textDark, textAlign: 'center' },
 });

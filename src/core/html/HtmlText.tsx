@@ -8,6 +8,7 @@ import { useService } from '@/core/di/services';
 import { parseHtml, isOpenableLink, type HtmlNode } from '@/core/html/htmlNodes';
 import { describeError, log } from '@/core/logging/logger';
 import { UrlLauncherKey, type UrlLauncher } from '@/core/platform/ports';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface HtmlTextProps {
   readonly html: string;
@@ -28,7 +29,7 @@ export function openLink(launcher: UrlLauncher, href: string): void {
 
 const BOLD: TextStyle = { fontWeight: '700' };
 const ITALIC: TextStyle = { fontStyle: 'italic' };
-const LINK: TextStyle = { color: '#2F80ED', textDecorationLine: 'underline' };
+const LINK: TextStyle = { color: colours.blue440, textDecorationLine: 'underline' };
 
 export interface InlineOptions {
   readonly launcher: UrlLauncher;

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import type { NotificationShade, ShadeEntry } from '@/core/notifications/notificationShade';
+import { colours } from '@/core/ui/theme/colours';
 
 export const HEADS_UP_MS = 5000;
 
@@ -42,17 +43,17 @@ export function NotificationShadeView({ shade }: { readonly shade: NotificationS
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  app: { fontSize: 11, color: '#757575' },
-  title: { marginTop: 2, fontSize: 14, fontWeight: '600', color: '#212121' },
-  body: { marginTop: 2, fontSize: 13, color: '#424242' },
+  app: { fontSize: 11, color: colours.textGrey },
+  title: { marginTop: 2, fontSize: 14, fontWeight: '600', color: colours.textDark },
+  body: { marginTop: 2, fontSize: 13, color: colours.grey740 },
 });

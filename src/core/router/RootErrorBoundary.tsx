@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colours } from '@/core/ui/theme/colours';
 
 interface Props {
   /** The render-error hook installed at start-up. */
@@ -37,4 +38,4 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({ failed: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ failed: { flex: 1, backgroundColor: colours.fillGrey } });

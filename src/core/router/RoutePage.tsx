@@ -15,6 +15,7 @@ import { isLazyPage } from '@/core/router/lazyPage';
 import { pageOf } from '@/core/router/pageCode';
 import { supplyKey, type AnyRoute, type BlocSupply } from '@/core/router/routeDef';
 import type { RouteState } from '@/core/router/routeState';
+import { colours } from '@/core/ui/theme/colours';
 
 export type ReadProps = { ok: true; props: Record<string, unknown> } | { ok: false; key: string; raw: string };
 
@@ -117,4 +118,4 @@ export function RoutePage({ route, state, locator: given }: RoutePageProps) {
   return element;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colours.white } });

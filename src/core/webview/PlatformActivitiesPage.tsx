@@ -21,6 +21,7 @@ import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { isWebAddress } from '@/core/webview/webViewProps';
 import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface PlatformActivitiesPageProps {
   /** The page to show; none for the platform site's spin-win page. */
@@ -98,6 +99,6 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
 const useStyles = makeStyles((theme, s) => ({
   title: { fontSize: s.sp(18), fontWeight: '500', color: theme.palette.darkGrey },
   body: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: s.h(3), backgroundColor: '#E0E0E0' },
-  bar: { height: '100%', backgroundColor: '#23BE59' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: s.h(3), backgroundColor: colours.grey120 },
+  bar: { height: '100%', backgroundColor: colours.brandGreen },
 }));

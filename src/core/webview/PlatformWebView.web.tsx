@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logging/logger';
 import { isWebAddress, type PlatformWebViewProps } from '@/core/webview/webViewProps';
+import { colours } from '@/core/ui/theme/colours';
 
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | null {
   try {
@@ -71,7 +72,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
           // The app runs cross-origin isolated; a credentialless frame may embed other sites.
           credentialless: '',
           allow: 'clipboard-write',
-          style: { border: 0, width: '100%', height: '100%', background: props.transparent ? 'transparent' : '#FFFFFF' },
+          style: { border: 0, width: '100%', height: '100%', background: props.transparent ? 'transparent' : colours.white },
         })}
     </View>
   );

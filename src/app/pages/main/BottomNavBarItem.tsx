@@ -6,6 +6,7 @@ import { MainTabIcon } from '@/app/pages/main/MainTabIcon';
 import { AppText } from '@/core/ui/AppText';
 import { badgeText } from '@/core/ui/components/CountTabBar';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface BottomNavBarItemProps {
   readonly route: string;
@@ -16,8 +17,8 @@ export interface BottomNavBarItemProps {
 }
 
 /** The theme's text colour on surfaces at 60 %. */
-const UNSELECTED = 'rgba(0, 0, 0, 0.6)';
-const BADGE_RED = '#F44336';
+const UNSELECTED = colours.blackA60;
+const BADGE_RED = colours.badgeRed;
 
 /** Draws again only when its own inputs change: a tab switch redraws the two items that swap. */
 export const BottomNavBarItem = memo(function BottomNavBarItem({
@@ -71,5 +72,5 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: s.sp(10), fontWeight: '700' },
+  badgeText: { color: colours.white, fontSize: s.sp(10), fontWeight: '700' },
 }));

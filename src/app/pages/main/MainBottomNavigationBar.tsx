@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomNavBarItem } from '@/app/pages/main/BottomNavBarItem';
 import { MAIN_TABS, MESSAGES_TAB } from '@/app/pages/main/mainTabs';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface MainBottomNavigationBarProps {
   /** The route of the current tab ("/home" when it has none). */
@@ -39,7 +40,7 @@ export function MainBottomNavigationBar({ currentRoute, messageUnreadCount, onTa
 const useStyles = makeStyles((theme, s) => ({
   bar: {
     backgroundColor: theme.background,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.06,
     shadowRadius: 4,

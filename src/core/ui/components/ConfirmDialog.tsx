@@ -4,6 +4,7 @@ import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ConfirmDialogProps {
   readonly visible: boolean;
@@ -63,10 +64,10 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { width: '80%', maxWidth: 320, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  text: { fontSize: 14, color: '#424242' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.blackA54 },
+  dialog: { width: '80%', maxWidth: 320, backgroundColor: colours.white, borderRadius: 12, padding: 20 },
+  title: { fontSize: 18, fontWeight: '600', color: colours.textDark, marginBottom: 12 },
+  text: { fontSize: 14, color: colours.grey740 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   answer: { fontSize: 14 },

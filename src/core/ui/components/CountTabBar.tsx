@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CountTabBarProps {
   /** Titles in display order; a title is also the tab's identity. */
@@ -98,8 +99,8 @@ function CountTab(props: { title: string; selected: boolean; count: number; font
 const useStyles = makeStyles((theme, s) => ({
   row: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: s.h(10), paddingBottom: s.h(4) },
-  title: { fontWeight: '400', color: '#999999' },
-  selectedTitle: { fontWeight: '500', color: '#333333' },
+  title: { fontWeight: '400', color: colours.hintGrey },
+  selectedTitle: { fontWeight: '500', color: colours.darkGrey },
   badge: {
     position: 'absolute',
     top: -s.h(8),

@@ -6,8 +6,9 @@ import { AppText } from '@/core/ui/AppText';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
 import { lastMonths } from '@/core/format/months';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#4CAF50';
+const GREEN = colours.actionGreen;
 
 export interface MonthPickerSheetProps {
   visible: boolean;
@@ -74,7 +75,7 @@ const useStyles = makeStyles((theme, s) => ({
   },
   divider: { height: 1, backgroundColor: theme.palette.divider },
   entry: { paddingVertical: s.h(12), alignItems: 'center' },
-  selectedEntry: { backgroundColor: 'rgba(76, 175, 80, 0.1)' },
+  selectedEntry: { backgroundColor: colours.actionGreenA10 },
   entryText: { fontSize: s.sp(15), color: theme.palette.textDark },
   selectedText: { color: GREEN, fontWeight: '600' },
 }));

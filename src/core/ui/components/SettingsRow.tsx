@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetSource } from '@/core/ui/assets';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SettingsRowProps {
   iconAsset: AssetSource;
@@ -49,14 +50,14 @@ export function SettingsRow({
   );
 }
 
-const TRAILING_GREY = '#999999';
+const TRAILING_GREY = colours.hintGrey;
 
 const useStyles = makeStyles((theme, s) => ({
   card: {
     backgroundColor: theme.card.background,
     borderRadius: s.r(theme.card.radius),
     elevation: theme.card.elevation,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

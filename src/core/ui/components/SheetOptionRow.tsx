@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import type { AssetSource } from '@/core/ui/assets';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SheetOptionRowProps {
   /** A row without an icon (the cancel row) shows its label in medium weight and grey. */
@@ -26,7 +27,7 @@ export function SheetOptionRow({ icon, label, onPress, testID }: SheetOptionRowP
   );
 }
 
-const SHEET_GREY = '#666666';
+const SHEET_GREY = colours.iconGrey;
 
 export function SheetDivider() {
   const styles = useStyles();

@@ -2,6 +2,7 @@ import { Platform, Pressable } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SwipeActionButtonProps {
   /** Shown as given: the rows pass their own English texts. */
@@ -28,7 +29,7 @@ export function SwipeActionButton({ label, color, onTap, testID = 'swipe-action'
   );
 }
 
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)', foreground: true } as const;
+const RIPPLE = { color: colours.whiteA30, foreground: true } as const;
 
 const useStyles = makeStyles((theme) => ({
   cell: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

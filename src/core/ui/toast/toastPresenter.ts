@@ -1,13 +1,14 @@
 import { token } from '@/core/di/serviceLocator';
+import { colours } from '@/core/ui/theme/colours';
 
 /** How every toast of the app looks and how long it stays. */
 export const TOAST_STYLE = Object.freeze({
   durationMs: 2000,
   position: 'center' as const,
-  textColor: '#FFFFFF',
+  textColor: colours.white,
   fontSize: 14,
   /** Grey 0x33 in each channel at opacity 0xDD. */
-  backgroundColor: '#333333DD',
+  backgroundColor: colours.darkGreyA87,
 });
 
 export type ToastStyle = typeof TOAST_STYLE;

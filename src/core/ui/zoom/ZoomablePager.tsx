@@ -17,6 +17,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { ZoomPage } from '@/core/ui/zoom/ZoomPage';
 import { PictureSizeContext, type MaxScale, type Size } from '@/core/ui/zoom/zoomScale';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ZoomablePagerProps<T> {
   readonly items: readonly T[];
@@ -138,7 +139,7 @@ export const PagerPicture = memo(function PagerPicture({ uri, local, errorView, 
       {state !== 'failed' && (local ? <LocalImage uri={uri} {...imageProps} /> : <NetworkImage uri={uri} {...imageProps} />)}
       {state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" testID={testID ? `${testID}-loading` : undefined} />
+          <ActivityIndicator color={colours.white} testID={testID ? `${testID}-loading` : undefined} />
         </View>
       )}
       {state === 'failed' && (
@@ -157,6 +158,6 @@ function LocalImage({ uri, ...rest }: { uri: string } & Omit<ImageProps, 'source
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
-  page: { flex: 1, width: '100%', height: '100%', backgroundColor: '#000000' },
+  page: { flex: 1, width: '100%', height: '100%', backgroundColor: colours.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AccountAnomalyDialogProps {
   readonly title: string;
@@ -30,10 +31,10 @@ export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }
 }
 
 const useStyles = makeStyles(({ palette }, s) => ({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: s.w(24) },
+  scrim: { flex: 1, backgroundColor: colours.blackA40, alignItems: 'center', justifyContent: 'center', padding: s.w(24) },
   card: { width: '100%', maxWidth: s.w(320), backgroundColor: palette.white, borderRadius: s.r(12), padding: s.r(20) },
-  title: { fontSize: s.sp(18), fontWeight: '600', color: '#1A1A1A', marginBottom: s.h(12) },
-  content: { fontSize: s.sp(15), color: '#4A4A4A', lineHeight: s.sp(21) },
+  title: { fontSize: s.sp(18), fontWeight: '600', color: colours.grey900, marginBottom: s.h(12) },
+  content: { fontSize: s.sp(15), color: colours.grey710, lineHeight: s.sp(21) },
   button: { alignSelf: 'flex-end', marginTop: s.h(16), paddingVertical: s.h(8), paddingHorizontal: s.w(12) },
   buttonText: { fontSize: s.sp(15), fontWeight: '600', color: palette.actionGreen },
 }));

@@ -12,6 +12,7 @@ import { couponBonusText, isPercentBonus } from '@/features/coupon/domain/coupon
 import type { CouponEntity } from '@/features/coupon/domain/couponEntity';
 import { trimTrailingZeros } from '@/features/coupon/domain/trimTrailingZeros';
 import { CouponStatusBadge } from '@/features/coupon/presentation/CouponStatusBadge';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The face is 7/18 as high as it is wide. */
 export const FACE_ASPECT = 2.5714285714285716;
@@ -134,7 +135,7 @@ function CouponRemark({ remark, testID }: { remark: string; testID?: string }) {
             testID={testID && `${testID}-${expanded ? 'collapse' : 'expand'}`}
             name={materialIconFor(expanded ? 0xe356 : 0xe353)}
             size={s.r(16)}
-            color="#9E9E9E"
+            color={colours.grey}
           />
         )}
       </Pressable>
@@ -174,12 +175,12 @@ function FailedCard({ error }: { error: unknown }) {
 const useStyles = makeStyles((theme, s) => ({
   card: { borderRadius: s.r(12), backgroundColor: theme.palette.white, overflow: 'hidden' },
   face: { borderRadius: s.r(8), overflow: 'hidden' },
-  greyFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#EEEEEE' },
+  greyFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.divider },
   badge: { position: 'absolute', top: 0, right: 0 },
   row: { flex: 1, flexDirection: 'row' },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bonus: { fontSize: s.sp(23), fontWeight: '700', color: '#FFFFFF' },
-  maxBonus: { marginTop: s.h(4), fontSize: s.sp(14), fontWeight: '500', color: '#000000' },
+  bonus: { fontSize: s.sp(23), fontWeight: '700', color: colours.white },
+  maxBonus: { marginTop: s.h(4), fontSize: s.sp(14), fontWeight: '500', color: colours.black },
   right: { flex: 2, justifyContent: 'center', alignItems: 'flex-start', gap: s.h(4), paddingHorizontal: s.w(8) },
   name: { fontSize: s.sp(13), fontWeight: '600', color: theme.palette.darkGrey },
   small: { fontSize: s.sp(11), color: theme.palette.grey, letterSpacing: -0.2 },
@@ -187,8 +188,8 @@ const useStyles = makeStyles((theme, s) => ({
   measure: { position: 'absolute', left: s.w(12), right: s.w(12), opacity: 0 },
   remarkRow: { flexDirection: 'row', alignItems: 'flex-start' },
   remarkText: { fontSize: s.sp(12), fontWeight: '400' },
-  remarkShown: { flex: 1, color: '#9E9E9E' },
-  failed: { borderRadius: s.r(12), padding: s.w(12), backgroundColor: '#FFEBEE' },
-  failedTitle: { fontSize: s.sp(14), fontWeight: '700', color: '#E53935' },
-  failedError: { marginTop: s.h(4), fontSize: s.sp(12), color: '#B71C1C' },
+  remarkShown: { flex: 1, color: colours.grey },
+  failed: { borderRadius: s.r(12), padding: s.w(12), backgroundColor: colours.red40 },
+  failedTitle: { fontSize: s.sp(14), fontWeight: '700', color: colours.errorRed },
+  failedError: { marginTop: s.h(4), fontSize: s.sp(12), color: colours.red590 },
 }));

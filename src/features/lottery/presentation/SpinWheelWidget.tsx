@@ -8,12 +8,13 @@ import { makeStyles } from '@/core/ui/theme';
 import type { LotteryPrizeEntity } from '@/features/lottery/domain/lotteryEntities';
 import { SpinWheelState } from '@/features/lottery/presentation/spinWheelState';
 import { lotteryAsset } from '@/features/lottery/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The ring slot of each grid cell, row by row; the centre (null) is the start button. */
 export const CELL_SLOTS: readonly (number | null)[] = [0, 1, 2, 7, null, 3, 6, 5, 4];
 
-const LIT = '#40D875';
-const UNLIT = '#FFFFFF';
+const LIT = colours.green450;
+const UNLIT = colours.white;
 
 export interface SpinWheelWidgetProps {
   prizes: readonly LotteryPrizeEntity[];
@@ -98,6 +99,6 @@ const useStyles = makeStyles((_theme, s) => ({
   slot: { alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: '70%', height: '70%' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  start: { backgroundColor: '#268B49', justifyContent: 'flex-end', alignItems: 'center' },
-  cost: { marginBottom: s.h(8), fontSize: s.sp(11), color: '#FFFFFF' },
+  start: { backgroundColor: colours.green650, justifyContent: 'flex-end', alignItems: 'center' },
+  cost: { marginBottom: s.h(8), fontSize: s.sp(11), color: colours.white },
 }));

@@ -10,6 +10,7 @@ import { makeStyles, useScale } from '@/core/ui/theme';
 import type { LotteryPrizeEntity } from '@/features/lottery/domain/lotteryEntities';
 import { ResultDialogType } from '@/features/lottery/presentation/spinWinState';
 import { lotteryAsset } from '@/features/lottery/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The prize picture slides down into its frame over this long. */
 export const PRIZE_SLIDE_MS = 2000;
@@ -58,7 +59,7 @@ export function SpinPrizeDialog({ prize, onClose }: { prize: LotteryPrizeEntity;
         onPress={onClose}
         style={styles.close}
       >
-        <MaterialIcon name="close" size={s.r(26)} color="#FFFFFF" />
+        <MaterialIcon name="close" size={s.r(26)} color={colours.white} />
       </Pressable>
       <AppText style={[styles.title, styles.white]}>{t('lottery.congratulations')}</AppText>
       <AppText
@@ -92,19 +93,19 @@ const useStyles = makeStyles((_theme, s) => ({
     alignItems: 'center',
   },
   face: { position: 'absolute', top: -s.h(40), alignSelf: 'center', width: s.r(88), height: s.r(88) },
-  title: { fontSize: s.sp(20), fontWeight: '700', color: '#333333', textAlign: 'center' },
-  message: { marginTop: s.h(8), fontSize: s.sp(15), color: '#555555', textAlign: 'center' },
-  white: { color: '#FFFFFF' },
+  title: { fontSize: s.sp(20), fontWeight: '700', color: colours.darkGrey, textAlign: 'center' },
+  message: { marginTop: s.h(8), fontSize: s.sp(15), color: colours.grey670, textAlign: 'center' },
+  white: { color: colours.white },
   button: {
     alignSelf: 'stretch',
     marginTop: s.h(24),
     height: s.h(44),
     borderRadius: s.r(22),
-    backgroundColor: '#23BE59',
+    backgroundColor: colours.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: s.sp(16), fontWeight: '600', color: '#FFFFFF' },
+  buttonText: { fontSize: s.sp(16), fontWeight: '600', color: colours.white },
   prize: { alignItems: 'center' },
   close: { alignSelf: 'flex-end', padding: s.r(6) },
   frame: { width: s.r(200), height: s.r(200), marginVertical: s.h(16), alignItems: 'center', justifyContent: 'center' },

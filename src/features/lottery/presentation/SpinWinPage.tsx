@@ -23,6 +23,7 @@ import {
 } from '@/features/lottery/presentation/spinWinState';
 import { SpinWheelWidget } from '@/features/lottery/presentation/SpinWheelWidget';
 import { lotteryAsset } from '@/features/lottery/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The next page of the history is asked for at this share of the page's scroll extent. */
 export const NEAR_END_FRACTION = 0.9;
@@ -32,7 +33,7 @@ export function isNearListEnd(offset: number, contentHeight: number, viewportHei
   return max > 0 && offset >= NEAR_END_FRACTION * max;
 }
 
-const GREEN = '#23BE59';
+const GREEN = colours.brandGreen;
 
 /** "Activity": the wheel, the coins left, the rules and the winning history. */
 export function SpinWinPage() {
@@ -203,7 +204,7 @@ const useStyles = makeStyles((theme, s) => ({
   activity: { margin: s.w(16), height: s.h(120), borderRadius: s.r(12), overflow: 'hidden' },
   wheel: { marginHorizontal: s.w(16), marginTop: s.h(8) },
   banner: { marginTop: -s.h(12), height: s.h(56), alignItems: 'center', justifyContent: 'center' },
-  bannerText: { fontSize: s.sp(16), fontWeight: '700', color: '#FFFFFF' },
+  bannerText: { fontSize: s.sp(16), fontWeight: '700', color: colours.white },
   card: {
     marginTop: -s.h(8),
     marginHorizontal: s.w(16),
@@ -217,7 +218,7 @@ const useStyles = makeStyles((theme, s) => ({
   grey: { fontSize: s.sp(12), color: theme.palette.grey },
   footer: { paddingVertical: s.h(12), alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(10) },
-  rowPicture: { width: s.r(48), height: s.r(48), borderRadius: s.r(8), overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  rowPicture: { width: s.r(48), height: s.r(48), borderRadius: s.r(8), overflow: 'hidden', backgroundColor: colours.white },
   rowText: {
     flex: 1,
     marginLeft: s.w(12),
@@ -232,7 +233,7 @@ const useStyles = makeStyles((theme, s) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colours.blackA54,
     justifyContent: 'center',
     paddingHorizontal: s.w(32),
   },

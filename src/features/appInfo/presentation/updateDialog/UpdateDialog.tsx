@@ -16,6 +16,7 @@ import { useToast } from '@/core/ui/toast';
 import type { VersionInfoEntity } from '@/features/appInfo/domain/versionInfoEntity';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { runUpdateNow } from '@/features/appInfo/presentation/updateDialog/updateNow';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface UpdateDialogProps {
   readonly info: VersionInfoEntity;
@@ -31,7 +32,7 @@ function UpdateIcon({ size, color }: { size: number; color: string }) {
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Path
         d="M12 6v8M8.5 10.5L12 14l3.5-3.5M7 17.5h10"
-        stroke="#FFFFFF"
+        stroke={colours.white}
         strokeWidth={2}
         fill="none"
         strokeLinecap="round"

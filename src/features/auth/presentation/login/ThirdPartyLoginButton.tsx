@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ThirdPartyLoginButtonProps {
   icon: ReactNode;
@@ -38,7 +39,7 @@ const useStyles = makeStyles(({ palette }, s) => ({
   },
   enabled: {
     backgroundColor: palette.white,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -5,6 +5,7 @@ import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { AppText } from '@/core/ui/AppText';
 import { cleanCardValue } from '@/features/catalogue/presentation/feeCalculator/cardValueInput';
 import { useFormRowStyles } from '@/features/catalogue/presentation/feeCalculator/FeeCalculatorSelector';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AmountInputFieldProps {
   label: string;
@@ -46,7 +47,7 @@ export function AmountInputField({ label, hint, value, onChange, testID }: Amoun
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor="#BDBDBD"
+          placeholderTextColor={colours.outlineGrey}
           keyboardType="decimal-pad"
           style={[styles.value, { outlineStyle: 'none' } as object]}
         />

@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface FeeCalculatorSelectorProps {
   label: string;
@@ -24,7 +25,11 @@ export function FeeCalculatorSelector({ label, hint, value, onTap, testID }: Fee
         <AppText style={value ? styles.value : styles.hint} numberOfLines={1}>
           {value ?? hint}
         </AppText>
-        <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} style={styles.arrow} tintColor="#999999" />
+        <AssetImage
+          source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')}
+          style={styles.arrow}
+          tintColor={colours.hintGrey}
+        />
       </Pressable>
     </View>
   );
@@ -39,12 +44,12 @@ export const useFormRowStyles = makeStyles((theme, s) => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.grey120,
     borderRadius: s.r(8),
     paddingHorizontal: s.w(12),
   },
   value: { flex: 1, fontSize: s.sp(14), color: theme.palette.textDark },
-  hint: { flex: 1, fontSize: s.sp(14), color: '#BDBDBD' },
+  hint: { flex: 1, fontSize: s.sp(14), color: colours.outlineGrey },
   arrow: { width: s.r(16), height: s.r(16) },
 }));
 

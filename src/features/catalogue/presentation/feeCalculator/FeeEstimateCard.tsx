@@ -7,8 +7,9 @@ import { makeStyles } from '@/core/ui/theme';
 import type { CalculatorGoodsRateResponse } from '@/models/priceCalculation';
 import { estimate } from '@/features/catalogue/presentation/feeCalculator/estimateTarget';
 import { PointsCountUpText } from '@/features/catalogue/presentation/feeCalculator/PointsCountUpText';
+import { colours } from '@/core/ui/theme/colours';
 
-const CARD_GREEN = '#55D885';
+const CARD_GREEN = colours.green410;
 
 export interface FeeEstimateCardProps {
   calculationResult: CalculatorGoodsRateResponse | null;
@@ -66,16 +67,16 @@ const useStyles = makeStyles((_theme, s) => ({
     marginTop: s.h(8),
     marginBottom: s.h(16),
   },
-  heading: { color: '#FFFFFF', fontSize: s.sp(14) },
-  points: { color: '#FFFFFF', fontSize: s.sp(26), fontWeight: 'bold', marginTop: s.h(8) },
-  naira: { color: '#FFFFFF', fontSize: s.sp(13), fontWeight: 'bold', marginTop: s.h(4) },
+  heading: { color: colours.white, fontSize: s.sp(14) },
+  points: { color: colours.white, fontSize: s.sp(26), fontWeight: 'bold', marginTop: s.h(8) },
+  naira: { color: colours.white, fontSize: s.sp(13), fontWeight: 'bold', marginTop: s.h(4) },
   button: {
     position: 'absolute',
     right: s.w(20),
     bottom: s.h(20),
     width: s.w(110),
     height: s.h(48),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: s.r(8),
     alignItems: 'center',
     justifyContent: 'center',

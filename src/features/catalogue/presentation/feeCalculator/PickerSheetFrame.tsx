@@ -3,6 +3,7 @@ import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface PickerSheetFrameProps<T> {
   visible: boolean;
@@ -44,8 +45,8 @@ const useStyles = makeStyles((_theme, s) => ({
     width: s.w(40),
     height: s.h(4),
     borderRadius: s.r(2),
-    backgroundColor: '#D0D0D0',
+    backgroundColor: colours.grey180,
     marginVertical: s.h(10),
   },
-  divider: { height: 0.5, backgroundColor: '#EEEEEE', marginHorizontal: s.w(20) },
+  divider: { height: 0.5, backgroundColor: colours.divider, marginHorizontal: s.w(20) },
 }));

@@ -18,6 +18,7 @@ import {
   wholeNumber,
 } from '@/features/catalogue/presentation/feeCalculator/rateChartScale';
 import { useLinearTween } from '@/features/catalogue/presentation/feeCalculator/useLinearTween';
+import { colours } from '@/core/ui/theme/colours';
 
 const HEIGHT = 220;
 const PAD_TOP = 16;
@@ -26,8 +27,8 @@ const PAD_BOTTOM = 8;
 const LEFT_AXIS = 45;
 const BOTTOM_AXIS = 30;
 const VALUE_LABEL_RISE = 16;
-const GREEN = '#4CAF50';
-const AXIS_GREY = '#9E9E9E';
+const GREEN = colours.actionGreen;
+const AXIS_GREY = colours.grey;
 const PLOT_HEIGHT = HEIGHT - PAD_TOP - PAD_BOTTOM - BOTTOM_AXIS;
 const LABEL_BOX = 40;
 /** A change of data moves the line and its points there, linearly. */
@@ -92,7 +93,7 @@ export function RateChart({ data }: RateChartProps) {
               />
               <Path d={line} stroke={GREEN} strokeWidth={3} fill="none" strokeLinejoin="round" />
               {points.map((p) => (
-                <Circle key={p.item.date + p.x} cx={p.x} cy={p.y} r={4} fill={GREEN} stroke="#FFFFFF" strokeWidth={2} />
+                <Circle key={p.item.date + p.x} cx={p.x} cy={p.y} r={4} fill={GREEN} stroke={colours.white} strokeWidth={2} />
               ))}
             </Svg>
             {points.map((p, i) => (
@@ -144,7 +145,7 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     fontSize: 10,
     fontWeight: '500',
-    color: '#000000',
+    color: colours.black,
   },
   yLabel: {
     position: 'absolute',

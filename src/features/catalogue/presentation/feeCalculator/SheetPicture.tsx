@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SheetPictureProps {
   url: string;
@@ -22,7 +23,7 @@ export function SheetPicture({ url, width, height }: SheetPictureProps) {
         <AssetImage
           source={kernelAsset('assets/icons/ic_tupian.svg')}
           style={{ width: height * 0.75, height: height * 0.75 }}
-          tintColor="#BDBDBD"
+          tintColor={colours.outlineGrey}
         />
       ) : (
         <NetworkImage

@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { pictureExtent } from '@/features/catalogue/presentation/productList/collapsingPicture';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The card's picture over the list, following the list's scroll offset on the UI thread. */
 export function CollapsingCardPicture({ url, scrollY }: { url: string; scrollY: SharedValue<number> }) {
@@ -32,9 +33,13 @@ export function CollapsingCardPicture({ url, scrollY }: { url: string; scrollY: 
       {state !== 'loaded' && (
         <View style={styles.centre} pointerEvents="none">
           {state === 'loading' ? (
-            <ActivityIndicator color="#23BE59" />
+            <ActivityIndicator color={colours.brandGreen} />
           ) : (
-            <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#BDBDBD" style={styles.errorIcon} />
+            <AssetImage
+              source={kernelAsset('assets/icons/ic_tupian.svg')}
+              tintColor={colours.outlineGrey}
+              style={styles.errorIcon}
+            />
           )}
         </View>
       )}
@@ -43,7 +48,7 @@ export function CollapsingCardPicture({ url, scrollY }: { url: string; scrollY: 
 }
 
 const useStyles = makeStyles((_t, s) => ({
-  box: { marginHorizontal: s.w(16), borderRadius: s.r(12), overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  box: { marginHorizontal: s.w(16), borderRadius: s.r(12), overflow: 'hidden', backgroundColor: colours.divider },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   errorIcon: { width: s.r(32), height: s.r(32) },
 }));

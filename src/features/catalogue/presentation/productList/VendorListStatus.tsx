@@ -8,6 +8,7 @@ import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { FirstPageError } from '@/features/catalogue/presentation/productList/FirstPageError';
 import type { VendorListView } from '@/features/catalogue/presentation/productList/vendorListPaging';
 import { useVendorListStyles } from '@/features/catalogue/presentation/productList/vendorListStyles';
+import { colours } from '@/core/ui/theme/colours';
 
 export function VendorListEmpty({ view, onRetry }: { view: VendorListView; onRetry: () => void }) {
   const styles = useVendorListStyles();
@@ -17,7 +18,7 @@ export function VendorListEmpty({ view, onRetry }: { view: VendorListView; onRet
   if (view.nextKey !== null)
     return (
       <View testID="vendor-first-page-loading" style={styles.firstPage}>
-        <ActivityIndicator color="#23BE59" size="large" />
+        <ActivityIndicator color={colours.brandGreen} size="large" />
       </View>
     );
   return <EmptyStateView testID="vendor-empty" title={t('catalogue.noProducts')} />;
@@ -39,7 +40,7 @@ export function VendorListFooter({ view, onRetry }: { view: VendorListView; onRe
   if (view.nextKey !== null)
     return (
       <View testID="vendor-next-page-loading" style={styles.footer}>
-        <ActivityIndicator color="#23BE59" />
+        <ActivityIndicator color={colours.brandGreen} />
       </View>
     );
   return null;

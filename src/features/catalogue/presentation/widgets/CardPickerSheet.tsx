@@ -10,6 +10,7 @@ import { makeStyles } from '@/core/ui/theme';
 import { RATE_GREEN } from '@/features/catalogue/presentation/widgets/ProductOfferCard';
 import type { CardEntity } from '@/models/catalogueEntities';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CardPickerSheetProps {
   cards: readonly CardEntity[];
@@ -25,11 +26,11 @@ export function CardPickerSheet({ cards, selectedCard, onSelected, onClose }: Ca
   const { height } = useWindowDimensions();
   return (
     <View testID="card-picker" style={[styles.panel, { maxHeight: height / 2 }]}>
-      <LinearGradient colors={['#E8FFF2', '#FFFFFF']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[colours.green50, colours.white]} style={StyleSheet.absoluteFill} />
       <View style={styles.header}>
         <AppText style={styles.title}>{t('catalogue.selectCard')}</AppText>
         <Pressable testID="card-picker-close" onPress={onClose} style={styles.close} hitSlop={10}>
-          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#666666" style={styles.closeIcon} />
+          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor={colours.iconGrey} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -62,7 +63,11 @@ function CardThumb({ url }: { url: string }) {
   return (
     <View style={styles.thumb}>
       {failed || url === '' ? (
-        <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#BDBDBD" style={styles.thumbError} />
+        <AssetImage
+          source={kernelAsset('assets/icons/ic_tupian.svg')}
+          tintColor={colours.outlineGrey}
+          style={styles.thumbError}
+        />
       ) : (
         <NetworkImage uri={url} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       )}
@@ -71,23 +76,23 @@ function CardThumb({ url }: { url: string }) {
 }
 
 const useStyles = makeStyles((_t, s) => ({
-  panel: { borderTopLeftRadius: s.r(32), borderTopRightRadius: s.r(32), overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  panel: { borderTopLeftRadius: s.r(32), borderTopRightRadius: s.r(32), overflow: 'hidden', backgroundColor: colours.white },
   header: { height: s.h(56), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: s.sp(16), fontWeight: '600', color: '#222222' },
+  title: { fontSize: s.sp(16), fontWeight: '600', color: colours.grey870 },
   close: { position: 'absolute', right: s.w(16) },
   closeIcon: { width: s.r(20), height: s.r(20) },
-  divider: { height: 1, backgroundColor: '#E6E6E6' },
+  divider: { height: 1, backgroundColor: colours.grey100 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(16), paddingVertical: s.h(10) },
   thumb: {
     width: s.w(80),
     height: s.w(50),
     borderRadius: s.r(6),
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
   thumbError: { width: s.r(24), height: s.r(24) },
-  name: { flex: 1, marginLeft: s.w(12), fontSize: s.sp(15), fontWeight: '500', color: '#222222' },
+  name: { flex: 1, marginLeft: s.w(12), fontSize: s.sp(15), fontWeight: '500', color: colours.grey870 },
   check: { width: s.r(20), height: s.r(20) },
 }));

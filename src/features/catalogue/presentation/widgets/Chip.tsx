@@ -2,8 +2,9 @@ import { View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
-export const TAG_CYAN = '#00BCD4';
+export const TAG_CYAN = colours.cyan580;
 
 /** The offer's tags as cyan pills in a wrapping row. */
 export function TagChips({

@@ -11,6 +11,7 @@ import { filterCurrencies } from '@/features/catalogue/presentation/widgets/curr
 import type { CurrencyEntity } from '@/models/catalogueEntities';
 import { kernelAsset } from '@/core/ui/assets';
 import { catalogueAsset } from '@/features/catalogue/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CurrencyPickerSheetProps {
   currencies: readonly CurrencyEntity[];
@@ -57,13 +58,13 @@ function CurrencyList({ currencies, isSelected, onPick }: PresentationProps) {
   return (
     <>
       <View style={styles.search}>
-        <AssetImage source={catalogueAsset('assets/icons/ic_search.svg')} tintColor="#9E9E9E" style={styles.searchIcon} />
+        <AssetImage source={catalogueAsset('assets/icons/ic_search.svg')} tintColor={colours.grey} style={styles.searchIcon} />
         <FixedScaleTextInput
           testID="currency-search"
           value={search}
           onChangeText={setSearch}
           placeholder={t('catalogue.search')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colours.grey}
           style={styles.searchInput}
           numberOfLines={1}
         />
@@ -98,7 +99,7 @@ function CurrencyGrid({ currencies, isSelected, onPick, onClose }: PresentationP
         <View style={styles.headerSide} />
         <AppText style={styles.gridTitle}>{t('catalogue.eventDetails')}</AppText>
         <Pressable testID="currency-picker-close" onPress={onClose} style={styles.headerSide} hitSlop={10}>
-          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#666666" style={styles.closeIcon} />
+          <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor={colours.iconGrey} style={styles.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.gridDivider} />
@@ -118,7 +119,7 @@ function CurrencyGrid({ currencies, isSelected, onPick, onClose }: PresentationP
               onPress={() => onPick(item)}
               style={[styles.cell, selected ? styles.cellSelected : styles.cellPlain]}
             >
-              <AppText style={[styles.cellText, { color: selected ? '#FFFFFF' : '#B9B9B9' }]} numberOfLines={1}>
+              <AppText style={[styles.cellText, { color: selected ? colours.white : colours.grey270 }]} numberOfLines={1}>
                 {item.currencyName}
               </AppText>
             </Pressable>
@@ -144,7 +145,7 @@ function CurrencyIcon({ url }: { url: string }) {
 }
 
 const useStyles = makeStyles((_t, s) => ({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), overflow: 'hidden' },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: s.r(16), borderTopRightRadius: s.r(16), overflow: 'hidden' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,24 +153,24 @@ const useStyles = makeStyles((_t, s) => ({
     paddingHorizontal: s.w(12),
     height: s.h(40),
     borderRadius: s.r(20),
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.divider,
   },
   searchIcon: { width: s.r(18), height: s.r(18), marginRight: s.w(6) },
-  searchInput: { flex: 1, fontSize: s.sp(14), color: '#333333', padding: 0 },
-  listDivider: { height: 0.5, backgroundColor: '#E0E0E0', marginHorizontal: s.w(16) },
+  searchInput: { flex: 1, fontSize: s.sp(14), color: colours.darkGrey, padding: 0 },
+  listDivider: { height: 0.5, backgroundColor: colours.grey120, marginHorizontal: s.w(16) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(16), paddingVertical: s.h(10) },
-  rowSelected: { backgroundColor: '#ECFFF2' },
-  icon: { width: s.r(32), height: s.r(32), borderRadius: s.r(16), backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  code: { marginLeft: s.w(12), fontSize: s.sp(16), fontWeight: '500', color: '#333333' },
+  rowSelected: { backgroundColor: colours.green40 },
+  icon: { width: s.r(32), height: s.r(32), borderRadius: s.r(16), backgroundColor: colours.divider, overflow: 'hidden' },
+  code: { marginLeft: s.w(12), fontSize: s.sp(16), fontWeight: '500', color: colours.darkGrey },
   gridHeader: { flexDirection: 'row', alignItems: 'center', height: s.h(52), paddingHorizontal: s.w(16) },
   headerSide: { width: s.r(24), alignItems: 'flex-end' },
-  gridTitle: { flex: 1, textAlign: 'center', fontSize: s.sp(16), fontWeight: '600', color: '#222222' },
+  gridTitle: { flex: 1, textAlign: 'center', fontSize: s.sp(16), fontWeight: '600', color: colours.grey870 },
   closeIcon: { width: s.r(20), height: s.r(20) },
-  gridDivider: { height: 1, backgroundColor: '#E6E6E6' },
+  gridDivider: { height: 1, backgroundColor: colours.grey100 },
   gridContent: { padding: s.w(16), gap: s.h(12) },
   gridColumns: { gap: s.w(12) },
   cell: { flex: 1 / 3, aspectRatio: 2.6, borderRadius: s.r(10), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cellSelected: { backgroundColor: '#23BE59', borderColor: '#23BE59' },
-  cellPlain: { backgroundColor: '#FFFFFF', borderColor: '#DADADA' },
+  cellSelected: { backgroundColor: colours.brandGreen, borderColor: colours.brandGreen },
+  cellPlain: { backgroundColor: colours.white, borderColor: colours.grey150 },
   cellText: { fontSize: s.sp(14), fontWeight: '600' },
 }));

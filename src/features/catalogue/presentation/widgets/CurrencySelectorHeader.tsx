@@ -7,6 +7,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { CurrencyEntity } from '@/models/catalogueEntities';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CurrencySelectorHeaderProps {
   cardName: string;
@@ -31,7 +32,7 @@ export function CurrencySelectorHeader({
   const radius = { borderBottomLeftRadius: borderRadius.bottomLeft, borderBottomRightRadius: borderRadius.bottomRight };
   return (
     <View testID="currency-selector-header" style={[styles.band, radius]}>
-      <LinearGradient colors={['#DCFFE8', '#DCFFE0']} style={[StyleSheet.absoluteFill, radius]} />
+      <LinearGradient colors={[colours.green70, colours.green70_2]} style={[StyleSheet.absoluteFill, radius]} />
       <Selector label={t('catalogue.cardCategory')} value={cardName} onPress={onCardTap} testID="card-selector" />
       <Selector
         label={t('catalogue.selectCurrency')}
@@ -52,7 +53,7 @@ function Selector({ label, value, onPress, testID }: { label: string; value: str
         <AppText testID={`${testID}-value`} style={styles.value} numberOfLines={2}>
           {value}
         </AppText>
-        <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} tintColor="#9E9E9E" style={styles.arrow} />
+        <AssetImage source={kernelAsset('assets/icons/ic_arrow_drop_down.svg')} tintColor={colours.grey} style={styles.arrow} />
       </Pressable>
     </View>
   );
@@ -61,16 +62,16 @@ function Selector({ label, value, onPress, testID }: { label: string; value: str
 const useStyles = makeStyles((_t, s) => ({
   band: { flexDirection: 'row', paddingHorizontal: s.w(8), paddingVertical: s.h(10), gap: s.w(8) },
   selector: { flex: 1 },
-  label: { fontSize: s.sp(12), color: 'rgba(0,0,0,0.87)', marginBottom: s.h(6), marginLeft: s.w(4) },
+  label: { fontSize: s.sp(12), color: colours.blackA87, marginBottom: s.h(6), marginLeft: s.w(4) },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: s.r(16),
     paddingHorizontal: s.w(12),
     minHeight: s.h(36),
     paddingVertical: s.h(6),
   },
-  value: { flex: 1, fontSize: s.sp(14), color: '#000000' },
+  value: { flex: 1, fontSize: s.sp(14), color: colours.black },
   arrow: { width: s.r(18), height: s.r(18) },
 }));

@@ -8,6 +8,7 @@ import type { OfferMatrixRowData } from '@/features/catalogue/presentation/widge
 import { usePagedRows, type PageLoader } from '@/features/catalogue/presentation/widgets/offerMatrixPaging';
 import { SellCardEntrySource, SellCardRouteArgs, type MerchantVoModel } from '@/models/sellCardEntry';
 import type { CardTypeOptionsEntity } from '@/models/productEntities';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface OfferMatrixPageProps {
   title: string;
@@ -52,7 +53,7 @@ export function OfferMatrixPage({ title, merchant, selectorMeta, loadPage, onSel
   } else if (state.loading || state.nextPage === 1) {
     footer = (
       <View testID="matrix-loading" style={firstPage ? styles.firstPageBox : styles.footer}>
-        <ActivityIndicator color="#23BE59" />
+        <ActivityIndicator color={colours.brandGreen} />
       </View>
     );
   } else if (firstPage && state.nextPage === null) {
@@ -88,24 +89,24 @@ export function OfferMatrixPage({ title, merchant, selectorMeta, loadPage, onSel
 }
 
 const useStyles = makeStyles((_t, s) => ({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), overflow: 'hidden' },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: s.r(20), borderTopRightRadius: s.r(20), overflow: 'hidden' },
   handle: {
     alignSelf: 'center',
     width: s.w(36),
     height: s.h(4),
     borderRadius: s.r(2),
-    backgroundColor: '#D9D9D9',
+    backgroundColor: colours.grey150_2,
     marginTop: s.h(8),
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: s.w(16), paddingVertical: s.h(12), gap: s.w(8) },
-  title: { flex: 1, fontSize: s.sp(20), fontWeight: '600', color: '#2F2F2F' },
-  tag: { fontSize: s.sp(18), fontWeight: '500', color: '#2F2F2F', marginTop: s.h(2) },
+  title: { flex: 1, fontSize: s.sp(20), fontWeight: '600', color: colours.grey820 },
+  tag: { fontSize: s.sp(18), fontWeight: '500', color: colours.grey820, marginTop: s.h(2) },
   list: { paddingHorizontal: s.w(16), paddingBottom: s.h(16) },
   gap: { height: s.h(12) },
   firstPageBox: { paddingVertical: s.h(48), alignItems: 'center' },
   footer: { paddingVertical: s.h(12), alignItems: 'center' },
-  empty: { fontSize: s.sp(14), color: '#9E9E9E' },
-  errorText: { fontSize: s.sp(13), color: '#9E9E9E', textAlign: 'center', marginBottom: s.h(8) },
-  retry: { paddingHorizontal: s.w(16), paddingVertical: s.h(6), borderRadius: s.r(16), backgroundColor: '#4CAF50' },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  empty: { fontSize: s.sp(14), color: colours.grey },
+  errorText: { fontSize: s.sp(13), color: colours.grey, textAlign: 'center', marginBottom: s.h(8) },
+  retry: { paddingHorizontal: s.w(16), paddingVertical: s.h(6), borderRadius: s.r(16), backgroundColor: colours.actionGreen },
+  retryText: { color: colours.white, fontWeight: '600' },
 }));

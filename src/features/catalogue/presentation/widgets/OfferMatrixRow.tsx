@@ -9,6 +9,7 @@ import type { OfferMatrixRowData } from '@/features/catalogue/presentation/widge
 import { PREMIUM_ORANGE, RATE_GREEN, SELL_GREEN } from '@/features/catalogue/presentation/widgets/ProductOfferCard';
 import { vipBadgeAsset } from '@/features/catalogue/presentation/widgets/vipAssets';
 import { catalogueAsset } from '@/features/catalogue/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export function OfferMatrixRow({
   row,
@@ -44,13 +45,19 @@ export function OfferMatrixRow({
 }
 
 const useStyles = makeStyles((_t, s) => ({
-  card: { borderWidth: 1, borderColor: '#D8D8D8', borderRadius: s.r(20), padding: s.w(14), backgroundColor: '#FFFFFF' },
+  card: {
+    borderWidth: 1,
+    borderColor: colours.grey150_3,
+    borderRadius: s.r(20),
+    padding: s.w(14),
+    backgroundColor: colours.white,
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   rate: { fontSize: s.sp(22), fontWeight: '600', color: RATE_GREEN },
   bonus: { fontSize: s.sp(15), color: PREMIUM_ORANGE },
   badge: { width: s.w(40), height: s.w(20), marginLeft: s.w(6) },
   spacer: { flex: 1 },
   sell: { backgroundColor: SELL_GREEN, borderRadius: s.r(16), paddingHorizontal: s.w(16), paddingVertical: s.h(6) },
-  sellText: { color: '#FFFFFF', fontWeight: '600', fontSize: s.sp(14) },
-  limits: { marginTop: s.h(8), fontSize: s.sp(13), fontWeight: '500', color: '#333333' },
+  sellText: { color: colours.white, fontWeight: '600', fontSize: s.sp(14) },
+  limits: { marginTop: s.h(8), fontSize: s.sp(13), fontWeight: '500', color: colours.darkGrey },
 }));

@@ -14,11 +14,12 @@ import { vipBadgeAsset } from '@/features/catalogue/presentation/widgets/vipAsse
 import type { ProductEntity } from '@/models/productEntities';
 import { kernelAsset } from '@/core/ui/assets';
 import { catalogueAsset } from '@/features/catalogue/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-export const RATE_GREEN = '#23BE59';
-export const PREMIUM_ORANGE = '#FFB029';
-export const SELL_GREEN = '#4CAF50';
-const COUPON_CYAN = '#10D5F3';
+export const RATE_GREEN = colours.brandGreen;
+export const PREMIUM_ORANGE = colours.orange420;
+export const SELL_GREEN = colours.actionGreen;
+const COUPON_CYAN = colours.cyan490;
 
 const UNIT_KEYS = {
   minutes: 'catalogue.unitMinutes',
@@ -48,7 +49,7 @@ export function ProductOfferCard({
   onVipTap,
   onCardRateTap,
   showSellButton,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = colours.white,
   testID = 'offer-card',
 }: ProductOfferCardProps) {
   const styles = useStyles();
@@ -67,9 +68,17 @@ export function ProductOfferCard({
             {p.merchantName}
           </AppText>
           <View style={styles.stats}>
-            <AssetImage source={catalogueAsset('assets/icons/ic_clock.svg')} tintColor="#999999" style={styles.statIcon} />
+            <AssetImage
+              source={catalogueAsset('assets/icons/ic_clock.svg')}
+              tintColor={colours.hintGrey}
+              style={styles.statIcon}
+            />
             <AppText style={styles.time}>{t('catalogue.responseMinutes', { minutes: p.estimatedTime })}</AppText>
-            <AssetImage source={catalogueAsset('assets/icons/ic_review.svg')} tintColor="#76A4FE" style={styles.statIcon} />
+            <AssetImage
+              source={catalogueAsset('assets/icons/ic_review.svg')}
+              tintColor={colours.blue270}
+              style={styles.statIcon}
+            />
             <AppText style={styles.reviews}>{formatCompactCount(p.likeCount)}</AppText>
             <AssetImage source={catalogueAsset('assets/icons/ic_sell_count.svg')} style={styles.statIcon} />
             <AppText testID={`${testID}-trades`} style={styles.trades}>
@@ -107,7 +116,7 @@ export function ProductOfferCard({
         {onCardRateTap && (
           <Pressable testID={`${testID}-card-rate`} onPress={onCardRateTap} style={styles.cardRate} hitSlop={8}>
             <AppText style={styles.cardRateText}>{t('catalogue.cardRate')}</AppText>
-            <ForwardArrow color="#999999" size={7} />
+            <ForwardArrow color={colours.hintGrey} size={7} />
           </Pressable>
         )}
       </View>
@@ -142,7 +151,7 @@ function MerchantAvatar({ url, online, testID }: { url: string; online: boolean;
       <View
         testID={`${testID}-status`}
         accessibilityLabel={label}
-        style={[styles.dot, { backgroundColor: online ? '#4CAF50' : '#CCCCCC' }]}
+        style={[styles.dot, { backgroundColor: online ? colours.actionGreen : colours.grey200 }]}
       />
     </View>
   );
@@ -152,7 +161,7 @@ const useStyles = makeStyles((_t, s) => ({
   card: { borderRadius: s.r(12), padding: s.w(12) },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: s.r(44), height: s.r(44) },
-  avatarImage: { width: s.r(44), height: s.r(44), borderRadius: s.r(22), backgroundColor: '#EEEEEE' },
+  avatarImage: { width: s.r(44), height: s.r(44), borderRadius: s.r(22), backgroundColor: colours.divider },
   dot: {
     position: 'absolute',
     right: 0,
@@ -161,27 +170,27 @@ const useStyles = makeStyles((_t, s) => ({
     height: s.r(10),
     borderRadius: s.r(5),
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: colours.white,
   },
   identity: { flex: 1, marginLeft: s.w(10) },
-  name: { fontSize: s.sp(15), fontWeight: '600', color: '#2F2F2F' },
+  name: { fontSize: s.sp(15), fontWeight: '600', color: colours.grey820 },
   stats: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(4) },
   statIcon: { width: s.r(14), height: s.r(14), marginRight: s.w(3) },
-  time: { fontSize: s.sp(12), color: '#666666', marginRight: s.w(10) },
-  reviews: { fontSize: s.sp(12), color: '#76A4FE', marginRight: s.w(10) },
+  time: { fontSize: s.sp(12), color: colours.iconGrey, marginRight: s.w(10) },
+  reviews: { fontSize: s.sp(12), color: colours.blue270, marginRight: s.w(10) },
   trades: { fontSize: s.sp(12), color: RATE_GREEN },
   sell: { backgroundColor: SELL_GREEN, borderRadius: s.r(16), paddingHorizontal: s.w(16), paddingVertical: s.h(6) },
-  sellText: { color: '#FFFFFF', fontWeight: '600', fontSize: s.sp(14) },
+  sellText: { color: colours.white, fontWeight: '600', fontSize: s.sp(14) },
   rateRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: s.h(10) },
   rate: { fontSize: s.sp(24), fontWeight: '600', color: RATE_GREEN },
   premium: { fontSize: s.sp(16), fontWeight: '600', color: PREMIUM_ORANGE, letterSpacing: -0.4, marginLeft: s.w(2) },
-  unit: { fontSize: s.sp(12), color: '#999999', marginLeft: s.w(8), marginBottom: s.h(3) },
+  unit: { fontSize: s.sp(12), color: colours.hintGrey, marginLeft: s.w(8), marginBottom: s.h(3) },
   badge: { width: s.w(40), height: s.w(20), marginLeft: s.w(8), marginBottom: s.h(2) },
   limitsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(8) },
-  limitsLabel: { fontSize: s.sp(13), fontWeight: '500', color: '#333333' },
+  limitsLabel: { fontSize: s.sp(13), fontWeight: '500', color: colours.darkGrey },
   limits: { fontSize: s.sp(13), fontWeight: '600', color: RATE_GREEN },
   cardRate: { flexDirection: 'row', alignItems: 'center', gap: s.w(4) },
-  cardRateText: { fontSize: s.sp(13), color: '#333333' },
+  cardRateText: { fontSize: s.sp(13), color: colours.darkGrey },
   couponRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: s.h(8) },
   couponLeft: { flexDirection: 'row', alignItems: 'center' },
   coupon: { fontSize: s.sp(12), color: COUPON_CYAN },

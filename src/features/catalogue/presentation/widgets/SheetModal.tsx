@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDialogRoute } from '@/core/router/context';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SheetModalProps {
   visible: boolean;
@@ -44,7 +45,7 @@ export function LoadingDialog({ visible, testID = 'loading-dialog' }: { visible:
     <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View testID={visible ? testID : undefined} style={styles.centre}>
         <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color="#23BE59" />
+          <ActivityIndicator size="large" color={colours.brandGreen} />
         </View>
       </View>
     </ModalWindow>
@@ -56,5 +57,5 @@ const useStyles = makeStyles((theme, s) => ({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.palette.scrim },
   sheet: { backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.scrim },
-  spinnerBox: { padding: s.w(24), borderRadius: s.r(12), backgroundColor: '#FFFFFF' },
+  spinnerBox: { padding: s.w(24), borderRadius: s.r(12), backgroundColor: colours.white },
 }));

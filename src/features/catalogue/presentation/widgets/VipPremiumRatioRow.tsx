@@ -11,6 +11,7 @@ import { vipLevelAsset } from '@/features/catalogue/presentation/widgets/vipAsse
 import type { UserVipInfo, VipMemberInfo } from '@/features/member';
 import type { ProductEntity } from '@/models/productEntities';
 import { catalogueAsset } from '@/features/catalogue/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipPremiumRatioRowProps {
   visible: boolean;
@@ -37,7 +38,7 @@ export function VipPremiumRatioRow({ visible, vipMembers, userVipInfo, product, 
       <View style={styles.body}>
         {vipMembers.map((member, i) => {
           const highlighted = ownLevel !== null && member.vipLevel === ownLevel;
-          const colour = { color: highlighted ? RATE_GREEN : '#333333' };
+          const colour = { color: highlighted ? RATE_GREEN : colours.darkGrey };
           return (
             <View key={`${member.vipLevel}-${i}`} testID={`vip-premium-row-${member.vipLevel}`} style={styles.row}>
               <AssetImage source={catalogueAsset(vipLevelAsset(member.vipLevel))} contentFit="cover" style={styles.level} />

@@ -5,6 +5,7 @@ import { parseMessageListPayload } from '@/core/notifications/messageListPayload
 import { jsonValueText } from '@/core/notifications/pushContent';
 import type { MaterialCodePoint } from '@/core/ui/icons/materialCodePoints';
 import type { MessageEntity } from '@/features/chat/domain/chatEntities';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ActivityTileTexts {
   readonly title: string;
@@ -66,7 +67,7 @@ export function activitySourceIcon(
   source: string | null,
   primary: string,
 ): { readonly codePoint: MaterialCodePoint; readonly color: string } {
-  if (source === 'local_system') return { codePoint: 0xf403, color: '#3949AB' };
-  if (source === 'local_activity') return { codePoint: 0xf134, color: '#F57C00' };
+  if (source === 'local_system') return { codePoint: 0xf403, color: colours.blue550 };
+  if (source === 'local_activity') return { codePoint: 0xf134, color: colours.orange520 };
   return { codePoint: 0xf237, color: primary };
 }

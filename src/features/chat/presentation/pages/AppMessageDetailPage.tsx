@@ -13,6 +13,7 @@ import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/cha
 import { messageDetailView } from '@/features/chat/presentation/format/messageDetail';
 import { useMessageDetail } from '@/features/chat/presentation/hooks/useMessageDetail';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AppMessageDetailPageProps {
   /** The route's id; null when it is no integer. */
@@ -46,7 +47,7 @@ export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
           </AppText>
           {view.time !== null && (
             <View style={styles.timeLine}>
-              <MaterialIcon name="access-time" size={14} color="#9E9E9E" />
+              <MaterialIcon name="access-time" size={14} color={colours.grey} />
               <AppText testID="message-detail-time" style={styles.time}>
                 {view.time}
               </AppText>
@@ -79,13 +80,13 @@ export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { fontSize: 16, color: '#757575' },
+  notFound: { fontSize: 16, color: colours.textGrey },
   scroll: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121' },
+  card: { backgroundColor: colours.white, borderRadius: 16, padding: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: colours.textDark },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  time: { marginLeft: 4, fontSize: 13, color: '#9E9E9E' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 16 },
+  time: { marginLeft: 4, fontSize: 13, color: colours.grey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey120, marginVertical: 16 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, marginBottom: 18 },
-  text: { fontSize: 16, lineHeight: 28, color: '#212121' },
+  text: { fontSize: 16, lineHeight: 28, color: colours.textDark },
 });

@@ -21,6 +21,7 @@ import { ActivityMessageListView } from '@/features/chat/presentation/views/Acti
 import { ConversationListView } from '@/features/chat/presentation/views/ConversationListView';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { IMServiceKey } from '@/features/im';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ChatPageProps {
   readonly initialTab: number;
@@ -188,7 +189,7 @@ export function ChatRoutePage({ initialTab, initialMessageId }: { initialTab: nu
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  title: { fontSize: 18, fontWeight: '600', color: colours.textDark },
   gap: { height: 16 },
   pages: { flex: 1 },
 });

@@ -29,6 +29,7 @@ import { ChatMessageItem } from '@/features/chat/presentation/views/ChatMessageI
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { IMServiceKey } from '@/features/im';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface MessageDetailPageProps {
   readonly conversationId?: string;
@@ -217,7 +218,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               style={styles.back}
               onPress={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
             >
-              <MaterialIcon name="arrow-back" size={24} color="#212121" />
+              <MaterialIcon name="arrow-back" size={24} color={colours.textDark} />
             </Pressable>
             <View style={styles.titleLine}>
               <AppText testID="message-detail-title" numberOfLines={1} style={styles.title}>
@@ -252,7 +253,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               value={text}
               onChangeText={setText}
               placeholder={t('chat.inputHint')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={colours.grey}
               returnKeyType="send"
               onSubmitEditing={send}
               submitBehavior="submit"
@@ -274,21 +275,21 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: '#9E9E9E' },
+  empty: { fontSize: 14, color: colours.grey },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', flexShrink: 1 },
-  pill: { marginLeft: 8, backgroundColor: '#4CAF50', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
-  pillText: { fontSize: 10, color: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '600', color: colours.textDark, flexShrink: 1 },
+  pill: { marginLeft: 8, backgroundColor: colours.actionGreen, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  pillText: { fontSize: 10, color: colours.white },
   listContent: { padding: 16 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.05,
     shadowOffset: { width: 0, height: -2 },
     shadowRadius: 4,
@@ -298,15 +299,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.fillGrey,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   faded: { opacity: 0.5 },
   imageIcon: { width: 20, height: 20 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, backgroundColor: '#EEEEEE' },
-  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, fontSize: 14, color: '#212121' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 24, backgroundColor: colours.divider },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, fontSize: 14, color: colours.textDark },
   noFocusRing: { outlineStyle: 'none' } as object,
   send: { paddingHorizontal: 12 },
 });

@@ -11,6 +11,7 @@ import { MessageStatus, type MessageEntity } from '@/features/chat/domain/chatEn
 import { activitySourceIcon, activityTileTexts } from '@/features/chat/presentation/format/activityTile';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ActivityMessageTileProps {
   readonly message: MessageEntity;
@@ -84,8 +85,8 @@ const useStyles = makeStyles((theme) => ({
   iconBox: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#212121' },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colours.textDark },
   time: { marginLeft: 8, fontSize: 11, color: colorWithOpacity(theme.onSurface, 0.6) },
   body: { marginTop: 6, fontSize: 13, color: colorWithOpacity(theme.onSurface, 0.7) },
-  dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F44336' },
+  dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: colours.badgeRed },
 }));

@@ -1,4 +1,5 @@
 import Svg, { Path } from 'react-native-svg';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The path of the bubble's pointed tail in a w × h box: tip on the left for the peer, on the right for mine. */
 export function bubbleTailPath(w: number, h: number, left: boolean): string {
@@ -21,7 +22,7 @@ export function CopyMenuArrowPainter({ pointsDown }: { pointsDown: boolean }) {
   const d = pointsDown ? 'M0 0 L8 8 L16 0 Z' : 'M0 8 L8 0 L16 8 Z';
   return (
     <Svg width={16} height={8}>
-      <Path d={d} fill="#4B4B4B" />
+      <Path d={d} fill={colours.grey710_2} />
     </Svg>
   );
 }

@@ -36,6 +36,7 @@ import { ImagePreviewPage, isLocalPicture, localPictureUri } from '@/features/ch
 import { OrderCardMessageBubble } from '@/features/chat/presentation/views/OrderCardMessageBubble';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { chatAsset } from '@/features/chat/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ChatMessageItemProps {
   readonly message: MessageEntity;
@@ -46,7 +47,7 @@ export interface ChatMessageItemProps {
   readonly uploadProgress: number | null;
 }
 
-const MINE = 'rgba(149,236,105,0.8)';
+const MINE = colours.green330A80;
 
 export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageItemProps) {
   const { showToast } = useToast();
@@ -91,24 +92,24 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
       {!mine && <View style={styles.avatarGap}>{avatar}</View>}
       <View style={[styles.column, { maxWidth: width * 0.7 }, mine ? styles.end : styles.start]}>
         <View style={styles.bubbleLine}>
-          {!mine && <BubbleTailPainter color="#FFFFFF" left />}
+          {!mine && <BubbleTailPainter color={colours.white} left />}
           <Pressable
             ref={bubble}
             testID="message-bubble"
             onLongPress={copyText === null ? undefined : openCopyMenu}
-            style={[styles.bubble, { backgroundColor: mine ? MINE : '#FFFFFF' }]}
+            style={[styles.bubble, { backgroundColor: mine ? MINE : colours.white }]}
           >
             <MessageContent {...props} />
           </Pressable>
-          {mine && <BubbleTailPainter color="#95EC69" opacity={0.8} left={false} />}
+          {mine && <BubbleTailPainter color={colours.green330} opacity={0.8} left={false} />}
         </View>
         <View style={styles.meta}>
           {mine && message.messageStatus === MessageStatus.sending && (
-            <ActivityIndicator testID="message-sending" size={12} color="#9E9E9E" style={styles.mark} />
+            <ActivityIndicator testID="message-sending" size={12} color={colours.grey} style={styles.mark} />
           )}
           {mine && message.messageStatus === MessageStatus.failed && (
             <Pressable testID="message-retry" accessibilityRole="button" hitSlop={8} onPress={onRetry} style={styles.mark}>
-              <MaterialIcon name="error" size={16} color="#F44336" />
+              <MaterialIcon name="error" size={16} color={colours.badgeRed} />
             </Pressable>
           )}
           <AppText testID="message-time" style={styles.time}>
@@ -205,7 +206,7 @@ function ChatPicture({ path, images, index }: { path: string; images: readonly s
   if (state === 'failed')
     return (
       <View testID="message-picture-failed" style={styles.pictureBox}>
-        <MaterialIcon name="broken-image" size={48} color="#9E9E9E" />
+        <MaterialIcon name="broken-image" size={48} color={colours.grey} />
         <AppText style={styles.failedText}>{t('chat.imageLoadFailed')}</AppText>
       </View>
     );
@@ -213,7 +214,7 @@ function ChatPicture({ path, images, index }: { path: string; images: readonly s
     <Pressable testID="message-picture-open" accessibilityRole="imagebutton" onPress={open}>
       {state === 'loading' && !local && (
         <View style={styles.pictureBox}>
-          <ActivityIndicator color="#9E9E9E" />
+          <ActivityIndicator color={colours.grey} />
         </View>
       )}
       {local ? <Image {...common} source={{ uri: localPictureUri(path) }} /> : <NetworkImage {...common} uri={path} />}
@@ -242,7 +243,7 @@ function NetworkAvatar({ url }: { url: string }) {
         url={url}
         fallback={
           <View style={styles.avatarFallback}>
-            <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
+            <MaterialIcon name={materialIconFor(0xe491)} size={24} color={colours.white} />
           </View>
         }
       />
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colours.grey120,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     padding: 12,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.05,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
@@ -283,25 +284,25 @@ const styles = StyleSheet.create({
   },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   mark: { marginRight: 4 },
-  time: { fontSize: 10, color: '#9E9E9E' },
+  time: { fontSize: 10, color: colours.grey },
   html: { fontSize: 16 },
   emoji: { fontSize: 48 },
-  plain: { fontSize: 16, color: '#212121' },
-  noticeTitle: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  noticeText: { marginTop: 4, fontSize: 14, color: '#616161' },
+  plain: { fontSize: 16, color: colours.textDark },
+  noticeTitle: { fontSize: 16, fontWeight: '600', color: colours.textDark },
+  noticeText: { marginTop: 4, fontSize: 14, color: colours.grey620 },
   picture: { width: 200, height: 200, borderRadius: 8 },
   pictureLoading: { width: 200, height: 1, opacity: 0 },
   pictureBox: {
     width: 200,
     height: 200,
     borderRadius: 8,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colours.grey120,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failedText: { fontSize: 12, color: '#9E9E9E', marginTop: 8 },
+  failedText: { fontSize: 12, color: colours.grey, marginTop: 8 },
   progress: { width: 200, marginTop: 8 },
-  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: colours.whiteA40, overflow: 'hidden' },
   fillBar: { height: 4, borderRadius: 2 },
-  progressText: { marginTop: 4, fontSize: 11, color: 'rgba(0,0,0,0.6)' },
+  progressText: { marginTop: 4, fontSize: 11, color: colours.blackA60 },
 });

@@ -15,6 +15,7 @@ import { formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import { SwipeActionRow } from '@/features/chat/presentation/views/SwipeActionRow';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
 import { chatAsset } from '@/features/chat/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ConversationTileProps {
   readonly conversation: ConversationEntity;
@@ -57,7 +58,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
               url={conversation.chatUserAvatar ?? ''}
               fallback={
                 <View style={styles.avatarFallback}>
-                  <MaterialIcon name={materialIconFor(0xe491)} size={24} color="#FFFFFF" />
+                  <MaterialIcon name={materialIconFor(0xe491)} size={24} color={colours.white} />
                 </View>
               }
             />
@@ -66,7 +67,7 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
         {!isPlatform && (
           <View
             testID={conversation.isOnline ? 'conversation-online' : 'conversation-offline'}
-            style={[styles.dot, { backgroundColor: conversation.isOnline ? '#4CAF50' : '#9E9E9E' }]}
+            style={[styles.dot, { backgroundColor: conversation.isOnline ? colours.actionGreen : colours.grey }]}
           />
         )}
       </View>
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: colours.outlineGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -122,14 +123,14 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colours.white,
   },
   middle: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 16, fontWeight: '700', color: '#212121' },
+  name: { fontSize: 16, fontWeight: '700', color: colours.textDark },
   preview: { height: 18, marginTop: 2, overflow: 'hidden' },
-  previewText: { fontSize: 14, lineHeight: 17, color: '#9E9E9E' },
+  previewText: { fontSize: 14, lineHeight: 17, color: colours.grey },
   side: { alignItems: 'flex-end', marginLeft: 8 },
-  time: { fontSize: 12, color: '#9E9E9E' },
+  time: { fontSize: 12, color: colours.grey },
   noBadge: { height: 20, marginTop: 4 },
   badge: {
     marginTop: 4,
@@ -137,9 +138,9 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#F44336',
+    backgroundColor: colours.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, color: '#FFFFFF' },
+  badgeText: { fontSize: 10, color: colours.white },
 });

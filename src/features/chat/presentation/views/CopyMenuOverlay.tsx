@@ -8,6 +8,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { copyMenuLayout, MENU_HEIGHT, MENU_WIDTH, type Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { CopyMenuArrowPainter } from '@/features/chat/presentation/views/BubbleTail';
+import { colours } from '@/core/ui/theme/colours';
 
 /** What the long-press menu of a bubble offers. */
 export const _MessageMenuAction = enumeration('_MessageMenuAction', ['copy'] as const);
@@ -33,11 +34,11 @@ export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMen
       <Pressable
         testID="copy-menu-button"
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        android_ripple={{ color: colours.whiteA20 }}
         onPress={() => onResult(_MessageMenuAction.copy)}
         style={[styles.button, { left: layout.menuLeft, top: layout.menuTop }]}
       >
-        <MaterialIcon name={materialIconFor(0xe190)} size={22} color="#FFFFFF" />
+        <MaterialIcon name={materialIconFor(0xe190)} size={22} color={colours.white} />
         <AppText style={styles.label}>{label}</AppText>
       </Pressable>
       <View
@@ -56,18 +57,18 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: MENU_WIDTH,
     height: MENU_HEIGHT,
-    backgroundColor: '#4B4B4B',
+    backgroundColor: colours.grey710_2,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.18,
     shadowOffset: { width: 0, height: 8 },
     shadowRadius: 18,
     elevation: 6,
   },
-  label: { marginTop: 6, fontSize: 13, fontWeight: '500', color: '#FFFFFF' },
+  label: { marginTop: 6, fontSize: 13, fontWeight: '500', color: colours.white },
   arrow: { position: 'absolute' },
 });

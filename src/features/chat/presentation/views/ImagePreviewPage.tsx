@@ -8,6 +8,7 @@ import { PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 import { coverToFitRatio, type Size } from '@/core/ui/zoom/zoomScale';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Whether a picture is a file of this phone (or the browser's picked URL) rather than a network address. */
 export function isLocalPicture(path: string): boolean {
@@ -36,7 +37,7 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
         testID={`preview-picture-${i}`}
         uri={isLocalPicture(path) ? localPictureUri(path) : path}
         local={isLocalPicture(path)}
-        errorView={<MaterialIcon name="broken-image" size={64} color="rgba(255,255,255,0.54)" />}
+        errorView={<MaterialIcon name="broken-image" size={64} color={colours.whiteA54} />}
       />
     ),
     [],
@@ -59,7 +60,7 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
         onPress={onClose}
         style={[styles.close, { top: insets.top + 16 }]}
       >
-        <MaterialIcon name={materialIconFor(0xe16a)} size={24} color="#FFFFFF" />
+        <MaterialIcon name={materialIconFor(0xe16a)} size={24} color={colours.white} />
       </Pressable>
       {images.length > 1 && (
         <View pointerEvents="none" style={[styles.counterBox, { bottom: insets.bottom + 32 }]}>
@@ -71,13 +72,13 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)' },
-  close: { position: 'absolute', right: 16, backgroundColor: 'rgba(0,0,0,0.45)', padding: 8, borderRadius: 20 },
+  page: { flex: 1, backgroundColor: colours.blackA87 },
+  close: { position: 'absolute', right: 16, backgroundColor: colours.blackA45, padding: 8, borderRadius: 20 },
   counterBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: {
-    color: '#FFFFFF',
+    color: colours.white,
     fontSize: 14,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colours.blackA45,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,

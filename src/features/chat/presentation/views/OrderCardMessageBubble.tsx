@@ -20,6 +20,7 @@ import {
 } from '@/features/chat/presentation/format/orderCardData';
 import { useOrderCardActions } from '@/features/chat/presentation/hooks/useOrderCardActions';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface OrderCardMessageBubbleProps {
   readonly messageId: string;
@@ -93,9 +94,9 @@ export function OrderCardMessageBubble({
             fallback={(state) => (
               <View style={styles.pictureFallback}>
                 {state === 'loading' ? (
-                  <ActivityIndicator testID="order-card-picture-loading" color="#9E9E9E" />
+                  <ActivityIndicator testID="order-card-picture-loading" color={colours.grey} />
                 ) : (
-                  <MaterialIcon testID="order-card-picture-failed" name="broken-image" size={32} color="#9E9E9E" />
+                  <MaterialIcon testID="order-card-picture-failed" name="broken-image" size={32} color={colours.grey} />
                 )}
               </View>
             )}
@@ -114,17 +115,20 @@ export function OrderCardMessageBubble({
         />
         <View testID="order-card-status" style={[styles.status, expired ? styles.statusExpired : styles.statusOpen]}>
           {expired ? (
-            <MaterialIcon name={materialIconFor(0xf023b)} size={20} color="#F44336" />
+            <MaterialIcon name={materialIconFor(0xf023b)} size={20} color={colours.badgeRed} />
           ) : (
-            <MaterialIcon name={materialIconFor(0xf02a0)} size={20} color="#FF9800" />
+            <MaterialIcon name={materialIconFor(0xf02a0)} size={20} color={colours.orange500} />
           )}
           <View style={styles.statusText}>
             {!closed && (
-              <AppText testID="order-card-remaining" style={[styles.remaining, { color: urgent ? '#F44336' : '#EF6C00' }]}>
+              <AppText
+                testID="order-card-remaining"
+                style={[styles.remaining, { color: urgent ? colours.badgeRed : colours.orange530 }]}
+              >
                 {`Time remaining: ${formatRemaining(clock.remaining)}`}
               </AppText>
             )}
-            <AppText style={[styles.statusLine, { color: expired ? '#C62828' : '#EF6C00' }]}>
+            <AppText style={[styles.statusLine, { color: expired ? colours.red530 : colours.orange530 }]}>
               {expired
                 ? 'Order expired. No action was taken within 15 minutes.'
                 : isProcessed
@@ -134,7 +138,7 @@ export function OrderCardMessageBubble({
           </View>
         </View>
         {actions.isSubmitting ? (
-          <ActivityIndicator testID="order-card-busy" style={styles.busy} color="#4CAF50" />
+          <ActivityIndicator testID="order-card-busy" style={styles.busy} color={colours.actionGreen} />
         ) : (
           <View style={styles.buttons}>
             <Pressable
@@ -143,9 +147,11 @@ export function OrderCardMessageBubble({
               accessibilityState={{ disabled: !canCancel }}
               disabled={!canCancel}
               onPress={() => actions.cancel(card.cancelUrl)}
-              style={[styles.button, styles.outlined, { borderColor: canCancel ? '#757575' : '#BDBDBD' }]}
+              style={[styles.button, styles.outlined, { borderColor: canCancel ? colours.textGrey : colours.outlineGrey }]}
             >
-              <AppText style={[styles.outlinedText, { color: canCancel ? '#424242' : '#BDBDBD' }]}>{"Don't Sell"}</AppText>
+              <AppText style={[styles.outlinedText, { color: canCancel ? colours.grey740 : colours.outlineGrey }]}>
+                {"Don't Sell"}
+              </AppText>
             </Pressable>
             <View style={styles.buttonGap} />
             <Pressable
@@ -154,7 +160,7 @@ export function OrderCardMessageBubble({
               accessibilityState={{ disabled: !canConfirm }}
               disabled={!canConfirm}
               onPress={() => actions.confirm(card.confirmUrl)}
-              style={[styles.button, { backgroundColor: canConfirm ? '#4CAF50' : '#BDBDBD' }]}
+              style={[styles.button, { backgroundColor: canConfirm ? colours.actionGreen : colours.outlineGrey }]}
             >
               <AppText style={styles.filledText}>Sell Now</AppText>
             </Pressable>
@@ -177,12 +183,12 @@ function Row({ label, value, green = false, testID }: { label: string; value: st
 }
 
 const styles = StyleSheet.create({
-  invalid: { fontSize: 14, color: '#616161' },
+  invalid: { fontSize: 14, color: colours.grey620 },
   card: {
     width: 250,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
@@ -195,18 +201,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colours.grey120,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { fontSize: 11, color: '#757575', marginRight: 4 },
-  value: { flex: 1, fontSize: 12, fontWeight: '500', color: 'rgba(0,0,0,0.87)' },
-  green: { color: '#4CAF50' },
+  label: { fontSize: 11, color: colours.textGrey, marginRight: 4 },
+  value: { flex: 1, fontSize: 12, fontWeight: '500', color: colours.blackA87 },
+  green: { color: colours.actionGreen },
   status: { flexDirection: 'row', padding: 8, borderRadius: 8, marginVertical: 8 },
-  statusOpen: { backgroundColor: 'rgba(255,152,0,0.1)' },
-  statusExpired: { backgroundColor: 'rgba(244,67,54,0.1)' },
+  statusOpen: { backgroundColor: colours.orange500A10 },
+  statusExpired: { backgroundColor: colours.badgeRedA10 },
   statusText: { flex: 1, marginLeft: 8 },
   remaining: { fontSize: 13, fontWeight: '700', marginBottom: 2 },
   statusLine: { fontSize: 11 },
@@ -216,5 +222,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1 },
   outlinedText: { fontSize: 14, fontWeight: '500' },
-  filledText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  filledText: { fontSize: 14, fontWeight: '700', color: colours.white },
 });

@@ -10,6 +10,7 @@ import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentati
 import { SlidingLayer } from '@/features/chat/presentation/views/SlidingLayer';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SwipeActionRowProps {
   /** Prefix of the row's test ids: `<id>-row` (the sliding, tappable layer), `<id>-read`, `<id>-delete`. */
@@ -104,13 +105,13 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
           <SwipeActionButton
             testID={`${testID}-read`}
             label="Read"
-            color="#2F80ED"
+            color={colours.blue440}
             onTap={() => {
               onRead();
               if (current.current > 0) moveTo(0);
             }}
           />
-          <SwipeActionButton testID={`${testID}-delete`} label="Delete" color="#EB5757" onTap={() => void askDelete()} />
+          <SwipeActionButton testID={`${testID}-delete`} label="Delete" color={colours.red370} onTap={() => void askDelete()} />
         </View>
       )}
       {/* The sliding layer takes the press itself (one element per row), without the hover

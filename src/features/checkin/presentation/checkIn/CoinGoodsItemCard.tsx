@@ -10,6 +10,7 @@ import { CheckInButton } from '@/features/checkin/presentation/widgets/CheckInBu
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
 import { GoodsPicture } from '@/features/checkin/presentation/widgets/GoodsPicture';
 import { checkInAsset } from '@/features/checkin/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CoinGoodsItemCardProps {
   goods: CoinGoodsEntity;
@@ -52,6 +53,6 @@ const useStyles = makeStyles((theme, s) => ({
   name: { marginTop: s.h(6), fontSize: s.sp(13), fontWeight: '600', color: theme.palette.textDark },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(4) },
   coin: { width: s.w(14), height: s.w(14), marginRight: s.w(4) },
-  price: { fontSize: s.sp(13), fontWeight: '700', color: '#F5A623' },
+  price: { fontSize: s.sp(13), fontWeight: '700', color: colours.orange450 },
   button: { marginTop: s.h(6), height: s.h(30), borderRadius: s.r(15) },
 }));

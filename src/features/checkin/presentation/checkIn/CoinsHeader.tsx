@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { checkInAsset, type CheckInAssetPath } from '@/features/checkin/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CoinsHeaderProps {
   /** Whole coins. */
@@ -72,7 +73,7 @@ const useStyles = makeStyles((theme, s) => ({
     paddingVertical: s.h(4),
     borderTopLeftRadius: s.r(12),
     borderBottomLeftRadius: s.r(12),
-    backgroundColor: 'rgba(35, 190, 89, 0.15)',
+    backgroundColor: colours.brandGreenA15,
   },
   rulesText: { fontSize: s.sp(13), color: theme.primary, fontWeight: '600' },
   shortcuts: {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 're
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CheckInButtonProps {
   label: string;
@@ -38,7 +39,7 @@ export function CheckInButton({
       style={[styles.button, { backgroundColor: active ? CHECK_IN_COLORS.green : disabledColor }, style]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID && `${testID}-busy`} size="small" color="#FFFFFF" />
+        <ActivityIndicator testID={testID && `${testID}-busy`} size="small" color={colours.white} />
       ) : (
         <AppText style={styles.label} numberOfLines={1}>
           {label}

@@ -1,9 +1,10 @@
+import { colours } from '@/core/ui/theme/colours';
 /** The colours that tell a state on the check-in pages. */
 export const CHECK_IN_COLORS = {
-  green: '#23BE59',
-  paleGreen: '#92DFAC',
-  mint: '#CAFFDC',
-  doneGrey: '#CCCCCC',
-  spentRed: '#FF3B30',
-  dashGrey: '#D0D0D0',
+  green: colours.brandGreen,
+  paleGreen: colours.green280,
+  mint: colours.green100,
+  doneGrey: colours.grey200,
+  spentRed: colours.red410,
+  dashGrey: colours.grey180,
 } as const;

@@ -13,6 +13,7 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { BannerEntity } from '@/features/home/domain/homeEntities';
 import type { AdvertTap } from '@/features/home/presentation/adverts/actionLinks';
 import { useTexts } from '@/core/pages/useTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export type AdEventName = 'ad_dialog_exposure' | 'ad_dialog_click' | 'ad_dialog_close';
 
@@ -143,7 +144,7 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(16),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colours.blackA45,
   },
   countdown: {
     position: 'absolute',
@@ -152,7 +153,7 @@ const useStyles = makeStyles((theme, s) => ({
     paddingHorizontal: s.w(8),
     paddingVertical: s.h(2),
     borderRadius: s.r(10),
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colours.blackA45,
   },
   countdownText: { fontSize: s.sp(12), color: theme.palette.white },
 }));

@@ -7,10 +7,11 @@ import { Animated, Easing, Platform, View, useWindowDimensions } from 'react-nat
 import { SizedGradient } from '@/core/ui/components/SizedGradient';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { quickEntryWidth } from '@/features/home/presentation/home/homeRules';
+import { colours } from '@/core/ui/theme/colours';
 
 export const SHIMMER_CYCLE_MS = 1500;
-const BASE = '#ECEFED';
-const HIGHLIGHT = '#F8FAF9';
+const BASE = colours.grey70;
+const HIGHLIGHT = colours.grey20;
 const BAND_COLORS = [BASE, HIGHLIGHT, BASE];
 const BAND_STOPS = [0.4, 0.5, 0.6];
 const BAND_START = { x: 0, y: 0 };

@@ -26,6 +26,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { homeAsset } from '@/features/home/assets';
 import { HomeWalletKey } from '@/features/home/domain/homeWallet';
 import type { UserAccountEntity } from '@/models/walletEntities';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The support chat: the platform's conversation. */
 export const SUPPORT_CHAT = merchantChatLocation('platform', 'Support', '');
@@ -232,7 +233,7 @@ const useStyles = makeStyles((theme, s) => ({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: theme.primary,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colours.whiteA70,
   },
   balanceText: { flex: 1 },
   balanceTitle: { fontSize: s.sp(12), color: theme.palette.textGrey },

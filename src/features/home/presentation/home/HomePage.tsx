@@ -38,6 +38,7 @@ import { LotteryApiClientKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTexts } from '@/core/pages/useTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 /**
  * The main page's tab 0: a home bloc of its own and the shared VIP bloc. The page reads
@@ -190,7 +191,7 @@ function HomePageContent() {
       </SafeAreaView>
       <ModalWindow visible={loading} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
         <View testID="home-spin-loading" style={styles.loading}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={colours.white} />
         </View>
       </ModalWindow>
     </GradientBackground>

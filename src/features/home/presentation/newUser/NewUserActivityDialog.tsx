@@ -10,6 +10,7 @@ import { couponValidity, couponValueText, isNairaCoupon, realText } from '@/feat
 import { useTexts } from '@/core/pages/useTexts';
 import { kernelAsset } from '@/core/ui/assets';
 import { homeAsset } from '@/features/home/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface NewUserActivityDialogProps {
   activity: NewUserActivityEntity;
@@ -154,14 +155,14 @@ const useStyles = makeStyles((theme, s) => ({
     paddingHorizontal: s.w(8),
     paddingVertical: s.h(2),
     borderBottomLeftRadius: s.r(8),
-    backgroundColor: '#FF6B6B',
+    backgroundColor: colours.red290,
   },
   badgeText: { fontSize: s.sp(10), color: theme.palette.white },
   couponRow: { flexDirection: 'row', alignItems: 'center' },
   couponLeft: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(4) },
   couponRight: { flex: 2, paddingHorizontal: s.w(8), gap: s.h(4) },
-  value: { fontSize: s.sp(23), fontWeight: '700', color: '#E53935' },
-  maxBonus: { fontSize: s.sp(14), color: '#E53935' },
+  value: { fontSize: s.sp(23), fontWeight: '700', color: colours.errorRed },
+  maxBonus: { fontSize: s.sp(14), color: colours.errorRed },
   small: { fontSize: s.sp(11), color: theme.palette.darkGrey },
   cashback: {
     height: s.h(100),

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { colorWithOpacity, makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 import type { HomeDisplayMosaicConfigEntity } from '@/features/home/domain/homeEntities';
 import { mosaicLook, shownCardImages } from '@/features/home/presentation/plaza/plazaRules';
 
@@ -45,7 +46,7 @@ export function MosaicCardImage({ url, config, testID }: MosaicCardImageProps) {
         <View
           testID={`${testID}-veil`}
           pointerEvents="none"
-          style={[styles.veil, { backgroundColor: `rgba(255, 255, 255, ${look.veil})` }]}
+          style={[styles.veil, { backgroundColor: colorWithOpacity(colours.white, look.veil) }]}
         />
       )}
     </View>

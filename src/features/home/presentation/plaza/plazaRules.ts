@@ -2,6 +2,7 @@
 // page, the status colour, the mosaic of card pictures and the ticker's text.
 import type { HomeDisplayMosaicConfigEntity } from '@/features/home/domain/homeEntities';
 import { PLAZA_DATA_TYPES } from '@/features/home/presentation/plaza/displayRecordsState';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The tab a data type opens on: its position among the tabs, the first tab for any other. */
 export function firstTabIndex(dataType: number): number {
@@ -18,9 +19,9 @@ export function isNearListEnd(offset: number, contentLength: number, viewportLen
   return offset >= maxExtent - LOAD_MORE_DISTANCE;
 }
 
-export const STATUS_RED = '#FF6B6B';
-export const STATUS_GREEN = '#23BE59';
-export const STATUS_AMBER = '#FFB020';
+export const STATUS_RED = colours.red290;
+export const STATUS_GREEN = colours.brandGreen;
+export const STATUS_AMBER = colours.orange440;
 
 /** The colour a record's status text is drawn in; "fail" wins over the other words. */
 export function displayStatusColor(statusDesc: string): string {

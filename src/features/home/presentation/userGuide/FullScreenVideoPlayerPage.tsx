@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/core/router/context';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { colours } from '@/core/ui/theme/colours';
 
 export function FullScreenVideoPlayerPage({ url }: { url: string }) {
   const router = useAppRouter();
@@ -42,7 +43,7 @@ export function FullScreenVideoPlayerPage({ url }: { url: string }) {
       />
       {!ready && (
         <View testID="tutorial-video-loading" style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <ActivityIndicator color={colours.white} size="large" />
         </View>
       )}
       <Pressable
@@ -53,14 +54,14 @@ export function FullScreenVideoPlayerPage({ url }: { url: string }) {
         onPress={() => router.pop()}
         style={styles.back}
       >
-        <MaterialIcon name="arrow-back" size={28} color="#FFFFFF" />
+        <MaterialIcon name="arrow-back" size={28} color={colours.white} />
       </Pressable>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colours.black },
   video: { flex: 1 },
   hidden: { opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

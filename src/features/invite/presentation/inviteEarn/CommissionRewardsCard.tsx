@@ -13,6 +13,7 @@ import {
   type CommissionLevelNode,
 } from '@/features/invite/presentation/inviteEarn/inviteEarnRules';
 import { InviteAvatar } from '@/features/invite/presentation/widgets/InviteAvatar';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The commission shares of the three referral levels, as a chain from the user. */
 export function CommissionRewardsCard({ memberDistribution }: { memberDistribution: MemberDistributionModel }) {
@@ -41,7 +42,7 @@ export function CommissionRewardsCard({ memberDistribution }: { memberDistributi
             ? [
                 <View key={`refer-${i}`} style={styles.connector}>
                   <AppText style={styles.refer}>{t('invite.refer')}</AppText>
-                  <MaterialIcon name={materialIconFor(0xe09b)} size={s.r(14)} color="#999999" />
+                  <MaterialIcon name={materialIconFor(0xe09b)} size={s.r(14)} color={colours.hintGrey} />
                 </View>,
               ]
             : []),
@@ -73,17 +74,17 @@ function CommissionLevelNodeView({ node, testID }: { node: CommissionLevelNode; 
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  card: { marginTop: s.h(12), padding: s.r(12), borderRadius: s.r(12), backgroundColor: 'rgba(255,255,255,0.92)' },
-  heading: { textAlign: 'center', fontWeight: '700', fontSize: s.sp(15), color: '#222222' },
-  summary: { marginTop: s.h(6), textAlign: 'center', fontSize: s.sp(12), color: '#555555', lineHeight: s.sp(18) },
+  card: { marginTop: s.h(12), padding: s.r(12), borderRadius: s.r(12), backgroundColor: colours.whiteA92 },
+  heading: { textAlign: 'center', fontWeight: '700', fontSize: s.sp(15), color: colours.grey870 },
+  summary: { marginTop: s.h(6), textAlign: 'center', fontSize: s.sp(12), color: colours.grey670, lineHeight: s.sp(18) },
   top: { color: theme.primary, fontWeight: '700', fontSize: s.sp(16) },
   chain: { marginTop: s.h(10), flexDirection: 'row' },
   connector: { width: s.w(30), alignItems: 'center', marginTop: s.h(4) },
-  refer: { fontSize: s.sp(9), color: '#999999' },
+  refer: { fontSize: s.sp(9), color: colours.hintGrey },
   node: { flex: 1, alignItems: 'center' },
-  selfLabel: { marginTop: s.h(4), fontSize: s.sp(12), color: '#999999', textAlign: 'center' },
+  selfLabel: { marginTop: s.h(4), fontSize: s.sp(12), color: colours.hintGrey, textAlign: 'center' },
   levelLabel: { marginTop: s.h(4), fontSize: s.sp(12), color: theme.primary, textAlign: 'center' },
-  vip: { fontSize: s.sp(11), color: '#F5A623', fontWeight: '600' },
+  vip: { fontSize: s.sp(11), color: colours.orange450, fontWeight: '600' },
   rate: { width: s.w(60), textAlign: 'center', fontSize: s.sp(12), color: theme.primary, fontWeight: '600' },
-  everyTrade: { fontSize: s.sp(10), color: '#999999', fontWeight: '400' },
+  everyTrade: { fontSize: s.sp(10), color: colours.hintGrey, fontWeight: '400' },
 }));

@@ -8,6 +8,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { InvitationIncomeModel } from '@/features/invite/data/inviteModels';
 import { InviteAvatar } from '@/features/invite/presentation/widgets/InviteAvatar';
 import { inviteAsset } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Income through one invited user: what it paid and when. */
 export function InvitationIncomeItem({ income, testID }: { income: InvitationIncomeModel; testID?: string }) {
@@ -32,10 +33,10 @@ export function InvitationIncomeItem({ income, testID }: { income: InvitationInc
 
 const useStyles = makeStyles((theme, s) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(10) },
-  name: { flex: 1, marginLeft: s.w(10), fontSize: s.sp(14), color: '#222222' },
+  name: { flex: 1, marginLeft: s.w(10), fontSize: s.sp(14), color: colours.grey870 },
   end: { alignItems: 'flex-end' },
   amount: { fontSize: s.sp(13), color: theme.primary, fontWeight: '600' },
   time: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(2) },
   clock: { width: s.r(12), height: s.r(12), marginRight: s.w(4) },
-  small: { fontSize: s.sp(11), color: '#999999' },
+  small: { fontSize: s.sp(11), color: colours.hintGrey },
 }));

@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 import type { InvitationRecordModel } from '@/features/invite/data/inviteModels';
 import { InviteAvatar } from '@/features/invite/presentation/widgets/InviteAvatar';
+import { colours } from '@/core/ui/theme/colours';
 
 /** One invited user: picture, name and when they registered. */
 export function InvitationRecordItem({ record, testID }: { record: InvitationRecordModel; testID?: string }) {
@@ -26,7 +27,7 @@ export function InvitationRecordItem({ record, testID }: { record: InvitationRec
 
 const useStyles = makeStyles((_theme, s) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(10) },
-  name: { flex: 1, marginLeft: s.w(10), fontSize: s.sp(14), color: '#222222' },
+  name: { flex: 1, marginLeft: s.w(10), fontSize: s.sp(14), color: colours.grey870 },
   end: { alignItems: 'flex-end' },
-  small: { fontSize: s.sp(11), color: '#999999' },
+  small: { fontSize: s.sp(11), color: colours.hintGrey },
 }));

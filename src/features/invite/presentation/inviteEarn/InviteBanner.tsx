@@ -10,6 +10,7 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { CommissionRewardsCard } from '@/features/invite/presentation/inviteEarn/CommissionRewardsCard';
 import type { InviteState } from '@/features/invite/presentation/inviteEarn/inviteState';
 import { inviteAsset } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface InviteBannerProps {
   state: InviteState;
@@ -98,18 +99,18 @@ const useStyles = makeStyles((theme, s) => ({
   rewards: {
     marginTop: s.h(8),
     textAlign: 'center',
-    color: '#FFC53D',
+    color: colours.amber380,
     fontWeight: '700',
     fontSize: s.sp(15),
     lineHeight: s.sp(22),
   },
   amount: { color: theme.palette.white },
-  steps: { marginTop: s.h(14), padding: s.r(12), borderRadius: s.r(12), backgroundColor: 'rgba(255,255,255,0.85)' },
-  stepsHeading: { fontWeight: '700', fontSize: s.sp(14), color: '#222222', marginBottom: s.h(4) },
+  steps: { marginTop: s.h(14), padding: s.r(12), borderRadius: s.r(12), backgroundColor: colours.whiteA85 },
+  stepsHeading: { fontWeight: '700', fontSize: s.sp(14), color: colours.grey870, marginBottom: s.h(4) },
   step: { flexDirection: 'row', alignItems: 'center', marginTop: s.h(6) },
   stepLabel: { backgroundColor: theme.primary, borderRadius: s.r(4), paddingHorizontal: s.w(6), paddingVertical: s.h(2) },
   stepLabelText: { color: theme.palette.white, fontSize: s.sp(11), fontWeight: '600' },
-  stepText: { flex: 1, marginLeft: s.w(8), color: '#222222', fontSize: s.sp(12) },
+  stepText: { flex: 1, marginLeft: s.w(8), color: colours.grey870, fontSize: s.sp(12) },
   highlight: { color: theme.primary, fontWeight: '600' },
   codeBar: {
     marginTop: s.h(12),
@@ -120,6 +121,6 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(10),
     backgroundColor: theme.palette.white,
   },
-  codeLabel: { color: '#666666', fontSize: s.sp(13) },
-  code: { flex: 1, marginLeft: s.w(8), fontWeight: '700', fontSize: s.sp(15), color: '#222222' },
+  codeLabel: { color: colours.iconGrey, fontSize: s.sp(13) },
+  code: { flex: 1, marginLeft: s.w(8), fontWeight: '700', fontSize: s.sp(15), color: colours.grey870 },
 }));

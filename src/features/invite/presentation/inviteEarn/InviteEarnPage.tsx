@@ -26,6 +26,7 @@ import { InviteRecordsCard } from '@/features/invite/presentation/inviteEarn/Inv
 import { INVITATION_RECORD_TAB } from '@/features/invite/presentation/inviteEarn/inviteState';
 import { useInviteShare } from '@/features/invite/presentation/share/useInviteShare';
 import { inviteAsset } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The outer list asks for the selected tab's next page from this share of its extent on. */
 const OUTER_LOAD_MORE = 0.9;
@@ -118,8 +119,8 @@ export function InviteEarnPage() {
 const useStyles = makeStyles((_theme, s) => ({
   page: { flex: 1, backgroundColor: 'transparent' },
   // A light mint once the list has moved from its top.
-  scrolledBar: { backgroundColor: '#ECFFF2' },
-  title: { fontSize: s.sp(18), fontWeight: '600', color: '#000000' },
+  scrolledBar: { backgroundColor: colours.green40 },
+  title: { fontSize: s.sp(18), fontWeight: '600', color: colours.black },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: s.w(16), paddingBottom: s.h(32) },

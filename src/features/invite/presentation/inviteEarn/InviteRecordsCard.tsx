@@ -11,6 +11,7 @@ import { InvitationRecordItem } from '@/features/invite/presentation/inviteEarn/
 import { selectedTabLabel, tabKeyOf } from '@/features/invite/presentation/inviteEarn/inviteEarnRules';
 import { INVITATION_RECORD_TAB, type InviteState } from '@/features/invite/presentation/inviteEarn/inviteState';
 import { inviteAsset } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Within this many points of the card list's end its next page is asked for. */
 const NEAR_END = 200;
@@ -121,10 +122,10 @@ const useStyles = makeStyles((theme, s) => ({
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(8) },
   headerIcon: { width: s.r(16), height: s.r(16), marginRight: s.w(6) },
-  headerText: { fontSize: s.sp(13), color: '#333333', fontWeight: '500' },
+  headerText: { fontSize: s.sp(13), color: colours.darkGrey, fontWeight: '500' },
   list: { flex: 1 },
-  separator: { height: 1, backgroundColor: '#F0F0F0' },
+  separator: { height: 1, backgroundColor: colours.grey60 },
   footer: { paddingVertical: s.h(12), alignItems: 'center' },
   empty: { paddingTop: s.h(80), alignItems: 'center' },
-  emptyText: { fontSize: s.sp(13), color: '#999999' },
+  emptyText: { fontSize: s.sp(13), color: colours.hintGrey },
 }));

@@ -15,8 +15,9 @@ import { PromotionShareEvent } from '@/features/invite/presentation/promotion/pr
 import { promotionShareValues, promotionView } from '@/features/invite/presentation/promotion/promotionRules';
 import { useInviteShare } from '@/features/invite/presentation/share/useInviteShare';
 import { inviteAsset } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const SHARE_GREEN = '#23BE59';
+const SHARE_GREEN = colours.brandGreen;
 
 /**
  * The promotion invitation: the rewards and the three-level profit sharing, the code with a
@@ -90,7 +91,11 @@ export function PromotionSharePage() {
                 void Clipboard.setStringAsync(view.code).then(() => showToast(t('invite.promotion.copied')));
               }}
             >
-              <MaterialIcon name={materialIconFor(0xe190)} size={scale.r(20)} color={view.ready ? SHARE_GREEN : '#BDBDBD'} />
+              <MaterialIcon
+                name={materialIconFor(0xe190)}
+                size={scale.r(20)}
+                color={view.ready ? SHARE_GREEN : colours.outlineGrey}
+              />
             </Pressable>
           </View>
         </View>
@@ -104,7 +109,7 @@ export function PromotionSharePage() {
         onPress={() => sharing.share(promotionShareValues(view))}
       >
         {sharing.busy ? (
-          <ActivityIndicator testID="promotion-share-busy" color="#FFFFFF" />
+          <ActivityIndicator testID="promotion-share-busy" color={colours.white} />
         ) : (
           <AppText style={styles.shareLabel}>{t('invite.promotion.sharing')}</AppText>
         )}
@@ -114,7 +119,7 @@ export function PromotionSharePage() {
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  title: { fontSize: s.sp(18), fontWeight: '600', color: '#333333' },
+  title: { fontSize: s.sp(18), fontWeight: '600', color: colours.darkGrey },
   content: { paddingHorizontal: s.w(16), paddingBottom: s.h(96) },
   card: { height: s.h(680), borderRadius: s.r(16), overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -125,8 +130,8 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(12),
     backgroundColor: theme.palette.white,
   },
-  centred: { textAlign: 'center', fontSize: s.sp(14), fontWeight: '600', color: '#222222' },
-  rules: { marginTop: s.h(10), fontSize: s.sp(13), lineHeight: s.sp(13) * 1.5, color: '#333333' },
+  centred: { textAlign: 'center', fontSize: s.sp(14), fontWeight: '600', color: colours.grey870 },
+  rules: { marginTop: s.h(10), fontSize: s.sp(13), lineHeight: s.sp(13) * 1.5, color: colours.darkGrey },
   amount: { color: SHARE_GREEN, fontWeight: '700' },
   problem: { marginTop: s.h(10), flexDirection: 'row', alignItems: 'center' },
   problemText: { flex: 1, fontSize: s.sp(13), color: theme.error },
@@ -143,7 +148,7 @@ const useStyles = makeStyles((theme, s) => ({
     alignItems: 'center',
     paddingHorizontal: s.w(12),
   },
-  codeLabel: { fontSize: s.sp(13), color: '#666666' },
+  codeLabel: { fontSize: s.sp(13), color: colours.iconGrey },
   code: { flex: 1, marginLeft: s.w(8), fontSize: s.sp(16), fontWeight: '700', color: SHARE_GREEN },
   shareButton: {
     position: 'absolute',

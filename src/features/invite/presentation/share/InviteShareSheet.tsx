@@ -13,6 +13,7 @@ import { useToast } from '@/core/ui/toast/useToast';
 import { runShareTarget, type TargetServices } from '@/features/invite/presentation/share/shareInvitation';
 import { SharePlatform } from '@/features/invite/presentation/share/shareRules';
 import { inviteAsset, type InviteAssetPath } from '@/features/invite/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** An open sheet: what it shares. */
 export interface OpenShareSheet {
@@ -94,18 +95,18 @@ export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  title: { textAlign: 'center', fontSize: s.sp(16), fontWeight: '600', color: '#333333', paddingVertical: s.h(16) },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  title: { textAlign: 'center', fontSize: s.sp(16), fontWeight: '600', color: colours.darkGrey, paddingVertical: s.h(16) },
+  divider: { height: 1, backgroundColor: colours.divider },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: s.h(20), paddingBottom: s.h(40) },
   tile: { alignItems: 'center' },
   square: {
     width: s.r(64),
     height: s.r(64),
     borderRadius: s.r(16),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.fillGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: s.r(36), height: s.r(36) },
-  label: { marginTop: s.h(8), fontSize: s.sp(12), color: '#666666' },
+  label: { marginTop: s.h(8), fontSize: s.sp(12), color: colours.iconGrey },
 }));

@@ -4,6 +4,7 @@ import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface InviteAvatarProps {
   url: string | null;
@@ -19,7 +20,7 @@ export function InviteAvatar({ url, size, testID }: InviteAvatarProps) {
   const d = s.r(size);
   const person = (
     <View style={[styles.fallback, { width: d, height: d, borderRadius: d / 2 }]}>
-      <MaterialIcon name={materialIconFor(0xe491)} size={d * 0.7} color="#BDBDBD" />
+      <MaterialIcon name={materialIconFor(0xe491)} size={d * 0.7} color={colours.outlineGrey} />
     </View>
   );
   return (
@@ -31,5 +32,5 @@ export function InviteAvatar({ url, size, testID }: InviteAvatarProps) {
 
 const useStyles = makeStyles(() => ({
   circle: { overflow: 'hidden' },
-  fallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  fallback: { backgroundColor: colours.divider, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -18,6 +18,7 @@ import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
 import { VipLevelCard } from '@/features/member/presentation/widgets/VipLevelCard';
 import { matchedLevel } from '@/features/member/presentation/widgets/vipRules';
 import { memberAsset } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The distribution centre: the level banner, the overview of earnings and the monthly chart. */
 export function CommissionPage() {
@@ -64,5 +65,5 @@ const useStyles = makeStyles((_theme, s) => ({
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingHorizontal: s.w(16), paddingBottom: s.h(32) },
   gap: { marginTop: s.h(12) },
-  heading: { marginTop: s.h(12), marginBottom: s.h(8), fontSize: s.sp(15), fontWeight: '500', color: '#212121' },
+  heading: { marginTop: s.h(12), marginBottom: s.h(8), fontSize: s.sp(15), fontWeight: '500', color: colours.textDark },
 }));

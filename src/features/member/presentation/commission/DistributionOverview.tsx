@@ -7,6 +7,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { DistributionInfo } from '@/features/member/domain/memberEntities';
 import { figureText } from '@/features/member/presentation/commission/distributionRules';
 import { memberAsset } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface DistributionOverviewProps {
   info?: DistributionInfo | null;
@@ -79,18 +80,18 @@ const useStyles = makeStyles((_theme, s) => ({
     justifyContent: 'space-between',
   },
   tileBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tileLabel: { fontSize: s.sp(13), color: '#666666' },
+  tileLabel: { fontSize: s.sp(13), color: colours.iconGrey },
   periods: {
     marginTop: s.h(24),
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: s.r(28),
     paddingVertical: s.h(16),
   },
   period: { alignItems: 'center' },
   figure: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
-  value: { fontSize: s.sp(16), fontWeight: '600', color: '#23BE59' },
-  unit: { marginLeft: s.w(4), fontSize: s.sp(13), color: '#999999' },
-  periodLabel: { marginTop: s.h(8), fontSize: s.sp(12), color: '#999999' },
+  value: { fontSize: s.sp(16), fontWeight: '600', color: colours.brandGreen },
+  unit: { marginLeft: s.w(4), fontSize: s.sp(13), color: colours.hintGrey },
+  periodLabel: { marginTop: s.h(8), fontSize: s.sp(12), color: colours.hintGrey },
 }));

@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import type { MonthTotalPoint } from '@/features/member/domain/memberEntities';
 import { chartScale } from '@/features/member/presentation/commission/distributionRules';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface MonthlyPointsChartProps {
   items: readonly MonthTotalPoint[];
@@ -46,21 +47,21 @@ export function MonthlyPointsChart({ items }: MonthlyPointsChartProps) {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  card: { backgroundColor: '#FFFFFF', borderRadius: s.r(32), padding: s.w(16) },
+  card: { backgroundColor: colours.white, borderRadius: s.r(32), padding: s.w(16) },
   plotRow: { height: s.h(400), flexDirection: 'row' },
   axis: { width: s.w(64), justifyContent: 'space-between', alignItems: 'flex-end', paddingRight: s.w(8) },
-  axisLabel: { fontSize: s.sp(10), color: '#999999' },
+  axisLabel: { fontSize: s.sp(10), color: colours.hintGrey },
   plot: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderLeftWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colours.grey120,
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  barValue: { fontSize: s.sp(10), color: '#999999', marginBottom: s.h(4) },
-  bar: { width: s.w(16), backgroundColor: '#7BE3A5', borderTopLeftRadius: s.r(12), borderTopRightRadius: s.r(12) },
+  barValue: { fontSize: s.sp(10), color: colours.hintGrey, marginBottom: s.h(4) },
+  bar: { width: s.w(16), backgroundColor: colours.green310, borderTopLeftRadius: s.r(12), borderTopRightRadius: s.r(12) },
   months: { flexDirection: 'row', marginTop: s.h(12), marginLeft: s.w(64) },
-  month: { flex: 1, textAlign: 'center', fontSize: s.sp(10), color: '#999999' },
+  month: { flex: 1, textAlign: 'center', fontSize: s.sp(10), color: colours.hintGrey },
 }));

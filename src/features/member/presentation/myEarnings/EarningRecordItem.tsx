@@ -8,6 +8,7 @@ import type { DistributionIncomeRecord } from '@/features/member/domain/memberEn
 import { commissionRateText, earnCommissionText } from '@/features/member/presentation/commission/distributionRules';
 import { levelLook } from '@/features/member/presentation/widgets/vipLook';
 import { memberAsset } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface EarningRecordItemProps {
   record: DistributionIncomeRecord;
@@ -41,12 +42,12 @@ export function EarningRecordItem({ record, testID = 'earning-row' }: EarningRec
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  card: { backgroundColor: '#FFFFFF', borderRadius: s.r(24), padding: s.w(16), overflow: 'hidden' },
+  card: { backgroundColor: colours.white, borderRadius: s.r(24), padding: s.w(16), overflow: 'hidden' },
   badge: { position: 'absolute', top: s.h(54), right: s.w(20), width: s.r(174), height: s.r(174), opacity: 0.5 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { marginTop: s.h(8) },
   lastGap: { marginTop: s.h(12) },
-  label: { fontSize: s.sp(12), color: '#666666', marginRight: s.w(8) },
-  value: { flex: 1, fontSize: s.sp(12), color: '#333333', fontWeight: '400' },
+  label: { fontSize: s.sp(12), color: colours.iconGrey, marginRight: s.w(8) },
+  value: { flex: 1, fontSize: s.sp(12), color: colours.darkGrey, fontWeight: '400' },
   bold: { fontWeight: '600' },
 }));

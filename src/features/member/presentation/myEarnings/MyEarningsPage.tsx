@@ -19,6 +19,7 @@ import type { DistributionIncomeRecord } from '@/features/member/domain/memberEn
 import { VipBlocKey } from '@/features/member/memberWiring';
 import { EarningRecordItem } from '@/features/member/presentation/myEarnings/EarningRecordItem';
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Within this many pixels of the end the next page is asked for; the bloc drops extra asks. */
 const LOAD_MORE_DISTANCE = 200;
@@ -112,11 +113,11 @@ function Separator() {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  title: { fontSize: s.sp(18), fontWeight: '500', color: '#333333' },
+  title: { fontSize: s.sp(18), fontWeight: '500', color: colours.darkGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(24) },
   separator: { height: s.h(12) },
   footer: { paddingVertical: s.h(16), alignItems: 'center' },
   smallSpinner: { width: s.r(24), height: s.r(24) },
-  noMore: { fontSize: s.sp(12), color: '#999999' },
+  noMore: { fontSize: s.sp(12), color: colours.hintGrey },
 }));

@@ -10,6 +10,7 @@ import { ProgressBar } from '@/features/member/presentation/widgets/ProgressBar'
 import { levelLook } from '@/features/member/presentation/widgets/vipLook';
 import { bannerView } from '@/features/member/presentation/widgets/vipRules';
 import { memberAsset } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipLevelCardProps {
   user?: UserVipInfo | null;
@@ -47,7 +48,7 @@ export function VipLevelCard({ user, level }: VipLevelCardProps) {
             height={12}
             fraction={view.fraction}
             fill={look.bannerBarFill}
-            track="#E1E5EB"
+            track={colours.grey100_2}
           />
           <AppText testID="vip-banner-progress" style={styles.progress}>
             {view.progressText}
@@ -71,9 +72,9 @@ const useStyles = makeStyles((_theme, s) => ({
     borderTopLeftRadius: s.r(36),
     borderBottomRightRadius: s.r(16),
   },
-  tagText: { fontSize: s.sp(11), color: '#000000' },
+  tagText: { fontSize: s.sp(11), color: colours.black },
   body: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(20), paddingBottom: s.h(28) },
-  name: { fontSize: s.sp(16), fontWeight: '600', color: '#212121', marginBottom: s.h(16) },
-  progress: { marginTop: s.h(8), fontSize: s.sp(11), color: '#999999' },
+  name: { fontSize: s.sp(16), fontWeight: '600', color: colours.textDark, marginBottom: s.h(16) },
+  progress: { marginTop: s.h(8), fontSize: s.sp(11), color: colours.hintGrey },
   badge: { position: 'absolute', top: 0, right: 0, width: s.r(170), height: s.r(170) },
 }));

@@ -16,6 +16,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member/domain/memberEntities';
 import { VipMemberLevelCard } from '@/features/member/presentation/widgets/VipMemberLevelCard';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipLevelSelectorProps {
   levels: readonly VipMemberInfo[];
@@ -119,5 +120,5 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
 const useStyles = makeStyles((_theme, s) => ({
   pager: { height: s.h(340), justifyContent: 'center' },
   empty: { height: s.h(340), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
-  emptyText: { textAlign: 'center', fontSize: s.sp(14), color: '#666666' },
+  emptyText: { textAlign: 'center', fontSize: s.sp(14), color: colours.iconGrey },
 }));

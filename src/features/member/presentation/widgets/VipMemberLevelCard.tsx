@@ -9,6 +9,7 @@ import { ProgressBar } from '@/features/member/presentation/widgets/ProgressBar'
 import { cardBackgroundAsset, levelEmblemAsset, levelLook, statusTagAsset } from '@/features/member/presentation/widgets/vipLook';
 import { memberCardView, VipCardState } from '@/features/member/presentation/widgets/vipRules';
 import { memberAsset } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipMemberLevelCardProps {
   level: VipMemberInfo;
@@ -62,7 +63,7 @@ export function VipMemberLevelCard({ level, user, levelNumber: n, levels }: VipM
           height={12}
           fraction={view.fraction}
           fill={levelLook(n).cardBarFill}
-          track="rgba(0, 0, 0, 0.1)"
+          track={colours.blackA10}
         />
         <AppText testID={`${id}-progress`} style={styles.progress}>
           {`${view.current}/${view.total}`}
@@ -91,11 +92,11 @@ const useStyles = makeStyles((_theme, s) => ({
     overflow: 'hidden',
   },
   tagBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  tagText: { fontSize: s.sp(12), fontWeight: '500', color: '#000000' },
-  days: { flexShrink: 1, marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '500', color: '#333333' },
+  tagText: { fontSize: s.sp(12), fontWeight: '500', color: colours.black },
+  days: { flexShrink: 1, marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '500', color: colours.darkGrey },
   body: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(16), paddingBottom: s.h(24) },
-  hint: { fontSize: s.sp(11), color: '#333333', marginBottom: s.h(8), maxWidth: '60%' },
-  name: { fontSize: s.sp(16), fontWeight: '500', color: '#212121', marginBottom: s.h(12) },
-  progress: { marginTop: s.h(8), fontSize: s.sp(12), fontWeight: '500', color: '#333333' },
+  hint: { fontSize: s.sp(11), color: colours.darkGrey, marginBottom: s.h(8), maxWidth: '60%' },
+  name: { fontSize: s.sp(16), fontWeight: '500', color: colours.textDark, marginBottom: s.h(12) },
+  progress: { marginTop: s.h(8), fontSize: s.sp(12), fontWeight: '500', color: colours.darkGrey },
   lock: { position: 'absolute', top: s.h(190), right: s.w(40), width: s.r(48), height: s.r(48) },
 }));

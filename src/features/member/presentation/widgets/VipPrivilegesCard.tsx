@@ -10,6 +10,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { VipMemberInfo } from '@/features/member/domain/memberEntities';
 import { roundHalfAway } from '@/features/member/presentation/widgets/vipRules';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipPrivilegesCardProps {
   level: VipMemberInfo;
@@ -35,19 +36,19 @@ export function VipPrivilegesCard({ level, onRulesTap }: VipPrivilegesCardProps)
           testID="vip-tile-rate"
           label={t('member.rate')}
           value={`${formatDecimalTrimmed(level.membershipBenefitsRate)}%`}
-          color="#1DD9F5"
+          color={colours.cyan460}
         />
         <Tile
           testID="vip-tile-commission"
           label={t('member.commission')}
           value={`${formatDecimalTrimmed(level.totalCommissionDivision)}%`}
-          color="#FB5C5C"
+          color={colours.red330}
         />
         <Tile
           testID="vip-tile-coins"
           label={t('member.coins')}
           value={String(roundHalfAway(level.membershipBenefitsCoin))}
-          color="#FFA423"
+          color={colours.orange430}
           image={level.coinImgUrl}
         />
         <BadgeTile label={t('member.badge')} url={level.badgeImgUrl} />
@@ -101,14 +102,14 @@ function BadgeTile({ label, url }: { label: string; url: string }) {
           <AssetImage
             testID="vip-badge-placeholder"
             source={kernelAsset('assets/icons/ic_tupian.svg')}
-            tintColor="#BDBDBD"
+            tintColor={colours.outlineGrey}
             style={styles.bigIcon}
           />
         ) : failed === url ? (
           <AssetImage
             testID="vip-badge-placeholder"
             source={kernelAsset('assets/icons/ic_tupian.svg')}
-            tintColor="#BDBDBD"
+            tintColor={colours.outlineGrey}
             style={styles.smallIcon}
           />
         ) : (
@@ -128,15 +129,15 @@ function BadgeTile({ label, url }: { label: string; url: string }) {
 
 const useStyles = makeStyles((_theme, s) => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.h(12) },
-  title: { fontSize: s.sp(15), fontWeight: '500', color: '#212121' },
-  rules: { fontSize: s.sp(13), fontWeight: '500', color: '#4CAF50' },
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: s.r(16), paddingVertical: s.h(12) },
+  title: { fontSize: s.sp(15), fontWeight: '500', color: colours.textDark },
+  rules: { fontSize: s.sp(13), fontWeight: '500', color: colours.actionGreen },
+  card: { flexDirection: 'row', backgroundColor: colours.white, borderRadius: s.r(16), paddingVertical: s.h(12) },
   tile: { flex: 1, alignItems: 'center' },
   visual: { height: s.h(96), width: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { position: 'absolute', width: s.r(96), height: s.r(96), maxWidth: '100%' },
   value: { fontSize: s.sp(18), fontWeight: '500', paddingHorizontal: s.w(4) },
   overlayValue: { fontSize: s.sp(11), fontWeight: '500' },
-  label: { marginTop: s.h(4), fontSize: s.sp(12), color: '#000000' },
+  label: { marginTop: s.h(4), fontSize: s.sp(12), color: colours.black },
   bigIcon: { width: s.r(64), height: s.r(64) },
   smallIcon: { width: s.r(32), height: s.r(32) },
 }));

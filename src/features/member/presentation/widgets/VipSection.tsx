@@ -12,6 +12,7 @@ import { VipBlocKey } from '@/features/member/memberWiring';
 import { VipLevelSelector } from '@/features/member/presentation/widgets/VipLevelSelector';
 import { VipPrivilegesCard } from '@/features/member/presentation/widgets/VipPrivilegesCard';
 import { clampIndex, defaultLevelIndex } from '@/features/member/presentation/widgets/vipRules';
+import { colours } from '@/core/ui/theme/colours';
 
 /**
  * The profile page's VIP block: the level pager and the privileges of the level in
@@ -35,7 +36,7 @@ export function VipSection() {
   if (state.errorMessage != null) {
     return (
       <View testID="vip-section-error" style={styles.error}>
-        <MaterialIcon testID="vip-section-error-icon" name={materialIconFor(57912)} size={scale.r(48)} color="#E53935" />
+        <MaterialIcon testID="vip-section-error-icon" name={materialIconFor(57912)} size={scale.r(48)} color={colours.errorRed} />
         <AppText style={styles.errorText}>{state.errorMessage}</AppText>
       </View>
     );
@@ -86,8 +87,8 @@ function Loading() {
 const useStyles = makeStyles((_theme, s) => ({
   loading: { height: s.h(300), alignItems: 'center', justifyContent: 'center' },
   error: { height: s.h(280), alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
-  errorText: { marginTop: s.h(12), textAlign: 'center', fontSize: s.sp(14), color: 'rgba(0, 0, 0, 0.54)' },
+  errorText: { marginTop: s.h(12), textAlign: 'center', fontSize: s.sp(14), color: colours.blackA54 },
   privileges: { marginTop: s.h(16), paddingHorizontal: s.w(16) },
   rulesBody: { paddingHorizontal: s.w(16), paddingVertical: s.h(12) },
-  rulesText: { fontSize: s.sp(14), lineHeight: s.sp(21), color: '#333333' },
+  rulesText: { fontSize: s.sp(14), lineHeight: s.sp(21), color: colours.darkGrey },
 }));

@@ -15,6 +15,7 @@ import {
 } from '@/features/member/presentation/widgets/vipRules';
 import { memberAsset } from '@/features/member/assets';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface VipUpgradeGiftDialogProps {
   user: UserVipInfo;
@@ -31,7 +32,7 @@ export function VipUpgradeGiftDialog({ user, onConfirm }: VipUpgradeGiftDialogPr
   const coupons = gift?.couponList ?? [];
   return (
     <View testID="vip-gift-dialog" style={styles.dialog}>
-      <LinearGradient colors={['#C8F2D4', '#FFFFFF']} style={styles.titleBand}>
+      <LinearGradient colors={[colours.gradientTop, colours.white]} style={styles.titleBand}>
         <AppText style={styles.title}>{t('member.upgradeGiftTitle')}</AppText>
       </LinearGradient>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
@@ -121,7 +122,7 @@ function GiftCard({
   return (
     <LinearGradient
       testID={testID}
-      colors={['#FDEEE7', '#FAC8B5']}
+      colors={[colours.orange50, colours.orange150]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={styles.giftCard}
@@ -135,25 +136,25 @@ function GiftCard({
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  dialog: { maxHeight: s.h(880), backgroundColor: '#FFFFFF', borderRadius: s.r(24), overflow: 'hidden' },
+  dialog: { maxHeight: s.h(880), backgroundColor: colours.white, borderRadius: s.r(24), overflow: 'hidden' },
   titleBand: { paddingVertical: s.h(16), alignItems: 'center' },
-  title: { fontSize: s.sp(16), fontWeight: '600', color: '#212121', textAlign: 'center' },
+  title: { fontSize: s.sp(16), fontWeight: '600', color: colours.textDark, textAlign: 'center' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingHorizontal: s.w(20), paddingBottom: s.h(8) },
-  congrats: { fontSize: s.sp(12), lineHeight: s.sp(16), color: '#333333' },
+  congrats: { fontSize: s.sp(12), lineHeight: s.sp(16), color: colours.darkGrey },
   benefits: { marginTop: s.h(24), gap: s.h(12) },
   benefit: {},
-  benefitTitle: { fontSize: s.sp(14), fontWeight: '600', color: '#212121' },
-  benefitText: { marginTop: s.h(4), fontSize: s.sp(12), color: '#666666' },
+  benefitTitle: { fontSize: s.sp(14), fontWeight: '600', color: colours.textDark },
+  benefitText: { marginTop: s.h(4), fontSize: s.sp(12), color: colours.iconGrey },
   coupons: { marginTop: s.h(28), gap: s.h(8) },
   coupon: { height: s.h(180), flexDirection: 'row', borderRadius: s.r(16), overflow: 'hidden' },
   couponBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   couponValue: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(6) },
-  couponValueText: { fontSize: s.sp(23), fontWeight: '700', color: '#FFFFFF' },
-  maxBonus: { marginTop: s.h(4), fontSize: s.sp(14), fontWeight: '500', color: '#000000' },
+  couponValueText: { fontSize: s.sp(23), fontWeight: '700', color: colours.white },
+  maxBonus: { marginTop: s.h(4), fontSize: s.sp(14), fontWeight: '500', color: colours.black },
   couponInfo: { flex: 2, justifyContent: 'center', paddingHorizontal: s.w(12) },
-  couponName: { fontSize: s.sp(13), fontWeight: '600', color: '#212121' },
-  validity: { marginTop: s.h(8), fontSize: s.sp(11), letterSpacing: -0.2, lineHeight: s.sp(14), color: '#333333' },
+  couponName: { fontSize: s.sp(13), fontWeight: '600', color: colours.textDark },
+  validity: { marginTop: s.h(8), fontSize: s.sp(11), letterSpacing: -0.2, lineHeight: s.sp(14), color: colours.darkGrey },
   giftCard: {
     marginTop: s.h(20),
     height: s.h(170),
@@ -163,15 +164,15 @@ const useStyles = makeStyles((_theme, s) => ({
     justifyContent: 'space-between',
     paddingHorizontal: s.w(20),
   },
-  giftCardText: { flex: 1, fontSize: s.sp(18), fontWeight: '600', color: '#23BE59' },
+  giftCardText: { flex: 1, fontSize: s.sp(18), fontWeight: '600', color: colours.brandGreen },
   giftIcon: { width: s.r(84), height: s.r(84) },
   button: {
     margin: s.w(20),
     height: s.h(48),
     borderRadius: s.r(16),
-    backgroundColor: '#23BE59',
+    backgroundColor: colours.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: s.sp(15), fontWeight: '600', color: '#FFFFFF' },
+  buttonText: { fontSize: s.sp(15), fontWeight: '600', color: colours.white },
 }));

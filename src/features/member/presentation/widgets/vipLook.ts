@@ -1,4 +1,5 @@
 import type { MemberAssetPath } from '@/features/member/assets';
+import { colours } from '@/core/ui/theme/colours';
 // The per-level pictures and colours of the VIP views. Levels run from 1 to 6; any
 // other level takes the "other" row (level 1's pictures, the green bar).
 
@@ -14,53 +15,53 @@ const LOOKS: Record<number, LevelLook> = {
   1: {
     bannerBackground: 'assets/images/huise_vip.webp',
     badge: 'assets/images/huisehuiyuan_one.webp',
-    bannerBarFill: '#95B5C5',
-    bannerTagGradient: ['#D4F5FD', '#95B5C5'],
-    cardBarFill: '#A6C6D4',
+    bannerBarFill: colours.blue320,
+    bannerTagGradient: [colours.cyan90, colours.blue320],
+    cardBarFill: colours.blue260,
   },
   2: {
     bannerBackground: 'assets/images/qingse_twobg.webp',
     badge: 'assets/images/qingsehuiyuan_two.webp',
-    bannerBarFill: '#53E6EB',
-    bannerTagGradient: ['#8FFAFF', '#53E6EB'],
-    cardBarFill: '#6CF7FC',
+    bannerBarFill: colours.cyan380,
+    bannerTagGradient: [colours.cyan220, colours.cyan380],
+    cardBarFill: colours.cyan290,
   },
   3: {
     bannerBackground: 'assets/images/lanse_threebg.webp',
     badge: 'assets/images/lansehuiyuan_three.webp',
-    bannerBarFill: '#ABC1FF',
-    bannerTagGradient: ['#F0F7FE', '#ABC1FF'],
-    cardBarFill: '#5976F0',
+    bannerBarFill: colours.blue160,
+    bannerTagGradient: [colours.blue30, colours.blue160],
+    cardBarFill: colours.blue350,
   },
   4: {
     bannerBackground: 'assets/images/hongse_fourbg.webp',
     badge: 'assets/images/hongsehuiyuan_four.webp',
-    bannerBarFill: '#FF9376',
-    bannerTagGradient: ['#FFE9E2', '#FF9376'],
-    cardBarFill: '#FF7A64',
+    bannerBarFill: colours.orange270,
+    bannerTagGradient: [colours.orange60, colours.orange270],
+    cardBarFill: colours.red300,
   },
   5: {
     bannerBackground: 'assets/images/lvse_fivebg.webp',
     badge: 'assets/images/lvsehuiyuan_five.webp',
-    bannerBarFill: '#73F59F',
-    bannerTagGradient: ['#DFFFEA', '#73F59F'],
-    cardBarFill: '#3CF57C',
+    bannerBarFill: colours.green290,
+    bannerTagGradient: [colours.green60, colours.green290],
+    cardBarFill: colours.green400,
   },
   6: {
     bannerBackground: 'assets/images/huangse_sexbg.webp',
     badge: 'assets/images/huangsehuiyuan_sex.webp',
-    bannerBarFill: '#F3EC64',
-    bannerTagGradient: ['#FEFAB1', '#F3EC64'],
-    cardBarFill: '#FFDC00',
+    bannerBarFill: colours.yellow330,
+    bannerTagGradient: [colours.yellow150, colours.yellow330],
+    cardBarFill: colours.amber500,
   },
 };
 
 const OTHER: LevelLook = {
   bannerBackground: 'assets/images/huise_vip.webp',
   badge: 'assets/images/huisehuiyuan_one.webp',
-  bannerBarFill: '#23BE59',
-  bannerTagGradient: ['#D4F5FD', '#95B5C5'],
-  cardBarFill: '#FFFFFF',
+  bannerBarFill: colours.brandGreen,
+  bannerTagGradient: [colours.cyan90, colours.blue320],
+  cardBarFill: colours.white,
 };
 
 export function levelLook(level: number): LevelLook {

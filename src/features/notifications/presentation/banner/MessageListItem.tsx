@@ -11,6 +11,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { listItemTexts, listItemTypeStyle } from '@/features/notifications/presentation/banner/bannerRules';
 import { NoticeAvatar } from '@/features/notifications/presentation/banner/NoticeAvatar';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface MessageListItemProps {
   readonly message: NotificationMessage;
@@ -48,7 +49,7 @@ export function MessageListItem({ message, onTap, onDelete }: MessageListItemPro
         style={styles.close}
         onPress={() => onDelete(message.id)}
       >
-        <MaterialIcon name={materialIconFor(0xe16a)} size={18} color="#BDBDBD" />
+        <MaterialIcon name={materialIconFor(0xe16a)} size={18} color={colours.outlineGrey} />
       </Pressable>
       {!message.isRead && <View testID="notification-item-unread" style={styles.dot} />}
     </Pressable>
@@ -61,15 +62,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colours.divider,
   },
   texts: { flex: 1, marginLeft: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: '#212121' },
-  time: { marginLeft: 8, fontSize: 11, color: '#9E9E9E' },
-  body: { marginTop: 2, fontSize: 13, color: '#9E9E9E' },
+  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colours.textDark },
+  time: { marginLeft: 8, fontSize: 11, color: colours.grey },
+  body: { marginTop: 2, fontSize: 13, color: colours.grey },
   close: { marginLeft: 8 },
-  dot: { position: 'absolute', right: 8, bottom: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: '#F44336' },
+  dot: { position: 'absolute', right: 8, bottom: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: colours.badgeRed },
 });

@@ -11,8 +11,9 @@ import { colorWithOpacity } from '@/core/ui/theme';
 import { unreadCountOf } from '@/features/notifications/presentation/banner/bannerRules';
 import { MessageListItem } from '@/features/notifications/presentation/banner/MessageListItem';
 import { RAISED_SHADOW } from '@/features/notifications/presentation/banner/raisedShadow';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#23BE59';
+const GREEN = colours.brandGreen;
 
 export interface NotificationListPanelProps {
   readonly messages: readonly NotificationMessage[];
@@ -54,7 +55,7 @@ export function NotificationListPanel({ messages, onTap, onDelete, onClearAll, o
         </ScrollView>
       ) : (
         <View testID="notification-panel-empty" style={styles.empty}>
-          <MaterialIcon name={materialIconFor(0xf236)} size={48} color="#E0E0E0" />
+          <MaterialIcon name={materialIconFor(0xf236)} size={48} color={colours.grey120} />
           <AppText style={styles.emptyText}>{t('notifications.noNotifications')}</AppText>
         </View>
       )}
@@ -64,7 +65,7 @@ export function NotificationListPanel({ messages, onTap, onDelete, onClearAll, o
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     overflow: 'hidden',
@@ -78,16 +79,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colorWithOpacity(GREEN, 0.05),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colours.grey120,
   },
   headerStart: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginLeft: 8 },
-  title: { marginLeft: 6, fontSize: 15, fontWeight: '700', color: '#212121' },
+  title: { marginLeft: 6, fontSize: 15, fontWeight: '700', color: colours.textDark },
   badge: { marginLeft: 8, minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: GREEN, alignItems: 'center' },
-  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  badgeText: { fontSize: 12, color: colours.white },
   clearAll: { fontSize: 14, color: GREEN },
   body: { flexGrow: 0 },
   listEnd: { paddingBottom: 12 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  emptyText: { marginTop: 8, fontSize: 14, color: '#9E9E9E' },
+  emptyText: { marginTop: 8, fontSize: 14, color: colours.grey },
 });

@@ -27,8 +27,9 @@ import {
 import { NoticeAvatar } from '@/features/notifications/presentation/banner/NoticeAvatar';
 import { NotificationListPanel } from '@/features/notifications/presentation/banner/NotificationListPanel';
 import { RAISED_SHADOW } from '@/features/notifications/presentation/banner/raisedShadow';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#23BE59';
+const GREEN = colours.brandGreen;
 const DURATION = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 const EASE_IN_CUBIC = Easing.bezier(0.55, 0.055, 0.675, 0.19);
@@ -213,7 +214,7 @@ function BannerCard({ message, unread, texts, viewAll, onOpen, onClose, onViewAl
           hitSlop={8}
           onPress={onClose}
         >
-          <MaterialIcon name={materialIconFor(0xe16a)} size={20} color="#9E9E9E" />
+          <MaterialIcon name={materialIconFor(0xe16a)} size={20} color={colours.grey} />
         </Pressable>
       </Pressable>
       {unread >= 2 && (
@@ -231,15 +232,15 @@ const styles = StyleSheet.create({
   panelInset: { marginHorizontal: 12 },
   card: {
     marginHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 12,
     overflow: 'hidden',
     ...RAISED_SHADOW,
   },
   content: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  body: { marginTop: 2, fontSize: 13, lineHeight: 16, color: '#9E9E9E' },
+  title: { fontSize: 14, fontWeight: '600', color: colours.textDark },
+  body: { marginTop: 2, fontSize: 13, lineHeight: 16, color: colours.grey },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',

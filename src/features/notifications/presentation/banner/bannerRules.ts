@@ -4,6 +4,7 @@ import { formatRelativeTime, messagePreviewText, type PreviewLabels } from '@/co
 import { NotificationMessageType, type NotificationMessage } from '@/core/notifications/notificationMessage';
 import { parseMessageListPayload } from '@/core/notifications/messageListPayload';
 import type { MaterialCodePoint } from '@/core/ui/icons/materialCodePoints';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface TypeStyle {
   readonly codePoint: MaterialCodePoint;
@@ -20,13 +21,13 @@ const ICONS: Readonly<Record<string, MaterialCodePoint>> = {
 
 /** The banner's picture: the coupon notice in red. */
 export function bannerTypeStyle(type: NotificationMessageType): TypeStyle {
-  const color = ['#23BE59', '#23BE59', '#FF9800', '#FF6B6B', '#FFD700'][type.index];
+  const color = [colours.brandGreen, colours.brandGreen, colours.orange500, colours.red290, colours.amber500_2][type.index];
   return { codePoint: ICONS[type.name], color };
 }
 
 /** The list panel's avatar: the coupon notice in orange. */
 export function listItemTypeStyle(type: NotificationMessageType): TypeStyle {
-  const color = ['#23BE59', '#23BE59', '#FF9800', '#FF9800', '#FFD700'][type.index];
+  const color = [colours.brandGreen, colours.brandGreen, colours.orange500, colours.orange500, colours.amber500_2][type.index];
   return { codePoint: ICONS[type.name], color };
 }
 

@@ -16,6 +16,7 @@ import { imCode } from '@/features/im';
 import { NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
 import { sendBatch, testActions } from '@/features/notifications/presentation/testPage/testNotificationActions';
 import { TestNotificationHelper } from '@/features/notifications/presentation/testPage/testNotificationHelper';
+import { colours } from '@/core/ui/theme/colours';
 
 interface Card {
   readonly id: string;
@@ -77,7 +78,7 @@ export function TestNotificationPage() {
           title: t('notifications.test.externalTitle'),
           text: t('notifications.test.externalText'),
           icon: 'open-in-new',
-          color: '#4CAF50',
+          color: colours.actionGreen,
           run: actions.externalRoutePush,
           toast: t('notifications.test.externalToast'),
         },
@@ -125,7 +126,7 @@ export function TestNotificationPage() {
           title: t('notifications.test.batchTitle'),
           text: t('notifications.test.batchText'),
           icon: 'dynamic-feed',
-          color: '#FF9800',
+          color: colours.orange500,
           before: t('notifications.test.batchStartToast'),
           run: () => sendBatch(helper, pause),
           toast: t('notifications.test.batchToast'),
@@ -135,7 +136,7 @@ export function TestNotificationPage() {
           title: t('notifications.test.clearTitle'),
           text: t('notifications.test.clearText'),
           icon: 'clear-all',
-          color: '#F44336',
+          color: colours.badgeRed,
           run: () => overlay.markAllAsRead(),
           toast: t('notifications.test.clearToast'),
         },
@@ -176,7 +177,7 @@ export function TestNotificationPage() {
                     <AppText style={styles.cardTitle}>{card.title}</AppText>
                     <AppText style={styles.cardText}>{card.text}</AppText>
                   </View>
-                  <ForwardArrow color="#9E9E9E" />
+                  <ForwardArrow color={colours.grey} />
                 </Pressable>
               );
             })}
@@ -189,21 +190,21 @@ export function TestNotificationPage() {
 
 const styles = StyleSheet.create({
   scroll: { padding: 16 },
-  info: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
-  infoTitle: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  infoText: { marginTop: 8, fontSize: 13, color: '#616161' },
+  info: { backgroundColor: colours.white, borderRadius: 12, padding: 16 },
+  infoTitle: { fontSize: 16, fontWeight: '700', color: colours.textDark },
+  infoText: { marginTop: 8, fontSize: 13, color: colours.grey620 },
   section: { marginTop: 20 },
-  heading: { fontSize: 15, fontWeight: '600', color: '#212121', marginBottom: 8 },
+  heading: { fontSize: 15, fontWeight: '600', color: colours.textDark, marginBottom: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,
   },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1, marginHorizontal: 12 },
-  cardTitle: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  cardText: { marginTop: 2, fontSize: 12, color: '#757575' },
+  cardTitle: { fontSize: 14, fontWeight: '600', color: colours.textDark },
+  cardText: { marginTop: 2, fontSize: 12, color: colours.textGrey },
 });

@@ -16,6 +16,7 @@ import {
   ReviewListFooterError,
 } from '@/features/orders/presentation/comments/ReviewListStates';
 import type { CommentModel } from '@/models/merchantComment';
+import { colours } from '@/core/ui/theme/colours';
 
 export function CommentListPage({ merchantId }: { merchantId: number }) {
   const t = useTexts();
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   content: { paddingBottom: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: colours.white },
   top: { height: 8, borderTopLeftRadius: 12, borderTopRightRadius: 12, marginTop: 8 },
   bottom: { height: 8, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  moreStrip: { backgroundColor: '#FFFFFF', paddingVertical: 12, alignItems: 'center' },
+  moreStrip: { backgroundColor: colours.white, paddingVertical: 12, alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { filledStars } from '@/features/orders/presentation/detail/orderDetailTe
 import { PersonIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
 import { StarIcon } from '@/features/orders/presentation/widgets/StarIcon';
 import type { CommentModel } from '@/models/merchantComment';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ReviewListItemProps {
   comment: CommentModel;
@@ -47,7 +48,7 @@ function ReviewerPicture({ uri, testID }: { uri: string; testID: string }) {
     <View style={styles.avatar}>
       {!loaded && (
         <View testID={`${testID}-placeholder`} style={styles.placeholder}>
-          <PersonIcon size={22} color="#BDBDBD" />
+          <PersonIcon size={22} color={colours.outlineGrey} />
         </View>
       )}
       {uri !== '' && !failed && (
@@ -68,12 +69,12 @@ const AVATAR = 40;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 12 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: colours.divider, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, marginLeft: 10 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 14, fontWeight: '500', color: '#333333', marginRight: 8 },
+  name: { flex: 1, fontSize: 14, fontWeight: '500', color: colours.darkGrey, marginRight: 8 },
   stars: { flexDirection: 'row' },
-  content: { marginTop: 6, fontSize: 13, color: '#333333', lineHeight: 19 },
-  time: { marginTop: 6, fontSize: 11, color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6', marginHorizontal: 14 },
+  content: { marginTop: 6, fontSize: 13, color: colours.darkGrey, lineHeight: 19 },
+  time: { marginTop: 6, fontSize: 11, color: colours.hintGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey100, marginHorizontal: 14 },
 });

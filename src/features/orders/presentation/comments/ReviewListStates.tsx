@@ -3,8 +3,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREY = '#BDBDBD';
+const GREY = colours.outlineGrey;
 
 export function ReviewListEmptyView() {
   const t = useTexts();
@@ -55,9 +56,9 @@ function ErrorIcon({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  text: { marginTop: 12, color: '#999999', fontSize: 14 },
+  text: { marginTop: 12, color: colours.hintGrey, fontSize: 14 },
   retry: { marginTop: 8, paddingVertical: 6, paddingHorizontal: 16 },
-  retryText: { color: '#23BE59', fontSize: 15, fontWeight: '500' },
+  retryText: { color: colours.brandGreen, fontSize: 15, fontWeight: '500' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  footerText: { marginLeft: 6, color: '#999999', fontSize: 13 },
+  footerText: { marginLeft: 6, color: colours.hintGrey, fontSize: 13 },
 });

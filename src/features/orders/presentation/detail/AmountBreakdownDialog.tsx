@@ -6,6 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { breakdownBlocks } from '@/features/orders/presentation/detail/orderDetailTexts';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import type { MasterOrderDetailResponse } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AmountBreakdownDialogProps {
   detail: MasterOrderDetailResponse;
@@ -42,11 +43,11 @@ export function AmountBreakdownDialog({ detail, visible, onClose }: AmountBreakd
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colours.blackA40 },
+  dialog: { alignSelf: 'stretch', backgroundColor: colours.white, borderRadius: 12, padding: 20 },
   gap: { marginTop: 20 },
-  label: { color: '#999999', fontSize: 13 },
-  value: { color: '#333333', fontSize: 15, marginTop: 6 },
+  label: { color: colours.hintGrey, fontSize: 13 },
+  value: { color: colours.darkGrey, fontSize: 15, marginTop: 6 },
   close: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 6, paddingHorizontal: 8 },
-  closeText: { color: '#4CAF50', fontSize: 15, fontWeight: '500' },
+  closeText: { color: colours.actionGreen, fontSize: 15, fontWeight: '500' },
 });

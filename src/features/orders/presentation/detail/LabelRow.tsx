@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface LabelRowProps {
   /** Shown as given: the caller adds ": " where the row has one. */
@@ -35,8 +36,8 @@ export function LabelRow({ label, value, trailing, children, labelStyle, valueSt
 }
 
 export const labelStyles = StyleSheet.create({
-  label: { color: '#999999', fontSize: 13 },
-  value: { color: '#333333', fontSize: 13 },
+  label: { color: colours.hintGrey, fontSize: 13 },
+  value: { color: colours.darkGrey, fontSize: 13 },
 });
 
 const styles = StyleSheet.create({

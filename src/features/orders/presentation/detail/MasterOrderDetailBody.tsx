@@ -23,6 +23,7 @@ import { SubOrderFailCard } from '@/features/orders/presentation/detail/SubOrder
 import { SubOrderReviewCard } from '@/features/orders/presentation/detail/SubOrderReviewCard';
 import { SubOrderSuccessCard } from '@/features/orders/presentation/detail/SubOrderSuccessCard';
 import type { MasterOrderDetailResponse, SubOrderDetailItem } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 export function MasterOrderDetailBody({ detail }: { detail: MasterOrderDetailResponse }) {
   const bloc = useBloc(OrderBlocKey);
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   sectionGap: { height: 12 },
   cardGap: { marginBottom: 10 },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
-  panelTitle: { color: '#999999', fontSize: 13, marginBottom: 10 },
+  panel: { backgroundColor: colours.white, borderRadius: 12, padding: 14 },
+  panelTitle: { color: colours.hintGrey, fontSize: 13, marginBottom: 10 },
 });

@@ -19,6 +19,7 @@ import {
 } from '@/features/orders/presentation/detail/orderDetailTexts';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import { orderAsset, type OrderAssetPath } from '@/features/orders/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 const BADGES: Readonly<Record<MasterStatusKind, OrderAssetPath>> = {
   success: 'assets/icons/ic_order_success.svg',
@@ -92,7 +93,7 @@ export function OrderCardInfoSection({ detail }: { detail: MasterOrderDetailResp
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, paddingTop: 20, marginTop: 14 },
+  card: { backgroundColor: colours.white, borderRadius: 12, padding: 16, paddingTop: 20, marginTop: 14 },
   badge: { position: 'absolute', top: -14, right: 12, width: 96, height: 32 },
   gap: { height: 10 },
   tips: { width: 16, height: 16, marginLeft: 6 },

@@ -16,8 +16,9 @@ import { merchantChatLocation } from '@/features/chat';
 import { sellCardLocation, SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import { orderAsset } from '@/features/orders/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#4CAF50';
+const GREEN = colours.actionGreen;
 
 export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResponse }) {
   const { showToast } = useToast();
@@ -82,7 +83,7 @@ export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResp
         style={[styles.button, styles.filled]}
       >
         {busy ? (
-          <ActivityIndicator testID="order-action-sell-busy" size="small" color="#FFFFFF" />
+          <ActivityIndicator testID="order-action-sell-busy" size="small" color={colours.white} />
         ) : (
           <AppText style={styles.sellLabel}>{t('orderDetail.sell')}</AppText>
         )}
@@ -92,12 +93,12 @@ export function OrderDetailActionBar({ detail }: { detail: MasterOrderDetailResp
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
+  bar: { flexDirection: 'row', backgroundColor: colours.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   button: { flex: 1, height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: GREEN, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: GREEN, backgroundColor: colours.white },
   filled: { backgroundColor: GREEN },
   gap: { width: 12 },
   icon: { width: 18, height: 18, marginRight: 6 },
   chatLabel: { color: GREEN, fontSize: 15 },
-  sellLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  sellLabel: { color: colours.white, fontSize: 15, fontWeight: '500' },
 });

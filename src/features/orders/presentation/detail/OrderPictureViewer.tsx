@@ -11,6 +11,7 @@ import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/Zoomable
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export const VIEWER_MIN_SCALE = 0.5;
 export const VIEWER_MAX_SCALE = 4;
@@ -22,7 +23,7 @@ export interface OrderPictureViewerProps {
   onClose: () => void;
 }
 
-const errorIcon = <BrokenPictureIcon size={48} color="#FFFFFF" />;
+const errorIcon = <BrokenPictureIcon size={48} color={colours.white} />;
 const renderPage = (uri: string, index: number) => (
   <PagerPicture uri={uri} errorView={errorIcon} testID={`order-picture-viewer-page-${index}`} />
 );
@@ -59,7 +60,7 @@ function ViewerBody({ pictures, startIndex, onClose }: { pictures: readonly stri
         onPress={onClose}
         style={[styles.close, { top: insets.top + 16 }]}
       >
-        <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor="#FFFFFF" style={styles.closeIcon} />
+        <AssetImage source={kernelAsset('assets/icons/ic_close.svg')} tintColor={colours.white} style={styles.closeIcon} />
       </Pressable>
       {pictures.length >= 2 && (
         <View pointerEvents="none" style={[styles.counterRow, { bottom: insets.bottom + 32 }]}>
@@ -75,19 +76,19 @@ function ViewerBody({ pictures, startIndex, onClose }: { pictures: readonly stri
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colours.black },
   close: {
     position: 'absolute',
     right: 16,
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.blackA50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeIcon: { width: 22, height: 22 },
   counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  counter: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  counterText: { color: '#FFFFFF', fontSize: 14 },
+  counter: { backgroundColor: colours.blackA50, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  counterText: { color: colours.white, fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent 
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { OrderPictureViewer } from '@/features/orders/presentation/detail/OrderPictureViewer';
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
+import { colours } from '@/core/ui/theme/colours';
 
 const COLUMNS = 3;
 const GAP = 8;
@@ -49,10 +50,10 @@ function GridPicture({ uri, testID }: { uri: string; testID: string }) {
       testID={testID}
       fallback={(state) =>
         state === 'loading' ? (
-          <ActivityIndicator size="small" color="#BDBDBD" style={styles.centre} />
+          <ActivityIndicator size="small" color={colours.outlineGrey} style={styles.centre} />
         ) : (
           <View style={styles.centre} testID={`${testID}-error`}>
-            <BrokenPictureIcon size={24} color="#9E9E9E" />
+            <BrokenPictureIcon size={24} color={colours.grey} />
           </View>
         )
       }
@@ -62,7 +63,7 @@ function GridPicture({ uri, testID }: { uri: string; testID: string }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#F0F0F0' },
+  cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: colours.grey60 },
   lowerRow: { marginTop: GAP },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

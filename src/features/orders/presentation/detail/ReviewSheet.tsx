@@ -12,6 +12,7 @@ import { AppText } from '@/core/ui/AppText';
 import { useTheme } from '@/core/ui/theme';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { StarIcon } from '@/features/orders/presentation/widgets/StarIcon';
+import { colours } from '@/core/ui/theme/colours';
 
 export const MAX_COMMENT_LENGTH = 600;
 /** A drag of the sheet's top this far down closes it. */
@@ -91,7 +92,7 @@ function ReviewSheetBody({ onSubmit, onClose }: Omit<ReviewSheetProps, 'visible'
               value={comment}
               onChangeText={setComment}
               placeholder={t('orderDetail.commentHint')}
-              placeholderTextColor="#BDBDBD"
+              placeholderTextColor={colours.outlineGrey}
               maxLength={MAX_COMMENT_LENGTH}
               multiline
               textAlignVertical="top"
@@ -121,25 +122,25 @@ function ReviewSheetBody({ onSubmit, onClose }: Omit<ReviewSheetProps, 'visible'
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colours.blackA40 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
     paddingBottom: 16,
   },
   top: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0' },
-  title: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#333333' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: colours.grey180 },
+  title: { marginTop: 12, fontSize: 17, fontWeight: '600', color: colours.darkGrey },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  label: { fontSize: 14, color: '#333333' },
+  label: { fontSize: 14, color: colours.darkGrey },
   stars: { flexDirection: 'row' },
   star: { marginLeft: 4 },
-  box: { marginTop: 16, height: 140, borderRadius: 10, backgroundColor: '#F5F5F5', padding: 12, paddingBottom: 28 },
-  input: { flex: 1, fontSize: 14, color: '#333333', padding: 0 },
-  counter: { position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: '#999999' },
-  counterOver: { color: '#F44336' },
+  box: { marginTop: 16, height: 140, borderRadius: 10, backgroundColor: colours.fillGrey, padding: 12, paddingBottom: 28 },
+  input: { flex: 1, fontSize: 14, color: colours.darkGrey, padding: 0 },
+  counter: { position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: colours.hintGrey },
+  counterOver: { color: colours.badgeRed },
   submit: { marginTop: 20, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  submitText: { color: colours.white, fontSize: 16, fontWeight: '500' },
 });

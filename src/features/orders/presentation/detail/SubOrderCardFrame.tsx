@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { CopyIcon } from '@/features/orders/presentation/detail/CopyIcon';
 import { orderAsset, type OrderAssetPath } from '@/features/orders/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SubOrderCardFrameProps {
   code: string;
@@ -34,13 +35,13 @@ export const cardGaps = StyleSheet.create({
   section: { marginTop: 12 },
   row: { marginTop: 8 },
   small: { marginTop: 4 },
-  title: { color: '#999999', fontSize: 13, marginBottom: 8 },
+  title: { color: colours.hintGrey, fontSize: 13, marginBottom: 8 },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14 },
+  card: { backgroundColor: colours.white, borderRadius: 12, padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  code: { fontWeight: 'bold', fontSize: 14, color: '#333333', flexShrink: 1 },
+  code: { fontWeight: 'bold', fontSize: 14, color: colours.darkGrey, flexShrink: 1 },
   spacer: { flex: 1 },
   badge: { width: 64, height: 22 },
 });

@@ -13,6 +13,7 @@ import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import type { OrderState } from '@/features/orders/presentation/bloc/orderState';
 import { MasterOrderDetailBody } from '@/features/orders/presentation/detail/MasterOrderDetailBody';
+import { colours } from '@/core/ui/theme/colours';
 
 /** A review's outcome: the flag changed, or a message came with the end of a submission. */
 export const isReviewOutcome = (previous: OrderState, next: OrderState): boolean =>
@@ -74,5 +75,5 @@ export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number })
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { color: '#999999', fontSize: 14, textAlign: 'center' },
+  message: { color: colours.hintGrey, fontSize: 14, textAlign: 'center' },
 });

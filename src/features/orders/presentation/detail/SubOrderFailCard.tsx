@@ -10,6 +10,7 @@ import { ReissueList } from '@/features/orders/presentation/detail/ReissueList';
 import { cardGaps, SubOrderCardFrame } from '@/features/orders/presentation/detail/SubOrderCardFrame';
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
 import type { SubOrderDetailItem } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SubOrderFailCardProps {
   subOrder: SubOrderDetailItem;
@@ -61,10 +62,10 @@ function FailurePicture({ uri, testID }: { uri: string; testID: string }) {
         onStateChange={(state) => setLoaded(state === 'loaded')}
         fallback={(state) =>
           state === 'loading' ? (
-            <ActivityIndicator color="#BDBDBD" style={styles.centre} />
+            <ActivityIndicator color={colours.outlineGrey} style={styles.centre} />
           ) : (
             <View style={styles.centre} testID={`${testID}-error`}>
-              <BrokenPictureIcon size={32} color="#9E9E9E" />
+              <BrokenPictureIcon size={32} color={colours.grey} />
             </View>
           )
         }
@@ -74,9 +75,9 @@ function FailurePicture({ uri, testID }: { uri: string; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  cause: { color: '#F44336', fontSize: 13 },
+  cause: { color: colours.badgeRed, fontSize: 13 },
   failure: { borderRadius: 8, overflow: 'hidden' },
-  placeholder: { height: 200, backgroundColor: '#F0F0F0' },
+  placeholder: { height: 200, backgroundColor: colours.grey60 },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

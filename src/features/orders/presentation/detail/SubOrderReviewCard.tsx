@@ -4,6 +4,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { cardGaps, SubOrderCardFrame } from '@/features/orders/presentation/detail/SubOrderCardFrame';
 import type { SubOrderDetailItem } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 export function SubOrderReviewCard({ subOrder }: { subOrder: SubOrderDetailItem }) {
   const t = useTexts();
@@ -15,4 +16,4 @@ export function SubOrderReviewCard({ subOrder }: { subOrder: SubOrderDetailItem 
   );
 }
 
-const styles = StyleSheet.create({ text: { color: '#FF9800', fontSize: 14 } });
+const styles = StyleSheet.create({ text: { color: colours.orange500, fontSize: 14 } });

@@ -15,6 +15,7 @@ import {
 import { formatDecimalTrimmed } from '@/core/format/decimal';
 import type { MasterOrder } from '@/models/order';
 import { kernelAsset } from '@/core/ui/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface OrderListEntryProps {
   order: MasterOrder;
@@ -84,7 +85,11 @@ function CardPicture({ url, testID }: { url: string; testID: string }) {
             {state === 'loading' ? (
               <ActivityIndicator size="small" />
             ) : (
-              <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor="#9E9E9E" style={styles.placeholderIcon} />
+              <AssetImage
+                source={kernelAsset('assets/icons/ic_tupian.svg')}
+                tintColor={colours.grey}
+                style={styles.placeholderIcon}
+              />
             )}
           </View>
         )}
@@ -102,19 +107,19 @@ const useStyles = makeStyles((_theme, s) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeholderIcon: { width: s.w(28), height: s.w(28) },
   lines: { flex: 1, marginLeft: s.w(8), justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  merchant: { flex: 1, fontSize: s.sp(14), fontWeight: '700', color: '#333333', marginRight: s.w(8) },
+  merchant: { flex: 1, fontSize: s.sp(14), fontWeight: '700', color: colours.darkGrey, marginRight: s.w(8) },
   status: { fontSize: s.sp(13), fontWeight: '500' },
-  card: { flex: 1, fontSize: s.sp(13), color: '#666666', marginRight: s.w(8) },
-  face: { fontSize: s.sp(14), fontWeight: '600', color: '#333333' },
-  currency: { fontSize: s.sp(10), fontWeight: '500', color: '#333333' },
-  amounts: { fontSize: s.sp(11), color: '#999999' },
-  amount: { fontWeight: '700', color: '#333333' },
-  divider: { height: 1, marginHorizontal: s.w(12), borderBottomWidth: 0.5, borderBottomColor: '#E0E0E0' },
+  card: { flex: 1, fontSize: s.sp(13), color: colours.iconGrey, marginRight: s.w(8) },
+  face: { fontSize: s.sp(14), fontWeight: '600', color: colours.darkGrey },
+  currency: { fontSize: s.sp(10), fontWeight: '500', color: colours.darkGrey },
+  amounts: { fontSize: s.sp(11), color: colours.hintGrey },
+  amount: { fontWeight: '700', color: colours.darkGrey },
+  divider: { height: 1, marginHorizontal: s.w(12), borderBottomWidth: 0.5, borderBottomColor: colours.grey120 },
 }));

@@ -32,6 +32,7 @@ import { loadFirstOrders, OrderEvent } from '@/features/orders/presentation/bloc
 import { ORDER_TAB_KEYS } from '@/features/orders/presentation/bloc/orderState';
 import { OrderListEntry } from '@/features/orders/presentation/page/OrderListEntry';
 import type { MasterOrder } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 /** Within this many pixels of the end the next page is asked for; the bloc drops extra asks. */
 const LOAD_MORE_DISTANCE = 200;
@@ -232,12 +233,12 @@ function OrdersListView({ bloc, pageKey }: { bloc: OrderBloc; pageKey: string })
 const useStyles = makeStyles((_theme, s) => ({
   page: { flex: 1, backgroundColor: 'transparent' },
   titleBar: { height: s.h(48), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: s.sp(18), fontWeight: '500', color: '#333333' },
+  title: { fontSize: s.sp(18), fontWeight: '500', color: colours.darkGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(24) },
-  errorText: { color: '#F44336', textAlign: 'center', fontSize: s.sp(14) },
+  errorText: { color: colours.badgeRed, textAlign: 'center', fontSize: s.sp(14) },
   retry: { marginTop: 16 },
   listContent: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 16 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: colours.white },
   cardTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   footer: { margin: 16, alignItems: 'center' },

@@ -2,6 +2,7 @@
 // text and colour, the face value and the amounts line.
 import { formatDecimalTrimmed } from '@/core/format/decimal';
 import type { MasterOrder } from '@/models/order';
+import { colours } from '@/core/ui/theme/colours';
 
 export const MERCHANT_NAME_LIMIT = 15;
 
@@ -14,9 +15,9 @@ export function shortMerchantName(name: string): string {
 export type EntryStatus = 'success' | 'failed' | 'underReview';
 
 export const STATUS_COLOURS: Readonly<Record<EntryStatus, string>> = {
-  success: '#4CAF50',
-  failed: '#F44336',
-  underReview: '#FFA500',
+  success: colours.actionGreen,
+  failed: colours.badgeRed,
+  underReview: colours.orange500_2,
 };
 
 /** 70 success, 90 failed, any other value under review. */

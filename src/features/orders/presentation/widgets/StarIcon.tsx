@@ -1,8 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
+import { colours } from '@/core/ui/theme/colours';
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
-export const STAR_AMBER = '#FFC107';
-export const STAR_GREY = '#E0E0E0';
+export const STAR_AMBER = colours.amber490;
+export const STAR_GREY = colours.grey120;
 
 export interface StarIconProps {
   size: number;

@@ -29,8 +29,9 @@ import { ProfileBlocKey } from '@/features/profile/profileWiring';
 import { useAppLocalizations } from '@/l10n';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { profileAsset } from '@/features/profile/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const BAR_TINT = '#D9F8E6';
+const BAR_TINT = colours.green90;
 
 /** What the page's listener looks at: a finished upload, the logout and each new message. */
 function outcomeChanged(previous: ProfileState, next: ProfileState): boolean {

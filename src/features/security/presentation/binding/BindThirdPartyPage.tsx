@@ -13,6 +13,7 @@ import { isBusyElsewhere, providerRowAction } from '@/features/security/presenta
 import { leaveSecurityPage } from '@/features/security/presentation/securityNavigation';
 import { SecurityPageFrame } from '@/features/security/presentation/widgets/SecurityPageFrame';
 import { useSecurityTexts } from '@/features/security/presentation/widgets/useSecurityTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 const GOOGLE = 'GOOGLE';
 
@@ -152,7 +153,7 @@ const useStyles = makeStyles((theme, s) => ({
     borderWidth: 1,
     borderColor: theme.palette.divider,
   },
-  badgeLetter: { fontSize: s.sp(18), fontWeight: '700', color: '#EA4335' },
+  badgeLetter: { fontSize: s.sp(18), fontWeight: '700', color: colours.red440 },
   name: { flex: 1, marginLeft: s.w(12), fontSize: s.sp(16), color: theme.palette.textDark },
   current: { fontSize: s.sp(14), color: theme.palette.textGrey },
   button: { paddingHorizontal: s.w(16), paddingVertical: s.h(6), borderRadius: s.r(16), backgroundColor: theme.primary },

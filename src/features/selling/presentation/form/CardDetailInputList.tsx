@@ -9,6 +9,7 @@ import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { CardDetailItem } from '@/features/selling/domain/sellCardRecords';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CardDetailInputListProps {
   details: readonly CardDetailItem[];
@@ -67,14 +68,14 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
             style={[
               styles.input,
               Platform.OS === 'web' && noFocusRing,
-              { borderBottomColor: focused === index ? theme.primary : '#EEEEEE' },
+              { borderBottomColor: focused === index ? theme.primary : colours.divider },
             ]}
             value={texts[index] ?? ''}
             onChangeText={(text) => edit(index, text)}
             onFocus={() => setFocused(index)}
             onBlur={() => setFocused((f) => (f === index ? null : f))}
             placeholder={t('sellForm.cardCodeHint')}
-            placeholderTextColor="#999999"
+            placeholderTextColor={colours.hintGrey}
           />
           {withButtons && index === details.length - 1 && (
             <Pressable testID="card-detail-add" accessibilityRole="button" onPress={onAdd} style={styles.button}>
@@ -101,7 +102,7 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
 
 const useStyles = makeStyles((theme, s) => ({
   title: { fontSize: s.sp(14), color: theme.palette.textDark, marginBottom: s.h(4) },
-  star: { color: '#FD5F5F', fontSize: s.sp(14) },
+  star: { color: colours.red320, fontSize: s.sp(14) },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

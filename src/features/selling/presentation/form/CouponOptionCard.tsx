@@ -8,6 +8,7 @@ import { makeStyles, useScale } from '@/core/ui/theme';
 import { trimTrailingZeros } from '@/features/coupon';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CouponOptionCardProps {
   coupon: CouponVoModel;
@@ -54,7 +55,7 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
       </View>
       {isSelected && isAvailable && (
         <View testID={`${testID}-check`} style={styles.check}>
-          <MaterialIcon name="check" size={s.sp(14)} color="#FFFFFF" />
+          <MaterialIcon name="check" size={s.sp(14)} color={colours.white} />
         </View>
       )}
     </Pressable>
@@ -64,11 +65,11 @@ export function CouponOptionCard({ coupon, isSelected, isAvailable, onTap, testI
 const useStyles = makeStyles((_theme, s) => ({
   card: { flexDirection: 'row', borderRadius: s.r(10), overflow: 'hidden', minHeight: s.h(92), marginBottom: s.h(10) },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: s.h(10) },
-  value: { fontSize: s.sp(22), fontWeight: '700', color: '#FFFFFF' },
-  maxBonus: { fontSize: s.sp(11), color: '#000000' },
+  value: { fontSize: s.sp(22), fontWeight: '700', color: colours.white },
+  maxBonus: { fontSize: s.sp(11), color: colours.black },
   right: { flex: 2, paddingVertical: s.h(10), paddingHorizontal: s.w(10), gap: s.h(4) },
-  name: { color: '#333333', fontSize: s.sp(14), fontWeight: '500' },
-  grey: { color: '#666666', fontSize: s.sp(12) },
+  name: { color: colours.darkGrey, fontSize: s.sp(14), fontWeight: '500' },
+  grey: { color: colours.iconGrey, fontSize: s.sp(12) },
   threshold: { fontSize: s.sp(12) },
   check: {
     position: 'absolute',
@@ -77,7 +78,7 @@ const useStyles = makeStyles((_theme, s) => ({
     width: s.w(20),
     height: s.w(20),
     borderRadius: s.w(10),
-    backgroundColor: '#4CAF50',
+    backgroundColor: colours.actionGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

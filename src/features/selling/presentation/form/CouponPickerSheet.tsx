@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { CouponOptionCard } from '@/features/selling/presentation/form/CouponOptionCard';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CouponPickerSheetProps {
   coupons: readonly CouponVoModel[];
@@ -58,7 +59,7 @@ const useStyles = makeStyles((theme, s) => ({
     width: s.w(40),
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#DDDDDD',
+    backgroundColor: colours.grey130,
     marginTop: s.h(8),
   },
   titleRow: {
@@ -70,7 +71,7 @@ const useStyles = makeStyles((theme, s) => ({
   },
   title: { fontSize: s.sp(16), fontWeight: '700', color: theme.palette.textDark },
   none: { fontSize: s.sp(14) },
-  empty: { color: '#999999', textAlign: 'center', paddingVertical: s.h(40), fontSize: s.sp(14) },
+  empty: { color: colours.hintGrey, textAlign: 'center', paddingVertical: s.h(40), fontSize: s.sp(14) },
   list: { flexGrow: 0 },
   listContent: { paddingHorizontal: s.w(16), paddingBottom: s.h(16) },
 }));

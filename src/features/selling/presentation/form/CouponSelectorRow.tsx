@@ -8,9 +8,10 @@ import { makeStyles, useScale } from '@/core/ui/theme';
 import type { CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import { couponValueText, isPercentCoupon } from '@/features/selling/presentation/form/couponTexts';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREY = '#999999';
-const CYAN = '#10D5F3';
+const GREY = colours.hintGrey;
+const CYAN = colours.cyan490;
 
 export interface CouponSelectorRowProps {
   coupon: CouponVoModel | null;
@@ -27,7 +28,7 @@ export function CouponSelectorRow({ coupon, onTap }: CouponSelectorRowProps) {
     <Pressable testID="coupon-row" accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={styles.side}>
         <AssetImage source={sellingAsset('assets/icons/ic_coupon_1.svg')} tintColor={colour} style={styles.icon} />
-        <AppText testID="coupon-row-value" style={[styles.text, { color: coupon ? CYAN : '#333333' }]}>
+        <AppText testID="coupon-row-value" style={[styles.text, { color: coupon ? CYAN : colours.darkGrey }]}>
           {coupon
             ? `${couponValueText(coupon)}${isPercentCoupon(coupon) ? ` ${t('sellForm.maxBonus')}` : ''}`
             : t('sellForm.noCoupon')}

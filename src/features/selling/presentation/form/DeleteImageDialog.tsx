@@ -4,8 +4,9 @@ import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
-const RED = '#F44336';
+const RED = colours.badgeRed;
 
 export interface DeleteImageDialogProps {
   onDelete: () => void;
@@ -52,16 +53,16 @@ const useStyles = makeStyles((theme, s) => ({
     width: s.w(56),
     height: s.w(56),
     borderRadius: s.w(28),
-    backgroundColor: 'rgba(244, 67, 54, 0.1)',
+    backgroundColor: colours.badgeRedA10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', marginTop: s.h(12) },
-  message: { fontSize: s.sp(14), color: '#666666', marginTop: s.h(8), textAlign: 'center' },
+  title: { fontSize: s.sp(17), fontWeight: '700', color: colours.grey870, marginTop: s.h(12) },
+  message: { fontSize: s.sp(14), color: colours.iconGrey, marginTop: s.h(8), textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: s.w(12), marginTop: s.h(20), alignSelf: 'stretch' },
   button: { flex: 1, height: s.h(42), borderRadius: s.r(21), alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: '#DDDDDD' },
-  cancelText: { color: '#666666', fontSize: s.sp(15) },
+  cancel: { borderWidth: 1, borderColor: colours.grey130 },
+  cancelText: { color: colours.iconGrey, fontSize: s.sp(15) },
   delete: { backgroundColor: RED },
-  deleteText: { color: '#FFFFFF', fontSize: s.sp(15) },
+  deleteText: { color: colours.white, fontSize: s.sp(15) },
 }));

@@ -8,6 +8,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import type { UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface GiftCardImagePreviewProps {
   images: readonly UploadedImageModel[];
@@ -15,7 +16,7 @@ export interface GiftCardImagePreviewProps {
   onClose: () => void;
 }
 
-const brokenView = <MaterialIcon name="broken-image" size={48} color="#FFFFFF" />;
+const brokenView = <MaterialIcon name="broken-image" size={48} color={colours.white} />;
 const renderPage = (image: UploadedImageModel, index: number) => (
   <PagerPicture uri={image.uri} local errorView={brokenView} testID={`image-preview-page-${index}`} />
 );
@@ -44,7 +45,7 @@ export function GiftCardImagePreview({ images, initialIndex, onClose }: GiftCard
         hitSlop={10}
         style={[styles.close, { top: insets.top + 12 }]}
       >
-        <MaterialIcon name="close" size={24} color="#FFFFFF" />
+        <MaterialIcon name="close" size={24} color={colours.white} />
       </Pressable>
       <View pointerEvents="none" style={[styles.counter, { bottom: insets.bottom + 24 }]}>
         <AppText testID="image-preview-counter" style={styles.counterText}>
@@ -68,15 +69,15 @@ export function GiftCardImagePreviewDialog({ visible, ...props }: GiftCardImageP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colours.black },
   close: { position: 'absolute', right: 16, padding: 6 },
   counter: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.blackA50,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  counterText: { color: '#FFFFFF', fontSize: 14 },
+  counterText: { color: colours.white, fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { UploadState, type UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface GiftCardImageTileProps {
   image: UploadedImageModel;
@@ -25,7 +26,7 @@ export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile
       <Pressable testID={`${testID}-picture`} onPress={onTap} style={styles.fill}>
         {broken ? (
           <View testID={`${testID}-broken`} style={[styles.fill, styles.broken]}>
-            <MaterialIcon name="broken-image" size={s.sp(32)} color="#999999" />
+            <MaterialIcon name="broken-image" size={s.sp(32)} color={colours.hintGrey} />
           </View>
         ) : (
           <Image source={{ uri: image.uri }} contentFit="cover" style={styles.fill} onError={() => setBroken(true)} />
@@ -33,18 +34,18 @@ export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile
       </Pressable>
       {state === UploadState.uploading && (
         <View testID={`${testID}-uploading`} pointerEvents="none" style={[styles.cover, styles.dark]}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colours.white} />
         </View>
       )}
       {state === UploadState.failure && (
         <View testID={`${testID}-failed`} pointerEvents="none" style={[styles.cover, styles.red]}>
-          <MaterialIcon name="error-outline" size={s.sp(20)} color="#FFFFFF" />
+          <MaterialIcon name="error-outline" size={s.sp(20)} color={colours.white} />
           <AppText style={styles.failed}>Failed</AppText>
         </View>
       )}
       {state !== UploadState.uploading && (
         <Pressable testID={`${testID}-delete`} accessibilityRole="button" onPress={onDelete} hitSlop={6} style={styles.delete}>
-          <MaterialIcon name="close" size={s.sp(14)} color="#FFFFFF" />
+          <MaterialIcon name="close" size={s.sp(14)} color={colours.white} />
         </Pressable>
       )}
     </View>
@@ -54,11 +55,11 @@ export function GiftCardImageTile({ image, onDelete, onTap, testID = 'image-tile
 const useStyles = makeStyles((_theme, s) => ({
   tile: { width: s.w(96), height: s.w(96), borderRadius: s.r(8), overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  broken: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
+  broken: { backgroundColor: colours.grey70_2, alignItems: 'center', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  dark: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  red: { backgroundColor: 'rgba(244, 67, 54, 0.5)' },
-  failed: { color: '#FFFFFF', fontWeight: '700', fontSize: s.sp(13) },
+  dark: { backgroundColor: colours.blackA50 },
+  red: { backgroundColor: colours.badgeRedA50 },
+  failed: { color: colours.white, fontWeight: '700', fontSize: s.sp(13) },
   delete: {
     position: 'absolute',
     top: s.h(4),
@@ -66,7 +67,7 @@ const useStyles = makeStyles((_theme, s) => ({
     width: s.w(20),
     height: s.w(20),
     borderRadius: s.w(10),
-    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    backgroundColor: colours.greyA50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,6 +15,7 @@ import { GiftCardImagePreviewDialog } from '@/features/selling/presentation/form
 import { GiftCardImageTile } from '@/features/selling/presentation/form/GiftCardImageTile';
 import { devicePhotoPicker, type PhotoPicker } from '@/features/selling/presentation/form/photoPicker';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface GiftCardImageUploaderProps {
   images: readonly UploadedImageModel[];
@@ -157,13 +158,13 @@ export function GiftCardImageUploader({
 
 const useStyles = makeStyles((theme, s) => ({
   title: { fontSize: s.sp(14), color: theme.palette.textDark, marginBottom: s.h(10) },
-  star: { color: '#FD5F5F', fontSize: s.sp(14) },
+  star: { color: colours.red320, fontSize: s.sp(14) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: s.w(10) },
   add: {
     width: s.w(96),
     height: s.w(96),
     borderRadius: s.r(8),
-    backgroundColor: '#EDEDED',
+    backgroundColor: colours.grey70_2,
     alignItems: 'center',
     justifyContent: 'center',
   },

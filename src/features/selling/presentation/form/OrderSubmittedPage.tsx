@@ -10,6 +10,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { CreateOrderResponse } from '@/models/order';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface OrderSubmittedPageProps {
   order: CreateOrderResponse;
@@ -39,9 +40,9 @@ export function OrderSubmittedPage({ order, onViewOrder, onClose }: OrderSubmitt
   ];
   return (
     <View testID="order-submitted" style={styles.card}>
-      <LinearGradient colors={['#C8F2D4', '#FFFFFF']} style={styles.header}>
+      <LinearGradient colors={[colours.gradientTop, colours.white]} style={styles.header}>
         <Pressable testID="order-submitted-close" accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.close}>
-          <MaterialIcon name={materialIconFor(0xe16a)} size={s.sp(20)} color="#999999" />
+          <MaterialIcon name={materialIconFor(0xe16a)} size={s.sp(20)} color={colours.hintGrey} />
         </Pressable>
       </LinearGradient>
       <AssetImage source={sellingAsset('assets/icons/create_order_success.webp')} contentFit="contain" style={styles.picture} />
@@ -69,12 +70,12 @@ const useStyles = makeStyles((theme, s) => ({
   header: { height: s.h(48), alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: s.w(14) },
   close: { padding: s.w(4) },
   picture: { width: s.w(120), height: s.h(80), alignSelf: 'center' },
-  title: { fontSize: s.sp(17), fontWeight: '700', color: '#222222', textAlign: 'center', marginTop: s.h(8) },
+  title: { fontSize: s.sp(17), fontWeight: '700', color: colours.grey870, textAlign: 'center', marginTop: s.h(8) },
   rows: { paddingHorizontal: s.w(20), paddingVertical: s.h(14), gap: s.h(8) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { color: '#666666', fontSize: s.sp(13) },
-  value: { color: '#222222', fontSize: s.sp(13), flex: 1, flexWrap: 'wrap' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  label: { color: colours.iconGrey, fontSize: s.sp(13) },
+  value: { color: colours.grey870, fontSize: s.sp(13), flex: 1, flexWrap: 'wrap' },
+  divider: { height: 1, backgroundColor: colours.divider },
   view: { paddingVertical: s.h(14), alignItems: 'center' },
   viewText: { fontSize: s.sp(16), fontWeight: '600' },
 }));

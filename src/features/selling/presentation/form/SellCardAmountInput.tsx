@@ -7,8 +7,9 @@ import { AppText } from '@/core/ui/AppText';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { keyboardProps } from '@/core/ui/form/keyboards';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
-const RED = '#F44336';
+const RED = colours.badgeRed;
 
 export interface SellCardAmountInputProps {
   amountInput: string;
@@ -65,7 +66,7 @@ export function SellCardAmountInput({ amountInput, limitMin, limitMax, currencyC
           value={text}
           onChangeText={edit}
           placeholder={t('sellForm.enterTradeAmount')}
-          placeholderTextColor="#999999"
+          placeholderTextColor={colours.hintGrey}
           {...keyboardProps('number')}
         />
         <AppText style={styles.code}>{currencyCode}</AppText>

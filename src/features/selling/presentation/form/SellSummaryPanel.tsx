@@ -7,6 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import type { CalculationResultModel } from '@/features/selling/domain/sellCardRecords';
 import { AnimatedAmountText } from '@/features/selling/presentation/form/AnimatedAmountText';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SellSummaryPanelProps {
   result: CalculationResultModel;
@@ -115,17 +116,17 @@ export function SellSummaryPanel({
 
 const useStyles = makeStyles((theme, s) => ({
   panel: { alignItems: 'center', paddingVertical: s.h(12) },
-  receive: { color: '#666666', fontSize: s.sp(14) },
+  receive: { color: colours.iconGrey, fontSize: s.sp(14) },
   pointsRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', marginTop: s.h(6) },
   counterBox: { width: s.w(240), alignItems: 'flex-end' },
   points: { fontSize: s.sp(30), fontWeight: '700', textAlign: 'right' },
   unit: { fontSize: s.sp(14), color: theme.palette.textDark },
-  ngn: { color: '#999999', fontSize: s.sp(13), marginTop: s.h(4) },
+  ngn: { color: colours.hintGrey, fontSize: s.sp(13), marginTop: s.h(4) },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#ECFFF2',
+    backgroundColor: colours.green40,
     borderRadius: s.r(10),
     maxHeight: s.h(160),
     paddingVertical: s.h(12),
@@ -135,5 +136,5 @@ const useStyles = makeStyles((theme, s) => ({
   column4: { flex: 4, alignItems: 'center' },
   plus: { fontSize: s.sp(18), color: theme.primary, fontWeight: '600' },
   boxFigure: { fontSize: s.sp(16), fontWeight: '600', color: theme.palette.textDark },
-  boxLabel: { fontSize: s.sp(12), color: '#666666', marginTop: s.h(4) },
+  boxLabel: { fontSize: s.sp(12), color: colours.iconGrey, marginTop: s.h(4) },
 }));

@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 function CardTypeTab({
   label,
@@ -20,7 +21,7 @@ function CardTypeTab({
   const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap} style={styles.tab}>
-      <AppText variant="bodyMedium" style={{ fontWeight: selected ? '600' : '400', color: selected ? GREEN : '#999999' }}>
+      <AppText variant="bodyMedium" style={{ fontWeight: selected ? '600' : '400', color: selected ? GREEN : colours.hintGrey }}>
         {label}
       </AppText>
       <View style={styles.tabGap} />

@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
 import type { QuickSellFaceValueEntity } from '@/features/selling/domain/quickSellRecords';
 import { faceValueChips, GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { colours } from '@/core/ui/theme/colours';
 
 export function FaceValuePickerSheet(props: {
   title: string;
@@ -65,7 +66,7 @@ const useStyles = makeStyles((theme, s) => ({
   greenLine: { height: 1, backgroundColor: GREEN },
   faceRow: { flexDirection: 'row', paddingHorizontal: s.w(16) },
   faceLeft: { width: '35%', gap: 7 },
-  limits: { fontSize: 12, color: '#999999' },
+  limits: { fontSize: 12, color: colours.hintGrey },
   price: { fontSize: 15, fontWeight: '600', color: GREEN },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginLeft: 12 },
   chip: { borderWidth: 1, borderColor: GREEN, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },

@@ -39,6 +39,7 @@ import type { QuickSellState } from '@/features/selling/presentation/quickSell/q
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
+import { colours } from '@/core/ui/theme/colours';
 
 type Sheet = QuickSellSheet | null;
 
@@ -198,7 +199,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
           />
           <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
             <View testID="quick-sell-waiting" style={styles.waiting}>
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={colours.white} />
             </View>
           </ModalWindow>
           <GradientBottomSheet

@@ -11,6 +11,7 @@ import {
   premiumText,
 } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export function MemberPremiumRatioRows({
   levels,
@@ -26,7 +27,7 @@ export function MemberPremiumRatioRows({
   return (
     <View testID="premium-ratio-rows" style={styles.premium}>
       {levels.map((level) => {
-        const colour = own !== null && level.vipLevel === own ? GREEN : '#222222';
+        const colour = own !== null && level.vipLevel === own ? GREEN : colours.grey870;
         return (
           <View key={level.vipLevel} testID={`premium-row-${level.vipLevel}`} style={styles.premiumRow}>
             <AssetImage source={sellingAsset(vipBadgeAsset(level.vipLevel))} contentFit="cover" style={styles.premiumBadge} />

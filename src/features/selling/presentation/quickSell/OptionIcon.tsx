@@ -8,6 +8,7 @@ import { makeStyles } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { GIFT_GLYPH, GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The small icon in front of the card and currency fields. */
 export function OptionIcon({
@@ -53,7 +54,7 @@ const useStyles = makeStyles(() => ({
     width: 22,
     height: 22,
     borderRadius: 6,
-    backgroundColor: 'rgba(35, 190, 89, 0.12)',
+    backgroundColor: colours.brandGreenA12,
     alignItems: 'center',
     justifyContent: 'center',
   },

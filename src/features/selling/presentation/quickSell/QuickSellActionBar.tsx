@@ -5,6 +5,7 @@ import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export function QuickSellActionBar(props: {
   sellAllowed: boolean;
@@ -34,10 +35,10 @@ export function QuickSellActionBar(props: {
         accessibilityState={{ disabled: !enabled, busy: props.busy }}
         disabled={!enabled}
         onPress={props.onSell}
-        style={[styles.barButton, styles.sell, { backgroundColor: enabled ? GREEN : '#CCCCCC' }]}
+        style={[styles.barButton, styles.sell, { backgroundColor: enabled ? GREEN : colours.grey200 }]}
       >
         {props.busy ? (
-          <ActivityIndicator testID="quick-sell-busy" size={24} color="#FFFFFF" />
+          <ActivityIndicator testID="quick-sell-busy" size={24} color={colours.white} />
         ) : (
           <AppText style={styles.sellText}>{props.sellLabel}</AppText>
         )}
@@ -54,5 +55,5 @@ const useStyles = makeStyles((theme, s) => ({
   contactText: { color: GREEN, fontSize: 16 },
   barGap: { width: 12 },
   sell: { flex: 4 },
-  sellText: { color: '#FFFFFF', fontSize: 16 },
+  sellText: { color: colours.white, fontSize: 16 },
 }));

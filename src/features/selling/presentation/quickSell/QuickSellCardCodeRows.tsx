@@ -8,6 +8,7 @@ import { noFocusRing } from '@/core/ui/form/fieldStyles';
 import { makeStyles } from '@/core/ui/theme';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The typed codes of e-code cards, one field per card. */
 export function QuickSellCardCodeRows(props: {
@@ -26,13 +27,17 @@ export function QuickSellCardCodeRows(props: {
         <View key={i} style={styles.codeRow}>
           <FixedScaleTextInput
             testID={`card-code-input-${i}`}
-            style={[styles.codeInput, Platform.OS === 'web' && noFocusRing, { borderColor: focused === i ? GREEN : '#DDDDDD' }]}
+            style={[
+              styles.codeInput,
+              Platform.OS === 'web' && noFocusRing,
+              { borderColor: focused === i ? GREEN : colours.grey130 },
+            ]}
             value={props.codes[i] ?? ''}
             onChangeText={(text) => props.onChanged(i, text)}
             onFocus={() => setFocused(i)}
             onBlur={() => setFocused((f) => (f === i ? null : f))}
             placeholder={t('quickSell.cardCodeHint')}
-            placeholderTextColor="#999999"
+            placeholderTextColor={colours.hintGrey}
           />
           {i === count - 1 && (
             <Pressable testID="card-code-add" accessibilityRole="button" onPress={props.onAdd} style={styles.codeButton}>

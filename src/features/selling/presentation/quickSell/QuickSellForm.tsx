@@ -32,6 +32,7 @@ import {
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { GREEN } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { colours } from '@/core/ui/theme/colours';
 
 export type QuickSellSheet = 'card' | 'currency' | 'faceValue' | 'coupon';
 
@@ -102,7 +103,7 @@ export function QuickSellForm({ bloc, state, vipLevel, onOpenSheet, onPremium, o
               value={state.amountInput}
               onChangeText={(amount) => bloc.add(QuickSellEvent.updateAmount({ amount }))}
               placeholder={t('sellForm.enterTradeAmount')}
-              placeholderTextColor="#999999"
+              placeholderTextColor={colours.hintGrey}
               {...keyboardProps('decimalNumber')}
             />
             {range !== null && (
@@ -186,13 +187,13 @@ const useStyles = makeStyles((theme, s) => ({
     height: s.h(46),
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#23BE59',
+    borderColor: colours.brandGreen,
     backgroundColor: theme.palette.white,
     paddingHorizontal: s.w(12),
     fontSize: s.sp(15),
     color: theme.palette.textDark,
   },
-  range: { color: '#E53935', fontSize: s.sp(12), marginTop: s.h(6) },
+  range: { color: colours.errorRed, fontSize: s.sp(12), marginTop: s.h(6) },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(8) },
   codeHeading: { marginTop: s.h(14), marginBottom: s.h(8) },
 }));

@@ -6,6 +6,7 @@ import { makeStyles } from '@/core/ui/theme';
 import { vipBadgeAsset } from '@/features/member';
 import { GREEN, splitRateText } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The rate in green up to " +", the VIP part in orange, then the user's badge. */
 export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: string; level: number; onBadgeTap: () => void }) {
@@ -19,7 +20,7 @@ export function RateAndBonusLabel({ rateText, level, onBadgeTap }: { rateText: s
           <AppText testID="rate-label-rate" variant="bodySmall" style={{ color: GREEN }}>
             {head}
           </AppText>
-          <AppText testID="rate-label-bonus" variant="bodySmall" style={{ color: '#FFB029' }}>
+          <AppText testID="rate-label-bonus" variant="bodySmall" style={{ color: colours.orange420 }}>
             {tail}
           </AppText>
         </AppText>

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export function RecognizedCardCodeList({ codes }: { codes: readonly string[] }) {
   const styles = useStyles();
@@ -27,7 +28,7 @@ export function RecognizedCardCodeList({ codes }: { codes: readonly string[] }) 
 }
 
 const useStyles = makeStyles(() => ({
-  noCodes: { color: '#999999' },
-  codeDivider: { height: 1, backgroundColor: '#EFEFEF', marginVertical: 9.5 },
-  code: { color: '#666666', textAlign: 'left' },
+  noCodes: { color: colours.hintGrey },
+  codeDivider: { height: 1, backgroundColor: colours.grey60_2, marginVertical: 9.5 },
+  code: { color: colours.iconGrey, textAlign: 'left' },
 }));

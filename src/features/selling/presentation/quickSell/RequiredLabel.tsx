@@ -1,5 +1,6 @@
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export function RequiredLabel({ label }: { label: string }) {
   const styles = useStyles();
@@ -15,5 +16,5 @@ export function RequiredLabel({ label }: { label: string }) {
 
 const useStyles = makeStyles((theme, s) => ({
   label: { color: theme.palette.textDark, marginTop: s.h(12), marginBottom: s.h(6) },
-  star: { color: '#E53935' },
+  star: { color: colours.errorRed },
 }));

@@ -10,6 +10,7 @@ import { makeStyles, useScale } from '@/core/ui/theme';
 import type { QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { CurrencyChip } from '@/features/selling/presentation/quickSell/CurrencyChip';
 import { filterItems } from '@/features/selling/presentation/quickSell/quickSellViewRules';
+import { colours } from '@/core/ui/theme/colours';
 
 export function SectionSelectorField(props: {
   title: string;
@@ -32,14 +33,14 @@ export function SectionSelectorField(props: {
       <AppText style={styles.title}>{props.title}</AppText>
       {props.searchable && (
         <View style={styles.search}>
-          <MaterialIcon name="search" size={s.w(18)} color="#999999" style={styles.searchIcon} />
+          <MaterialIcon name="search" size={s.w(18)} color={colours.hintGrey} style={styles.searchIcon} />
           <FixedScaleTextInput
             testID={`${props.testID}-search`}
             style={[styles.searchInput, Platform.OS === 'web' && noFocusRing]}
             value={query}
             onChangeText={setQuery}
             placeholder={t('quickSell.search')}
-            placeholderTextColor="#999999"
+            placeholderTextColor={colours.hintGrey}
           />
         </View>
       )}
@@ -84,7 +85,7 @@ const useStyles = makeStyles((theme, s) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colours.grey50,
     borderRadius: s.r(8),
     marginHorizontal: s.w(16),
     paddingHorizontal: s.w(10),
@@ -95,6 +96,6 @@ const useStyles = makeStyles((theme, s) => ({
   list: { flexGrow: 0, maxHeight: s.h(460) },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(16), paddingVertical: s.h(8), gap: s.w(12) },
   itemDivider: { borderTopWidth: 1, borderTopColor: theme.palette.divider },
-  marked: { backgroundColor: '#ECFFF2' },
+  marked: { backgroundColor: colours.green40 },
   itemText: { fontSize: s.sp(15), color: theme.palette.textDark },
 }));

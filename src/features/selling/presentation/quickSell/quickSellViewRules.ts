@@ -1,8 +1,9 @@
 // The quick-sell form's pure rules: what its views show, apart from the bloc's own rules.
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import type { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
+import { colours } from '@/core/ui/theme/colours';
 
-export const GREEN = '#23BE59';
+export const GREEN = colours.brandGreen;
 
 export const GIFT_GLYPH = materialIconFor(0xe13e);
 

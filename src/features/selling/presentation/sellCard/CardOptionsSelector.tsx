@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface CardOptionsSelectorProps {
   showCardType: boolean;
@@ -53,7 +54,7 @@ function SegmentRow<T extends string | number>({
       <View style={styles.segments}>
         {segments.map((segment, i) => {
           const isSelected = selected !== null && segment.value === selected;
-          const colour = !segment.enabled ? '#BBBBBB' : isSelected ? theme.primary : '#333333';
+          const colour = !segment.enabled ? colours.grey270_2 : isSelected ? theme.primary : colours.darkGrey;
           return (
             <Pressable
               key={String(segment.value)}
@@ -64,7 +65,7 @@ function SegmentRow<T extends string | number>({
               style={[
                 styles.segment,
                 i === 1 && styles.segmentSplit,
-                { backgroundColor: isSelected ? 'rgba(35, 190, 89, 0.14)' : '#FFFFFF' },
+                { backgroundColor: isSelected ? colours.brandGreenA14 : colours.white },
               ]}
             >
               <AppText style={[styles.segmentText, { color: colour }]}>{segment.label}</AppText>
@@ -125,10 +126,17 @@ export function CardOptionsSelector(p: CardOptionsSelectorProps) {
 const useStyles = makeStyles((_theme, s) => ({
   options: { marginTop: s.h(8) },
   optionRow: { flexDirection: 'row', alignItems: 'center', marginVertical: s.h(4) },
-  optionLabel: { width: s.w(120), fontSize: s.sp(13), color: '#333333' },
-  optionStar: { color: '#E85D5D' },
-  segments: { flex: 1, flexDirection: 'row', borderWidth: 1, borderColor: '#D6D6D6', borderRadius: s.r(6), overflow: 'hidden' },
+  optionLabel: { width: s.w(120), fontSize: s.sp(13), color: colours.darkGrey },
+  optionStar: { color: colours.red360 },
+  segments: {
+    flex: 1,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colours.grey160,
+    borderRadius: s.r(6),
+    overflow: 'hidden',
+  },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: s.h(6) },
-  segmentSplit: { borderLeftWidth: 1, borderLeftColor: '#D6D6D6' },
+  segmentSplit: { borderLeftWidth: 1, borderLeftColor: colours.grey160 },
   segmentText: { fontSize: s.sp(13) },
 }));

@@ -7,10 +7,11 @@ import { makeStyles } from '@/core/ui/theme';
 import { vipBadgeAsset } from '@/features/member';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#23BE59';
+const GREEN = colours.brandGreen;
 
-const AMBER = '#FFB029';
+const AMBER = colours.orange420;
 
 export function MerchantLimitsRow({ merchant, showRate }: { merchant: MerchantVoModel; showRate: boolean }) {
   const styles = useStyles();
@@ -40,7 +41,7 @@ export function MerchantLimitsRow({ merchant, showRate }: { merchant: MerchantVo
 
 const useStyles = makeStyles((_theme, s) => ({
   limitsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: s.h(8) },
-  limitsLabel: { fontSize: s.sp(13), color: '#666666' },
+  limitsLabel: { fontSize: s.sp(13), color: colours.iconGrey },
   green: { color: GREEN },
   rateBox: { flexDirection: 'row', alignItems: 'flex-end' },
   rate: { fontSize: s.sp(15), fontWeight: '600' },

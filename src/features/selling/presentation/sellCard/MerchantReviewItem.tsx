@@ -5,6 +5,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { PersonAvatar } from '@/features/selling/presentation/sellCard/PersonAvatar';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
+import { colours } from '@/core/ui/theme/colours';
 
 export function MerchantReviewItem({ comment }: { comment: CommentVoModel }) {
   const styles = useStyles();
@@ -24,7 +25,7 @@ export function MerchantReviewItem({ comment }: { comment: CommentVoModel }) {
                 testID={i < comment.rating ? 'star-filled' : 'star-empty'}
                 name="star"
                 size={s.sp(14)}
-                color={i < comment.rating ? '#FFC107' : '#CCCCCC'}
+                color={i < comment.rating ? colours.amber490 : colours.grey200}
               />
             ))}
           </View>
@@ -38,12 +39,12 @@ export function MerchantReviewItem({ comment }: { comment: CommentVoModel }) {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: s.h(6) },
+  divider: { height: 1, backgroundColor: colours.divider, marginTop: s.h(6) },
   review: { flexDirection: 'row', paddingTop: s.h(10) },
   reviewBody: { flex: 1, marginLeft: s.w(10) },
   reviewTop: { flexDirection: 'row', justifyContent: 'space-between' },
-  reviewName: { flex: 1, fontSize: s.sp(13), color: '#212121' },
+  reviewName: { flex: 1, fontSize: s.sp(13), color: colours.textDark },
   stars: { flexDirection: 'row' },
-  reviewContent: { fontSize: s.sp(13), color: '#333333', marginTop: s.h(4) },
-  reviewDate: { fontSize: s.sp(11), color: '#999999', marginTop: s.h(4) },
+  reviewContent: { fontSize: s.sp(13), color: colours.darkGrey, marginTop: s.h(4) },
+  reviewDate: { fontSize: s.sp(11), color: colours.hintGrey, marginTop: s.h(4) },
 }));

@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { MerchantReviewItem } from '@/features/selling/presentation/sellCard/MerchantReviewItem';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
+import { colours } from '@/core/ui/theme/colours';
 
 export function MerchantReviewsSection({
   comments,
@@ -51,6 +52,6 @@ export function MerchantReviewsSection({
 const useStyles = makeStyles((_theme, s) => ({
   reviewsHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   viewAll: { flexDirection: 'row', alignItems: 'center' },
-  reviewsTitle: { fontSize: s.sp(15), fontWeight: '600', color: '#000000' },
-  noReviews: { textAlign: 'center', color: '#9E9E9E', paddingVertical: s.h(16) },
+  reviewsTitle: { fontSize: s.sp(15), fontWeight: '600', color: colours.black },
+  noReviews: { textAlign: 'center', color: colours.grey, paddingVertical: s.h(16) },
 }));

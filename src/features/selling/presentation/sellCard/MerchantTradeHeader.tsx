@@ -6,6 +6,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import { PersonAvatar } from '@/features/selling/presentation/sellCard/PersonAvatar';
+import { colours } from '@/core/ui/theme/colours';
 
 export function MerchantTradeHeader({ merchant, onSwitchBuyer }: { merchant: MerchantVoModel; onSwitchBuyer: () => void }) {
   const styles = useStyles();
@@ -38,8 +39,8 @@ const useStyles = makeStyles((_theme, s) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(8) },
   headerText: { flex: 1, marginLeft: s.w(10) },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  merchantName: { fontSize: s.sp(15), fontWeight: '600', color: '#212121', marginRight: s.w(8), flexShrink: 1 },
+  merchantName: { fontSize: s.sp(15), fontWeight: '600', color: colours.textDark, marginRight: s.w(8), flexShrink: 1 },
   switchText: { fontSize: s.sp(13) },
-  tradeCount: { fontSize: s.sp(12), color: '#666666', marginTop: s.h(4) },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: s.h(6) },
+  tradeCount: { fontSize: s.sp(12), color: colours.iconGrey, marginTop: s.h(4) },
+  divider: { height: 1, backgroundColor: colours.divider, marginTop: s.h(6) },
 }));

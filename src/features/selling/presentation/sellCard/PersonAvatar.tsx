@@ -4,13 +4,14 @@ import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export function PersonAvatar({ url, size, testID }: { url: string; size: number; testID?: string }) {
   const styles = useStyles();
   const box = { width: size, height: size, borderRadius: size / 2 };
   const fallback = (
     <View style={[styles.avatarFallback, box]}>
-      <MaterialIcon name={materialIconFor(0xe491)} size={size * 0.55} color="#9E9E9E" />
+      <MaterialIcon name={materialIconFor(0xe491)} size={size * 0.55} color={colours.grey} />
     </View>
   );
   return (
@@ -22,5 +23,5 @@ export function PersonAvatar({ url, size, testID }: { url: string; size: number;
 
 const useStyles = makeStyles(() => ({
   avatar: { overflow: 'hidden' },
-  avatarFallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  avatarFallback: { backgroundColor: colours.divider, alignItems: 'center', justifyContent: 'center' },
 }));

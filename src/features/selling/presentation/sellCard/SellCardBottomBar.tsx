@@ -5,6 +5,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { sellingAsset } from '@/features/selling/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export function SellCardBottomBar({
   canSubmit,
@@ -31,11 +32,11 @@ export function SellCardBottomBar({
         testID="sell-card-sell"
         disabled={!enabled}
         accessibilityState={{ disabled: !enabled, busy: isSubmitting }}
-        style={[styles.barButton, { backgroundColor: enabled ? theme.primary : '#CCCCCC' }]}
+        style={[styles.barButton, { backgroundColor: enabled ? theme.primary : colours.grey200 }]}
         onPress={onSell}
       >
         {isSubmitting ? (
-          <ActivityIndicator testID="sell-card-busy" color="#FFFFFF" size="small" />
+          <ActivityIndicator testID="sell-card-busy" color={colours.white} size="small" />
         ) : (
           <AppText style={[styles.barText, styles.sellText]}>{t('sellCard.sell')}</AppText>
         )}
@@ -60,8 +61,8 @@ const useStyles = makeStyles((theme, s) => ({
     justifyContent: 'center',
     flexDirection: 'row',
   },
-  chat: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  chat: { borderWidth: 1, backgroundColor: colours.white },
   chatIcon: { width: s.r(18), height: s.r(18), marginRight: s.w(6) },
   barText: { fontSize: s.sp(15), fontWeight: '600' },
-  sellText: { color: '#FFFFFF' },
+  sellText: { color: colours.white },
 }));

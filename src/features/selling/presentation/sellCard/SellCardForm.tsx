@@ -22,6 +22,7 @@ import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCard
 import { isSellCardFormValid } from '@/features/selling/presentation/sellCard/sellCardRules';
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { TipsBanner } from '@/features/selling/presentation/sellCard/TipsBanner';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface SellCardFormProps {
   bloc: SellCardBloc;
@@ -147,5 +148,5 @@ const useStyles = makeStyles((theme, s) => ({
     padding: s.w(12),
   },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.h(10) },
-  label: { fontSize: s.sp(14), color: '#333333' },
+  label: { fontSize: s.sp(14), color: colours.darkGrey },
 }));

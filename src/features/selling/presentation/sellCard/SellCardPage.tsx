@@ -39,6 +39,7 @@ import type { SellCardState } from '@/features/selling/presentation/sellCard/sel
 import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardForm';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
+import { colours } from '@/core/ui/theme/colours';
 
 const EMPTY: CardOptions = {
   initialMerchant: new MerchantVoModel(),
@@ -255,5 +256,5 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 const useStyles = makeStyles((_theme, s) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
-  tipsText: { fontSize: s.sp(14), color: '#333333', lineHeight: s.sp(20) },
+  tipsText: { fontSize: s.sp(14), color: colours.darkGrey, lineHeight: s.sp(20) },
 }));

@@ -17,8 +17,9 @@ import {
   type CurrencyEntity,
   type ProductEntity,
 } from '@/features/catalogue';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#23BE59';
+const GREEN = colours.brandGreen;
 const PAGE_SIZE = 100;
 
 export interface SwitchBuyerSheetProps {
@@ -200,7 +201,7 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
                   showSellButton={false}
                   onTap={() => onSelect(item)}
                   onVipTap={() => onVipTap(item)}
-                  backgroundColor={item.merchantId === merchantId ? '#ECFFF2' : '#FFFFFF'}
+                  backgroundColor={item.merchantId === merchantId ? colours.green40 : colours.white}
                 />
               </View>
             )}
@@ -233,10 +234,10 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
 
 const useStyles = makeStyles((theme, s) => ({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: colours.blackA40 },
   panel: {
     height: s.h(580),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderTopLeftRadius: s.r(16),
     borderTopRightRadius: s.r(16),
     overflow: 'hidden',
@@ -244,17 +245,17 @@ const useStyles = makeStyles((theme, s) => ({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(14) },
-  star: { color: '#F44336', fontSize: s.sp(12) },
-  cardLabel: { fontSize: s.sp(14), fontWeight: '500', color: '#333333' },
-  cardName: { flex: 1, fontSize: s.sp(13), fontWeight: '500', color: '#6A6A6A' },
+  star: { color: colours.badgeRed, fontSize: s.sp(12) },
+  cardLabel: { fontSize: s.sp(14), fontWeight: '500', color: colours.darkGrey },
+  cardName: { flex: 1, fontSize: s.sp(13), fontWeight: '500', color: colours.grey580 },
   tabs: { height: s.h(40), justifyContent: 'center' },
   tabRow: { gap: s.w(12), alignItems: 'center' },
   tab: { alignItems: 'center' },
   tabText: { fontSize: s.sp(14) },
-  tabSelected: { color: '#000000', fontWeight: '700' },
-  tabIdle: { color: '#666666', fontWeight: '400' },
+  tabSelected: { color: colours.black, fontWeight: '700' },
+  tabIdle: { color: colours.iconGrey, fontWeight: '400' },
   tabBar: { width: s.w(20), height: 3, borderRadius: 1.5, marginTop: 2 },
-  empty: { color: '#9E9E9E', fontSize: s.sp(14) },
+  empty: { color: colours.grey, fontSize: s.sp(14) },
   gap: { height: s.h(12) },
   offerBox: { borderRadius: s.r(8), overflow: 'hidden' },
   pickerLayer: {

@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export function TipsBanner({ tips, onTap }: { tips: string; onTap: () => void }) {
   const styles = useStyles();
@@ -29,7 +30,7 @@ const useStyles = makeStyles((_theme, s) => ({
   tips: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: colours.whiteA60,
     borderRadius: s.r(8),
     padding: s.w(10),
     marginHorizontal: s.w(12),

@@ -10,6 +10,7 @@ import { homeCode, HomeRepositoryKey } from '@/features/home';
 import type { UserAccount } from '@/features/wallet/domain/account/accountEntities';
 import { WithdrawalButton } from '@/features/wallet/presentation/account/WithdrawalButton';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AccountBalanceCardProps {
   account: UserAccount | null;
@@ -75,34 +76,34 @@ const useStyles = makeStyles((_theme, s) => ({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   column: { flexShrink: 1 },
-  caption: { color: '#FFFFFF', fontSize: s.sp(14) },
-  points: { color: '#FFFFFF', fontSize: s.sp(30), fontWeight: '700', marginTop: s.h(8) },
-  pointsUnit: { color: '#FFFFFF', fontSize: s.sp(14), fontWeight: '400' },
-  naira: { color: '#FFFFFF', fontSize: s.sp(14), marginTop: s.h(4) },
+  caption: { color: colours.white, fontSize: s.sp(14) },
+  points: { color: colours.white, fontSize: s.sp(30), fontWeight: '700', marginTop: s.h(8) },
+  pointsUnit: { color: colours.white, fontSize: s.sp(14), fontWeight: '400' },
+  naira: { color: colours.white, fontSize: s.sp(14), marginTop: s.h(4) },
   frozen: {
     overflow: 'hidden',
     borderRadius: s.r(10),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: colours.whiteA50,
+    backgroundColor: colours.whiteA20,
     paddingHorizontal: s.w(10),
     paddingVertical: s.h(6),
   },
   // The blur is rounded itself: a rounded parent does not clip it in every browser.
   frozenBlur: { ...StyleSheet.absoluteFill, borderRadius: s.r(10) },
   frozenRow: { flexDirection: 'row', alignItems: 'center' },
-  frozenLabel: { color: '#FFFFFF', fontSize: s.sp(12) },
+  frozenLabel: { color: colours.white, fontSize: s.sp(12) },
   badge: {
     width: s.r(14),
     height: s.r(14),
     borderRadius: s.r(7),
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: s.w(4),
   },
-  badgeText: { color: '#FFFFFF', fontSize: s.sp(9), fontWeight: '700' },
-  frozenAmount: { color: '#FFFFFF', fontSize: s.sp(14), fontWeight: '600', marginTop: s.h(2) },
+  badgeText: { color: colours.white, fontSize: s.sp(9), fontWeight: '700' },
+  frozenAmount: { color: colours.white, fontSize: s.sp(14), fontWeight: '600', marginTop: s.h(2) },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
 }));

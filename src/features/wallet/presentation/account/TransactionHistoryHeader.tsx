@@ -5,8 +5,9 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const GREEN = '#4CAF50';
+const GREEN = colours.actionGreen;
 
 export interface TransactionHistoryHeaderProps {
   /** "yyyy-MM". */

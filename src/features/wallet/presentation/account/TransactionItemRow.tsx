@@ -7,9 +7,10 @@ import { makeStyles } from '@/core/ui/theme';
 import type { TradeItem } from '@/features/wallet/domain/account/accountEntities';
 import { transactionIconAsset } from '@/features/wallet/presentation/account/transactionIcons';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const CREDIT = '#4CAF50';
-const DEBIT = '#F44336';
+const CREDIT = colours.actionGreen;
+const DEBIT = colours.badgeRed;
 
 /** The amount without one leading sign; the row puts its own in front. */
 export function stripLeadingSign(points: string): string {
@@ -53,7 +54,7 @@ const useStyles = makeStyles((theme, s) => ({
     marginBottom: s.h(10),
     paddingHorizontal: s.w(12),
     paddingVertical: s.h(12),
-    shadowColor: '#000000',
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

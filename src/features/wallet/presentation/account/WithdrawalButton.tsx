@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface WithdrawalButtonProps {
   label: string;
@@ -25,12 +26,12 @@ const useStyles = makeStyles((_theme, s) => ({
     overflow: 'hidden',
     borderRadius: s.r(18),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: colours.whiteA50,
+    backgroundColor: colours.whiteA20,
     paddingHorizontal: s.w(18),
     paddingVertical: s.h(7),
   },
   // The blur is rounded itself: a rounded parent does not clip it in every browser.
   blur: { ...StyleSheet.absoluteFill, borderRadius: s.r(18) },
-  label: { color: '#FFFFFF', fontWeight: '700', fontSize: s.sp(14) },
+  label: { color: colours.white, fontWeight: '700', fontSize: s.sp(14) },
 }));

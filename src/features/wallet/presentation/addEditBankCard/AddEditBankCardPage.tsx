@@ -18,6 +18,7 @@ import { accountFieldText, ACCOUNT_MAX_LENGTH } from '@/features/wallet/presenta
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode } from '@/features/wallet/presentation/bank/bankState';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AddEditBankCardPageProps {
   /** The card to edit; none adds a card. */
@@ -129,7 +130,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             <AppText style={state.selectedBank ? styles.value : styles.placeholder} numberOfLines={1}>
               {state.selectedBank?.bankName ?? 'Select Bank'}
             </AppText>
-            <ForwardArrow color="#9E9E9E" />
+            <ForwardArrow color={colours.grey} />
           </Pressable>
         </Panel>
         <Panel label="Account Number">
@@ -142,7 +143,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
               bloc.add(BankEvent.updateAccountNumber({ account: kept }));
             }}
             placeholder="Enter Account Number"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colours.grey}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={ACCOUNT_MAX_LENGTH}
@@ -158,7 +159,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
               bloc.add(BankEvent.updateFullName({ name: typed }));
             }}
             placeholder="Enter full name"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colours.grey}
             style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
           />
         </Panel>
@@ -168,8 +169,8 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             testID="bank-form-primary"
             value={state.isPrimary}
             onValueChange={() => bloc.add(BankEvent.togglePrimary())}
-            trackColor={{ true: '#23BE59', false: '#DDDDDD' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ true: colours.brandGreen, false: colours.grey130 }}
+            thumbColor={colours.white}
           />
         </View>
         <Pressable
@@ -181,7 +182,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
           style={[styles.submit, state.isSubmitting && styles.submitBusy]}
         >
           {state.isSubmitting ? (
-            <ActivityIndicator testID="bank-form-submit-spinner" size="small" color="#FFFFFF" />
+            <ActivityIndicator testID="bank-form-submit-spinner" size="small" color={colours.white} />
           ) : (
             <AppText style={styles.submitLabel}>{isEdit ? 'Update Card' : 'Add Card'}</AppText>
           )}
@@ -203,28 +204,28 @@ function Panel({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32 },
-  panel: { marginBottom: 12, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
-  panelLabel: { fontSize: 14, fontWeight: '600', color: '#212121', paddingBottom: 10 },
-  panelDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  panel: { marginBottom: 12, borderRadius: 12, backgroundColor: colours.white, paddingHorizontal: 16, paddingTop: 12 },
+  panelLabel: { fontSize: 14, fontWeight: '600', color: colours.textDark, paddingBottom: 10 },
+  panelDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey120 },
   bankRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  value: { flexShrink: 1, fontSize: 15, color: '#212121' },
-  placeholder: { flexShrink: 1, fontSize: 15, color: '#9E9E9E' },
-  input: { paddingVertical: 14, fontSize: 15, color: '#212121' },
+  value: { flexShrink: 1, fontSize: 15, color: colours.textDark },
+  placeholder: { flexShrink: 1, fontSize: 15, color: colours.grey },
+  input: { paddingVertical: 14, fontSize: 15, color: colours.textDark },
   noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' } as object,
   primaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginBottom: 24,
   },
-  submit: { height: 48, borderRadius: 24, backgroundColor: '#23BE59', alignItems: 'center', justifyContent: 'center' },
+  submit: { height: 48, borderRadius: 24, backgroundColor: colours.brandGreen, alignItems: 'center', justifyContent: 'center' },
   submitBusy: { opacity: 0.7 },
-  submitLabel: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  submitLabel: { fontSize: 16, fontWeight: '600', color: colours.white },
   deleteAction: { flexDirection: 'row', alignItems: 'center' },
   deleteIcon: { width: 18, height: 18 },
-  deleteLabel: { marginLeft: 4, fontSize: 14, color: '#E53935' },
+  deleteLabel: { marginLeft: 4, fontSize: 14, color: colours.errorRed },
 });

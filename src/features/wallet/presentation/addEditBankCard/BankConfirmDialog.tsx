@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface BankConfirmDialogProps {
   bankName: string;
@@ -68,7 +69,7 @@ export function BankConfirmDialog({
 export const dialogStyles = StyleSheet.create({
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colours.blackA50,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -76,16 +77,16 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'stretch', borderRadius: 12, backgroundColor: '#FFFFFF', padding: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#212121', textAlign: 'center', marginBottom: 12 },
+  dialog: { alignSelf: 'stretch', borderRadius: 12, backgroundColor: colours.white, padding: 20 },
+  title: { fontSize: 17, fontWeight: '600', color: colours.textDark, textAlign: 'center', marginBottom: 12 },
   infoRow: { paddingVertical: 8 },
-  infoLabel: { fontSize: 12, color: '#9E9E9E' },
-  infoValue: { marginTop: 4, fontSize: 15, color: '#212121' },
+  infoLabel: { fontSize: 12, color: colours.grey },
+  infoValue: { marginTop: 4, fontSize: 15, color: colours.textDark },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: '#23BE59' },
-  filled: { backgroundColor: '#23BE59' },
+  outlined: { borderWidth: 1, borderColor: colours.brandGreen },
+  filled: { backgroundColor: colours.brandGreen },
   faded: { opacity: 0.5 },
-  outlinedLabel: { fontSize: 15, fontWeight: '600', color: '#23BE59' },
-  filledLabel: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  outlinedLabel: { fontSize: 15, fontWeight: '600', color: colours.brandGreen },
+  filledLabel: { fontSize: 15, fontWeight: '600', color: colours.white },
 });

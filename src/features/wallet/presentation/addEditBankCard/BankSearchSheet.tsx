@@ -17,6 +17,7 @@ import type { BankModel } from '@/features/wallet/data/models/bankModels';
 import { draggedSheetHeight, listMayScroll, SHEET_OPEN_FRACTION } from '@/features/wallet/presentation/addEditBankCard/sheetDrag';
 import { BankLogo } from '@/features/wallet/presentation/widgets/BankLogo';
 import { CloseIcon, SearchIcon } from '@/features/wallet/presentation/widgets/bankIcons';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface BankSearchSheetProps {
   banks: readonly BankModel[];
@@ -79,17 +80,17 @@ export function BankSearchSheet({ banks, onSelect, onSearch, onClose }: BankSear
             <View style={styles.header}>
               <AppText style={styles.title}>Select Bank</AppText>
               <Pressable testID="bank-sheet-close" accessibilityRole="button" hitSlop={10} onPress={onClose}>
-                <CloseIcon color="#666666" />
+                <CloseIcon color={colours.iconGrey} />
               </Pressable>
             </View>
             <View style={styles.searchBox}>
-              <SearchIcon color="#9E9E9E" />
+              <SearchIcon color={colours.grey} />
               <FixedScaleTextInput
                 testID="bank-sheet-search"
                 value={query}
                 onChangeText={search}
                 placeholder="Search bank"
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={colours.grey}
                 style={[styles.searchInput, Platform.OS === 'web' && styles.noFocusRing]}
               />
             </View>
@@ -141,9 +142,9 @@ function RowDivider() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  grabBar: { alignSelf: 'center', marginTop: 8, width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDDDDD' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colours.blackA50 },
+  sheet: { backgroundColor: colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  grabBar: { alignSelf: 'center', marginTop: 8, width: 40, height: 4, borderRadius: 2, backgroundColor: colours.grey130 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#212121' },
+  title: { fontSize: 17, fontWeight: '600', color: colours.textDark },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,17 +160,24 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.fillGrey,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 14, color: '#212121', backgroundColor: 'transparent' },
+  searchInput: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: colours.textDark,
+    backgroundColor: 'transparent',
+  },
   noFocusRing: { outlineWidth: 0, outlineColor: 'transparent' } as object,
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey120 },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#9E9E9E' },
+  emptyText: { fontSize: 14, color: colours.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, marginLeft: 12 },
-  bankName: { fontSize: 15, color: '#212121' },
-  bankCode: { marginTop: 2, fontSize: 12, color: '#9E9E9E' },
-  rowDivider: { height: StyleSheet.hairlineWidth, marginLeft: 64, backgroundColor: '#EEEEEE' },
+  bankName: { fontSize: 15, color: colours.textDark },
+  bankCode: { marginTop: 2, fontSize: 12, color: colours.grey },
+  rowDivider: { height: StyleSheet.hairlineWidth, marginLeft: 64, backgroundColor: colours.divider },
 });

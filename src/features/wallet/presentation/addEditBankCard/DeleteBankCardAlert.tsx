@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface DeleteBankCardAlertProps {
   onCancel: () => void;
@@ -42,16 +43,16 @@ const styles = StyleSheet.create({
   alert: {
     alignSelf: 'stretch',
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#212121' },
-  text: { marginTop: 12, fontSize: 14, color: '#616161' },
+  title: { fontSize: 17, fontWeight: '600', color: colours.textDark },
+  text: { marginTop: 12, fontSize: 14, color: colours.grey620 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancel: { fontSize: 15, fontWeight: '500', color: '#616161' },
-  delete: { fontSize: 15, fontWeight: '600', color: '#E53935' },
+  cancel: { fontSize: 15, fontWeight: '500', color: colours.grey620 },
+  delete: { fontSize: 15, fontWeight: '600', color: colours.errorRed },
   faded: { opacity: 0.4 },
 });

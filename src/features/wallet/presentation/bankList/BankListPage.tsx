@@ -14,6 +14,7 @@ import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
 import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
 import { BankIcon } from '@/features/wallet/presentation/widgets/bankIcons';
+import { colours } from '@/core/ui/theme/colours';
 
 /** The pull indicator turns this long; the list changes when the cards arrive. */
 const REFRESH_INDICATOR_MS = 500;
@@ -66,7 +67,7 @@ export function BankListPage() {
     body =
       state.isRefreshing && cards.length === 0 ? (
         <View testID="bank-list-loading" style={styles.centre}>
-          <ActivityIndicator color="#23BE59" />
+          <ActivityIndicator color={colours.brandGreen} />
         </View>
       ) : (
         <FlatList<UserBankModel>
@@ -84,7 +85,7 @@ export function BankListPage() {
   } else {
     body = (
       <View testID="bank-list-empty" style={styles.centre}>
-        <BankIcon color="#BDBDBD" size={64} />
+        <BankIcon color={colours.outlineGrey} size={64} />
         <AppText style={styles.emptyTitle}>{t('bank.noCards')}</AppText>
         <AppText style={styles.emptyHint}>{t('bank.noCardsHint')}</AppText>
       </View>
@@ -108,8 +109,8 @@ function Separator() {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: '#333333' },
-  emptyHint: { marginTop: 6, fontSize: 13, color: '#9E9E9E' },
+  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colours.darkGrey },
+  emptyHint: { marginTop: 6, fontSize: 13, color: colours.grey },
   listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   separator: { height: 12 },
   bottomPanel: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

@@ -8,9 +8,10 @@ import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { FAILED_STATUS, tradeStatusLook } from '@/features/wallet/presentation/history/tradeStatus';
 import type { UserTradeEntity } from '@/models/walletEntities';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
-const LABEL_GREY = '#9E9E9E';
-const VALUE_GREY = '#333333';
+const LABEL_GREY = colours.grey;
+const VALUE_GREY = colours.darkGrey;
 
 function HistoryInfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   const styles = useStyles();
@@ -89,7 +90,7 @@ export function WithdrawalRecordCard({ trade, testID = 'withdrawal-record' }: { 
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  card: { backgroundColor: '#FFFFFF', borderRadius: s.r(8), padding: s.r(16) },
+  card: { backgroundColor: colours.white, borderRadius: s.r(8), padding: s.r(16) },
   statusIcon: { position: 'absolute', top: s.r(16), right: s.r(16) },
   rows: { gap: s.h(8) },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { BankCardBorderDecoration } from '@/features/wallet/presentation/widgets/BankCardBorderDecoration';
 import { PlusIcon } from '@/features/wallet/presentation/widgets/bankIcons';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface AddBankCardButtonProps {
   label: string;
@@ -18,7 +19,7 @@ export function AddBankCardButton({ label, onTap, testID = 'add-bank-card' }: Ad
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <BankCardBorderDecoration
         testID={`${testID}-outline`}
-        color="#23BE59"
+        color={colours.brandGreen}
         strokeWidth={1.5}
         dashLength={8}
         gapLength={4}
@@ -26,7 +27,7 @@ export function AddBankCardButton({ label, onTap, testID = 'add-bank-card' }: Ad
       />
       <View style={styles.row}>
         <View style={styles.plusCircle}>
-          <PlusIcon color="#FFFFFF" size={14} />
+          <PlusIcon color={colours.white} size={14} />
         </View>
         <AppText style={styles.label}>{label}</AppText>
       </View>
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#23BE59',
+    backgroundColor: colours.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginLeft: 8, fontSize: 15, fontWeight: '500', color: '#23BE59' },
+  label: { marginLeft: 8, fontSize: 15, fontWeight: '500', color: colours.brandGreen },
 });

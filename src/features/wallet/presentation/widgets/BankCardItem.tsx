@@ -8,6 +8,7 @@ import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { groupAccountNumber } from '@/features/wallet/presentation/widgets/accountGrouping';
 import { BankLogo } from '@/features/wallet/presentation/widgets/BankLogo';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface BankCardItemProps {
   card: UserBankModel;
@@ -71,18 +72,18 @@ const styles = StyleSheet.create({
     height: BANK_CARD_HEIGHT,
     borderRadius: BANK_CARD_RADIUS,
     borderWidth: 1,
-    borderColor: '#1FA84D',
-    backgroundColor: '#2BB563',
+    borderColor: colours.brandGreenDark,
+    backgroundColor: colours.green560,
     overflow: 'hidden',
   },
   faintBox: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   faintLogo: { width: 96, height: 96, opacity: 0.15 },
   content: { flex: 1, padding: 16 },
   headRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 28 },
-  bankName: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  account: { marginTop: 14, textAlign: 'center', fontSize: 20, fontWeight: '600', letterSpacing: 1.5, color: '#FFFFFF' },
+  bankName: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: '600', color: colours.white },
+  account: { marginTop: 14, textAlign: 'center', fontSize: 20, fontWeight: '600', letterSpacing: 1.5, color: colours.white },
   spacer: { flex: 1 },
-  holder: { fontSize: 14, color: '#FFFFFF', paddingRight: 72 },
+  holder: { fontSize: 14, color: colours.white, paddingRight: 72 },
   badge: {
     position: 'absolute',
     right: 12,
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: '#0E8A3A',
+    backgroundColor: colours.green700,
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: '#FFFFFF' },
+  badgeText: { fontSize: 12, fontWeight: '600', color: colours.white },
   selected: {
     position: 'absolute',
     top: 10,
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     padding: 2,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colours.white,
   },
   selectedIcon: { width: 20, height: 20 },
 });

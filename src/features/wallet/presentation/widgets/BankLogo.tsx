@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { BankIcon } from '@/features/wallet/presentation/widgets/bankIcons';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface BankLogoProps {
   url: string | null;
@@ -13,7 +14,7 @@ export interface BankLogoProps {
 export function BankLogo({ url, size, testID }: BankLogoProps) {
   const fallback = (
     <View testID={testID && `${testID}-fallback`} style={[StyleSheet.absoluteFill, styles.fallback]}>
-      <BankIcon color="#23BE59" size={size * 0.55} />
+      <BankIcon color={colours.brandGreen} size={size * 0.55} />
     </View>
   );
   return (
@@ -24,6 +25,6 @@ export function BankLogo({ url, size, testID }: BankLogoProps) {
 }
 
 const styles = StyleSheet.create({
-  circle: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8F8EE' },
+  circle: { overflow: 'hidden', backgroundColor: colours.white },
+  fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.green60_2 },
 });

@@ -26,6 +26,7 @@ import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
 import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 import { walletAsset } from '@/features/wallet/assets';
+import { colours } from '@/core/ui/theme/colours';
 
 type OpenDialog =
   { kind: 'pin' } | { kind: 'error'; message: string } | { kind: 'success' } | { kind: 'notice'; message: string } | null;
@@ -248,7 +249,7 @@ const useStyles = makeStyles((theme, s) => ({
   receive: {
     marginTop: s.h(16),
     borderRadius: s.r(8),
-    backgroundColor: '#ECFFF2',
+    backgroundColor: colours.green40,
     paddingVertical: s.h(12),
     alignItems: 'center',
   },
@@ -282,7 +283,7 @@ const useStyles = makeStyles((theme, s) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.blackA30,
     alignItems: 'center',
     justifyContent: 'center',
   },

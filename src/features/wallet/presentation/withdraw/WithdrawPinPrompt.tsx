@@ -7,6 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { pinDigits } from '@/features/wallet/presentation/withdraw/pinRules';
 import { WithdrawDialog } from '@/features/wallet/presentation/withdraw/WithdrawDialog';
+import { colours } from '@/core/ui/theme/colours';
 
 export const PIN_LENGTH = 6;
 export const PIN_FOCUS_DELAY_MS = 100;
@@ -128,12 +129,12 @@ const useStyles = makeStyles((theme, s) => ({
     borderRadius: s.r(8),
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colours.grey120,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxFilled: { borderColor: '#2196F3' },
-  dot: { width: s.r(12), height: s.r(12), borderRadius: s.r(6), backgroundColor: '#000000' },
+  boxFilled: { borderColor: colours.blue460 },
+  dot: { width: s.r(12), height: s.r(12), borderRadius: s.r(6), backgroundColor: colours.black },
   hiddenInput: {
     position: 'absolute',
     top: 0,

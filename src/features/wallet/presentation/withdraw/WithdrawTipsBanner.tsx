@@ -4,6 +4,7 @@ import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface WithdrawTipsBannerProps {
   message: string;
@@ -32,7 +33,7 @@ export function WithdrawTipsBanner({ message, onTap }: WithdrawTipsBannerProps) 
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', padding: s.r(8) },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.fillGrey, padding: s.r(8) },
   icon: { marginRight: s.w(6) },
   text: { flex: 1, fontSize: s.sp(12), fontWeight: '500', lineHeight: s.sp(12) * 1.2 },
 }));
