@@ -34,7 +34,7 @@ import { homeContentChanged } from '@/features/home/presentation/home/homeRules'
 import { HomeState } from '@/features/home/presentation/home/homeState';
 import { HomeTabShown } from '@/features/home/presentation/home/homeTabShown';
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
-import { LotteryApiClientKey, spinWinLocation } from '@/features/lottery';
+import { LotteryRepositoryKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { useTexts } from '@/core/pages/useTexts';
 
@@ -111,7 +111,13 @@ function HomePageContent() {
         hostLocation: () => hostLocation.current(),
         afterFrame: (run) => requestAnimationFrame(() => run()),
         clearDealGiftCache: () => locator.get(HomeRepositoryKey).clearDealGiftCache(),
-        lotteryActivity: async () => (await locator.get(LotteryApiClientKey).getActivity()).envelope.data,
+        lotteryActivity: async () =>
+          (await locator.get(LotteryRepositoryKey).getActivity()).fold(
+            (failure) => {
+              throw new Error(failure.message);
+            },
+            (activity) => activity,
+          ),
         showLoading: () => {
           setLoading(true);
           return () => setLoading(false);
