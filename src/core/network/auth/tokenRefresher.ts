@@ -23,7 +23,7 @@ export interface TokenRefresherDeps {
   readonly events: AuthEventBus;
   /** The API host followed by "/api/v1". */
   readonly baseUrl: string;
-  readonly clientHeaders: () => Promise<Record<string, string>>;
+  readonly clientHeaders: () => Promise<Readonly<Record<string, string>>>;
   readonly refreshCall: RefreshCall;
 }
 

@@ -86,7 +86,8 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
-export function AnimatedPlaceholder() {
+/** `below` the header and the entries only: the page draws those while its data load. */
+export function AnimatedPlaceholder({ below = false }: { below?: boolean } = {}) {
   const styles = useStyles();
   const s = useScale();
   const { width } = useWindowDimensions();
@@ -96,23 +97,27 @@ export function AnimatedPlaceholder() {
   return (
     <Shimmer>
       <View testID="home-skeleton" style={styles.page}>
-        <View style={styles.row}>
-          <ShimmerBox width={s.r(56)} height={s.r(56)} circle />
-          <View style={styles.names}>
-            <ShimmerBox width={s.w(92)} height={s.h(16)} />
-            <ShimmerBox width={s.w(128)} height={s.h(14)} />
-          </View>
-          <ShimmerBox width={s.r(40)} height={s.r(40)} circle />
-        </View>
-        <ShimmerBox width={inner} height={s.h(82)} radius={12} />
-        <View style={styles.entries}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <View key={i} style={[styles.entry, { width: entry }]}>
-              <ShimmerBox width={s.r(58)} height={s.r(58)} circle />
-              <ShimmerBox width={s.w(52)} height={s.h(11)} />
+        {!below && (
+          <>
+            <View style={styles.row}>
+              <ShimmerBox width={s.r(56)} height={s.r(56)} circle />
+              <View style={styles.names}>
+                <ShimmerBox width={s.w(92)} height={s.h(16)} />
+                <ShimmerBox width={s.w(128)} height={s.h(14)} />
+              </View>
+              <ShimmerBox width={s.r(40)} height={s.r(40)} circle />
             </View>
-          ))}
-        </View>
+            <ShimmerBox width={inner} height={s.h(82)} radius={12} />
+            <View style={styles.entries}>
+              {[0, 1, 2, 3, 4].map((i) => (
+                <View key={i} style={[styles.entry, { width: entry }]}>
+                  <ShimmerBox width={s.r(58)} height={s.r(58)} circle />
+                  <ShimmerBox width={s.w(52)} height={s.h(11)} />
+                </View>
+              ))}
+            </View>
+          </>
+        )}
         <ShimmerBox width={inner} height={s.h(40)} radius={10} />
         <HomeSkeletonBlock width={inner} />
         <View style={styles.grid}>

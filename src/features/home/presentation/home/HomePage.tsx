@@ -64,7 +64,7 @@ function HomeTab({ visible }: MainTabPageProps) {
 }
 
 // The page draws again for each state while it loads (the load's start, the VIP state);
-// the skeleton, with no inputs, is drawn once.
+// the skeleton, with the same inputs, is drawn once.
 const Skeleton = memo(AnimatedPlaceholder);
 
 function HomePageContent() {
@@ -162,14 +162,21 @@ function HomePageContent() {
     setRefreshing(false);
   };
 
+  // The header and the entries need none of the home data: they are drawn while it loads,
+  // in the same place, so the loaded page draws only what the replies brought.
   let body;
-  if (HomeState.loaded.is(content)) {
+  if (HomeState.error.is(content)) {
+    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
+  } else {
+    const loaded = HomeState.loaded.is(content) ? content : null;
     body = (
       <ScrollView
         testID="home-content"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+        }
       >
         <HomeHeader
           refreshTick={controller.headerRefreshTick}
@@ -177,15 +184,12 @@ function HomePageContent() {
           temporaryMemberLevel={vip.userVipInfo?.temporaryMemberLevel ?? null}
         />
         <HomeQuickEntries onSpinWin={() => void controller.openSpinWin()} />
-        {content.displayItems.length > 0 && <HomeRecordsTicker items={content.displayItems} />}
-        {content.banners.length > 0 && <BannerCarousel banners={content.banners} />}
-        {content.cards.length > 0 && <HotCardsGrid cards={content.cards} />}
+        {loaded === null && <Skeleton below />}
+        {loaded !== null && loaded.displayItems.length > 0 && <HomeRecordsTicker items={loaded.displayItems} />}
+        {loaded !== null && loaded.banners.length > 0 && <BannerCarousel banners={loaded.banners} />}
+        {loaded !== null && loaded.cards.length > 0 && <HotCardsGrid cards={loaded.cards} />}
       </ScrollView>
     );
-  } else if (HomeState.error.is(content)) {
-    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
-  } else {
-    body = <Skeleton />;
   }
 
   return (
