@@ -86,8 +86,16 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
-/** `below` the header and the entries only: the page draws those while its data load. */
-export function AnimatedPlaceholder({ below = false }: { below?: boolean } = {}) {
+export interface AnimatedPlaceholderProps {
+  /** Below the header and the entries only: the page draws those while its data load. */
+  below?: boolean;
+  /** The places of lists still on their way; one that arrived is drawn by the page. */
+  ticker?: boolean;
+  banner?: boolean;
+  grid?: boolean;
+}
+
+export function AnimatedPlaceholder({ below = false, ticker = true, banner = true, grid = true }: AnimatedPlaceholderProps = {}) {
   const styles = useStyles();
   const s = useScale();
   const { width } = useWindowDimensions();
@@ -118,24 +126,26 @@ export function AnimatedPlaceholder({ below = false }: { below?: boolean } = {})
             </View>
           </>
         )}
-        <ShimmerBox width={inner} height={s.h(40)} radius={10} />
-        <HomeSkeletonBlock width={inner} />
-        <View style={styles.grid}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={[styles.card, { width: card, height: card / 1.2 }]}>
-              <View style={styles.cardTop}>
-                <ShimmerBox width={card} height={card / 1.2 - 28} radius={0} />
-              </View>
-              <View style={styles.cardBottom}>
-                <View style={styles.pair}>
-                  <ShimmerBox width={s.w(40)} height={s.h(16)} />
+        {ticker && <ShimmerBox width={inner} height={s.h(40)} radius={10} />}
+        {banner && <HomeSkeletonBlock width={inner} />}
+        {grid && (
+          <View style={styles.grid}>
+            {[0, 1, 2, 3].map((i) => (
+              <View key={i} style={[styles.card, { width: card, height: card / 1.2 }]}>
+                <View style={styles.cardTop}>
+                  <ShimmerBox width={card} height={card / 1.2 - 28} radius={0} />
+                </View>
+                <View style={styles.cardBottom}>
+                  <View style={styles.pair}>
+                    <ShimmerBox width={s.w(40)} height={s.h(16)} />
+                    <ShimmerBox width={s.w(30)} height={s.h(10)} />
+                  </View>
                   <ShimmerBox width={s.w(30)} height={s.h(10)} />
                 </View>
-                <ShimmerBox width={s.w(30)} height={s.h(10)} />
               </View>
-            </View>
-          ))}
-        </View>
+            ))}
+          </View>
+        )}
       </View>
     </Shimmer>
   );

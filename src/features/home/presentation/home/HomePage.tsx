@@ -163,20 +163,24 @@ function HomePageContent() {
   };
 
   // The header and the entries need none of the home data: they are drawn while it loads,
-  // in the same place, so the loaded page draws only what the replies brought.
+  // in the same place, and each list as its reply comes; the skeleton holds the places of
+  // those still on their way.
   let body;
   if (HomeState.error.is(content)) {
     body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
   } else {
     const loaded = HomeState.loaded.is(content) ? content : null;
+    const parts = loaded ?? (HomeState.loading.is(content) ? content : null);
+    const displayItems = parts?.displayItems ?? null;
+    const banners = parts?.banners ?? null;
+    const cards = parts?.cards ?? null;
+    const waiting = loaded === null && (displayItems === null || banners === null || cards === null);
     body = (
       <ScrollView
         testID="home-content"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-        }
+        refreshControl={loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <HomeHeader
           refreshTick={controller.headerRefreshTick}
@@ -184,10 +188,10 @@ function HomePageContent() {
           temporaryMemberLevel={vip.userVipInfo?.temporaryMemberLevel ?? null}
         />
         <HomeQuickEntries onSpinWin={() => void controller.openSpinWin()} />
-        {loaded === null && <Skeleton below />}
-        {loaded !== null && loaded.displayItems.length > 0 && <HomeRecordsTicker items={loaded.displayItems} />}
-        {loaded !== null && loaded.banners.length > 0 && <BannerCarousel banners={loaded.banners} />}
-        {loaded !== null && loaded.cards.length > 0 && <HotCardsGrid cards={loaded.cards} />}
+        {displayItems !== null && displayItems.length > 0 && <HomeRecordsTicker items={displayItems} />}
+        {banners !== null && banners.length > 0 && <BannerCarousel banners={banners} />}
+        {cards !== null && cards.length > 0 && <HotCardsGrid cards={cards} />}
+        {waiting && <Skeleton below ticker={displayItems === null} banner={banners === null} grid={cards === null} />}
       </ScrollView>
     );
   }
