@@ -38,7 +38,9 @@ async function shownAfterNavigation(browser: Browser, url: string, selector: str
 const HOT_CARD_PRICE = '[data-testid^="hot-card-"][data-testid$="-price"]';
 
 export async function run(): Promise<BenchFigure[]> {
-  console.log(`web warm start to home: ${ROUNDS} warm starts of the app against an empty app's first paint plus the four home requests`);
+  console.log(
+    `web warm start to home: ${ROUNDS} warm starts of the app against an empty app's first paint plus the four home requests`,
+  );
   const bench = await startBrowserBench('warm');
   try {
     const emptyUrl = await bench.serveExport(path.join(ROOT, 'bench', 'emptyApp'));
@@ -57,7 +59,9 @@ export async function run(): Promise<BenchFigure[]> {
       if (round % 2 === 1) appTimes.push(await app());
     }
     const ms = (times: number[]) => times.map((t) => t.toFixed(0)).join('/');
-    console.log(`web warm start to home: app ${ms(appTimes)} ms; empty app's first paint plus the home requests ${ms(floorTimes)} ms`);
+    console.log(
+      `web warm start to home: app ${ms(appTimes)} ms; empty app's first paint plus the home requests ${ms(floorTimes)} ms`,
+    );
     return [{ name: 'web_warm_start_to_home', ratio: median(appTimes) / median(floorTimes), goal: 2 }];
   } finally {
     await bench.close();

@@ -1,4 +1,4 @@
-/* global window, URLSearchParams, fetch */
+/* global window, URLSearchParams */
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
@@ -13,7 +13,10 @@ const PATHS = ['/app/common/ads/0', '/app/index', '/app/display/homepage', '/app
 
 function Tile({ card, width }) {
   return (
-    <View testID={`hot-card-${card.id}`} style={{ width, height: width / 1.2, borderRadius: 12, overflow: 'hidden', backgroundColor: '#fff' }}>
+    <View
+      testID={`hot-card-${card.id}`}
+      style={{ width, height: width / 1.2, borderRadius: 12, overflow: 'hidden', backgroundColor: '#fff' }}
+    >
       <Image source={{ uri: card.imgUrl || undefined }} style={{ flex: 1 }} resizeMode="cover" />
       <View style={{ flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 8, paddingVertical: 6 }}>
         <Text testID={`hot-card-${card.id}-price`} style={{ fontSize: 16, fontWeight: '700' }}>

@@ -9,7 +9,8 @@ import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBa
 import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import { MainPageController } from '@/app/pages/main/mainPageController';
 import { MainTabSlot } from '@/app/pages/main/MainTabSlot';
-import { MAIN_TABS } from '@/app/pages/main/mainTabs';
+import { HOME_TAB, MAIN_TABS } from '@/app/pages/main/mainTabs';
+import { preloadTabPage } from '@/app/pages/main/tabPages';
 import { prepareNetwork } from '@/app/di/networkWiring';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
@@ -37,6 +38,8 @@ export type MainPageProps = MainPageArgs;
 
 /** The page with the code it needs from its first frame on: the version check and its dialog. */
 export async function loadMainPage(): Promise<typeof MainPage> {
+  // The home tab is built on every main page's first frame: its code comes alongside.
+  preloadTabPage(HOME_TAB);
   await Promise.all([appInfoCode.load(), updateDialogViews.load()]);
   return MainPage;
 }

@@ -9,6 +9,7 @@ import { placeholderPage } from '@/app/pages/PlaceholderPage';
 import type { MainTabContribution, MainTabPageProps } from '@/core/module';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
+import { isLazyPage } from '@/core/router/lazyPage';
 import { usePageCode } from '@/core/router/RoutePage';
 
 const HomePage = placeholderPage('HomePage', 'homeTab');
@@ -24,6 +25,13 @@ function ContributedTab({ page, args }: { readonly page: MainTabContribution['pa
   if (code.status === 'loading') return <View style={{ flex: 1 }} />;
   const { Page } = code;
   return <Page {...args} />;
+}
+
+/** Starts fetching the code of a tab's page, so the tab does not wait for it once the main page shows. */
+export function preloadTabPage(index: number): void {
+  const page = featureModules.find((m) => m.tab?.index === index)?.tab?.page;
+  // A failed fetch is tried again when the tab itself asks for its code.
+  if (page !== undefined && isLazyPage(page)) page.load().catch(() => undefined);
 }
 
 export function buildTabPage(index: number, args: TabPageArgs, orders: OrdersTabProps = {}): ReactElement {
