@@ -2,10 +2,8 @@
 // its opening until the newest message is drawn, for a conversation of many stored
 // messages against one of few, both in the same database file of one web build of
 // bench/chatOpenApp: the median of the rounds' ratios.
-import type { Page } from 'playwright-core';
-
 import { median, sized, type BenchFigure } from './measure';
-import { alternatingShowings, openBenchPage, timeShown } from './support/benchPage';
+import { alternatingShowings, closeAndSettle, openBenchPage, timeShown } from './support/benchPage';
 
 const LARGE = sized(50_000, 2_000);
 const SMALL = sized(500, 100);
@@ -16,12 +14,6 @@ const NEWEST: Record<Kind, string> = {
   large: `[data-testid="message-large-${LARGE - 1}"]`,
   small: `[data-testid="message-small-${SMALL - 1}"]`,
 };
-
-async function close(page: Page): Promise<void> {
-  await page.evaluate(`window.benchShow('none')`);
-  await page.waitForFunction(`!document.querySelector(${JSON.stringify(Object.values(NEWEST).join(', '))})`);
-  await page.evaluate(`window.benchSettled()`);
-}
 
 export async function run(): Promise<BenchFigure[]> {
   console.log(
@@ -34,7 +26,7 @@ export async function run(): Promise<BenchFigure[]> {
       ROUNDS,
       ['large', 'small'],
       (kind) => timeShown(page, kind, `document.querySelector(${JSON.stringify(NEWEST[kind])})`, 30000),
-      () => close(page),
+      () => closeAndSettle(page, Object.values(NEWEST)),
     );
     bench.assertNoErrors();
     const ms = (xs: number[]) => median(xs).toFixed(1);
