@@ -12,7 +12,7 @@ import { CHROMIUM_FLAGS, seenHomePopups } from '../../e2e/support/browser';
 import { ensureChromium } from '../../e2e/support/chromium.mjs';
 import { startTempSandbox, type TempSandbox } from '../../sandbox/testing/sandbox';
 import { deferCommonChunk } from '../../scripts/lib/deferCommonChunk.cjs';
-import { EXPO_ENV, ROOT, run as runCommand } from '../../scripts/lib/processes.mjs';
+import { ROOT, run as runCommand, SANDBOX_WEB_ENV } from '../../scripts/lib/processes.mjs';
 import { createWebServer, listen } from '../../scripts/lib/webServer.mjs';
 
 /**
@@ -29,7 +29,7 @@ export async function exportWeb(
   await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...EXPO_ENV, CI: '1', ...env },
+    env: { ...SANDBOX_WEB_ENV, ...env },
   });
   if (asApp) deferCommonChunk(outDir);
 }

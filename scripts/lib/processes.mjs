@@ -9,6 +9,13 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/**
+ * The web builds that `npm start`, the browser tests and the benchmarks serve run against
+ * the sandbox. An export is not a development build (`__DEV__` is false), so without the
+ * profile named it would be a release: the platform's hosts and a failed start-up check.
+ */
+export const SANDBOX_WEB_ENV = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_APP_PROFILE: 'development' };
+
 /** Runs a command to completion, streaming its output; rejects on a non-zero exit. */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -20,11 +27,11 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-/** Builds the web app into dist/. */
+/** Builds the web app for the sandbox into dist/. */
 export async function buildWeb(env = {}, outputDir = 'dist') {
   writeGuidePictureModule(ROOT);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { ...EXPO_ENV, CI: '1', ...env },
+    env: { ...SANDBOX_WEB_ENV, ...env },
   });
   deferCommonChunk(path.join(ROOT, outputDir));
 }

@@ -17,6 +17,7 @@ import { AppNavigator } from '@/core/router';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ScreenScaleProvider, ThemeProvider } from '@/core/ui/theme';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
+import { ToastLayer } from '@/core/ui/toast/toastWindows';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { NotificationWrapper } from '@/features/notifications';
 import { AppLocalizationsProvider } from '@/l10n';
@@ -39,6 +40,7 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
     const plugin = locator.isRegistered(LocalNotificationPluginKey) ? locator.get(LocalNotificationPluginKey) : null;
     return plugin instanceof NotificationShade ? plugin : null;
   });
+  const toasts = locator.get(OverlayToastPresenter);
   useStartOnce(() => {
     state.attach();
     return () => state.detach();
@@ -49,16 +51,19 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
         <ThemeProvider>
           <ScreenScaleProvider>
             <AppLocalizationsProvider locale="en">
-              <RenderErrorContext.Provider value={onRenderError}>
-                <RootErrorBoundary onError={onRenderError}>
-                  <NotificationWrapper router={router}>
-                    <AppNavigator router={router} />
-                  </NotificationWrapper>
-                </RootErrorBoundary>
-              </RenderErrorContext.Provider>
-              <ToastHost presenter={locator.get(OverlayToastPresenter)} />
-              <AccountAnomalyDialogHost />
-              {shade && <NotificationShadeView shade={shade} />}
+              {/* Dialogs and sheets draw the toast inside their own window while they are open. */}
+              <ToastLayer presenter={toasts}>
+                <RenderErrorContext.Provider value={onRenderError}>
+                  <RootErrorBoundary onError={onRenderError}>
+                    <NotificationWrapper router={router}>
+                      <AppNavigator router={router} />
+                    </NotificationWrapper>
+                  </RootErrorBoundary>
+                </RenderErrorContext.Provider>
+                <ToastHost presenter={toasts} />
+                <AccountAnomalyDialogHost />
+                {shade && <NotificationShadeView shade={shade} />}
+              </ToastLayer>
             </AppLocalizationsProvider>
           </ScreenScaleProvider>
         </ThemeProvider>

@@ -1,7 +1,7 @@
 import { originOfUri, tryParseUri } from '@/core/uri';
 
-// Deployment settings, fixed when the app is built. The profile comes from the
-// build (EXPO_PUBLIC_APP_PROFILE), never from the URLs themselves.
+// Deployment settings, fixed when the app is built. The profile comes from the build
+// (EXPO_PUBLIC_APP_PROFILE, else the kind of build), never from the URLs themselves.
 
 export type BuildProfile = 'development' | 'release';
 
@@ -128,6 +128,7 @@ export function apiBaseUrl(config: AppConfig): string {
 function buildEnv(): Env {
   // Metro inlines each EXPO_PUBLIC_* reference at build time, so they are spelled out.
   return {
+    EXPO_PUBLIC_APP_PROFILE: process.env.EXPO_PUBLIC_APP_PROFILE,
     EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST,
     EXPO_PUBLIC_CHAT_HTTP_HOST: process.env.EXPO_PUBLIC_CHAT_HTTP_HOST,
     EXPO_PUBLIC_CHAT_IM_HOST: process.env.EXPO_PUBLIC_CHAT_IM_HOST,
@@ -146,14 +147,26 @@ function buildEnv(): Env {
   };
 }
 
-function buildProfile(): BuildProfile {
-  return process.env.EXPO_PUBLIC_APP_PROFILE === 'release' ? 'release' : 'development';
+/**
+ * The profile of a build: the one EXPO_PUBLIC_APP_PROFILE names, else development for a
+ * development build (`__DEV__`) and release for any other. A phone release made without
+ * the variable thus gets the platform's hosts and the start-up host check, never the
+ * sandbox on 127.0.0.1.
+ */
+function buildProfileOf(developmentBuild: boolean, named: string | undefined): BuildProfile {
+  if (named === 'release' || named === 'development') return named;
+  return developmentBuild ? 'development' : 'release';
+}
+
+/** The settings of a build of this kind made with these EXPO_PUBLIC_* values. */
+export function appConfigForBuild(developmentBuild: boolean, env: Env): AppConfig {
+  return buildAppConfig(buildProfileOf(developmentBuild, env.EXPO_PUBLIC_APP_PROFILE), env);
 }
 
 let current: AppConfig | undefined;
 
 /** The settings this build was made with. */
 export function appConfig(): AppConfig {
-  current ??= buildAppConfig(buildProfile(), buildEnv());
+  current ??= appConfigForBuild(__DEV__, buildEnv());
   return current;
 }

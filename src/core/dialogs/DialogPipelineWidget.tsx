@@ -4,12 +4,13 @@
 // page, so a page pushed over the home page (a notification, a typed address) hides the
 // dialog until it is closed again, as it would cover a dialog shown over the home page.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/services';
 import { DialogPipeline, type DialogDismissType, type DialogHost, type DialogItem } from '@/core/dialogs/dialogPipeline';
 import { describeError, log } from '@/core/logging/logger';
 import { useOptionalPage, usePageCovered, useRouteAware } from '@/core/router/context';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTheme } from '@/core/ui/theme';
 
 const DialogHostContext = createContext<DialogHost | null>(null);
@@ -123,12 +124,12 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
     <DialogHostContext.Provider value={host}>
       {children}
       {shown && !covered && (
-        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={shown.back}>
+        <ModalWindow visible transparent animationType="fade" statusBarTranslucent onRequestClose={shown.back}>
           {/* A tap beside the dialog does not close it. */}
           <View testID="pipeline-dialog" style={[styles.layer, { backgroundColor: palette.scrim }]}>
             {shown.item.builder(shown.close)}
           </View>
-        </Modal>
+        </ModalWindow>
       )}
     </DialogHostContext.Provider>
   );

@@ -63,7 +63,8 @@ export class ExpoNotificationsPlugin implements LocalNotificationPlugin {
         title: request.title,
         body: request.body,
         data: request.payload === null ? {} : { payload: request.payload },
-        priority: 'max',
+        // Importance comes from the channel; the notification's own priority is high.
+        priority: 'high',
         sound: 'default',
         autoDismiss: true,
       },

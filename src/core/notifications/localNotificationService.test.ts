@@ -16,7 +16,7 @@ const tapWith = (data: Record<string, unknown>) => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('LocalNotificationService over expo-notifications', () => {
-  it('a first notification prepares the channel at high importance, then shows at max with its id and payload', async () => {
+  it('a first notification prepares the channel at high importance, then shows at high priority with its id and payload', async () => {
     const service = new LocalNotificationService(new ExpoNotificationsPlugin(async () => Notifications));
     const logs = captureLogs();
     await service.showNotification(1767225600, 'Order paid', 'Your order is done', '{"type":"TRADE"}');
@@ -39,7 +39,7 @@ describe('LocalNotificationService over expo-notifications', () => {
         title: 'Order paid',
         body: 'Your order is done',
         data: { payload: '{"type":"TRADE"}' },
-        priority: 'max',
+        priority: 'high',
         sound: 'default',
         autoDismiss: true,
       },

@@ -4,6 +4,7 @@ export { imCode, IMServiceKey, ImClientCoreKey, loadImService } from '@/features
 export type { ImClientCore } from '@/features/im/data/core/imClientCore';
 export type { ImClientSettings } from '@/features/im/data/core/imCoreState';
 export type { KickoutInfo, LoginInfo, LoginResponse, ServerErrorInfo } from '@/features/im/data/protocol/bodies';
+export { PacketType } from '@/features/im/data/protocol/packetType';
 export type { OfflineMessageModel, PacketMap, ProtocolTagModel } from '@/features/im/data/protocol/offlineMessage';
 export type { Protocol, ProtocolOptions } from '@/features/im/data/protocol/protocol';
 export type { IMService } from '@/features/im/data/service/imService';

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTheme } from '@/core/ui/theme';
 
 export interface ConfirmDialogProps {
@@ -31,7 +32,7 @@ export function ConfirmDialog({
   useDialogRoute(visible, 'ConfirmDialog');
   const theme = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} />
         <View testID={testID} style={styles.dialog}>
@@ -57,7 +58,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface DialogLayerProps {
@@ -20,14 +21,14 @@ export function DialogLayer({ onDismiss, name, cardStyle, children, testID }: Di
   useDialogRoute(true, name);
   const styles = useStyles();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
+    <ModalWindow visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} disabled={onDismiss === undefined} />
         <View testID={testID} style={cardStyle}>
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 
 export interface GradientBottomSheetProps {
@@ -44,7 +45,7 @@ export function GradientBottomSheet({
   const { palette } = useTheme();
   const corner = scale.r(radius);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} />
         <SafeAreaView style={styles.frame} pointerEvents="box-none">
@@ -79,7 +80,7 @@ export function GradientBottomSheet({
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

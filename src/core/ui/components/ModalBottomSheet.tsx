@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 
 const CloseSheet = createContext<(() => void) | null>(null);
@@ -25,7 +26,7 @@ export interface ModalBottomSheetProps {
 export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-sheet' }: ModalBottomSheetProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <CloseSheet.Provider value={onClose}>
         <View style={styles.layer}>
           <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onClose} />
@@ -34,7 +35,7 @@ export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-
           </SafeAreaView>
         </View>
       </CloseSheet.Provider>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -10,6 +10,7 @@ export { GradientBottomSheet, type GradientBottomSheetProps } from '@/core/ui/co
 export { ImageSourceSheet, type ImageSourceSheetProps } from '@/core/ui/components/ImageSourceSheet';
 export { InviteBroadcastTicker, type InviteBroadcastTickerProps } from '@/core/ui/components/InviteBroadcastTicker';
 export { ModalBottomSheet, useCloseSheet, type ModalBottomSheetProps } from '@/core/ui/components/ModalBottomSheet';
+export { ModalWindow } from '@/core/ui/components/ModalWindow';
 export { NetworkErrorView, type NetworkErrorViewProps } from '@/core/ui/components/NetworkErrorView';
 export { SettingsRow, type SettingsRowProps } from '@/core/ui/components/SettingsRow';
 export { SheetDivider, SheetOptionRow, type SheetOptionRowProps } from '@/core/ui/components/SheetOptionRow';

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { kernelAsset } from '@/core/ui/assets';
 
 /** What a row shows of a country (the catalogue's `CountryModel` has these and more). */
@@ -36,7 +37,7 @@ export function CountryPickerDialog<C extends PickerCountry>({
   useDialogRoute(visible, 'CountryPickerDialog');
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID="country-picker-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="country-picker" style={styles.dialog}>
@@ -68,7 +69,7 @@ export function CountryPickerDialog<C extends PickerCountry>({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

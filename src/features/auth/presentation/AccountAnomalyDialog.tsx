@@ -1,6 +1,7 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface AccountAnomalyDialogProps {
@@ -14,7 +15,7 @@ export interface AccountAnomalyDialogProps {
 export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }: AccountAnomalyDialogProps) {
   const styles = useStyles();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    <ModalWindow transparent animationType="fade" visible onRequestClose={() => {}}>
       <View style={styles.scrim}>
         <View style={styles.card} testID="accountAnomalyDialog" accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>
@@ -24,7 +25,7 @@ export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

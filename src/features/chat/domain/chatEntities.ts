@@ -1,6 +1,7 @@
 // The conversation and message records the chat works with. The database's row records
 // have the same fields in the same order; conversion copies them one by one.
 import { f, valueRecord } from '@/core/record';
+import { PacketType } from '@/features/im';
 
 export const conversationFields = {
   /** The session id, "_" and the local user id. */
@@ -45,6 +46,18 @@ export class MessageEntity extends valueRecord('MessageEntity', messageFields) {
 /** Message status values. */
 export const MessageStatus = { sending: 0, delivered: 1, failed: 2, read: 3 } as const;
 
+/** A chat message's type: the IM packet type it travels as. */
+export const ChatMessageType = {
+  text: PacketType.chatText,
+  image: PacketType.image,
+  orderCard: PacketType.orderCard,
+  emoji: PacketType.emoji,
+  orderChange: PacketType.orderChange,
+  orderNotice: PacketType.orderNotice,
+  couponNotice: PacketType.couponNotice,
+  vipExpiryNotice: PacketType.vipExpiryNotice,
+} as const;
+
 /** The conversations that have no merchant behind them. */
 export const SystemSession = { platform: 'platform', activity: 'Activity', system: 'system' } as const;
 
@@ -59,15 +72,15 @@ export function conversationIdFor(sessionId: string, localUserId: string | null)
 /** The text a conversation shows for its newest message. */
 export function chatPreviewText(messageType: number, content: string): string {
   switch (messageType) {
-    case 6:
+    case ChatMessageType.image:
       return '[IMAGE]';
-    case 7:
+    case ChatMessageType.orderCard:
       return '[CARD]';
-    case 8:
+    case ChatMessageType.emoji:
       return '[EMOJI]';
-    case 9:
+    case ChatMessageType.orderChange:
       return '[ORDER_CHANGE]';
-    case 10:
+    case ChatMessageType.orderNotice:
       return '[ORDER_NOTIFY]';
     default:
       return content;

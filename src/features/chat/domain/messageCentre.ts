@@ -6,6 +6,9 @@ import { conversationIdFor, MessageEntity, MessageStatus, SystemSession } from '
 
 export const MESSAGE_PAGE_SIZE = 20;
 
+/** The message centre's read marks; a missing one reads as unread. */
+export const ReadStatus = { unread: 0, read: 1 } as const;
+
 export interface MessageListItemModel {
   readonly messageId: number;
   readonly title: string;
@@ -55,7 +58,7 @@ export function messageListItemOf(json: unknown): MessageListItemModel {
     title: textOf(o.title, 'Message'),
     content: textOf(o.content, ''),
     messageType: integerOf(o.messageType) ?? 0,
-    readStatus: integerOf(o.readStatus) ?? 0,
+    readStatus: integerOf(o.readStatus) ?? ReadStatus.unread,
     sendTime: parseFlexibleDateTime(o.sendTime),
     sendTimeText: textOf(o.sendTime, ''),
   };
@@ -91,7 +94,7 @@ export function centerMessageOf(json: unknown): CenterMessageModel {
   return {
     title: textOf(o.title, 'Message'),
     content: textOf(o.content, ''),
-    readStatus: strictInteger(o, 'readStatus') ?? 0,
+    readStatus: strictInteger(o, 'readStatus') ?? ReadStatus.unread,
     sendTime: parseFlexibleDateTime(o.sendTime),
   };
 }
@@ -114,7 +117,7 @@ export function activityMessageOf(item: MessageListItemModel, localUserId: strin
     content: item.content,
     messageTime: item.sendTime?.millisecondsSinceEpoch ?? 0,
     isSentByMe: false,
-    messageStatus: item.readStatus === 1 ? MessageStatus.read : MessageStatus.delivered,
+    messageStatus: item.readStatus === ReadStatus.read ? MessageStatus.read : MessageStatus.delivered,
     senderId: SystemSession.activity,
     extras: JSON.stringify({ title: item.title, sendTimeText: item.sendTimeText, source: 'delivery', linkedMessageId: id }),
     isRecalled: false,

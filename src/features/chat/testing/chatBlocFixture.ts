@@ -11,7 +11,7 @@ import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRem
 import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { MerchantQueryApi } from '@/features/chat/data/remote/merchantQueryApi';
-import { ConversationEntity, MessageEntity } from '@/features/chat/domain/chatEntities';
+import { ChatMessageType, ConversationEntity, MessageEntity, MessageStatus } from '@/features/chat/domain/chatEntities';
 import type { ChatLink, ChatUserSource, OutgoingChatPacket } from '@/features/chat/domain/chatPorts';
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
 import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
@@ -143,12 +143,12 @@ export function message(changes: Partial<ConstructorParameters<typeof MessageEnt
   return new MessageEntity({
     messageId: 'm-1',
     localUserId: '45',
-    messageType: 2,
+    messageType: ChatMessageType.text,
     conversationId: '123_45',
     content: 'hello',
     messageTime: 2000,
     isSentByMe: false,
-    messageStatus: 1,
+    messageStatus: MessageStatus.delivered,
     senderId: 'merchant',
     extras: null,
     isRecalled: false,

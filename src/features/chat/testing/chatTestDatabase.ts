@@ -1,6 +1,7 @@
 import { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
+import { ChatMessageType, MessageStatus } from '@/features/chat/domain/chatEntities';
 
 /** A chat database on better-sqlite3: in memory, or the file at `path`. */
 export function openTestDatabase(path = ':memory:'): { database: AppDatabase; connections: BetterSqliteConnection[] } {
@@ -35,12 +36,12 @@ export function messageRow(changes: Partial<ConstructorParameters<typeof Message
   return new MessageData({
     messageId: 'fp-1',
     localUserId: '45',
-    messageType: 2,
+    messageType: ChatMessageType.text,
     conversationId: '123_45',
     content: 'hello',
     messageTime: 2000,
     isSentByMe: false,
-    messageStatus: 1,
+    messageStatus: MessageStatus.delivered,
     senderId: 'merchant-uuid',
     extras: null,
     isRecalled: false,

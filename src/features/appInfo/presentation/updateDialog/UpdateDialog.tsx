@@ -2,7 +2,7 @@
 // optional update, the secondary button ("Later" unless the caller names it). A forced
 // update closes neither by a tap outside, the back key nor "Update Now".
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useService } from '@/core/di/services';
@@ -14,6 +14,7 @@ import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import type { VersionInfoEntity } from '@/features/appInfo/domain/versionInfoEntity';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { runUpdateNow } from '@/features/appInfo/presentation/updateDialog/updateNow';
 
 export interface UpdateDialogProps {
@@ -81,7 +82,7 @@ export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: Upd
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={closeUnlessForced} statusBarTranslucent>
+    <ModalWindow visible transparent animationType="fade" onRequestClose={closeUnlessForced} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID="update-dialog-barrier" style={styles.barrier} onPress={closeUnlessForced} />
         <View testID="update-dialog" style={styles.dialog} accessibilityRole="alert">
@@ -125,7 +126,7 @@ export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: Upd
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDialogRoute } from '@/core/router/context';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 
 export interface SheetModalProps {
@@ -20,7 +21,7 @@ export function SheetModal({ visible, onClose, dismissOnBarrier = false, name, c
   useDialogRoute(visible, name);
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable
           testID={testID ? `${testID}-barrier` : undefined}
@@ -31,7 +32,7 @@ export function SheetModal({ visible, onClose, dismissOnBarrier = false, name, c
           {children}
         </SafeAreaView>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
@@ -40,13 +41,13 @@ export function LoadingDialog({ visible, testID = 'loading-dialog' }: { visible:
   useDialogRoute(visible, 'LoadingDialog');
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View testID={visible ? testID : undefined} style={styles.centre}>
         <View style={styles.spinnerBox}>
           <ActivityIndicator size="large" color="#23BE59" />
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

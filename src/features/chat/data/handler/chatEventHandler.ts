@@ -4,6 +4,7 @@ import type { NotificationOverlay } from '@/core/notifications/notificationOverl
 import { KeyedMutex } from '@/features/chat/data/images/keyedMutex';
 import { packetFromMap, type ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import {
+  ChatMessageType,
   chatPreviewText,
   ConversationEntity,
   conversationIdFor,
@@ -83,14 +84,14 @@ export function buildExtras(packet: ChatPacket): string | null {
 
 function noticeContent(message: MessageEntity): string {
   switch (message.messageType) {
-    case 6:
+    case ChatMessageType.image:
       return '[IMAGE]';
-    case 7:
+    case ChatMessageType.orderCard:
       return '[CARD]';
-    case 8:
+    case ChatMessageType.emoji:
       return '[EMOJI]';
-    case 9:
-    case 10:
+    case ChatMessageType.orderChange:
+    case ChatMessageType.orderNotice:
       return message.content;
     default:
       return nonEmptyText(jsonObject(message.content)?.content) ?? message.content;
@@ -98,8 +99,8 @@ function noticeContent(message: MessageEntity): string {
 }
 
 function noticeType(messageType: number): NotificationMessageType {
-  if (messageType === 9) return NotificationMessageType.orderStatusChange;
-  if (messageType === 10) return NotificationMessageType.orderConfirm;
+  if (messageType === ChatMessageType.orderChange) return NotificationMessageType.orderStatusChange;
+  if (messageType === ChatMessageType.orderNotice) return NotificationMessageType.orderConfirm;
   return NotificationMessageType.chat;
 }
 
@@ -236,14 +237,14 @@ export class ChatEventHandler implements ImEventHandler {
   /** Whether the packet is done: stored, already stored, or turned into a notice. */
   async handlePacket(packet: ChatPacket): Promise<boolean> {
     switch (packet.type) {
-      case 6:
+      case ChatMessageType.image:
         return this.handleImage(packet);
-      case 9:
+      case ChatMessageType.orderChange:
         return this.handleChatMessage({ ...packet, sessionId: SystemSession.activity });
-      case 11:
+      case ChatMessageType.couponNotice:
         await this.handleNotice(packet, 'coupon');
         return true;
-      case 12:
+      case ChatMessageType.vipExpiryNotice:
         await this.handleNotice(packet, 'vip');
         return true;
       default:
@@ -377,7 +378,8 @@ export class ChatEventHandler implements ImEventHandler {
       const content = jsonObject(message.content);
       const title = nonEmptyText(jsonObject(message.extras)?.title) ?? nonEmptyText(content?.title) ?? conversation.chatUsername;
       const orderId =
-        (message.messageType === 9 || message.messageType === 10) && content?.masterOrderId != null
+        (message.messageType === ChatMessageType.orderChange || message.messageType === ChatMessageType.orderNotice) &&
+        content?.masterOrderId != null
           ? textForm(content.masterOrderId)
           : null;
       const notice = new NotificationMessage({

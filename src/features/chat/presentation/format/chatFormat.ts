@@ -1,4 +1,5 @@
 // The chat pages' text rules: time labels and the text a bubble copies.
+import { ChatMessageType } from '@/features/chat/domain/chatEntities';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -33,6 +34,11 @@ export function stripHtmlForCopy(html: string): string {
 
 /** What a long press copies: emoji trimmed, text without markup; none for other types or nothing left. */
 export function copyTextOf(messageType: number, content: string): string | null {
-  const text = messageType === 8 ? content.trim() : messageType === 2 ? stripHtmlForCopy(content) : '';
+  const text =
+    messageType === ChatMessageType.emoji
+      ? content.trim()
+      : messageType === ChatMessageType.text
+        ? stripHtmlForCopy(content)
+        : '';
   return text === '' ? null : text;
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { describeError, log } from '@/core/logging/logger';
 import type { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import type { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import type { CenterMessageModel } from '@/features/chat/domain/messageCentre';
+import { ReadStatus, type CenterMessageModel } from '@/features/chat/domain/messageCentre';
 
 export interface MessageDetailState {
   readonly loading: boolean;
@@ -33,7 +33,7 @@ export async function markAsRead(
     if (isShown()) update({ loading: false, detail: null });
     return;
   }
-  if (detail !== null && detail.readStatus === 0) {
+  if (detail !== null && detail.readStatus === ReadStatus.unread) {
     try {
       await source.markAsRead(messageId);
       await badge.onMessageRead(String(messageId));

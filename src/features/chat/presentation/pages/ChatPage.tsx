@@ -20,7 +20,7 @@ import { CHAT_TABS, ChatPageController } from '@/features/chat/presentation/page
 import { ActivityMessageListView } from '@/features/chat/presentation/views/ActivityMessageListView';
 import { ConversationListView } from '@/features/chat/presentation/views/ConversationListView';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
-import { ImClientCoreKey, IMServiceKey } from '@/features/im';
+import { IMServiceKey } from '@/features/im';
 
 export interface ChatPageProps {
   readonly initialTab: number;
@@ -50,14 +50,13 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
         {
           add: (event) => bloc.add(event),
           session,
-          imReady: () => {
+          requestLink: () => {
             try {
-              return locator.get(ImClientCoreKey).isReady;
+              locator.get(IMServiceKey).requestLink();
             } catch {
-              return false;
+              // No IM service yet: its own start-up logs in.
             }
           },
-          ensureConnected: async () => locator.get(IMServiceKey).ensureConnected(),
           push: (location) => void router.push(location),
           jumpTo: (page) => pager.current?.scrollToOffset({ offset: page * widthRef.current, animated: false }),
           changed: () => redraw((n) => n + 1),
@@ -69,7 +68,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
   useStartOnce((isOnScreen) => {
     controller.visible = visible ?? true;
     const lifecycle = AppState.addEventListener('change', (s) => {
-      if (s === 'active') controller.refreshIfShown();
+      if (s === 'active') controller.resumed();
     });
     const stopUser = session.addListener(() => controller.userChanged());
     const cancelFrame = afterFirstFrame(isOnScreen, () => controller.start());

@@ -18,7 +18,7 @@ import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
-import { type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
+import { ChatMessageType, type MessageEntity, SystemSession } from '@/features/chat/domain/chatEntities';
 import { ChatSuccess } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import type { ChatState } from '@/features/chat/presentation/bloc/chatState';
@@ -163,7 +163,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
   const conversation = state.currentConversation;
   const messages = state.messages;
   // Each keystroke draws the page again: the lists over thousands of messages are made only when they change.
-  const images = useMemo(() => messages.filter((m) => m.messageType === 6).map((m) => m.content), [messages]);
+  const images = useMemo(() => messages.filter((m) => m.messageType === ChatMessageType.image).map((m) => m.content), [messages]);
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
 
   let body;
@@ -197,7 +197,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
             conversation={conversation}
             onRetry={() => bloc.add(ChatEvent.messageRetried({ messageId: item.messageId }))}
             images={images}
-            imageIndex={item.messageType === 6 ? images.indexOf(item.content) : 0}
+            imageIndex={item.messageType === ChatMessageType.image ? images.indexOf(item.content) : 0}
             uploadProgress={state.imageUploadProgress[item.messageId] ?? null}
           />
         )}

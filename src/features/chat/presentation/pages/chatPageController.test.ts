@@ -8,16 +8,13 @@ function setUp(inputs: { initialTab: number; initialMessageId: number | null }, 
   const events: string[] = [];
   const pushed: string[] = [];
   const jumps: number[] = [];
-  let ready = false;
-  let connects = 0;
+  let requests = 0;
   const controller = new ChatPageController(
     {
       add: (e: ChatEvent) => events.push(e.kind === 'tabChanged' ? `tabChanged:${(e as { tab: string }).tab}` : e.kind),
       session,
-      imReady: () => ready,
-      ensureConnected: () => {
-        connects += 1;
-        return new Promise(() => {});
+      requestLink: () => {
+        requests += 1;
       },
       push: (l) => pushed.push(l),
       jumpTo: (p) => jumps.push(p),
@@ -26,7 +23,7 @@ function setUp(inputs: { initialTab: number; initialMessageId: number | null }, 
     inputs,
   );
   session.addListener(() => controller.userChanged());
-  return { controller, session, events, pushed, jumps, connects: () => connects, setReady: (r: boolean) => (ready = r) };
+  return { controller, session, events, pushed, jumps, requests: () => requests };
 }
 
 describe('the messages tab', () => {
@@ -48,7 +45,7 @@ describe('the messages tab', () => {
     expect(t.pushed).toEqual(['/message/detail/42', '/message/detail/43']);
   });
 
-  it("loads the user's conversations at start and refreshes the activity list with one IM login in flight", () => {
+  it("loads the user's conversations at start and refreshes the activity list, asking for the link each time", () => {
     const t = setUp({ initialTab: 1, initialMessageId: null });
     t.controller.start();
     expect(t.events).toEqual([
@@ -59,18 +56,25 @@ describe('the messages tab', () => {
       'activityMessagesLoaded',
       'activityUnreadCountLoaded',
     ]);
-    expect(t.connects()).toBe(1);
+    // The IM service keeps it to one check in flight.
+    expect(t.requests()).toBe(2);
   });
 
   it('tapping "Message" while selected still refreshes; tapping an unknown key does nothing', () => {
     const t = setUp({ initialTab: 1, initialMessageId: null });
-    t.setReady(true);
     t.controller.tabTapped('Message');
     expect(t.events).toEqual(['activityMessagesLoaded', 'activityUnreadCountLoaded']);
     t.controller.tabTapped('Other');
     t.controller.tabTapped('Chats');
     expect(t.events.slice(2)).toEqual(['tabChanged:Chats']);
     expect(t.jumps).toEqual([0]);
+  });
+
+  it('resuming on "Message" reloads the lists and leaves the link to the IM service', () => {
+    const t = setUp({ initialTab: 1, initialMessageId: null });
+    t.controller.resumed();
+    expect(t.events).toEqual(['activityMessagesLoaded', 'activityUnreadCountLoaded']);
+    expect(t.requests()).toBe(0);
   });
 
   it('resuming on "Chats", or while the tab is hidden, loads nothing', () => {
@@ -87,7 +91,6 @@ describe('the messages tab', () => {
 
   it("a user switch reloads and refreshes the merchants' details once more; a session without a user record loads nothing", () => {
     const t = setUp({ initialTab: 0, initialMessageId: null });
-    t.setReady(true);
     t.controller.conversationsChanged(false, 2);
     t.controller.conversationsChanged(false, 3);
     expect(t.events.filter((e) => e === 'conversationInfoRefreshed')).toHaveLength(1);

@@ -16,8 +16,8 @@ export interface ChatPageInputs {
 export interface ChatPageDeps {
   readonly add: (event: ChatEvent) => void;
   readonly session: SessionStatus;
-  readonly imReady: () => boolean;
-  readonly ensureConnected: () => Promise<unknown>;
+  /** Tells the IM service that the page needs the link; the service decides whether to reconnect. */
+  readonly requestLink: () => void;
   readonly push: (location: string) => void;
   /** Moves the pager without animation. */
   readonly jumpTo: (page: number) => void;
@@ -32,7 +32,6 @@ export class ChatPageController {
   #inputs: ChatPageInputs;
   #infoRefreshed = false;
   #messageHandled = false;
-  #imLoginInFlight = false;
   #lastUserId: number | null;
 
   constructor(
@@ -80,18 +79,9 @@ export class ChatPageController {
   }
 
   refreshMessagePage(): void {
-    if (!this.deps.imReady() && !this.#imLoginInFlight) {
-      this.#imLoginInFlight = true;
-      // Not awaited: the list loads over HTTP whatever the link does.
-      void this.deps
-        .ensureConnected()
-        .catch(() => undefined)
-        .finally(() => {
-          this.#imLoginInFlight = false;
-        });
-    }
-    this.deps.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
-    this.deps.add(ChatEvent.activityUnreadCountLoaded());
+    // The list loads over HTTP whatever the link does.
+    this.deps.requestLink();
+    this.#reloadMessageLists();
   }
 
   tabTapped(key: string): void {
@@ -113,9 +103,14 @@ export class ChatPageController {
     this.deps.changed();
   }
 
-  /** Resumed, uncovered or made visible: the "Message" page refreshes when it is the one on screen. */
+  /** Uncovered or made visible: the "Message" page refreshes when it is the one on screen. */
   refreshIfShown(): void {
     if (this.visible && this.currentTab === 1) this.refreshMessagePage();
+  }
+
+  /** Back in the foreground: the lists refresh; the IM service checks the link on its own resume. */
+  resumed(): void {
+    if (this.visible && this.currentTab === 1) this.#reloadMessageLists();
   }
 
   visibilityChanged(visible: boolean): void {
@@ -147,5 +142,10 @@ export class ChatPageController {
     if (id === '') return;
     this.deps.add(ChatEvent.conversationsLoaded({ userId: id }));
     this.refreshMessagePage();
+  }
+
+  #reloadMessageLists(): void {
+    this.deps.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    this.deps.add(ChatEvent.activityUnreadCountLoaded());
   }
 }

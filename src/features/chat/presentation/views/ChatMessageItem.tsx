@@ -20,7 +20,13 @@ import { useToast } from '@/core/ui/toast';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { UserManager } from '@/features/auth';
-import { type ConversationEntity, type MessageEntity, MessageStatus, SystemSession } from '@/features/chat/domain/chatEntities';
+import {
+  ChatMessageType,
+  type ConversationEntity,
+  type MessageEntity,
+  MessageStatus,
+  SystemSession,
+} from '@/features/chat/domain/chatEntities';
 import { copyTextOf, formatChatTime } from '@/features/chat/presentation/format/chatFormat';
 import type { Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { BubbleTailPainter } from '@/features/chat/presentation/views/BubbleTail';
@@ -118,18 +124,18 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
 function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMessageItemProps) {
   const theme = useTheme();
   switch (message.messageType) {
-    case 2:
+    case ChatMessageType.text:
       return (
         <HtmlText testID="message-text" html={message.content} style={[styles.html, { color: theme.text.bodyMedium.color }]} />
       );
-    case 6:
+    case ChatMessageType.image:
       return (
         <View>
           <ChatPicture path={message.content} images={images} index={imageIndex} />
           {uploadProgress !== null && uploadProgress < 100 && <UploadProgressBar percent={uploadProgress} />}
         </View>
       );
-    case 7:
+    case ChatMessageType.orderCard:
       return (
         <OrderCardMessageBubble
           messageId={message.messageId}
@@ -138,10 +144,10 @@ function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMes
           messageTime={message.messageTime}
         />
       );
-    case 8:
+    case ChatMessageType.emoji:
       return <AppText style={styles.emoji}>{message.content}</AppText>;
-    case 9:
-    case 10:
+    case ChatMessageType.orderChange:
+    case ChatMessageType.orderNotice:
       return <OrderNotice content={message.content} />;
     default:
       return (

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -6,6 +6,7 @@ import { enumeration, type EnumValueOf } from '@/core/union';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { copyMenuLayout, MENU_HEIGHT, MENU_WIDTH, type Rect } from '@/features/chat/presentation/format/copyMenuGeometry';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { CopyMenuArrowPainter } from '@/features/chat/presentation/views/BubbleTail';
 
 /** What the long-press menu of a bubble offers. */
@@ -27,7 +28,7 @@ export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMen
   if (bubble === null) return null;
   const layout = copyMenuLayout(bubble, size, safe);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onResult(null)}>
+    <ModalWindow visible transparent animationType="fade" onRequestClose={() => onResult(null)}>
       <Pressable testID="copy-menu-barrier" style={StyleSheet.absoluteFill} onPress={() => onResult(null)} />
       <Pressable
         testID="copy-menu-button"
@@ -46,7 +47,7 @@ export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMen
       >
         <CopyMenuArrowPainter pointsDown={layout.above} />
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

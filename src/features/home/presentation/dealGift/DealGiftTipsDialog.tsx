@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
 import type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
 import { dealGiftPieces, dealGiftTitle } from '@/features/home/presentation/dealGift/dealGiftTexts';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { kernelAsset } from '@/core/ui/assets';
 
 export interface DealGiftTipsDialogProps {
@@ -49,12 +50,12 @@ export interface DealGiftTipsModalProps extends DealGiftTipsDialogProps {
 export function DealGiftTipsModal({ visible, activity, onClose }: DealGiftTipsModalProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID="deal-gift-barrier" style={styles.barrier} onPress={onClose} />
         <DealGiftTipsDialog activity={activity} onClose={onClose} />
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

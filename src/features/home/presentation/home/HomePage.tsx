@@ -1,7 +1,7 @@
 // The home tab: header, quick entries, the trades ticker, banners and hot cards, with the
 // pop-up dialogs of the pipeline over them. The logic is in HomePageController.
 import { memo, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Modal, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState, usePageController } from '@/core/bloc';
@@ -36,6 +36,7 @@ import { HomeTabShown } from '@/features/home/presentation/home/homeTabShown';
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
 import { LotteryRepositoryKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTexts } from '@/core/pages/useTexts';
 
 /**
@@ -201,11 +202,11 @@ function HomePageContent() {
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         {body}
       </SafeAreaView>
-      <Modal visible={loading} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <ModalWindow visible={loading} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
         <View testID="home-spin-loading" style={styles.loading}>
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
-      </Modal>
+      </ModalWindow>
     </GradientBackground>
   );
 }

@@ -2,22 +2,17 @@ import { log } from '@/core/logging/logger';
 import { KickoutInfo, LoginResponse, readBody, ServerErrorInfo } from '@/features/im/data/protocol/bodies';
 import { isChatPayloadType, PacketType } from '@/features/im/data/protocol/packetType';
 import { Protocol } from '@/features/im/data/protocol/protocol';
-import type { AutoReconnectScheduler } from '@/features/im/data/core/autoReconnectScheduler';
 import type { ImCoreState } from '@/features/im/data/core/imCoreState';
 import type { ImHeartbeat } from '@/features/im/data/core/imHeartbeat';
-import type { ImTcpSocket } from '@/features/im/data/core/imTcpSocket';
 import type { QosSendQueue } from '@/features/im/data/core/qosSendQueue';
 import type { ReceivedFingerprintStore } from '@/features/im/data/core/receivedFingerprintStore';
 
-/** What the dispatcher acts on: the core's state and parts. */
+/** What the dispatcher acts on: the core's link and parts. */
 export interface DispatchTarget extends ImCoreState {
-  readonly socket: ImTcpSocket;
   readonly heartbeat: ImHeartbeat;
-  readonly reconnect: AutoReconnectScheduler;
   readonly qosQueue: QosSendQueue;
   readonly receivedStore: ReceivedFingerprintStore;
   reset(): void;
-  onNetworkDown(): void;
 }
 
 /** Server error codes the core acts on. */
@@ -106,20 +101,9 @@ export class ImDispatcher {
     log(`【IMCORE-TCP】收到登录响应: code=${response.code}, firstLoginTime=${response.firstLoginTime}`);
     if (response.code !== 0) {
       log(`【IMCORE-TCP】登录验证失败，错误码=${response.code}`);
-      core.socket.close();
-      core.connected = false;
+      core.link.dispatch({ type: 'loginRefused' });
     } else {
-      const info = core.currentLoginInfo;
-      if (!core.loggedIn && info !== null) {
-        core.currentLoginInfo = info.copyWith({ firstLoginTime: response.firstLoginTime });
-      }
-      core.loggedIn = true;
-      core.reconnect.stop();
-      core.heartbeat.onNetworkDown = () => core.onNetworkDown();
-      core.heartbeat.start();
-      core.qosQueue.startChecks();
-      core.receivedStore.startSweep();
-      core.connected = true;
+      core.link.dispatch({ type: 'loginAccepted', firstLoginTime: response.firstLoginTime });
     }
     core.baseListener?.onLoginResponse(response.code);
   }
@@ -127,16 +111,8 @@ export class ImDispatcher {
   private onServerError(packet: Protocol): void {
     const core = this.core;
     const error = readBody(ServerErrorInfo, packet.dataContent);
-    if (error.errorCode === ServerErrorCode.notLoggedIn) {
-      core.loggedIn = false;
-      core.heartbeat.stop();
-      core.reconnect.start(false);
-    } else if (error.errorCode === ServerErrorCode.sessionEnded) {
-      core.loggedIn = false;
-      core.heartbeat.stop();
-      core.connected = false;
-      core.reconnect.stop();
-    }
+    if (error.errorCode === ServerErrorCode.notLoggedIn) core.link.dispatch({ type: 'notLoggedIn' });
+    else if (error.errorCode === ServerErrorCode.sessionEnded) core.link.dispatch({ type: 'sessionEnded' });
     core.messageListener?.onServerError(error.errorCode, error.errorMsg);
   }
 

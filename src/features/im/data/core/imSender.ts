@@ -46,9 +46,14 @@ export class ImSender {
     if (this.socket.isOpen) return this.sendLoginPacket(info);
     const { host, port } = this.core.settings;
     log(`【IMCORE-TCP】正在连接服务器: ${host}:${port}`);
+    this.core.link.dispatch({ type: 'connectStarted' });
     const socket = await this.socket.connect(host, port);
     log(`【IMCORE-TCP】Socket连接回调: success=${socket !== null}`);
-    if (socket === null) return ImResult.failed;
+    if (socket === null) {
+      this.core.link.dispatch({ type: 'connectFailed' });
+      return ImResult.failed;
+    }
+    this.core.link.dispatch({ type: 'socketOpened' });
     return this.sendLoginPacket(info);
   }
 
@@ -61,7 +66,10 @@ export class ImSender {
     log(`【IMCORE-TCP】登录包大小: ${bytes.length} bytes`);
     const code = this.send(bytes);
     if (code !== ImResult.ok) log(`【IMCORE-TCP】登录包发送失败, code=${code}`);
-    else this.core.currentLoginInfo = info;
+    else {
+      this.core.currentLoginInfo = info;
+      this.core.link.dispatch({ type: 'loginSent' });
+    }
     return code;
   }
 

@@ -34,6 +34,7 @@ export class IMService {
   private inFlight: InFlight | null = null;
   private pendingWait: LoginWait | null = null;
   private waitCount = 0;
+  private screenCheckPending = false;
   /** Set while the re-login with a refreshed token runs. */
   reloginInProgress = false;
 
@@ -150,6 +151,20 @@ export class IMService {
     return false;
   }
 
+  /**
+   * A screen needs the link now: it is checked unless it is up or a screen's check is
+   * still out. Not awaited by the screen; the outcome is in the log.
+   */
+  requestLink(): void {
+    if (this.core.isReady || this.screenCheckPending) return;
+    this.screenCheckPending = true;
+    this.ensureConnected()
+      .catch(() => false)
+      .finally(() => {
+        this.screenCheckPending = false;
+      });
+  }
+
   /** Checks the link and restores it when it is down. */
   ensureConnected(): Promise<boolean> {
     if (this.reloginInProgress) return Promise.resolve(true);
@@ -166,19 +181,16 @@ export class IMService {
         await this.handler?.syncOfflineOnResume();
         return true;
       }
-      if (sdkConnected) {
-        core.connected = false;
-        core.loggedIn = false;
-      }
+      if (sdkConnected) core.link.dispatch({ type: 'staleLink' });
       const info = core.currentLoginInfo;
       if (info === null) return false;
-      core.reconnect.stop();
+      core.link.dispatch({ type: 'retryCancelled' });
       const ok = await this.loginAndWait(info, 'reconnect');
-      if (!ok) core.reconnect.start(false);
+      if (!ok) core.link.dispatch({ type: 'retryLater' });
       return ok;
     } catch (error) {
       log(`【IMService】重连 IM 服务器失败: ${describeError(error)}`);
-      core.reconnect.start(false);
+      core.link.dispatch({ type: 'retryLater' });
       return false;
     }
   }
@@ -199,10 +211,9 @@ export class IMService {
         core.currentLoginInfo = info;
         // Not ready: the next login, whoever starts it, takes the new token.
         if (!core.isReady) return true;
-        core.reconnect.stop();
-        core.socket.close();
+        core.link.dispatch({ type: 'tokenRenewed' });
         const ok = await this.loginAndWait(info, 'token_refresh');
-        if (!ok) core.reconnect.start(false);
+        if (!ok) core.link.dispatch({ type: 'retryLater' });
         return ok;
       } catch (error) {
         log(`【IMService】使用新 Token 重新登录失败: ${describeError(error)}`);

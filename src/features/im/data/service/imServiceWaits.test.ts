@@ -164,6 +164,22 @@ describe('the connection check', () => {
     expect(setup.core.reconnect.isEnabled).toBe(false);
   });
 
+  test("a screen's requests: none while the link is up, one check while one is out", async () => {
+    await setup.service.login('u1', '7', 'tok');
+    const logs = captureLogs();
+    setup.service.requestLink();
+    setup.core.socket.close();
+    setup.service.requestLink();
+    setup.service.requestLink();
+    await until(() => server.connections.length === 2 && setup.core.isReady, 'logged in again');
+    await settle();
+    setup.service.requestLink();
+    logs.stop();
+    const checks = logs.lines.filter((line) => line.startsWith('【IMService】连接状态检查'));
+    expect(checks).toEqual(['【IMService】连接状态检查: sdkConnected=true, socketActive=false']);
+    expect(logs.lines.join('\n')).not.toContain('复用当前任务');
+  });
+
   test('without a stored login it answers false and starts no reconnection', async () => {
     expect(await setup.service.ensureConnected()).toBe(false);
     expect(setup.core.reconnect.isPending).toBe(false);

@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { breakdownBlocks } from '@/features/orders/presentation/detail/orderDetailTexts';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import type { MasterOrderDetailResponse } from '@/models/order';
 
 export interface AmountBreakdownDialogProps {
@@ -18,7 +19,7 @@ export function AmountBreakdownDialog({ detail, visible, onClose }: AmountBreakd
   const t = useTexts();
   const labels = { orderAmount: t('orderDetail.orderAmount'), coupon: t('orderDetail.coupon'), vip: t('orderDetail.vip') };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID="amount-breakdown-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="amount-breakdown" style={styles.dialog}>
@@ -35,7 +36,7 @@ export function AmountBreakdownDialog({ detail, visible, onClose }: AmountBreakd
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,7 +1,7 @@
 // An order's pictures full screen over black: swipe between them, pinch to zoom up to
 // four times the fitted size, a close button and the position.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogRoute } from '@/core/router/context';
@@ -9,6 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
 import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/PictureStateIcons';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { kernelAsset } from '@/core/ui/assets';
 
 export const VIEWER_MAX_SCALE = 4;
@@ -39,9 +40,9 @@ export function OrderPictureViewer({ pictures, openAt, onClose }: OrderPictureVi
   const visible = openAt !== null;
   useDialogRoute(visible, 'OrderPictureViewer');
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {visible && <ViewerBody pictures={pictures} startIndex={openAt} onClose={onClose} />}
-    </Modal>
+    </ModalWindow>
   );
 }
 

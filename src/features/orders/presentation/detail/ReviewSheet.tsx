@@ -1,7 +1,7 @@
 // The review of a successful order: one to five stars and an optional comment. Submit
 // hands both to the caller once and closes at once; the page reports the outcome.
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { useTheme } from '@/core/ui/theme';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { StarIcon } from '@/features/orders/presentation/widgets/StarIcon';
 
 export const MAX_COMMENT_LENGTH = 600;
@@ -26,10 +27,10 @@ export interface ReviewSheetProps {
 export function ReviewSheet({ visible, onSubmit, onClose }: ReviewSheetProps) {
   useDialogRoute(visible, 'ReviewSheet');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       {/* A new body per opening: rating and text start afresh. */}
       {visible && <ReviewSheetBody onSubmit={onSubmit} onClose={onClose} />}
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useAppLocalizations } from '@/l10n';
 
 export interface LogoutConfirmDialogProps {
@@ -29,7 +30,7 @@ export function LogoutConfirmDialog({ visible, onCancel, onConfirm }: LogoutConf
     if (visible) setProcessing(false);
   }
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => !isProcessing && onCancel()}>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => !isProcessing && onCancel()}>
       <View style={styles.layer}>
         <View testID="logout-dialog" style={styles.dialog}>
           <AppText style={styles.title}>{t('profile.logoutTitle')}</AppText>
@@ -66,7 +67,7 @@ export function LogoutConfirmDialog({ visible, onCancel, onConfirm }: LogoutConf
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
@@ -27,6 +27,7 @@ import { headerOpacity, PROFILE_MENU } from '@/features/profile/presentation/pro
 import { ProfileEvent, type ProfileState } from '@/features/profile/presentation/profile/profileState';
 import { ProfileBlocKey } from '@/features/profile/profileWiring';
 import { useAppLocalizations } from '@/l10n';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { profileAsset } from '@/features/profile/assets';
 
 const BAR_TINT = '#D9F8E6';
@@ -187,7 +188,7 @@ export function ProfilePage() {
         }}
       />
       <LogoutConfirmDialog visible={logout} onCancel={() => setLogout(false)} onConfirm={() => bloc.add(ProfileEvent.logout())} />
-      <Modal visible={giftShown && user != null} transparent animationType="fade" onRequestClose={() => undefined}>
+      <ModalWindow visible={giftShown && user != null} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.giftLayer}>
           {user != null && (
             <VipUpgradeGiftDialog
@@ -199,7 +200,7 @@ export function ProfilePage() {
             />
           )}
         </View>
-      </Modal>
+      </ModalWindow>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Modal, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { makeStyles } from '@/core/ui/theme';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { DeleteImageDialog, type DeleteImageDialogProps } from '@/features/selling/presentation/form/DeleteImageDialog';
 
 export interface DeleteImageModalProps extends DeleteImageDialogProps {
@@ -11,13 +12,13 @@ export interface DeleteImageModalProps extends DeleteImageDialogProps {
 export function DeleteImageModal({ visible, onDelete, onCancel }: DeleteImageModalProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
       <Pressable testID="delete-image-barrier" style={styles.backdrop} onPress={onCancel}>
         <Pressable onPress={() => {}}>
           <DeleteImageDialog onDelete={onDelete} onCancel={onCancel} />
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalWindow>
   );
 }
 

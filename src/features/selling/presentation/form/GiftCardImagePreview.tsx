@@ -1,11 +1,12 @@
 // Loaded only with the sell pages: the pager pulls in Reanimated.
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import type { UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
 
 export interface GiftCardImagePreviewProps {
@@ -60,9 +61,9 @@ export interface GiftCardImagePreviewDialogProps extends GiftCardImagePreviewPro
 
 export function GiftCardImagePreviewDialog({ visible, ...props }: GiftCardImagePreviewDialogProps) {
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent={false} animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
       {visible && <GiftCardImagePreview {...props} />}
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { makeStyles } from '@/core/ui/theme';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { OrderSubmittedPage, type OrderSubmittedPageProps } from '@/features/selling/presentation/form/OrderSubmittedPage';
 
 export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
@@ -13,11 +14,11 @@ export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
 export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubmittedDialogProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
         <OrderSubmittedPage {...props} />
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

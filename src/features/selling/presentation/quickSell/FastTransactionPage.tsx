@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, View } from 'react-native';
+import { ActivityIndicator, Keyboard, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
@@ -41,6 +41,7 @@ import { isCouponAvailableFor } from '@/features/selling/presentation/quickSell/
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import type { CreateOrderResponse } from '@/models/order';
 
 type Sheet = QuickSellSheet | null;
@@ -239,11 +240,11 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
           setDeleteIndex(null);
         }}
       />
-      <Modal visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
+      <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
         <View testID="quick-sell-waiting" style={styles.waiting}>
           <ActivityIndicator color="#FFFFFF" />
         </View>
-      </Modal>
+      </ModalWindow>
       <GradientBottomSheet
         visible={premium.shown !== null}
         title="Member Premium Ratio"

@@ -2,12 +2,13 @@
 // currency changeable. A load lands only while its card (and tab) is still the one chosen,
 // so an earlier card's or tab's offers arriving last are dropped.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, View } from 'react-native';
 
 import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import {
   catalogueViews,
@@ -61,9 +62,9 @@ export function currencyTabLabel(card: CardEntity | null, currency: CurrencyEnti
 
 export function SwitchBuyerSheet(props: SwitchBuyerSheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <ModalWindow visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       {props.visible && <SwitchBuyerBody {...props} />}
-    </Modal>
+    </ModalWindow>
   );
 }
 
