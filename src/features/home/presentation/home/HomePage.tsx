@@ -1,6 +1,6 @@
 // The home tab: header, quick entries, the trades ticker, banners and hot cards, with the
 // pop-up dialogs of the pipeline over them. The logic is in HomePageController.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -67,6 +67,13 @@ function HomeTab({ visible }: MainTabPageProps) {
 // The page draws again for each state while it loads (the load's start, the VIP state);
 // the skeleton, with the same inputs, is drawn once.
 const Skeleton = memo(AnimatedPlaceholder);
+// The lists arrive one by one and each arrival draws the page again: what did not change
+// (the header, the entries, a list already drawn) is left alone.
+const Header = memo(HomeHeader);
+const QuickEntries = memo(HomeQuickEntries);
+const Ticker = memo(HomeRecordsTicker);
+const Banners = memo(BannerCarousel);
+const Cards = memo(HotCardsGrid);
 
 function HomePageContent() {
   const styles = useStyles();
@@ -157,6 +164,8 @@ function HomePageContent() {
   if (homeContentChanged(shown.current, state)) shown.current = state;
   const content = shown.current;
 
+  const openSpinWin = useCallback(() => void controller.openSpinWin(), [controller]);
+
   const refresh = async () => {
     setRefreshing(true);
     await controller.onRefresh();
@@ -183,15 +192,15 @@ function HomePageContent() {
         alwaysBounceVertical
         refreshControl={loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <HomeHeader
+        <Header
           refreshTick={controller.headerRefreshTick}
           vipLevel={vip.userVipInfo?.vipLevel ?? 0}
           temporaryMemberLevel={vip.userVipInfo?.temporaryMemberLevel ?? null}
         />
-        <HomeQuickEntries onSpinWin={() => void controller.openSpinWin()} />
-        {displayItems !== null && displayItems.length > 0 && <HomeRecordsTicker items={displayItems} />}
-        {banners !== null && banners.length > 0 && <BannerCarousel banners={banners} />}
-        {cards !== null && cards.length > 0 && <HotCardsGrid cards={cards} />}
+        <QuickEntries onSpinWin={openSpinWin} />
+        {displayItems !== null && displayItems.length > 0 && <Ticker items={displayItems} />}
+        {banners !== null && banners.length > 0 && <Banners banners={banners} />}
+        {cards !== null && cards.length > 0 && <Cards cards={cards} />}
         {waiting && <Skeleton below ticker={displayItems === null} banner={banners === null} grid={cards === null} />}
       </ScrollView>
     );
