@@ -1,6 +1,9 @@
 /**
  * Module boundaries. Layers point one way: the kernel (src/core) ← the shared records
  * (src/models) ← the features ← the composition root (src/app) ← the entry (index.ts).
+ * The records are built on the kernel's record toolkit, and the kernel's own clients of
+ * the back end (its API clients, device headers and uploads) speak them: those sit above
+ * src/models, the rest of the kernel below.
  */
 const FEATURE_ENTRY = '^src/features/[^/]+/index\\.tsx?$';
 // A feature's module file (its registrations, pages, tab and roles) is the app's face of it.
@@ -24,6 +27,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(core|models|l10n)/', pathNot: TEST_FILES },
       to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'kernel-below-the-records',
+      comment:
+        "The shared records sit on the kernel's record toolkit; only the kernel's clients of the back end (core/network/api, core/network/device, core/upload) speak them. A client of one feature's records belongs to that feature.",
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: ['^src/core/(network/(api|device)|upload)/', TEST_FILES] },
+      to: { path: '^src/models/' },
     },
     {
       name: 'app-only-from-the-entry',

@@ -4,6 +4,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import bundleStubs from './scripts/lib/bundleStubs.cjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,12 +40,23 @@ export default tseslint.config(
   {
     // Icons are drawn by src/core/ui/icons/MaterialIcon.tsx, so the font joins only the chunks of
     // pages that show icons; the package's barrel would pull every icon set and copy their fonts.
+    // Nor may the app ask for the library exports that the bundles leave out.
+    // Texts and inputs go through src/core/ui/text, which fixes the app's text scale in one place.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/ui/icons/MaterialIcon.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [
+            ...bundleStubs.droppedExports(),
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use FixedScaleText / FixedScaleTextInput from @/core/ui/text (or AppText).',
+            },
+          ],
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],

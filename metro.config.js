@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveWithStubs } = require('./scripts/lib/bundleStubs.cjs');
+
 const config = getDefaultConfig(__dirname);
 // Migrations ship as .sql files; expo-sqlite on the web loads its wasm as an asset.
 config.resolver.sourceExts.push('sql');
@@ -11,4 +13,6 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// Library modules the app never runs stay out of the bundles (the list says which and why).
+config.resolver.resolveRequest = resolveWithStubs;
 module.exports = config;

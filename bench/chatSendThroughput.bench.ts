@@ -25,7 +25,7 @@ import { createChatImageStore } from '@/features/chat/data/images/chatImageStore
 import { imChatLink } from '@/features/chat/data/message/imChatLink';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import { OrderActionRepositoryImpl } from '@/features/chat/data/message/orderActionRepositoryImpl';
 import { BetterSqliteConnection } from '@/features/chat/data/db/betterSqliteConnection';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
@@ -106,7 +106,7 @@ export async function run(): Promise<BenchFigure[]> {
       messages: new MessageRemoteDataSource(http),
       link: imChatLink(service, core),
       uploads: { uploadChatImage: () => Promise.reject(new Error('no pictures here')) },
-      orderActions: new OrderActionRepository(http, mapExceptionToFailure),
+      orderActions: new OrderActionRepositoryImpl(http, mapExceptionToFailure),
       images: createChatImageStore(async () => dir),
       badge: new MessageBadge(),
     });

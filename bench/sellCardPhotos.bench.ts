@@ -17,7 +17,7 @@ import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { CouponApiClient } from '@/features/coupon/data/couponApiClient';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
-import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
+import { SellCardRepositoryImpl } from '@/features/selling/data/sellCardRepositoryImpl';
 import { objectKeyPath, SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import { ImageCompression } from '@/core/upload/compressImage';
 import { nodeUploadFiles } from '@/core/upload/testing/nodeUploadFiles';
@@ -64,7 +64,7 @@ export async function run(): Promise<BenchFigure[]> {
       new ImageCompression(new TruncatingCompressor(), files),
       files,
     );
-    const repository = new SellCardRepository(
+    const repository = new SellCardRepositoryImpl(
       new SellCardRemoteDataSource(
         new SellCardApiClient(net.client),
         new SellOrderApiClient(net.client),

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, passOnboarding } from './support/launch';
 import { API, newAccount, post, pushTokensOf } from './support/sandboxApi';
-import { logIn } from './support/signIn';
+import { openProfileFromHome } from './support/profile';
+import { logIn, waitForToast } from './support/signIn';
 
 // Push messages in the browser: the web build's messaging stand-in registers its token
 // with the sandbox at sign-in, a push in front lands in the notification shade stand-in,
@@ -43,16 +44,25 @@ describe('push messages in the browser', () => {
     await closeBrowser();
   });
 
-  test('the token at sign-in, a push in the shade, taps that open their pages, a launching push after the launch flow', async () => {
-    const email = `e2e-push-${Date.now().toString(36)}@example.com`;
+  /** A new account signed in through the orders tab, once the stand-in has registered its push token. */
+  async function signedInNewUser(prefix: string) {
+    const email = `${prefix}-${Date.now().toString(36)}@example.com`;
     const user = await newAccount(email, 'Push1234');
-    app = await openApp('/');
-    const { page } = app;
+    const session = await openApp('/');
+    const { page } = session;
     await passOnboarding(page);
     await byTestId(page, 'tab-orders').click();
     await byTestId(page, 'login').waitFor({ state: 'visible' });
     await logIn(page, email, 'Push1234');
     await waitUntil(async () => (await pushTokensOf(user.id)).length === 1, "the stand-in's token registered", 15000);
+    return { user, session };
+  }
+
+  test('the token at sign-in, a push in the shade, taps that open their pages, a launching push after the launch flow', async () => {
+    const signedIn = await signedInNewUser('e2e-push');
+    const { user } = signedIn;
+    app = signedIn.session;
+    const { page } = app;
 
     // In front: the shade shows it, a tap opens the withdrawal page.
     await push(user.id, 'foreground', { type: 'TRADE' }, { title: 'Withdrawal ready', body: 'Sell your points now' });
@@ -101,6 +111,21 @@ describe('push messages in the browser', () => {
     expect(app.logs.filter((l) => l.startsWith('推送路由解析: type=TRADE'))).toHaveLength(1);
     expect(await pushTokensOf(user.id)).toHaveLength(1);
     await screenshot(cold, 'push-launch-withdraw');
+    expect(app.errors).toEqual([]);
+  });
+
+  test("sign-out takes the device's token off the user while the session can still remove it", async () => {
+    await app?.close();
+    const signedIn = await signedInNewUser('e2e-push-out');
+    const { user } = signedIn;
+    app = signedIn.session;
+    const { page } = app;
+    await openProfileFromHome(app);
+    await byTestId(page, 'profile-menu-logout').click();
+    await byTestId(page, 'logout-dialog-confirm').click();
+    await waitForToast(page, 'Logout success');
+    await waitUntil(async () => (await currentPath(page)) === '/', 'the main page');
+    expect(await pushTokensOf(user.id)).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ import { ExpoSqliteConnection } from '@/features/chat/data/db/expoSqliteConnecti
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import { OrderActionRepositoryImpl } from '@/features/chat/data/message/orderActionRepositoryImpl';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { MerchantQueryApi } from '@/features/chat/data/remote/merchantQueryApi';
 import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
@@ -174,7 +174,7 @@ function newBloc(): ChatBloc {
     messages: new MessageRemoteDataSource(http),
     link: { isConnected: true, isSocketActive: true, sendData: () => 0, ensureConnected: async () => true },
     uploads: { uploadChatImage: async () => ({ objectKey: '' }) },
-    orderActions: new OrderActionRepository(http, mapExceptionToFailure),
+    orderActions: new OrderActionRepositoryImpl(http, mapExceptionToFailure),
     images: createChatImageStore(async () => '/'),
     badge: new MessageBadge(),
   });

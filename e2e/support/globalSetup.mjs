@@ -21,6 +21,9 @@ const IM_PORT = 8901 + OFFSET;
 const BUILD_DIR = OFFSET === 0 ? 'dist' : `dist-e2e-${OFFSET}`;
 // Every verification code the sandbox sends is this one, so sign-up paths can type it.
 const FIXED_CODE = '246810';
+// The app's HTTP time-outs in these builds: the tests of requests that never end wait
+// this long instead of the release's 30 s. Longer than any delay the tests make on purpose.
+const HTTP_TIMEOUT_MS = '10000';
 
 export default async function globalSetup() {
   const chromium = findChromium();
@@ -34,12 +37,13 @@ export default async function globalSetup() {
         EXPO_PUBLIC_API_HOST: `http://127.0.0.1:${API_PORT}`,
         EXPO_PUBLIC_CHAT_HTTP_HOST: `http://127.0.0.1:${CHAT_PORT}`,
         EXPO_PUBLIC_CHAT_IM_PORT: String(IM_PORT),
+        EXPO_PUBLIC_HTTP_TIMEOUT_MS: HTTP_TIMEOUT_MS,
         TMPDIR: mkdtempSync(path.join(os.tmpdir(), `vazovu-build-${OFFSET}-`)),
       },
       BUILD_DIR,
     );
   } else if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    await buildWeb();
+    await buildWeb({ EXPO_PUBLIC_HTTP_TIMEOUT_MS: HTTP_TIMEOUT_MS });
   }
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vazovu-e2e-'));
@@ -61,5 +65,6 @@ export default async function globalSetup() {
   process.env.E2E_BASE_URL = `http://127.0.0.1:${WEB_PORT}`;
   process.env.E2E_API_URL = `http://127.0.0.1:${API_PORT}/api/v1`;
   process.env.E2E_FIXED_CODE = FIXED_CODE;
+  process.env.E2E_HTTP_TIMEOUT_MS = HTTP_TIMEOUT_MS;
   process.env.E2E_CHAT_URL = `http://127.0.0.1:${CHAT_PORT}`;
 }

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { DEMO, signIn, TestApi } from '../testing/api';
+import { request } from '../testing/http';
 import { startTestSandbox, type TestSandbox } from '../testing/sandbox';
+import { heldRequests } from './faults';
 
 let sb: TestSandbox;
 let token: string;
@@ -65,10 +67,94 @@ describe('sandbox faults', () => {
   test.each([
     ['no path', { code: 500 }],
     ['neither code nor delay', { path: LIST }],
-    ['a delay beyond the limit', { path: LIST, delayMs: 60_000 }],
+    ['a delay beyond the limit', { path: LIST, delayMs: 120_001 }],
     ['a count of 0', { path: LIST, code: 500, times: 0 }],
+    ['an unknown kind', { path: LIST, kind: 'teapot' }],
+    ['a shape without its name', { path: LIST, kind: 'shape' }],
+    ['a missing field without the field', { path: LIST, kind: 'shape', shape: 'missingField' }],
+    ['an html status below 400', { path: LIST, kind: 'html', status: 302 }],
   ])('%s is refused', async (_name, body) => {
     const reply = await root.post('/sandbox/faults', body);
     expect([reply.status, reply.body.code]).toEqual([400, 400]);
+  });
+});
+
+describe('replies that are not envelopes', () => {
+  const raw = () =>
+    request(`${sb.api.baseUrl}/app/order/masterOrder/list`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ pageNum: 1, pageSize: 20, status: 0 }),
+    });
+
+  test.each([
+    ['an html page with 502 by default', { kind: 'html' }, 502, 'text/html', /<h1>502 Bad Gateway<\/h1>/],
+    ['an html page with the status asked', { kind: 'html', status: 503 }, 503, 'text/html', /503/],
+    ['a body that is not JSON', { kind: 'notJson' }, 200, 'text/plain', /^upstream connect error/],
+  ])('%s', async (_name, fault, status, type, body) => {
+    await root.post('/sandbox/faults', { path: LIST, times: 1, ...fault });
+    const reply = await raw();
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.text).toMatch(body);
+    expect(() => reply.json()).toThrow();
+  });
+
+  test("a cut-off body is the first half of the route's reply, with a length that matches it", async () => {
+    const whole = (await raw()).text;
+    await root.post('/sandbox/faults', { path: LIST, kind: 'cutOff', times: 1 });
+    const cut = await raw();
+    expect(cut.status).toBe(200);
+    expect(cut.text).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    expect(Number(cut.headers['content-length'])).toBe(Buffer.byteLength(cut.text));
+    expect(() => cut.json()).toThrow();
+  });
+
+  test('a reset sends the headers and part of the body, then drops the connection', async () => {
+    await root.post('/sandbox/faults', { path: LIST, kind: 'reset', times: 1 });
+    await expect(raw()).rejects.toThrow(/aborted|socket hang up|ECONNRESET/);
+    expect((await raw()).status).toBe(200);
+  });
+
+  test.each([
+    ['listAsObject', {}, (d: Record<string, unknown>) => [Array.isArray(d.records), typeof d.records]],
+    ['numberAsText', {}, (d: Record<string, unknown>) => [typeof d.total, d.total]],
+    ['missingField', { field: 'total' }, (d: Record<string, unknown>) => ['total' in d, typeof d.records]],
+  ])("shape %s bends the route's data", async (shape, extra, probe) => {
+    const before = (await list()).body.data as unknown as Record<string, unknown>;
+    await root.post('/sandbox/faults', { path: LIST, kind: 'shape', shape, times: 1, ...extra });
+    const bent = await list();
+    expect([bent.status, bent.body.code]).toEqual([200, 200]);
+    const expected = {
+      listAsObject: [false, 'object'],
+      numberAsText: ['string', String(before.total)],
+      missingField: [false, 'object'],
+    }[shape];
+    expect(probe(bent.body.data as unknown as Record<string, unknown>)).toEqual(expected);
+  });
+
+  test('no reply holds the request until the fault is cleared, which cuts its connection', async () => {
+    await root.post('/sandbox/faults', { path: LIST, kind: 'noReply' });
+    const pending = raw().then(
+      () => 'answered',
+      () => 'cut',
+    );
+    while (heldRequests(sb.sandbox.context) === 0) await new Promise((r) => setTimeout(r, 10));
+    await root.post('/sandbox/faults', { clear: true });
+    expect(await pending).toBe('cut');
+    expect(heldRequests(sb.sandbox.context)).toBe(0);
+    expect((await raw()).status).toBe(200);
+  });
+
+  test('a caller that gives up frees its held request, and the sandbox still stops', async () => {
+    await root.post('/sandbox/faults', { path: LIST, kind: 'noReply' });
+    const http = await import('node:http');
+    const req = http.request(`${sb.api.baseUrl}/app/order/masterOrder/list`, { method: 'POST', agent: false });
+    req.on('error', () => undefined);
+    req.end('{}');
+    while (heldRequests(sb.sandbox.context) === 0) await new Promise((r) => setTimeout(r, 10));
+    req.destroy();
+    while (heldRequests(sb.sandbox.context) > 0) await new Promise((r) => setTimeout(r, 10));
   });
 });

@@ -1,34 +1,76 @@
 import { badRequest } from '../auth/errors';
 import type { SandboxArea } from '../context';
 import { ok } from '../envelope';
-import { activeFaults, clearFaults, MAX_FAULT_DELAY_MS, setFault, type FaultSpec } from './faults';
+import {
+  activeFaults,
+  clearFaults,
+  FAULT_KINDS,
+  FAULT_SHAPES,
+  MAX_FAULT_DELAY_MS,
+  setFault,
+  type FaultKind,
+  type FaultShape,
+  type FaultSpec,
+} from './faults';
 
 const DEFAULT_MESSAGE = 'Sandbox fault';
 
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+function readKind(body: Record<string, unknown>): FaultKind {
+  const { kind } = body;
+  if (kind === undefined || kind === null) return 'envelope';
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    throw badRequest(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  }
+  return kind as FaultKind;
+}
+
+function readShape(body: Record<string, unknown>, kind: FaultKind): { shape: FaultShape | null; field: string | null } {
+  const { shape, field } = body;
+  if (kind !== 'shape') return { shape: null, field: null };
+  if (typeof shape !== 'string' || !(FAULT_SHAPES as readonly string[]).includes(shape)) {
+    throw badRequest(`shape must be one of ${FAULT_SHAPES.join(', ')}`);
+  }
+  if (shape === 'missingField' && (typeof field !== 'string' || field === '')) {
+    throw badRequest('missingField needs the field to remove');
+  }
+  return { shape: shape as FaultShape, field: typeof field === 'string' ? field : null };
+}
+
 function readSpec(body: Record<string, unknown>): FaultSpec {
-  const { path, method, code, message, withData, delayMs, times } = body;
+  const { path, method, code, message, withData, delayMs, times, status } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must be a path starting with "/"');
   if (method !== undefined && method !== null && typeof method !== 'string') throw badRequest('method must be text');
-  if (code !== undefined && code !== null && !Number.isSafeInteger(code)) throw badRequest('code must be a whole number');
+  if (code !== undefined && code !== null && !isWhole(code)) throw badRequest('code must be a whole number');
   if (message !== undefined && message !== null && typeof message !== 'string') throw badRequest('message must be text');
   if (withData !== undefined && typeof withData !== 'boolean') throw badRequest('withData must be true or false');
   const delay = delayMs ?? 0;
-  if (typeof delay !== 'number' || !Number.isSafeInteger(delay) || delay < 0 || delay > MAX_FAULT_DELAY_MS) {
+  if (!isWhole(delay) || delay < 0 || delay > MAX_FAULT_DELAY_MS) {
     throw badRequest(`delayMs must be from 0 to ${MAX_FAULT_DELAY_MS}`);
   }
-  if (times !== undefined && times !== null && (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1)) {
+  if (times !== undefined && times !== null && (!isWhole(times) || times < 1)) {
     throw badRequest('times must be at least 1');
   }
+  if (status !== undefined && status !== null && (!isWhole(status) || status < 400 || status > 599)) {
+    throw badRequest('status must be from 400 to 599');
+  }
+  const kind = readKind(body);
   const spec: FaultSpec = {
     path,
     method: typeof method === 'string' && method !== '' ? method.toUpperCase() : null,
+    kind,
     code: typeof code === 'number' ? code : null,
     message: typeof message === 'string' ? message : DEFAULT_MESSAGE,
     withData: withData ?? true,
+    status: typeof status === 'number' ? status : 502,
+    ...readShape(body, kind),
     delayMs: delay,
     remaining: typeof times === 'number' ? times : null,
   };
-  if (spec.code === null && spec.delayMs === 0) throw badRequest('a fault needs a code or a delay');
+  if (kind === 'envelope' && spec.code === null && spec.delayMs === 0) {
+    throw badRequest('a fault needs a kind, a code or a delay');
+  }
   return spec;
 }
 

@@ -82,7 +82,7 @@ test('the newest gift-card trades carry five pictures each, one with a negative 
 
 test('the tutorial video is served at the address the development build plays', async () => {
   const root = t.api.baseUrl.replace(/\/api\/v1$/, '');
-  const reply = await fetch(`${root}/files/public/tutorial.mp4`);
+  const reply = await fetch(`${root}/files/public/BrindoxUsageTutorial.mp4`);
   const bytes = Buffer.from(await reply.arrayBuffer());
   expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/webm']);
   // A WebM (EBML) file.

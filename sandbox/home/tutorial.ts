@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { SandboxArea } from '../context';
 
-export const TUTORIAL_VIDEO_PATH = '/files/public/tutorial.mp4';
+export const TUTORIAL_VIDEO_PATH = '/files/public/BrindoxUsageTutorial.mp4';
 
 export const tutorialVideoArea: SandboxArea = {
   name: 'tutorialVideo',

@@ -21,9 +21,7 @@ import { ToastLayer } from '@/core/ui/toast/toastWindows';
 import { AccountAnomalyDialogHost } from '@/features/auth';
 import { NotificationWrapper } from '@/features/notifications';
 import { AppLocalizationsProvider } from '@/l10n';
-import { LocalNotificationPluginKey } from '@/core/notifications/localNotificationPorts';
-import { NotificationShade } from '@/core/notifications/notificationShade';
-import { NotificationShadeView } from '@/core/notifications/NotificationShadeView';
+import { NotificationShadeLayer } from '@/core/notifications/NotificationShadeLayer';
 
 export interface AppRootProps {
   readonly router: AppRouter;
@@ -35,11 +33,6 @@ export interface AppRootProps {
 
 export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) {
   const [state] = useState(() => new AppRootState(deps));
-  // In the browser the shade stand-in shows local notifications over the page.
-  const [shade] = useState(() => {
-    const plugin = locator.isRegistered(LocalNotificationPluginKey) ? locator.get(LocalNotificationPluginKey) : null;
-    return plugin instanceof NotificationShade ? plugin : null;
-  });
   const toasts = locator.get(OverlayToastPresenter);
   useStartOnce(() => {
     state.attach();
@@ -62,7 +55,7 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
                 </RenderErrorContext.Provider>
                 <ToastHost presenter={toasts} />
                 <AccountAnomalyDialogHost />
-                {shade && <NotificationShadeView shade={shade} />}
+                <NotificationShadeLayer locator={locator} />
               </ToastLayer>
             </AppLocalizationsProvider>
           </ScreenScaleProvider>

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureDependencies, type DependencySetup } from '@/app/di/configureDependencies';
+import { featureModules } from '@/app/modules';
+import { checkModuleSlots, unfilledSlots } from '@/app/moduleSlots';
 import { NotificationBannerKey } from '@/core/notifications/notificationBanner';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import { UnreadNotificationsKey } from '@/features/auth';
 import { ListCacheService } from '@/core/cache/listCacheService';
-import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { AsyncStorageKeyValueStore } from '@/core/storage/asyncStorageKeyValueStore';
 import { KeyValueStoreKey } from '@/core/storage/keyValueStore';
@@ -63,18 +64,23 @@ describe('the app container', () => {
   });
 });
 
-describe('stand-ins', () => {
+describe('module slots', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  test('every slot has its module now: the container names none at start-up', async () => {
-    const logs = captureLogs();
+  test('every start-up role, logout part and feature tab has its module; the overlay is one service behind its ports', async () => {
+    expect(unfilledSlots(featureModules)).toEqual([]);
     const locator = new ServiceLocator();
     await configureDependencies(locator);
-    logs.stop();
-    expect(logs.lines.filter((l) => l.endsWith('暂无模块提供，使用占位实现'))).toEqual([]);
     // One overlay behind its feeders, the banner's readers and the session's reload.
     const overlay = locator.get(NotificationOverlayKey);
     expect(locator.get(NotificationBannerKey)).toBe(overlay);
     expect(locator.get(UnreadNotificationsKey)).toBe(overlay);
+  });
+
+  test('a slot without a module fails start-up, naming every missing one', () => {
+    const withoutChat = featureModules.filter((m) => m.name !== 'chat');
+    expect(unfilledSlots(withoutChat)).toEqual(expect.arrayContaining(['logout.chatHistory', 'tab 1']));
+    expect(() => checkModuleSlots(withoutChat)).toThrow(/^No feature module fills: .*logout\.chatHistory.*tab 1/);
+    expect(() => checkModuleSlots(featureModules)).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import { registerCoreServices } from '@/app/di/coreWiring';
 import { registerFeatureDependencies, registerImCore } from '@/app/di/registerFeatureDependencies';
 import { featureModules } from '@/app/modules';
-import { registerStandIns } from '@/app/standIns';
+import { checkModuleSlots } from '@/app/moduleSlots';
 import { checkRouteBlocs } from '@/app/routes/checkRouteBlocs';
 import { routeTable } from '@/app/routes/routeTable';
 import { registerLocalDatabase } from '@/app/di/registerLocalDatabase';
@@ -28,7 +28,7 @@ export const defaultDependencySetup: DependencySetup = {
   registerFeatureDependencies: (locator) => registerFeatureDependencies(locator, featureModules),
   registerImCore: (locator) => {
     registerImCore(locator, featureModules);
-    registerStandIns(locator, featureModules);
+    checkModuleSlots(featureModules);
     // Every bloc a route hands its page must be registered, with the lifetime its key names.
     checkRouteBlocs(routeTable, locator);
   },

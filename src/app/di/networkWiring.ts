@@ -13,7 +13,7 @@ import type { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import { clientHeaders } from '@/core/network/device/clientHeaders';
 import { DeviceInfoHelper } from '@/core/network/device/deviceInfoHelper';
 import type { ApiHttpClient } from '@/core/network/http/apiHttpClient';
-import { HttpClient } from '@/core/network/http/httpClient';
+import { HttpClient, phaseTimeoutsOf } from '@/core/network/http/httpClient';
 import { token } from '@/core/di/serviceLocator';
 import { AuthSessionKey, AuthTokenTargetKey } from '@/core/session/authSession';
 import { AuthTokenHolder } from '@/core/session/authTokenHolder';
@@ -48,6 +48,7 @@ export const TokenRefresherKey = network.singleton(
       baseUrl: apiBaseUrl(appConfig()),
       clientHeaders: headers(l),
       refreshCall: refreshTokenCall,
+      timeoutMs: appConfig().httpTimeoutMs,
     }),
 );
 export const ApiHttpClientKey = network.singleton(token<ApiHttpClient>('ApiHttpClient'), (code, l) => {
@@ -57,6 +58,7 @@ export const ApiHttpClientKey = network.singleton(token<ApiHttpClient>('ApiHttpC
     refresher: l.get(TokenRefresherKey),
     events: l.get(AuthEventBus),
     clientHeaders: headers(l),
+    timeouts: phaseTimeoutsOf(appConfig().httpTimeoutMs),
   });
   (l.get(AuthTokenTargetKey) as AuthTokenHolder).attach(client);
   return client;
@@ -64,7 +66,12 @@ export const ApiHttpClientKey = network.singleton(token<ApiHttpClient>('ApiHttpC
 network.port(HttpClient, (_code, l) => l.get(ApiHttpClientKey) as unknown as Sending);
 network.port(
   HttpClient,
-  (code, l) => code.ImHttpClient.create({ baseUrl: appConfig().chatHttpHost, session: session(l) }) as unknown as Sending,
+  (code, l) =>
+    code.ImHttpClient.create({
+      baseUrl: appConfig().chatHttpHost,
+      session: session(l),
+      timeouts: phaseTimeoutsOf(appConfig().httpTimeoutMs),
+    }) as unknown as Sending,
   { instanceName: IM_HTTP_CLIENT },
 );
 network.light(CommonApiClient, (l) => new CommonApiClient(l.get(HttpClient)));

@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { FeatureModule } from '@/core/module';
 import { ChatHistoryStoreKey, NotificationListStoreKey } from '@/features/auth';
-import { logoutPart } from '@/app/standIns';
+import { logoutPart } from '@/app/moduleSlots';
 
 /** The local database group; awaited because opening helpers may be asynchronous. */
 export async function registerLocalDatabase(locator: ServiceLocator, modules: readonly FeatureModule[]): Promise<void> {

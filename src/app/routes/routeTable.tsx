@@ -5,30 +5,82 @@ import { log } from '@/core/logging/logger';
 import { lazyPage } from '@/core/router/lazyPage';
 import { parseIntText } from '@/core/router/location';
 import { isInteger, param } from '@/core/router/params';
+import { launchLocation, loginLocation, mainPath, splashLocation, webViewPath } from '@/core/router/appLocations';
 import { route, withStart, type AnyRoute } from '@/core/router/routeDef';
+import { childPath } from '@/core/router/routePath';
 import { modules } from '@/app/modules';
-import { BindAccountBlocKey, LoginBlocKey, RegisterBlocKey, ForgotPasswordBlocKey } from '@/features/auth';
-import { InviteBlocKey, PromotionShareBlocKey } from '@/features/invite';
-import { VipBlocKey } from '@/features/member';
-import { AccountBlocKey, BankBlocKey, UserBankModel, WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet';
-import { OrderBlocKey } from '@/features/orders';
-import { FeeCalculatorBlocKey, FeeCalculatorEvent, ProductBlocKey } from '@/features/catalogue';
-import { QuickSellBlocKey, SellCardBlocKey, SellCardRouteArgs } from '@/features/selling';
-import { ChatBlocKey, chatTabArgs } from '@/features/chat';
+import { appInfoCode, updateDialogViewsCode } from '@/features/appInfo';
+import { imCode } from '@/features/im';
 import {
+  BindAccountBlocKey,
+  forgotPasswordLocation,
+  LoginBlocKey,
+  RegisterBlocKey,
+  ForgotPasswordBlocKey,
+  registerLocation,
+} from '@/features/auth';
+import { InviteBlocKey, inviteEarnLocation, PromotionShareBlocKey, promotionShareLocation } from '@/features/invite';
+import { commissionLocation, memberPagesCode, myEarningsLocation, VipBlocKey } from '@/features/member';
+import {
+  AccountBlocKey,
+  accountLocation,
+  addBankCardLocation,
+  BankBlocKey,
+  bankListLocation,
+  editBankCardLocation,
+  forgotPinLocation,
+  setPinLocation,
+  UserBankModel,
+  WithdrawalHistoryBlocKey,
+  WithdrawBlocKey,
+  withdrawHistoryLocation,
+  withdrawLocation,
+} from '@/features/wallet';
+import { commentListPath, masterOrderDetailPath, OrderBlocKey, ordersLocation } from '@/features/orders';
+import {
+  FeeCalculatorBlocKey,
+  FeeCalculatorEvent,
+  feeCalculatorLocation,
+  ProductBlocKey,
+  productListPath,
+} from '@/features/catalogue';
+import { fastTransactionPath, QuickSellBlocKey, SellCardBlocKey, sellCardLocation, SellCardRouteArgs } from '@/features/selling';
+import {
+  ChatBlocKey,
+  chatBlocCode,
+  chatTabArgs,
+  conversationPath,
+  merchantChatPath,
+  messageCentreDetailPath,
+  messagesLocation,
+} from '@/features/chat';
+import {
+  bindEmailPhoneLocation,
+  bindThirdPartyLocation,
   ChangeIdentifierBlocKey,
   ChangePasswordBlocKey,
+  changePasswordPath,
   ChangePinBlocKey,
+  changePinLocation,
   ForgotPinBlocKey,
+  securityLocation,
   SetPinBlocKey,
+  verifyIdentifierLocation,
 } from '@/features/security';
-import { ProfileBlocKey } from '@/features/profile';
-import { CheckInBlocKey } from '@/features/checkin';
-import { CouponBlocKey, CouponEvent, CouponStatus } from '@/features/coupon';
-import { SpinWinBlocKey } from '@/features/lottery';
+import {
+  aboutUsLocation,
+  deleteAccountLocation,
+  editNicknameLocation,
+  ProfileBlocKey,
+  profileLocation,
+} from '@/features/profile';
+import { CheckInBlocKey, checkInPath, coinsRecordLocation, exchangeRecordLocation } from '@/features/checkin';
+import { CouponBlocKey, CouponEvent, couponListLocation, CouponStatus } from '@/features/coupon';
+import { platformActivitiesPath, SpinWinBlocKey, spinWinLocation } from '@/features/lottery';
+import { displayListPath, userGuideLocation } from '@/features/home';
 
 const SplashPage = lazyPage('SplashPage', () => import('@/app/pages/launch/SplashPage').then((m) => m.SplashPage));
-const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.loadMainPage()));
+const MainPage = lazyPage('MainPage', () => import('@/app/pages/main/MainPage').then((m) => m.MainPage));
 const WebViewPage = lazyPage('WebViewPage', () => import('@/core/webview/WebViewPage').then((m) => m.WebViewPage));
 const PlatformActivitiesPage = lazyPage('PlatformActivitiesPage', () =>
   import('@/core/webview/PlatformActivitiesPage').then((m) => m.PlatformActivitiesPage),
@@ -52,11 +104,13 @@ const isSellCardRouteArgs = (value: unknown): value is SellCardRouteArgs => Sell
 const view = (pageName: string) => [`page_view_${pageName}`];
 
 const main = route({
-  path: '/',
+  path: mainPath,
   name: 'main',
   page: MainPage,
   public: true,
   publicLink: true,
+  // The version check and its dialog, from the first frame on.
+  code: [appInfoCode, updateDialogViewsCode],
   params: {
     initialTabIndex: param.computed('query tab, else an integer extra, else 0', (s) => {
       const queryTab = parseIntText(s.queryParameters.tab ?? '');
@@ -80,7 +134,7 @@ const main = route({
 });
 
 const messages = route({
-  path: '/messages',
+  path: messagesLocation(),
   name: 'messages',
   page: chat.messages,
   blocs: [ChatBlocKey],
@@ -88,7 +142,7 @@ const messages = route({
   views: view('ChatPage'),
   children: [
     route({
-      path: ':conversationId',
+      path: childPath(messagesLocation(), conversationPath),
       name: 'messageDetail',
       page: chat.messageDetail,
       blocs: [ChatBlocKey],
@@ -96,7 +150,7 @@ const messages = route({
       views: view('MessageDetailPage'),
     }),
     route({
-      path: 'merchant/:merchantId',
+      path: childPath(messagesLocation(), merchantChatPath),
       name: 'merchantChat',
       page: chat.merchantChat,
       blocs: [ChatBlocKey],
@@ -111,21 +165,21 @@ const messages = route({
 });
 
 const bankList = route({
-  path: 'bank-list',
+  path: childPath(profileLocation(), bankListLocation()),
   name: 'bankList',
   page: wallet.bankList,
   blocs: [BankBlocKey],
   views: view('BankListPage'),
   children: [
     route({
-      path: 'add',
+      path: childPath(bankListLocation(), addBankCardLocation()),
       name: 'addBankCard',
       page: wallet.addEditBankCard,
       blocs: [BankBlocKey],
       views: view('AddEditBankCardPage'),
     }),
     route({
-      path: 'edit',
+      path: childPath(bankListLocation(), editBankCardLocation()),
       name: 'editBankCard',
       page: wallet.addEditBankCard,
       blocs: [BankBlocKey],
@@ -136,20 +190,20 @@ const bankList = route({
 });
 
 const securityRoute = route({
-  path: 'security',
+  path: childPath(profileLocation(), securityLocation()),
   name: 'security',
   page: security.security,
   views: view('SecurityHomePage'),
   children: [
     route({
-      path: 'change-pin',
+      path: childPath(securityLocation(), changePinLocation()),
       name: 'changePin',
       page: security.changePin,
       blocs: [ChangePinBlocKey],
       views: view('ChangePinPage'),
     }),
     route({
-      path: 'change-password',
+      path: childPath(securityLocation(), changePasswordPath),
       name: 'changePassword',
       page: security.changePassword,
       blocs: [ChangePasswordBlocKey],
@@ -157,23 +211,34 @@ const securityRoute = route({
       views: view('ChangePasswordPage'),
     }),
     route({
-      path: 'forgot-pin',
+      path: childPath(securityLocation(), forgotPinLocation()),
       name: 'forgotPin',
       page: security.forgotPin,
       blocs: [ForgotPinBlocKey],
       views: view('ForgotPinPage'),
     }),
     route({
-      path: 'verify-identifier',
+      path: childPath(securityLocation(), verifyIdentifierLocation()),
       name: 'verifyIdentifier',
       page: security.verifyIdentifier,
       blocs: [ChangeIdentifierBlocKey],
       views: view('VerifyIdentifierPage'),
     }),
-    route({ path: 'set-pin', name: 'setPin', page: security.setPin, blocs: [SetPinBlocKey], views: view('SetPinPage') }),
-    route({ path: 'bind-third-party', name: 'bindThirdParty', page: security.bindThirdParty, blocs: [BindAccountBlocKey] }),
     route({
-      path: 'bind-email-phone',
+      path: childPath(securityLocation(), setPinLocation()),
+      name: 'setPin',
+      page: security.setPin,
+      blocs: [SetPinBlocKey],
+      views: view('SetPinPage'),
+    }),
+    route({
+      path: childPath(securityLocation(), bindThirdPartyLocation()),
+      name: 'bindThirdParty',
+      page: security.bindThirdParty,
+      blocs: [BindAccountBlocKey],
+    }),
+    route({
+      path: childPath(securityLocation(), bindEmailPhoneLocation()),
       name: 'bindEmailPhone',
       page: security.bindEmailPhone,
       blocs: [BindAccountBlocKey, RegisterBlocKey],
@@ -182,21 +247,21 @@ const securityRoute = route({
 });
 
 const account = route({
-  path: 'account',
+  path: childPath(profileLocation(), accountLocation()),
   name: 'account',
   page: wallet.account,
   blocs: [AccountBlocKey],
   views: view('AccountPage'),
   children: [
     route({
-      path: 'withdraw',
+      path: childPath(accountLocation(), withdrawLocation()),
       name: 'withdraw',
       page: wallet.sellPoints,
       blocs: [WithdrawBlocKey],
       views: view('SellPointsPage'),
       children: [
         route({
-          path: 'history',
+          path: childPath(withdrawLocation(), withdrawHistoryLocation()),
           name: 'withdrawHistory',
           page: wallet.withdrawalHistory,
           blocs: [WithdrawalHistoryBlocKey],
@@ -208,21 +273,23 @@ const account = route({
 });
 
 const profile = route({
-  path: '/profile',
+  path: profileLocation(),
   name: 'profile',
   page: profilePages.profile,
   blocs: [ProfileBlocKey, VipBlocKey],
+  // The VIP section and the gift dialog are the member area's views over its shared bloc.
+  code: [memberPagesCode],
   views: view('ProfilePage'),
   children: [
     route({
-      path: 'edit-nickname',
+      path: childPath(profileLocation(), editNicknameLocation()),
       name: 'editNickname',
       page: profilePages.editNickname,
       blocs: [ProfileBlocKey],
       views: view('EditNicknamePage'),
     }),
     route({
-      path: 'invite-earn',
+      path: childPath(profileLocation(), inviteEarnLocation()),
       name: 'inviteEarn',
       page: invite.inviteEarn,
       blocs: [InviteBlocKey],
@@ -231,21 +298,27 @@ const profile = route({
     bankList,
     securityRoute,
     route({
-      path: 'coupon-list',
+      path: childPath(profileLocation(), couponListLocation()),
       name: 'couponList',
       page: modules.coupon.pages.couponList,
       blocs: [withStart(CouponBlocKey, (bloc) => bloc.add(CouponEvent.loadCoupons({ status: CouponStatus.available })))],
       views: view('CouponPage'),
     }),
-    route({ path: 'about-us', name: 'aboutUs', page: profilePages.aboutUs, views: view('AboutUsPage') }),
     route({
-      path: 'delete-account',
+      path: childPath(profileLocation(), aboutUsLocation()),
+      name: 'aboutUs',
+      page: profilePages.aboutUs,
+      code: [updateDialogViewsCode],
+      views: view('AboutUsPage'),
+    }),
+    route({
+      path: childPath(profileLocation(), deleteAccountLocation()),
       name: 'deleteAccount',
       page: profilePages.deleteAccount,
       views: view('DeleteAccountPage'),
     }),
     route({
-      path: 'commission',
+      path: childPath(profileLocation(), commissionLocation()),
       name: 'commission',
       page: member.commission,
       blocs: [VipBlocKey],
@@ -256,7 +329,7 @@ const profile = route({
 });
 
 const checkIn = route({
-  path: '/check-in',
+  path: checkInPath,
   name: 'checkIn',
   page: checkInPages.checkIn,
   blocs: [CheckInBlocKey],
@@ -264,7 +337,7 @@ const checkIn = route({
   views: view('CheckInPage'),
   children: [
     route({
-      path: 'coins-record',
+      path: childPath(checkInPath, coinsRecordLocation()),
       name: 'coinsRecord',
       page: checkInPages.coinsRecord,
       blocs: [CheckInBlocKey],
@@ -272,14 +345,14 @@ const checkIn = route({
       views: view('CoinsRecordPage'),
     }),
     route({
-      path: 'exchange-record',
+      path: childPath(checkInPath, exchangeRecordLocation()),
       name: 'exchangeRecord',
       page: checkInPages.exchangeRecord,
       blocs: [CheckInBlocKey],
       views: view('ExchangeRecordPage'),
     }),
     route({
-      path: 'platform-activities',
+      path: childPath(checkInPath, platformActivitiesPath),
       name: 'platformActivities',
       page: PlatformActivitiesPage,
       params: { url: param.queryTextOrNone('url') },
@@ -289,18 +362,18 @@ const checkIn = route({
 });
 
 export const routeTable: readonly AnyRoute[] = [
-  route({ path: '/launch', name: 'launch', page: LaunchPage, public: true, views: view('LaunchPage') }),
-  route({ path: '/splash', name: 'splash', page: SplashPage, public: true, views: view('SplashPage') }),
+  route({ path: launchLocation(), name: 'launch', page: LaunchPage, public: true, views: view('LaunchPage') }),
+  route({ path: splashLocation(), name: 'splash', page: SplashPage, public: true, views: view('SplashPage') }),
   main,
   route({
-    path: '/display-list',
+    path: displayListPath,
     name: 'displayList',
     page: home.displayList,
     public: true,
     params: { dataType: param.queryIntOr('dataType', 1) },
   }),
   route({
-    path: '/product-list/:cardId',
+    path: productListPath,
     name: 'productList',
     page: catalogue.productList,
     blocs: [ProductBlocKey],
@@ -315,7 +388,7 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('ProductListPage'),
   }),
   route({
-    path: '/sell-card',
+    path: sellCardLocation(),
     name: 'sellCard',
     page: selling.sellCard,
     params: { args: param.extraOf('a SellCardRouteArgs', isSellCardRouteArgs) },
@@ -323,7 +396,7 @@ export const routeTable: readonly AnyRoute[] = [
     views: ['page_view_SellCardPage', 'page_view_product'],
   }),
   route({
-    path: '/fast-transaction/:goodsId',
+    path: fastTransactionPath,
     name: 'fastTransaction',
     page: selling.fastTransaction,
     params: { goodsId: param.requiredPathInt('goodsId') },
@@ -331,15 +404,15 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('FastTransactionPage'),
   }),
   route({
-    path: '/comment-list/:merchantId',
+    path: commentListPath,
     name: 'commentList',
     page: orders.commentList,
     params: { merchantId: param.requiredPathInt('merchantId') },
     views: view('CommentListPage'),
   }),
-  route({ path: '/orders', name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
+  route({ path: ordersLocation(), name: 'orders', page: orders.orders, blocs: [OrderBlocKey], views: view('OrdersPage') }),
   route({
-    path: '/order/master-order-detail/:masterOrderId',
+    path: masterOrderDetailPath,
     name: 'masterOrderDetail',
     page: orders.masterOrderDetail,
     blocs: [OrderBlocKey],
@@ -348,13 +421,15 @@ export const routeTable: readonly AnyRoute[] = [
   }),
   messages,
   route({
-    path: '/message/detail/:messageId',
+    path: messageCentreDetailPath,
     name: 'appMessageDetail',
     page: chat.appMessageDetail,
     params: { messageId: param.pathIntOrNone('messageId') },
+    // The message centre's calls.
+    code: [chatBlocCode],
   }),
   route({
-    path: '/login',
+    path: loginLocation(),
     name: 'login',
     page: auth.login,
     public: true,
@@ -364,7 +439,7 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('LoginPage'),
   }),
   route({
-    path: '/register',
+    path: registerLocation(),
     name: 'register',
     page: auth.register,
     public: true,
@@ -374,7 +449,7 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('RegisterPage'),
   }),
   route({
-    path: '/forgot-password',
+    path: forgotPasswordLocation(),
     name: 'forgotPassword',
     page: auth.forgotPassword,
     public: true,
@@ -383,7 +458,7 @@ export const routeTable: readonly AnyRoute[] = [
     views: view('ForgotPasswordPage'),
   }),
   route({
-    path: '/webview',
+    path: webViewPath,
     name: 'webview',
     page: WebViewPage,
     public: true,
@@ -391,7 +466,7 @@ export const routeTable: readonly AnyRoute[] = [
     params: { url: param.queryText('url'), title: param.queryText('title') },
   }),
   route({
-    path: '/user-guide',
+    path: userGuideLocation(),
     name: 'userGuide',
     page: home.userGuide,
     public: true,
@@ -399,7 +474,7 @@ export const routeTable: readonly AnyRoute[] = [
   }),
   profile,
   route({
-    path: '/fee-calculator',
+    path: feeCalculatorLocation(),
     name: 'feeCalculator',
     page: modules.feeCalculator.pages.feeCalculator,
     public: true,
@@ -409,25 +484,26 @@ export const routeTable: readonly AnyRoute[] = [
   }),
   checkIn,
   route({
-    path: '/my-earnings',
+    path: myEarningsLocation(),
     name: 'myEarnings',
     page: member.myEarnings,
     blocs: [VipBlocKey],
     views: view('MyEarningsPage'),
   }),
   route({
-    path: '/spin-win',
+    path: spinWinLocation(),
     name: 'spinWin',
     page: modules.lottery.pages.spinWin,
     blocs: [SpinWinBlocKey],
     views: view('SpinWinPage'),
   }),
   route({
-    path: '/promotion-share',
+    path: promotionShareLocation(),
     name: 'promotionShare',
     page: invite.promotionShare,
     blocs: [PromotionShareBlocKey],
     views: view('PromotionSharePage'),
   }),
-  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification }),
+  // The test page builds IM packets to log them.
+  route({ path: '/test-notification', name: 'testNotification', page: notifications.testNotification, code: [imCode] }),
 ];

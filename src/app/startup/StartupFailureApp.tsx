@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 
 /** Shown instead of the app when start-up fails before the first page. English only. */
 export function StartupFailureApp() {
@@ -8,14 +10,14 @@ export function StartupFailureApp() {
       <SafeAreaView style={styles.page} testID="startupFailure">
         <View style={styles.column}>
           <View style={styles.icon} accessibilityLabel="Error">
-            <Text style={styles.iconMark}>!</Text>
+            <FixedScaleText style={styles.iconMark}>!</FixedScaleText>
           </View>
-          <Text style={styles.title}>App Startup Failed</Text>
-          <Text style={styles.line}>The app encountered an error before the home page was shown.</Text>
+          <FixedScaleText style={styles.title}>App Startup Failed</FixedScaleText>
+          <FixedScaleText style={styles.line}>The app encountered an error before the home page was shown.</FixedScaleText>
           <View style={styles.box}>
-            <Text selectable style={styles.boxText}>
+            <FixedScaleText selectable style={styles.boxText}>
               The app failed to finish startup. Please reinstall or contact support.
-            </Text>
+            </FixedScaleText>
           </View>
         </View>
       </SafeAreaView>

@@ -1,7 +1,7 @@
 import { noBadge, PREF_APP_BACKGROUND_TIME, type AppRootDeps } from '@/app/appRootState';
 import { configureDependencies, defaultDependencySetup, type DependencySetup } from '@/app/di/configureDependencies';
 import { featureModules } from '@/app/modules';
-import { startupRole } from '@/app/standIns';
+import { startupRole } from '@/app/moduleSlots';
 import { AppBootstrap, type KeyValueStoreStep } from '@/app/startup/AppBootstrap';
 import { AppVersion } from '@/app/startup/appVersion';
 import { registerStartupServices } from '@/app/startup/registerStartupServices';

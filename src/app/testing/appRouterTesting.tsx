@@ -8,6 +8,7 @@ import { appInfoCode, VersionCheckBlocKey, VersionInfoEntity, VersionReminderSer
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { PreferencesService } from '@/core/storage';
 import { isLazyPage } from '@/core/router/lazyPage';
+import { pageOf } from '@/core/router/pageCode';
 import { flattenRoutes } from '@/core/router/matcher';
 import { renderRouter, setupRouterServices, type RouterServicesOptions } from '@/core/router/testing';
 import { registerSignIn } from '@/features/auth/presentation/signInWiring';
@@ -44,7 +45,12 @@ export async function setupAppRouterServices(options: AppRouterServicesOptions =
       }),
   );
   registerSignIn(locator);
-  await Promise.all(flattenRoutes(routeTable).flatMap(({ route }) => (isLazyPage(route.page) ? [route.page.load()] : [])));
+  await Promise.all(
+    flattenRoutes(routeTable).flatMap(({ route }) => {
+      const page = pageOf(route);
+      return isLazyPage(page) ? [page.load()] : [];
+    }),
+  );
   // The orders tab's bloc over a back end that never answers: the tab shows its spinner.
   const silent = () => new Promise<never>(() => {});
   const noAnswers: OrderRepository = { getMasterOrderList: silent, getMasterOrderDetail: silent, submitReview: silent };

@@ -7,19 +7,27 @@ import { token, type ServiceLocator, type Token } from '@/core/di/serviceLocator
 
 export type BlocLifetime = 'own' | 'shared';
 
-export interface BlocKey<B extends AnyBloc> extends Token<B> {
-  readonly blocLifetime: BlocLifetime;
+/** The lazily loaded code a bloc is built from, with the code that code names. */
+export interface BlocCode {
+  readonly name: string;
+  load(): Promise<unknown>;
 }
 
-function blocKey<B extends AnyBloc>(name: string, blocLifetime: BlocLifetime): BlocKey<B> {
-  return Object.freeze({ ...token<B>(name), blocLifetime });
+export interface BlocKey<B extends AnyBloc> extends Token<B> {
+  readonly blocLifetime: BlocLifetime;
+  /** The code to load before the bloc is asked for; none when it is built without waiting. */
+  readonly code?: BlocCode;
+}
+
+function blocKey<B extends AnyBloc>(name: string, blocLifetime: BlocLifetime, code?: BlocCode): BlocKey<B> {
+  return Object.freeze({ ...token<B>(name), blocLifetime, ...(code ? { code } : {}) });
 }
 
 /** A bloc made anew for each page that asks (a factory registration). */
-export const ownBlocKey = <B extends AnyBloc>(name: string): BlocKey<B> => blocKey<B>(name, 'own');
+export const ownBlocKey = <B extends AnyBloc>(name: string, code?: BlocCode): BlocKey<B> => blocKey<B>(name, 'own', code);
 
 /** The one bloc every page shares for the life of the process (a lazy singleton). */
-export const sharedBlocKey = <B extends AnyBloc>(name: string): BlocKey<B> => blocKey<B>(name, 'shared');
+export const sharedBlocKey = <B extends AnyBloc>(name: string, code?: BlocCode): BlocKey<B> => blocKey<B>(name, 'shared', code);
 
 export function isBlocKey(value: unknown): value is BlocKey<AnyBloc> {
   return typeof value === 'object' && value !== null && 'blocLifetime' in value && 'tokenName' in value;

@@ -36,5 +36,5 @@ export {
   type StateSource,
 } from './react';
 export { afterFirstFrame, useStartOnce, type StartStep } from './useStartOnce';
-export { isBlocKey, ownBlocKey, registerBloc, sharedBlocKey, type BlocKey, type BlocLifetime } from './blocKey';
+export { isBlocKey, ownBlocKey, registerBloc, sharedBlocKey, type BlocCode, type BlocKey, type BlocLifetime } from './blocKey';
 export { useIsMounted, useLatest, usePageController, type ControllerEnv } from './usePageController';

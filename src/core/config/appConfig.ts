@@ -36,11 +36,20 @@ export interface AppConfig {
   readonly activitiesPageUrl: string;
   /** The built-in promotion code sent with attribution events and read at registration. */
   readonly promotionCode: string;
+  /** The HTTP clients' limit for each phase of a request (connect, send, receive). */
+  readonly httpTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
 
 const SANDBOX_API = 'http://127.0.0.1:3000';
+const HTTP_TIMEOUT_MS = 30_000;
+
+/** A build's time-out in whole milliseconds; the 30 s default when it names none or nonsense. */
+function timeoutOf(value: string | undefined): number {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(ms) && ms > 0 ? ms : HTTP_TIMEOUT_MS;
+}
 const SANDBOX_CHAT = 'http://127.0.0.1:3001';
 
 /** The sandbox serves the relay on its chat host. */
@@ -65,10 +74,11 @@ function developmentConfig(env: Env): AppConfig {
     privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${api}/site/app-privacy`,
     websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || `${api}/s/Ex5ew/dhhp`,
-    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/tutorial.mp4`,
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || `${api}/files/public/BrindoxUsageTutorial.mp4`,
     platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site]),
     activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${api}/site/spin-win`,
     promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
+    httpTimeoutMs: timeoutOf(env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   };
 }
 
@@ -87,13 +97,14 @@ function releaseConfig(env: Env): AppConfig {
     privacyPolicyUrl: env.EXPO_PUBLIC_PRIVACY_URL || `${site}/app-privacy`,
     websiteUrl: site,
     shortLinkBase: env.EXPO_PUBLIC_SHORT_LINK_BASE || 'https://vazovu.sng.link/Ex5ew/dhhp',
-    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/tutorial.mp4',
+    tutorialVideoUrl: env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL || 'https://files.vazovu.com/public/BrindoxUsageTutorial.mp4',
     // Release builds hand the token to https pages only.
     platformWebOrigins: originList(env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS, [site, 'https://vazovu.com']).filter((o) =>
       o.startsWith('https://'),
     ),
     activitiesPageUrl: env.EXPO_PUBLIC_ACTIVITIES_URL || `${site}/spin-win`,
     promotionCode: env.EXPO_PUBLIC_PROMOTION_CODE || 'VZ001',
+    httpTimeoutMs: timeoutOf(env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   };
 }
 
@@ -144,6 +155,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_PLATFORM_WEB_ORIGINS: process.env.EXPO_PUBLIC_PLATFORM_WEB_ORIGINS,
     EXPO_PUBLIC_ACTIVITIES_URL: process.env.EXPO_PUBLIC_ACTIVITIES_URL,
     EXPO_PUBLIC_PROMOTION_CODE: process.env.EXPO_PUBLIC_PROMOTION_CODE,
+    EXPO_PUBLIC_HTTP_TIMEOUT_MS: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS,
   };
 }
 

@@ -32,6 +32,13 @@ describe('configuration check', () => {
     expect(() => validateConfiguration(dev)).toThrow(/^关键配置校验失败: /);
   });
 
+  test.each([
+    ['release', 'https://files.vazovu.com/public/BrindoxUsageTutorial.mp4'],
+    ['development', 'http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4'],
+  ] as const)('the %s tutorial video is the guide clip of the public file store', (profile, url) => {
+    expect(buildAppConfig(profile).tutorialVideoUrl).toBe(url);
+  });
+
   test('the start-up check follows the build profile, not the URLs', () => {
     const logs = captureLogs();
     const localRelease = buildAppConfig('release', { EXPO_PUBLIC_API_HOST: 'http://10.0.2.2:3000' });
@@ -65,5 +72,21 @@ describe('platform web origins', () => {
     ['not a url', false],
   ])('development: %s is a platform page: %s', (address, expected) => {
     expect(isPlatformWebAddress(buildAppConfig('development'), address)).toBe(expected);
+  });
+});
+
+describe('the HTTP time-out of a build', () => {
+  test.each([
+    ['none', undefined, 30000],
+    ['a whole number of milliseconds', '8000', 8000],
+    ['an empty text', '', 30000],
+    ['a negative number', '-5', 30000],
+    ['zero', '0', 30000],
+    ['a fraction', '1.5', 30000],
+    ['a word', 'fast', 30000],
+  ])('%s gives %i ms', (_name, value, ms) => {
+    for (const profile of ['development', 'release'] as const) {
+      expect(buildAppConfig(profile, { EXPO_PUBLIC_HTTP_TIMEOUT_MS: value }).httpTimeoutMs).toBe(ms);
+    }
   });
 });

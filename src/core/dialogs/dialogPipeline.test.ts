@@ -140,25 +140,34 @@ test('an item that needs a user is skipped while signed out: not shown, closed, 
   expect(logs).toContain('[DialogPipeline] Dialog ad requires login, skipping');
 });
 
-test('a clear while a dialog is open closes it; the old dialog stores nothing and the new queue shows as its own', async () => {
-  const closed: string[] = [];
-  const { pipeline, host } = pipelineWith([item('old_ad', 0.1, { closed }), item('old_next', 1, { closed })]);
-  pipeline.start(host);
-  await flush();
-  expect(host.open).toBe(true);
-  pipeline.clear();
-  await flush();
-  expect([host.dismissed, host.open, closed]).toEqual([1, false, []]);
-  pipeline.enqueue(item('new_ad', 0.1, { closed }));
-  pipeline.enqueue(item('new_next', 1, { closed }));
-  pipeline.start(host);
-  await flush();
-  jest.advanceTimersByTime(1000);
-  await flush();
-  expect(host.shown).toEqual(['old_ad', 'new_ad']);
-  await closeAndWait(host);
-  expect([host.shown, closed]).toEqual([['old_ad', 'new_ad', 'new_next'], ['new_ad']]);
-});
+test.each([
+  [false, []],
+  [true, ['old_ad']],
+])(
+  'a clear (reporting the shown one: %p) while a dialog is open closes it; only the shown one may report; the new queue shows as its own',
+  async (reportShown, reported) => {
+    const closed: string[] = [];
+    const { pipeline, host } = pipelineWith([item('old_ad', 0.1, { closed }), item('old_next', 1, { closed })]);
+    pipeline.start(host);
+    await flush();
+    expect(host.open).toBe(true);
+    pipeline.clear({ reportShown });
+    await flush();
+    expect([host.dismissed, host.open, closed]).toEqual([1, false, reported]);
+    pipeline.enqueue(item('new_ad', 0.1, { closed }));
+    pipeline.enqueue(item('new_next', 1, { closed }));
+    pipeline.start(host);
+    await flush();
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(host.shown).toEqual(['old_ad', 'new_ad']);
+    await closeAndWait(host);
+    expect([host.shown, closed]).toEqual([
+      ['old_ad', 'new_ad', 'new_next'],
+      [...reported, 'new_ad'],
+    ]);
+  },
+);
 
 test('a host that has gone drops the item; a failing dialog is logged and the flags are cleared', async () => {
   const closed: string[] = [];

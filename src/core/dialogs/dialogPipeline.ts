@@ -73,8 +73,8 @@ export class DialogPipeline {
   #processing = false;
   #started = false;
   #generation = 0;
-  /** The host of the dialog on screen, so that `clear` can close it. */
-  #shownOn: DialogHost | null = null;
+  /** The dialog on screen and its host, so that `clear` can close it and report it closed. */
+  #shownOn: { readonly host: DialogHost; readonly item: DialogItem } | null = null;
   readonly #timers = new Set<unknown>();
   readonly #listeners = new Set<() => void>();
 
@@ -117,8 +117,13 @@ export class DialogPipeline {
     log(`[DialogPipeline] Queue sorted: ${this.#queue.map((i) => i.id).join(', ')}`);
   }
 
-  /** Back to empty from any state; the dialog on screen, if any, closes and reports nothing. */
-  clear(): void {
+  /**
+   * Back to empty from any state; the dialog on screen, if any, closes. With `reportShown` its
+   * `onClosed` runs too: an advert cleared by a resume check still stores its day, or it would
+   * show again at once. Without, it reports nothing (a user switch: it must store nothing for
+   * the new user).
+   */
+  clear({ reportShown = false }: { reportShown?: boolean } = {}): void {
     const n = this.#queue.length;
     if (n > 0) log(`[DialogPipeline] Clearing queue (${n} items)`);
     this.#generation += 1;
@@ -131,7 +136,10 @@ export class DialogPipeline {
     this.#timers.clear();
     const shownOn = this.#shownOn;
     this.#shownOn = null;
-    shownOn?.dismiss();
+    if (shownOn) {
+      shownOn.host.dismiss();
+      if (reportShown) this.onDialogClosed(shownOn.item);
+    }
     this.#notify();
   }
 
@@ -167,7 +175,7 @@ export class DialogPipeline {
       // A view that has gone drops the item: neither shown nor closed.
       if (!host.isMounted) return;
 
-      this.#shownOn = host;
+      this.#shownOn = { host, item };
       const type = await host.present(item);
       if (!current()) return;
       this.#shownOn = null;

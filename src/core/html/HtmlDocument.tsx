@@ -2,8 +2,9 @@
 // indented with their items, the inline parts as HtmlText draws them (links opening
 // only web addresses).
 import { useMemo } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { useService } from '@/core/di/services';
 import { drawInline, type InlineOptions } from '@/core/html/HtmlText';
 import { parseHtml, type HtmlNode } from '@/core/html/htmlNodes';
@@ -58,9 +59,9 @@ export function HtmlDocument({ html, style, spacing = DEFAULT_SPACING, testID }:
         // Blank runs between blocks are the markup's own line breaks, not text.
         if (group.inline.every((n) => n.kind === 'text' && n.text.trim() === '')) return null;
         return (
-          <Text key={key} style={style}>
+          <FixedScaleText key={key} style={style}>
             {drawInline(group.inline, key, inline)}
-          </Text>
+          </FixedScaleText>
         );
       }
       const block = group.block;
@@ -77,15 +78,15 @@ export function HtmlDocument({ html, style, spacing = DEFAULT_SPACING, testID }:
         item += 1;
         return (
           <View key={key} style={[styles.item, { marginBottom: spacing.itemGap }]}>
-            <Text style={style}>{label}</Text>
+            <FixedScaleText style={style}>{label}</FixedScaleText>
             <View style={styles.fill}>{drawBlocks(block.children, key, null)}</View>
           </View>
         );
       }
       return (
-        <Text key={key} style={[style, { marginBottom: spacing.blockGap }]}>
+        <FixedScaleText key={key} style={[style, { marginBottom: spacing.blockGap }]}>
           {drawInline(block.children, key, inline)}
-        </Text>
+        </FixedScaleText>
       );
     });
   };

@@ -1,8 +1,9 @@
 // Draws a chat HTML text with React Native's Text: bold, italic, line breaks, blocks and
 // links, nothing else. Links open outside the app only when they are web addresses.
 import { useMemo, type ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { useService } from '@/core/di/services';
 import { parseHtml, isOpenableLink, type HtmlNode } from '@/core/html/htmlNodes';
 import { describeError, log } from '@/core/logging/logger';
@@ -50,19 +51,19 @@ export function drawInline(list: readonly HtmlNode[], path: string, options: Inl
         break;
       case 'style':
         out.push(
-          <Text key={key} style={node.tag === 'b' ? BOLD : node.tag === 'i' ? ITALIC : undefined}>
+          <FixedScaleText key={key} style={node.tag === 'b' ? BOLD : node.tag === 'i' ? ITALIC : undefined}>
             {drawInline(node.children, key, options)}
-          </Text>,
+          </FixedScaleText>,
         );
         break;
       case 'block':
         // A block starts a new line; in a one-line preview a space keeps the words apart.
         if (index > 0) out.push(singleLine ? ' ' : '\n');
-        out.push(<Text key={key}>{drawInline(node.children, key, options)}</Text>);
+        out.push(<FixedScaleText key={key}>{drawInline(node.children, key, options)}</FixedScaleText>);
         break;
       case 'link':
         out.push(
-          <Text
+          <FixedScaleText
             key={key}
             testID="html-link"
             accessibilityRole="link"
@@ -70,7 +71,7 @@ export function drawInline(list: readonly HtmlNode[], path: string, options: Inl
             onPress={() => openLink(launcher, node.href)}
           >
             {drawInline(node.children, key, options)}
-          </Text>,
+          </FixedScaleText>,
         );
         break;
     }
@@ -82,8 +83,8 @@ export function HtmlText({ html, style, singleLine = false, linkStyle, testID }:
   const launcher = useService(UrlLauncherKey);
   const nodes = useMemo(() => parseHtml(html), [html]);
   return (
-    <Text testID={testID} style={style} numberOfLines={singleLine ? 1 : undefined} ellipsizeMode="tail">
+    <FixedScaleText testID={testID} style={style} numberOfLines={singleLine ? 1 : undefined} ellipsizeMode="tail">
       {drawInline(nodes, 'h', { launcher, singleLine, linkStyle })}
-    </Text>
+    </FixedScaleText>
   );
 }

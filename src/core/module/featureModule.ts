@@ -5,6 +5,7 @@
 // fills gets the composition root's stand-in, which says so at start-up.
 import type { ComponentType } from 'react';
 
+import type { AnyBloc, BlocCode, BlocKey } from '@/core/bloc';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { LazyPage } from '@/core/router/lazyPage';
 import type { RoutePage } from '@/core/router/routeDef';
@@ -68,6 +69,10 @@ export interface MainTabPageProps {
 export interface MainTabContribution {
   readonly index: 0 | 1 | 2 | 3;
   readonly page: LazyPage<MainTabPageProps> | ComponentType<MainTabPageProps>;
+  /** The blocs the page asks for: their code arrives with the page. */
+  readonly blocs?: readonly BlocKey<AnyBloc>[];
+  /** Code the page reaches itself, beside its blocs'. */
+  readonly code?: readonly BlocCode[];
 }
 
 type Providers<T> = { readonly [K in keyof T]?: (locator: ServiceLocator) => T[K] };

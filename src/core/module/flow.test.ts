@@ -79,6 +79,31 @@ describe('flow', () => {
     expect(locator.get(Own)).not.toBe(locator.get(Own));
     expect(locator.get(Shared)).toBe(locator.get(Shared));
   });
+
+  test('loading a flow loads the flows it names, and its bloc keys carry that code', async () => {
+    const fetched: string[] = [];
+    const base = flow('the base code', async () => {
+      fetched.push('base');
+      return { Repo };
+    });
+    const BaseKey = base.singleton('Base', (code) => new code.Repo('base'));
+    const top = flow(
+      'the top code',
+      async () => {
+        fetched.push('top');
+        return { Repo };
+      },
+      { needs: () => [base.code] },
+    );
+    const BlocKey = top.ownBloc('TopBloc', (_, l) => ({ repo: l.get(BaseKey) }) as never);
+    const locator = new ServiceLocator();
+    base.register(locator);
+    top.register(locator);
+    expect(BlocKey.code).toBe(top.code);
+    await BlocKey.code?.load();
+    expect(fetched.sort()).toEqual(['base', 'top']);
+    expect(locator.get(BlocKey)).toEqual({ repo: expect.any(Repo) });
+  });
 });
 
 describe('declarations under keys of their own', () => {

@@ -3,13 +3,18 @@
 // type and through the flow's `import()`, so declaring a service adds nothing to the
 // first bundle:
 //
-//   const bank = flow<typeof import('./bankCode')>('the bank code', () => import('./bankCode'));
+//   const bank = flow<typeof import('./bankCode')>('the bank code', () => import('./bankCode'), {
+//     needs: () => [userAccountApiCode],
+//   });
 //   export const BankRepositoryKey = bank.port<BankRepository>('BankRepository', (code, l) => new code.BankRepositoryImpl(l.get(...)));
 //   export const BankBlocKey = bank.ownBloc('BankBloc', (code, l) => new code.BankBloc(l.get(BankRepositoryKey)));
 //   export const registerBank = bank.register;
 //
-// `singleton`, `factory` and the blocs need the code loaded first (the page or starter
-// that asks awaits `flow.code.load()`); `port` answers at once and fetches the code with
+// `needs` names the other flows (and view code) the builders reach: loading the flow
+// loads them too, each with what it names in turn. A bloc key carries its flow, so the
+// route that hands a page the bloc loads that code before the page mounts; a starter
+// that asks for a service of its own awaits `flow.code.load()`. `singleton`, `factory`
+// and the blocs need the code loaded; `port` answers at once and fetches the code with
 // its first call; `light` builds without the code. Services of the first bundle, which
 // have no code to wait for, are declared the same way on `wiring()` (light ones only).
 //
@@ -152,8 +157,22 @@ export function wiring(): Wiring {
   return { light: lightDeclaration(declare), register } as Wiring;
 }
 
-export function flow<Code>(name: string, importer: () => Promise<Code>): Flow<Code> {
-  const code = lazyModule(name, importer);
+/** Code that a flow's builders reach besides its own: another flow's `code`, or views. */
+export interface FlowNeed {
+  readonly name: string;
+  load(): Promise<unknown>;
+}
+
+export interface FlowOptions {
+  /** Read at the first load, so a wiring file may name flows declared after it. */
+  readonly needs?: () => readonly FlowNeed[];
+}
+
+export function flow<Code>(name: string, importer: () => Promise<Code>, options: FlowOptions = {}): Flow<Code> {
+  const { needs } = options;
+  const code = lazyModule(name, () =>
+    needs ? Promise.all([importer(), ...needs().map((need) => need.load())]).then(([own]) => own) : importer(),
+  );
   const { declare, register } = declarations();
   const overCode = (build: Builder<Code, unknown>) => (l: ServiceLocator) => () => build(code.get(), l);
 
@@ -177,9 +196,9 @@ export function flow<Code>(name: string, importer: () => Promise<Code>): Flow<Co
         },
         options,
       ),
-    ownBloc: (blocName: string, build: Builder<Code, AnyBloc>) => declare(ownBlocKey(blocName), 'factory', overCode(build)),
+    ownBloc: (blocName: string, build: Builder<Code, AnyBloc>) => declare(ownBlocKey(blocName, code), 'factory', overCode(build)),
     sharedBloc: (blocName: string, build: Builder<Code, AnyBloc>) =>
-      declare(sharedBlocKey(blocName), 'singleton', overCode(build)),
+      declare(sharedBlocKey(blocName, code), 'singleton', overCode(build)),
   };
   return declared as unknown as Flow<Code>;
 }

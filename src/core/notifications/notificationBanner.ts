@@ -1,7 +1,7 @@
 // The in-app notification banner as the router and the main page see it: page
 // changes and tab changes hide a visible banner, and the main page mutes chat
 // banners while its messages tab shows. The notification overlay registers behind
-// this port; the stand-in never shows a banner.
+// this port.
 import { token } from '@/core/di/serviceLocator';
 
 export interface NotificationBanner {
@@ -12,9 +12,3 @@ export interface NotificationBanner {
 }
 
 export const NotificationBannerKey = token<NotificationBanner>('NotificationOverlay');
-
-export class NoNotificationBanner implements NotificationBanner {
-  readonly isBannerVisible = false;
-  hideBanner(): void {}
-  setChatBannerMuted(): void {}
-}

@@ -1,6 +1,6 @@
 // Builds a route's page: reads its parameters (a required integer that is unusable
 // shows the error page, and none of the route's blocs is made), fetches the page's
-// code where it has not arrived (a failed fetch shows the error page with a retry),
+// code and its blocs' where it has not arrived (a failed fetch shows the error page with a retry),
 // then wraps the page in the providers of its blocs.
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { describeError, log } from '@/core/logging/logger';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
 import { isLazyPage } from '@/core/router/lazyPage';
+import { pageOf } from '@/core/router/pageCode';
 import { supplyKey, type AnyRoute, type BlocSupply } from '@/core/router/routeDef';
 import type { RouteState } from '@/core/router/routeState';
 
@@ -106,7 +107,7 @@ export function RoutePage({ route, state, locator: given }: RoutePageProps) {
     else route.onRead?.(result.props as never, state);
     return result;
   }, [route, state]);
-  const [code, retry] = usePageCode(route.page);
+  const [code, retry] = usePageCode(pageOf(route));
   if (!read.ok) return <ErrorPage message={t('router.invalidPageParameters')} />;
   if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
   if (code.status === 'loading') return <View style={styles.blank} />;

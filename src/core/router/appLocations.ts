@@ -5,6 +5,8 @@ import { buildLocation } from '@/core/router/location';
 export const launchLocation = (): string => '/launch';
 export const splashLocation = (): string => '/splash';
 export const loginLocation = (): string => '/login';
+export const mainPath = '/';
+export const webViewPath = '/webview';
 
 export interface MainLocationArgs {
   readonly tab?: number;
@@ -22,7 +24,7 @@ export function mainLocation(args: MainLocationArgs = {}): string {
   if (args.messageTab !== undefined) query.messageTab = args.messageTab;
   if (args.messageId !== undefined) query.messageId = String(args.messageId);
   if (args.refreshKey !== undefined) query.refreshKey = args.refreshKey;
-  return buildLocation('/', query);
+  return buildLocation(mainPath, query);
 }
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -42,5 +44,5 @@ export function messageListLocation(messageId: string | null, refreshKey: string
 
 /** The in-app web page; both values percent-encoded. */
 export function webViewLocation(args: { readonly url: string; readonly title: string }): string {
-  return buildLocation('/webview', { url: args.url, title: args.title });
+  return buildLocation(webViewPath, { url: args.url, title: args.title });
 }

@@ -17,6 +17,7 @@ import { matchRoutes, type RouteMatch } from '@/core/router/matcher';
 import type { NavigatorObserver, ObservedRoute } from '@/core/router/observers/navigatorObserver';
 import type { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { isLazyPage, type LazyPage } from '@/core/router/lazyPage';
+import { pageOf } from '@/core/router/pageCode';
 import { flattenRoutes } from '@/core/router/matcher';
 import type { RedirectGuard, RouteAccess } from '@/core/router/redirectGuard';
 import type { AnyRoute } from '@/core/router/routeDef';
@@ -286,7 +287,10 @@ export class AppRouter implements Router {
 
   #pagesToLoad(planned: readonly PlannedEntry[]): LazyPage<unknown>[] {
     return planned
-      .map((p) => this.#byName.get(p.screen)?.page)
+      .map((p) => {
+        const route = this.#byName.get(p.screen);
+        return route ? pageOf(route) : undefined;
+      })
       .filter((page): page is LazyPage<unknown> => isLazyPage(page) && page.loaded === null);
   }
 

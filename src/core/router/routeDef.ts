@@ -2,7 +2,7 @@
 // page builder read. Children's paths are relative to their parent's.
 import type { ComponentType } from 'react';
 
-import type { AnyBloc, BlocKey } from '@/core/bloc';
+import type { AnyBloc, BlocCode, BlocKey } from '@/core/bloc';
 import type { LazyPage } from '@/core/router/lazyPage';
 import type { ParamReader, RouteState } from '@/core/router/routeState';
 
@@ -36,6 +36,8 @@ export interface RouteDef<P = never> {
   readonly guestOnly: boolean;
   readonly params: ParamSpecs<P>;
   readonly blocs: readonly BlocSupply[];
+  /** Code the page reaches itself, beside its blocs' (a service it asks for, another feature's views): it arrives with the page. */
+  readonly code: readonly BlocCode[];
   /** Page-view names sent when this page shows; empty for none. */
   readonly views: readonly string[];
   readonly children: readonly AnyRoute[];
@@ -55,6 +57,7 @@ interface RouteInput<P> {
   readonly guestOnly?: boolean;
   readonly params?: ParamSpecs<P>;
   readonly blocs?: readonly BlocSupply[];
+  readonly code?: readonly BlocCode[];
   readonly views?: readonly string[];
   readonly children?: readonly AnyRoute[];
   readonly onRead?: (props: P, state: RouteState) => void;
@@ -68,6 +71,7 @@ export function route<P extends object = Record<string, never>>(input: RouteInpu
     guestOnly: false,
     params: {} as ParamSpecs<P>,
     blocs: [],
+    code: [],
     views: [],
     children: [],
     ...input,

@@ -1,5 +1,6 @@
-import { Text, type TextProps } from 'react-native';
+import { type TextProps } from 'react-native';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { useScale, useTheme, type TextVariant } from '@/core/ui/theme';
 
 export interface AppTextProps extends Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> {
@@ -15,5 +16,5 @@ export interface AppTextProps extends Omit<TextProps, 'allowFontScaling' | 'maxF
 export function AppText({ variant = 'bodyMedium', style, ...props }: AppTextProps) {
   const base = useTheme().text[variant];
   const scale = useScale();
-  return <Text {...props} allowFontScaling={false} style={[base, { fontSize: scale.sp(base.fontSize) }, style]} />;
+  return <FixedScaleText {...props} style={[base, { fontSize: scale.sp(base.fontSize) }, style]} />;
 }

@@ -1,8 +1,10 @@
-// The PUT of a file's bytes to a presigned URL: a bare client with no base URL, no
-// interceptors (so no bearer token or client headers) and no time-out, so a large
-// upload on a slow link is never cut off.
+// The PUT of a file's bytes to a presigned URL: a bare client with no base URL and no
+// interceptors (so no bearer token or client headers). Its limits are per phase, like
+// the API client's: a large upload on a slow link goes on as long as bytes keep leaving,
+// and only a store that stops taking them or never answers is given up on.
 
-import { HttpClient } from '@/core/network/http/httpClient';
+import { appConfig } from '@/core/config/appConfig';
+import { HttpClient, phaseTimeoutsOf } from '@/core/network/http/httpClient';
 import type { UploadFiles } from '@/core/upload/uploadPorts';
 
 export type UploadProgress = (percent: number) => void;
@@ -15,7 +17,10 @@ let bareClient: Promise<HttpClient> | null = null;
 
 function presignedPutClient(): Promise<HttpClient> {
   bareClient ??= import('@/core/network/networkCode').then(
-    ({ createAxios }) => new HttpClient(createAxios({ validateStatus: (status) => status < 400 })),
+    ({ createAxios }) =>
+      new HttpClient(
+        createAxios({ validateStatus: (status) => status < 400, timeouts: phaseTimeoutsOf(appConfig().httpTimeoutMs) }),
+      ),
     (error: unknown) => {
       bareClient = null;
       throw error;

@@ -131,8 +131,10 @@ describe('against a test server', () => {
   let server: TestServer;
   let presign: () => { status: number; body: unknown };
   let putStatus = 200;
+  let putAnswered = true;
   beforeAll(async () => {
     server = await startTestServer((req, res) => {
+      if (req.method === 'PUT' && !putAnswered) return;
       if (req.method === 'PUT') {
         res.writeHead(putStatus, { 'Content-Length': 0 });
         res.end();
@@ -145,6 +147,7 @@ describe('against a test server', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     putStatus = 200;
+    putAnswered = true;
     presign = () => ({
       status: 200,
       body: { code: 200, message: 'ok', data: { presignedUrl: `${server.url}/store/k?signature=c0ffee`, objectKey: 'k' } },
@@ -234,5 +237,30 @@ describe('against a test server', () => {
     expect(leftCopies()).toEqual([]);
     expect(logs.lines).toContain('响应状态码: 403');
     expect(logs.lines).toContain('响应数据: {"code":403,"message":"Signature does not match","data":null}');
+  });
+
+  test('a store that takes the bytes and never answers is given up on after the 30 s time-out', async () => {
+    putAnswered = false;
+    const { upload } = service(`${server.url}/api/v1`, server.url);
+    const puts = () => server.requests.filter((r) => r.method === 'PUT').length;
+    const before = puts();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const failed = upload.uploadImage(picture('card.jpg', 10 * KB)).catch((e: unknown) => e);
+      for (let i = 0; i < 500 && puts() === before; i++) {
+        await new Promise((r) => setImmediate(r));
+      }
+      await jest.advanceTimersByTimeAsync(29_000);
+      let settled = false;
+      void failed.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_500);
+      const error = await failed;
+      expect(isTransportError(error)).toBe(true);
+      expect((error as Error).message).toMatch(/timeout of 30000ms exceeded/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -4,15 +4,13 @@
 // address may come from a push message, and the phone's web view would open any scheme.
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import {
   planActivitiesPageLoad,
@@ -21,6 +19,7 @@ import {
 } from '@/core/webview/activitiesPageLoad';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { isWebAddress } from '@/core/webview/webViewProps';
+import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
 
 export interface PlatformActivitiesPageProps {
@@ -38,6 +37,7 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
   const [load, setLoad] = useState<WebViewLoadRequest | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
+  useFirstLoadTimeout(isLoading, services.config.httpTimeoutMs, () => setLoading(false));
 
   useEffect(() => {
     let shown = true;
@@ -59,47 +59,43 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
   }, []);
 
   return (
-    <GradientBackground testID="platformActivities" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar
-          testID="platform-activities-bar"
-          transparent
-          title={t('common.platformActivities')}
-          titleStyle={styles.title}
-          onBack={back}
-        />
-        <View style={styles.body}>
-          {load !== null && (
-            <PlatformWebView
-              testID="platform-activities-content"
-              url={load.url}
-              headers={load.headers}
-              cookies={load.cookies}
-              transparent
-              scriptAfterLoad={TRANSPARENT_BACKGROUND_SCRIPT}
-              shouldLoad={(next) => policy.decideNow(next) === 'navigate'}
-              onLoadStart={() => setLoading(true)}
-              onProgress={(percent) => {
-                setProgress(percent / 100);
-                setLoading(percent < 100);
-              }}
-              onLoadEnd={() => setLoading(false)}
-              onError={() => setLoading(false)}
-            />
-          )}
-          {isLoading && (
-            <View testID="platform-activities-progress" style={styles.track} pointerEvents="none">
-              <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
-            </View>
-          )}
-        </View>
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame
+      testID="platformActivities"
+      barTestID="platform-activities-bar"
+      title={t('common.platformActivities')}
+      titleStyle={styles.title}
+      onBack={back}
+    >
+      <View style={styles.body}>
+        {load !== null && (
+          <PlatformWebView
+            testID="platform-activities-content"
+            url={load.url}
+            headers={load.headers}
+            cookies={load.cookies}
+            transparent
+            scriptAfterLoad={TRANSPARENT_BACKGROUND_SCRIPT}
+            shouldLoad={(next) => policy.decideNow(next) === 'navigate'}
+            onLoadStart={() => setLoading(true)}
+            onProgress={(percent) => {
+              setProgress(percent / 100);
+              setLoading(percent < 100);
+            }}
+            onLoadEnd={() => setLoading(false)}
+            onError={() => setLoading(false)}
+          />
+        )}
+        {isLoading && (
+          <View testID="platform-activities-progress" style={styles.track} pointerEvents="none">
+            <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
+          </View>
+        )}
+      </View>
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   title: { fontSize: s.sp(18), fontWeight: '500', color: theme.palette.darkGrey },
   body: { flex: 1 },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: s.h(3), backgroundColor: '#E0E0E0' },

@@ -72,4 +72,23 @@ describe('WebViewPage', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(t.calls).toEqual(calls);
   });
+
+  test('a first load that never finishes loses its spinner after the HTTP time-out; a later load has no limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup(true);
+      render(t.page('https://example.com/slow', 'Slow'));
+      const view = await screen.findByTestId('webview-content');
+      // Finding the view moved the clock on a little: stop short of the limit by more.
+      act(() => jest.advanceTimersByTime(config.httpTimeoutMs - 2000));
+      expect(screen.getByTestId('webview-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('webview-loading')).toBeNull();
+      act(() => view.props.onLoadStart());
+      act(() => jest.advanceTimersByTime(config.httpTimeoutMs * 2));
+      expect(screen.getByTestId('webview-loading')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

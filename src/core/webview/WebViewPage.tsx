@@ -6,6 +6,7 @@ import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
+import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
 import { mainLocation } from '@/core/router/appLocations';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -25,6 +26,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const [address, setAddress] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
   const mounted = useRef(true);
+  useFirstLoadTimeout(isLoading, services.config.httpTimeoutMs, () => setLoading(false));
 
   useEffect(() => {
     mounted.current = true;

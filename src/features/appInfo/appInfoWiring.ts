@@ -14,9 +14,9 @@ const appInfo = flow<typeof import('@/features/appInfo/appInfoCode')>(
 export const appInfoCode = appInfo.code;
 
 /** The update dialog's views, for the pages that mount its host (load them with the page). */
-export const updateDialogViews = lazyModule(
+export const updateDialogViewsCode = lazyModule(
   'the update dialog',
-  () => import('@/features/appInfo/presentation/updateDialogViews'),
+  () => import('@/features/appInfo/presentation/updateDialogViewsCode'),
 );
 
 export const VersionRepositoryKey = appInfo.singleton(

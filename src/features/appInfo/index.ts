@@ -1,7 +1,12 @@
 // The version check, its reminder and the update dialog, as the main page and the
 // profile pages use them. The check's code arrives through `appInfoCode`, the dialog's
-// views through `updateDialogViews`.
-export { appInfoCode, updateDialogViews, VersionCheckBlocKey, VersionReminderServiceKey } from '@/features/appInfo/appInfoWiring';
+// views through `updateDialogViewsCode`.
+export {
+  appInfoCode,
+  updateDialogViewsCode,
+  VersionCheckBlocKey,
+  VersionReminderServiceKey,
+} from '@/features/appInfo/appInfoWiring';
 export { compareVersions, isNewerVersion, parseVersionParts } from '@/features/appInfo/domain/versionCompare';
 export { VersionInfoEntity } from '@/features/appInfo/domain/versionInfoEntity';
 export { VersionCheckEvent } from '@/features/appInfo/presentation/versionCheck/versionCheckEvent';

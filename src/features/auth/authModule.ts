@@ -1,6 +1,6 @@
 // The sign-in feature as the app wires it: the session and its storage, push-token
 // registration, the auth endpoints, logout and the sign-in pages.
-import { featureModule, lazyModule } from '@/core/module';
+import { featureModule } from '@/core/module';
 import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { lazyPage } from '@/core/router/lazyPage';
 import { PreferenceKeys } from '@/core/storage';
@@ -8,10 +8,9 @@ import { registerAuth } from '@/features/auth/authWiring';
 import { AuthEventHandler } from '@/features/auth/data/logout/authEventHandler';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { userManagerRestore } from '@/features/auth/data/session/userManagerRestore';
-import { registerSignIn, signInCode } from '@/features/auth/presentation/signInWiring';
+import { registerSignIn } from '@/features/auth/presentation/signInWiring';
 
-const signInPagesCode = lazyModule('the sign-in pages', () => import('@/features/auth/presentation/signInPagesCode'));
-const withSignInCode = () => Promise.all([signInPagesCode.load(), signInCode.load()]).then(([pages]) => pages);
+const signInPages = () => import('@/features/auth/presentation/signInPagesCode');
 
 export const authModule = featureModule({
   name: 'auth',
@@ -20,9 +19,9 @@ export const authModule = featureModule({
     registerSignIn(locator);
   },
   pages: {
-    login: lazyPage('LoginPage', () => withSignInCode().then((m) => m.LoginPage)),
-    register: lazyPage('RegisterPage', () => withSignInCode().then((m) => m.RegisterPage)),
-    forgotPassword: lazyPage('ForgotPasswordPage', () => withSignInCode().then((m) => m.ForgotPasswordPage)),
+    login: lazyPage('LoginPage', () => signInPages().then((m) => m.LoginPage)),
+    register: lazyPage('RegisterPage', () => signInPages().then((m) => m.RegisterPage)),
+    forgotPassword: lazyPage('ForgotPasswordPage', () => signInPages().then((m) => m.ForgotPasswordPage)),
   },
   startup: {
     sessionRestore: (locator) => userManagerRestore(locator),

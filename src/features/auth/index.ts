@@ -58,6 +58,14 @@ export { BindAccountEvent, BindAccountState } from '@/features/auth/presentation
 export type { BindAccountBloc } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
 export type { ThirdPartyAuthService } from '@/features/auth/data/google/thirdPartyAuthService';
 export { RegisterEvent, RegisterState } from '@/features/auth/presentation/register/registerState';
+export {
+  AccountFormController,
+  EMAIL_TAB,
+  PHONE_TAB,
+  type AccountFormDeps,
+  type AccountFormEntry,
+  type AccountFormMessages,
+} from '@/features/auth/presentation/accountForm/accountFormController';
 export type { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 export type { VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 export { logoutAfterSensitiveOperation } from '@/features/auth/data/logout/sensitiveLogout';

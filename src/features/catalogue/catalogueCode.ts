@@ -1,5 +1,4 @@
 // The catalogue's code, fetched with the first repository call or the vendor list page.
-export { MerchantApiClient } from '@/core/network/api/merchantApiClient';
 export { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 export { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
 export {

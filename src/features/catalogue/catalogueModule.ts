@@ -1,22 +1,20 @@
 // The catalogue as the app wires it: its services and the vendor list page; the fee
-// calculator's services and page. Each page comes with the code of its bloc.
+// calculator's services and page. Each page comes with the code of the blocs its route names.
 import { featureModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { catalogueCode, registerCatalogue } from '@/features/catalogue/catalogueWiring';
-import { feeCalculatorCode, registerFeeCalculator } from '@/features/catalogue/feeCalculatorWiring';
-import { memberCode } from '@/features/member';
+import { registerCatalogue } from '@/features/catalogue/catalogueWiring';
+import { registerMerchantApi } from '@/features/catalogue/merchantApiWiring';
+import { registerFeeCalculator } from '@/features/catalogue/feeCalculatorWiring';
 
 export const catalogueModule = featureModule({
   name: 'catalogue',
-  register: registerCatalogue,
+  register: (locator) => {
+    registerCatalogue(locator);
+    registerMerchantApi(locator);
+  },
   pages: {
-    // The vendor list needs the member code too: its bloc reads the VIP levels.
     productList: lazyPage('ProductListPage', () =>
-      Promise.all([
-        import('@/features/catalogue/presentation/productList/ProductListPage'),
-        catalogueCode.load(),
-        memberCode.load(),
-      ]).then(([page]) => page.ProductListPage),
+      import('@/features/catalogue/presentation/productList/ProductListPage').then((m) => m.ProductListPage),
     ),
   },
 });
@@ -26,9 +24,7 @@ export const feeCalculatorModule = featureModule({
   register: registerFeeCalculator,
   pages: {
     feeCalculator: lazyPage('FeeCalculatorPage', () =>
-      Promise.all([import('@/features/catalogue/presentation/feeCalculator/FeeCalculatorPage'), feeCalculatorCode.load()]).then(
-        ([page]) => page.FeeCalculatorPage,
-      ),
+      import('@/features/catalogue/presentation/feeCalculator/FeeCalculatorPage').then((m) => m.FeeCalculatorPage),
     ),
   },
 });

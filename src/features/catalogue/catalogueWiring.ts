@@ -5,13 +5,15 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { HttpClient } from '@/core/network/http/httpClient';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
-import { MemberRepositoryKey } from '@/features/member';
+import { MerchantApiClientKey, merchantApiCode } from '@/features/catalogue/merchantApiWiring';
+import { memberCode, MemberRepositoryKey } from '@/features/member';
 
 const catalogue = flow<typeof import('@/features/catalogue/catalogueCode')>(
   'the catalogue code',
   () => import('@/features/catalogue/catalogueCode'),
+  // The vendor list's bloc reads the VIP levels.
+  { needs: () => [merchantApiCode, memberCode] },
 );
 
 /** Fetched with the first repository call or the vendor list page. */
@@ -19,7 +21,7 @@ export const catalogueCode = catalogue.code;
 
 export const ProductRemoteDataSourceKey = catalogue.singleton(
   'ProductRemoteDataSource',
-  (code, l) => new code.ProductRemoteDataSource(l.get(CommonApiClient), new code.MerchantApiClient(l.get(HttpClient))),
+  (code, l) => new code.ProductRemoteDataSource(l.get(CommonApiClient), l.get(MerchantApiClientKey)),
 );
 // The real repository behind the port that `ProductRepositoryKey` hands out; the use cases use it directly.
 const ProductRepositoryImplKey = catalogue.singleton(

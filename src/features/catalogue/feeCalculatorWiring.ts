@@ -20,7 +20,7 @@ export const CalculatorRemoteDataSourceKey = feeCalculator.singleton(
 export const CalculatorRepositoryKey = feeCalculator.singleton(
   'CalculatorRepository',
   (code, l) =>
-    new code.CalculatorRepository(
+    new code.CalculatorRepositoryImpl(
       l.get(CalculatorRemoteDataSourceKey),
       l.get(ListCacheService),
       l.get(AppCacheManager),

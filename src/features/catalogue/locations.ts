@@ -1,4 +1,7 @@
 import { buildLocation } from '@/core/router/location';
+import { fillPath } from '@/core/router/routePath';
+
+export const productListPath = '/product-list/:cardId';
 
 export interface ProductListLocationArgs {
   readonly cardId: number;
@@ -11,7 +14,7 @@ export interface ProductListLocationArgs {
 export function productListLocation(args: ProductListLocationArgs): string {
   const query: Record<string, string> = { cardName: args.cardName, imgUrl: args.imgUrl };
   if (args.isFourDigitCode != null) query.isFourDigitCode = String(args.isFourDigitCode);
-  return buildLocation(`/product-list/${args.cardId}`, query);
+  return buildLocation(fillPath(productListPath, { cardId: args.cardId }), query);
 }
 
 /** The fee calculator; open to guests. */

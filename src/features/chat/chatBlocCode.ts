@@ -4,7 +4,7 @@ export { createChatImageStore } from '@/features/chat/data/images/chatImageStore
 export { imChatLink } from '@/features/chat/data/message/imChatLink';
 export { MessageBadge } from '@/features/chat/data/message/messageBadge';
 export { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-export { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+export { OrderActionRepositoryImpl } from '@/features/chat/data/message/orderActionRepositoryImpl';
 export { getAppDocumentsDirectory } from '@/features/chat/data/platform/documentsDirectory';
 export { ChatBloc, ChatSuccess, parseImageObjectKey } from '@/features/chat/presentation/bloc/chatBloc';
 export { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

@@ -1,5 +1,5 @@
 // The chat bloc and the message centre's calls, each declared once over the chat bloc's
-// code. A page fetches it (`chatBlocCode.load()`) before it asks for the bloc.
+// code, which comes with the chat data and the IM client it reaches.
 import type { ChatImageStore } from '@/features/chat/domain/chatPorts';
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
@@ -9,8 +9,10 @@ import { ChatPlatformKey, ChatRepositoryKey, chatCode } from '@/features/chat/ch
 import { imCode, ImClientCoreKey, IMServiceKey, ImSessionSourceKey } from '@/features/im';
 
 // The bloc's code comes with the chat data's and the IM client's, which it builds on.
-const chatBloc = flow<typeof import('@/features/chat/chatBlocCode')>('the chat bloc', () =>
-  Promise.all([import('@/features/chat/chatBlocCode'), chatCode.load(), imCode.load()]).then(([own]) => own),
+const chatBloc = flow<typeof import('@/features/chat/chatBlocCode')>(
+  'the chat bloc',
+  () => import('@/features/chat/chatBlocCode'),
+  { needs: () => [chatCode, imCode] },
 );
 
 /** Fetched with the first page that shows chats or the message centre. */
@@ -22,7 +24,7 @@ export const MessageRemoteDataSourceKey = chatBloc.singleton(
 );
 export const OrderActionRepositoryKey = chatBloc.singleton(
   'OrderActionRepository',
-  (code, l) => new code.OrderActionRepository(l.get(HttpClient), failureMapping(l)),
+  (code, l) => new code.OrderActionRepositoryImpl(l.get(HttpClient), failureMapping(l)),
 );
 export const MessageBadgeKey = chatBloc.singleton('MessageBadge', (code) => new code.MessageBadge());
 export const ChatImageStoreKey = chatBloc.singleton<ChatImageStore>('ChatImageStore', (code, l) => {

@@ -9,7 +9,7 @@ import { HttpClient } from '@/core/network/http/httpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import type { ChatPlatform } from '@/features/chat/data/platform/chatPlatformPort';
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
-import { ImEventHandlerFactoryKey } from '@/features/im';
+import { ImClientCoreKey, ImEventHandlerFactoryKey } from '@/features/im';
 
 const chat = flow<typeof import('@/features/chat/chatCode')>('the chat data', () => import('@/features/chat/chatCode'));
 
@@ -38,7 +38,9 @@ export const ChatRepositoryKey = chat.singleton<ChatRepository>('ChatRepository'
 });
 chat.light(ImEventHandlerFactoryKey, (l) => async () => {
   const loaded = await chatCode.load();
-  return new loaded.ChatEventHandler(l.get(ChatRepositoryKey), l.get(NotificationOverlayKey));
+  return new loaded.ChatEventHandler(l.get(ChatRepositoryKey), l.get(NotificationOverlayKey), (fp) =>
+    l.get(ImClientCoreKey).qosQueue.has(fp),
+  );
 });
 
 export const registerChat = chat.register;

@@ -18,12 +18,15 @@ export type { ChatPlatform, ChatFiles } from '@/features/chat/data/platform/chat
 export type { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 // The chat bloc and the message centre's calls.
 export { ChatBlocKey, chatBlocCode, MessageRemoteDataSourceKey, OrderActionRepositoryKey } from '@/features/chat/chatBlocWiring';
-export { chatViews } from '@/features/chat/chatViewsHandle';
+export { chatViewsCode } from '@/features/chat/chatViewsWiring';
 export {
   chatTabArgs,
   conversationLocation,
+  conversationPath,
   merchantChatLocation,
+  merchantChatPath,
   messageCentreDetailLocation,
+  messageCentreDetailPath,
   messagesLocation,
 } from '@/features/chat/chatLocations';
 export type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';

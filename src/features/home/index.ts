@@ -2,7 +2,8 @@
 // adverts, the trading feed, the new-user and deal-gift activities, and the home bloc.
 // Light values and types only: the code arrives through `homeCode`.
 export { GetHomeDataUseCaseKey, HomeBlocKey, homeCode, HomeRepositoryKey } from '@/features/home/homeWiring';
-export { displayListLocation, userGuideLocation } from '@/features/home/locations';
+export { displayListLocation, displayListPath, userGuideLocation } from '@/features/home/locations';
+export { HomeWalletKey, type HomeWallet } from '@/features/home/domain/homeWallet';
 export type { HomeRepository } from '@/features/home/domain/homeRepository';
 // Types only: their code arrives with the home code.
 export type { DealGiftActivityModel } from '@/features/home/data/models/homeModels';

@@ -1,6 +1,8 @@
 // Where the lottery's pages are; code outside the route table builds their locations here.
 import { buildLocation } from '@/core/router/location';
 
+export const platformActivitiesPath = '/check-in/platform-activities';
+
 export const spinWinLocation = (): string => '/spin-win';
 
 /**
@@ -8,5 +10,5 @@ export const spinWinLocation = (): string => '/spin-win';
  * one the platform site's spin-win page; an activity push opens it.
  */
 export function platformActivitiesLocation(url?: string): string {
-  return buildLocation('/check-in/platform-activities', url === undefined ? {} : { url });
+  return buildLocation(platformActivitiesPath, url === undefined ? {} : { url });
 }

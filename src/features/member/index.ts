@@ -2,7 +2,7 @@
 // user's membership and the member-centre bloc. Light values and types only: the code
 // arrives through `memberCode` with the first repository call or membership page.
 export { memberCode, MemberRepositoryKey, VipBlocKey } from '@/features/member/memberWiring';
-export { memberPagesCode } from '@/features/member/memberPagesHandle';
+export { memberPagesCode } from '@/features/member/memberPagesWiring';
 export { commissionLocation, myEarningsLocation } from '@/features/member/locations';
 export { vipBadgeAsset, type VipBadgePath } from '@/features/member/domain/vipBadge';
 export type { MemberRepository } from '@/features/member/domain/memberRepository';

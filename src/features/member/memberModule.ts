@@ -1,17 +1,16 @@
 // The member area as the app wires it: its services and the member pages, each loaded on
-// first use together with the member code that builds the shared VIP bloc they show.
+// first use.
 import { featureModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { memberPagesCode } from '@/features/member/memberPagesHandle';
-import { memberCode, registerMember } from '@/features/member/memberWiring';
+import { registerMember } from '@/features/member/memberWiring';
 
-const withMemberCode = () => Promise.all([memberCode.load(), memberPagesCode.load()]).then(([, pages]) => pages);
+const memberPages = () => import('@/features/member/presentation/memberPagesCode');
 
 export const memberModule = featureModule({
   name: 'member',
   register: registerMember,
   pages: {
-    commission: lazyPage('CommissionPage', () => withMemberCode().then((m) => m.CommissionPage)),
-    myEarnings: lazyPage('MyEarningsPage', () => withMemberCode().then((m) => m.MyEarningsPage)),
+    commission: lazyPage('CommissionPage', () => memberPages().then((m) => m.CommissionPage)),
+    myEarnings: lazyPage('MyEarningsPage', () => memberPages().then((m) => m.MyEarningsPage)),
   },
 });

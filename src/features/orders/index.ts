@@ -1,7 +1,13 @@
 // The user's sell orders: the paged list by status, one master order's detail and its
 // review. Light values and types only: the code arrives through `orderCode` with the
 // first orders page.
-export { commentListLocation, masterOrderDetailLocation, ordersLocation } from '@/features/orders/locations';
+export {
+  commentListLocation,
+  commentListPath,
+  masterOrderDetailLocation,
+  masterOrderDetailPath,
+  ordersLocation,
+} from '@/features/orders/locations';
 export {
   CommentApiClientKey,
   OrderApiClientKey,

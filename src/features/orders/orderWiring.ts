@@ -3,6 +3,7 @@
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
+import type { CommentRepository } from '@/features/orders/domain/commentRepository';
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
 
 const orders = flow<typeof import('@/features/orders/orderCode')>('the order code', () => import('@/features/orders/orderCode'));
@@ -22,6 +23,10 @@ export const OrderRemoteDataSourceKey = orders.singleton(
 export const OrderRepositoryKey = orders.singleton<OrderRepository>(
   'OrderRepository',
   (code, l) => new code.OrderRepositoryImpl(l.get(OrderRemoteDataSourceKey), failureMapping(l)),
+);
+export const CommentRepositoryKey = orders.port<CommentRepository>(
+  'CommentRepository',
+  (code, l) => new code.CommentRepositoryImpl(l.get(CommentApiClientKey), failureMapping(l)),
 );
 /** A new bloc for each page that asks. */
 export const OrderBlocKey = orders.ownBloc('OrderBloc', (code, l) => new code.OrderBloc(l.get(OrderRepositoryKey)));

@@ -8,4 +8,5 @@ export {
   UpdateUsernameUseCase,
   UploadAvatarUseCase,
 } from '@/features/profile/domain/profileUseCases';
+export { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
 export { ProfileBloc } from '@/features/profile/presentation/profile/profileBloc';

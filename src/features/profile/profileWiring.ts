@@ -3,7 +3,9 @@
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { UploadService } from '@/core/upload/uploadService';
+import type { AccountDeletionRepository } from '@/features/profile/domain/accountDeletionRepository';
 import { ImSessionKey, PushNotificationService, UserManager } from '@/features/auth';
 
 const profile = flow<typeof import('@/features/profile/profileCode')>(
@@ -48,6 +50,11 @@ export const LogoutUseCaseKey = profile.singleton(
   (code, l) => new code.LogoutUseCase(l.get(ProfileRepositoryKey)),
 );
 /** A new bloc for each of the two profile pages. */
+/** Answers at once; the profile code is fetched with the first call. */
+export const AccountDeletionRepositoryKey = profile.port<AccountDeletionRepository>(
+  'AccountDeletionRepository',
+  (code, l) => new code.AccountDeletionRepositoryImpl(l.get(SettingApiClient)),
+);
 export const ProfileBlocKey = profile.ownBloc(
   'ProfileBloc',
   (code, l) =>

@@ -4,6 +4,7 @@ export {
   bindEmailPhoneLocation,
   bindThirdPartyLocation,
   changePasswordLocation,
+  changePasswordPath,
   changePinLocation,
   forgotPinLocation,
   securityLocation,

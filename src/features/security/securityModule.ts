@@ -1,21 +1,13 @@
 // The security settings as the app wires them: their services and pages, each page
-// loaded on first use with the security code its bloc comes from (the binding pages also
-// with the sign-in code of their binding and code-sending blocs).
-import { featureModule, lazyModule } from '@/core/module';
+// loaded on first use.
+import { featureModule } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { signInCode } from '@/features/auth';
-import { registerSecurity, securityCode } from '@/features/security/securityWiring';
-
-const securityPagesCode = lazyModule('the security screens', () => import('@/features/security/securityPagesCode'));
+import { registerSecurity } from '@/features/security/securityWiring';
 
 type Screens = typeof import('@/features/security/securityPagesCode');
 
-function page<K extends keyof Screens>(name: K, withSignIn = false) {
-  return lazyPage(name, () =>
-    Promise.all([securityCode.load(), withSignIn ? signInCode.load() : null, securityPagesCode.load()]).then(
-      ([, , screens]) => screens[name],
-    ),
-  );
+function page<K extends keyof Screens>(name: K) {
+  return lazyPage(name, () => import('@/features/security/securityPagesCode').then((screens) => screens[name]));
 }
 
 export const securityModule = featureModule({
@@ -28,7 +20,7 @@ export const securityModule = featureModule({
     forgotPin: page('ForgotPinPage'),
     changePassword: page('ChangePasswordPage'),
     verifyIdentifier: page('VerifyIdentifierPage'),
-    bindThirdParty: page('BindThirdPartyPage', true),
-    bindEmailPhone: page('BindEmailPhonePage', true),
+    bindThirdParty: page('BindThirdPartyPage'),
+    bindEmailPhone: page('BindEmailPhonePage'),
   },
 });

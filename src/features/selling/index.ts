@@ -16,7 +16,7 @@ export {
 export { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 export { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 export { sellCardLocation } from '@/features/selling/locations';
-export { sellFormViews } from '@/features/selling/sellFormViewsHandle';
+export { sellFormViewsCode } from '@/features/selling/sellFormViewsWiring';
 export { QuickSellBlocKey, quickSellCode } from '@/features/selling/quickSellWiring';
 export { SellCardBlocKey } from '@/features/selling/sellCardWiring';
-export { fastTransactionLocation } from '@/features/selling/quickSellLocation';
+export { fastTransactionLocation, fastTransactionPath } from '@/features/selling/quickSellLocation';

@@ -1,5 +1,4 @@
 // Quick sell's code, fetched with its page.
-export { MerchantApiClient } from '@/core/network/api/merchantApiClient';
 export { QuickSellRemoteDataSource } from '@/features/selling/data/quickSellRemoteDataSource';
 export { QuickSellRepositoryImpl } from '@/features/selling/data/quickSellRepositoryImpl';
 export { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';

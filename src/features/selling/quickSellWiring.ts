@@ -1,16 +1,19 @@
-// Quick sell's services, each declared once over its code, which its page (and the
-// sell-card page, for the sell order's endpoints) fetches before it asks for a bloc.
+// Quick sell's services, each declared once over its code, which comes with the coupon
+// client and the member code its builders reach.
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
-import { CouponApiClientKey } from '@/features/coupon';
+import { MerchantApiClientKey, merchantApiCode } from '@/features/catalogue';
+import { CouponApiClientKey, couponCode } from '@/features/coupon';
+import { memberCode } from '@/features/member';
 import type { QuickSellRepository } from '@/features/selling/domain/quickSellRepository';
 
 const quickSell = flow<typeof import('@/features/selling/quickSellCode')>(
   'the quick-sell code',
   () => import('@/features/selling/quickSellCode'),
+  { needs: () => [merchantApiCode, couponCode, memberCode] },
 );
 
 export const quickSellCode = quickSell.code;
@@ -22,11 +25,7 @@ export const SellOrderApiClientKey = quickSell.singleton(
 export const QuickSellRemoteDataSourceKey = quickSell.singleton(
   'QuickSellRemoteDataSource',
   (code, l) =>
-    new code.QuickSellRemoteDataSource(
-      l.get(CouponApiClientKey),
-      l.get(SellOrderApiClientKey),
-      new code.MerchantApiClient(l.get(HttpClient)),
-    ),
+    new code.QuickSellRemoteDataSource(l.get(CouponApiClientKey), l.get(SellOrderApiClientKey), l.get(MerchantApiClientKey)),
 );
 export const QuickSellRepositoryKey = quickSell.singleton<QuickSellRepository>(
   'QuickSellRepository',

@@ -1,12 +1,15 @@
-// The account tab's services, each declared once over the account code, which the
-// account page loads before it opens.
+// The account tab's services, each declared once over the account code.
 import { flow } from '@/core/module';
 import type { AccountRepository } from '@/features/wallet/domain/account/accountRepository';
+import { homeCode } from '@/features/home';
 import { UserAccountApiClientKey, userAccountApiCode } from '@/features/wallet/userAccountApiWiring';
 
-// The account code needs the shared user-account client, fetched alongside.
-const account = flow<typeof import('@/features/wallet/accountCode')>('the account code', () =>
-  Promise.all([import('@/features/wallet/accountCode'), userAccountApiCode.load()]).then(([code]) => code),
+// The account code needs the shared user-account client; the balance card shows the
+// deal-gift tips of the home code.
+const account = flow<typeof import('@/features/wallet/accountCode')>(
+  'the account code',
+  () => import('@/features/wallet/accountCode'),
+  { needs: () => [userAccountApiCode, homeCode] },
 );
 
 export const accountCode = account.code;

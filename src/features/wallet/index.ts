@@ -1,7 +1,7 @@
 // What other features and the kernel may use. The entities live beside the records that map to them.
 // Light values and types only: the bank code arrives with the first repository call or bank page.
 export { TradeResultEntity, UserAccountEntity, UserTradeEntity } from '@/models/walletEntities';
-export { bankPagesCode } from '@/features/wallet/bankPagesHandle';
+export { bankPagesCode } from '@/features/wallet/bankPagesWiring';
 export { addBankCardLocation, bankListLocation, editBankCardLocation } from '@/features/wallet/locations';
 export {
   BankBlocKey,
@@ -41,6 +41,7 @@ export {
 } from '@/features/wallet/withdrawWiring';
 export { WithdrawalHistoryBlocKey, WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 export { fetchUserAccountOrNull } from '@/features/wallet/domain/fetchUserAccountOrNull';
+export { registerHomeWallet } from '@/features/wallet/homeWalletWiring';
 export type { GetUserAccountUseCase } from '@/features/wallet/domain/withdrawUseCases';
 export {
   accountLocation,

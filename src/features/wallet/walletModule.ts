@@ -1,24 +1,17 @@
 // The wallet as the app wires it: the bank cards, the shared user-account client, the
-// account tab and the withdraw pages, each page loaded with the code of its bloc.
-import { featureModule, lazyModule, type MainTabPageProps } from '@/core/module';
+// account tab and the withdraw pages, each page loaded on first use.
+import { featureModule, type MainTabPageProps } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { homeCode } from '@/features/home';
-import { accountCode, registerAccount } from '@/features/wallet/accountWiring';
-import { bankPagesCode } from '@/features/wallet/bankPagesHandle';
-import { bankCode, registerBank } from '@/features/wallet/bankWiring';
+import { AccountBlocKey, registerAccount } from '@/features/wallet/accountWiring';
+import { registerBank } from '@/features/wallet/bankWiring';
+import { registerHomeWallet } from '@/features/wallet/homeWalletWiring';
 import { registerUserAccountApi } from '@/features/wallet/userAccountApiWiring';
-import { registerWithdrawBlocs, withdrawBlocCode } from '@/features/wallet/withdrawBlocWiring';
-import { registerWithdraw, withdrawCode } from '@/features/wallet/withdrawWiring';
+import { registerWithdrawBlocs } from '@/features/wallet/withdrawBlocWiring';
+import { registerWithdraw } from '@/features/wallet/withdrawWiring';
 
-const withBankCode = () => Promise.all([bankCode.load(), bankPagesCode.load()]).then(([, pages]) => pages);
-
-// The balance card shows the deal-gift tips of the home code.
-const accountPageCode = lazyModule('the account page', () => import('@/features/wallet/presentation/account/AccountPage'));
-const withAccountCode = () => Promise.all([accountPageCode.load(), accountCode.load(), homeCode.load()]).then(([page]) => page);
-
-const withdrawPagesCode = lazyModule('the withdraw pages', () => import('@/features/wallet/presentation/withdrawPagesCode'));
-const withWithdrawCode = () =>
-  Promise.all([withdrawPagesCode.load(), withdrawCode.load(), withdrawBlocCode.load()]).then(([pages]) => pages);
+const bankPages = () => import('@/features/wallet/presentation/bankPagesCode');
+const accountPage = () => import('@/features/wallet/presentation/account/AccountPage');
+const withdrawPages = () => import('@/features/wallet/presentation/withdrawPagesCode');
 
 export const walletModule = featureModule({
   name: 'wallet',
@@ -29,13 +22,18 @@ export const walletModule = featureModule({
     registerAccount(locator);
     registerWithdraw(locator);
     registerWithdrawBlocs(locator);
+    registerHomeWallet(locator);
   },
   pages: {
-    bankList: lazyPage('BankListPage', () => withBankCode().then((m) => m.BankListPage)),
-    addEditBankCard: lazyPage('AddEditBankCardPage', () => withBankCode().then((m) => m.AddEditBankCardPage)),
-    account: lazyPage('AccountPage', () => withAccountCode().then((m) => m.AccountRoutePage)),
-    sellPoints: lazyPage('SellPointsPage', () => withWithdrawCode().then((m) => m.SellPointsPage)),
-    withdrawalHistory: lazyPage('WithdrawalHistoryPage', () => withWithdrawCode().then((m) => m.WithdrawalHistoryPage)),
+    bankList: lazyPage('BankListPage', () => bankPages().then((m) => m.BankListPage)),
+    addEditBankCard: lazyPage('AddEditBankCardPage', () => bankPages().then((m) => m.AddEditBankCardPage)),
+    account: lazyPage('AccountPage', () => accountPage().then((m) => m.AccountRoutePage)),
+    sellPoints: lazyPage('SellPointsPage', () => withdrawPages().then((m) => m.SellPointsPage)),
+    withdrawalHistory: lazyPage('WithdrawalHistoryPage', () => withdrawPages().then((m) => m.WithdrawalHistoryPage)),
   },
-  tab: { index: 3, page: lazyPage<MainTabPageProps>('AccountPage', () => withAccountCode().then((m) => m.AccountTabPage)) },
+  tab: {
+    index: 3,
+    page: lazyPage<MainTabPageProps>('AccountPage', () => accountPage().then((m) => m.AccountTabPage)),
+    blocs: [AccountBlocKey],
+  },
 });

@@ -1,18 +1,20 @@
-// The withdraw pages' blocs, each declared once over their code, which the withdraw
-// pages fetch before they open.
+// The withdraw pages' blocs, each declared once over their code (with the withdraw code
+// their use cases come from), fetched with the page that is handed one.
 import { flow } from '@/core/module';
-import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { UserManager } from '@/features/auth';
 import { GetUserBanksUseCaseKey } from '@/features/wallet/bankWiring';
 import {
   GetUserAccountUseCaseKey,
   GetWithdrawalHistoryUseCaseKey,
+  PinStatusRepositoryKey,
   SubmitWithdrawalUseCaseKey,
+  withdrawCode,
 } from '@/features/wallet/withdrawWiring';
 
 const withdrawBlocs = flow<typeof import('@/features/wallet/presentation/withdrawBlocCode')>(
   'the withdraw blocs',
   () => import('@/features/wallet/presentation/withdrawBlocCode'),
+  { needs: () => [withdrawCode] },
 );
 
 export const withdrawBlocCode = withdrawBlocs.code;
@@ -25,7 +27,7 @@ export const WithdrawBlocKey = withdrawBlocs.ownBloc(
       getUserAccount: l.get(GetUserAccountUseCaseKey),
       getUserBanks: l.get(GetUserBanksUseCaseKey),
       submitWithdrawal: l.get(SubmitWithdrawalUseCaseKey),
-      settingApi: l.get(SettingApiClient),
+      pinStatus: l.get(PinStatusRepositoryKey),
       session: l.get(UserManager),
     }),
 );

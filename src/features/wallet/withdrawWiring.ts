@@ -3,6 +3,8 @@
 // fetches at its first call; the use cases are small forwarders over that port.
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
+import { SettingApiClient } from '@/core/network/api/settingApiClient';
+import type { PinStatusRepository } from '@/features/wallet/domain/pinStatusRepository';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import {
   GetUserAccountUseCase,
@@ -12,8 +14,10 @@ import {
 import { UserAccountApiClientKey, userAccountApiCode } from '@/features/wallet/userAccountApiWiring';
 
 // The data code needs the shared user-account client, fetched alongside.
-const withdraw = flow<typeof import('@/features/wallet/withdrawCode')>('the withdraw code', () =>
-  Promise.all([import('@/features/wallet/withdrawCode'), userAccountApiCode.load()]).then(([code]) => code),
+const withdraw = flow<typeof import('@/features/wallet/withdrawCode')>(
+  'the withdraw code',
+  () => import('@/features/wallet/withdrawCode'),
+  { needs: () => [userAccountApiCode] },
 );
 
 /** Fetched with the first repository call or the first withdraw page. */
@@ -33,6 +37,10 @@ export const WithdrawRepositoryKey = withdraw.port<WithdrawRepository>('Withdraw
   l.get(WithdrawRepositoryImplKey),
 );
 /** The points account; usable at any time (the home header reads it too). */
+export const PinStatusRepositoryKey = withdraw.port<PinStatusRepository>(
+  'PinStatusRepository',
+  (code, l) => new code.PinStatusRepositoryImpl(l.get(SettingApiClient), failureMapping(l)),
+);
 export const GetUserAccountUseCaseKey = withdraw.light(
   'GetUserAccountUseCase',
   (l) => new GetUserAccountUseCase(l.get(WithdrawRepositoryKey)),

@@ -33,6 +33,8 @@ const shared = {
     myInvitationCode: 'My invitation code',
     copied: 'Copied',
     sharing: 'Sharing',
+    noCode: 'Your invitation code is not available yet',
+    retry: 'Retry',
   },
 } as const;
 

@@ -6,10 +6,12 @@ export const photoSheet = defineTexts({
     takePhoto: 'Take Photo',
     chooseFromPhotos: 'Choose from Photos',
     cancel: 'Cancel',
+    permissionsDenied: 'Required permissions were not granted',
   },
   zh: {
     takePhoto: '拍照',
     chooseFromPhotos: '从相册选择',
     cancel: '取消',
+    permissionsDenied: '未授予所需权限',
   },
 });

@@ -57,6 +57,7 @@ export const security = defineTexts({
       'Password must be at least 8 characters and contain only letters and numbers, including at least one letter and one number',
     passwordsDoNotMatch: 'Passwords do not match',
     changePasswordSuccess: 'Change password success',
+    signOutIncomplete: 'Signing out did not finish. Please sign in again',
     // The login-identifier form
     bindNewAccount: 'Bind New Account',
     nextStep: 'Next Step',
@@ -116,6 +117,7 @@ export const security = defineTexts({
     passwordRule: '密码必须至少8个字符，仅支持字母和数字，且需同时包含字母和数字',
     passwordsDoNotMatch: '密码不一致',
     changePasswordSuccess: '密码修改成功',
+    signOutIncomplete: '退出登录未完成，请重新登录',
     bindNewAccount: '绑定新账号',
     nextStep: '下一步',
     enterNewEmail: '请输入新的邮箱',

@@ -9,8 +9,7 @@ import { MainBottomNavigationBar } from '@/app/pages/main/MainBottomNavigationBa
 import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import { MainPageController } from '@/app/pages/main/mainPageController';
 import { MainTabSlot } from '@/app/pages/main/MainTabSlot';
-import { HOME_TAB, MAIN_TABS } from '@/app/pages/main/mainTabs';
-import { preloadTabPage } from '@/app/pages/main/tabPages';
+import { MAIN_TABS } from '@/app/pages/main/mainTabs';
 import { prepareNetwork } from '@/app/di/networkWiring';
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { afterFirstFrame, useStartOnce } from '@/core/bloc';
@@ -24,10 +23,9 @@ import { PreferencesService } from '@/core/storage';
 import { useTheme } from '@/core/ui/theme';
 import { toastsIn } from '@/core/ui/toast';
 import {
-  appInfoCode,
   showUpdateDialog,
   UpdateDialogSlot,
-  updateDialogViews,
+  updateDialogViewsCode,
   VersionCheckBlocKey,
   VersionReminderServiceKey,
 } from '@/features/appInfo';
@@ -35,14 +33,6 @@ import { chatCode, ChatRepositoryKey } from '@/features/chat';
 import type { OrderBloc } from '@/features/orders';
 
 export type MainPageProps = MainPageArgs;
-
-/** The page with the code it needs from its first frame on: the version check and its dialog. */
-export async function loadMainPage(): Promise<typeof MainPage> {
-  // The home tab is built on every main page's first frame: its code comes alongside.
-  preloadTabPage(HOME_TAB);
-  await Promise.all([appInfoCode.load(), updateDialogViews.load()]);
-  return MainPage;
-}
 
 export function MainPage(props: MainPageProps) {
   const router = useAppRouter();
@@ -151,7 +141,7 @@ export function MainPage(props: MainPageProps) {
   // The same object until the query changes: a tab switch hands new values only to the two tabs that swap.
   const shownTabArgs = useMemo(() => ({ query: tabQuery, visible: true }), [tabQuery]);
   const hiddenTabArgs = useMemo(() => ({ query: tabQuery, visible: false }), [tabQuery]);
-  const { UpdateDialogHost } = updateDialogViews.get();
+  const { UpdateDialogHost } = updateDialogViewsCode.get();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: theme.pageBackground }]} edges={['top']} testID="main">
       <View style={styles.body}>

@@ -8,6 +8,7 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { ErrorPage } from '@/core/pages/ErrorPage';
 import { useTexts } from '@/core/pages/useTexts';
+import { pageOf, type PageOwner } from '@/core/router/pageCode';
 import { usePageCode } from '@/core/router/RoutePage';
 import { OrderBlocKey, type OrderBloc } from '@/features/orders';
 
@@ -22,13 +23,16 @@ function KeptBloc({ keep }: { keep: OrdersTabProps['keepOrderBloc'] }) {
   return null;
 }
 
+// Made at the first build: the module list may still be loading when this file is.
+let ordersTab: PageOwner<Record<string, never>> | null = null;
+const ordersTabPage = () => pageOf((ordersTab ??= { page: modules.orders.pages.orders, blocs: [OrderBlocKey] }));
+
 // Its one input stays the same across tab switches: the orders page is not drawn again
 // when the tab shows or hides.
 export const OrdersTab = memo(function OrdersTab({ keepOrderBloc }: OrdersTabProps) {
   const t = useTexts();
   const locator = useServiceLocator();
-  // The page's code brings the order code the bloc is built from.
-  const [code, retry] = usePageCode(modules.orders.pages.orders);
+  const [code, retry] = usePageCode(ordersTabPage());
   if (code.status === 'failed') return <ErrorPage message={t('router.pageLoadFailed')} onRetry={retry} />;
   if (code.status === 'loading') return <View style={{ flex: 1 }} />;
   const { Page } = code;

@@ -1,17 +1,13 @@
 // The main page's own state and rules: which tab shows, which tab pages exist, the
-// sign-in gate of the tabs, route updates and refresh keys, the tab page views, the
-// unread badge, user switches, the back key, and what the page does with the version
-// check's answers (the update dialog and the reminder).
-import type { Either } from '@/core/either';
-import { describeError, log } from '@/core/logging/logger';
-import type { Failure } from '@/core/network/errors/failure';
+// sign-in gate of the tabs, route updates and refresh keys, the tab page views, user
+// switches and the back key. The unread badge and the version prompt are pieces of their
+// own, which the page reaches through this controller.
+import { log } from '@/core/logging/logger';
 import type { NotificationBanner } from '@/core/notifications/notificationBanner';
-import type { SessionStatus } from '@/core/session/sessionStatus';
-import { todayDateKey, versionSkipKey, type PreferencesService } from '@/core/storage';
-import type { Subscribable } from '@/core/stream';
 import type { MainPageArgs } from '@/app/pages/main/mainPageArgs';
 import type { TabQuery } from '@/core/module';
-import { closesApp, resumeThrottled, routeUpdate, type TabAction } from '@/app/pages/main/mainPageRules';
+import { AppVersionPrompt, type AppVersionPromptDeps } from '@/app/pages/main/appVersionPrompt';
+import { closesApp, routeUpdate, type TabAction } from '@/app/pages/main/mainPageRules';
 import {
   HOME_TAB,
   loginRequiredTabs,
@@ -21,46 +17,23 @@ import {
   tabIndexByPath,
   tabPathByIndex,
 } from '@/app/pages/main/mainTabs';
-import { VersionCheckEvent, type VersionCheckState, type VersionInfoEntity } from '@/features/appInfo';
+import { UnreadBadge, type UnreadBadgeDeps } from '@/app/pages/main/unreadBadge';
+import type { VersionCheckState } from '@/features/appInfo';
 import { loadFirstOrders, type OrderBloc } from '@/features/orders';
 
-export const VERSION_LAST_CHECK_KEY = 'version_update_last_check_at';
+export { VERSION_LAST_CHECK_KEY, type UpdatePrompt, type VersionCheck } from '@/app/pages/main/appVersionPrompt';
 
-/** The version-check bloc as the page uses it. */
-export interface VersionCheck {
-  readonly state: VersionCheckState;
-  readonly stream: Subscribable<VersionCheckState>;
-  add(event: VersionCheckEvent): void;
-  close(): Promise<void>;
-}
-
-/** The update dialog and the version reminder. */
-export interface UpdatePrompt {
-  /** Resolves when the dialog has closed. */
-  showUpdateDialog(info: VersionInfoEntity, onLater: () => Promise<void>): Promise<void>;
-  saveVersionReminder(info: VersionInfoEntity): Promise<void>;
-  clearVersionReminder(): Promise<void>;
-}
-
-export interface MainPageDeps {
-  readonly session: SessionStatus;
+/** What the page's pieces need (the session, the redraw and the clock among them), and the page's own. */
+export interface MainPageDeps extends UnreadBadgeDeps, AppVersionPromptDeps {
   readonly banner: () => NotificationBanner;
-  readonly preferences: () => PreferencesService;
-  readonly versionCheck: VersionCheck;
-  readonly updatePrompt: UpdatePrompt;
-  /** The chat store's unread total of the user (local id), re-sent on every change. */
-  readonly watchUnreadTotal: (userId: string) => Promise<Subscribable<Either<Failure, number>>>;
   readonly pushLogin: () => void;
   readonly showLoginFirst: () => void;
   readonly showExitHint: () => void;
   readonly track: (name: string, params: Record<string, unknown>) => void;
-  /** Redraws the page. */
-  readonly changed: () => void;
   /** The orders tab's bloc, kept for the life of that tab page; null before it is built. */
   readonly orderBloc: () => Pick<OrderBloc, 'add'> | null;
   /** Runs `work` once the next frame has been drawn. */
   readonly afterNextFrame: (work: () => void) => void;
-  readonly now: () => number;
 }
 
 const isTabIndex = (index: number) => MAIN_TABS.some((t) => t.index === index);
@@ -69,20 +42,16 @@ export class MainPageController {
   currentIndex = HOME_TAB;
   /** The tabs whose page exists; a tab page is built on its first visit and kept. */
   readonly tabPages = new Set<number>();
-  /** What the messages tab page was last built or refreshed with. */
   /** The query the tab pages are handed: the route's as of the messages tab's last build or refresh. */
   tabQuery: TabQuery;
-  unreadCount = 0;
-  versionCheckInFlight = false;
-  updateDialogShowing = false;
   lastProcessedKey: string | null = null;
   lastLoggedTabIndex: number | null = null;
   /** 0 at a start without a user; null after a sign-out. */
   lastUserId: number | null = 0;
   lastBackPressTime: number | null = null;
   #args: MainPageArgs;
-  #unread: { generation: number; stop: (() => void) | null } = { generation: 0, stop: null };
-  #disposed = false;
+  readonly #unread: UnreadBadge;
+  readonly #version: AppVersionPrompt;
 
   constructor(
     private readonly deps: MainPageDeps,
@@ -90,6 +59,20 @@ export class MainPageController {
   ) {
     this.#args = args;
     this.tabQuery = args.query;
+    this.#unread = new UnreadBadge(deps);
+    this.#version = new AppVersionPrompt(deps);
+  }
+
+  get unreadCount(): number {
+    return this.#unread.count;
+  }
+
+  get versionCheckInFlight(): boolean {
+    return this.#version.versionCheckInFlight;
+  }
+
+  get updateDialogShowing(): boolean {
+    return this.#version.updateDialogShowing;
   }
 
   get currentTabPath(): string {
@@ -107,21 +90,14 @@ export class MainPageController {
     const session = this.deps.session;
     this.lastUserId = session.isSignedIn ? (session.currentUserId ?? 0) : 0;
     const stopSession = session.addListener(() => this.onUserChanged());
-    let previous = this.deps.versionCheck.state;
-    const stopVersion = this.deps.versionCheck.stream.subscribe((state) => {
-      if (state.equals(previous)) return;
-      previous = state;
-      this.onVersionCheckState(state);
-    });
+    const stopVersion = this.#version.start();
     this.subscribeUnreadCount();
     this.updateChatBannerSuppression();
     return () => {
-      this.#disposed = true;
+      this.#unread.stop();
       stopSession();
-      stopVersion();
-      this.#stopUnread();
       this.#setChatBannerMuted(false);
-      void this.deps.versionCheck.close();
+      stopVersion();
     };
   }
 
@@ -208,36 +184,7 @@ export class MainPageController {
   }
 
   subscribeUnreadCount(): void {
-    this.#stopUnread();
-    const session = this.deps.session;
-    const id = session.isSignedIn && session.currentUserId !== null ? String(session.currentUserId) : '';
-    if (id === '') {
-      if (this.unreadCount !== 0) {
-        this.unreadCount = 0;
-        this.deps.changed();
-      }
-      return;
-    }
-    const generation = this.#unread.generation;
-    const failed = (message: string) => log(`【MainPage】订阅消息未读数失败: ${message}`);
-    this.deps.watchUnreadTotal(id).then(
-      (totals) => {
-        if (generation !== this.#unread.generation) return;
-        this.#unread.stop = totals.subscribe((total) =>
-          total.fold(
-            (failure) => failed(failure.message),
-            (count) => {
-              if (count === this.unreadCount || this.#disposed) return;
-              this.unreadCount = count;
-              this.deps.changed();
-            },
-          ),
-        );
-      },
-      (error: unknown) => {
-        if (generation === this.#unread.generation) failed(describeError(error));
-      },
-    );
+    this.#unread.subscribe();
   }
 
   onUserChanged(): void {
@@ -268,85 +215,19 @@ export class MainPageController {
   }
 
   checkAppVersion(trigger: string): void {
-    if (!this.deps.session.isSignedIn) {
-      log(`【MainPage】跳过版本检查，用户未登录，trigger=${trigger}`);
-      return;
-    }
-    if (this.versionCheckInFlight) {
-      log(`【MainPage】跳过版本检查，已有请求进行中，trigger=${trigger}`);
-      return;
-    }
-    if (this.updateDialogShowing) {
-      log(`【MainPage】跳过版本检查，更新弹窗展示中，trigger=${trigger}`);
-      return;
-    }
-    let preferences: PreferencesService | null = null;
-    try {
-      preferences = this.deps.preferences();
-      if (trigger === 'resumed' && resumeThrottled(preferences.getInt(VERSION_LAST_CHECK_KEY), this.deps.now())) {
-        log(`【MainPage】跳过版本检查，resumed 命中节流窗口，trigger=${trigger}`);
-        return;
-      }
-    } catch (error) {
-      log(`【MainPage】版本检查时间读取失败: ${describeError(error)}`);
-    }
-    this.versionCheckInFlight = true;
-    log(`【MainPage】开始检查APP版本更新，trigger=${trigger}`);
-    void preferences?.setInt(VERSION_LAST_CHECK_KEY, this.deps.now()).catch(() => {});
-    this.deps.versionCheck.add(VersionCheckEvent.checkRequested());
+    this.#version.checkAppVersion(trigger);
   }
 
   onVersionCheckState(state: VersionCheckState): void {
-    switch (state.kind) {
-      case 'failure':
-        this.versionCheckInFlight = false;
-        log(`【MainPage】版本检查失败: ${state.message}`);
-        return;
-      case 'noUpdate':
-        this.versionCheckInFlight = false;
-        void this.deps.updatePrompt.clearVersionReminder().catch(() => {});
-        return;
-      case 'needUpdate':
-        this.#updateNeeded(state.versionInfo);
-        return;
-      default:
-        return;
-    }
+    this.#version.onVersionCheckState(state);
   }
 
   isSkippedToday(userId: number, version: string): boolean {
-    const key = version === '' ? null : versionSkipKey(userId, version);
-    if (key === null) return false;
-    try {
-      return this.deps.preferences().getString(key) === todayDateKey(new Date(this.deps.now()));
-    } catch {
-      return false;
-    }
+    return this.#version.isSkippedToday(userId, version);
   }
 
-  /** "Later" on an optional update: not offered again to this user for this version today. */
-  async onLater(userId: number, version: string): Promise<void> {
-    const key = version === '' ? null : versionSkipKey(userId, version);
-    if (key === null) return;
-    await this.deps.preferences().setString(key, todayDateKey(new Date(this.deps.now())));
-  }
-
-  #updateNeeded(info: VersionInfoEntity): void {
-    this.versionCheckInFlight = false;
-    const session = this.deps.session;
-    const userId = session.isSignedIn ? (session.currentUserId ?? 0) : 0;
-    void this.deps.updatePrompt.saveVersionReminder(info).catch(() => {});
-    log(`【MainPage】需要更新版本: ${info.latestVersion}, 强制更新: ${info.forceUpdate}`);
-    if (this.updateDialogShowing) return;
-    if (!info.forceUpdate && this.isSkippedToday(userId, info.latestVersion)) {
-      log(`【MainPage】命中弱更新跳过规则，今日不再展示版本 ${info.latestVersion}`);
-      return;
-    }
-    this.updateDialogShowing = true;
-    const closed = () => {
-      this.updateDialogShowing = false;
-    };
-    this.deps.updatePrompt.showUpdateDialog(info, () => this.onLater(userId, info.latestVersion)).then(closed, closed);
+  onLater(userId: number, version: string): Promise<void> {
+    return this.#version.onLater(userId, version);
   }
 
   /**
@@ -388,25 +269,19 @@ export class MainPageController {
     return HOME_TAB;
   }
 
-  #stopUnread(): void {
-    this.#unread.generation++;
-    this.#unread.stop?.();
-    this.#unread.stop = null;
-  }
-
   #hideBanner(): void {
-    try {
-      this.deps.banner().hideBanner();
-    } catch {
-      // No overlay, nothing to hide.
-    }
+    this.#onBanner((banner) => banner.hideBanner());
   }
 
   #setChatBannerMuted(muted: boolean): void {
+    this.#onBanner((banner) => banner.setChatBannerMuted(muted));
+  }
+
+  #onBanner(act: (banner: NotificationBanner) => void): void {
     try {
-      this.deps.banner().setChatBannerMuted(muted);
+      act(this.deps.banner());
     } catch {
-      // No overlay, nothing to mute.
+      // No overlay: nothing to hide or mute.
     }
   }
 }

@@ -25,6 +25,8 @@ export interface TokenRefresherDeps {
   readonly baseUrl: string;
   readonly clientHeaders: () => Promise<Readonly<Record<string, string>>>;
   readonly refreshCall: RefreshCall;
+  /** The connect and receive limit; 30 s unless the build says otherwise. */
+  readonly timeoutMs?: number;
 }
 
 export class TokenRefresher {
@@ -58,7 +60,10 @@ export class TokenRefresher {
         createAxios({
           baseURL: this.deps.baseUrl,
           headers: { ...JSON_HEADERS, ...(await this.deps.clientHeaders()) },
-          timeouts: { connectMs: DEFAULT_TIMEOUT_MS, receiveMs: DEFAULT_TIMEOUT_MS },
+          timeouts: {
+            connectMs: this.deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+            receiveMs: this.deps.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+          },
         }),
       );
       const reply = await this.deps.refreshCall(http, refreshToken);

@@ -71,6 +71,13 @@ function causeCode(error: TransportError): string | undefined {
   return typeof cause?.code === 'string' ? cause.code : undefined;
 }
 
+function statusAccepted(error: TransportError): boolean {
+  const status = error.response?.status;
+  if (status === undefined) return false;
+  const accepts = error.config?.validateStatus;
+  return typeof accepts === 'function' ? accepts(status) : status >= 200 && status < 300;
+}
+
 export function transportErrorKind(error: TransportError): TransportErrorKind {
   const phase = (error as WithPhase)[TIMEOUT_PHASE];
   if (phase === 'connect') return TransportErrorKind.connectionTimeout;
@@ -81,7 +88,11 @@ export function transportErrorKind(error: TransportError): TransportErrorKind {
   // axios's own whole-call limit is off, so these come from the socket: a connect that
   // timed out, or a request the platform dropped.
   if (code === ETIMEDOUT) return TransportErrorKind.connectionTimeout;
-  if (error.response !== undefined) return TransportErrorKind.badResponse;
+  if (error.response !== undefined) {
+    // A status the request accepts with an error all the same: the reply broke off
+    // halfway (a reset connection), which is the link's failure, not the server's answer.
+    return statusAccepted(error) ? TransportErrorKind.connectionError : TransportErrorKind.badResponse;
+  }
   if (code === ECONNABORTED) return TransportErrorKind.connectionError;
   if (code !== undefined && CERTIFICATE_CODES.has(code)) return TransportErrorKind.badCertificate;
   if (code !== undefined && CONNECTION_CODES.has(code)) return TransportErrorKind.connectionError;

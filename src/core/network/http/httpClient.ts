@@ -13,12 +13,13 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** The same limit to connect, between sent chunks and for the reply. */
+export function phaseTimeoutsOf(ms: number): PhaseTimeouts {
+  return Object.freeze({ connectMs: ms, sendMs: ms, receiveMs: ms });
+}
+
 /** 30 s to connect, 30 s between sent chunks, 30 s for the reply. */
-export const DEFAULT_PHASE_TIMEOUTS: PhaseTimeouts = Object.freeze({
-  connectMs: DEFAULT_TIMEOUT_MS,
-  sendMs: DEFAULT_TIMEOUT_MS,
-  receiveMs: DEFAULT_TIMEOUT_MS,
-});
+export const DEFAULT_PHASE_TIMEOUTS: PhaseTimeouts = phaseTimeoutsOf(DEFAULT_TIMEOUT_MS);
 
 /** One axios instance; API clients send their requests through it, records as they are (`post(path, request)`). */
 export class HttpClient {

@@ -7,6 +7,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { log } from '@/core/logging/logger';
 import { createAxios } from '@/core/network/http/createAxios';
 import { DEFAULT_PHASE_TIMEOUTS, HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import type { PhaseTimeouts } from '@/core/network/http/phaseTimeouts';
 import type { AuthSession } from '@/core/session/authSession';
 
 export class ImRequestInterceptor {
@@ -25,9 +26,14 @@ export class ImRequestInterceptor {
 }
 
 export class ImHttpClient extends HttpClient {
-  static create(deps: { readonly baseUrl: string; readonly session: () => AuthSession }): ImHttpClient {
+  static create(deps: {
+    readonly baseUrl: string;
+    readonly session: () => AuthSession;
+    /** 30 s per phase unless the build says otherwise. */
+    readonly timeouts?: PhaseTimeouts;
+  }): ImHttpClient {
     const client = new ImHttpClient(
-      createAxios({ baseURL: deps.baseUrl, headers: JSON_HEADERS, timeouts: DEFAULT_PHASE_TIMEOUTS }),
+      createAxios({ baseURL: deps.baseUrl, headers: JSON_HEADERS, timeouts: deps.timeouts ?? DEFAULT_PHASE_TIMEOUTS }),
     );
     const interceptor = new ImRequestInterceptor(deps.session);
     client.axios.interceptors.request.use(interceptor.addBearerToken);

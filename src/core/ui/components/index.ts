@@ -11,6 +11,7 @@ export { ImageSourceSheet, type ImageSourceSheetProps } from '@/core/ui/componen
 export { InviteBroadcastTicker, type InviteBroadcastTickerProps } from '@/core/ui/components/InviteBroadcastTicker';
 export { ModalBottomSheet, useCloseSheet, type ModalBottomSheetProps } from '@/core/ui/components/ModalBottomSheet';
 export { ModalWindow } from '@/core/ui/components/ModalWindow';
+export { PageFrame, type PageFrameProps } from '@/core/ui/components/PageFrame';
 export { NetworkErrorView, type NetworkErrorViewProps } from '@/core/ui/components/NetworkErrorView';
 export { SettingsRow, type SettingsRowProps } from '@/core/ui/components/SettingsRow';
 export { SheetDivider, SheetOptionRow, type SheetOptionRowProps } from '@/core/ui/components/SheetOptionRow';

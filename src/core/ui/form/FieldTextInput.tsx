@@ -1,5 +1,6 @@
-import { Platform, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { fieldInput, noFocusRing } from '@/core/ui/form/fieldStyles';
 import { keyboardProps, type FormKeyboard } from '@/core/ui/form/keyboards';
 import { useControllerText, type TextController } from '@/core/ui/form/textController';
@@ -32,7 +33,7 @@ export function FieldTextInput(props: FieldTextInputProps) {
     onChanged?.(kept);
   };
   return (
-    <TextInput
+    <FixedScaleTextInput
       testID={props.testID}
       style={[styles.input, Platform.OS === 'web' && styles.noFocusRing, props.style]}
       value={text}
@@ -43,8 +44,6 @@ export function FieldTextInput(props: FieldTextInputProps) {
       readOnly={props.readOnly}
       secureTextEntry={props.obscure ?? false}
       maxLength={maxLength}
-      // The app's text scale is fixed: the phone's font-size setting does not apply.
-      allowFontScaling={false}
       {...keyboardProps(keyboardType)}
     />
   );

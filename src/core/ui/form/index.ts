@@ -16,3 +16,4 @@ export { CountryPickerDialog, type CountryPickerDialogProps, type PickerCountry 
 export { PhoneNumberBox, type PhoneNumberBoxProps } from '@/core/ui/form/PhoneNumberBox';
 export { DEFAULT_AREA_CODE } from '@/core/ui/form/areaCode';
 export { FormTabs, type FormTabsProps } from '@/core/ui/form/FormTabs';
+export { AccountFormFields, type AccountFormFieldsProps, type AccountFormView } from '@/core/ui/form/AccountFormFields';

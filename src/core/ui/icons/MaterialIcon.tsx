@@ -3,7 +3,9 @@
 // pages that draw icons; the font file itself is fetched when the first icon mounts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 
 /** A glyph name of the MaterialIcons font ("close", "card-giftcard", …). */
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
@@ -55,9 +57,9 @@ function glyphOf(size: number, color: string): TextStyle {
 export function MaterialGlyph({ name, size, color }: Pick<MaterialIconProps, 'name' | 'size' | 'color'>) {
   const glyph = MaterialIcons.glyphMap[name];
   return isLoaded(FONT) ? (
-    <Text selectable={false} allowFontScaling={false} style={glyphOf(size, color)}>
+    <FixedScaleText selectable={false} style={glyphOf(size, color)}>
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
-    </Text>
+    </FixedScaleText>
   ) : (
     <MaterialIcons name={name} size={size} color={color} style={{ lineHeight: size }} />
   );

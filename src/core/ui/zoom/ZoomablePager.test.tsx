@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
+import { coverToFitRatio, type MaxScale } from '@/core/ui/zoom/zoomScale';
 
 const page = (item: string) => <Text>{item}</Text>;
 const key = (item: string) => item;
@@ -19,11 +21,92 @@ describe('ZoomablePager', () => {
     expect(clampIndex(index, count)).toBe(expected);
   });
 
-  test('draws the pages it is given; a pinch is held within the largest scale, not let past it', () => {
-    render(<ZoomablePager items={['a', 'b']} initialIndex={1} renderPage={page} keyOf={key} maxScale={4} />);
+  const PAGE = { width: 375, height: 812 };
+  function pager(minScale: number | undefined, maxScale: MaxScale, initialIndex = 1) {
+    render(
+      <ZoomablePager
+        testID="pager"
+        items={['a', 'b', 'c']}
+        initialIndex={initialIndex}
+        renderPage={page}
+        keyOf={key}
+        minScale={minScale}
+        maxScale={maxScale}
+      />,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PAGE } } });
+  }
+  // The toolkit never goes below the child's own size: the child is laid out at the smallest scale.
+  const childBox = (index: number) => screen.getByTestId(`pager-page-${index}-content`).props.style;
+
+  test.each([
+    ['half to four times', 0.5, 4, { width: 187.5, height: 406 }, 8],
+    ['fitted to three times', undefined, 3, PAGE, 3],
+  ])('%s: the page is laid out at the smallest scale and zooms over the whole range', (_, min, max, box, top) => {
+    pager(min, max);
     expect(screen.getByText('b')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Gallery).props).toMatchObject({ maxScale: 4, scaleMode: 'clamp' });
+    expect(childBox(1)).toEqual(box);
+    expect(screen.getByTestId('pager-page-1').findByType(ResumableZoom).props).toMatchObject({ minScale: 1, maxScale: top });
   });
+
+  test('starts on the given page and reports the page a swipe settles on', () => {
+    const seen: number[] = [];
+    render(
+      <ZoomablePager
+        testID="pager"
+        items={['a', 'b', 'c']}
+        initialIndex={2}
+        renderPage={page}
+        keyOf={key}
+        maxScale={4}
+        onIndexChange={(i) => seen.push(i)}
+      />,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PAGE } } });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.initialScrollIndex).toBe(2);
+    const scroll = (x: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: PAGE, contentSize: { width: 1125, height: 812 } },
+      });
+    scroll(750);
+    scroll(380);
+    scroll(375);
+    scroll(0);
+    expect(seen).toEqual([1, 0]);
+  });
+
+  test('a largest scale worked out from the picture applies once the picture reports its size', () => {
+    const picture = (uri: string, index: number) => (
+      <PagerPicture uri={uri} local errorView={<FixedScaleText>broken</FixedScaleText>} testID={`pic-${index}`} />
+    );
+    render(
+      <ZoomablePager
+        testID="pager"
+        items={['file:///a.jpg']}
+        initialIndex={0}
+        renderPage={picture}
+        keyOf={key}
+        maxScale={(size, pageSize) => 3 * coverToFitRatio(size, pageSize)}
+      />,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PAGE } } });
+    const top = () => screen.getByTestId('pager-page-0').findByType(ResumableZoom).props.maxScale;
+    expect(top()).toBe(1);
+    act(() => screen.getByTestId('pic-0').props.onLoad({ nativeEvent: { source: { width: 1000, height: 500 } } }));
+    // Covering a 375 x 812 page takes 812/500 where fitting takes 375/1000.
+    expect(top()).toBeCloseTo((3 * (812 / 500)) / (375 / 1000));
+  });
+});
+
+test.each([
+  [{ width: 375, height: 812 }, { width: 375, height: 812 }, 1],
+  [{ width: 750, height: 1624 }, { width: 375, height: 812 }, 1],
+  [{ width: 1000, height: 500 }, { width: 400, height: 800 }, 4],
+  [{ width: 500, height: 1000 }, { width: 800, height: 400 }, 4],
+  [{ width: 0, height: 500 }, { width: 400, height: 800 }, 1],
+])('a %p picture on a %p page covers it at %p times its fitted size', (picture, pageSize, ratio) => {
+  expect(coverToFitRatio(picture, pageSize)).toBeCloseTo(ratio);
 });
 
 describe('PagerPicture', () => {

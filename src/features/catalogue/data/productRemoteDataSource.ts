@@ -2,7 +2,7 @@
 // `ServerException` with the envelope's message (or the operation's fallback text).
 import { log } from '@/core/logging/logger';
 import type { CommonApiClient } from '@/core/network/api/commonApiClient';
-import type { MerchantApiClient } from '@/core/network/api/merchantApiClient';
+import type { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
 import { isSuccess, isSuccessWithData, replyFailure, SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { CardModel, CurrencyModel } from '@/models/catalogue';

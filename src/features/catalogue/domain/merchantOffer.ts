@@ -1,5 +1,5 @@
 // An offer of the catalogue as the sell-card flow takes it: one conversion for every way in.
-import { MerchantVoModel } from '@/features/selling';
+import { MerchantVoModel } from '@/models/sellCardEntry';
 import type { ProductEntity } from '@/models/productEntities';
 
 export type CardTypeLabel = 'E-Code' | 'Physical';

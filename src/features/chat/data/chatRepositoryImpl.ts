@@ -217,6 +217,10 @@ export class ChatRepositoryImpl implements ChatRepository {
     return this.local(async () => void (await this.dao.updateMessageStatus(localUserId, messageId, status)));
   }
 
+  failAbandonedSends(localUserId: string, stillQueued: (messageId: string) => boolean): ChatResult<string[]> {
+    return this.local(() => this.dao.failAbandonedSends(localUserId, stillQueued));
+  }
+
   markReceivedMessagesRead(localUserId: string, conversationId: string): ChatResult<void> {
     return this.local(async () => void (await this.dao.markReceivedMessagesRead(localUserId, conversationId)));
   }

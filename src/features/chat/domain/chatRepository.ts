@@ -49,6 +49,8 @@ export interface ChatRepository {
   deleteConversation(localUserId: string, conversationId: string): ChatResult<void>;
   deleteConversationMessages(localUserId: string, conversationId: string): ChatResult<void>;
   updateMessageStatus(localUserId: string, messageId: string, status: number): ChatResult<void>;
+  /** The user's own messages left at "sending" that `stillQueued` does not claim become failed; answers their ids. */
+  failAbandonedSends(localUserId: string, stillQueued: (messageId: string) => boolean): ChatResult<string[]>;
   markReceivedMessagesRead(localUserId: string, conversationId: string): ChatResult<void>;
   markMessageProcessed(localUserId: string, messageId: string): ChatResult<void>;
   /** `ids`: merchant ids as text. */

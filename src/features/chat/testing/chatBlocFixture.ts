@@ -8,7 +8,7 @@ import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import { OrderActionRepositoryImpl } from '@/features/chat/data/message/orderActionRepositoryImpl';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { MerchantQueryApi } from '@/features/chat/data/remote/merchantQueryApi';
 import { ChatMessageType, ConversationEntity, MessageEntity, MessageStatus } from '@/features/chat/domain/chatEntities';
@@ -113,7 +113,7 @@ export function chatBlocFixture(options: ChatBlocFixtureOptions) {
     messages,
     link,
     uploads,
-    orderActions: new OrderActionRepository(http, mapExceptionToFailure),
+    orderActions: new OrderActionRepositoryImpl(http, mapExceptionToFailure),
     images: createChatImageStore(async () => options.documents),
     badge: new MessageBadge(),
     now: options.now,

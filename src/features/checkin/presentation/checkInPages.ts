@@ -1,9 +1,7 @@
-// The check-in pages, each loaded on first use together with the code their bloc is made of.
+// The check-in pages, each loaded on first use.
 import { lazyPage } from '@/core/router/lazyPage';
-import { checkInCode } from '@/features/checkin/checkInWiring';
 
-const pages = () =>
-  Promise.all([checkInCode.load(), import('@/features/checkin/presentation/checkInPagesCode')]).then(([, code]) => code);
+const pages = () => import('@/features/checkin/presentation/checkInPagesCode');
 
 export const checkInPages = {
   checkIn: lazyPage('CheckInPage', () => pages().then((m) => m.CheckInPage)),

@@ -1,10 +1,7 @@
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { CouponBlocKey } from '@/features/coupon/couponWiring';
@@ -23,16 +20,12 @@ export function CouponPage() {
     (previous, next) => next.error !== null && next.error !== previous.error,
   );
   return (
-    <GradientBackground testID="couponList" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="coupon-bar" transparent title={t('coupon.title')} titleStyle={styles.title} onBack={back} />
-        <CouponPageContent />
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="couponList" barTestID="coupon-bar" title={t('coupon.title')} titleStyle={styles.title} onBack={back}>
+      <CouponPageContent />
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   title: { fontSize: s.sp(18), fontWeight: '500' },
 }));

@@ -1,9 +1,6 @@
-// The home area's pages, each fetched on first use; the home tab with the code of the
-// blocs it is given (the home bloc and the shared VIP bloc).
+// The home area's pages, each fetched on first use.
 import type { MainTabPageProps } from '@/core/module';
 import { lazyPage } from '@/core/router/lazyPage';
-import { homeCode } from '@/features/home/homeWiring';
-import { memberCode } from '@/features/member';
 
 export const homePages = {
   displayList: lazyPage('DisplayListPage', () =>
@@ -15,7 +12,5 @@ export const homePages = {
 };
 
 export const homeTabPage = lazyPage<MainTabPageProps>('HomePage', () =>
-  Promise.all([homeCode.load(), memberCode.load(), import('@/features/home/presentation/home/HomePage')]).then(
-    ([, , m]) => m.HomeTabPage,
-  ),
+  import('@/features/home/presentation/home/HomePage').then((m) => m.HomeTabPage),
 );

@@ -1,14 +1,12 @@
 import { ActivityIndicator, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { CountTabBar } from '@/core/ui/components/CountTabBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { NetworkPicture } from '@/core/ui/components/NetworkPicture';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -126,26 +124,23 @@ export function SpinWinPage() {
 
   const close = () => bloc.add(SpinWinEvent.closeDialog());
   return (
-    <GradientBackground testID="spinWin" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="spin-win-bar" transparent title={t('lottery.title')} onBack={back} />
-        <View style={styles.page}>
-          {body}
-          {state.dialogType !== DialogType.none && (state.dialogType !== DialogType.winning || state.winningPrize !== null) && (
-            <View testID="spin-win-overlay" style={styles.overlay}>
-              {state.dialogType === DialogType.winning && state.winningPrize !== null ? (
-                <SpinPrizeDialog prize={state.winningPrize} onClose={close} />
-              ) : (
-                <SpinNoCoinsDialog
-                  kind={state.dialogType === DialogType.noCoins ? ResultDialogType.noCoins : ResultDialogType.notWon}
-                  onClose={close}
-                />
-              )}
-            </View>
-          )}
-        </View>
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="spinWin" barTestID="spin-win-bar" title={t('lottery.title')} onBack={back}>
+      <View style={styles.page}>
+        {body}
+        {state.dialogType !== DialogType.none && (state.dialogType !== DialogType.winning || state.winningPrize !== null) && (
+          <View testID="spin-win-overlay" style={styles.overlay}>
+            {state.dialogType === DialogType.winning && state.winningPrize !== null ? (
+              <SpinPrizeDialog prize={state.winningPrize} onClose={close} />
+            ) : (
+              <SpinNoCoinsDialog
+                kind={state.dialogType === DialogType.noCoins ? ResultDialogType.noCoins : ResultDialogType.notWon}
+                onClose={close}
+              />
+            )}
+          </View>
+        )}
+      </View>
+    </PageFrame>
   );
 }
 

@@ -1,9 +1,6 @@
-// The Spin&Win page, loaded on first use together with the code its bloc is made of.
+// The Spin&Win page, loaded on first use.
 import { lazyPage } from '@/core/router/lazyPage';
-import { lotteryCode } from '@/features/lottery/lotteryWiring';
 
 export const lotteryPages = {
-  spinWin: lazyPage('SpinWinPage', () =>
-    Promise.all([lotteryCode.load(), import('@/features/lottery/presentation/SpinWinPage')]).then(([, m]) => m.SpinWinPage),
-  ),
+  spinWin: lazyPage('SpinWinPage', () => import('@/features/lottery/presentation/SpinWinPage').then((m) => m.SpinWinPage)),
 };

@@ -94,7 +94,8 @@ export class UpgradeGift extends valueRecord('UpgradeGift', {
   vipName: f.string().withDefault(''),
 }) {}
 
-export class UserVipInfo extends valueRecord('UserVipInfo', {
+/** The user's membership as the back end sends it and the pages read it, over the gift's own form. */
+export const userVipFields = <G>(upgradeGift: G) => ({
   remainingDays: f.int().withDefault(0),
   rules: f.string().withDefault(''),
   /** 1 with an `upgradeGift`: an upgrade notice the user has not seen. */
@@ -108,10 +109,13 @@ export class UserVipInfo extends valueRecord('UserVipInfo', {
   vipSource: f.int().withDefault(0),
   temporaryMemberRemainingDays: f.int().optional(),
   temporaryMemberLevel: f.int().optional(),
-  upgradeGift: f.any<UpgradeGift>().optional(),
+  upgradeGift,
+  // Texts on the wire, unlike the gift's reals of the same names.
   membershipBenefitsRate: f.string().withDefault(''),
   totalCommissionDivision: f.string().withDefault(''),
-}) {}
+});
+
+export class UserVipInfo extends valueRecord('UserVipInfo', userVipFields(f.any<UpgradeGift>().optional())) {}
 
 export class VipMemberInfo extends valueRecord('VipMemberInfo', vipMemberFields) {}
 

@@ -42,17 +42,18 @@ function setUp(failing: Step | null = null) {
   const repository = new ProfileRepositoryImpl(remote, new ProfileLocalDataSourceImpl(session), {
     session,
     im: () => ({ logout: async () => run('im') }),
-    push: () => ({ removePushToken: async () => run('push') }),
+    push: () => ({ removePushToken: async () => run('push'), uploadTokenIfLoggedIn: async () => void steps.push('push again') }),
   });
   return { repository, steps };
 }
 
+// The push token goes while the session is still valid: after the back end's logout its removal is refused.
 test.each([
-  [null, ['mark up', 'remote', 'im', 'push', 'local', 'mark down'], null],
-  ['remote', ['mark up', 'remote', 'mark down'], 'remote failed'],
-  ['im', ['mark up', 'remote', 'im', 'push', 'local', 'mark down'], null],
-  ['push', ['mark up', 'remote', 'im', 'push', 'local', 'mark down'], null],
-  ['local', ['mark up', 'remote', 'im', 'push', 'local', 'mark down'], 'local failed'],
+  [null, ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
+  ['remote', ['mark up', 'push', 'remote', 'push again', 'mark down'], 'remote failed'],
+  ['im', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
+  ['push', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
+  ['local', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], 'local failed'],
 ] as const)('a logout whose %s step fails: %j', async (failing, order, message) => {
   const logs = captureLogs();
   const { repository, steps } = setUp(failing);

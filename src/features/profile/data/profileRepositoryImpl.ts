@@ -14,7 +14,7 @@ export interface LogoutSteps {
   /** The session's logging-out mark: a 406 meanwhile is answered locally and ends nothing. */
   readonly session: { beginSensitiveLogout(): void; clearSensitiveLogout(): void };
   readonly im: () => { logout(): Promise<void> };
-  readonly push: () => { removePushToken(): Promise<void> };
+  readonly push: () => { removePushToken(): Promise<void>; uploadTokenIfLoggedIn(): Promise<void> };
 }
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -53,25 +53,32 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   /**
-   * In this order: the mark, the back end (its failure stops everything: the user stays
-   * signed in everywhere), the IM logout and the push token (their failures are only
-   * logged), the local session; the mark comes down in every case.
+   * In this order: the mark, the push token (while the session can still remove it: after the
+   * back end's logout the removal is refused and the device keeps this user's pushes), the
+   * back end (its failure stops everything and registers the token again: the user stays
+   * signed in everywhere), the IM logout (its failure, like the token's, is only logged),
+   * the local session; the mark comes down in every case.
    */
   logout(): Promise<Either<Failure, void>> {
     const { session } = this.steps;
     session.beginSensitiveLogout();
     return this.attempt(async () => {
       try {
-        await this.remote.logout();
-        try {
-          await this.steps.im().logout();
-        } catch (error) {
-          log(`IM服务登出失败: ${describeError(error)}`);
-        }
         try {
           await this.steps.push().removePushToken();
         } catch (error) {
           log(`清除推送Token失败: ${describeError(error)}`);
+        }
+        try {
+          await this.remote.logout();
+        } catch (error) {
+          await this.steps.push().uploadTokenIfLoggedIn();
+          throw error;
+        }
+        try {
+          await this.steps.im().logout();
+        } catch (error) {
+          log(`IM服务登出失败: ${describeError(error)}`);
         }
         await this.local.clearSession();
       } finally {

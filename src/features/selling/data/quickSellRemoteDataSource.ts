@@ -1,7 +1,7 @@
 // Quick sell's requests: each reply counts only with code 200 and data, else it fails
 // with the envelope's message or the operation's own text.
 import { log } from '@/core/logging/logger';
-import type { MerchantApiClient } from '@/core/network/api/merchantApiClient';
+import type { MerchantApiClient } from '@/features/catalogue';
 import { isEnvelopeSuccessWithData } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { ServerException } from '@/core/network/errors/appException';

@@ -1,8 +1,8 @@
 // The quick-sell repository over the real API clients, its data source and a local server.
-import { MerchantApiClient } from '@/core/network/api/merchantApiClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import type { UploadService } from '@/core/upload/uploadService';
+import { merchantApiCode } from '@/features/catalogue';
 import { couponCode } from '@/features/coupon';
 import { QuickSellRemoteDataSource } from '@/features/selling/data/quickSellRemoteDataSource';
 import { QuickSellRepositoryImpl } from '@/features/selling/data/quickSellRepositoryImpl';
@@ -15,7 +15,7 @@ let server: TestServer;
 const replies = new Map<string, unknown>();
 
 beforeAll(async () => {
-  await couponCode.load();
+  await Promise.all([couponCode.load(), merchantApiCode.load()]);
   server = await startTestServer((req, res) => {
     const path = decodeURI(req.url.replace(/^\/api\/v1/, ''));
     sendJson(res, 200, replies.get(path) ?? { code: 404, message: 'Not Found', data: null });
@@ -34,7 +34,7 @@ function repository(uploadKey = 'private/7/abc_photo.jpg') {
   const remote = new QuickSellRemoteDataSource(
     new (couponCode.get().CouponApiClient)(http),
     new SellOrderApiClient(http),
-    new MerchantApiClient(http),
+    new (merchantApiCode.get().MerchantApiClient)(http),
   );
   const uploads = { uploadPrivateCardImageKey: async () => uploadKey } as unknown as UploadService;
   return new QuickSellRepositoryImpl(remote, uploads, mapExceptionToFailure);

@@ -8,7 +8,7 @@ import type { HttpClient } from '@/core/network/http/httpClient';
 import type { CouponApiClient, UserCouponModel } from '@/features/coupon';
 import { SellCardApiClient } from '@/features/selling/data/sellCardApiClient';
 import { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
-import { SellCardRepository } from '@/features/selling/data/sellCardRepository';
+import { SellCardRepositoryImpl } from '@/features/selling/data/sellCardRepositoryImpl';
 import { SellOrderApiClient } from '@/features/selling/data/sellOrderApiClient';
 import { SellCardCalculatePriceRequest } from '@/models/priceCalculation';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
@@ -37,7 +37,7 @@ const couponClient = (http: HttpClient) =>
 
 function repository() {
   const http = createTestNetwork(`${server.url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
-  return new SellCardRepository(
+  return new SellCardRepositoryImpl(
     new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
     mapExceptionToFailure,
   );
@@ -77,7 +77,7 @@ describe('acceptance of replies', () => {
     const url = closed.url;
     await closed.close();
     const http = createTestNetwork(`${url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
-    const repo = new SellCardRepository(
+    const repo = new SellCardRepositoryImpl(
       new SellCardRemoteDataSource(new SellCardApiClient(http), new SellOrderApiClient(http), couponClient(http)),
       mapExceptionToFailure,
     );

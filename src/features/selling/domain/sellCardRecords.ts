@@ -1,16 +1,13 @@
-// The sell-card flow's view records: the merchant offer it sells to, the price, coupons,
-// card code rows and photos, and the arguments the route "sellCard" is opened with.
+// The sell-card flow's view records: the price, coupons, card code rows and photos. The
+// merchant offer it sells to and the route's arguments are shared records.
 import { f, valueRecord } from '@/core/record';
 import { enumeration, type EnumValueOf } from '@/core/union';
 import { generateUuid } from '@/core/uuid';
 import type { CardImgRefModel } from '@/models/order';
 import type { CalculatePriceResponse } from '@/models/priceCalculation';
 import type { CouponDtoModel } from '@/models/product';
-import type { CardTypeOptionsEntity } from '@/models/productEntities';
 
-/** Where the sell-card flow was started. */
-export const SellCardEntrySource = enumeration('SellCardEntrySource', ['vendorList', 'offerMatrix']);
-export type SellCardEntrySource = EnumValueOf<typeof SellCardEntrySource>;
+export { MerchantVoModel, SellCardEntrySource, SellCardRouteArgs } from '@/models/sellCardEntry';
 
 export const UploadState = enumeration('UploadState', ['uploading', 'success', 'failure']);
 export type UploadState = EnumValueOf<typeof UploadState>;
@@ -19,37 +16,6 @@ export type UploadState = EnumValueOf<typeof UploadState>;
 export function cutToThreeDecimals(value: number): number {
   return Math.trunc(value * 1000) / 1000 + 0;
 }
-
-/** One merchant's offer for one card and currency; `new MerchantVoModel()` is the empty merchant. */
-export class MerchantVoModel extends valueRecord('MerchantVoModel', {
-  cardId: f.int().withDefault(0),
-  currencyId: f.int().withDefault(0),
-  merchantId: f.int().withDefault(0),
-  merchantName: f.string().withDefault(''),
-  merchantImageUrl: f.string().withDefault(''),
-  tradeCount: f.int().withDefault(0),
-  /** Trades of the current user with this merchant. */
-  tradeCountUser: f.int().withDefault(0),
-  limitMin: f.int().withDefault(0),
-  limitMax: f.int().withDefault(0),
-  currencyCode: f.string().withDefault(''),
-  currencyName: f.string().optional(),
-  isFourDigitCode: f.int().withDefault(0),
-  goodsId: f.int().withDefault(0),
-  goodsRateId: f.int().withDefault(0),
-  pointRate: f.real().withDefault(0),
-  ngnRate: f.real().withDefault(0),
-  /** 1 physical card, 2 electronic code. */
-  cardType: f.int().optional(),
-  cardOrientation: f.int().optional(),
-  cardSpeed: f.int().optional(),
-  /** The offer's tag names. */
-  tagCode: f.list(f.string()).withDefault([]),
-  /** The merchant's tips for sellers. */
-  tips: f.string().withDefault(''),
-  userVipLevel: f.int().withDefault(0),
-  vipBenefitsAmount: f.real().withDefault(0),
-}) {}
 
 /** The price of the current sell; every figure cut to three decimals. */
 export class CalculationResultModel extends valueRecord('CalculationResultModel', {
@@ -184,19 +150,4 @@ export class UploadedImageModel extends valueRecord('UploadedImageModel', {
   uploadState: f.any<UploadState>(),
   /** The codes read from the photo. */
   cardImgRef: f.list(f.any<CardImgRefModel>()).optional(),
-}) {}
-
-/** The extra object of the route "sellCard". */
-export class SellCardRouteArgs extends valueRecord('SellCardRouteArgs', {
-  source: f.any<SellCardEntrySource>(),
-  /** The offer row the user started from. */
-  initialMerchant: f.any<MerchantVoModel>(),
-  /** The offer to sell to. */
-  merchant: f.any<MerchantVoModel>(),
-  /** Compared by identity, as the offers hold it. */
-  selectorMeta: f.any<CardTypeOptionsEntity>().optional(),
-  /** "E-Code" or "Physical". */
-  cardType: f.string(),
-  cardOrientation: f.int().optional(),
-  cardSpeed: f.int().optional(),
 }) {}

@@ -1,10 +1,12 @@
-import { describeError, log } from '@/core/logging/logger';
+import { log } from '@/core/logging/logger';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
 import type { SessionStatus } from '@/core/session/sessionStatus';
-import { isSetPinAtKey, isSetPinKey, newUserDialogShownKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
-import type { LoginResponseModel, OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
+import { newUserDialogShownKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
+import type { LoginResponseModel, OthersAuthModel } from '@/features/auth/data/models/loginModels';
 import type { SecureTokens } from '@/features/auth/data/secure/secureTokens';
 import { clearStoredSession } from '@/features/auth/data/session/clearStoredSession';
+import { othersAuthJson, withIdentifier, withLinked, withoutLinked } from '@/features/auth/data/session/linkedLogins';
+import { storeLoginResult, storeRefreshedTokens, type LoginResultStoreDeps } from '@/features/auth/data/session/loginResultStore';
 import {
   cachedPinSetStatus,
   clearPinSetCache,
@@ -12,7 +14,10 @@ import {
   storePinSetStatus,
   type PinSetCacheDeps,
 } from '@/features/auth/data/session/pinSetCache';
+import { SessionListeners, type SessionListener } from '@/features/auth/data/session/sessionListeners';
+import { SessionFields, type SessionSnapshot } from '@/features/auth/data/session/sessionFields';
 import { SessionLock } from '@/features/auth/data/session/sessionLock';
+import { reloadUnread, tellCrashIdentity } from '@/features/auth/data/session/sessionReporters';
 import type { CrashUserIdentity, UnreadNotifications, UserDataWipe } from '@/features/auth/data/session/sessionPorts';
 
 export interface UserManagerDeps {
@@ -28,46 +33,24 @@ export interface UserManagerDeps {
   readonly nowSeconds?: () => number;
 }
 
-export type SessionListener = () => void;
-
-/** Who was signed in when a flow began; later steps act for that session only. */
-export interface SessionSnapshot {
-  readonly generation: number;
-  readonly userId: number;
-  readonly accessToken: string | null;
-}
-
-function othersAuthJson(list: readonly OthersAuthModel[]): string {
-  return JSON.stringify(list.map((m) => m.toJson()));
-}
+export type { SessionListener } from '@/features/auth/data/session/sessionListeners';
+export type { SessionSnapshot } from '@/features/auth/data/session/sessionFields';
 
 /**
- * The process's user session: who is signed in, the tokens, the linked login
- * methods and a few per-user flags. One instance, held by the container; pages
- * that follow the user listen to it. The tokens live in the secure store, the
- * rest in the preferences.
+ * The process's user session: who is signed in, the tokens, the linked login methods and
+ * a few per-user flags. One instance, held by the container; pages that follow the user
+ * listen to it. The tokens live in the secure store, the rest in the preferences; the
+ * fields, the stores, the listeners, the PIN cache and the logout steps have files of their own.
  */
-export class UserManager implements AuthSession, SessionStatus {
-  currentUser: UserDtoModel | null = null;
-  accessToken: string | null = null;
-  refreshToken: string | null = null;
-  isLoggedIn = false;
-  hasShownNewUserDialog = false;
-  isSetPin = false;
-  pinStatusCached = false;
-  pinStatusUserId = 0;
-  pinCheckedAt = 0;
-  authType: string | null = null;
-  othersAuth: readonly OthersAuthModel[] = Object.freeze([]);
-  userAuthId: number | null = null;
-  isLoggingOut = false;
-
-  private readonly listeners = new Set<SessionListener>();
+export class UserManager extends SessionFields implements AuthSession, SessionStatus {
+  private readonly listeners = new SessionListeners();
   private readonly lock = new SessionLock();
   /** Moves on at every sign-in and every logout. */
   private generation = 0;
 
-  constructor(private readonly deps: UserManagerDeps) {}
+  constructor(private readonly deps: UserManagerDeps) {
+    super();
+  }
 
   // ---- listeners --------------------------------------------------------------
 
@@ -78,29 +61,14 @@ export class UserManager implements AuthSession, SessionStatus {
   }
 
   removeListener(listener: SessionListener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        log(`[UserManager] ❌ listener failed: ${describeError(error)}`);
-      }
-    }
+    this.listeners.notify();
   }
 
   // ---- who is signed in -------------------------------------------------------
-
-  get isSignedIn(): boolean {
-    return this.isLoggedIn;
-  }
-
-  /** While signed in, the user's id (0 without a user record); null when signed out. */
-  get currentUserId(): number | null {
-    return this.isLoggedIn ? (this.currentUser?.id ?? 0) : null;
-  }
 
   /** The id per-user keys use: the signed-in user's, else the stored "user_id", else 0. */
   get keyUserId(): number {
@@ -122,42 +90,9 @@ export class UserManager implements AuthSession, SessionStatus {
   saveLoginResult(response: LoginResponseModel): Promise<void> {
     return this.lock.run(async () => {
       this.generation += 1;
-      const { prefs } = this.deps;
+      await storeLoginResult(this.storeDeps, response);
       const user = response.user;
-      await prefs.setInt(K.userId, user.id);
-      await prefs.setString(K.userIdentifier, user.identifier);
-      await prefs.setString(K.chatUuid, user.chatUuid);
-      if (user.username != null) await prefs.setString(K.username, user.username);
-      if (user.avatar != null) await prefs.setString(K.avatar, user.avatar);
-      await prefs.setString(K.language, user.language);
-      if (user.inviteCode != null) await prefs.setString(K.inviteCode, user.inviteCode);
-      if (user.areaCode != null) await prefs.setString(K.areaCode, user.areaCode);
-      await this.saveSecureTokens(response.accessToken, response.refreshToken);
-      await prefs.remove(K.accessToken);
-      await prefs.remove(K.refreshToken);
-      if (response.expiresIn != null) await prefs.setInt(K.tokenExpiresIn, response.expiresIn);
-      await prefs.setInt(K.loginCount, response.loginCount);
-      await prefs.setBool(K.isLoggedIn, true);
-      await this.storeOptional(K.authType, response.authType, (v) => prefs.setString(K.authType, v));
-      this.authType = response.authType ?? null;
-      await this.storeOptional(K.userAuthId, response.userAuthId, (v) => prefs.setInt(K.userAuthId, v));
-      this.userAuthId = response.userAuthId ?? null;
-      const linked = response.othersAuth;
-      await this.storeOptional(K.othersAuth, linked, (v) => prefs.setString(K.othersAuth, othersAuthJson(v)));
-      this.othersAuth = Object.freeze([...(linked ?? [])]);
-      await prefs.remove(K.isSetPin);
-      await prefs.remove(isSetPinKey(user.id));
-      const pinAtKey = isSetPinAtKey(user.id);
-      if (pinAtKey !== null) await prefs.remove(pinAtKey);
-
-      this.currentUser = user;
-      this.hasShownNewUserDialog = prefs.getBool(newUserDialogShownKey(user.id)) ?? false;
-      this.accessToken = response.accessToken;
-      this.refreshToken = response.refreshToken ?? null;
-      this.isLoggedIn = true;
-      this.pinStatusCached = false;
-      this.pinStatusUserId = 0;
-      this.pinCheckedAt = 0;
+      this.takeLogin(response, this.deps.prefs.getBool(newUserDialogShownKey(user.id)) ?? false);
       this.applyAuthToken();
       this.startCrashIdentity(String(user.id));
       this.notifyListeners();
@@ -165,9 +100,8 @@ export class UserManager implements AuthSession, SessionStatus {
     });
   }
 
-  private async storeOptional<T>(key: string, value: T | null | undefined, write: (v: T) => Promise<void>): Promise<void> {
-    if (value == null) await this.deps.prefs.remove(key);
-    else await write(value);
+  private get storeDeps(): LoginResultStoreDeps {
+    return { prefs: this.deps.prefs, saveSecureTokens: (a, r) => this.saveSecureTokens(a, r) };
   }
 
   /** Puts the access token into the API client's header, or removes the header. Never fails. */
@@ -191,11 +125,7 @@ export class UserManager implements AuthSession, SessionStatus {
         log('[UserManager] 会话已变更，丢弃过期的 Token 刷新结果');
         return;
       }
-      const { prefs } = this.deps;
-      await this.saveSecureTokens(accessToken, refreshToken);
-      await prefs.remove(K.accessToken);
-      await prefs.remove(K.refreshToken);
-      await prefs.setInt(K.tokenExpiresIn, expiresIn);
+      await storeRefreshedTokens(this.storeDeps, accessToken, expiresIn, refreshToken);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
       this.applyAuthToken();
@@ -220,29 +150,39 @@ export class UserManager implements AuthSession, SessionStatus {
   // ---- linked login methods ---------------------------------------------------
 
   /** One entry per login type (compared case-insensitively), the new one last. */
-  // A binding reply that lands after a logout must not write the old user's methods back.
   addOthersAuth(model: OthersAuthModel): Promise<void> {
-    return this.lock.run(async () => {
-      if (!this.isLoggedIn) return;
-      const type = model.authType.toUpperCase();
-      const next = [...this.othersAuth.filter((m) => m.authType.toUpperCase() !== type), model];
-      this.othersAuth = Object.freeze(next);
-      await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
-      log(`Added othersAuth: ${model.authType} - ${model.identifier}`);
-      this.notifyListeners();
-    });
+    return this.changeLinked((list) => withLinked(list, model), `Added othersAuth: ${model.authType} - ${model.identifier}`);
   }
 
   removeOthersAuth(authType: string): Promise<void> {
+    return this.changeLinked((list) => {
+      const next = withoutLinked(list, authType);
+      return next.length === list.length ? null : next;
+    }, `Removed othersAuth: ${authType}`);
+  }
+
+  /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
+  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
+    return this.changeLinked((list) => {
+      const next = withIdentifier(list, authType, identifier);
+      if (next === null) log(`OthersAuth not found for type: ${authType}`);
+      return next;
+    }, `Updated othersAuth identifier: ${authType} -> ${identifier}`);
+  }
+
+  /**
+   * A change of the linked methods, stored and told; null from `change` changes nothing.
+   * A binding reply that lands after a logout must not write the old user's methods back.
+   */
+  private changeLinked(change: (list: readonly OthersAuthModel[]) => OthersAuthModel[] | null, done: string): Promise<void> {
     return this.lock.run(async () => {
       if (!this.isLoggedIn) return;
-      const type = authType.toUpperCase();
-      const next = this.othersAuth.filter((m) => m.authType.toUpperCase() !== type);
-      if (next.length === this.othersAuth.length) return;
+      const next = change(this.othersAuth);
+      if (next === null) return;
       this.othersAuth = Object.freeze(next);
       if (next.length === 0) await this.deps.prefs.remove(K.othersAuth);
       else await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
-      log(`Removed othersAuth: ${authType}`);
+      log(done);
       this.notifyListeners();
     });
   }
@@ -266,49 +206,25 @@ export class UserManager implements AuthSession, SessionStatus {
     });
   }
 
-  /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
-  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
-    return this.lock.run(async () => {
-      if (!this.isLoggedIn) return;
-      const type = authType.toUpperCase();
-      const index = this.othersAuth.findIndex((m) => m.authType.toUpperCase() === type);
-      if (index < 0) {
-        log(`OthersAuth not found for type: ${authType}`);
-        return;
-      }
-      const next = this.othersAuth.map((m, i) => (i === index ? m.copyWith({ identifier }) : m));
-      this.othersAuth = Object.freeze(next);
-      await this.deps.prefs.setString(K.othersAuth, othersAuthJson(next));
-      log(`Updated othersAuth identifier: ${authType} -> ${identifier}`);
-      this.notifyListeners();
-    });
-  }
-
-  async clearNewUserDialogFlag(): Promise<void> {
-    const id = this.keyUserId;
-    const { prefs } = this.deps;
-    if (id < 1) {
-      await prefs.setBool(K.hasShownNewUserDialog, false);
-      this.hasShownNewUserDialog = false;
-    } else {
-      await prefs.setBool(newUserDialogShownKey(id), false);
-      if (id === this.currentUser?.id) this.hasShownNewUserDialog = false;
-      log(`[UserManager] New user dialog flag cleared for userId: ${id}`);
-    }
-    this.notifyListeners();
+  clearNewUserDialogFlag(): Promise<void> {
+    return this.setNewUserDialogFlag(false, 'cleared');
   }
 
   /** The new-user dialog was seen: for the user, or under the bare key when no user id is known. */
-  async markNewUserDialogShown(): Promise<void> {
+  markNewUserDialogShown(): Promise<void> {
+    return this.setNewUserDialogFlag(true, 'marked');
+  }
+
+  private async setNewUserDialogFlag(shown: boolean, done: 'cleared' | 'marked'): Promise<void> {
     const id = this.keyUserId;
     const { prefs } = this.deps;
     if (id < 1) {
-      await prefs.setBool(K.hasShownNewUserDialog, true);
-      this.hasShownNewUserDialog = true;
+      await prefs.setBool(K.hasShownNewUserDialog, shown);
+      this.hasShownNewUserDialog = shown;
     } else {
-      await prefs.setBool(newUserDialogShownKey(id), true);
-      if (id === this.currentUser?.id) this.hasShownNewUserDialog = true;
-      log(`[UserManager] New user dialog marked for userId: ${id}`);
+      await prefs.setBool(newUserDialogShownKey(id), shown);
+      if (id === this.currentUser?.id) this.hasShownNewUserDialog = shown;
+      log(`[UserManager] New user dialog ${done === 'cleared' ? 'flag cleared' : 'marked'} for userId: ${id}`);
     }
     this.notifyListeners();
   }
@@ -348,23 +264,6 @@ export class UserManager implements AuthSession, SessionStatus {
     this.isLoggingOut = false;
   }
 
-  /** Every field back to its value before anything was restored. Does not notify. */
-  resetSessionFields(): void {
-    this.currentUser = null;
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.authType = null;
-    this.userAuthId = null;
-    this.isLoggedIn = false;
-    this.hasShownNewUserDialog = false;
-    this.isLoggingOut = false;
-    this.isSetPin = false;
-    this.pinStatusCached = false;
-    this.pinStatusUserId = 0;
-    this.pinCheckedAt = 0;
-    this.othersAuth = Object.freeze([]);
-  }
-
   /**
    * The local logout: wipes the user's data, resets the session and removes its
    * stored keys and tokens. Every step runs even when an earlier one fails; the
@@ -385,18 +284,11 @@ export class UserManager implements AuthSession, SessionStatus {
 
   /** Internal to the logout steps. */
   startCrashIdentity(userId: string | null): void {
-    const crash = this.deps.crashIdentity();
-    if (!crash) return;
-    const call = userId === null ? crash.clearUserIdentifier() : crash.setUserIdentifier(userId);
-    call.catch(() => undefined);
+    tellCrashIdentity(this.deps.crashIdentity(), userId);
   }
 
   /** Internal to the sign-in and logout steps. */
   reloadUnreadNotifications(): void {
-    const overlay = this.deps.unreadNotifications();
-    if (!overlay) return;
-    Promise.resolve()
-      .then(() => overlay.reloadUnread())
-      .catch(() => undefined);
+    reloadUnread(this.deps.unreadNotifications());
   }
 }

@@ -1,11 +1,9 @@
 import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocSelector, useLatest, usePageController } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { EyeButton, LabeledInputField, PrimaryActionButton, VerificationCodeInput, type TextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { ForgotPasswordBlocKey } from '@/features/auth/presentation/signInWiring';
@@ -30,65 +28,63 @@ export function ForgotPasswordPage() {
   useBlocListener(bloc, (state) => page.onStateChanged(state), ForgotPasswordPageController.listensTo);
 
   return (
-    <GradientBackground testID="forgotPassword" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="forgot-password-bar"
-          transparent
-          title={t('auth.forgotPasswordTitle')}
-          onBack={() => leavePage(router, loginLocation())}
+    <PageFrame
+      testID="forgotPassword"
+      barTestID="forgot-password-bar"
+      title={t('auth.forgotPasswordTitle')}
+      onBack={() => leavePage(router, loginLocation())}
+      bottomInset
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LabeledInputField
+          testID="forgot-identifier"
+          hint={t('auth.forgotIdentifierHint')}
+          controller={page.identifier}
+          keyboardType="emailAddress"
+          errorText={page.identifierError}
+          onChanged={(text) => page.validateIdentifier(text)}
         />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LabeledInputField
-            testID="forgot-identifier"
-            hint={t('auth.forgotIdentifierHint')}
-            controller={page.identifier}
-            keyboardType="emailAddress"
-            errorText={page.identifierError}
-            onChanged={(text) => page.validateIdentifier(text)}
-          />
-          <VerificationCodeInput
-            testID="forgot-code"
-            look="plain"
-            hint={t('auth.verificationCodeHint')}
-            controller={page.code}
-            onChanged={(text) => page.validateCode(text)}
-            onSend={() => page.onSendCode()}
-            countdownActive={page.isCountdownActive}
-            countdownSeconds={page.countdownSeconds}
-            // "Send" in both languages on this page.
-            sendLabel="Send"
-            canSend={!sending}
-            sending={sending}
-            errorText={page.codeError}
-          />
-          <PasswordField
-            testID="forgot-new-password"
-            hint={t('auth.newPasswordHint')}
-            controller={page.newPassword}
-            visible={page.isNewPasswordVisible}
-            onToggle={() => page.toggleNewPasswordVisible()}
-            errorText={page.newPasswordError}
-            onChanged={(text) => page.validateNewPassword(text)}
-          />
-          <PasswordField
-            testID="forgot-confirm"
-            hint={t('auth.confirmNewPasswordHint')}
-            controller={page.confirm}
-            visible={page.isConfirmVisible}
-            onToggle={() => page.toggleConfirmVisible()}
-            errorText={page.confirmError}
-            onChanged={(text) => page.validateConfirmPassword(text)}
-          />
-          <PrimaryActionButton
-            testID="forgot-submit"
-            label={t('auth.confirm')}
-            loading={page.isSubmitting}
-            onPressed={() => page.onSubmit()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </GradientBackground>
+        <VerificationCodeInput
+          testID="forgot-code"
+          look="plain"
+          hint={t('auth.verificationCodeHint')}
+          controller={page.code}
+          onChanged={(text) => page.validateCode(text)}
+          onSend={() => page.onSendCode()}
+          countdownActive={page.isCountdownActive}
+          countdownSeconds={page.countdownSeconds}
+          // "Send" in both languages on this page.
+          sendLabel="Send"
+          canSend={!sending}
+          sending={sending}
+          errorText={page.codeError}
+        />
+        <PasswordField
+          testID="forgot-new-password"
+          hint={t('auth.newPasswordHint')}
+          controller={page.newPassword}
+          visible={page.isNewPasswordVisible}
+          onToggle={() => page.toggleNewPasswordVisible()}
+          errorText={page.newPasswordError}
+          onChanged={(text) => page.validateNewPassword(text)}
+        />
+        <PasswordField
+          testID="forgot-confirm"
+          hint={t('auth.confirmNewPasswordHint')}
+          controller={page.confirm}
+          visible={page.isConfirmVisible}
+          onToggle={() => page.toggleConfirmVisible()}
+          errorText={page.confirmError}
+          onChanged={(text) => page.validateConfirmPassword(text)}
+        />
+        <PrimaryActionButton
+          testID="forgot-submit"
+          label={t('auth.confirm')}
+          loading={page.isSubmitting}
+          onPressed={() => page.onSubmit()}
+        />
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -116,6 +112,5 @@ function PasswordField({ testID, visible, onToggle, ...field }: PasswordFieldPro
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   content: { paddingHorizontal: s.w(20), paddingTop: s.h(12), paddingBottom: s.h(32) },
 }));

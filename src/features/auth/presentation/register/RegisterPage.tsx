@@ -10,13 +10,12 @@ import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import {
+  AccountFormFields,
   AppTextField,
   CountryPickerDialog,
   FormTabs,
-  PhoneNumberBox,
   PrimaryActionButton,
   SecureTextField,
-  VerificationCodeInput,
 } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -61,54 +60,29 @@ export function RegisterPage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <WelcomeHeader logoSize={60} />
         <FormTabs labels={[t('auth.tabEmail'), t('auth.tabPhone')]} index={page.tabIndex} onSelect={(i) => page.selectTab(i)} />
-        {page.isPhoneTab ? (
-          <PhoneNumberBox
-            controller={page.phone}
-            hint={t('auth.phoneHint')}
-            areaCode={state.selectedCountry?.phonePre}
-            onAreaCodePress={() => page.openCountryPicker()}
-            enabled={!loading}
-            errorText={page.phoneError}
-          />
-        ) : (
-          <AppTextField
-            testID="register-email"
-            controller={page.email}
-            hint={t('auth.emailHint')}
-            keyboardType="emailAddress"
-            enabled={!loading}
-            errorText={page.emailError}
-            bottomSpacing={16}
-          />
-        )}
-        <VerificationCodeInput
-          testID="register-code"
-          hint={t('auth.verificationCodeHint')}
-          controller={page.code}
-          onSend={() => page.sendCode()}
+        <AccountFormFields
+          form={page}
+          testIDPrefix="register"
+          hints={{
+            phone: t('auth.phoneHint'),
+            email: t('auth.emailHint'),
+            code: t('auth.verificationCodeHint'),
+            password: t('auth.passwordHint'),
+            send: t('auth.send'),
+          }}
+          areaCode={state.selectedCountry?.phonePre}
           enabled={!loading}
-          errorText={page.codeError}
           countdownActive={state.isCountdownActive}
           countdownSeconds={state.countdownTime}
-          sendLabel={t('auth.send')}
           canSend={!state.isCountdownActive && !state.isSendingCode}
           sending={state.isSendingCode}
-          bottomSpacing={16}
-        />
-        <SecureTextField
-          testID="register-password"
-          hint={t('auth.passwordHint')}
-          controller={page.password}
-          enabled={!loading}
-          errorText={page.passwordError}
-          bottomSpacing={16}
         />
         <SecureTextField
           testID="register-confirm"
           hint={t('auth.confirmPasswordHint')}
-          controller={page.confirm}
+          controller={page.confirmPassword}
           enabled={!loading}
-          errorText={page.confirmError}
+          errorText={page.confirmPasswordError}
           bottomSpacing={16}
         />
         <AppTextField

@@ -1,8 +1,8 @@
 import { describeError, log } from '@/core/logging/logger';
-import { TextController } from '@/core/ui/form';
+import { TextController } from '@/core/ui/form/textController';
 import type { Toasts } from '@/core/ui/toast';
 import { VerificationCodeTypes } from '@/features/auth/domain/authRepository';
-import { Validators } from '@/features/auth/domain/validators';
+import { AccountFormController } from '@/features/auth/presentation/accountForm/accountFormController';
 import type { LoginBloc } from '@/features/auth/presentation/login/loginBloc';
 import { LoginEvent } from '@/features/auth/presentation/login/loginEvent';
 import { LoginState } from '@/features/auth/presentation/login/loginState';
@@ -11,13 +11,9 @@ import { RegisterEvent, type RegisterState } from '@/features/auth/presentation/
 import { leavePage, privacyPolicyLocation, type PageRouter } from '@/features/auth/presentation/navigation';
 import type { SignInServices } from '@/features/auth/presentation/signInServices';
 import type { AppLocalizations } from '@/l10n';
-import type { CountryModel } from '@/models/catalogue';
 import { loginLocation, mainLocation } from '@/core/router/appLocations';
 
-export const EMAIL_TAB = 0;
-export const PHONE_TAB = 1;
-
-const SIX_DIGITS = /^[0-9]{6}$/;
+export { EMAIL_TAB, PHONE_TAB } from '@/features/auth/presentation/accountForm/accountFormController';
 
 export interface RegisterPageDeps {
   readonly toasts: Toasts;
@@ -33,32 +29,29 @@ export interface RegisterPageDeps {
 const orNone = (text: string | null | undefined) => (text == null || text === '' ? null : text);
 
 /** The registration form, and the automatic sign-in after a registration. */
-export class RegisterPageController {
-  tabIndex = EMAIL_TAB;
-  readonly phone = new TextController();
-  readonly email = new TextController();
-  readonly code = new TextController();
-  readonly password = new TextController();
-  readonly confirm = new TextController();
+export class RegisterPageController extends AccountFormController {
   readonly invitation = new TextController();
-  phoneError: string | null = null;
-  emailError: string | null = null;
-  codeError: string | null = null;
-  passwordError: string | null = null;
-  confirmError: string | null = null;
   inviteLocked = false;
   isLoading = false;
-  isCountryPickerOpen = false;
 
-  constructor(private readonly deps: RegisterPageDeps) {}
-
-  private get t() {
-    return this.deps.texts();
+  constructor(private readonly deps: RegisterPageDeps) {
+    super(
+      deps,
+      (t) => ({
+        phoneInvalid: t('auth.phoneInvalid'),
+        emailInvalid: t('auth.emailInvalid'),
+        codeInvalid: t('auth.codeInvalid'),
+        passwordRule: t('auth.passwordRule'),
+        confirmRequired: t('auth.confirmPasswordRequired'),
+        passwordsDoNotMatch: t('auth.passwordsDoNotMatch'),
+      }),
+      VerificationCodeTypes.register,
+    );
   }
 
-  private update(change: () => void): void {
-    change();
-    if (this.deps.isMounted()) this.deps.changed();
+  /** A code request carries the chosen country's code from either tab. */
+  protected override get sendAreaCode(): string | null {
+    return this.countryAreaCode;
   }
 
   /** A referral's inviter code fills the invitation field and locks it. */
@@ -69,77 +62,10 @@ export class RegisterPageController {
     this.inviteLocked = true;
   }
 
-  selectTab(index: number): void {
-    this.update(() => (this.tabIndex = index));
-  }
-
-  get isPhoneTab(): boolean {
-    return this.tabIndex === PHONE_TAB;
-  }
-
-  /** The active tab's field, trimmed. */
-  identifierText(): string {
-    return (this.isPhoneTab ? this.phone : this.email).text.trim();
-  }
-
-  private validateIdentifier(identifier: string): boolean {
-    if (this.isPhoneTab) {
-      const valid = identifier !== '' && Validators.isValidPhone(identifier);
-      this.update(() => (this.phoneError = valid ? null : this.t('auth.phoneInvalid')));
-      return valid;
-    }
-    const valid = identifier !== '' && Validators.isValidEmail(identifier);
-    this.update(() => (this.emailError = valid ? null : this.t('auth.emailInvalid')));
-    return valid;
-  }
-
-  private get areaCode(): string | null {
-    return this.deps.registerBloc.state.selectedCountry?.phonePre ?? null;
-  }
-
-  sendCode(): void {
-    const receiver = this.identifierText();
-    if (!this.validateIdentifier(receiver)) return;
-    this.deps.registerBloc.add(
-      RegisterEvent.sendVerificationCode({ areaCode: this.areaCode, receiver, type: VerificationCodeTypes.register }),
-    );
-  }
-
-  openCountryPicker(): void {
-    if (this.deps.registerBloc.state.countries.length === 0) {
-      this.deps.registerBloc.add(RegisterEvent.loadCountries());
-      return;
-    }
-    this.update(() => (this.isCountryPickerOpen = true));
-  }
-
-  closeCountryPicker(): void {
-    this.update(() => (this.isCountryPickerOpen = false));
-  }
-
-  selectCountry(country: CountryModel): void {
-    this.deps.registerBloc.add(RegisterEvent.selectCountry({ country }));
-  }
-
-  /** All four checks run, so every wrong field shows its error at once. */
   async submit(): Promise<void> {
     this.update(() => (this.isLoading = true));
-    const identifier = this.identifierText();
-    const code = this.code.text;
-    const password = this.password.text;
-    const confirm = this.confirm.text;
-    const identifierOk = this.validateIdentifier(identifier);
-    const codeOk = SIX_DIGITS.test(code);
-    const passwordOk = Validators.isValidPassword(password);
-    const confirmError =
-      confirm === '' ? this.t('auth.confirmPasswordRequired') : confirm !== password ? this.t('auth.passwordsDoNotMatch') : null;
-    this.update(() => {
-      this.codeError = codeOk ? null : this.t('auth.codeInvalid');
-      this.passwordError = passwordOk ? null : this.t('auth.passwordRule');
-      this.confirmError = confirmError;
-    });
-    const codeId = this.deps.registerBloc.state.verificationCodeId;
-    if (!(identifierOk && codeOk && passwordOk && confirmError === null && codeId > 0)) {
+    const entry = this.checkedEntry();
+    if (entry === null) {
       // Without a code yet there is nothing to say: the button simply comes back.
       if (this.deps.isMounted()) this.update(() => (this.isLoading = false));
       return;
@@ -154,11 +80,11 @@ export class RegisterPageController {
       if (!this.deps.isMounted()) return;
       this.deps.registerBloc.add(
         RegisterEvent.registerButtonPressed({
-          areaCode: this.isPhoneTab ? this.areaCode : null,
-          identifier,
-          password,
-          codeId,
-          verifyCode: code,
+          areaCode: this.areaCode,
+          identifier: entry.identifier,
+          password: entry.password,
+          codeId: entry.codeId,
+          verifyCode: entry.code,
           inviteBy,
           promotionCode,
           activityInviteCode,

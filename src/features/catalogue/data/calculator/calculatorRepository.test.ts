@@ -3,14 +3,14 @@
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { MerchantApiClient } from '@/core/network/api/merchantApiClient';
+import { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
 import { CalculatorRemoteDataSource } from '@/features/catalogue/data/calculator/calculatorRemoteDataSource';
-import { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import { CalculatorRepositoryImpl } from '@/features/catalogue/data/calculator/calculatorRepositoryImpl';
 import { ProductRemoteDataSource } from '@/features/catalogue/data/productRemoteDataSource';
 import { ProductRepositoryImpl } from '@/features/catalogue/data/productRepositoryImpl';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
@@ -43,7 +43,7 @@ function setup() {
   const http = createTestNetwork(`${server.url}/api/v1`).client;
   const listCache = new ListCacheService(new PreferenceStoreAccessor(disk));
   const common = new CommonApiClient(http);
-  const repo = new CalculatorRepository(
+  const repo = new CalculatorRepositoryImpl(
     new CalculatorRemoteDataSource(common),
     listCache,
     images as unknown as AppCacheManager,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { AppText } from '@/core/ui/AppText';
 import { cleanCardValue } from '@/features/catalogue/presentation/feeCalculator/cardValueInput';
 import { useFormRowStyles } from '@/features/catalogue/presentation/feeCalculator/FeeCalculatorSelector';
@@ -40,7 +41,7 @@ export function AmountInputField({ label, hint, value, onChange, testID }: Amoun
     <View style={styles.row}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.box}>
-        <TextInput
+        <FixedScaleTextInput
           testID={testID}
           value={text}
           onChangeText={change}

@@ -12,13 +12,14 @@ import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import { RouterContext } from '@/core/router/context';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
-import type { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 import type { ProductRepository } from '@/features/catalogue/domain/productRepository';
 import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
 import { FeeCalculatorBloc } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorBloc';
 import { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 import { FeeCalculatorPage } from '@/features/catalogue/presentation/feeCalculator/FeeCalculatorPage';
-import { SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
+import { SellCardEntrySource, sellCardLocation, SellCardRouteArgs } from '@/features/selling';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
 import { CalculatorGoodsRateResponse } from '@/models/priceCalculation';
@@ -56,10 +57,13 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
   const toasts = new RecordingToastPresenter();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   locator.registerLazySingleton(ProductRepositoryKey, () => products);
+  locator.registerLazySingleton(SellCardLocationKey, () => sellCardLocation);
   const pushes: Array<[string, unknown]> = [];
   const router = {
     push: async (location: string, extra?: unknown) => void pushes.push([location, extra]),
-    pop: () => {},
+    pop: () => void pushes.push(['pop', undefined]),
+    go: (location: string) => void pushes.push([`go ${location}`, undefined]),
+    canPop: () => canPop,
   };
   const bloc = new FeeCalculatorBloc(calculator);
   bloc.add(FeeCalculatorEvent.loadInitialData());
@@ -81,7 +85,10 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
   return { bloc, currencies, offers, sellCalls, toasts, pushes };
 }
 
+let canPop = true;
+
 beforeEach(() => {
+  canPop = true;
   locator = new ServiceLocator();
   jest.useFakeTimers();
 });
@@ -89,14 +96,19 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-/** Chooses Amazon and USD through the sheets and types a value. */
-async function quoted(t: ReturnType<typeof setup>, value = '100') {
+/** Chooses Amazon through its sheet; its currencies arrive. */
+async function amazonChosen(t: ReturnType<typeof setup>) {
   await settle();
   fireEvent.press(screen.getByTestId('fee-card-type'));
   fireEvent.press(screen.getByTestId('card-type-3'));
   await settle();
   t.currencies.resolve(right([usd]));
   await settle();
+}
+
+/** Chooses Amazon and USD through the sheets and types a value. */
+async function quoted(t: ReturnType<typeof setup>, value = '100') {
+  await amazonChosen(t);
   fireEvent.press(screen.getByTestId('fee-currency'));
   fireEvent.press(screen.getByTestId('currency-1'));
   await settle();
@@ -170,5 +182,29 @@ test('a double tap asks once and opens the sell-card page once, with the offer',
   // Once the answer is in, a new tap asks again.
   fireEvent.press(screen.getByTestId('fee-sell-now'));
   expect(t.sellCalls).toHaveLength(2);
+  await t.bloc.close();
+});
+
+test.each([
+  ['over another page, back returns to it', true, 'pop'],
+  ['opened alone by a link, back goes to the main page', false, 'go /'],
+])('%s', async (_, below, visit) => {
+  canPop = below;
+  const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })));
+  await settle();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(t.pushes.map(([l]) => l)).toEqual([visit]);
+});
+
+test('a value typed just before another card type is picked is cleared on screen as in the calculator', async () => {
+  const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })));
+  await amazonChosen(t);
+  fireEvent.changeText(screen.getByTestId('fee-card-value'), '250');
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  fireEvent.press(screen.getByTestId('fee-card-type'));
+  fireEvent.press(screen.getByTestId('card-type-3'));
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(t.bloc.state.cardValue).toBe('');
+  expect(screen.getByTestId('fee-card-value').props.value).toBe('');
   await t.bloc.close();
 });

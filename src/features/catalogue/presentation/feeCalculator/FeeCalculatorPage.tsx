@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { FeeCalculatorBlocKey } from '@/features/catalogue/feeCalculatorWiring';
@@ -33,10 +30,12 @@ export function FeeCalculatorPage() {
   const { showErrorToast, showToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(FeeCalculatorBlocKey);
   const state = useBlocState(bloc);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  // A card type clears the face value, a typed one still waiting for its debounce too: the
+  // field starts afresh, or it would keep a value the calculator never quotes.
+  const [cardTypePicks, setCardTypePicks] = useState(0);
   const sell = useSellAction(state, t('feeCalculator.productListFailed'));
 
   useBlocListener(
@@ -91,6 +90,7 @@ export function FeeCalculatorPage() {
             }}
           />
           <AmountInputField
+            key={cardTypePicks}
             testID="fee-card-value"
             label={t('feeCalculator.cardValue')}
             hint={t('feeCalculator.cardValueHint')}
@@ -116,36 +116,40 @@ export function FeeCalculatorPage() {
   }
 
   return (
-    <GradientBackground testID="feeCalculator" style={styles.root}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.root}>
-        <AppBar title={t('feeCalculator.title')} transparent onBack={() => router.pop()} />
-        {body}
-      </SafeAreaView>
-      <CardTypeSheet
-        visible={sheet?.kind === 'cardType'}
-        cardTypes={sheet?.kind === 'cardType' ? sheet.cards : []}
-        onClose={() => setSheet(null)}
-        onPick={(picked) => {
-          setSheet(null);
-          bloc.add(FeeCalculatorEvent.selectCardType({ cardType: picked }));
-        }}
-      />
-      <CurrencySheet
-        visible={sheet?.kind === 'currency'}
-        currencies={sheet?.kind === 'currency' ? sheet.currencies : []}
-        isFourDigitCode={sheet?.kind === 'currency' && sheet.fourDigit}
-        onClose={() => setSheet(null)}
-        onPick={(picked) => {
-          setSheet(null);
-          bloc.add(FeeCalculatorEvent.selectCurrency({ currency: picked }));
-        }}
-      />
-    </GradientBackground>
+    <PageFrame
+      testID="feeCalculator"
+      title={t('feeCalculator.title')}
+      overlays={
+        <>
+          <CardTypeSheet
+            visible={sheet?.kind === 'cardType'}
+            cardTypes={sheet?.kind === 'cardType' ? sheet.cards : []}
+            onClose={() => setSheet(null)}
+            onPick={(picked) => {
+              setSheet(null);
+              setCardTypePicks((n) => n + 1);
+              bloc.add(FeeCalculatorEvent.selectCardType({ cardType: picked }));
+            }}
+          />
+          <CurrencySheet
+            visible={sheet?.kind === 'currency'}
+            currencies={sheet?.kind === 'currency' ? sheet.currencies : []}
+            isFourDigitCode={sheet?.kind === 'currency' && sheet.fourDigit}
+            onClose={() => setSheet(null)}
+            onPick={(picked) => {
+              setSheet(null);
+              bloc.add(FeeCalculatorEvent.selectCurrency({ currency: picked }));
+            }}
+          />
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     flex: 1,

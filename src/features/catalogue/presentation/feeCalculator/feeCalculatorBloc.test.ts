@@ -2,7 +2,7 @@
 // with fake timers for the typing debounce.
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import type { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 import { FeeCalculatorBloc } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorBloc';
 import { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 import { FeeCalculatorState } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorState';

@@ -2,7 +2,7 @@
 // rates of the chosen pair, and a quote for each pause in typing.
 import { Bloc, type Emitter } from '@/core/bloc';
 import { dispatchByFields } from '@/core/union';
-import type { CalculatorRepository } from '@/features/catalogue/data/calculator/calculatorRepository';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 import { FeeCalculatorEvent } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorEvent';
 import { FeeCalculatorState, NO_QUOTE_AVAILABLE } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorState';
 import { feeCalculatorTransformer } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorTransformer';

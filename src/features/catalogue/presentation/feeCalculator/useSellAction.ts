@@ -7,16 +7,16 @@ import { useAppRouter } from '@/core/router/context';
 import { useToast } from '@/core/ui/toast';
 import { ProductRepositoryKey } from '@/features/catalogue/catalogueWiring';
 import { cardTypeLabel, toMerchantVoModel } from '@/features/catalogue/domain/merchantOffer';
+import { SellCardLocationKey } from '@/features/catalogue/domain/sellCardLocation';
 import type { FeeCalculatorState } from '@/features/catalogue/presentation/feeCalculator/feeCalculatorState';
-import { SellCardEntrySource, SellCardRouteArgs } from '@/features/selling';
-
-export const SELL_CARD_PATH = '/sell-card';
+import { SellCardEntrySource, SellCardRouteArgs } from '@/models/sellCardEntry';
 
 /** The action for the state that built the form; a tap while the offer is asked for is ignored. */
 export function useSellAction(state: FeeCalculatorState, emptyFailureText: string): () => Promise<void> {
   const { showErrorToast } = useToast();
   const repository = useService(ProductRepositoryKey);
   const router = useAppRouter();
+  const sellCardLocation = useService(SellCardLocationKey);
   const isMounted = useIsMounted();
   const asking = useRef(false);
 
@@ -40,7 +40,7 @@ export function useSellAction(state: FeeCalculatorState, emptyFailureText: strin
             cardOrientation: offer.cardOrientation,
             cardSpeed: offer.cardSpeed,
           });
-          void router.push(SELL_CARD_PATH, args);
+          void router.push(sellCardLocation(), args);
         },
       );
     } finally {

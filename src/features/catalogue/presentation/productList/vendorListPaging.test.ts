@@ -4,7 +4,7 @@ import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { ListCacheService } from '@/core/cache/listCacheService';
 import { captureLogs } from '@/core/logging/logger';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { MerchantApiClient } from '@/core/network/api/merchantApiClient';
+import { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';

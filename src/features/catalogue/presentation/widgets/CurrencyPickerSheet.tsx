@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
@@ -57,7 +58,7 @@ function CurrencyList({ currencies, isSelected, onPick }: PresentationProps) {
     <>
       <View style={styles.search}>
         <AssetImage source={catalogueAsset('assets/icons/ic_search.svg')} tintColor="#9E9E9E" style={styles.searchIcon} />
-        <TextInput
+        <FixedScaleTextInput
           testID="currency-search"
           value={search}
           onChangeText={setSearch}

@@ -6,7 +6,7 @@ import { makeStyles } from '@/core/ui/theme';
 import { OfferMatrixRow } from '@/features/catalogue/presentation/widgets/OfferMatrixRow';
 import type { OfferMatrixRowData } from '@/features/catalogue/presentation/widgets/offerMatrixRowData';
 import { usePagedRows, type PageLoader } from '@/features/catalogue/presentation/widgets/offerMatrixPaging';
-import { SellCardEntrySource, SellCardRouteArgs, type MerchantVoModel } from '@/features/selling';
+import { SellCardEntrySource, SellCardRouteArgs, type MerchantVoModel } from '@/models/sellCardEntry';
 import type { CardTypeOptionsEntity } from '@/models/productEntities';
 
 export interface OfferMatrixPageProps {

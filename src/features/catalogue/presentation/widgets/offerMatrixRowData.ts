@@ -1,4 +1,4 @@
-import type { MerchantVoModel } from '@/features/selling';
+import type { MerchantVoModel } from '@/models/sellCardEntry';
 
 /** One ready-made row of the offer matrix sheet. */
 export interface OfferMatrixRowData {

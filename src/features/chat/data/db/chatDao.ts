@@ -1,4 +1,4 @@
-import { and, desc, eq, getTableColumns, not, sql, type SQL } from 'drizzle-orm';
+import { and, desc, eq, getTableColumns, inArray, not, sql, type SQL } from 'drizzle-orm';
 
 import type { ChatDatabaseAccess, ChatOrm } from '@/features/chat/data/db/chatOrm';
 import { ConversationData, MessageData } from '@/features/chat/data/db/chatRows';
@@ -295,6 +295,39 @@ export class ChatDao {
     return this.write(['messages'], () => this.prepared.updateStatus(localUserId, messageId, status), false, [
       { localUserId, messageId, messageStatus: status },
     ]);
+  }
+
+  /**
+   * The user's own messages still at "sending" that `stillQueued` does not claim become
+   * failed: their resend queue lived in memory, so after a restart nothing would ever
+   * send them again or mark them. Answers the ids changed.
+   */
+  async failAbandonedSends(localUserId: string, stillQueued: (messageId: string) => boolean): Promise<string[]> {
+    const sending = await this.database.use(async (orm) =>
+      orm
+        .select({ messageId: messages.messageId })
+        .from(messages)
+        .where(
+          and(
+            eq(messages.localUserId, localUserId),
+            eq(messages.isSentByMe, true),
+            eq(messages.messageStatus, MessageStatus.sending),
+          ),
+        )
+        .all(),
+    );
+    const abandoned = sending.map((row) => row.messageId).filter((id) => !stillQueued(id));
+    if (abandoned.length === 0) return [];
+    await this.updateMessages(
+      { messageStatus: MessageStatus.failed },
+      and(
+        eq(messages.localUserId, localUserId),
+        eq(messages.messageStatus, MessageStatus.sending),
+        inArray(messages.messageId, abandoned),
+      )!,
+      abandoned.map((messageId) => ({ localUserId, messageId, messageStatus: MessageStatus.failed })),
+    );
+    return abandoned;
   }
 
   markReceivedMessagesRead(localUserId: string, conversationId: string): Promise<number> {

@@ -3,6 +3,7 @@ import { left } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
 import { LocalFailure } from '@/core/network/errors/failure';
 import { NotificationMessageType } from '@/core/notifications/notificationMessage';
+import { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 import type { ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import { createChatPlatform } from '@/features/chat/data/platform/chatPlatform';
 import { chatUnderTest } from '@/features/chat/testing/chatFakes';
@@ -142,15 +143,38 @@ test('tags become the extras: the title of tag 4, the tags and the raw extension
 });
 
 describe('packets that are not stored', () => {
-  test('an unknown merchant gets no conversation, and its message is neither stored nor acknowledged', async () => {
+  // Handled packets are acknowledged, those dropped on purpose too (or the server offers them
+  // at every pull); only a packet whose keeping failed is withheld, to come again.
+  test('an unknown merchant gets no conversation: its message is dropped, not stored, and acknowledged live and offline', async () => {
     const { handler, dao, remote } = setUp();
     const logs = captureLogs();
-    expect(await handler.handlePacket(packet({ sessionId: '999' }))).toBe(false);
+    expect(await handler.onMessageReceived(packet({ sessionId: '999' }))).toBe(true);
     remote.offline = [{ type: 2, sessionId: '999', from: 'm', to: 'u', fp: 'fp-9', dataContent: 'x' }];
     await handler.pullOfflineMessages();
     logs.stop();
-    expect(logs.lines).toContain('【ChatEventHandler】会话不存在或创建失败: 999');
+    expect(logs.lines).toContain('【ChatEventHandler】商家不存在，消息已丢弃: 999');
     expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+    expect(await dao.getMessage('45', 'fp-9')).toBeNull();
+    expect(remote.acks).toEqual([['fp-9']]);
+  });
+
+  test('an image packet without its picture is dropped and acknowledged', async () => {
+    const { handler, dao } = setUp();
+    const logs = captureLogs();
+    expect(await handler.onMessageReceived(packet({ type: 6, dataContent: '' }))).toBe(true);
+    logs.stop();
+    expect(await dao.getMessage('45', 'fp-1')).toBeNull();
+  });
+
+  test('a merchant lookup that fails keeps nothing and withholds the acknowledgement, live and offline', async () => {
+    const { handler, remote } = setUp();
+    jest.spyOn(remote.merchantApi, 'queryMerchants').mockRejectedValue(new Error('offline'));
+    const logs = captureLogs();
+    expect(await handler.onMessageReceived(packet({ sessionId: '777' }))).toBe(false);
+    remote.offline = [{ type: 2, sessionId: '777', from: 'm', to: 'u', fp: 'fp-7', dataContent: 'x' }];
+    await handler.pullOfflineMessages();
+    logs.stop();
+    expect(logs.lines).toContain('【ChatEventHandler】会话不存在或创建失败: 777');
     expect(remote.acks).toEqual([]);
   });
 
@@ -344,4 +368,68 @@ test("a database failure is logged with the driver's error, never the message's 
   const failure = logs.lines.find((l) => l.startsWith('【ChatEventHandler】保存消息失败: '));
   expect(failure).toMatch(/NOT NULL constraint failed/);
   expect(logs.lines.join('\n')).not.toContain('secret text');
+});
+
+describe('texts left sending when the app closed', () => {
+  const own = (messageId: string, messageStatus: number, changes: Parameters<typeof messageRow>[0] = {}) =>
+    messageRow({ messageId, messageStatus, isSentByMe: true, senderId: '45', ...changes });
+
+  async function seeded() {
+    const { database } = openTestDatabase();
+    const dao = database.chatDao;
+    for (const row of [
+      own('lost', 0),
+      own('queued', 0),
+      own('delivered', 1),
+      own('failed', 2),
+      own('read', 3),
+      own('other-user', 0, { localUserId: '46', conversationId: '123_46' }),
+      messageRow({ messageId: 'received', messageStatus: 0, isSentByMe: false }),
+    ]) {
+      await dao.upsertMessage(row);
+    }
+    const statuses = async () => {
+      const ids = ['lost', 'queued', 'delivered', 'failed', 'read', 'received'];
+      const rows = await Promise.all(ids.map((id) => dao.getMessage('45', id)));
+      return {
+        ...Object.fromEntries(ids.map((id, i) => [id, rows[i]?.messageStatus])),
+        other: (await dao.getMessage('46', 'other-user'))?.messageStatus,
+      };
+    };
+    return { database, dao, statuses };
+  }
+
+  test("at the chat's start the user's own texts at 0 that no resend queue holds become failed, nothing else", async () => {
+    const { database, statuses } = await seeded();
+    const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
+    const handler = new ChatEventHandler(chat.repository, chat.overlay, (fp) => fp === 'queued');
+    const logs = captureLogs();
+    handler.setUserInfo('user-uuid', '45');
+    await handler.sweep;
+    expect(await statuses()).toEqual({ lost: 2, queued: 0, delivered: 1, failed: 2, read: 3, received: 0, other: 0 });
+    expect(logs.lines).toContain('【ChatEventHandler】1条消息未发出，已标记为发送失败');
+    logs.stop();
+  });
+
+  test('it runs once per user: a text sent after the start is left to its acknowledgement', async () => {
+    const { database, dao, statuses } = await seeded();
+    const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
+    chat.handler.setUserInfo('user-uuid', '45');
+    await chat.handler.sweep;
+    await dao.updateMessageStatus('45', 'lost', 0);
+    chat.handler.setUserInfo('user-uuid', '45');
+    await chat.handler.sweep;
+    expect(await statuses()).toMatchObject({ lost: 0 });
+  });
+
+  test('a database that fails is logged; the start goes on', async () => {
+    const { database } = openTestDatabase();
+    const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
+    jest.spyOn(chat.repository, 'failAbandonedSends').mockResolvedValue(left(new LocalFailure('disk I/O error')));
+    const logs = captureLogs();
+    chat.handler.setUserInfo('user-uuid', '45');
+    await chat.handler.sweep;
+    expect(logs.lines).toContain('【ChatEventHandler】标记未发送消息失败: disk I/O error');
+    logs.stop();
+  });
 });

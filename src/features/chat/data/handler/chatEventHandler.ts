@@ -44,6 +44,8 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+const UNKNOWN_MERCHANT = Symbol('unknown merchant');
+
 /** The fallback id of a packet without a fingerprint. */
 export function fallbackMessageId(packet: ChatPacket): string {
   return `${packet.sessionId ?? ''}_${packet.sm}_${packet.from}`;
@@ -124,15 +126,41 @@ export class ChatEventHandler implements ImEventHandler {
   // would otherwise both create it, the later creation resetting the count of the first.
   private readonly conversationLocks = new KeyedMutex();
 
+  /** The users whose abandoned sends this handler has swept: once each, at the chat's start. */
+  private readonly swept = new Set<string>();
+  /** The latest sweep, for tests. */
+  sweep: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly repository: ChatRepository,
     private readonly overlay: NotificationOverlay,
+    /** Whether the IM core's resend queue still holds the packet of this fingerprint. */
+    private readonly stillQueued: (fp: string) => boolean = () => false,
   ) {}
 
   setUserInfo(chatUuid: string | null, localUserId: string | null): void {
     this.chatUuid = chatUuid;
     this.localUserId = localUserId;
     log(`${TAG}设置用户信息: chatUuid=${chatUuid}, localUserId=${localUserId}`);
+    if (localUserId !== null && localUserId !== '' && !this.swept.has(localUserId)) {
+      this.swept.add(localUserId);
+      this.sweep = this.failAbandonedSends(localUserId);
+    }
+  }
+
+  /**
+   * Texts stored at "sending" whose packet no resend queue holds were cut off by a
+   * closed or reloaded app: nothing would send them again, so they show as failed,
+   * with their retry.
+   */
+  private async failAbandonedSends(localUserId: string): Promise<void> {
+    try {
+      const failed = await this.repository.failAbandonedSends(localUserId, this.stillQueued);
+      if (failed.isLeft()) log(`${TAG}标记未发送消息失败: ${failed.value.message}`);
+      else if (failed.value.length > 0) log(`${TAG}${failed.value.length}条消息未发出，已标记为发送失败`);
+    } catch (error) {
+      log(`${TAG}标记未发送消息失败: ${describeError(error)}`);
+    }
   }
 
   setActiveConversation(conversationId: string | null): void {
@@ -180,7 +208,10 @@ export class ChatEventHandler implements ImEventHandler {
     }
   }
 
-  /** True once the packet is stored or was already: only then does the IM core acknowledge it. */
+  /**
+   * True once the packet is handled (stored, already stored, a notice, or dropped on purpose):
+   * the IM core then acknowledges it. False only when keeping it failed, so that it comes again.
+   */
   async onMessageReceived(packet: ChatPacket): Promise<boolean> {
     log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
     try {
@@ -254,7 +285,11 @@ export class ChatEventHandler implements ImEventHandler {
 
   private async handleImage(packet: ChatPacket): Promise<boolean> {
     const objectKey = packet.dataContent;
-    if (objectKey === null || objectKey === '') return false;
+    if (objectKey === null || objectKey === '') {
+      // Nothing to show, now or at any later delivery: dropped, and acknowledged so it stops coming.
+      log(`${TAG}图片消息没有内容，已丢弃: ${packet.fp ?? ''}`);
+      return true;
+    }
     const downloaded = await this.repository.downloadChatImage(objectKey);
     if (downloaded.isLeft()) {
       log(`${TAG}下载图片失败: ${downloaded.value.message}`);
@@ -270,7 +305,13 @@ export class ChatEventHandler implements ImEventHandler {
   }
 
   private async storeChatMessage(packet: ChatPacket, user: string): Promise<boolean> {
-    const conversation = await this.getOrCreateConversation(packet);
+    const conversation = await this.findOrCreateConversation(packet);
+    if (conversation === UNKNOWN_MERCHANT) {
+      // No merchant behind the session: no conversation will ever hold it, so it is dropped
+      // and acknowledged rather than offered again at every pull.
+      log(`${TAG}商家不存在，消息已丢弃: ${packet.sessionId}`);
+      return true;
+    }
     if (conversation === null) {
       log(`${TAG}会话不存在或创建失败: ${packet.sessionId}`);
       return false;
@@ -309,6 +350,12 @@ export class ChatEventHandler implements ImEventHandler {
   }
 
   async getOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | null> {
+    const found = await this.findOrCreateConversation(packet);
+    return found === UNKNOWN_MERCHANT ? null : found;
+  }
+
+  /** The conversation, or why there is none: a session no merchant answers to, or a failure (null). */
+  private async findOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | typeof UNKNOWN_MERCHANT | null> {
     const session = packet.sessionId;
     const user = this.localUserId;
     if (session === null || session === '' || user === null || user === '') return null;
@@ -331,7 +378,7 @@ export class ChatEventHandler implements ImEventHandler {
         return null;
       }
       const merchant = merchants.value[0];
-      if (merchant === undefined) return null;
+      if (merchant === undefined) return UNKNOWN_MERCHANT;
       peer = {
         chatUsername: merchant.merchantName ?? '',
         chatUserAvatar: merchant.imgUrl,

@@ -107,7 +107,7 @@ describe('downloading chat images', () => {
     expect(await handler.handlePacket({ ...packet, fp: 'img-2', dataContent: 'chat/7/c.png' })).toBe(true);
     logs.stop();
     expect(logs.lines).toContain('【ChatEventHandler】下载图片失败: Failed to get image download URL');
-    expect(await handler.handlePacket({ ...packet, fp: 'img-3', dataContent: '' })).toBe(false);
+    expect(await handler.handlePacket({ ...packet, fp: 'img-3', dataContent: '' })).toBe(true);
     expect((await repo.getMessage('45', 'img-1')).rightOrNull()?.content).toBe(
       path.join(dir, 'vazovu_downloads', chatImageFileName('chat/7/b.png')),
     );

@@ -7,7 +7,7 @@ import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import { OrderActionRepositoryImpl } from '@/features/chat/data/message/orderActionRepositoryImpl';
 import { markAsRead, type MessageDetailState } from '@/features/chat/presentation/hooks/useMessageDetail';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
@@ -110,7 +110,7 @@ test.each([
   ['success', { status: 200, body: { code: 200, data: {} } }, null],
 ])('an order action answered with %s', async (_name, reply, failure) => {
   answer = () => reply;
-  const result = await new OrderActionRepository(client(), mapExceptionToFailure).executeOrderAction('/order/confirm/12');
+  const result = await new OrderActionRepositoryImpl(client(), mapExceptionToFailure).executeOrderAction('/order/confirm/12');
   expect(seen).toEqual(['PUT /app/order/confirm/12']);
   expect(
     result.fold(

@@ -3,7 +3,7 @@
 import type { Cancel, Emitter } from '@/core/bloc';
 import type { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import type { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
-import type { OrderActionRepository } from '@/features/chat/data/message/orderActionRepository';
+import type { OrderActionRepository } from '@/features/chat/domain/orderActionRepository';
 import type { ChatImageStore, ChatImageUploader, ChatLink, ChatUserSource } from '@/features/chat/domain/chatPorts';
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
 import type { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';

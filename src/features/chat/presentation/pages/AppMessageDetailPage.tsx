@@ -1,17 +1,13 @@
 // One message of the message centre: its title, time and content. Opening it marks an
 // unread message read; it loads once and never reloads.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/services';
 import { HtmlDocument } from '@/core/html';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useTheme } from '@/core/ui/theme';
 import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocWiring';
 import { messageDetailView } from '@/features/chat/presentation/format/messageDetail';
@@ -27,7 +23,6 @@ export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
   const source = useService(MessageRemoteDataSourceKey);
   const badge = useService(MessageBadgeKey);
   const { loading, detail } = useMessageDetail(messageId, source, badge);
-  const router = useAppRouter();
   const theme = useTheme();
   const { t } = useChatTexts();
 
@@ -76,22 +71,13 @@ export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
   }
 
   return (
-    <GradientBackground style={styles.fill}>
-      <SafeAreaView edges={['top', 'bottom']} style={styles.fill} testID="appMessageDetail">
-        <AppBar
-          testID="message-detail-bar"
-          transparent
-          title={t('chat.detailTitle')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        {body}
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="appMessageDetail" barTestID="message-detail-bar" title={t('chat.detailTitle')} bottomInset>
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 16, color: '#757575' },
   scroll: { padding: 16 },

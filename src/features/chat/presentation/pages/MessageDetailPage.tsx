@@ -1,9 +1,10 @@
 // The chat with one peer: the messages newest at the bottom, the input bar, pictures
 // from the camera or the gallery, and the toasts of sends and order actions.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
@@ -246,7 +247,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
             <AssetImage source={kernelAsset('assets/icons/ic_tupian.svg')} tintColor={theme.primary} style={styles.imageIcon} />
           </Pressable>
           <View style={styles.field}>
-            <TextInput
+            <FixedScaleTextInput
               testID="message-input"
               value={text}
               onChangeText={setText}
@@ -255,7 +256,6 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
               returnKeyType="send"
               onSubmitEditing={send}
               submitBehavior="submit"
-              allowFontScaling={false}
               style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
             />
             <Pressable testID="message-send" accessibilityRole="button" hitSlop={6} onPress={send} style={styles.send}>

@@ -1,8 +1,9 @@
 // One row of the "Message" page: the source icon, the title with its time, one line of
 // the body, the unread dot. Swiped left it uncovers "Read" and "Delete".
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { MaterialGlyph } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { colorWithOpacity, makeStyles, useTheme } from '@/core/ui/theme';
@@ -60,18 +61,18 @@ export const ActivityMessageTile = memo(function ActivityMessageTile(props: Acti
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text testID="activity-title" allowFontScaling={false} numberOfLines={1} style={styles.title}>
+          <FixedScaleText testID="activity-title" numberOfLines={1} style={styles.title}>
             {texts.title}
-          </Text>
+          </FixedScaleText>
           {texts.time !== '' && (
-            <Text testID="activity-time" allowFontScaling={false} style={styles.time}>
+            <FixedScaleText testID="activity-time" style={styles.time}>
               {texts.time}
-            </Text>
+            </FixedScaleText>
           )}
         </View>
-        <Text testID="activity-body" allowFontScaling={false} numberOfLines={1} style={styles.body}>
+        <FixedScaleText testID="activity-body" numberOfLines={1} style={styles.body}>
           {texts.body}
-        </Text>
+        </FixedScaleText>
       </View>
       {unread && <View testID="activity-unread" style={styles.dot} />}
     </SwipeActionRow>

@@ -3,9 +3,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { useService } from '@/core/di/services';
 import { HtmlText } from '@/core/html';
@@ -151,9 +152,9 @@ function MessageContent({ message, images, imageIndex, uploadProgress }: ChatMes
       return <OrderNotice content={message.content} />;
     default:
       return (
-        <Text selectable testID="message-plain" style={styles.plain}>
+        <FixedScaleText selectable testID="message-plain" style={styles.plain}>
           {message.content}
-        </Text>
+        </FixedScaleText>
       );
   }
 }
@@ -163,9 +164,9 @@ function OrderNotice({ content }: { content: string }) {
   const payload = parseMessageListPayload(content);
   if (payload === null || (payload.title === '' && payload.content === ''))
     return (
-      <Text selectable testID="message-plain" style={styles.plain}>
+      <FixedScaleText selectable testID="message-plain" style={styles.plain}>
         {content}
-      </Text>
+      </FixedScaleText>
     );
   return (
     <View testID="message-order-notice">

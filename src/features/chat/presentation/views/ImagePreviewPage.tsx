@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/AppText';
 import { PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
+import { coverToFitRatio, type Size } from '@/core/ui/zoom/zoomScale';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 
@@ -16,6 +17,9 @@ export function isLocalPicture(path: string): boolean {
 export function localPictureUri(path: string): string {
   return path.startsWith('/') && Platform.OS !== 'web' ? `file://${path}` : path;
 }
+
+/** Up to three times the size at which the picture covers the screen. */
+export const previewMaxScale = (picture: Size, page: Size) => 3 * coverToFitRatio(picture, page);
 
 export interface ImagePreviewPageProps {
   readonly images: readonly string[];
@@ -45,7 +49,7 @@ export function ImagePreviewPage({ images, startIndex, onClose }: ImagePreviewPa
         initialIndex={startIndex}
         renderPage={renderPage}
         keyOf={keyOf}
-        maxScale={3}
+        maxScale={previewMaxScale}
         onIndexChange={setIndex}
         onTap={onClose}
       />

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import { AppCacheManager } from '@/core/cache/image/appCacheManager';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import type { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
@@ -20,19 +23,27 @@ const payload = (changes: Record<string, unknown> = {}) =>
     ...changes,
   });
 
+// The picture's download, left open or settled by the test.
+let download: { resolve: (file: string) => void; reject: (error: Error) => void };
+
 function show(props: { content?: string; isProcessed?: boolean; messageTime: number }) {
   const added: ChatEvent[] = [];
   const bloc = { add: (e: ChatEvent) => added.push(e), close: async () => {}, state: {} } as unknown as ChatBloc;
+  const locator = new ServiceLocator();
+  const getSingleFile = () => new Promise<string>((resolve, reject) => (download = { resolve, reject }));
+  locator.registerLazySingleton(AppCacheManager, () => ({ imageCacheManager: { getSingleFile } }) as unknown as AppCacheManager);
   const view = render(
-    <BlocProvider blocKey={ChatBlocKey} bloc={bloc} closeOnUnmount={false}>
-      <OrderCardMessageBubble
-        messageId="m1"
-        content={props.content ?? payload()}
-        isProcessed={props.isProcessed ?? false}
-        messageTime={props.messageTime}
-        now={() => Date.now()}
-      />
-    </BlocProvider>,
+    <ServicesProvider locator={locator}>
+      <BlocProvider blocKey={ChatBlocKey} bloc={bloc} closeOnUnmount={false}>
+        <OrderCardMessageBubble
+          messageId="m1"
+          content={props.content ?? payload()}
+          isProcessed={props.isProcessed ?? false}
+          messageTime={props.messageTime}
+          now={() => Date.now()}
+        />
+      </BlocProvider>
+    </ServicesProvider>,
   );
   return { added, ...view };
 }
@@ -96,5 +107,21 @@ describe('the order confirmation card', () => {
     expect(screen.getByText('Card data parse failed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     expect(added).toEqual([]);
+  });
+});
+
+describe('the order card picture', () => {
+  const shown = () => ['order-card-picture-loading', 'order-card-picture-failed'].filter((id) => screen.queryByTestId(id));
+
+  it('shows a progress indicator while it loads and the broken icon only when it fails', async () => {
+    show({ content: payload({ imgUrl: 'https://x.test/card.png' }), messageTime: NOW });
+    expect(shown()).toEqual(['order-card-picture-loading']);
+    await act(async () => download.reject(new Error('404')));
+    expect(shown()).toEqual(['order-card-picture-failed']);
+  });
+
+  it('no picture address: neither', () => {
+    show({ messageTime: NOW });
+    expect(shown()).toEqual([]);
   });
 });

@@ -90,11 +90,15 @@ export function OrderCardMessageBubble({
           <NetworkPicture
             key={card.imgUrl}
             url={card.imgUrl}
-            fallback={
+            fallback={(state) => (
               <View style={styles.pictureFallback}>
-                <MaterialIcon name="broken-image" size={32} color="#9E9E9E" />
+                {state === 'loading' ? (
+                  <ActivityIndicator testID="order-card-picture-loading" color="#9E9E9E" />
+                ) : (
+                  <MaterialIcon testID="order-card-picture-failed" name="broken-image" size={32} color="#9E9E9E" />
+                )}
               </View>
-            }
+            )}
           />
         </View>
       )}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/attribution/trackEvent';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
@@ -10,8 +9,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -132,29 +130,34 @@ export function CheckInPage({ source }: CheckInPageProps) {
   }
 
   return (
-    <GradientBackground testID="checkIn" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="check-in-bar" transparent title={t('checkIn.dailyRewards')} onBack={back} />
-        {body}
-      </SafeAreaView>
-      {rulesOpen && <CheckInRulesDialog rules={state.config?.remark ?? ''} onDismiss={() => setRulesOpen(false)} />}
-      {reward !== null && (
-        <CheckInSuccessDialog
-          coin={reward.coin}
-          rewardType={reward.rewardType}
-          onConfirm={() => {
-            setReward(null);
-            bloc.add(CheckInEvent.dismissCheckInDialog());
-          }}
-        />
-      )}
-      <RedeemDialogs bloc={bloc} goods={redeeming} onConfirmClosed={() => setRedeeming(null)} />
-    </GradientBackground>
+    <PageFrame
+      testID="checkIn"
+      barTestID="check-in-bar"
+      title={t('checkIn.dailyRewards')}
+      onBack={back}
+      overlays={
+        <>
+          {rulesOpen && <CheckInRulesDialog rules={state.config?.remark ?? ''} onDismiss={() => setRulesOpen(false)} />}
+          {reward !== null && (
+            <CheckInSuccessDialog
+              coin={reward.coin}
+              rewardType={reward.rewardType}
+              onConfirm={() => {
+                setReward(null);
+                bloc.add(CheckInEvent.dismissCheckInDialog());
+              }}
+            />
+          )}
+          <RedeemDialogs bloc={bloc} goods={redeeming} onConfirmClosed={() => setRedeeming(null)} />
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: s.h(16) },
   bar: { width: s.w(20), height: s.h(3), borderRadius: s.r(2), backgroundColor: CHECK_IN_COLORS.green, marginHorizontal: s.w(8) },

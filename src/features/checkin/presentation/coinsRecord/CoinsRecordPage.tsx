@@ -7,14 +7,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { formatYearMonth } from '@/core/format';
 import { useTexts } from '@/core/pages/useTexts';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { formatCurrentMonth } from '@/core/format/months';
 import { MonthPickerSheet } from '@/core/ui/components/MonthPickerSheet';
@@ -60,46 +58,51 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
 
   const balance = coinBalance ?? wholeNumber(state.userInfo?.coin ?? 0);
   return (
-    <GradientBackground testID="coinsRecord" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="coins-record-bar" transparent title={t('checkIn.coinsRecordTitle')} onBack={back} />
-        <ScrollView
-          testID="coins-record-scroll"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-        >
-          <CoinAmountBadge coins={balance} />
-          <CoinsRecordList
-            trades={state.coinTradeList}
-            summary={state.coinTradeSummary}
-            monthLabel={formatYearMonth(month)}
-            onMonth={() => setPickerOpen(true)}
+    <PageFrame
+      testID="coinsRecord"
+      barTestID="coins-record-bar"
+      title={t('checkIn.coinsRecordTitle')}
+      onBack={back}
+      overlays={
+        <>
+          <MonthPickerSheet
+            visible={pickerOpen}
+            selectedMonth={month}
+            onSelected={(chosen) => {
+              setMonth(chosen);
+              bloc.add(CheckInEvent.refreshCoinTradeList({ date: chosen }));
+            }}
+            onClose={() => setPickerOpen(false)}
           />
-          {state.isLoadingCoinTrade && (
-            <View testID="coins-record-loading" style={styles.loading}>
-              <ActivityIndicator color={CHECK_IN_COLORS.green} />
-            </View>
-          )}
-        </ScrollView>
-      </SafeAreaView>
-      <MonthPickerSheet
-        visible={pickerOpen}
-        selectedMonth={month}
-        onSelected={(chosen) => {
-          setMonth(chosen);
-          bloc.add(CheckInEvent.refreshCoinTradeList({ date: chosen }));
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
-    </GradientBackground>
+        </>
+      }
+    >
+      <ScrollView
+        testID="coins-record-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      >
+        <CoinAmountBadge coins={balance} />
+        <CoinsRecordList
+          trades={state.coinTradeList}
+          summary={state.coinTradeSummary}
+          monthLabel={formatYearMonth(month)}
+          onMonth={() => setPickerOpen(true)}
+        />
+        {state.isLoadingCoinTrade && (
+          <View testID="coins-record-loading" style={styles.loading}>
+            <ActivityIndicator color={CHECK_IN_COLORS.green} />
+          </View>
+        )}
+      </ScrollView>
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   content: { paddingBottom: s.h(24) },
   loading: { paddingVertical: s.h(16), alignItems: 'center' },
 }));

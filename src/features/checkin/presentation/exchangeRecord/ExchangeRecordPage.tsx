@@ -7,14 +7,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import type { ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
@@ -93,12 +91,9 @@ export function ExchangeRecordPage() {
   }
 
   return (
-    <GradientBackground testID="exchangeRecord" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="exchange-record-bar" transparent title={t('checkIn.exchangeRecordTitle')} onBack={back} />
-        {body}
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="exchangeRecord" barTestID="exchange-record-bar" title={t('checkIn.exchangeRecordTitle')} onBack={back}>
+      {body}
+    </PageFrame>
   );
 }
 
@@ -108,7 +103,6 @@ function Gap() {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1, paddingTop: s.h(80) },
   list: { paddingHorizontal: s.w(16), paddingTop: s.h(8) },

@@ -7,19 +7,19 @@ import { log } from '@/core/logging/logger';
 import type { KnownLocations } from '@/core/router/knownLocations';
 import { buildLocation, parseLocation } from '@/core/router/location';
 import { webViewLocation } from '@/core/router/appLocations';
+import { checkInPath } from '@/features/checkin';
 
 /** The in-app route type's word in a link's `type`, as the back end sends it. */
 export const ROUTE_LINK_TYPE = 'route';
 export const WEB_LINK_TYPE = 'web';
 
-const CHECK_IN_PATH = '/check-in';
 /** A scheme of the web, then a host. */
 const ABSOLUTE_WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+(?:[/?#]|$)/i;
 
 /** A check-in route gets "source=ad_dialog" (replacing any earlier one); other routes stay as they are. */
 export function addCheckInSource(route: string): string {
   const parsed = parseLocation(route);
-  if (parsed.path !== CHECK_IN_PATH) return route;
+  if (parsed.path !== checkInPath) return route;
   return buildLocation(parsed.path, { ...parsed.query, source: 'ad_dialog' });
 }
 

@@ -5,8 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useIsMounted } from '@/core/bloc';
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { useService, useServiceLocator } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
+import { describeError, log } from '@/core/logging/logger';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -19,10 +21,11 @@ import { merchantChatLocation } from '@/features/chat';
 import { profileLocation } from '@/features/home/locations';
 import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { useDealGiftTips } from '@/features/home/presentation/dealGift/useDealGiftTips';
-import { fetchUserAccountOrNull, withdrawLocation, type UserAccountEntity } from '@/features/wallet';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { useTexts } from '@/core/pages/useTexts';
 import { homeAsset } from '@/features/home/assets';
+import { HomeWalletKey } from '@/features/home/domain/homeWallet';
+import type { UserAccountEntity } from '@/models/walletEntities';
 
 /** The support chat: the platform's conversation. */
 export const SUPPORT_CHAT = merchantChatLocation('platform', 'Support', '');
@@ -33,6 +36,9 @@ export interface HomeHeaderProps {
   vipLevel: number;
   temporaryMemberLevel: number | null;
 }
+
+// Asked for when the account is, so a container without the wallet fails that load only.
+const accountOf = async (locator: ServiceLocator) => locator.get(HomeWalletKey).account();
 
 interface AccountLoad {
   readonly userId: number;
@@ -65,7 +71,7 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
       setLoad({ userId, signedIn, account: null });
       return;
     }
-    void fetchUserAccountOrNull(locator).then((account) => {
+    void accountOf(locator).then((account) => {
       if (isMounted() && latest.current?.sequence === sequence) setLoad({ userId, signedIn, account });
     });
   }).current;
@@ -88,7 +94,13 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
 
   const copyInviteCode = async () => {
     if (inviteCode === '') return;
-    await Clipboard.setStringAsync(inviteCode);
+    try {
+      await Clipboard.setStringAsync(inviteCode);
+    } catch (error) {
+      log(`[HomeHeader] invite code not copied: ${describeError(error)}`);
+      showToast(t('home.inviteCodeCopyFailed'));
+      return;
+    }
     showToast(t('home.inviteCodeCopied'));
   };
   const openSupport = () => {
@@ -149,13 +161,14 @@ function BalanceCard({ account }: { account: UserAccountEntity | null }) {
   const t = useTexts();
   const router = useAppRouter();
   const session = useService(HomeSessionKey);
+  const locator = useServiceLocator();
   const dealGiftTips = useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
   const points = t('home.points');
 
   const withdraw = () => {
     if (session.isLoggedIn) {
-      void router.push(withdrawLocation());
+      void router.push(locator.get(HomeWalletKey).withdrawLocation());
       return;
     }
     showToast(t('router.pleaseLoginFirst'));

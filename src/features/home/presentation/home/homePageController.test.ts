@@ -239,6 +239,18 @@ describe('the dialogs of a signed-in user', () => {
     expect(t.controller.homeDataLoaded).toBe(false);
   });
 
+  test('a resume re-check while an advert shows closes it as seen: its day is stored and it does not show again', async () => {
+    const t = setup();
+    await signedInWithAds(t, [advert(0, 0)]);
+    expect(t.host.shown).toEqual(['advertisement_0']);
+    await t.controller.onResumed();
+    await flush();
+    expect([t.host.current, t.adDays.get(7)]).toEqual([null, true]);
+    await t.emit(loaded({ splashAds: [advert(0, 0)], hasSplashAds: true }));
+    await flush();
+    expect(t.host.shown.filter((id) => id === 'advertisement_0')).toHaveLength(1);
+  });
+
   test('on resume away from the home route the re-check waits for the return', async () => {
     const t = setup();
     await signedInWithAds(t, []);

@@ -299,7 +299,8 @@ export class HomePageController {
     this.adsRequested = true;
     this.#registeredDialogsForUserId = null;
     this.#adsLoadedByUser.delete(uid);
-    this.env.pipeline.clear();
+    // The advert on screen counts as seen: its day is stored, so the re-check does not show it again.
+    this.env.pipeline.clear({ reportShown: true });
     this.env.homeBloc.add(HomeEvent.getSplashAds());
   }
 

@@ -16,7 +16,7 @@ import type { HomeUserSession } from '@/features/home/presentation/home/homeUser
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
 import { NewUserActivityDialog } from '@/features/home/presentation/newUser/NewUserActivityDialog';
 import { renderHomePage } from '@/features/home/testing/renderHomePage';
-import { GetUserAccountUseCaseKey, UserAccountEntity } from '@/features/wallet';
+import { GetUserAccountUseCaseKey, registerHomeWallet, UserAccountEntity } from '@/features/wallet';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -54,6 +54,7 @@ function locatorFor(user: HomeUserSession['currentUser'], account?: Partial<Cons
     ...account,
   });
   locator.registerLazySingleton(GetUserAccountUseCaseKey, () => ({ call: async () => right(entity) }) as never);
+  registerHomeWallet(locator);
   return locator;
 }
 
@@ -81,6 +82,17 @@ describe('header', () => {
     expect(screen.getByTestId('home-balance-title').props.children).toBe('Account Balance  (1Points≈₦1.5)');
     expect(screen.getByText('12.500 Points')).toBeTruthy();
     expect(screen.queryByTestId('home-frozen')).toBeNull();
+  });
+
+  test('a refused clipboard says the code was not copied, and nothing is left unhandled', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    renderHomePage(<HomeHeader refreshTick={0} vipLevel={0} temporaryMemberLevel={null} />, {
+      locator: locatorFor({ id: 7, username: 'Ada', inviteCode: 'ABC123' }, {}),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('home-invite-code'));
+    await settle();
+    expect(toasts.messages).toEqual(['Could not copy the invite code']);
   });
 
   test('an invite code is copied with a toast; frozen naira show; Withdrawal opens the sell points page', async () => {

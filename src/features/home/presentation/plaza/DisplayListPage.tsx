@@ -1,13 +1,11 @@
 // "/display-list": the Trading Plaza, card sales and withdrawals on two swipeable tabs.
 import { useRef, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageController } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { DisplayListController } from '@/features/home/presentation/plaza/displayListController';
@@ -50,58 +48,55 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
 
   const labels = [t('home.plaza.giftCardTab'), t('home.plaza.withdrawalsTab')];
   return (
-    <GradientBackground testID="displayList" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar
-          testID="plaza-bar"
-          transparent
-          title={t('home.plaza.title')}
-          titleStyle={styles.title}
-          onBack={() => router.pop()}
-        />
-        <View style={styles.tabs}>
-          {labels.map((label, index) => (
-            <TradingPlazaTab
-              key={label}
-              testID={`plaza-tab-${index}`}
-              label={label}
-              selected={controller.index === index}
-              onTap={() => controller.tabTapped(index)}
-            />
-          ))}
-        </View>
-        <View testID="plaza-pages" style={styles.page} onLayout={onLayout}>
-          {width > 0 && (
-            <FlatList
-              ref={pager}
-              testID="plaza-pager"
-              data={PLAZA_DATA_TYPES as readonly number[]}
-              extraData={controller.revision}
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              // Both tabs are drawn; the first one shown is scrolled to once the width is known.
-              initialNumToRender={PLAZA_DATA_TYPES.length}
-              getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-              keyExtractor={(type) => String(type)}
-              onMomentumScrollEnd={(e) => controller.indexChanged(Math.round(e.nativeEvent.contentOffset.x / width))}
-              renderItem={({ item: type }) => (
-                <View style={{ width, height: size.height }}>
-                  <DisplayRecordsList
-                    testID={`plaza-${type}`}
-                    state={controller.tabState(type)}
-                    onRefresh={() => controller.reload(type)}
-                    onRetry={() => void controller.reload(type)}
-                    onLoadMore={() => void controller.loadMore(type)}
-                    onScroll={(offset, content, viewport) => controller.scrolled(type, offset, content, viewport)}
-                  />
-                </View>
-              )}
-            />
-          )}
-        </View>
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame
+      testID="displayList"
+      barTestID="plaza-bar"
+      title={t('home.plaza.title')}
+      titleStyle={styles.title}
+      onBack={() => router.pop()}
+    >
+      <View style={styles.tabs}>
+        {labels.map((label, index) => (
+          <TradingPlazaTab
+            key={label}
+            testID={`plaza-tab-${index}`}
+            label={label}
+            selected={controller.index === index}
+            onTap={() => controller.tabTapped(index)}
+          />
+        ))}
+      </View>
+      <View testID="plaza-pages" style={styles.page} onLayout={onLayout}>
+        {width > 0 && (
+          <FlatList
+            ref={pager}
+            testID="plaza-pager"
+            data={PLAZA_DATA_TYPES as readonly number[]}
+            extraData={controller.revision}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            // Both tabs are drawn; the first one shown is scrolled to once the width is known.
+            initialNumToRender={PLAZA_DATA_TYPES.length}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            keyExtractor={(type) => String(type)}
+            onMomentumScrollEnd={(e) => controller.indexChanged(Math.round(e.nativeEvent.contentOffset.x / width))}
+            renderItem={({ item: type }) => (
+              <View style={{ width, height: size.height }}>
+                <DisplayRecordsList
+                  testID={`plaza-${type}`}
+                  state={controller.tabState(type)}
+                  onRefresh={() => controller.reload(type)}
+                  onRetry={() => void controller.reload(type)}
+                  onLoadMore={() => void controller.loadMore(type)}
+                  onScroll={(offset, content, viewport) => controller.scrolled(type, offset, content, viewport)}
+                />
+              </View>
+            )}
+          />
+        )}
+      </View>
+    </PageFrame>
   );
 }
 

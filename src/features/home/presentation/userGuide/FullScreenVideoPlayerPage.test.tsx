@@ -16,11 +16,13 @@ test('a spinner until the video is ready; then it plays at once, not in a loop; 
     }),
   };
   jest.mocked(useVideoPlayer).mockImplementation((source, setup) => {
-    expect(source).toBe('http://127.0.0.1:3000/files/public/tutorial.mp4');
+    expect(source).toBe('http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4');
     setup?.(player as never);
     return player as never;
   });
-  const { router } = renderHomePage(<FullScreenVideoPlayerPage url="http://127.0.0.1:3000/files/public/tutorial.mp4" />);
+  const { router } = renderHomePage(
+    <FullScreenVideoPlayerPage url="http://127.0.0.1:3000/files/public/BrindoxUsageTutorial.mp4" />,
+  );
   expect(screen.getByTestId('tutorial-video-loading')).toBeTruthy();
   expect(screen.getByTestId('tutorial-video').props.nativeControls).toBe(true);
   expect(player.loop).toBe(false);

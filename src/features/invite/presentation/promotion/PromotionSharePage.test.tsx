@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { right } from '@/core/either';
+import { left, right } from '@/core/either';
+import { ServerFailure } from '@/core/network/errors/failure';
 import { ActivityInfoModel } from '@/features/invite/data/inviteModels';
 import { GetInviteActivityInfoUseCase } from '@/features/invite/domain/inviteUseCases';
 import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
@@ -70,10 +71,27 @@ test('copy puts the code on the clipboard with "Copied"; share opens the sheet w
   expect(text).toContain('• $100.0 transaction → You get 5000 NGN bonus, I get 2000 NGN!');
 });
 
-test('a user without a code keeps "------" and the buttons off', async () => {
+test('a user without a code keeps "------" and the buttons off, and is told so with a retry', async () => {
   const t = open({ inviteCode: null, username: 'Ann' });
   t.view();
   await waitFor(() => expect(t.bloc.state.txCond).toBe('100.0'));
   expect(shown('promotion-code')).toBe('------');
   expect(disabled('promotion-share')).toBe(true);
+  expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/Your invitation code is not available yet/);
+  expect(screen.getByTestId('promotion-retry')).toBeTruthy();
+});
+
+test('terms that fail to load say why; Retry loads them again and turns copy and share on', async () => {
+  const t = open();
+  let fail = true;
+  const terms = t.repo.activity;
+  t.repo.activity = async () => (fail ? left(new ServerFailure('Activity unavailable')) : terms());
+  t.view();
+  await waitFor(() => expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/Activity unavailable/));
+  expect([disabled('promotion-share'), disabled('promotion-copy')]).toEqual([true, true]);
+  fail = false;
+  await act(async () => fireEvent.press(screen.getByTestId('promotion-retry')));
+  await waitFor(() => expect(shown('promotion-code')).toBe('AB12'));
+  expect(screen.queryByTestId('promotion-problem')).toBeNull();
+  expect([disabled('promotion-share'), disabled('promotion-copy')]).toEqual([false, false]);
 });

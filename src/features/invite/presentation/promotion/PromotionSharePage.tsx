@@ -1,17 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast/useToast';
 import { PromotionShareBlocKey } from '@/features/invite/inviteWiring';
@@ -29,7 +25,6 @@ const SHARE_GREEN = '#23BE59';
 export function PromotionSharePage() {
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(PromotionShareBlocKey);
   const state = useBlocState(bloc);
   const sharing = useInviteShare();
@@ -42,73 +37,83 @@ export function PromotionSharePage() {
   const shareOff = sharing.busy || !view.ready;
 
   return (
-    <GradientBackground testID="promotionShare" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar
-          testID="promotion-bar"
-          transparent
-          title={t('invite.promotion.title')}
-          titleStyle={styles.title}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
-            <AssetImage source={inviteAsset('assets/images/beijinglv.webp')} contentFit="cover" style={styles.background} />
-            <View style={styles.rulesBox}>
-              <AppText style={styles.centred}>{t('invite.promotion.forEachUser')}</AppText>
-              <AppText style={styles.centred}>{t('invite.promotion.enjoyRewards')}</AppText>
-              <AppText testID="promotion-rules" style={styles.rules}>
-                {t('invite.promotion.rulesLead')}
-                {view.condition}
-                {t('invite.promotion.rulesYouReceive')}
-                <AppText style={styles.amount}>{view.reward}</AppText>
-                {t('invite.promotion.rulesFriendReceives')}
-                <AppText style={styles.amount}>{view.bonus}</AppText>
-                {t('invite.promotion.rulesProfitSharing')}
-              </AppText>
-            </View>
-            <View style={styles.codeBar}>
-              <AppText style={styles.codeLabel}>{t('invite.promotion.myInvitationCode')}</AppText>
-              <AppText testID="promotion-code" style={styles.code}>
-                {view.code}
-              </AppText>
-              <Pressable
-                testID="promotion-copy"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !view.ready }}
-                disabled={!view.ready}
-                hitSlop={8}
-                onPress={() => {
-                  void Clipboard.setStringAsync(view.code).then(() => showToast(t('invite.promotion.copied')));
-                }}
-              >
-                <MaterialIcon name={materialIconFor(0xe190)} size={scale.r(20)} color={view.ready ? SHARE_GREEN : '#BDBDBD'} />
-              </Pressable>
-            </View>
+    <PageFrame
+      testID="promotionShare"
+      barTestID="promotion-bar"
+      title={t('invite.promotion.title')}
+      titleStyle={styles.title}
+      overlays={<>{sharing.sheet}</>}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <AssetImage source={inviteAsset('assets/images/beijinglv.webp')} contentFit="cover" style={styles.background} />
+          <View style={styles.rulesBox}>
+            <AppText style={styles.centred}>{t('invite.promotion.forEachUser')}</AppText>
+            <AppText style={styles.centred}>{t('invite.promotion.enjoyRewards')}</AppText>
+            <AppText testID="promotion-rules" style={styles.rules}>
+              {t('invite.promotion.rulesLead')}
+              {view.condition}
+              {t('invite.promotion.rulesYouReceive')}
+              <AppText style={styles.amount}>{view.reward}</AppText>
+              {t('invite.promotion.rulesFriendReceives')}
+              <AppText style={styles.amount}>{view.bonus}</AppText>
+              {t('invite.promotion.rulesProfitSharing')}
+            </AppText>
+            {view.problem && (
+              <View testID="promotion-problem" style={styles.problem}>
+                <AppText style={styles.problemText}>
+                  {view.problem.kind === 'loadFailed' ? view.problem.message : t('invite.promotion.noCode')}
+                </AppText>
+                <Pressable
+                  testID="promotion-retry"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => bloc.add(PromotionShareEvent.load())}
+                >
+                  <AppText style={styles.retry}>{t('invite.promotion.retry')}</AppText>
+                </Pressable>
+              </View>
+            )}
           </View>
-        </ScrollView>
-        <Pressable
-          testID="promotion-share"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: shareOff, busy: sharing.busy }}
-          disabled={shareOff}
-          style={[styles.shareButton, shareOff && styles.shareOff]}
-          onPress={() => sharing.share(promotionShareValues(view))}
-        >
-          {sharing.busy ? (
-            <ActivityIndicator testID="promotion-share-busy" color="#FFFFFF" />
-          ) : (
-            <AppText style={styles.shareLabel}>{t('invite.promotion.sharing')}</AppText>
-          )}
-        </Pressable>
-      </SafeAreaView>
-      {sharing.sheet}
-    </GradientBackground>
+          <View style={styles.codeBar}>
+            <AppText style={styles.codeLabel}>{t('invite.promotion.myInvitationCode')}</AppText>
+            <AppText testID="promotion-code" style={styles.code}>
+              {view.code}
+            </AppText>
+            <Pressable
+              testID="promotion-copy"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !view.ready }}
+              disabled={!view.ready}
+              hitSlop={8}
+              onPress={() => {
+                void Clipboard.setStringAsync(view.code).then(() => showToast(t('invite.promotion.copied')));
+              }}
+            >
+              <MaterialIcon name={materialIconFor(0xe190)} size={scale.r(20)} color={view.ready ? SHARE_GREEN : '#BDBDBD'} />
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="promotion-share"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: shareOff, busy: sharing.busy }}
+        disabled={shareOff}
+        style={[styles.shareButton, shareOff && styles.shareOff]}
+        onPress={() => sharing.share(promotionShareValues(view))}
+      >
+        {sharing.busy ? (
+          <ActivityIndicator testID="promotion-share-busy" color="#FFFFFF" />
+        ) : (
+          <AppText style={styles.shareLabel}>{t('invite.promotion.sharing')}</AppText>
+        )}
+      </Pressable>
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   title: { fontSize: s.sp(18), fontWeight: '600', color: '#333333' },
   content: { paddingHorizontal: s.w(16), paddingBottom: s.h(96) },
   card: { height: s.h(680), borderRadius: s.r(16), overflow: 'hidden' },
@@ -123,6 +128,9 @@ const useStyles = makeStyles((theme, s) => ({
   centred: { textAlign: 'center', fontSize: s.sp(14), fontWeight: '600', color: '#222222' },
   rules: { marginTop: s.h(10), fontSize: s.sp(13), lineHeight: s.sp(13) * 1.5, color: '#333333' },
   amount: { color: SHARE_GREEN, fontWeight: '700' },
+  problem: { marginTop: s.h(10), flexDirection: 'row', alignItems: 'center' },
+  problemText: { flex: 1, fontSize: s.sp(13), color: theme.error },
+  retry: { marginLeft: s.w(8), fontSize: s.sp(14), fontWeight: '600', color: SHARE_GREEN },
   codeBar: {
     position: 'absolute',
     left: s.w(16),

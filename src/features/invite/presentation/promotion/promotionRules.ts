@@ -23,6 +23,18 @@ export interface PromotionView {
    * nobody shares "------" or amounts of 0.
    */
   readonly ready: boolean;
+  /**
+   * Why copying and sharing stay off once loading has ended: the terms' load failed (its
+   * message), or they arrived without a code for this user. Either way the page offers a retry.
+   */
+  readonly problem: { readonly kind: 'loadFailed'; readonly message: string } | { readonly kind: 'noCode' } | null;
+}
+
+function problemOf(state: PromotionShareState): PromotionView['problem'] {
+  if (state.isLoading) return null;
+  if (state.errorMessage != null) return { kind: 'loadFailed', message: state.errorMessage };
+  if (state.txCond !== '' && state.inviteCode === '') return { kind: 'noCode' };
+  return null;
 }
 
 export function promotionView(state: PromotionShareState): PromotionView {
@@ -32,6 +44,7 @@ export function promotionView(state: PromotionShareState): PromotionView {
     bonus: wholeAmount(state.welcomeBonus),
     condition: state.txCond === '' ? DEFAULT_CONDITION : state.txCond,
     ready: state.inviteCode !== '' && state.rewardAmount !== '' && state.welcomeBonus !== '' && state.txCond !== '',
+    problem: problemOf(state),
   };
 }
 

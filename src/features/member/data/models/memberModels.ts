@@ -9,6 +9,7 @@ import {
   MonthTotalPoint,
   UpgradeGift,
   UserVipInfo,
+  userVipFields,
   VipGradeConfig,
   VipMemberInfo,
   couponInfoFields,
@@ -100,40 +101,13 @@ export class UpgradeGiftModel extends record('UpgradeGiftModel', {
   }
 }
 
-export class UserVipModel extends record('UserVipModel', {
-  remainingDays: f.int().withDefault(0),
-  rules: f.string().withDefault(''),
-  showTips: f.int().withDefault(0),
-  points: f.real().withDefault(0),
-  userId: f.int().withDefault(0),
-  userVipMemberId: f.int().withDefault(0),
-  vipLevel: f.int().withDefault(0),
-  vipName: f.string().withDefault(''),
-  vipSource: f.int().withDefault(0),
-  temporaryMemberRemainingDays: f.int().optional(),
-  temporaryMemberLevel: f.int().optional(),
-  upgradeGift: f.record(() => UpgradeGiftModel).optional(),
-  // Texts on the wire, unlike the gift's reals of the same names.
-  membershipBenefitsRate: f.string().withDefault(''),
-  totalCommissionDivision: f.string().withDefault(''),
-}) {
+const userVipModelFields = userVipFields(f.record(() => UpgradeGiftModel).optional());
+
+export class UserVipModel extends record('UserVipModel', userVipModelFields) {
   toEntity(): UserVipInfo {
-    return new UserVipInfo({
-      remainingDays: this.remainingDays,
-      rules: this.rules,
-      showTips: this.showTips,
-      points: this.points,
-      userId: this.userId,
-      userVipMemberId: this.userVipMemberId,
-      vipLevel: this.vipLevel,
-      vipName: this.vipName,
-      vipSource: this.vipSource,
-      temporaryMemberRemainingDays: this.temporaryMemberRemainingDays,
-      temporaryMemberLevel: this.temporaryMemberLevel,
-      upgradeGift: this.upgradeGift?.toEntity() ?? null,
-      membershipBenefitsRate: this.membershipBenefitsRate,
-      totalCommissionDivision: this.totalCommissionDivision,
-    });
+    const names = Object.keys(userVipModelFields) as (keyof typeof userVipModelFields)[];
+    const fields = Object.fromEntries(names.map((name) => [name, this[name]]));
+    return new UserVipInfo({ ...fields, upgradeGift: this.upgradeGift?.toEntity() ?? null });
   }
 }
 

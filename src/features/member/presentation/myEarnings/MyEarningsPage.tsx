@@ -7,16 +7,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import type { DistributionIncomeRecord } from '@/features/member/domain/memberEntities';
@@ -34,7 +30,6 @@ export function MyEarningsPage() {
   const { showErrorToast } = useToast();
   const styles = useStyles();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(VipBlocKey);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -105,18 +100,9 @@ export function MyEarningsPage() {
   }
 
   return (
-    <GradientBackground testID="myEarnings" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar
-          testID="my-earnings-bar"
-          transparent
-          title={t('member.myEarningsTitle')}
-          titleStyle={styles.title}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        {body}
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="myEarnings" barTestID="my-earnings-bar" title={t('member.myEarningsTitle')} titleStyle={styles.title}>
+      {body}
+    </PageFrame>
   );
 }
 
@@ -126,7 +112,6 @@ function Separator() {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   title: { fontSize: s.sp(18), fontWeight: '500', color: '#333333' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(24) },

@@ -2,17 +2,13 @@
 // local notification that carries a route. Reached only by its address.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServiceLocator } from '@/core/di/services';
 import { LocalNotificationServiceKey } from '@/core/notifications/localNotificationService';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { MaterialIcon, type MaterialIconName } from '@/core/ui/icons/MaterialIcon';
 import { colorWithOpacity, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -38,7 +34,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function TestNotificationPage() {
   const { showToast } = useToast();
   const locator = useServiceLocator();
-  const router = useAppRouter();
   const theme = useTheme();
   const t = useTexts();
   // Set once, when the page is made: the overlay and a helper over it.
@@ -155,53 +150,44 @@ export function TestNotificationPage() {
   };
 
   return (
-    <GradientBackground style={styles.fill}>
-      <SafeAreaView edges={['top', 'bottom']} style={styles.fill} testID="testNotification">
-        <AppBar
-          testID="test-notification-bar"
-          transparent
-          title={t('notifications.test.title')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.info}>
-            <AppText style={styles.infoTitle}>{t('notifications.test.infoTitle')}</AppText>
-            <AppText style={styles.infoText}>{t('notifications.test.infoText')}</AppText>
+    <PageFrame testID="testNotification" barTestID="test-notification-bar" title={t('notifications.test.title')} bottomInset>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.info}>
+          <AppText style={styles.infoTitle}>{t('notifications.test.infoTitle')}</AppText>
+          <AppText style={styles.infoText}>{t('notifications.test.infoText')}</AppText>
+        </View>
+        {sections.map(([heading, cards]) => (
+          <View key={heading} style={styles.section}>
+            <AppText style={styles.heading}>{heading}</AppText>
+            {cards.map((card) => {
+              const accent = card.color ?? theme.primary;
+              return (
+                <Pressable
+                  key={card.id}
+                  testID={`test-card-${card.id}`}
+                  accessibilityRole="button"
+                  style={styles.card}
+                  onPress={() => void tap(card)}
+                >
+                  <View style={[styles.iconBox, { backgroundColor: colorWithOpacity(accent, 0.1) }]}>
+                    <MaterialIcon name={card.icon} size={22} color={accent} />
+                  </View>
+                  <View style={styles.cardTexts}>
+                    <AppText style={styles.cardTitle}>{card.title}</AppText>
+                    <AppText style={styles.cardText}>{card.text}</AppText>
+                  </View>
+                  <ForwardArrow color="#9E9E9E" />
+                </Pressable>
+              );
+            })}
           </View>
-          {sections.map(([heading, cards]) => (
-            <View key={heading} style={styles.section}>
-              <AppText style={styles.heading}>{heading}</AppText>
-              {cards.map((card) => {
-                const accent = card.color ?? theme.primary;
-                return (
-                  <Pressable
-                    key={card.id}
-                    testID={`test-card-${card.id}`}
-                    accessibilityRole="button"
-                    style={styles.card}
-                    onPress={() => void tap(card)}
-                  >
-                    <View style={[styles.iconBox, { backgroundColor: colorWithOpacity(accent, 0.1) }]}>
-                      <MaterialIcon name={card.icon} size={22} color={accent} />
-                    </View>
-                    <View style={styles.cardTexts}>
-                      <AppText style={styles.cardTitle}>{card.title}</AppText>
-                      <AppText style={styles.cardText}>{card.text}</AppText>
-                    </View>
-                    <ForwardArrow color="#9E9E9E" />
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </ScrollView>
-      </SafeAreaView>
-    </GradientBackground>
+        ))}
+      </ScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   scroll: { padding: 16 },
   info: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
   infoTitle: { fontSize: 16, fontWeight: '700', color: '#212121' },

@@ -5,9 +5,10 @@ import { NotificationMessage, NotificationMessageType } from '@/core/notificatio
 import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
 import { generateUuid } from '@/core/uuid';
 import type { LocalNotificationService } from '@/core/notifications/localNotificationService';
+import { couponListLocation } from '@/features/coupon';
 
 const TAG = '【TestNotificationHelper】';
-export const COUPON_LIST_ROUTE = '/profile/coupon-list';
+export const COUPON_LIST_ROUTE = couponListLocation();
 
 /** The IM packet as far as the helper builds it: its JSON map for the log. */
 export interface LoggedPacket {

@@ -10,6 +10,7 @@ import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { NotificationMessageType } from '@/core/notifications/notificationMessage';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { NotificationOverlay } from '@/features/notifications/domain/notificationOverlay';
+import { PushNotificationService } from '@/features/auth';
 import { NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
 import { NotificationWrapper } from '@/features/notifications/presentation/wrapper/NotificationWrapper';
 import { notice, storageFixture } from '@/features/notifications/testing/notificationFixtures';
@@ -29,6 +30,10 @@ async function show() {
   const overlay = new NotificationOverlay({ storage: f.storage, isOverlayEnabled: () => true });
   shownOverlay = overlay;
   locator.registerLazySingleton(NotificationOverlayServiceKey, () => overlay);
+  locator.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService({} as ConstructorParameters<typeof PushNotificationService>[0]),
+  );
   locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
   const failing = () => Promise.reject(new Error('offline'));
   locator.registerLazySingleton(

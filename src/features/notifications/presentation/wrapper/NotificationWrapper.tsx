@@ -7,6 +7,7 @@ import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { lazyModule } from '@/core/module';
 import type { Router } from '@/core/router/routerApi';
+import { PushNotificationService } from '@/features/auth';
 import type { NotificationOverlay } from '@/features/notifications/domain/notificationOverlay';
 import { handleNotificationMessageTap } from '@/features/notifications/domain/notificationTap';
 import { NotificationOverlayServiceKey } from '@/features/notifications/notificationsWiring';
@@ -22,6 +23,7 @@ export interface NotificationWrapperProps {
 
 export function NotificationWrapper({ router, children }: NotificationWrapperProps) {
   const overlay = useService(NotificationOverlayServiceKey);
+  const push = useService(PushNotificationService);
   const [, redraw] = useState(0);
   const [banner, setBanner] = useState<Banner | null>(() =>
     bannerCode.isLoaded ? bannerCode.get().NotificationOverlayBanner : null,
@@ -33,12 +35,13 @@ export function NotificationWrapper({ router, children }: NotificationWrapperPro
       log(`【NotificationWrapper】状态变化: isVisible=${overlay.isVisible}, unreadCount=${overlay.unreadCount}`);
       if (shown) redraw((n) => n + 1);
     });
-    overlay.onNotificationTap = (message) => handleNotificationMessageTap(message, router);
+    overlay.onNotificationTap = (message) =>
+      handleNotificationMessageTap(message, router, (id) => push.buildMessageListRoute(id));
     return () => {
       shown = false;
       stop();
     };
-  }, [overlay, router]);
+  }, [overlay, router, push]);
 
   // Emptying the unread list removes the banner at once, without its exit.
   const showBanner = (overlay.isVisible || overlay.isDismissed) && overlay.unreadMessages.length > 0;

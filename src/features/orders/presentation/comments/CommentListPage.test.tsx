@@ -8,12 +8,14 @@ import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { CommentApiClient } from '@/features/orders/data/api/commentApiClient';
-import { CommentApiClientKey } from '@/features/orders/orderWiring';
+import { CommentRepositoryImpl } from '@/features/orders/data/repositories/commentRepositoryImpl';
+import { CommentRepositoryKey } from '@/features/orders/orderWiring';
 import { CommentListPage } from '@/features/orders/presentation/comments/CommentListPage';
 import { AppLocalizationsProvider } from '@/l10n';
 
@@ -56,7 +58,10 @@ beforeEach(() => {
   script = {};
   locator = new ServiceLocator();
   const http = new HttpClient(createAxios({ baseURL: `${server.url}/api/v1`, headers: JSON_HEADERS }));
-  locator.registerLazySingleton(CommentApiClientKey, () => new CommentApiClient(http));
+  locator.registerLazySingleton(
+    CommentRepositoryKey,
+    () => new CommentRepositoryImpl(new CommentApiClient(http), mapExceptionToFailure),
+  );
   locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => new Promise(() => {}) } }) as unknown as AppCacheManager,

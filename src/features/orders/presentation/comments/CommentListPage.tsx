@@ -1,17 +1,13 @@
 // A merchant's reviews, page by page as the user scrolls, on one white card.
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useTheme } from '@/core/ui/theme';
-import { CommentApiClientKey } from '@/features/orders/orderWiring';
+import { CommentRepositoryKey } from '@/features/orders/orderWiring';
 import { CommentPaging } from '@/features/orders/presentation/comments/commentPaging';
 import { ReviewListItem } from '@/features/orders/presentation/comments/ReviewListItem';
 import {
@@ -23,10 +19,9 @@ import type { CommentModel } from '@/models/merchantComment';
 
 export function CommentListPage({ merchantId }: { merchantId: number }) {
   const t = useTexts();
-  const router = useAppRouter();
   const theme = useTheme();
-  const api = useService(CommentApiClientKey);
-  const [paging] = useState(() => new CommentPaging(api, merchantId));
+  const comments = useService(CommentRepositoryKey);
+  const [paging] = useState(() => new CommentPaging(comments, merchantId));
   const state = useSyncExternalStore(paging.subscribe, () => paging.state);
   useStartOnce(() => paging.requestNext());
 
@@ -53,45 +48,36 @@ export function CommentListPage({ merchantId }: { merchantId: number }) {
   }
   const last = items.length - 1;
   return (
-    <GradientBackground testID="commentList" style={styles.fill}>
-      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="comment-list-bar"
-          transparent
-          title={t('orderDetail.userReviews')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        <FlatList<CommentModel>
-          testID="review-list"
-          style={styles.list}
-          contentContainerStyle={first ? styles.grow : styles.content}
-          data={items as CommentModel[]}
-          keyExtractor={(item, index) => `${index}-${item.id}`}
-          renderItem={({ item, index }) => (
-            <View style={styles.white}>
-              <ReviewListItem comment={item} showDivider={index !== last} testID={`review-item-${index}`} />
-            </View>
-          )}
-          ListHeaderComponent={first ? null : <View testID="review-list-top" style={[styles.white, styles.top]} />}
-          ListEmptyComponent={empty}
-          ListFooterComponent={
-            first ? null : (
-              <>
-                {footer}
-                <View testID="review-list-bottom" style={[styles.white, styles.bottom]} />
-              </>
-            )
-          }
-          onEndReached={() => paging.requestNext()}
-          onEndReachedThreshold={0.5}
-        />
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="commentList" barTestID="comment-list-bar" title={t('orderDetail.userReviews')} bottomInset>
+      <FlatList<CommentModel>
+        testID="review-list"
+        style={styles.list}
+        contentContainerStyle={first ? styles.grow : styles.content}
+        data={items as CommentModel[]}
+        keyExtractor={(item, index) => `${index}-${item.id}`}
+        renderItem={({ item, index }) => (
+          <View style={styles.white}>
+            <ReviewListItem comment={item} showDivider={index !== last} testID={`review-item-${index}`} />
+          </View>
+        )}
+        ListHeaderComponent={first ? null : <View testID="review-list-top" style={[styles.white, styles.top]} />}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          first ? null : (
+            <>
+              {footer}
+              <View testID="review-list-bottom" style={[styles.white, styles.bottom]} />
+            </>
+          )
+        }
+        onEndReached={() => paging.requestNext()}
+        onEndReachedThreshold={0.5}
+      />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
   list: { flex: 1, marginHorizontal: 12 },
   grow: { flexGrow: 1 },
   content: { paddingBottom: 16 },

@@ -1,9 +1,8 @@
 // The review list's pages: asked one at a time from page 1, 20 a page, while the last
 // page came full. A failure keeps what was loaded; a retry of the first page starts over.
-import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import { describeError } from '@/core/logging/logger';
-import type { CommentApiClient } from '@/features/orders/data/api/commentApiClient';
-import { CommentPageRequest, type CommentModel } from '@/models/merchantComment';
+import type { CommentRepository } from '@/features/orders/domain/commentRepository';
+import type { CommentModel } from '@/models/merchantComment';
 
 export const COMMENT_PAGE_SIZE = 20;
 
@@ -24,7 +23,7 @@ export class CommentPaging {
   #generation = 0;
 
   constructor(
-    private readonly api: Pick<CommentApiClient, 'pageList'>,
+    private readonly comments: CommentRepository,
     private readonly merchantId: number,
   ) {}
 
@@ -78,13 +77,12 @@ export class CommentPaging {
   }
 
   async #load(pageNum: number): Promise<readonly CommentModel[]> {
-    const request = new CommentPageRequest({ pageNum, pageSize: COMMENT_PAGE_SIZE, merchantId: this.merchantId });
-    const { envelope } = await this.api.pageList(request);
-    if (envelope.data === null) {
-      // A refusal (made-up 401 and 406 included) is a failure, not a merchant without reviews.
-      if (envelope.code !== SUCCESS_CODE) throw new Error(envelope.message || `code ${envelope.code}`);
-      return [];
-    }
-    return envelope.data.records;
+    const result = await this.comments.merchantComments(this.merchantId, pageNum, COMMENT_PAGE_SIZE);
+    return result.fold(
+      (failure) => {
+        throw new Error(failure.message);
+      },
+      (page) => page,
+    );
   }
 }

@@ -1,7 +1,7 @@
-// An order's pictures full screen over black: swipe between them, pinch to zoom up to
+// An order's pictures full screen over black: swipe between them, pinch to zoom from half to
 // four times the fitted size, a close button and the position.
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogRoute } from '@/core/router/context';
@@ -12,6 +12,7 @@ import { BrokenPictureIcon } from '@/features/orders/presentation/widgets/Pictur
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { kernelAsset } from '@/core/ui/assets';
 
+export const VIEWER_MIN_SCALE = 0.5;
 export const VIEWER_MAX_SCALE = 4;
 
 export interface OrderPictureViewerProps {
@@ -22,18 +23,9 @@ export interface OrderPictureViewerProps {
 }
 
 const errorIcon = <BrokenPictureIcon size={48} color="#FFFFFF" />;
-// Module level: a new page function per render would reset the zoom.
-const renderPage = (uri: string, index: number) => <ViewerPage uri={uri} index={index} />;
-
-/** The gallery centres each page at the page's own size: give it the window's. */
-function ViewerPage({ uri, index }: { uri: string; index: number }) {
-  const { width, height } = useWindowDimensions();
-  return (
-    <View style={{ width, height }}>
-      <PagerPicture uri={uri} errorView={errorIcon} testID={`order-picture-viewer-page-${index}`} />
-    </View>
-  );
-}
+const renderPage = (uri: string, index: number) => (
+  <PagerPicture uri={uri} errorView={errorIcon} testID={`order-picture-viewer-page-${index}`} />
+);
 const keyOf = (uri: string, index: number) => `${index}-${uri}`;
 
 export function OrderPictureViewer({ pictures, openAt, onClose }: OrderPictureViewerProps) {
@@ -56,6 +48,7 @@ function ViewerBody({ pictures, startIndex, onClose }: { pictures: readonly stri
         initialIndex={startIndex}
         renderPage={renderPage}
         keyOf={keyOf}
+        minScale={VIEWER_MIN_SCALE}
         maxScale={VIEWER_MAX_SCALE}
         onIndexChange={setIndex}
       />

@@ -1,10 +1,11 @@
 // The review of a successful order: one to five stars and an optional comment. Submit
 // hands both to the caller once and closes at once; the page reports the outcome.
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -85,7 +86,7 @@ function ReviewSheetBody({ onSubmit, onClose }: Omit<ReviewSheetProps, 'visible'
             </View>
           </View>
           <View style={styles.box}>
-            <TextInput
+            <FixedScaleTextInput
               testID="review-sheet-comment"
               value={comment}
               onChangeText={setComment}

@@ -16,6 +16,7 @@ import { ProductRepositoryKey, type ProductRepository } from '@/features/catalog
 import type { OrderRepository } from '@/features/orders/domain/orderRepository';
 import { OrderBlocKey } from '@/features/orders/orderWiring';
 import { OrderBloc } from '@/features/orders/presentation/bloc/orderBloc';
+import { OrderEvent } from '@/features/orders/presentation/bloc/orderEvent';
 import { SubOrderDetailPage } from '@/features/orders/presentation/detail/SubOrderDetailPage';
 import { AppLocalizationsProvider } from '@/l10n';
 import type { MasterOrderDetailResponse } from '@/models/order';
@@ -85,7 +86,7 @@ function open(masterOrderId = 42) {
       </SafeAreaProvider>
     </ServicesProvider>,
   );
-  return { repo, added };
+  return { repo, added, bloc };
 }
 
 const answer = (repo: HeldRepository, reply: Either<Failure, MasterOrderDetailResponse>, n = 0) =>
@@ -225,6 +226,19 @@ describe('the review outcome', () => {
     await nextFrame();
     expect(screen.queryByTestId('review-sheet')).toBeNull();
   });
+});
+
+test('a second review that fails after one that succeeded is toasted as the failure it is', async () => {
+  const { repo, bloc } = open();
+  await answer(repo, right(detailOf({ masterOrderStatus: 70, commentCount: 1 })));
+  const review = async (n: number, reply: Either<Failure, void>) => {
+    act(() => bloc.add(OrderEvent.submitReview({ masterOrderId: 42, rating: 5, comment: 'Great' })));
+    await act(async () => {});
+    await act(async () => repo.reviews[n].reply.resolve(reply));
+  };
+  await review(0, right(undefined));
+  await review(1, left(new ServerFailure('This order has already been reviewed', 1213)));
+  expect(toasts.messages).toEqual(['Review submitted successfully', 'This order has already been reviewed']);
 });
 
 describe('a failed load', () => {

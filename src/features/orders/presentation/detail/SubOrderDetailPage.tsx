@@ -1,16 +1,12 @@
 // The master order detail: loads the order when it opens and shows it; toasts the
 // outcome of the review sent from its sheet.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { useToast } from '@/core/ui/toast';
 import { OrderBlocKey } from '@/features/orders/orderWiring';
@@ -26,7 +22,6 @@ export const isReviewOutcome = (previous: OrderState, next: OrderState): boolean
 export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number }) {
   const { showErrorToast, showToast } = useToast();
   const t = useTexts();
-  const router = useAppRouter();
   const bloc = useBloc(OrderBlocKey);
   const state = useBlocState(bloc);
 
@@ -35,8 +30,9 @@ export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number })
   });
   useBlocListener(
     bloc,
-    (next) => {
-      if (next.reviewSubmitted) showToast(t('orderDetail.reviewSubmitted'));
+    (next, previous) => {
+      // A success only as the reply of a submission, never a flag left from an earlier one.
+      if (next.reviewSubmitted && !previous.reviewSubmitted) showToast(t('orderDetail.reviewSubmitted'));
       else if (next.errorMessage != null && !next.isSubmittingReview) showErrorToast(next.errorMessage);
     },
     isReviewOutcome,
@@ -69,17 +65,9 @@ export function SubOrderDetailPage({ masterOrderId }: { masterOrderId: number })
   }
 
   return (
-    <GradientBackground testID="masterOrderDetail" style={styles.fill}>
-      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="order-detail-bar"
-          transparent
-          title={t('orderDetail.title')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        <View style={styles.fill}>{body}</View>
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="masterOrderDetail" barTestID="order-detail-bar" title={t('orderDetail.title')} bottomInset>
+      <View style={styles.fill}>{body}</View>
+    </PageFrame>
   );
 }
 

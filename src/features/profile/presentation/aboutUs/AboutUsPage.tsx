@@ -16,7 +16,7 @@ import { SettingsRow } from '@/core/ui/components/SettingsRow';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { WebViewPage } from '@/core/webview/WebViewPage';
-import { showUpdateDialog, updateDialogViews, UpdateDialogSlot, VersionReminderServiceKey } from '@/features/appInfo';
+import { showUpdateDialog, updateDialogViewsCode, UpdateDialogSlot, VersionReminderServiceKey } from '@/features/appInfo';
 import { countTap, NO_TAPS } from '@/features/profile/presentation/aboutUs/cacheTaps';
 import { useAppLocalizations } from '@/l10n';
 import { profileAsset } from '@/features/profile/assets';
@@ -34,7 +34,7 @@ export function AboutUsPage() {
   const isMounted = useIsMounted();
   const { t } = useAppLocalizations();
   const styles = useStyles();
-  const { UpdateDialogHost } = updateDialogViews.get();
+  const { UpdateDialogHost } = updateDialogViewsCode.get();
   const [slot] = useState(() => new UpdateDialogSlot());
   const [version, setVersion] = useState(UNKNOWN_VERSION);
   const [pending, setPending] = useState(false);

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsMounted } from '@/core/bloc';
 import { appConfig } from '@/core/config/appConfig';
 import { useService } from '@/core/di/services';
-import { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { mainLocation, webViewLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -15,6 +14,7 @@ import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { PushNotificationService, UserManager } from '@/features/auth';
+import { AccountDeletionRepositoryKey } from '@/features/profile/profileWiring';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
 import { useAppLocalizations } from '@/l10n';
 import { profileAsset } from '@/features/profile/assets';
@@ -24,7 +24,7 @@ export function DeleteAccountPage() {
   const { showErrorToast, showToast } = useToast();
   const router = useAppRouter();
   const session = useService(UserManager);
-  const api = useService(SettingApiClient);
+  const account = useService(AccountDeletionRepositoryKey);
   const push = useService(PushNotificationService);
   const isMounted = useIsMounted();
   const { t } = useAppLocalizations();
@@ -42,7 +42,7 @@ export function DeleteAccountPage() {
   };
   const confirmDeleteAccount = async () => {
     setDeleting(true);
-    const outcome = await deleteAccount({ api, push, session });
+    const outcome = await deleteAccount({ account, push, session });
     if (!isMounted()) return;
     setDeleting(false);
     if (outcome.deleted) router.go(mainLocation());

@@ -2,12 +2,13 @@ import type { AxiosResponse } from 'axios';
 
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { NetworkException } from '@/core/network/errors/appException';
+import { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
 
 function setUp(reply: { code: number; message: string } | Error, pushFails = false) {
   const steps: string[] = [];
   const outcome = deleteAccount({
-    api: {
+    account: new AccountDeletionRepositoryImpl({
       cancelAccount: async () => {
         steps.push('cancelAccount');
         if (reply instanceof Error) throw reply;
@@ -17,12 +18,13 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
           response: {} as AxiosResponse<unknown>,
         };
       },
-    },
+    }),
     push: {
       removePushToken: async () => {
         steps.push('removePushToken');
         if (pushFails) throw new Error('offline');
       },
+      uploadTokenIfLoggedIn: async () => void steps.push('push again'),
     },
     session: {
       clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`),
@@ -33,41 +35,43 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
   return { outcome, steps };
 }
 
+// The push token goes before the deletion, which revokes the session's tokens; a deletion
+// that does not happen registers it again.
 test.each([
   [
     'code 200',
     { code: 200, message: 'success' },
     false,
     { deleted: true },
-    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down'],
   ],
   [
     'code 200, the push token stays behind',
     { code: 200, message: 'success' },
     true,
     { deleted: true },
-    ['mark up', 'cancelAccount', 'removePushToken', 'clearSession chat=true', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down'],
   ],
   [
     'a refusal',
     { code: 1401, message: 'The account cannot be deleted while a withdrawal is being processed' },
     false,
     { deleted: false, message: 'The account cannot be deleted while a withdrawal is being processed' },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
   [
     'a refusal without a message',
     { code: 500, message: '' },
     false,
     { deleted: false, message: null },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
   [
     'a network failure',
     new NetworkException('Network connection failed'),
     false,
     { deleted: false, message: null },
-    ['mark up', 'cancelAccount', 'mark down'],
+    ['mark up', 'removePushToken', 'cancelAccount', 'push again', 'mark down'],
   ],
 ])('%s', async (_what, reply, pushFails, outcome, steps) => {
   const run = setUp(reply, pushFails);

@@ -1,12 +1,13 @@
-// The deletion after the user confirmed it: the back end first; only when it has deleted
-// the account (code 200) is the push token removed and the session cleared with the chat.
+// The deletion after the user confirmed it: the push token goes first, while the session can
+// still remove it (a deleted account's tokens are refused); then the back end, and only when it
+// has deleted the account (code 200) is the session cleared with the chat. Otherwise the token
+// is registered again.
 import { describeError, log } from '@/core/logging/logger';
-import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
-import type { SettingApiClient } from '@/core/network/api/settingApiClient';
+import type { AccountDeletionRepository } from '@/features/profile/domain/accountDeletionRepository';
 
 export interface DeleteAccountDeps {
-  readonly api: Pick<SettingApiClient, 'cancelAccount'>;
-  readonly push: { removePushToken(): Promise<void> };
+  readonly account: AccountDeletionRepository;
+  readonly push: { removePushToken(): Promise<void>; uploadTokenIfLoggedIn(): Promise<void> };
   readonly session: {
     clearSession(options: { clearChatData: boolean }): Promise<void>;
     beginSensitiveLogout(): void;
@@ -23,21 +24,26 @@ export type DeletionOutcome = { readonly deleted: true } | { readonly deleted: f
  */
 export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOutcome> {
   deps.session.beginSensitiveLogout();
+  let deleted = false;
   try {
-    const { envelope } = await deps.api.cancelAccount();
-    // A refusal in a normal reply is no deletion: signing out would leave the account alive.
-    if (envelope.code !== SUCCESS_CODE) return { deleted: false, message: envelope.message === '' ? null : envelope.message };
     try {
       await deps.push.removePushToken();
     } catch (error) {
       log(`清除推送Token失败: ${describeError(error)}`);
     }
+    const refused = (await deps.account.deleteAccount()).fold(
+      (refusal) => refusal,
+      () => null,
+    );
+    if (refused !== null) return { deleted: false, message: refused.message };
+    deleted = true;
     await deps.session.clearSession({ clearChatData: true });
     return { deleted: true };
   } catch (error) {
     log(`删除账号失败: ${describeError(error)}`);
     return { deleted: false, message: null };
   } finally {
+    if (!deleted) await deps.push.uploadTokenIfLoggedIn();
     deps.session.clearSensitiveLogout();
   }
 }

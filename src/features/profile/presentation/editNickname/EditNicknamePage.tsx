@@ -1,14 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { StatusBarKey } from '@/core/platform/ports';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { LabeledInputField, useTextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -58,35 +56,32 @@ export function EditNicknamePage() {
   };
 
   return (
-    <GradientBackground testID="editNickname" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="edit-nickname-bar"
-          transparent
-          title={t('profile.editNickname')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(profileLocation()))}
-          trailing={
-            <Pressable testID="edit-nickname-save" accessibilityRole="button" hitSlop={8} onPress={save}>
-              <AppText style={styles.save}>{t('profile.save')}</AppText>
-            </Pressable>
-          }
+    <PageFrame
+      testID="editNickname"
+      barTestID="edit-nickname-bar"
+      title={t('profile.editNickname')}
+      onBack={() => (router.canPop() ? router.pop() : router.go(profileLocation()))}
+      trailing={
+        <Pressable testID="edit-nickname-save" accessibilityRole="button" hitSlop={8} onPress={save}>
+          <AppText style={styles.save}>{t('profile.save')}</AppText>
+        </Pressable>
+      }
+      bottomInset
+    >
+      <View style={styles.body}>
+        <LabeledInputField
+          testID="edit-nickname-field"
+          hint={t('profile.modifyNickname')}
+          controller={field}
+          errorText={state.usernameErrorMessage}
+          onChanged={(username) => bloc.add(ProfileEvent.updateTempUsername({ username }))}
         />
-        <View style={styles.body}>
-          <LabeledInputField
-            testID="edit-nickname-field"
-            hint={t('profile.modifyNickname')}
-            controller={field}
-            errorText={state.usernameErrorMessage}
-            onChanged={(username) => bloc.add(ProfileEvent.updateTempUsername({ username }))}
-          />
-        </View>
-      </SafeAreaView>
-    </GradientBackground>
+      </View>
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   body: { padding: s.w(16) },
   save: { fontSize: s.sp(16), color: theme.primary },
 }));

@@ -3,16 +3,7 @@ import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState, useLatest, usePageController } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
-import {
-  AppTextField,
-  CountryPickerDialog,
-  EyeButton,
-  FormTabs,
-  PhoneNumberBox,
-  PrimaryActionButton,
-  SecureTextField,
-  VerificationCodeInput,
-} from '@/core/ui/form';
+import { AccountFormFields, AppTextField, CountryPickerDialog, EyeButton, FormTabs, PrimaryActionButton } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { BindAccountBlocKey, RegisterBlocKey, UserManager } from '@/features/auth';
@@ -57,48 +48,22 @@ export function BindEmailPhonePage() {
         index={page.tabIndex}
         onSelect={(index) => page.selectTab(index)}
       />
-      {page.isMobileTab ? (
-        <PhoneNumberBox
-          testID="bind-phone"
-          controller={page.phone}
-          hint={t('security.bindPhoneHint')}
-          areaCode={register.selectedCountry?.phonePre}
-          onAreaCodePress={() => page.pickAreaCode()}
-          enabled={editable}
-          errorText={page.phoneError}
-        />
-      ) : (
-        <AppTextField
-          testID="bind-email"
-          controller={page.email}
-          hint={t('security.bindEmailHint')}
-          keyboardType="emailAddress"
-          enabled={editable}
-          errorText={page.emailError}
-          bottomSpacing={16}
-        />
-      )}
-      <VerificationCodeInput
-        testID="bind-code"
-        hint={t('security.bindCodeHint')}
-        controller={page.code}
-        onSend={() => page.sendCode()}
+      <AccountFormFields
+        form={page}
+        testIDPrefix="bind"
+        hints={{
+          phone: t('security.bindPhoneHint'),
+          email: t('security.bindEmailHint'),
+          code: t('security.bindCodeHint'),
+          password: t('security.bindPasswordHint'),
+          send: t('security.bindSend'),
+        }}
+        areaCode={register.selectedCountry?.phonePre}
         enabled={editable}
-        errorText={page.codeError}
         countdownActive={register.isCountdownActive}
         countdownSeconds={register.countdownTime}
-        sendLabel={t('security.bindSend')}
         canSend={!page.isSendingCode && !register.isSendingCode}
         sending={page.isSendingCode}
-        bottomSpacing={16}
-      />
-      <SecureTextField
-        testID="bind-password"
-        hint={t('security.bindPasswordHint')}
-        controller={page.password}
-        enabled={editable}
-        errorText={page.passwordError}
-        bottomSpacing={16}
       />
       <AppTextField
         testID="bind-confirm-password"

@@ -4,7 +4,7 @@ import { BindAccountState, RegisterState } from '@/features/auth';
 import {
   BindEmailPhoneController,
   EMAIL_TAB,
-  MOBILE_TAB,
+  PHONE_TAB,
 } from '@/features/security/presentation/binding/bindEmailPhoneController';
 import { AppLocalizations } from '@/l10n';
 import { CountryModel } from '@/models/catalogue';
@@ -39,7 +39,7 @@ function setUp(register: Partial<ConstructorParameters<typeof RegisterState>[0]>
 }
 
 function fill(page: BindEmailPhoneController, fields: { id: string; code: string; password: string; confirm: string }) {
-  (page.isMobileTab ? page.phone : page.email).text = fields.id;
+  (page.isPhoneTab ? page.phone : page.email).text = fields.id;
   page.code.text = fields.code;
   page.password.text = fields.password;
   page.confirmPassword.text = fields.confirm;
@@ -47,7 +47,7 @@ function fill(page: BindEmailPhoneController, fields: { id: string; code: string
 
 test('every check at once on the mobile tab; a number starting with 0 is refused', () => {
   const { page, bindEvents } = setUp({ verificationCodeId: 5 });
-  page.selectTab(MOBILE_TAB);
+  page.selectTab(PHONE_TAB);
   fill(page, { id: '08031234567', code: '12345a', password: 'short', confirm: '' });
   page.submit();
   expect([page.phoneError, page.codeError, page.passwordError, page.confirmPasswordError]).toEqual([
@@ -69,7 +69,7 @@ test('every check at once on the mobile tab; a number starting with 0 is refused
 
 test.each([
   ['e-mail', EMAIL_TAB, ' ada@new.test ', null, 'ada@new.test'],
-  ['mobile', MOBILE_TAB, '8031234567', '+44', '8031234567'],
+  ['mobile', PHONE_TAB, '8031234567', '+44', '8031234567'],
 ])('a bind from the %s tab: the area code of its kind, the signed-in user', (_what, tab, typed, areaCode, identifier) => {
   const { page, bindEvents } = setUp({ verificationCodeId: 5, selectedCountry: uk });
   page.selectTab(tab);
@@ -94,7 +94,7 @@ test('a new tab empties every field and error; the code is sent for binding with
   page.sendCode();
   expect([page.emailError, registerEvents]).toEqual(['Please enter a valid Email', []]);
   page.code.text = '1';
-  page.selectTab(MOBILE_TAB);
+  page.selectTab(PHONE_TAB);
   expect([page.email.text, page.code.text, page.emailError]).toEqual(['', '', null]);
   page.phone.text = '8031234567';
   page.sendCode();

@@ -1,21 +1,17 @@
-import { TextController } from '@/core/ui/form';
 import type { Toasts } from '@/core/ui/toast';
 import {
+  AccountFormController,
   BindAccountEvent,
   RegisterEvent,
-  Validators,
   VerificationCodeTypes,
   type BindAccountBloc,
   type BindAccountState,
   type RegisterBloc,
   type RegisterState,
 } from '@/features/auth';
-import { isValidCode } from '@/features/security/presentation/securityRules';
 import type { AppLocalizations } from '@/l10n';
-import type { CountryModel } from '@/models/catalogue';
 
-export const EMAIL_TAB = 0;
-export const MOBILE_TAB = 1;
+export { EMAIL_TAB, PHONE_TAB } from '@/features/auth';
 
 export interface BindEmailPhoneDeps {
   readonly registerBloc: Pick<RegisterBloc, 'add' | 'state'>;
@@ -31,48 +27,36 @@ export interface BindEmailPhoneDeps {
 }
 
 /**
- * The bind e-mail/phone form: a tab per kind, its fields and their errors. The code id,
- * the countdown and the chosen country belong to the registration bloc, so they outlast
- * a change of tab while the fields start afresh.
+ * The bind e-mail/phone form. The code id, the countdown and the chosen country belong
+ * to the registration bloc, so they outlast a change of tab while the fields start afresh.
  */
-export class BindEmailPhoneController {
-  tabIndex = EMAIL_TAB;
-  readonly phone = new TextController();
-  readonly email = new TextController();
-  readonly code = new TextController();
-  readonly password = new TextController();
-  readonly confirmPassword = new TextController();
-  phoneError: string | null = null;
-  emailError: string | null = null;
-  codeError: string | null = null;
-  passwordError: string | null = null;
-  confirmPasswordError: string | null = null;
+export class BindEmailPhoneController extends AccountFormController {
   isSubmitting = false;
   isSendingCode = false;
   isConfirmPasswordVisible = false;
-  isCountryPickerOpen = false;
 
-  constructor(private readonly deps: BindEmailPhoneDeps) {}
-
-  private get t() {
-    return this.deps.texts();
-  }
-
-  private update(change: () => void): void {
-    change();
-    if (this.deps.isMounted()) this.deps.changed();
+  constructor(private readonly deps: BindEmailPhoneDeps) {
+    super(
+      deps,
+      (t) => ({
+        phoneInvalid: t('security.invalidPhone'),
+        emailInvalid: t('security.invalidEmail'),
+        codeInvalid: t('security.codeError'),
+        passwordRequired: t('security.passwordRequired'),
+        passwordRule: t('security.passwordRule'),
+        confirmRequired: t('security.confirmPasswordRequired'),
+        passwordsDoNotMatch: t('security.passwordsDoNotMatch'),
+      }),
+      VerificationCodeTypes.bind,
+    );
   }
 
   start(): void {
     this.deps.registerBloc.add(RegisterEvent.loadCountries());
   }
 
-  get isMobileTab(): boolean {
-    return this.tabIndex === MOBILE_TAB;
-  }
-
   /** A new tab starts the form afresh. */
-  selectTab(index: number): void {
+  override selectTab(index: number): void {
     if (index === this.tabIndex) return;
     this.update(() => {
       this.tabIndex = index;
@@ -81,112 +65,39 @@ export class BindEmailPhoneController {
     });
   }
 
-  private identifier(): string {
-    return (this.isMobileTab ? this.phone : this.email).text.trim();
-  }
-
-  private get areaCode(): string | null {
-    return this.isMobileTab ? (this.deps.registerBloc.state.selectedCountry?.phonePre ?? null) : null;
-  }
-
-  private validateIdentifier(identifier: string): boolean {
-    if (this.isMobileTab) {
-      const valid = Validators.isValidPhone(identifier);
-      this.update(() => (this.phoneError = valid ? null : this.t('security.invalidPhone')));
-      return valid;
-    }
-    const valid = Validators.isValidEmail(identifier);
-    this.update(() => (this.emailError = valid ? null : this.t('security.invalidEmail')));
-    return valid;
-  }
-
-  private validateCode(code: string): boolean {
-    const valid = isValidCode(code);
-    this.update(() => (this.codeError = valid ? null : this.t('security.codeError')));
-    return valid;
-  }
-
-  private validatePassword(password: string): boolean {
-    const error =
-      password === ''
-        ? this.t('security.passwordRequired')
-        : Validators.isValidPassword(password)
-          ? null
-          : this.t('security.passwordRule');
-    this.update(() => (this.passwordError = error));
-    return error === null;
-  }
-
-  private validateConfirmPassword(password: string, confirm: string): boolean {
-    const error =
-      confirm === ''
-        ? this.t('security.confirmPasswordRequired')
-        : confirm !== password
-          ? this.t('security.passwordsDoNotMatch')
-          : null;
-    this.update(() => (this.confirmPasswordError = error));
-    return error === null;
-  }
-
   toggleConfirmPasswordVisible(): void {
     this.update(() => (this.isConfirmPasswordVisible = !this.isConfirmPasswordVisible));
   }
 
-  pickAreaCode(): void {
+  override openCountryPicker(): void {
     if (this.isSubmitting) return;
-    if (this.deps.registerBloc.state.countries.length === 0) {
-      this.deps.registerBloc.add(RegisterEvent.loadCountries());
-      return;
-    }
-    this.update(() => (this.isCountryPickerOpen = true));
+    super.openCountryPicker();
   }
 
-  closeCountryPicker(): void {
-    this.update(() => (this.isCountryPickerOpen = false));
+  override sendCode(): boolean {
+    const sent = super.sendCode();
+    if (sent) this.update(() => (this.isSendingCode = true));
+    return sent;
   }
 
-  selectCountry(country: CountryModel): void {
-    this.deps.registerBloc.add(RegisterEvent.selectCountry({ country }));
-  }
-
-  sendCode(): void {
-    const receiver = this.identifier();
-    if (!this.validateIdentifier(receiver)) return;
-    this.update(() => (this.isSendingCode = true));
-    this.deps.registerBloc.add(
-      RegisterEvent.sendVerificationCode({ areaCode: this.areaCode, receiver, type: VerificationCodeTypes.bind }),
-    );
-  }
-
-  /** Every check runs, so all wrong fields show at once; without a code sent nothing is said. */
   submit(): void {
     this.update(() => (this.isSubmitting = true));
-    const identifier = this.identifier();
-    const code = this.code.text;
-    const password = this.password.text;
-    const confirmPassword = this.confirmPassword.text;
-    const checks = [
-      this.validateIdentifier(identifier),
-      this.validateCode(code),
-      this.validatePassword(password),
-      this.validateConfirmPassword(password, confirmPassword),
-    ];
-    const codeId = this.deps.registerBloc.state.verificationCodeId;
-    if (checks.every(Boolean) && codeId > 0) {
-      this.deps.bindAccountBloc.add(
-        BindAccountEvent.bindEmailPhone({
-          areaCode: this.areaCode,
-          identifier,
-          password,
-          confirmPassword,
-          codeId,
-          verifyCode: code,
-          userId: this.deps.userId(),
-        }),
-      );
+    const entry = this.checkedEntry();
+    if (entry === null) {
+      this.update(() => (this.isSubmitting = false));
       return;
     }
-    this.update(() => (this.isSubmitting = false));
+    this.deps.bindAccountBloc.add(
+      BindAccountEvent.bindEmailPhone({
+        areaCode: this.areaCode,
+        identifier: entry.identifier,
+        password: entry.password,
+        confirmPassword: entry.confirmPassword,
+        codeId: entry.codeId,
+        verifyCode: entry.code,
+        userId: this.deps.userId(),
+      }),
+    );
   }
 
   /** A send's end: its error appears once, and the send button comes back. */

@@ -4,14 +4,13 @@ import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
-import { loginLocation } from '@/core/router/appLocations';
 import { LabeledInputField, PrimaryActionButton, useValueController, type TextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
 import { ChangePasswordEvent } from '@/features/security/presentation/changePassword/changePasswordState';
 import { passwordLoginId } from '@/features/security/presentation/changePassword/passwordLogin';
-import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
+import { leaveSecurityPage, outcomeChanged, signOutAfterChange } from '@/features/security/presentation/securityNavigation';
 import { SecurityPageFrame } from '@/features/security/presentation/widgets/SecurityPageFrame';
 import { useSecurityTexts } from '@/features/security/presentation/widgets/useSecurityTexts';
 import { VisibilityToggle } from '@/features/security/presentation/widgets/VisibilityToggle';
@@ -50,8 +49,10 @@ export function ChangePasswordPage({ userAuthId = null }: ChangePasswordPageProp
           if (isMounted()) leaveSecurityPage(router, true);
           return;
         }
-        void sensitiveLogout.logout('ChangePassword').then(() => {
-          if (isMounted()) router.go(loginLocation());
+        void signOutAfterChange(() => sensitiveLogout.logout('ChangePassword'), {
+          router,
+          isMounted,
+          tell: () => showErrorToast(t('security.signOutIncomplete')),
         });
       } else if (next.errorMessage != null) {
         setSubmitting(false);

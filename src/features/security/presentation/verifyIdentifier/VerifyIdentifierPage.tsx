@@ -3,7 +3,6 @@ import { Animated, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
-import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { LabeledInputField, PrimaryActionButton, useValueController } from '@/core/ui/form';
@@ -12,7 +11,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
-import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
+import { leaveSecurityPage, outcomeChanged, signOutAfterChange } from '@/features/security/presentation/securityNavigation';
 import {
   currentAccountIdentifier,
   isEmailAccount,
@@ -82,9 +81,14 @@ export function VerifyIdentifierPage() {
       if (isMounted()) leaveSecurityPage(router, true);
       return;
     }
-    if (newIdentifier !== '') await session.saveLastLoginAccount(newIdentifier);
-    await sensitiveLogout.logout('VerifyIdentifier');
-    if (isMounted()) router.go(loginLocation());
+    await signOutAfterChange(
+      async () => {
+        // The next sign-in offers the new identifier; failing that, the logout still runs.
+        if (newIdentifier !== '') await session.saveLastLoginAccount(newIdentifier).catch(() => undefined);
+        await sensitiveLogout.logout('VerifyIdentifier');
+      },
+      { router, isMounted, tell: () => showErrorToast(t('security.signOutIncomplete')) },
+    );
   }
 
   const userIdentifier = session.currentUser?.identifier ?? null;

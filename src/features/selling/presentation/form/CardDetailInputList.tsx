@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, TextInput, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -61,7 +62,7 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
       </AppText>
       {details.map((row, index) => (
         <View key={row.id} style={styles.row}>
-          <TextInput
+          <FixedScaleTextInput
             testID={`card-detail-input-${index}`}
             style={[
               styles.input,
@@ -74,7 +75,6 @@ export function CardDetailInputList({ details, cardType, onChanged, onAdd, onDel
             onBlur={() => setFocused((f) => (f === index ? null : f))}
             placeholder={t('sellForm.cardCodeHint')}
             placeholderTextColor="#999999"
-            allowFontScaling={false}
           />
           {withButtons && index === details.length - 1 && (
             <Pressable testID="card-detail-add" accessibilityRole="button" onPress={onAdd} style={styles.button}>

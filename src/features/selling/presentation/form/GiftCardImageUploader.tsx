@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Pressable, View } from 'react-native';
 
+import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { ImageSourceSheet } from '@/core/ui/components/ImageSourceSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { makeStyles } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
+import { pickFailureText, type ImageSource } from '@/core/upload/imagePicking';
 import type { UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
 import { GiftCardImagePreviewDialog } from '@/features/selling/presentation/form/GiftCardImagePreview';
 import { GiftCardImageTile } from '@/features/selling/presentation/form/GiftCardImageTile';
@@ -46,6 +49,7 @@ export function GiftCardImageUploader({
 }: GiftCardImageUploaderProps) {
   const styles = useStyles();
   const t = useTexts();
+  const { showErrorToast } = useToast();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [previewIndex, setPreviewIndex] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -92,7 +96,7 @@ export function GiftCardImageUploader({
       if (!mounted.current) return;
       settle();
       if (path !== null) onImagePicked(path);
-    });
+    }, pickFailed('camera'));
   };
 
   const pickFromGallery = () => {
@@ -103,7 +107,13 @@ export function GiftCardImageUploader({
       settle();
       const taken = takeFree(paths, imageCount.current, maxImages);
       if (taken.length > 0) onImagesPicked(taken);
-    });
+    }, pickFailed('gallery'));
+  };
+
+  // A refused permission or a picker error is said; the form and its photos stay as they were.
+  const pickFailed = (source: ImageSource) => (error: unknown) => {
+    log(`[GiftCardImageUploader] ${source} pick failed: ${describeError(error)}`);
+    if (mounted.current) showErrorToast(pickFailureText(source, error, t('photoSheet.permissionsDenied')));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Platform, TextInput, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
@@ -58,14 +59,13 @@ export function SellCardAmountInput({ amountInput, limitMin, limitMax, currencyC
         {t('sellForm.cardAmount')}
       </AppText>
       <View style={[styles.box, { borderColor: outOfRange ? RED : theme.primary }]}>
-        <TextInput
+        <FixedScaleTextInput
           testID="sell-amount-input"
           style={[styles.input, Platform.OS === 'web' && styles.noRing]}
           value={text}
           onChangeText={edit}
           placeholder={t('sellForm.enterTradeAmount')}
           placeholderTextColor="#999999"
-          allowFontScaling={false}
           {...keyboardProps('number')}
         />
         <AppText style={styles.code}>{currencyCode}</AppText>

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { CouponVoModel, UploadedImageModel, UploadState } from '@/features/selling/domain/sellCardRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { CouponSelectorRow } from '@/features/selling/presentation/form/CouponSelectorRow';
@@ -110,19 +113,24 @@ describe('GiftCardImageUploader', () => {
     const onImagePicked = jest.fn();
     const onImagesPicked = jest.fn();
     const onDelete = jest.fn();
+    const toasts = new RecordingToastPresenter();
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(ToastPresenterKey, () => toasts);
     const view = (l: UploadedImageModel[]) => (
-      <GiftCardImageUploader
-        images={l}
-        maxImages={9}
-        cardType={cardType}
-        onImagePicked={onImagePicked}
-        onImagesPicked={onImagesPicked}
-        onDelete={onDelete}
-        picker={picker}
-      />
+      <ServicesProvider locator={locator}>
+        <GiftCardImageUploader
+          images={l}
+          maxImages={9}
+          cardType={cardType}
+          onImagePicked={onImagePicked}
+          onImagesPicked={onImagesPicked}
+          onDelete={onDelete}
+          picker={picker}
+        />
+      </ServicesProvider>
     );
     const { rerender } = renderForm(view(list));
-    return { onImagePicked, onImagesPicked, onDelete, rerender: (l: UploadedImageModel[]) => rerender(view(l)) };
+    return { onImagePicked, onImagesPicked, onDelete, toasts, rerender: (l: UploadedImageModel[]) => rerender(view(l)) };
   }
 
   const picker = (gallery: string[], camera: string | null = null): PhotoPicker => ({
@@ -149,6 +157,25 @@ describe('GiftCardImageUploader', () => {
     await act(async () => fireEvent.press(screen.getByTestId('image-source-gallery')));
     expect(onImagePicked).not.toHaveBeenCalled();
     expect(onImagesPicked).not.toHaveBeenCalled();
+  });
+
+  test('a refused camera permission and a failing gallery are said; the photos and the form stay', async () => {
+    const refused: PhotoPicker = {
+      takePhoto: jest.fn(async () => {
+        throw Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' });
+      }),
+      pickFromGallery: jest.fn(async () => {
+        throw new Error('picker crashed');
+      }),
+    };
+    const { onImagePicked, onImagesPicked, toasts } = show(images(2), 'Physical', refused);
+    fireEvent.press(screen.getByTestId('image-uploader-add'));
+    await act(async () => fireEvent.press(screen.getByTestId('image-source-camera')));
+    fireEvent.press(screen.getByTestId('image-uploader-add'));
+    await act(async () => fireEvent.press(screen.getByTestId('image-source-gallery')));
+    expect(toasts.messages).toEqual(['Required permissions were not granted', 'picker crashed']);
+    expect([onImagePicked, onImagesPicked].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(screen.getByTestId('image-uploader-add')).toBeTruthy();
   });
 
   test.each([

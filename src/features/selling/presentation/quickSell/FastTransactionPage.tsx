@@ -1,27 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { loginLocation, mainLocation } from '@/core/router/appLocations';
+import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
 import type { QuickSellGoodsEntity } from '@/features/selling/domain/quickSellRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
-import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
+import { useSellOrderListener } from '@/features/selling/presentation/form/useSellOrderListener';
 import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { FaceValuePickerSheet } from '@/features/selling/presentation/quickSell/FaceValuePickerSheet';
 import { MemberPremiumRatioRows } from '@/features/selling/presentation/quickSell/MemberPremiumRatioRows';
@@ -42,7 +39,6 @@ import type { QuickSellState } from '@/features/selling/presentation/quickSell/q
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
-import type { CreateOrderResponse } from '@/models/order';
 
 type Sheet = QuickSellSheet | null;
 
@@ -50,7 +46,6 @@ const hasLevels = (s: VipState) => (s.vipGradeConfig?.vipMemberList.length ?? 0)
 
 /** "Fast Transaction": the quick road to a sell order. Everything shown comes from the bloc's state. */
 export function FastTransactionPage({ goodsId }: { goodsId: number }) {
-  const { showErrorToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
@@ -62,9 +57,6 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const vipState = useBlocState(vip);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
-  const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
-  const handledOrder = useRef<CreateOrderResponse | null>(null);
-  const mounted = useRef(true);
   const premium = useVipSheet<VipState, QuickSellGoodsEntity>(vip, {
     hasLevels,
     isLoading: (s) => s.isLoading,
@@ -74,13 +66,6 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       vip.add(VipEvent.loadUserVipInfo());
     },
   });
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useStartOnce(() => {
     bloc.add(QuickSellEvent.initialize({ goodsId }));
@@ -95,25 +80,10 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
     !s.selectedCard &&
     !s.selectedCurrency;
 
-  useBlocListener(
-    bloc,
-    (next, previous) => {
-      // Each created order is confirmed once; an error never brings an old one back.
-      const order = next.orderSuccessInfo;
-      if (next.orderSubmitted && order && order !== handledOrder.current) {
-        handledOrder.current = order;
-        Keyboard.dismiss();
-        setShownOrder(order);
-      }
-      if (next.errorMessage && next.errorMessage !== previous.errorMessage && !networkErrorShown(next)) {
-        showErrorToast(next.errorMessage);
-      }
-    },
-    (previous, next) =>
-      previous.orderSubmitted !== next.orderSubmitted ||
-      previous.errorMessage !== next.errorMessage ||
-      previous.orderSuccessInfo !== next.orderSuccessInfo,
-  );
+  const orderDialog = useSellOrderListener(bloc, {
+    networkErrorShown,
+    startAgain: () => bloc.add(QuickSellEvent.initialize({ goodsId })),
+  });
 
   const openSheet = (which: Sheet) => {
     Keyboard.dismiss();
@@ -122,17 +92,6 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const closeSheet = () => {
     setSheet(null);
     Keyboard.dismiss();
-  };
-
-  const closeOrder = () => {
-    setShownOrder(null);
-    if (mounted.current) bloc.add(QuickSellEvent.initialize({ goodsId }));
-  };
-  const viewOrder = () => {
-    setShownOrder(null);
-    requestAnimationFrame(() => {
-      if (mounted.current) router.go(mainLocation({ tab: 2, refreshKey: String(Date.now()) }));
-    });
   };
 
   const contactSupport = () => {
@@ -172,107 +131,99 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   };
 
   return (
-    <GradientBackground testID="fastTransaction" style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
-        <AppBar
-          transparent
-          title={t('quickSell.title')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        {body()}
-      </SafeAreaView>
-      <ModalBottomSheet visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
-        <SectionSelectorField
-          testID="card-sheet"
-          title={t('quickSell.selectCard')}
-          items={cardOptions(state)}
-          selected={state.selectedCard}
-          searchable={false}
-          highlightSelected={false}
-          onSelect={(card) => {
-            bloc.add(QuickSellEvent.selectCard({ card }));
-            closeSheet();
-          }}
-        />
-      </ModalBottomSheet>
-      <ModalBottomSheet visible={sheet === 'currency'} onClose={closeSheet} testID="currency-sheet-modal">
-        <SectionSelectorField
-          testID="currency-sheet"
-          title={t('quickSell.selectCurrency')}
-          items={currencyOptions(state)}
-          selected={state.selectedCurrency}
-          searchable
-          highlightSelected
-          labelOf={(c) => currencyLabel(state, c)}
-          onSelect={(currency) => {
-            bloc.add(QuickSellEvent.selectCurrency({ currency }));
-            closeSheet();
-          }}
-        />
-      </ModalBottomSheet>
-      <ModalBottomSheet visible={sheet === 'faceValue'} onClose={closeSheet} testID="face-value-sheet-modal">
-        <FaceValuePickerSheet
-          title={t('quickSell.faceValue')}
-          options={faceValueOptions(state)}
-          onSelect={(faceValue) => {
-            bloc.add(QuickSellEvent.selectFaceValue({ faceValue }));
-            closeSheet();
-          }}
-        />
-      </ModalBottomSheet>
-      <ModalBottomSheet visible={sheet === 'coupon'} onClose={closeSheet} testID="coupon-sheet-modal">
-        <CouponPickerSheet
-          coupons={state.coupons.map(toCouponVo)}
-          selected={state.selectedCoupon ? toCouponVo(state.selectedCoupon) : null}
-          isAvailable={(c) => isCouponAvailableFor(bloc.state, fromCouponVo(c))}
-          onSelected={(c) => {
-            Keyboard.dismiss();
-            bloc.add(QuickSellEvent.selectCoupon({ coupon: c ? fromCouponVo(c) : null }));
-            closeSheet();
-          }}
-        />
-      </ModalBottomSheet>
-      <DeleteImageModal
-        visible={deleteIndex !== null}
-        onCancel={() => setDeleteIndex(null)}
-        onDelete={() => {
-          if (deleteIndex !== null) bloc.add(QuickSellEvent.deleteImage({ index: deleteIndex }));
-          setDeleteIndex(null);
-        }}
-      />
-      <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
-        <View testID="quick-sell-waiting" style={styles.waiting}>
-          <ActivityIndicator color="#FFFFFF" />
-        </View>
-      </ModalWindow>
-      <GradientBottomSheet
-        visible={premium.shown !== null}
-        title="Member Premium Ratio"
-        radius={14}
-        onDismiss={premium.close}
-        testID="premium-ratio-sheet"
-      >
-        <MemberPremiumRatioRows
-          levels={vipState.vipGradeConfig?.vipMemberList ?? []}
-          user={vipState.userVipInfo ?? null}
-          ngnRate={premium.shown?.ngnRate ?? 0}
-        />
-      </GradientBottomSheet>
-      {shownOrder !== null && (
-        <OrderSubmittedDialog
-          visible
-          order={shownOrder}
-          onViewOrder={viewOrder}
-          onClose={closeOrder}
-          onDismiss={() => setShownOrder(null)}
-        />
-      )}
-    </GradientBackground>
+    <PageFrame
+      testID="fastTransaction"
+      title={t('quickSell.title')}
+      bottomInset
+      overlays={
+        <>
+          <ModalBottomSheet visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
+            <SectionSelectorField
+              testID="card-sheet"
+              title={t('quickSell.selectCard')}
+              items={cardOptions(state)}
+              selected={state.selectedCard}
+              searchable={false}
+              highlightSelected={false}
+              onSelect={(card) => {
+                bloc.add(QuickSellEvent.selectCard({ card }));
+                closeSheet();
+              }}
+            />
+          </ModalBottomSheet>
+          <ModalBottomSheet visible={sheet === 'currency'} onClose={closeSheet} testID="currency-sheet-modal">
+            <SectionSelectorField
+              testID="currency-sheet"
+              title={t('quickSell.selectCurrency')}
+              items={currencyOptions(state)}
+              selected={state.selectedCurrency}
+              searchable
+              highlightSelected
+              labelOf={(c) => currencyLabel(state, c)}
+              onSelect={(currency) => {
+                bloc.add(QuickSellEvent.selectCurrency({ currency }));
+                closeSheet();
+              }}
+            />
+          </ModalBottomSheet>
+          <ModalBottomSheet visible={sheet === 'faceValue'} onClose={closeSheet} testID="face-value-sheet-modal">
+            <FaceValuePickerSheet
+              title={t('quickSell.faceValue')}
+              options={faceValueOptions(state)}
+              onSelect={(faceValue) => {
+                bloc.add(QuickSellEvent.selectFaceValue({ faceValue }));
+                closeSheet();
+              }}
+            />
+          </ModalBottomSheet>
+          <ModalBottomSheet visible={sheet === 'coupon'} onClose={closeSheet} testID="coupon-sheet-modal">
+            <CouponPickerSheet
+              coupons={state.coupons.map(toCouponVo)}
+              selected={state.selectedCoupon ? toCouponVo(state.selectedCoupon) : null}
+              isAvailable={(c) => isCouponAvailableFor(bloc.state, fromCouponVo(c))}
+              onSelected={(c) => {
+                Keyboard.dismiss();
+                bloc.add(QuickSellEvent.selectCoupon({ coupon: c ? fromCouponVo(c) : null }));
+                closeSheet();
+              }}
+            />
+          </ModalBottomSheet>
+          <DeleteImageModal
+            visible={deleteIndex !== null}
+            onCancel={() => setDeleteIndex(null)}
+            onDelete={() => {
+              if (deleteIndex !== null) bloc.add(QuickSellEvent.deleteImage({ index: deleteIndex }));
+              setDeleteIndex(null);
+            }}
+          />
+          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
+            <View testID="quick-sell-waiting" style={styles.waiting}>
+              <ActivityIndicator color="#FFFFFF" />
+            </View>
+          </ModalWindow>
+          <GradientBottomSheet
+            visible={premium.shown !== null}
+            title="Member Premium Ratio"
+            radius={14}
+            onDismiss={premium.close}
+            testID="premium-ratio-sheet"
+          >
+            <MemberPremiumRatioRows
+              levels={vipState.vipGradeConfig?.vipMemberList ?? []}
+              user={vipState.userVipInfo ?? null}
+              ngnRate={premium.shown?.ngnRate ?? 0}
+            />
+          </GradientBottomSheet>
+          {orderDialog}
+        </>
+      }
+    >
+      {body()}
+    </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));

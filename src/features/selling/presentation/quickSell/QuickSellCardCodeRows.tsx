@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, TextInput, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
@@ -23,7 +24,7 @@ export function QuickSellCardCodeRows(props: {
     <View testID="card-code-rows">
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.codeRow}>
-          <TextInput
+          <FixedScaleTextInput
             testID={`card-code-input-${i}`}
             style={[styles.codeInput, Platform.OS === 'web' && noFocusRing, { borderColor: focused === i ? GREEN : '#DDDDDD' }]}
             value={props.codes[i] ?? ''}
@@ -32,7 +33,6 @@ export function QuickSellCardCodeRows(props: {
             onBlur={() => setFocused((f) => (f === i ? null : f))}
             placeholder={t('quickSell.cardCodeHint')}
             placeholderTextColor="#999999"
-            allowFontScaling={false}
           />
           {i === count - 1 && (
             <Pressable testID="card-code-add" accessibilityRole="button" onPress={props.onAdd} style={styles.codeButton}>

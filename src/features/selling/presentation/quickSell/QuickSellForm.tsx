@@ -1,6 +1,7 @@
 // The quick-sell form under the page's bar; the sheets and dialogs over it are the page's.
-import { Keyboard, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
@@ -95,14 +96,13 @@ export function QuickSellForm({ bloc, state, vipLevel, onOpenSheet, onPremium, o
               <RequiredLabel label={t('sellForm.cardAmount')} />
               <RateAndBonusLabel rateText={rateText(state)} level={vipLevel} onBadgeTap={onPremium} />
             </View>
-            <TextInput
+            <FixedScaleTextInput
               testID="quick-sell-amount"
               style={[styles.amount, Platform.OS === 'web' && noFocusRing]}
               value={state.amountInput}
               onChangeText={(amount) => bloc.add(QuickSellEvent.updateAmount({ amount }))}
               placeholder={t('sellForm.enterTradeAmount')}
               placeholderTextColor="#999999"
-              allowFontScaling={false}
               {...keyboardProps('decimalNumber')}
             />
             {range !== null && (

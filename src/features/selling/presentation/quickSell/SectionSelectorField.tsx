@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { noFocusRing } from '@/core/ui/form/fieldStyles';
@@ -32,14 +33,13 @@ export function SectionSelectorField(props: {
       {props.searchable && (
         <View style={styles.search}>
           <MaterialIcon name="search" size={s.w(18)} color="#999999" style={styles.searchIcon} />
-          <TextInput
+          <FixedScaleTextInput
             testID={`${props.testID}-search`}
             style={[styles.searchInput, Platform.OS === 'web' && noFocusRing]}
             value={query}
             onChangeText={setQuery}
             placeholder={t('quickSell.search')}
             placeholderTextColor="#999999"
-            allowFontScaling={false}
           />
         </View>
       )}

@@ -4,7 +4,6 @@ import {
   QuickSellCalculationEntity,
   QuickSellCouponEntity,
   QuickSellFaceValueEntity,
-  QuickSellGoodsEntity,
   QuickSellImageOcrEntity,
   QuickSellOptionsEntity,
   QuickSellSelectionEntity,
@@ -14,31 +13,13 @@ import type { CalculateQuickSellPriceParams, RecognizeCardImageParams } from '@/
 import { UploadState } from '@/features/selling/domain/sellCardRecords';
 import { COMPLETE_THE_FORM, ENTER_CARD_CODE, QuickSellBloc } from '@/features/selling/presentation/quickSell/quickSellBloc';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
+import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
 import { CardImgRefModel, CardInfoModel, CreateOrderResponse, type CreateOrderRequest } from '@/models/order';
 
 // --- a small catalogue: Steam physical (goods 31, 10-500) and e-code (goods 41), USD ---
 
-function goods(goodsId: number, cardType: number, fields: Partial<ConstructorParameters<typeof QuickSellGoodsEntity>[0]> = {}) {
-  return new QuickSellGoodsEntity({
-    goodsId,
-    goodsRateId: goodsId * 10,
-    cardType,
-    merchantId: 123,
-    cardId: 1,
-    cardName: 'Steam',
-    cardImgUrl: null,
-    currencyId: 1,
-    currencyCode: 'USD',
-    currencyImgUrl: null,
-    currencyName: 'US Dollar',
-    faceValueStart: 10,
-    faceValueEnd: 500,
-    ngnRate: 1200,
-    vipBenefitsAmount: 0,
-    goodsTags: [],
-    isFourDigitCode: 0,
-    ...fields,
-  });
+function goods(goodsId: number, cardType: number, fields: Parameters<typeof quickSellGoods>[1] = {}) {
+  return quickSellGoods(goodsId, { goodsRateId: goodsId * 10, cardType, merchantId: 123, ...fields });
 }
 const faceValue = (goodsId: number) =>
   new QuickSellFaceValueEntity({ goodsId, limits: 'Limits 10.0-500.0', price: '₦1200.0', tags: [], actionLabel: 'Standard' });

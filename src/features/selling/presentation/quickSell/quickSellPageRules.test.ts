@@ -1,8 +1,4 @@
-import {
-  QuickSellFaceValueEntity,
-  QuickSellGoodsEntity,
-  QuickSellSelectionEntity,
-} from '@/features/selling/domain/quickSellRecords';
+import { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { UploadedImageModel, UploadState } from '@/features/selling/domain/sellCardRecords';
 import {
   canSell,
@@ -13,29 +9,11 @@ import {
   rangeMessage,
   rateText,
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
+import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
 import { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 
-const goods = (goodsId: number, fields: Partial<ConstructorParameters<typeof QuickSellGoodsEntity>[0]>) =>
-  new QuickSellGoodsEntity({
-    goodsId,
-    goodsRateId: 1,
-    cardType: 1,
-    merchantId: 1,
-    cardId: 1,
-    cardName: 'Steam',
-    cardImgUrl: null,
-    currencyId: 1,
-    currencyCode: 'USD',
-    currencyImgUrl: null,
-    currencyName: 'US Dollar',
-    faceValueStart: 10,
-    faceValueEnd: 500,
-    ngnRate: 1234.5,
-    vipBenefitsAmount: 0,
-    goodsTags: [],
-    isFourDigitCode: 0,
-    ...fields,
-  });
+const goods = (goodsId: number, fields: Parameters<typeof quickSellGoods>[1]) =>
+  quickSellGoods(goodsId, { ngnRate: 1234.5, ...fields });
 const card = (cardId: number, title: string) =>
   new QuickSellSelectionEntity({ title, iconName: 'gift', imageUrl: null, currencyName: null, cardId });
 const currency = (title: string, currencyName: string) =>

@@ -1,9 +1,5 @@
 import { addLogSink, setConsoleLogging } from '@/core/logging/logger';
-import {
-  QuickSellCouponEntity,
-  QuickSellFaceValueEntity,
-  QuickSellGoodsEntity,
-} from '@/features/selling/domain/quickSellRecords';
+import { QuickSellCouponEntity, QuickSellFaceValueEntity } from '@/features/selling/domain/quickSellRecords';
 import {
   isAmountWithinLimits,
   isCouponAvailable,
@@ -13,27 +9,10 @@ import {
   sortCoupons,
 } from '@/features/selling/presentation/quickSell/quickSellRules';
 import { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
+import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
 
 const goods = (goodsId: number, start = 10, end = 500, goodsRateId = 12) =>
-  new QuickSellGoodsEntity({
-    goodsId,
-    goodsRateId,
-    cardType: 1,
-    merchantId: 1,
-    cardId: 1,
-    cardName: 'Steam',
-    cardImgUrl: null,
-    currencyId: 1,
-    currencyCode: 'USD',
-    currencyImgUrl: null,
-    currencyName: null,
-    faceValueStart: start,
-    faceValueEnd: end,
-    ngnRate: 1000,
-    vipBenefitsAmount: 0,
-    goodsTags: [],
-    isFourDigitCode: 0,
-  });
+  quickSellGoods(goodsId, { goodsRateId, currencyName: null, faceValueStart: start, faceValueEnd: end, ngnRate: 1000 });
 const faceValue = (goodsId: number, limits = 'Limits 10.0-500.0') =>
   new QuickSellFaceValueEntity({ goodsId, limits, price: '', tags: [], actionLabel: 'Standard' });
 const coupon = (id: number, fields: Partial<ConstructorParameters<typeof QuickSellCouponEntity>[0]> = {}) =>

@@ -1,31 +1,28 @@
 // "Sell Card": sell cards to one merchant offer picked in the catalogue. The page keeps the
 // card options the user picks and sends the merchant context; everything else shown comes
 // from the bloc's state.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
-import { loginLocation, mainLocation } from '@/core/router/appLocations';
+import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
-import { catalogueCode, catalogueViews, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
+import { catalogueViewsCode, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
 import { merchantChatLocation } from '@/features/chat';
 import { MerchantVoModel, type SellCardRouteArgs } from '@/features/selling/domain/sellCardRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
-import { OrderSubmittedDialog } from '@/features/selling/presentation/form/OrderSubmittedDialog';
+import { useSellOrderListener } from '@/features/selling/presentation/form/useSellOrderListener';
 import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import {
@@ -42,7 +39,6 @@ import type { SellCardState } from '@/features/selling/presentation/sellCard/sel
 import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardForm';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
-import type { CreateOrderResponse } from '@/models/order';
 
 const EMPTY: CardOptions = {
   initialMerchant: new MerchantVoModel(),
@@ -58,7 +54,6 @@ type Overlay =
   { kind: 'none' } | { kind: 'switchBuyer' } | { kind: 'coupon' } | { kind: 'tips' } | { kind: 'delete'; imageId: string };
 
 export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
-  const { showErrorToast } = useToast();
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
@@ -70,23 +65,13 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
-  const [shownOrder, setShownOrder] = useState<CreateOrderResponse | null>(null);
-  const handledOrder = useRef<CreateOrderResponse | null>(null);
-  const mounted = useRef(true);
   const vipSheet = useVipSheet<SellCardState, ProductEntity>(bloc, {
     hasLevels: (s) => s.vipMembers.length > 0,
     isLoading: (s) => s.isLoadingVip,
     hasFailed: (s) => s.vipMembers.length === 0,
     load: () => bloc.add(SellCardEvent.loadVipMembers()),
   });
-  const { VipPremiumRatioRow } = catalogueViews.get();
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { VipPremiumRatioRow } = catalogueViewsCode.get();
 
   const initialize = (o: CardOptions) => {
     if (!args) return;
@@ -98,23 +83,15 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const networkErrorShown = (s: SellCardState) =>
     isNetworkErrorText(s.errorMessage) && s.merchantInfo.cardId === 0 && s.comments.length === 0 && s.couponsList.length === 0;
 
-  useBlocListener(
-    bloc,
-    (next, previous) => {
-      // Each created order is confirmed once.
-      const order = next.orderSuccessInfo;
-      if (next.orderSubmitted && order && order !== handledOrder.current) {
-        handledOrder.current = order;
-        Keyboard.dismiss();
-        setShownOrder(order);
-      }
-      // Only a new message: an order's states carry the last one along.
-      if (next.errorMessage && next.errorMessage !== previous.errorMessage && !networkErrorShown(next)) {
-        showErrorToast(next.errorMessage);
-      }
+  const orderDialog = useSellOrderListener(bloc, {
+    networkErrorShown,
+    startAgain: () => {
+      if (!args) return;
+      const o = optionsAfterOrder(args);
+      setOptions(o);
+      initialize(o);
     },
-    (previous, next) => previous.orderSubmitted !== next.orderSubmitted || previous.errorMessage !== next.errorMessage,
-  );
+  });
 
   const changeOptions = (next: CardOptions) => {
     setOptions(next);
@@ -155,20 +132,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
       return;
     }
     vipSheet.open(() => product);
-  };
-
-  const closeOrder = () => {
-    setShownOrder(null);
-    if (!mounted.current || !args) return;
-    const o = optionsAfterOrder(args);
-    setOptions(o);
-    initialize(o);
-  };
-  const viewOrder = () => {
-    setShownOrder(null);
-    requestAnimationFrame(() => {
-      if (mounted.current) router.go(mainLocation({ tab: 2, refreshKey: String(Date.now()) }));
-    });
   };
 
   const chat = () => {
@@ -223,87 +186,73 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const deleting = overlay.kind === 'delete' ? overlay.imageId : null;
 
   return (
-    <GradientBackground testID="sellCard" style={styles.fill}>
-      <SafeAreaView edges={['top', 'left', 'right', 'bottom']} style={styles.fill}>
-        <AppBar
-          transparent
-          title={t('sellCard.title')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        {body()}
-      </SafeAreaView>
-      <SwitchBuyerSheet
-        visible={overlay.kind === 'switchBuyer'}
-        cardId={merchant.cardId}
-        currencyCode={merchant.currencyCode}
-        merchantId={merchant.merchantId}
-        onSelect={switchTo}
-        onVipTap={openVip}
-        onClose={closeOverlay}
-      />
-      <ModalBottomSheet visible={overlay.kind === 'coupon'} onClose={closeOverlay} testID="sell-card-coupon-sheet">
-        <CouponPickerSheet
-          coupons={state.couponsList}
-          selected={state.selectedCoupon}
-          isAvailable={(c) => isCouponAvailable(bloc.state, c)}
-          onSelected={(coupon) => {
-            Keyboard.dismiss();
-            bloc.add(SellCardEvent.selectCoupon({ coupon }));
-            setOverlay({ kind: 'none' });
-          }}
-        />
-      </ModalBottomSheet>
-      <GradientBottomSheet
-        visible={overlay.kind === 'tips'}
-        title={t('sellCard.tips')}
-        radius={14}
-        onDismiss={() => setOverlay({ kind: 'none' })}
-        testID="sell-card-tips"
-      >
-        <ScrollView style={styles.tipsBody}>
-          <AppText style={styles.tipsText}>{merchant.tips}</AppText>
-        </ScrollView>
-      </GradientBottomSheet>
-      <DeleteImageModal
-        visible={deleting !== null}
-        onCancel={() => setOverlay({ kind: 'none' })}
-        onDelete={() => {
-          // The photo's place now: checks of other photos may have removed some meanwhile.
-          const index = bloc.state.uploadedImages.findIndex((image) => image.id === deleting);
-          if (index >= 0) bloc.add(SellCardEvent.deleteImage({ index }));
-          setOverlay({ kind: 'none' });
-        }}
-      />
-      {vipSheet.shown !== null && (
-        <VipPremiumRatioRow
-          visible
-          vipMembers={state.vipMembers}
-          userVipInfo={state.userVipInfo ?? null}
-          product={vipSheet.shown}
-          onClose={vipSheet.close}
-        />
-      )}
-      {shownOrder !== null && (
-        <OrderSubmittedDialog
-          visible
-          order={shownOrder}
-          onViewOrder={viewOrder}
-          onClose={closeOrder}
-          onDismiss={() => setShownOrder(null)}
-        />
-      )}
-    </GradientBackground>
+    <PageFrame
+      testID="sellCard"
+      title={t('sellCard.title')}
+      bottomInset
+      overlays={
+        <>
+          <SwitchBuyerSheet
+            visible={overlay.kind === 'switchBuyer'}
+            cardId={merchant.cardId}
+            currencyCode={merchant.currencyCode}
+            merchantId={merchant.merchantId}
+            onSelect={switchTo}
+            onVipTap={openVip}
+            onClose={closeOverlay}
+          />
+          <ModalBottomSheet visible={overlay.kind === 'coupon'} onClose={closeOverlay} testID="sell-card-coupon-sheet">
+            <CouponPickerSheet
+              coupons={state.couponsList}
+              selected={state.selectedCoupon}
+              isAvailable={(c) => isCouponAvailable(bloc.state, c)}
+              onSelected={(coupon) => {
+                Keyboard.dismiss();
+                bloc.add(SellCardEvent.selectCoupon({ coupon }));
+                setOverlay({ kind: 'none' });
+              }}
+            />
+          </ModalBottomSheet>
+          <GradientBottomSheet
+            visible={overlay.kind === 'tips'}
+            title={t('sellCard.tips')}
+            radius={14}
+            onDismiss={() => setOverlay({ kind: 'none' })}
+            testID="sell-card-tips"
+          >
+            <ScrollView style={styles.tipsBody}>
+              <AppText style={styles.tipsText}>{merchant.tips}</AppText>
+            </ScrollView>
+          </GradientBottomSheet>
+          <DeleteImageModal
+            visible={deleting !== null}
+            onCancel={() => setOverlay({ kind: 'none' })}
+            onDelete={() => {
+              // The photo's place now: checks of other photos may have removed some meanwhile.
+              const index = bloc.state.uploadedImages.findIndex((image) => image.id === deleting);
+              if (index >= 0) bloc.add(SellCardEvent.deleteImage({ index }));
+              setOverlay({ kind: 'none' });
+            }}
+          />
+          {vipSheet.shown !== null && (
+            <VipPremiumRatioRow
+              visible
+              vipMembers={state.vipMembers}
+              userVipInfo={state.userVipInfo ?? null}
+              product={vipSheet.shown}
+              onClose={vipSheet.close}
+            />
+          )}
+          {orderDialog}
+        </>
+      }
+    >
+      {body()}
+    </PageFrame>
   );
 }
 
-/** The page once the catalogue's code and views it shows have arrived. */
-export async function withCatalogue(): Promise<typeof SellCardPage> {
-  await Promise.all([catalogueCode.load(), catalogueViews.load()]);
-  return SellCardPage;
-}
-
 const useStyles = makeStyles((_theme, s) => ({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: '#333333', lineHeight: s.sp(20) },

@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
-import { right, type Either } from '@/core/either';
-import type { Failure } from '@/core/network/errors/failure';
-import { catalogueViews, ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
+import { left, right, type Either } from '@/core/either';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { catalogueViewsCode, ProductRepositoryKey, type ProductRepository } from '@/features/catalogue';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardEntity, CurrencyEntity } from '@/models/catalogueEntities';
@@ -69,7 +69,7 @@ function pending<T>(list: Pending<T>[], args: number[]): Promise<Reply<T>> {
   return new Promise((resolve) => list.push({ args, resolve }));
 }
 
-beforeAll(() => catalogueViews.load());
+beforeAll(() => catalogueViewsCode.load());
 
 beforeEach(() => {
   locator = new ServiceLocator();
@@ -166,5 +166,22 @@ describe('SwitchBuyerSheet', () => {
     // Tapping the chosen tab again asks nothing.
     fireEvent.press(screen.getByTestId('switch-buyer-tab-1'));
     expect(offerCalls).toHaveLength(2);
+  });
+
+  test.each<[string, Reply<CurrencyEntity[]>]>([
+    ['has no currencies', right([])],
+    ['fails to load its currencies', left(new ServerFailure('Currencies unavailable'))],
+  ])('another card picked while offers load that %s stops the spinner', async (_name, reply) => {
+    open(1, 'USD');
+    await act(async () => {});
+    await answer(currencyCalls[0], CURRENCIES);
+    expect(offerCalls).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('switch-buyer-card'));
+    fireEvent.press(screen.getByTestId('card-option-2'));
+    await act(async () => currencyCalls[1].resolve(reply));
+    // The first card's offers land late and are dropped.
+    await answer(offerCalls[0], [offer(110, 1, 11)]);
+    expect(screen.queryByTestId('switch-buyer-merchants-loading')).toBeNull();
+    expect(shownMerchants()).toEqual([]);
   });
 });

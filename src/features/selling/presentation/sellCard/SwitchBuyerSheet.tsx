@@ -11,7 +11,7 @@ import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles, useScale } from '@/core/ui/theme';
 import {
-  catalogueViews,
+  catalogueViewsCode,
   ProductRepositoryKey,
   type CardEntity,
   type CurrencyEntity,
@@ -77,7 +77,7 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
   const update = (change: Partial<SheetState>) => setState((s) => ({ ...s, ...change }));
   // What the sheet shows now: a load whose card or tab is no longer chosen is dropped.
   const chosen = useRef({ cardId: -1, tab: -1, mounted: true });
-  const { ProductOfferCard, CardPickerSheet } = catalogueViews.get();
+  const { ProductOfferCard, CardPickerSheet } = catalogueViewsCode.get();
 
   const loadMerchants = async (card: number, currencyId: number, tab: number) => {
     update({ loadingMerchants: true });
@@ -135,7 +135,8 @@ function SwitchBuyerBody({ cardId, currencyCode, merchantId, onSelect, onVipTap,
 
   const pickCard = (card: CardEntity) => {
     chosen.current = { ...chosen.current, cardId: card.id, tab: 0 };
-    update({ selectedCard: card, pickerOpen: false, currencies: [], merchants: [], selectedIndex: 0 });
+    // The earlier card's offer load, if still out, is dropped when it lands: it must not keep the spinner.
+    update({ selectedCard: card, pickerOpen: false, currencies: [], merchants: [], selectedIndex: 0, loadingMerchants: false });
     void loadCurrencies(card.id);
   };
 

@@ -2,75 +2,61 @@
 // card photos and code rows, the merchant's reviews and the user's trade count, the VIP
 // levels and the order. Every event runs at once; replies that come back late are applied
 // only while they still belong to the form (the merchant, card type and photo they were
-// asked for).
+// asked for). The photos, the price and the merchant's data each have a piece of their own.
 import { Bloc } from '@/core/bloc';
 import type { Emitter } from '@/core/bloc/emitter';
-import { describeError, log } from '@/core/logging/logger';
-import type { Failure } from '@/core/network/errors/failure';
-import type { Either } from '@/core/either';
 import { dispatchByFields } from '@/core/union';
 import { generateUuid } from '@/core/uuid';
-import type { UserCouponModel } from '@/features/coupon';
-import type { MemberRepository } from '@/features/member';
-import type { SellCardRepository } from '@/features/selling/data/sellCardRepository';
-import {
-  CalculationResultModel,
-  CardDetailItem,
-  CouponVoModel,
-  cutToThreeDecimals,
-  UploadedImageModel,
-  UploadState,
-  type MerchantVoModel,
-} from '@/features/selling/domain/sellCardRecords';
+import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
+import { clampQuantity } from '@/features/selling/domain/quantity';
+import { CardDetailItem, type MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
+import { RestartableDelay } from '@/features/selling/presentation/form/restartableDelay';
+import { sellOrderRequest } from '@/features/selling/presentation/form/sellOrderRequest';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import {
+  SellCardMerchantData,
+  type Members,
+  type SellerIdentity,
+} from '@/features/selling/presentation/sellCard/sellCardMerchantData';
+import { SellCardPhotos, type CardPhotoUploads } from '@/features/selling/presentation/sellCard/sellCardPhotos';
+import { SellCardPricing, ZERO_PRICE } from '@/features/selling/presentation/sellCard/sellCardPricing';
+import {
   cardTypeOfMerchant,
-  compareCoupons,
   E_CODE,
   isSellCardFormValid,
   normalizeCardType,
   PHYSICAL,
-  priceRequestOf,
   readAmount,
 } from '@/features/selling/presentation/sellCard/sellCardRules';
 import { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
-import { CommentVoModel } from '@/models/merchantCommentEntities';
-import { clampQuantity } from '@/features/selling/domain/quantity';
-import { CardImgRefModel, CardInfoModel, CreateOrderRequest } from '@/models/order';
-import type { CalculatePriceResponse } from '@/models/priceCalculation';
+import { CardInfoModel } from '@/models/order';
+
+export { DUPLICATE_CODES, type CardPhotoUploads } from '@/features/selling/presentation/sellCard/sellCardPhotos';
+export type { SellerIdentity } from '@/features/selling/presentation/sellCard/sellCardMerchantData';
 
 export const COMPLETE_THE_FORM = 'Please complete the form';
-export const DUPLICATE_CODES = 'Duplicate card code detected: ';
 export const RECALCULATE_DELAY_MS = 500;
 
 type Emit = Emitter<SellCardState>;
 type Repository = Pick<SellCardRepository, keyof SellCardRepository>;
-type Members = Pick<MemberRepository, 'getVipLevels' | 'getUserVipInfo'>;
-
-export interface CardPhotoUploads {
-  /** Uploads a local photo to the private bucket and answers its object key. */
-  uploadPrivateCardImageKey(path: string): Promise<string>;
-}
-
-export interface SellerIdentity {
-  readonly currentUserId: number | null;
-}
-
-const ZERO_PRICE = new CalculationResultModel();
 
 export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
-  #cancelTimer: (() => void) | null = null;
-  /** Bumped by every price question and every change of offer: only the newest reply counts. */
-  #priceSeq = 0;
+  readonly #recalculation = new RestartableDelay((callback, ms) => this.setTimeout(callback, ms), RECALCULATE_DELAY_MS);
+  readonly #pricing: SellCardPricing;
+  readonly #photos: SellCardPhotos;
+  readonly #merchantData: SellCardMerchantData;
 
   constructor(
     private readonly repository: Repository,
-    private readonly uploads: CardPhotoUploads,
-    private readonly members: Members,
+    uploads: CardPhotoUploads,
+    members: Members,
     private readonly seller: SellerIdentity,
     private readonly newId: () => string = () => generateUuid(),
   ) {
     super(new SellCardState());
+    this.#pricing = new SellCardPricing(this, repository);
+    this.#photos = new SellCardPhotos(this, uploads, repository, newId);
+    this.#merchantData = new SellCardMerchantData(this, repository, members, seller);
     this.on(SellCardEvent, (event, emit) =>
       dispatchByFields(event, {
         initializeWithMerchant: ({ merchant, cardType }) => this.#initialize(merchant, cardType, emit),
@@ -90,29 +76,37 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
         selectMerchant: ({ merchant }) => this.#selectMerchant(merchant, emit),
         applyMerchantContext: async ({ merchant, cardType }) => this.#applyMerchantContext(merchant, cardType, emit),
         uploadImage: async ({ filePath }) => {
-          const [photo] = this.#appendPhotos([filePath], emit);
-          await this.#processPhoto(photo, emit);
+          const [photo] = this.#photos.append([filePath], emit);
+          await this.#photos.process(photo, emit);
         },
         uploadImages: async ({ filePaths }) => {
           if (filePaths.length === 0) return;
-          const photos = this.#appendPhotos(filePaths, emit);
-          await Promise.all(photos.map((photo) => this.#processPhoto(photo, emit)));
+          const photos = this.#photos.append(filePaths, emit);
+          await Promise.all(photos.map((photo) => this.#photos.process(photo, emit)));
         },
-        deleteImage: async ({ index }) => this.#deleteImage(index, emit),
+        deleteImage: async ({ index }) => this.#photos.delete(index, emit),
         updateCardDetails: async ({ details }) => emit(this.state.copyWith({ cardDetails: details })),
         addCardDetail: async () => emit(this.state.copyWith({ cardDetails: [...this.state.cardDetails, this.#blankRow()] })),
         deleteCardDetail: async ({ cardId }) =>
           emit(this.state.copyWith({ cardDetails: this.state.cardDetails.filter((row) => row.id !== cardId) })),
         submitOrder: () => this.#submitOrder(emit),
-        loadVipMembers: () => this.#loadVipMembers(emit),
+        loadVipMembers: () => this.#merchantData.loadVipMembers(emit),
       }),
     );
   }
 
   override close(): Promise<void> {
-    this.#cancelTimer?.();
-    this.#cancelTimer = null;
+    this.#recalculation.cancel();
     return super.close();
+  }
+
+  /** Asks for the price of the form as it is; only the newest reply is applied. */
+  recalculatePrice(emit: Emit): Promise<void> {
+    return this.#pricing.recalculate(emit);
+  }
+
+  loadCoupons(emit: Emit): Promise<void> {
+    return this.#pricing.loadCoupons(emit);
   }
 
   #blankRow(): CardDetailItem {
@@ -120,20 +114,15 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
   }
 
   #restartTimer(): void {
-    this.#cancelTimer?.();
-    this.#cancelTimer = this.setTimeout(() => {
-      this.#cancelTimer = null;
-      this.add(SellCardEvent.calculateDebounced());
-    }, RECALCULATE_DELAY_MS);
+    this.#recalculation.restart(() => this.add(SellCardEvent.calculateDebounced()));
   }
 
   // ---- the merchant context ---------------------------------------------------
 
   async #initialize(merchant: MerchantVoModel, cardType: string, emit: Emit): Promise<void> {
     const type = normalizeCardType(cardType);
-    this.#priceSeq += 1;
-    this.#cancelTimer?.();
-    this.#cancelTimer = null;
+    this.#pricing.replies.drop();
+    this.#recalculation.cancel();
     emit(new SellCardState({ isLoading: true }));
     emit(
       this.state.copyWith({
@@ -143,7 +132,7 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
         cardDetails: type === E_CODE ? [this.#blankRow()] : [],
       }),
     );
-    await this.#loadTradeCountAndReviews(merchant, emit);
+    await this.#merchantData.loadTradeCountAndReviews(merchant, emit);
     await this.loadCoupons(emit);
     emit(this.state.copyWith({ isLoading: false }));
   }
@@ -155,7 +144,7 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
     if (type === E_CODE && state.cardType !== E_CODE && rows.length === 0) rows = [this.#blankRow()];
     else if (type === PHYSICAL && state.cardType === E_CODE) rows = rows.filter((row) => row.linkedImageId != null);
     // The offer's price so far no longer holds: prices still on their way are dropped.
-    this.#priceSeq += 1;
+    this.#pricing.replies.drop();
     emit(
       state.copyWith({
         merchantInfo: merchant,
@@ -177,7 +166,7 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
     let rows = state.cardDetails;
     if (type === E_CODE && rows.length === 0) rows = [this.#blankRow()];
     else if (type === PHYSICAL) rows = rows.filter((row) => row.linkedImageId != null);
-    this.#priceSeq += 1;
+    this.#pricing.replies.drop();
     emit(
       state.copyWith({
         merchantInfo: merchant,
@@ -189,205 +178,11 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
         isCalculatingPrice: false,
       }),
     );
-    await this.#loadTradeCountAndReviews(merchant, emit);
+    await this.#merchantData.loadTradeCountAndReviews(merchant, emit);
     await this.recalculatePrice(emit);
   }
 
-  /** Count and reviews land only while the merchant asked about is still the one shown. */
-  async #loadTradeCountAndReviews(merchant: MerchantVoModel, emit: Emit): Promise<void> {
-    const merchantId = merchant.merchantId;
-    const stillShown = () => !this.isClosed && this.state.merchantInfo.merchantId === merchantId;
-    const count = await this.repository.queryTradeCount(this.seller.currentUserId ?? 0, merchantId);
-    if (count.isRight() && stillShown()) {
-      emit(this.state.copyWith({ merchantInfo: this.state.merchantInfo.copyWith({ tradeCountUser: count.value }) }));
-    }
-    const reviews = await this.repository.getTopFiveComments(merchantId);
-    if (reviews.isRight() && stillShown()) {
-      emit(
-        this.state.copyWith({
-          comments: reviews.value.commentList.map(
-            (c) =>
-              new CommentVoModel({
-                userName: c.userName,
-                userAvatar: c.userAvatar,
-                rating: Math.trunc(c.score),
-                content: c.content,
-                date: c.commentTime,
-              }),
-          ),
-          commentTotal: reviews.value.total,
-        }),
-      );
-    }
-  }
-
-  // ---- price and coupons ------------------------------------------------------
-
-  /**
-   * Asks for the price of the form as it is. Requests are not cancelled, so each carries a
-   * number: a reply is applied only while it is the newest and its merchant and card type
-   * are still the form's; only the newest clears `isCalculatingPrice`.
-   */
-  async recalculatePrice(emit: Emit): Promise<void> {
-    const seq = ++this.#priceSeq;
-    const state = this.state;
-    const amount = readAmount(state.amountInput);
-    const { limitMin, limitMax } = state.merchantInfo;
-    if (!(amount > 0) || amount < limitMin || amount > limitMax) {
-      emit(state.copyWith({ calculationResult: ZERO_PRICE, isCalculatingPrice: false }));
-      return;
-    }
-    emit(state.copyWith({ isCalculatingPrice: true }));
-    const merchantId = state.merchantInfo.merchantId;
-    const cardType = state.cardType;
-    const result = await this.repository.calculateSellCardPrice(priceRequestOf(state, amount));
-    const now = this.state;
-    if (this.isClosed || seq !== this.#priceSeq) return;
-    if (now.merchantInfo.merchantId !== merchantId || now.cardType !== cardType) return;
-    if (result.isLeft()) {
-      emit(now.copyWith({ calculationResult: ZERO_PRICE, isCalculatingPrice: false }));
-      return;
-    }
-    emit(this.#priced(now, result.value));
-  }
-
-  #priced(state: SellCardState, reply: CalculatePriceResponse): SellCardState {
-    const applied = reply.appliedCoupon;
-    const selectedCoupon =
-      applied == null ? null : (state.couponsList.find((c) => c.id === applied.id) ?? CouponVoModel.fromAppliedCoupon(applied));
-    const m = state.merchantInfo;
-    const rate = reply.actualRate > 0 ? cutToThreeDecimals(reply.actualRate) : m.ngnRate;
-    const vipBenefit = reply.vipBenefitRate > 0 && rate > 0 ? cutToThreeDecimals((rate * reply.vipBenefitRate) / 100) : 0;
-    return state.copyWith({
-      selectedCoupon,
-      merchantInfo: m.copyWith({
-        goodsId: reply.goodsId,
-        goodsRateId: reply.goodsRateId,
-        ngnRate: rate,
-        vipBenefitsAmount: vipBenefit,
-      }),
-      calculationResult: CalculationResultModel.fromResponse(reply),
-      isCalculatingPrice: false,
-    });
-  }
-
-  async loadCoupons(emit: Emit): Promise<void> {
-    const result: Either<Failure, UserCouponModel[]> = await this.repository.getUserCoupons();
-    if (result.isLeft() || this.isClosed) return;
-    const coupons = result.value.map((c) => CouponVoModel.fromUserCoupon(c));
-    const state = this.state;
-    const sorted = [...coupons].sort((a, b) => compareCoupons(state, a, b));
-    emit(state.copyWith({ couponsList: sorted, useAutoCoupon: true }));
-    await this.recalculatePrice(emit);
-  }
-
-  // ---- photos and code rows ---------------------------------------------------
-
-  #appendPhotos(paths: readonly string[], emit: Emit): UploadedImageModel[] {
-    const photos = paths.map(
-      (uri) =>
-        new UploadedImageModel({ id: this.newId(), uri, objectKey: '', uploadState: UploadState.uploading, cardImgRef: null }),
-    );
-    emit(this.state.copyWith({ uploadedImages: [...this.state.uploadedImages, ...photos] }));
-    return photos;
-  }
-
-  #hasPhoto(id: string): boolean {
-    return this.state.uploadedImages.some((image) => image.id === id);
-  }
-
-  #replacePhoto(
-    id: string,
-    objectKey: string,
-    uploadState: UploadState,
-    cardImgRef: readonly CardImgRefModel[] | null,
-    emit: Emit,
-  ): void {
-    if (!this.#hasPhoto(id)) return;
-    emit(
-      this.state.copyWith({
-        uploadedImages: this.state.uploadedImages.map((image) =>
-          image.id === id ? image.copyWith({ objectKey, uploadState, cardImgRef }) : image,
-        ),
-      }),
-    );
-  }
-
-  /** Upload, then for a physical card read the codes. A photo deleted meanwhile brings nothing back. */
-  async #processPhoto(photo: UploadedImageModel, emit: Emit): Promise<void> {
-    const id = photo.id;
-    try {
-      const objectKey = await this.uploads.uploadPrivateCardImageKey(photo.uri);
-      if (this.isClosed || !this.#hasPhoto(id)) return;
-      if (this.state.cardType === E_CODE) {
-        this.#replacePhoto(id, objectKey, UploadState.success, null, emit);
-        return;
-      }
-      const read = await this.repository.rekognition(this.state.merchantInfo.cardId, objectKey);
-      if (this.isClosed || !this.#hasPhoto(id)) return;
-      if (read.isLeft()) {
-        this.#replacePhoto(id, objectKey, UploadState.success, null, emit);
-        return;
-      }
-      const refs = read.value.map(
-        (r) =>
-          new CardImgRefModel({
-            objectKey: r.objectKey,
-            cardInfo: new CardInfoModel({ cardKey: r.cardKey ?? '', cardPin: r.cardPin ?? '', cardDate: r.cardDate }),
-          }),
-      );
-      const present = new Set(this.state.cardDetails.map((row) => row.cardKey).filter((key) => key !== ''));
-      const duplicates = refs.map((r) => r.cardInfo.cardKey).filter((key) => key !== '' && present.has(key));
-      if (duplicates.length > 0) {
-        emit(
-          this.state.copyWith({
-            uploadedImages: this.state.uploadedImages.filter((image) => image.id !== id),
-            errorMessage: DUPLICATE_CODES + duplicates.join(', '),
-          }),
-        );
-        return;
-      }
-      this.#replacePhoto(id, objectKey, UploadState.success, refs, emit);
-      const rows = refs
-        .filter((r) => r.cardInfo.cardKey !== '')
-        .map(
-          (r) =>
-            new CardDetailItem({
-              id: this.newId(),
-              cardKey: r.cardInfo.cardKey,
-              cardPin: r.cardInfo.cardPin,
-              cardDate: r.cardInfo.cardDate,
-              linkedImageId: id,
-              objectKey: r.objectKey,
-            }),
-        );
-      emit(this.state.copyWith({ cardDetails: [...this.state.cardDetails, ...rows] }));
-    } catch (error) {
-      if (this.isClosed) return;
-      this.#replacePhoto(id, '', UploadState.failure, null, emit);
-      log(`图片上传失败: ${describeError(error)}`);
-      log(`堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-    }
-  }
-
-  #deleteImage(index: number, emit: Emit): void {
-    const images = this.state.uploadedImages;
-    if (index < 0 || index >= images.length) return;
-    const removed = images[index];
-    const rows =
-      this.state.cardType === PHYSICAL
-        ? this.state.cardDetails.filter((row) => row.linkedImageId !== removed.id)
-        : this.state.cardDetails;
-    emit(
-      this.state.copyWith({
-        uploadedImages: images.filter((_, i) => i !== index),
-        cardDetails: rows,
-        showDeleteDialog: false,
-      }),
-    );
-  }
-
-  // ---- the order and VIP levels -----------------------------------------------
+  // ---- the order --------------------------------------------------------------
 
   async #submitOrder(emit: Emit): Promise<void> {
     const state = this.state;
@@ -398,17 +193,14 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
       return;
     }
     emit(state.copyWith({ isSubmitting: true }));
-    const amount = readAmount(state.amountInput);
     const m = state.merchantInfo;
-    const request = new CreateOrderRequest({
-      userId: this.seller.currentUserId ?? 0,
+    const request = sellOrderRequest({
+      userId: this.seller.currentUserId,
       merchantId: m.merchantId,
       goodsId: m.goodsId,
-      faceValue: amount * state.quantity,
-      unitPrice: amount,
+      amount: readAmount(state.amountInput),
       quantity: state.quantity,
       userCouponId: state.selectedCoupon?.id ?? null,
-      remarks: null,
       cardImgList: state.uploadedImages.map((image) => image.objectKey),
       cardList: state.cardDetails
         .filter((row) => row.cardKey !== '')
@@ -422,23 +214,5 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
     }
     const reply = result.value.cardName === '' ? result.value.copyWith({ cardName: m.merchantName }) : result.value;
     emit(this.state.copyWith({ isSubmitting: false, orderSubmitted: true, orderSuccessInfo: reply }));
-  }
-
-  async #loadVipMembers(emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoadingVip: true }));
-    const levels = await this.members.getVipLevels();
-    if (levels.isLeft()) {
-      emit(this.state.copyWith({ errorMessage: levels.value.message, isLoadingVip: false }));
-      return;
-    }
-    const vipMembers = levels.value.vipMemberList;
-    log(`获取到 ${vipMembers.length} 个VIP等级`);
-    const info = await this.members.getUserVipInfo();
-    if (info.isLeft()) {
-      emit(this.state.copyWith({ vipMembers, isLoadingVip: false }));
-      return;
-    }
-    log(`获取到用户VIP信息: level ${info.value.vipLevel}`);
-    emit(this.state.copyWith({ vipMembers, userVipInfo: info.value, isLoadingVip: false }));
   }
 }

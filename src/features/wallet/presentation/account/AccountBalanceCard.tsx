@@ -19,7 +19,7 @@ export interface AccountBalanceCardProps {
 /** The balances as the back end gives them; the frozen box explains how they are released. */
 export function AccountBalanceCard({ account, onWithdraw }: AccountBalanceCardProps) {
   const styles = useStyles();
-  // The home code's tips dialog; the account page loads that code before it opens.
+  // The home code's tips dialog; it comes with the account code.
   const dealGiftTips = homeCode.get().useDealGiftTips(useService(HomeRepositoryKey));
   const frozen = account?.frozenNgn ?? 0;
 

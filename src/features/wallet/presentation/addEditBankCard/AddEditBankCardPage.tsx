@@ -1,15 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
-import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useToast } from '@/core/ui/toast';
 import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
@@ -64,133 +62,132 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
   const onConfirm = () => bloc.add(isEdit ? BankEvent.confirmUpdateBank() : BankEvent.confirmCreateBank());
 
   return (
-    <GradientBackground testID={routeName} style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="bank-form-bar"
-          transparent
-          title={userBank ? 'Edit Bank Card' : 'Add Bank Card'}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-          trailing={
-            userBank ? (
-              <Pressable
-                testID="bank-form-delete"
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={() => bloc.add(BankEvent.showDeleteDialog())}
-                style={styles.deleteAction}
-              >
-                <AssetImage source={walletAsset('assets/icons/ic_delete.svg')} style={styles.deleteIcon} />
-                <AppText style={styles.deleteLabel}>Delete</AppText>
-              </Pressable>
-            ) : null
-          }
-        />
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Panel label="Bank">
-            <Pressable
-              testID="bank-form-bank"
-              accessibilityRole="button"
-              onPress={() => bloc.add(BankEvent.showBankSelection())}
-              style={styles.bankRow}
-            >
-              <AppText style={state.selectedBank ? styles.value : styles.placeholder} numberOfLines={1}>
-                {state.selectedBank?.bankName ?? 'Select Bank'}
-              </AppText>
-              <ForwardArrow color="#9E9E9E" />
-            </Pressable>
-          </Panel>
-          <Panel label="Account Number">
-            <TextInput
-              testID="bank-form-account"
-              value={account}
-              onChangeText={(typed) => {
-                const kept = accountFieldText(typed);
-                setAccount(kept);
-                bloc.add(BankEvent.updateAccountNumber({ account: kept }));
-              }}
-              placeholder="Enter Account Number"
-              placeholderTextColor="#9E9E9E"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={ACCOUNT_MAX_LENGTH}
-              allowFontScaling={false}
-              style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
-            />
-          </Panel>
-          <Panel label="Name">
-            <TextInput
-              testID="bank-form-name"
-              value={name}
-              onChangeText={(typed) => {
-                setName(typed);
-                bloc.add(BankEvent.updateFullName({ name: typed }));
-              }}
-              placeholder="Enter full name"
-              placeholderTextColor="#9E9E9E"
-              allowFontScaling={false}
-              style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
-            />
-          </Panel>
-          <View style={styles.primaryRow}>
-            <AppText style={styles.value}>Set as primary card</AppText>
-            <Switch
-              testID="bank-form-primary"
-              value={state.isPrimary}
-              onValueChange={() => bloc.add(BankEvent.togglePrimary())}
-              trackColor={{ true: '#23BE59', false: '#DDDDDD' }}
-              thumbColor="#FFFFFF"
-            />
-          </View>
+    <PageFrame
+      testID={routeName}
+      barTestID="bank-form-bar"
+      title={userBank ? 'Edit Bank Card' : 'Add Bank Card'}
+      trailing={
+        userBank ? (
           <Pressable
-            testID="bank-form-submit"
+            testID="bank-form-delete"
             accessibilityRole="button"
-            accessibilityState={{ disabled: state.isSubmitting, busy: state.isSubmitting }}
-            disabled={state.isSubmitting}
-            onPress={() => bloc.add(BankEvent.submitForm())}
-            style={[styles.submit, state.isSubmitting && styles.submitBusy]}
+            hitSlop={8}
+            onPress={() => bloc.add(BankEvent.showDeleteDialog())}
+            style={styles.deleteAction}
           >
-            {state.isSubmitting ? (
-              <ActivityIndicator testID="bank-form-submit-spinner" size="small" color="#FFFFFF" />
-            ) : (
-              <AppText style={styles.submitLabel}>{isEdit ? 'Update Card' : 'Add Card'}</AppText>
-            )}
+            <AssetImage source={walletAsset('assets/icons/ic_delete.svg')} style={styles.deleteIcon} />
+            <AppText style={styles.deleteLabel}>Delete</AppText>
           </Pressable>
-        </ScrollView>
-      </SafeAreaView>
-      {state.showBankSelection && (
-        <BankSearchSheet
-          banks={state.filteredBanks}
-          onSearch={(query) => bloc.add(BankEvent.searchBanks({ query }))}
-          onSelect={(bank) => bloc.add(BankEvent.selectBank({ bank }))}
-          onClose={() => bloc.add(BankEvent.hideBankSelection())}
-        />
-      )}
-      {state.showConfirmDialog && (
-        // A tap on the scrim does nothing: only the dialog's buttons close it.
-        <View testID="bank-confirm-scrim" style={dialogStyles.scrim}>
-          <BankConfirmDialog
-            bankName={state.selectedBank?.bankName ?? ''}
-            accountNumber={state.accountNumber}
-            fullName={state.fullName}
-            busy={state.isSubmitting}
-            onModify={() => bloc.add(BankEvent.hideConfirmDialog())}
-            onConfirm={onConfirm}
-          />
-        </View>
-      )}
-      {state.showDeleteDialog && (
-        <View testID="bank-delete-scrim" style={dialogStyles.scrim}>
-          <DeleteBankCardAlert
-            busy={state.isSubmitting}
-            onCancel={() => bloc.add(BankEvent.hideDeleteDialog())}
-            onDelete={() => {
-              if (userBank) bloc.add(BankEvent.confirmDeleteBank({ id: userBank.id }));
+        ) : null
+      }
+      bottomInset
+      overlays={
+        <>
+          {state.showBankSelection && (
+            <BankSearchSheet
+              banks={state.filteredBanks}
+              onSearch={(query) => bloc.add(BankEvent.searchBanks({ query }))}
+              onSelect={(bank) => bloc.add(BankEvent.selectBank({ bank }))}
+              onClose={() => bloc.add(BankEvent.hideBankSelection())}
+            />
+          )}
+          {state.showConfirmDialog && (
+            // A tap on the scrim does nothing: only the dialog's buttons close it.
+            <View testID="bank-confirm-scrim" style={dialogStyles.scrim}>
+              <BankConfirmDialog
+                bankName={state.selectedBank?.bankName ?? ''}
+                accountNumber={state.accountNumber}
+                fullName={state.fullName}
+                busy={state.isSubmitting}
+                onModify={() => bloc.add(BankEvent.hideConfirmDialog())}
+                onConfirm={onConfirm}
+              />
+            </View>
+          )}
+          {state.showDeleteDialog && (
+            <View testID="bank-delete-scrim" style={dialogStyles.scrim}>
+              <DeleteBankCardAlert
+                busy={state.isSubmitting}
+                onCancel={() => bloc.add(BankEvent.hideDeleteDialog())}
+                onDelete={() => {
+                  if (userBank) bloc.add(BankEvent.confirmDeleteBank({ id: userBank.id }));
+                }}
+              />
+            </View>
+          )}
+        </>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Panel label="Bank">
+          <Pressable
+            testID="bank-form-bank"
+            accessibilityRole="button"
+            onPress={() => bloc.add(BankEvent.showBankSelection())}
+            style={styles.bankRow}
+          >
+            <AppText style={state.selectedBank ? styles.value : styles.placeholder} numberOfLines={1}>
+              {state.selectedBank?.bankName ?? 'Select Bank'}
+            </AppText>
+            <ForwardArrow color="#9E9E9E" />
+          </Pressable>
+        </Panel>
+        <Panel label="Account Number">
+          <FixedScaleTextInput
+            testID="bank-form-account"
+            value={account}
+            onChangeText={(typed) => {
+              const kept = accountFieldText(typed);
+              setAccount(kept);
+              bloc.add(BankEvent.updateAccountNumber({ account: kept }));
             }}
+            placeholder="Enter Account Number"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={ACCOUNT_MAX_LENGTH}
+            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
+          />
+        </Panel>
+        <Panel label="Name">
+          <FixedScaleTextInput
+            testID="bank-form-name"
+            value={name}
+            onChangeText={(typed) => {
+              setName(typed);
+              bloc.add(BankEvent.updateFullName({ name: typed }));
+            }}
+            placeholder="Enter full name"
+            placeholderTextColor="#9E9E9E"
+            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
+          />
+        </Panel>
+        <View style={styles.primaryRow}>
+          <AppText style={styles.value}>Set as primary card</AppText>
+          <Switch
+            testID="bank-form-primary"
+            value={state.isPrimary}
+            onValueChange={() => bloc.add(BankEvent.togglePrimary())}
+            trackColor={{ true: '#23BE59', false: '#DDDDDD' }}
+            thumbColor="#FFFFFF"
           />
         </View>
-      )}
-    </GradientBackground>
+        <Pressable
+          testID="bank-form-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.isSubmitting, busy: state.isSubmitting }}
+          disabled={state.isSubmitting}
+          onPress={() => bloc.add(BankEvent.submitForm())}
+          style={[styles.submit, state.isSubmitting && styles.submitBusy]}
+        >
+          {state.isSubmitting ? (
+            <ActivityIndicator testID="bank-form-submit-spinner" size="small" color="#FFFFFF" />
+          ) : (
+            <AppText style={styles.submitLabel}>{isEdit ? 'Update Card' : 'Add Card'}</AppText>
+          )}
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
   );
 }
 
@@ -205,7 +202,6 @@ function Panel({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
   column: { padding: 16, paddingBottom: 32 },
   panel: { marginBottom: 12, borderRadius: 12, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
   panelLabel: { fontSize: 14, fontWeight: '600', color: '#212121', paddingBottom: 10 },

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { AppText } from '@/core/ui/AppText';
 import type { BankModel } from '@/features/wallet/data/models/bankModels';
 import { draggedSheetHeight, listMayScroll, SHEET_OPEN_FRACTION } from '@/features/wallet/presentation/addEditBankCard/sheetDrag';
@@ -84,13 +84,12 @@ export function BankSearchSheet({ banks, onSelect, onSearch, onClose }: BankSear
             </View>
             <View style={styles.searchBox}>
               <SearchIcon color="#9E9E9E" />
-              <TextInput
+              <FixedScaleTextInput
                 testID="bank-sheet-search"
                 value={query}
                 onChangeText={search}
                 placeholder="Search bank"
                 placeholderTextColor="#9E9E9E"
-                allowFontScaling={false}
                 style={[styles.searchInput, Platform.OS === 'web' && styles.noFocusRing]}
               />
             </View>

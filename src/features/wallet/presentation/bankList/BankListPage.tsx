@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
-import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useToast } from '@/core/ui/toast';
 import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
@@ -95,20 +92,12 @@ export function BankListPage() {
   }
 
   return (
-    <GradientBackground testID="bankList" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="bank-list-bar"
-          transparent
-          title={t('bank.title')}
-          onBack={() => (router.canPop() ? router.pop() : router.go(mainLocation()))}
-        />
-        <View style={styles.content}>{body}</View>
-        <View style={styles.bottomPanel}>
-          <AddBankCardButton testID="bank-list-add" label="Bank" onTap={() => void open(addBankCardLocation())} />
-        </View>
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame testID="bankList" barTestID="bank-list-bar" title={t('bank.title')} bottomInset>
+      <View style={styles.content}>{body}</View>
+      <View style={styles.bottomPanel}>
+        <AddBankCardButton testID="bank-list-add" label="Bank" onTap={() => void open(addBankCardLocation())} />
+      </View>
+    </PageFrame>
   );
 }
 
@@ -117,7 +106,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: '#333333' },

@@ -6,14 +6,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
-import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { WithdrawalHistoryEvent } from '@/features/wallet/presentation/history/withdrawalHistoryEvent';
@@ -91,12 +89,14 @@ export function WithdrawalHistoryPage() {
   }
 
   return (
-    <GradientBackground testID="withdrawHistory" style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <AppBar testID="withdraw-history-bar" transparent title={t('withdraw.billHistory')} onBack={() => router.pop()} />
-        {body}
-      </SafeAreaView>
-    </GradientBackground>
+    <PageFrame
+      testID="withdrawHistory"
+      barTestID="withdraw-history-bar"
+      title={t('withdraw.billHistory')}
+      onBack={() => router.pop()}
+    >
+      {body}
+    </PageFrame>
   );
 }
 
@@ -106,7 +106,6 @@ function Separator() {
 }
 
 const useStyles = makeStyles((_theme, s) => ({
-  page: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: s.w(16), paddingTop: s.h(8), paddingBottom: s.h(24) },
   separator: { height: s.h(8) },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { formatDecimalTrimmed } from '@/core/format';
@@ -8,8 +7,7 @@ import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
-import { AppBar } from '@/core/ui/components/AppBar';
-import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { PageFrame } from '@/core/ui/components/PageFrame';
 import { AppTextField, useTextController } from '@/core/ui/form';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
@@ -178,55 +176,57 @@ export function SellPointsPage() {
   }
 
   return (
-    <GradientBackground testID="withdraw" style={styles.fill}>
-      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-        <AppBar
-          testID="withdraw-bar"
-          transparent
-          title={t('withdraw.title')}
-          onBack={() => router.pop()}
-          trailing={
-            <Pressable
-              testID="withdraw-bill-history"
-              accessibilityRole="button"
-              onPress={() => void router.push(withdrawHistoryLocation())}
-              style={styles.historyButton}
-            >
-              <AssetImage
-                source={walletAsset('assets/icons/ic_bill_history.svg')}
-                tintColor={theme.primary}
-                style={styles.historyIcon}
-              />
-              <AppText style={[styles.historyText, { color: theme.primary }]}>{t('withdraw.billHistory')}</AppText>
-            </Pressable>
-          }
-        />
-        {body}
-      </SafeAreaView>
-      {dialog?.kind === 'pin' && (
-        <WithdrawPinPrompt
-          onClose={closeDialog}
-          onConfirm={(pin) => bloc.add(WithdrawEvent.submitWithdrawal({ pin }))}
-          onForgotPin={() => {
-            closeDialog();
-            void router.push(forgotPinLocation());
-          }}
-        />
-      )}
-      {dialog?.kind === 'error' && (
-        <WithdrawErrorDialog message={dialog.message} onClose={closeDialog} onReEnter={openPinPrompt} />
-      )}
-      {dialog?.kind === 'success' && (
-        <WithdrawSuccessDialog
-          onClose={closeDialog}
-          onViewOrders={() => {
-            closeDialog();
-            void router.push(withdrawHistoryLocation());
-          }}
-        />
-      )}
-      {dialog?.kind === 'notice' && <WithdrawNoticeDialog message={dialog.message} onConfirm={closeDialog} />}
-    </GradientBackground>
+    <PageFrame
+      testID="withdraw"
+      barTestID="withdraw-bar"
+      title={t('withdraw.title')}
+      onBack={() => router.pop()}
+      trailing={
+        <Pressable
+          testID="withdraw-bill-history"
+          accessibilityRole="button"
+          onPress={() => void router.push(withdrawHistoryLocation())}
+          style={styles.historyButton}
+        >
+          <AssetImage
+            source={walletAsset('assets/icons/ic_bill_history.svg')}
+            tintColor={theme.primary}
+            style={styles.historyIcon}
+          />
+          <AppText style={[styles.historyText, { color: theme.primary }]}>{t('withdraw.billHistory')}</AppText>
+        </Pressable>
+      }
+      bottomInset
+      overlays={
+        <>
+          {dialog?.kind === 'pin' && (
+            <WithdrawPinPrompt
+              onClose={closeDialog}
+              onConfirm={(pin) => bloc.add(WithdrawEvent.submitWithdrawal({ pin }))}
+              onForgotPin={() => {
+                closeDialog();
+                void router.push(forgotPinLocation());
+              }}
+            />
+          )}
+          {dialog?.kind === 'error' && (
+            <WithdrawErrorDialog message={dialog.message} onClose={closeDialog} onReEnter={openPinPrompt} />
+          )}
+          {dialog?.kind === 'success' && (
+            <WithdrawSuccessDialog
+              onClose={closeDialog}
+              onViewOrders={() => {
+                closeDialog();
+                void router.push(withdrawHistoryLocation());
+              }}
+            />
+          )}
+          {dialog?.kind === 'notice' && <WithdrawNoticeDialog message={dialog.message} onConfirm={closeDialog} />}
+        </>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 

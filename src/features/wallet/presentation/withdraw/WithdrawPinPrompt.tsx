@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, TextInput, View } from 'react-native';
+import { Platform, Pressable, View, type TextInput } from 'react-native';
 
+import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
@@ -85,7 +86,7 @@ export function WithdrawPinPrompt({ onConfirm, onForgotPin, onClose }: WithdrawP
             <PinDigitBox key={i} testID={`pin-box-${i}`} filled={i < digits.length} />
           ))}
         </View>
-        <TextInput
+        <FixedScaleTextInput
           ref={input}
           testID="withdraw-pin-input"
           value={digits}

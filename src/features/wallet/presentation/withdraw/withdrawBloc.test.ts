@@ -7,6 +7,8 @@ import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { SettingApiClient } from '@/core/network/api/settingApiClient';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { PinStatusRepositoryImpl } from '@/features/wallet/data/withdraw/pinStatusRepositoryImpl';
 import { GetUserBanksUseCase } from '@/features/wallet/domain/usecases/bankUseCases';
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/wallet/domain/withdrawUseCases';
@@ -84,7 +86,7 @@ class Fixture {
       getUserAccount: new GetUserAccountUseCase(this.repository),
       getUserBanks: new GetUserBanksUseCase({ getUserBanks: async () => this.cards } as never),
       submitWithdrawal: new SubmitWithdrawalUseCase(this.repository),
-      settingApi: this.settingApi,
+      pinStatus: new PinStatusRepositoryImpl(this.settingApi, mapExceptionToFailure),
       session: this.session,
     });
   }

@@ -1,11 +1,10 @@
 // The sell points page's state: the account's figures and cards, the typed amount checked
 // 500 ms after the last keystroke, whether a PIN is set, and the course of a sale.
 import { Bloc, type Emitter } from '@/core/bloc';
-import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import { formatDecimalTrimmed } from '@/core/format';
 import type { UserManager } from '@/features/auth';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
-import type { SettingApiClient } from '@/core/network/api/settingApiClient';
+import type { PinStatusRepository } from '@/features/wallet/domain/pinStatusRepository';
 import type { GetUserBanksUseCase } from '@/features/wallet/domain/usecases/bankUseCases';
 import type { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/wallet/domain/withdrawUseCases';
 import { WithdrawEvent } from '@/features/wallet/presentation/withdraw/withdrawEvent';
@@ -27,21 +26,13 @@ export interface WithdrawBlocDeps {
   readonly getUserAccount: GetUserAccountUseCase;
   readonly getUserBanks: GetUserBanksUseCase;
   readonly submitWithdrawal: SubmitWithdrawalUseCase;
-  readonly settingApi: SettingApiClient;
+  readonly pinStatus: PinStatusRepository;
   readonly session: WithdrawSession;
 }
 
 /** The first primary card, else the first card, else none. */
 export function chooseBank(banks: readonly UserBankModel[]): UserBankModel | null {
   return banks.find((bank) => bank.isPrimaryBank === 1) ?? banks[0] ?? null;
-}
-
-/** Only a code-200 reply whose data is an object answers; anything else is no answer at all. */
-function pinSetFlag(reply: { statusCode: number; envelope: { code: number; data: unknown } }): boolean | null {
-  const { data, code } = reply.envelope;
-  if (reply.statusCode !== 200 || code !== SUCCESS_CODE) return null;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  return (data as Record<string, unknown>).isSetPin === 1;
 }
 
 function accountFigures(account: UserAccountEntity): WithdrawChanges {
@@ -128,9 +119,13 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     }
     emit(this.state.copyWith({ ...cleared, isCheckingPin: true }));
     try {
-      const flag = pinSetFlag(await this.deps.settingApi.checkSetPin());
       // A refused or empty reply says nothing about the PIN: caching it would hold for a week.
-      if (flag === null) throw new Error('no answer');
+      const flag = (await this.deps.pinStatus.isPinSet()).fold(
+        (failure) => {
+          throw failure;
+        },
+        (isSet) => isSet,
+      );
       await this.deps.session.setPinSetStatus(flag);
       emit(this.state.copyWith({ isCheckingPin: false, isPinSet: flag }));
     } catch {

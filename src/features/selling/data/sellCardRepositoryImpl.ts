@@ -6,13 +6,14 @@ import type { Failure } from '@/core/network/errors/failure';
 import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { UserCouponModel } from '@/features/coupon';
 import type { SellCardRemoteDataSource } from '@/features/selling/data/sellCardRemoteDataSource';
+import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
 import type { CommentTopFiveResponse } from '@/models/merchantComment';
 import type { CreateOrderRequest, CreateOrderResponse, ImgDetectTextResponse } from '@/models/order';
 import type { CalculatePriceResponse, SellCardCalculatePriceRequest } from '@/models/priceCalculation';
 
 type Remote = Pick<SellCardRemoteDataSource, keyof SellCardRemoteDataSource>;
 
-export class SellCardRepository {
+export class SellCardRepositoryImpl implements SellCardRepository {
   private readonly attempt: ReturnType<typeof attemptRemoteWith>;
 
   constructor(

@@ -8,10 +8,11 @@ import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { integerOf, jsonObject } from '@/features/chat/domain/messageCentre';
+import type { OrderActionRepository } from '@/features/chat/domain/orderActionRepository';
 import { isSafeOrderActionPath, ORDER_ACTION_FAILED } from '@/features/chat/domain/orderActionPath';
 import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 
-export class OrderActionRepository {
+export class OrderActionRepositoryImpl implements OrderActionRepository {
   constructor(
     private readonly http: HttpClient,
     private readonly failures: ToFailure,

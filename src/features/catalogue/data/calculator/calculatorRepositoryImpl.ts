@@ -12,11 +12,12 @@ import type { CardModel, CurrencyModel } from '@/models/catalogue';
 import type { CalculatorGoodsRateResponse, SevenDaysNgnRateItem } from '@/models/priceCalculation';
 import { CatalogueLists, cardList, currencyList } from '@/features/catalogue/data/catalogueLists';
 import type { CalculatorRemoteDataSource } from '@/features/catalogue/data/calculator/calculatorRemoteDataSource';
+import type { CalculatorRepository } from '@/features/catalogue/domain/calculatorRepository';
 
 /** The cache may hand the same decoded list to every reader; each caller gets its own array. */
 const ownCopy = <T>(data: T[]): T[] => data.slice();
 
-export class CalculatorRepository {
+export class CalculatorRepositoryImpl implements CalculatorRepository {
   private readonly lists: CatalogueLists;
   private readonly attempt: ReturnType<typeof attemptWith>;
 
