@@ -4,12 +4,12 @@ import { DialogPipeline } from '@/core/dialogs/dialogPipeline';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import type { HomeRepository } from '@/features/home/domain/homeRepository';
+import { HomeWalletKey, type HomeWallet } from '@/features/home/domain/homeWallet';
 import type { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
 import { homeCode, HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeWiring';
 import type { HomeUserSession } from '@/features/home/presentation/home/homeUserSession';
 import { memberCode, VipBlocKey, type MemberRepository } from '@/features/member';
-import { GetUserAccountUseCaseKey } from '@/features/wallet';
 
 const silent = () => new Promise<never>(() => {});
 const quiet = <T extends object>() => new Proxy({}, { get: (_, key) => (key === 'then' ? undefined : silent) }) as T;
@@ -36,7 +36,7 @@ export async function registerQuietHomeTab(locator: ServiceLocator, session: Ses
   locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository));
   // The header, drawn while the data load, asks for the account and the deal-gift activity.
   locator.registerLazySingleton(HomeRepositoryKey, () => repository);
-  locator.registerLazySingleton(GetUserAccountUseCaseKey, () => quiet());
+  locator.registerLazySingleton(HomeWalletKey, () => quiet<HomeWallet>());
   locator.registerLazySingleton(VipBlocKey, () => new VipBloc(quiet<MemberRepository>(), session));
   locator.registerLazySingleton(DialogPipeline, () => new DialogPipeline(() => session.isSignedIn));
   locator.registerLazySingleton(HomeSessionKey, () => standInHomeSession(session));
