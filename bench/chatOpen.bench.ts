@@ -3,10 +3,8 @@
 // the newest message is drawn, against a bare FlatList of the same rows read straight from
 // the same database, both in one web build of bench/chatOpenApp: the median of the rounds'
 // ratios.
-import type { Page } from 'playwright-core';
-
 import { median, sized, type BenchFigure } from './measure';
-import { alternatingShowings, openBenchPage, timeShown } from './support/benchPage';
+import { alternatingShowings, closeAndSettle, openBenchPage, timeShown } from './support/benchPage';
 
 const MESSAGES = sized(5000, 300);
 const ROUNDS = sized(21, 1);
@@ -18,13 +16,6 @@ const NEWEST: Record<Kind, string> = {
   plain: `[data-testid="plain-m-${MESSAGES - 1}"]`,
 };
 
-/** Closes the side shown, then waits until what it left running (reads, read marks) is done. */
-async function close(page: Page): Promise<void> {
-  await page.evaluate(`window.benchShow('none')`);
-  await page.waitForFunction(`!document.querySelector(${JSON.stringify(Object.values(NEWEST).join(', '))})`);
-  await page.evaluate(`window.benchSettled()`);
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const bench = await openBenchPage('chatOpenApp', `?messages=${MESSAGES}`);
   try {
@@ -34,7 +25,7 @@ export async function run(): Promise<BenchFigure[]> {
       ROUNDS,
       ['app', 'plain'],
       (kind) => timeShown(page, kind, `document.querySelector(${JSON.stringify(NEWEST[kind])})`, 30000),
-      () => close(page),
+      () => closeAndSettle(page, Object.values(NEWEST)),
     );
     bench.assertNoErrors();
     const ms = (xs: number[]) => median(xs).toFixed(1);

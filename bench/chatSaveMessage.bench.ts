@@ -47,10 +47,14 @@ function messages(): MessageData[] {
 /** The messages table's columns in their defined order, as the DAO writes them. */
 const COLUMNS = Object.values(getTableColumns(messagesTable)).map((column) => column.name);
 
-/** Both sides as expo-sqlite opens a file on the phone: write-ahead log, fsync at checkpoints. */
+/**
+ * Both sides as expo-sqlite opens a file on the phone (write-ahead log, fsync at
+ * checkpoints), with the checkpoint interval the app's database sets.
+ */
 function tune(db: Database.Database): void {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 10000');
 }
 
 async function viaDao(file: string, rows: MessageData[]): Promise<number> {

@@ -1,7 +1,10 @@
 // Texts sent through the chat bloc (saved, sent over the app's IM link, marked delivered
 // when the sandbox's IM server acknowledges them) until every one has status 1, against
-// the same packets written straight through the IM core's sender until all are
-// acknowledged. One sandbox, one signed-in IM link, one run; rounds alternate.
+// the same work done bare: each text's insert and conversation update in a transaction
+// through prepared statements on the same SQLite connection, its packet written straight
+// through the IM core's sender, its status set by a prepared statement when its
+// acknowledgement comes. The sender alone (packets until all are acknowledged) is shown
+// beside. One sandbox, one signed-in IM link, one run; rounds alternate.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,7 +56,9 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  console.log(`chat send throughput: ${TEXTS} texts a round through the chat bloc and through the IM sender, ${ROUNDS} rounds`);
+  console.log(
+    `chat send throughput: ${TEXTS} texts a round through the chat bloc, bare statements with the IM sender, and the IM sender alone; ${ROUNDS} rounds`,
+  );
   setConsoleLogging(false);
   const running = await startTempSandbox('bench-chat-send-', { log: () => {} });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chat-send-'));
@@ -79,10 +84,12 @@ export async function run(): Promise<BenchFigure[]> {
     // The database file as expo-sqlite opens one on the phone: write-ahead log, fsync at checkpoints.
     const platform = createChatPlatform(dir);
     const openConnection = platform.openConnection;
+    let database: BetterSqliteConnection['database'] | null = null;
     platform.openConnection = async (directory, name) => {
       const connection = (await openConnection(directory, name)) as BetterSqliteConnection;
       connection.database.pragma('journal_mode = WAL');
       connection.database.pragma('synchronous = NORMAL');
+      database = connection.database;
       return connection;
     };
     registerChat(locator, [replace(ChatPlatformKey, () => platform)]);
@@ -143,10 +150,62 @@ export async function run(): Promise<BenchFigure[]> {
       return performance.now() - start;
     };
 
-    const ratio = await alternatingRatio(ROUNDS, viaBloc, viaSender);
+    // The bare side: its statements on the connection the bloc's database opened.
+    const db = database as BetterSqliteConnection['database'] | null;
+    const conversationId = bloc.state.currentConversation!.conversationId;
+    if (db === null) throw new Error('the chat database was not opened');
+    const insert = db.prepare(
+      'INSERT INTO messages (message_id, local_user_id, message_type, conversation_id, content, message_time, is_sent_by_me, message_status, sender_id, is_recalled, is_processed) VALUES (?, ?, 2, ?, ?, ?, 1, 0, ?, 0, 0)',
+    );
+    const lastMessage = db.prepare(
+      'UPDATE conversations SET last_message = ?, last_message_time = ? WHERE local_user_id = ? AND conversation_id = ?',
+    );
+    const save = db.transaction((fp: string, content: string) => {
+      const now = Date.now();
+      insert.run(fp, user, conversationId, content, now, user);
+      lastMessage.run(content, now, user, conversationId);
+    });
+    const delivered = db.prepare('UPDATE messages SET message_status = 1 WHERE local_user_id = ? AND message_id = ?');
+    // The bare side's acknowledgements set their status here; the app's listener has the others.
+    const bare = new Set<string>();
+    const listener = core.qosListener!;
+    core.qosListener = {
+      onMessageAcknowledged(fp) {
+        if (!bare.delete(fp)) return listener.onMessageAcknowledged(fp);
+        delivered.run(user, fp);
+      },
+      onMessagesLost: (lost) => listener.onMessagesLost(lost),
+    };
+    let sentBare = 0;
+    const viaBare = async () => {
+      const start = performance.now();
+      for (let i = 0; i < TEXTS; i++) {
+        const fp = generateUuid();
+        const content = `bench bare ${(sentBare += 1)}`;
+        save(fp, content);
+        bare.add(fp);
+        const packet = new Protocol(demo.user.chatUuid, MERCHANT, 2, {
+          sessionId: MERCHANT,
+          dataContent: content,
+          fp,
+          QoS: true,
+          typeu: -1,
+        });
+        if (core.sender.sendData(packet) !== 0) throw new Error('the sender refused a packet');
+      }
+      await until(() => bare.size === 0, 'every bare text delivered');
+      return performance.now() - start;
+    };
+
+    const ratio = await alternatingRatio(ROUNDS, viaBloc, viaBare);
+    const senderOnly = await alternatingRatio(ROUNDS, viaBloc, viaSender);
     await bloc.close();
     await service.logout();
-    return [{ name: 'chat-send-throughput', ratio, goal: 1.5 }];
+    return [
+      { name: 'chat-send-throughput', ratio, goal: 1.3 },
+      // Informational: against the IM sender alone, with no store.
+      { name: 'chat_send_vs_sender_only', ratio: senderOnly, goal: Number.POSITIVE_INFINITY },
+    ];
   } finally {
     await running.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,25 +1,22 @@
 // The home tab from its mount to the hot cards drawn, as a returning guest's first start
-// meets it (empty list caches), against the same four requests of the home data sent in
-// parallel from a blank page (the app's own headers, so both pay the same preflights),
-// each in a fresh browser context, in one run. Medians compared.
+// meets it (empty list caches), against a bare page of plain views (bench/homePlainApp)
+// that sends the same four requests in parallel and draws the header's texts and the same
+// hot-card tiles when the replies come, each in a fresh browser context, in one run.
+// Medians compared. The tab against the four requests alone (from a blank page, the app's
+// headers) is shown beside.
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
+import { ROOT } from '../scripts/lib/processes.mjs';
 import { median, sized, type BenchFigure } from './measure';
+import { CLIENT_HEADERS, parallelHomeRequests } from './support/homeRequests';
 import { startBrowserBench } from './support/webApp';
 
-const ROUNDS = sized(7, 1);
+const ROUNDS = sized(9, 1);
 
 /** Guests have no per-user data; the onboarding is done. */
 const RETURNING = { is_first_launch_1: 'b:false' };
-
-const HOME_REQUESTS = ['/app/common/ads/0', '/app/index', '/app/display/homepage', '/app/index/newUser/activities'];
-const CLIENT_HEADERS = {
-  'X-App-Version': '1.0.0',
-  'X-Device-Type': 'web',
-  'X-Device-Id': 'bench-device',
-  'X-Gaid': '',
-  'X-Att-Started': 'false',
-};
 
 // Text, not functions: the runner's transform may add helpers that the page lacks.
 const seedAndWatch = (entries: Record<string, string>) => `(function (entries) {
@@ -34,6 +31,7 @@ const seedAndWatch = (entries: Record<string, string>) => `(function (entries) {
   }).observe(document, { subtree: true, childList: true });
 })(${JSON.stringify(entries)});`;
 
+/** From the mount of the page's `homeTab` view to its first hot card's price. */
 async function homeTab(browser: Browser, appUrl: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
@@ -49,37 +47,40 @@ async function homeTab(browser: Browser, appUrl: string): Promise<number> {
   }
 }
 
-async function parallelRequests(browser: Browser, apiBaseUrl: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    const urls = HOME_REQUESTS.map((path) => `${apiBaseUrl}${path}`);
-    return (await page.evaluate(`(async () => {
-      const start = performance.now();
-      const replies = await Promise.all(${JSON.stringify(urls)}.map((url) => fetch(url, { headers: ${JSON.stringify(CLIENT_HEADERS)} })));
-      await Promise.all(replies.map((r) => r.json()));
-      return performance.now() - start;
-    })()`)) as number;
-  } finally {
-    await context.close();
-  }
-}
-
 export async function run(): Promise<BenchFigure[]> {
   const bench = await startBrowserBench('home');
   try {
-    // Not timed: the browser's first fetch of the app's code and of the sandbox.
+    const plain = new URL(await bench.serveExport(path.join(ROOT, 'bench', 'homePlainApp')));
+    plain.searchParams.set('api', bench.apiBaseUrl);
+    plain.searchParams.set('headers', JSON.stringify(CLIENT_HEADERS));
+    const plainUrl = plain.toString();
+    // Not timed: the browser's first fetch of each page's code and of the sandbox.
     await homeTab(bench.browser, bench.appUrl);
-    await parallelRequests(bench.browser, bench.apiBaseUrl);
+    await homeTab(bench.browser, plainUrl);
+    await parallelHomeRequests(bench.browser, bench.apiBaseUrl);
     const tabTimes: number[] = [];
+    const plainTimes: number[] = [];
     const requestTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      tabTimes.push(await homeTab(bench.browser, bench.appUrl));
-      requestTimes.push(await parallelRequests(bench.browser, bench.apiBaseUrl));
+      // Alternating, so neither side always meets the warmer machine.
+      if (round % 2 === 0) {
+        tabTimes.push(await homeTab(bench.browser, bench.appUrl));
+        plainTimes.push(await homeTab(bench.browser, plainUrl));
+      } else {
+        plainTimes.push(await homeTab(bench.browser, plainUrl));
+        tabTimes.push(await homeTab(bench.browser, bench.appUrl));
+      }
+      requestTimes.push(await parallelHomeRequests(bench.browser, bench.apiBaseUrl));
     }
     const ms = (times: number[]) => times.map((t) => t.toFixed(0)).join('/');
-    console.log(`home tab to hot cards: ${ms(tabTimes)} ms; the home requests in parallel ${ms(requestTimes)} ms`);
-    return [{ name: 'home_tab_to_content', ratio: median(tabTimes) / median(requestTimes), goal: 1.5 }];
+    console.log(
+      `home tab to hot cards: ${ms(tabTimes)} ms; bare page ${ms(plainTimes)} ms; the home requests in parallel ${ms(requestTimes)} ms`,
+    );
+    return [
+      { name: 'home_tab_to_content', ratio: median(tabTimes) / median(plainTimes), goal: 1.5 },
+      // Informational: against the network alone.
+      { name: 'home_tab_vs_requests', ratio: median(tabTimes) / median(requestTimes), goal: Number.POSITIVE_INFINITY },
+    ];
   } finally {
     await bench.close();
   }

@@ -2,7 +2,9 @@
 // `?messages=` stored messages into the chat database (expo-sqlite's web build, as in the
 // app); then `window.benchShow(kind)` opens it either as the app's conversation page, over
 // a new chat bloc and the chat repository, or as a bare FlatList of the same rows read
-// straight from the same database.
+// straight from the same database. With `?scaling=L,S` it also writes two more
+// conversations, of L and of S messages, which `benchShow('large')` and `benchShow('small')`
+// open as the app's page.
 import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -30,12 +32,35 @@ import { IMServiceKey } from '@/features/im';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { registerBenchPage } from '../support/BenchRoot';
 
-type Kind = 'none' | 'app' | 'plain';
+type Kind = 'none' | 'app' | 'plain' | 'large' | 'small';
 
 const USER = '45';
 const PEER = '123';
 const CONVERSATION = `${PEER}_${USER}`;
-const COUNT = Number(new URLSearchParams(window.location.search).get('messages') ?? '5000');
+const QUERY = new URLSearchParams(window.location.search);
+const COUNT = Number(QUERY.get('messages') ?? '5000');
+const SCALING = (QUERY.get('scaling') ?? '')
+  .split(',')
+  .filter((n) => n !== '')
+  .map(Number);
+
+interface Stored {
+  readonly peer: string;
+  readonly count: number;
+  /** Each message id is the prefix and its index. */
+  readonly prefix: string;
+}
+
+const STORED: Stored[] = [
+  { peer: PEER, count: COUNT, prefix: 'm-' },
+  ...(SCALING.length === 2
+    ? [
+        { peer: '124', count: SCALING[0], prefix: 'large-' },
+        { peer: '125', count: SCALING[1], prefix: 'small-' },
+      ]
+    : []),
+];
+const conversationOf = (peer: string) => `${peer}_${USER}`;
 const NOW = Date.now();
 const COLUMNS = [
   'message_id',
@@ -64,26 +89,36 @@ const repository = new ChatRepositoryImpl({
   failures: mapExceptionToFailure,
 });
 
-/** The conversation and its messages, older first, every fifth one the user's own; a few hundred rows a statement. */
+/** Each conversation and its messages, older first, every fifth one the user's own; a few hundred rows a statement. */
 async function store(): Promise<void> {
   await database.transaction(async () => {
     await database.runStatement('DELETE FROM messages', []);
     await database.runStatement('DELETE FROM conversations', []);
-    await database.runStatement(
-      'INSERT INTO conversations (conversation_id, session_id, local_user_id, chat_username, is_online, unread_count, last_message, last_message_time, is_disturb, top_order) VALUES (?, ?, ?, ?, 0, 0, ?, ?, 0, 0)',
-      [CONVERSATION, PEER, USER, 'Ada Cards', `message ${COUNT - 1}`, NOW],
-    );
-    const batch = 200;
-    for (let from = 0; from < COUNT; from += batch) {
-      const values: (string | number)[] = [];
-      const rows: string[] = [];
-      for (let i = from; i < Math.min(COUNT, from + batch); i++) {
-        const mine = i % 5 === 0;
-        values.push(`m-${i}`, USER, 1, CONVERSATION, `message ${i}: the card code and its balance`, NOW - (COUNT - i) * 60_000);
-        values.push(mine ? 1 : 0, mine ? 1 : 3, mine ? USER : PEER, 0, 0);
-        rows.push(`(${COLUMNS.map(() => '?').join(', ')})`);
+    for (const { peer, count, prefix } of STORED) {
+      const conversation = conversationOf(peer);
+      await database.runStatement(
+        'INSERT INTO conversations (conversation_id, session_id, local_user_id, chat_username, is_online, unread_count, last_message, last_message_time, is_disturb, top_order) VALUES (?, ?, ?, ?, 0, 0, ?, ?, 0, 0)',
+        [conversation, peer, USER, 'Ada Cards', `message ${count - 1}`, NOW],
+      );
+      const batch = 200;
+      for (let from = 0; from < count; from += batch) {
+        const values: (string | number)[] = [];
+        const rows: string[] = [];
+        for (let i = from; i < Math.min(count, from + batch); i++) {
+          const mine = i % 5 === 0;
+          values.push(
+            `${prefix}${i}`,
+            USER,
+            1,
+            conversation,
+            `message ${i}: the card code and its balance`,
+            NOW - (count - i) * 60_000,
+          );
+          values.push(mine ? 1 : 0, mine ? 1 : 3, mine ? USER : peer, 0, 0);
+          rows.push(`(${COLUMNS.map(() => '?').join(', ')})`);
+        }
+        await database.runStatement(`INSERT INTO messages (${COLUMNS.join(', ')}) VALUES ${rows.join(', ')}`, values);
       }
-      await database.runStatement(`INSERT INTO messages (${COLUMNS.join(', ')}) VALUES ${rows.join(', ')}`, values);
     }
   });
 }
@@ -177,6 +212,16 @@ function BenchPage() {
         </BlocProvider>
       )}
       {kind === 'plain' && <PlainList />}
+      {kind === 'large' && (
+        <BlocProvider blocKey={ChatBlocKey} bloc={newBloc}>
+          <ConversationDetailPage conversationId={conversationOf('124')} />
+        </BlocProvider>
+      )}
+      {kind === 'small' && (
+        <BlocProvider blocKey={ChatBlocKey} bloc={newBloc}>
+          <ConversationDetailPage conversationId={conversationOf('125')} />
+        </BlocProvider>
+      )}
     </View>
   );
 }

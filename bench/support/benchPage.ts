@@ -82,6 +82,16 @@ export function timeShown(page: Page, kind: string, shown: string, timeoutMs: nu
 }
 
 /**
+ * Closes the side shown, waits until none of `rows` is in the page, then until what the
+ * page left running (reads, read marks) is done (`window.benchSettled`).
+ */
+export async function closeAndSettle(page: Page, rows: readonly string[]): Promise<void> {
+  await page.evaluate(`window.benchShow('none')`);
+  await page.waitForFunction(`!document.querySelector(${JSON.stringify(rows.join(', '))})`);
+  await page.evaluate(`window.benchSettled()`);
+}
+
+/**
  * One untimed showing of each side, then `rounds` rounds that show both, in alternating
  * order: a round's ratio compares two showings a moment apart, so a busy machine slows
  * both sides of it alike. Answers each side's times and the median of the rounds' ratios.

@@ -2,6 +2,6 @@
 // of the lottery and platform activity pages. Light values and types only: the code
 // arrives with the first call.
 export { platformActivitiesLocation, platformActivitiesPath, spinWinLocation } from '@/features/lottery/locations';
-export { LotteryApiClientKey, lotteryCode, SpinWinBlocKey } from '@/features/lottery/lotteryWiring';
+export { lotteryCode, LotteryRepositoryKey, SpinWinBlocKey } from '@/features/lottery/lotteryWiring';
 export type { LotteryActivityModel, LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 export type { LotteryRepository } from '@/features/lottery/domain/lotteryRepository';

@@ -29,7 +29,7 @@ export interface AuthErrorInterceptorDeps {
   readonly session: () => AuthSession;
   readonly refresher: TokenRefresher;
   readonly events: AuthEventBus;
-  readonly clientHeaders: () => Promise<Record<string, string>>;
+  readonly clientHeaders: () => Promise<Readonly<Record<string, string>>>;
   /** Sends a request again through the API client, all its interceptors included. */
   readonly resend: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
 }

@@ -23,7 +23,7 @@ export interface TokenRefresherDeps {
   readonly events: AuthEventBus;
   /** The API host followed by "/api/v1". */
   readonly baseUrl: string;
-  readonly clientHeaders: () => Promise<Record<string, string>>;
+  readonly clientHeaders: () => Promise<Readonly<Record<string, string>>>;
   readonly refreshCall: RefreshCall;
   /** The connect and receive limit; 30 s unless the build says otherwise. */
   readonly timeoutMs?: number;

@@ -20,8 +20,22 @@ export function buildUserAgent(info: DeviceInfoModel): string {
 export async function clientHeaders(
   helper: DeviceInfoHelper,
   inBrowser = Platform.OS === 'web',
-): Promise<Record<string, string>> {
+): Promise<Readonly<Record<string, string>>> {
   const info = await helper.getDeviceInfo();
+  // The record is built once per process: its headers are built once with it, not per request.
+  const cache = inBrowser ? builtForBrowser : built;
+  let headers = cache.get(info);
+  if (headers === undefined) {
+    headers = Object.freeze(headersOf(info, inBrowser));
+    cache.set(info, headers);
+  }
+  return headers;
+}
+
+const built = new WeakMap<DeviceInfoModel, Readonly<Record<string, string>>>();
+const builtForBrowser = new WeakMap<DeviceInfoModel, Readonly<Record<string, string>>>();
+
+function headersOf(info: DeviceInfoModel, inBrowser: boolean): Record<string, string> {
   const headers: Record<string, string> = {
     'X-App-Version': info.appVersion,
     'X-Device-Type': info.deviceType.toLowerCase(),

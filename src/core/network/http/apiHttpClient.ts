@@ -18,7 +18,7 @@ export interface ApiHttpClientDeps {
   readonly session: () => AuthSession;
   readonly refresher: TokenRefresher;
   readonly events: AuthEventBus;
-  readonly clientHeaders: () => Promise<Record<string, string>>;
+  readonly clientHeaders: () => Promise<Readonly<Record<string, string>>>;
   /** 30 s per phase unless a test says otherwise. */
   readonly timeouts?: PhaseTimeouts;
 }

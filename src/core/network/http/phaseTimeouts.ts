@@ -9,6 +9,8 @@
 // progress costs every request a stream. A request without such a body therefore
 // shows no sign of life before its reply, and its wait counts against the connect
 // limit. Download progress is not followed: replies here are small JSON documents.
+// One timer serves every request in flight on a client: it is set for the nearest
+// deadline, so a request arms and disarms an entry, not a timer of its own.
 
 import {
   AxiosError,
@@ -45,29 +47,79 @@ function isSlowBody(data: unknown): boolean {
   return typeof data === 'object';
 }
 
+interface Deadline {
+  at: number;
+  readonly expire: () => void;
+}
+
+/** The deadlines of the requests in flight, behind one timer set for the nearest. */
+class Watchdog {
+  readonly #deadlines = new Set<Deadline>();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the timer fires; Infinity while none is set. */
+  #timerAt = Number.POSITIVE_INFINITY;
+
+  /** Sets (or moves) `deadline` to `ms` from now. */
+  arm(deadline: Deadline, ms: number): void {
+    deadline.at = Date.now() + ms;
+    this.#deadlines.add(deadline);
+    if (deadline.at < this.#timerAt) this.#schedule(deadline.at);
+  }
+
+  disarm(deadline: Deadline): void {
+    if (!this.#deadlines.delete(deadline) || this.#deadlines.size > 0) return;
+    // Nothing left to watch: no timer keeps the process (or a test) waiting.
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#timerAt = Number.POSITIVE_INFINITY;
+  }
+
+  #schedule(at: number): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timerAt = at;
+    this.#timer = setTimeout(() => this.#fire(), Math.max(0, at - Date.now()));
+  }
+
+  #fire(): void {
+    this.#timer = undefined;
+    this.#timerAt = Number.POSITIVE_INFINITY;
+    const now = Date.now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const deadline of [...this.#deadlines]) {
+      if (deadline.at <= now) {
+        this.#deadlines.delete(deadline);
+        deadline.expire();
+      } else if (deadline.at < next) next = deadline.at;
+    }
+    if (next !== Number.POSITIVE_INFINITY && this.#deadlines.size > 0) this.#schedule(next);
+  }
+}
+
 const platformAdapter: AxiosAdapter = (config) => getAdapter(['xhr', 'http', 'fetch'], config)(config);
 
 /** Wraps the platform's adapter (or `base`) with the per-phase watchdog. */
 export function phaseTimeoutAdapter(timeouts: PhaseTimeouts, base: AxiosAdapter = platformAdapter): AxiosAdapter {
   const phases: TimeoutPhase[] = ['connect', 'send', 'receive'];
   if (phases.every((p) => limitOf(timeouts, p) === undefined)) return base;
+  const watchdog = new Watchdog();
 
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const controller = new AbortController();
     let phase: TimeoutPhase = 'connect';
     let fired: { phase: TimeoutPhase; ms: number } | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline: Deadline = {
+      at: 0,
+      expire: () => {
+        fired = { phase, ms: limitOf(timeouts, phase) ?? 0 };
+        controller.abort();
+      },
+    };
 
     const arm = (next: TimeoutPhase) => {
       phase = next;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
       const ms = limitOf(timeouts, next);
-      if (ms === undefined) return;
-      timer = setTimeout(() => {
-        fired = { phase: next, ms };
-        controller.abort();
-      }, ms);
+      if (ms === undefined) watchdog.disarm(deadline);
+      else watchdog.arm(deadline, ms);
     };
 
     const outer = config.signal as AbortSignal | undefined;
@@ -110,7 +162,7 @@ export function phaseTimeoutAdapter(timeouts: PhaseTimeouts, base: AxiosAdapter 
       }
       throw error;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      watchdog.disarm(deadline);
       outer?.removeEventListener?.('abort', onOuterAbort);
     }
   };

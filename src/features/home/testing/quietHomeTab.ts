@@ -4,9 +4,10 @@ import { DialogPipeline } from '@/core/dialogs/dialogPipeline';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import type { HomeRepository } from '@/features/home/domain/homeRepository';
+import { HomeWalletKey, type HomeWallet } from '@/features/home/domain/homeWallet';
 import type { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
-import { homeCode, HomeBlocKey } from '@/features/home/homeWiring';
+import { homeCode, HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeWiring';
 import type { HomeUserSession } from '@/features/home/presentation/home/homeUserSession';
 import { memberCode, VipBlocKey, type MemberRepository } from '@/features/member';
 
@@ -31,7 +32,11 @@ export function standInHomeSession(session: SessionStatus): HomeUserSession {
 
 export async function registerQuietHomeTab(locator: ServiceLocator, session: SessionStatus): Promise<void> {
   const [{ HomeBloc }, { VipBloc }] = await Promise.all([homeCode.load(), memberCode.load()]);
-  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), quiet<HomeRepository>()));
+  const repository = quiet<HomeRepository>();
+  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository));
+  // The header, drawn while the data load, asks for the account and the deal-gift activity.
+  locator.registerLazySingleton(HomeRepositoryKey, () => repository);
+  locator.registerLazySingleton(HomeWalletKey, () => quiet<HomeWallet>());
   locator.registerLazySingleton(VipBlocKey, () => new VipBloc(quiet<MemberRepository>(), session));
   locator.registerLazySingleton(DialogPipeline, () => new DialogPipeline(() => session.isSignedIn));
   locator.registerLazySingleton(HomeSessionKey, () => standInHomeSession(session));

@@ -4,7 +4,7 @@
 import { SUCCESS_CODE } from '@/core/network/envelope/replyChecks';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { EmptyDataException, ServerException } from '@/core/network/errors/appException';
-import type { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
+import type { LotteryActivityModel, LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 import {
   LotteryRecordRequest,
   type LotteryConfigModel,
@@ -17,6 +17,7 @@ export const LOTTERY_TEXTS = {
   getLotteryConfig: 'Failed to get lottery config',
   drawLottery: 'Lottery failed',
   getLotteryRecords: 'Failed to get lottery records',
+  getActivity: 'Failed to get lottery activity',
 } as const;
 
 function accepted<T>(reply: EnvelopeReply<T>, fixedText: string): T | null {
@@ -26,7 +27,14 @@ function accepted<T>(reply: EnvelopeReply<T>, fixedText: string): T | null {
 }
 
 export class LotteryRemoteDataSource {
-  constructor(private readonly api: Pick<LotteryApiClient, 'getLotteryConfig' | 'drawLottery' | 'getLotteryRecords'>) {}
+  constructor(
+    private readonly api: Pick<LotteryApiClient, 'getLotteryConfig' | 'drawLottery' | 'getLotteryRecords' | 'getActivity'>,
+  ) {}
+
+  /** Where the day's lottery is played; any reply's data, none when it carries none. */
+  async getActivity(): Promise<LotteryActivityModel | null> {
+    return (await this.api.getActivity()).envelope.data;
+  }
 
   async getLotteryConfig(): Promise<LotteryConfigModel> {
     const data = accepted(await this.api.getLotteryConfig(), LOTTERY_TEXTS.getLotteryConfig);

@@ -58,3 +58,14 @@ test('records: page 3 of size 20 asks for page 3 of 10; a page without counters 
   expect(JSON.parse(api.server().requests[0].body)).toEqual({ pageNum: 3, pageSize: 10 });
   expect(page).toEqual({ records: [expect.objectContaining({ recordId: 1, prizeName: 'A', prizeTime: 'now' })], total: 0 });
 });
+
+test('the activity: where it is played, none without data, a failure when the request fails', async () => {
+  replies['/app/lotteryDraw/activity'] = envelope({ deviceType: 'h5', link: 'https://draw.example/' });
+  expect((await repository().getActivity()).rightOrNull()).toEqual(
+    expect.objectContaining({ deviceType: 'h5', link: 'https://draw.example/' }),
+  );
+  replies['/app/lotteryDraw/activity'] = envelope(null);
+  expect((await repository().getActivity()).rightOrNull()).toBeNull();
+  replies['/app/lotteryDraw/activity'] = { status: 500, body: 'down' };
+  expect((await repository().getActivity()).isLeft()).toBe(true);
+});

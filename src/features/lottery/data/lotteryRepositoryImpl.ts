@@ -40,6 +40,10 @@ export class LotteryRepositoryImpl implements LotteryRepository {
     return this.run('drawLottery')(() => this.remote.drawLottery());
   }
 
+  getActivity() {
+    return this.run('getActivity')(() => this.remote.getActivity());
+  }
+
   getLotteryRecords(pageNum: number, _pageSize?: number) {
     return this.run('getLotteryRecords')(async () => {
       const page = await this.remote.getLotteryRecords(pageNum);

@@ -38,6 +38,7 @@ function renderPage(options: { prizes?: number; coins?: number; locale?: string;
   const total = options.total ?? 23;
   const pages: number[] = [];
   const repository: LotteryRepository = {
+    getActivity: async () => right(null),
     getLotteryConfig: async () =>
       right(
         new LotteryConfigEntity({

@@ -44,6 +44,7 @@ function setUp(start = config(120), at = new Date(2026, 2, 1, 10, 0, 0, 437)) {
   const pages: number[] = [];
   let recordsAnswer: (page: number) => Answer<LotteryRecordsPage> = () => right({ records: [], total: 0 });
   const repository: LotteryRepository = {
+    getActivity: async () => right(null),
     getLotteryConfig: async () => configs.shift() ?? right(start),
     drawLottery: () => new Promise((resolve) => draws.push(resolve)),
     getLotteryRecords: async (page) => {

@@ -149,6 +149,11 @@ export class AppDatabase implements ChatDatabaseAccess {
     const connection = await this.openConnection();
     try {
       await migrate(connection);
+      // A checkpoint copies each changed page back once, however often it changed. Saves
+      // into a long history touch a page per conversation and index; checkpointing at
+      // SQLite's default of 1,000 pages makes each save pay for those scattered writes,
+      // so the log is let grow larger (about 40 MB) before one.
+      await connection.rows(`PRAGMA wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`, []);
       return connection;
     } catch (error) {
       await connection.close().catch(() => undefined);
@@ -156,6 +161,8 @@ export class AppDatabase implements ChatDatabaseAccess {
     }
   }
 }
+
+const WAL_CHECKPOINT_PAGES = 10_000;
 
 interface BatchedJob {
   readonly job: (orm: ChatOrm) => Promise<unknown>;

@@ -1,6 +1,6 @@
 // The home tab: header, quick entries, the trades ticker, banners and hot cards, with the
 // pop-up dialogs of the pipeline over them. The logic is in HomePageController.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ import { homeContentChanged } from '@/features/home/presentation/home/homeRules'
 import { HomeState } from '@/features/home/presentation/home/homeState';
 import { HomeTabShown } from '@/features/home/presentation/home/homeTabShown';
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
-import { LotteryApiClientKey, spinWinLocation } from '@/features/lottery';
+import { LotteryRepositoryKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTexts } from '@/core/pages/useTexts';
@@ -66,8 +66,15 @@ function HomeTab({ visible }: MainTabPageProps) {
 }
 
 // The page draws again for each state while it loads (the load's start, the VIP state);
-// the skeleton, with no inputs, is drawn once.
+// the skeleton, with the same inputs, is drawn once.
 const Skeleton = memo(AnimatedPlaceholder);
+// The lists arrive one by one and each arrival draws the page again: what did not change
+// (the header, the entries, a list already drawn) is left alone.
+const Header = memo(HomeHeader);
+const QuickEntries = memo(HomeQuickEntries);
+const Ticker = memo(HomeRecordsTicker);
+const Banners = memo(BannerCarousel);
+const Cards = memo(HotCardsGrid);
 
 function HomePageContent() {
   const styles = useStyles();
@@ -113,7 +120,13 @@ function HomePageContent() {
         hostLocation: () => hostLocation.current(),
         afterFrame: (run) => requestAnimationFrame(() => run()),
         clearDealGiftCache: () => locator.get(HomeRepositoryKey).clearDealGiftCache(),
-        lotteryActivity: async () => (await locator.get(LotteryApiClientKey).getActivity()).envelope.data,
+        lotteryActivity: async () =>
+          (await locator.get(LotteryRepositoryKey).getActivity()).fold(
+            (failure) => {
+              throw new Error(failure.message);
+            },
+            (activity) => activity,
+          ),
         showLoading: () => {
           setLoading(true);
           return () => setLoading(false);
@@ -152,36 +165,46 @@ function HomePageContent() {
   if (homeContentChanged(shown.current, state)) shown.current = state;
   const content = shown.current;
 
+  const openSpinWin = useCallback(() => void controller.openSpinWin(), [controller]);
+
   const refresh = async () => {
     setRefreshing(true);
     await controller.onRefresh();
     setRefreshing(false);
   };
 
+  // The header and the entries need none of the home data: they are drawn while it loads,
+  // in the same place, and each list as its reply comes; the skeleton holds the places of
+  // those still on their way.
   let body;
-  if (HomeState.loaded.is(content)) {
+  if (HomeState.error.is(content)) {
+    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
+  } else {
+    const loaded = HomeState.loaded.is(content) ? content : null;
+    const parts = loaded ?? (HomeState.loading.is(content) ? content : null);
+    const displayItems = parts?.displayItems ?? null;
+    const banners = parts?.banners ?? null;
+    const cards = parts?.cards ?? null;
+    const waiting = loaded === null && (displayItems === null || banners === null || cards === null);
     body = (
       <ScrollView
         testID="home-content"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <HomeHeader
+        <Header
           refreshTick={controller.headerRefreshTick}
           vipLevel={vip.userVipInfo?.vipLevel ?? 0}
           temporaryMemberLevel={vip.userVipInfo?.temporaryMemberLevel ?? null}
         />
-        <HomeQuickEntries onSpinWin={() => void controller.openSpinWin()} />
-        {content.displayItems.length > 0 && <HomeRecordsTicker items={content.displayItems} />}
-        {content.banners.length > 0 && <BannerCarousel banners={content.banners} />}
-        {content.cards.length > 0 && <HotCardsGrid cards={content.cards} />}
+        <QuickEntries onSpinWin={openSpinWin} />
+        {displayItems !== null && displayItems.length > 0 && <Ticker items={displayItems} />}
+        {banners !== null && banners.length > 0 && <Banners banners={banners} />}
+        {cards !== null && cards.length > 0 && <Cards cards={cards} />}
+        {waiting && <Skeleton below ticker={displayItems === null} banner={banners === null} grid={cards === null} />}
       </ScrollView>
     );
-  } else if (HomeState.error.is(content)) {
-    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
-  } else {
-    body = <Skeleton />;
   }
 
   return (

@@ -9,7 +9,12 @@ import type { ProductModel } from '@/models/product';
 
 export const HomeState = union('HomeState', {
   initial: {},
-  loading: {},
+  /** The lists that have arrived so far; the page draws them before the whole load ends. */
+  loading: {
+    banners: f.any<readonly BannerEntity[]>().optional(),
+    cards: f.any<readonly CardItemEntity[]>().optional(),
+    displayItems: f.any<readonly HomeDisplayItemEntity[]>().optional(),
+  },
   loaded: {
     banners: f.list(f.any<BannerEntity>()),
     cards: f.list(f.any<CardItemEntity>()),
@@ -29,3 +34,4 @@ export const HomeState = union('HomeState', {
 });
 export type HomeState = UnionOf<typeof HomeState>;
 export type HomeLoadedState = CaseOf<typeof HomeState, 'loaded'>;
+export type HomeLoadingState = CaseOf<typeof HomeState, 'loading'>;

@@ -1,6 +1,6 @@
 // The user's sell orders: four status tabs over a horizontal pager whose pages all show
 // the bloc's list of the selected tab. The route or the main page provides the bloc.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -147,15 +147,66 @@ export function OrdersPage() {
             onMomentumScrollEnd={onPagerSettled}
             extraData={selectedIndex}
             renderItem={({ item, index }) => (
-              <View testID={`orders-page-${item}`} style={{ width, height: size.height }}>
-                {/* Only the shown page and its neighbours (a swipe away) draw the list. */}
-                {Math.abs(index - selectedIndex) <= 1 && <OrdersListView bloc={bloc} pageKey={item} />}
-              </View>
+              <PagerPage
+                testID={`orders-page-${item}`}
+                index={index}
+                selectedIndex={selectedIndex}
+                width={width}
+                height={size.height}
+              >
+                <OrdersListView bloc={bloc} pageKey={item} />
+              </PagerPage>
             )}
           />
         )}
       </View>
     </GradientBackground>
+  );
+}
+
+type IdleHandle = number | ReturnType<typeof setTimeout>;
+const idle = globalThis as {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` when the thread is next idle (a moment later where there is no idle call); answers its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (idle.requestIdleCallback !== undefined && idle.cancelIdleCallback !== undefined) {
+    const handle: IdleHandle = idle.requestIdleCallback(run);
+    return () => idle.cancelIdleCallback!(handle);
+  }
+  const timer = setTimeout(run, 1);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * One page of the pager. The shown page draws its list at once; its neighbours (a swipe
+ * away) once the thread is idle, so showing the tab or switching pages draws one list,
+ * not three. A page drawn before a switch stays while it is a neighbour.
+ */
+function PagerPage(props: {
+  testID: string;
+  index: number;
+  selectedIndex: number;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const { testID, index, selectedIndex, width, height, children } = props;
+  const near = Math.abs(index - selectedIndex) <= 1;
+  const [drawn, setDrawn] = useState(index === selectedIndex);
+  useEffect(() => {
+    if (!near) {
+      setDrawn(false);
+      return undefined;
+    }
+    return drawn ? undefined : whenIdle(() => setDrawn(true));
+  }, [near, drawn]);
+  return (
+    <View testID={testID} style={{ width, height }}>
+      {(index === selectedIndex || (near && drawn)) && children}
+    </View>
   );
 }
 
