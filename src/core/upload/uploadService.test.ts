@@ -247,9 +247,12 @@ describe('against a test server', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const failed = upload.uploadImage(picture('card.jpg', 10 * KB)).catch((e: unknown) => e);
-      for (let i = 0; i < 500 && puts() === before; i++) {
+      // Turns of the real event loop until the PUT reaches the store: under a loaded run the
+      // compression and the presign take many of them.
+      for (let i = 0; i < 200_000 && puts() === before; i++) {
         await new Promise((r) => setImmediate(r));
       }
+      expect(puts()).toBe(before + 1);
       await jest.advanceTimersByTimeAsync(29_000);
       let settled = false;
       void failed.then(() => (settled = true));
