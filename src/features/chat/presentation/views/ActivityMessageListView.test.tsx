@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
@@ -16,6 +14,7 @@ import {
   type ActivityMessageListViewProps,
 } from '@/features/chat/presentation/views/ActivityMessageListView';
 import { message } from '@/features/chat/testing/chatBlocFixture';
+import { dragRow } from '@/features/chat/testing/swipeDrag';
 import { AppLocalizationsProvider } from '@/l10n';
 import { renderWithTexts } from '../../../../../test/renderWithTexts';
 
@@ -72,14 +71,7 @@ let redraw: (changed: Partial<ActivityMessageListViewProps>) => void;
 const offset = (id: string) => within(id, 'activity-row').props.accessibilityValue?.now;
 
 function swipeOpen(id: string) {
-  act(() =>
-    fireGestureHandler(getByGestureTestId(`activity-swipe-${id}`), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: -100 },
-      { state: State.ACTIVE, translationX: -200 },
-      { state: State.END, translationX: -200, velocityX: -600 },
-    ]),
-  );
+  act(() => dragRow(screen.getByTestId(`activity-${id}`), -200, -600));
 }
 
 /** The drawn element with that test id inside the row. */

@@ -11,7 +11,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useLatest } from '@/core/bloc';
 import { useAppRouter } from '@/core/router/context';
@@ -80,28 +79,27 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <FlatList
-        testID="activity-list"
-        data={rows}
-        keyExtractor={keyOf}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
-        onScroll={(e) => onScroll(e.nativeEvent)}
-        scrollEventThrottle={32}
-        initialNumToRender={20}
-        renderItem={renderItem}
-        ListFooterComponent={
-          isLoadingMore ? (
-            <ActivityIndicator testID="activity-loading-more" style={styles.footer} color={theme.primary} />
-          ) : !hasMore ? (
-            <AppText testID="activity-no-more" style={[styles.noMore, { color: colorWithOpacity(theme.onSurface, 0.5) }]}>
-              {t('chat.noMoreData')}
-            </AppText>
-          ) : null
-        }
-      />
-    </GestureHandlerRootView>
+    <FlatList
+      testID="activity-list"
+      style={styles.fill}
+      data={rows}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+      onScroll={(e) => onScroll(e.nativeEvent)}
+      scrollEventThrottle={32}
+      initialNumToRender={20}
+      renderItem={renderItem}
+      ListFooterComponent={
+        isLoadingMore ? (
+          <ActivityIndicator testID="activity-loading-more" style={styles.footer} color={theme.primary} />
+        ) : !hasMore ? (
+          <AppText testID="activity-no-more" style={[styles.noMore, { color: colorWithOpacity(theme.onSurface, 0.5) }]}>
+            {t('chat.noMoreData')}
+          </AppText>
+        ) : null
+      }
+    />
   );
 }
 

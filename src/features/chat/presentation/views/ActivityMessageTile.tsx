@@ -50,7 +50,6 @@ export const ActivityMessageTile = memo(function ActivityMessageTile(props: Acti
       testID="activity"
       frameTestID={`activity-${message.messageId}`}
       frameStyle={style}
-      gestureTestId={`activity-swipe-${message.messageId}`}
       confirm={() => ({ testID: 'delete-message-dialog', title: t('chat.delete'), text: t('chat.deleteMessageText') })}
       onTap={() => onTap(message.messageId)}
       onRead={() => onMarkRead(message.messageId)}

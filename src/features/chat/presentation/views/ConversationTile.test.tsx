@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { conversation } from '@/features/chat/testing/chatBlocFixture';
+import { dragRow } from '@/features/chat/testing/swipeDrag';
 import { ConversationTile } from '@/features/chat/presentation/views/ConversationTile';
 
 let locator: ServiceLocator;
@@ -30,12 +29,7 @@ function show(changes: Parameters<typeof conversation>[0] = {}) {
 const offset = () => screen.getByTestId('conversation-row').props.accessibilityValue?.now;
 
 function swipe(dx: number, velocityX: number) {
-  fireGestureHandler(getByGestureTestId('conversation-swipe-c1'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: dx / 2 },
-    { state: State.ACTIVE, translationX: dx },
-    { state: State.END, translationX: dx, velocityX },
-  ]);
+  dragRow(screen.getByTestId('conversation-c1'), dx, velocityX);
 }
 
 beforeEach(() => {

@@ -32,7 +32,6 @@ export function ConversationTile({ conversation, onTap, onRead, onDelete }: Conv
     <SwipeActionRow
       testID="conversation"
       frameTestID={`conversation-${conversation.conversationId}`}
-      gestureTestId={`conversation-swipe-${conversation.conversationId}`}
       confirm={() => ({
         testID: 'delete-conversation-dialog',
         title: texts.t('chat.deleteConversationTitle'),

@@ -1,8 +1,15 @@
 // The swipeable frame the message rows share: the row slides left over "Read" and
 // "Delete"; "Delete" asks first. The row's content is the caller's.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
 import { makeStyles } from '@/core/ui/theme';
@@ -21,8 +28,6 @@ export interface SwipeActionRowProps {
   readonly frameStyle?: StyleProp<ViewStyle>;
   /** The layout of the sliding layer, which holds the children directly. */
   readonly rowStyle?: StyleProp<ViewStyle>;
-  /** The pan gesture's test id. */
-  readonly gestureTestId: string;
   /** The delete question, asked for when it is shown. */
   readonly confirm: () => { readonly testID: string; readonly title: string; readonly text: string };
   readonly onTap: () => void;
@@ -33,11 +38,10 @@ export interface SwipeActionRowProps {
 }
 
 export function SwipeActionRow(props: SwipeActionRowProps) {
-  const { testID, frameTestID, frameStyle, rowStyle, gestureTestId, confirm, onTap, onRead, onDelete, children } = props;
+  const { testID, frameTestID, frameStyle, rowStyle, confirm, onTap, onRead, onDelete, children } = props;
   const themed = useStyles();
   const [offset, setOffset] = useState(0);
   const current = useRef(0);
-  const lastX = useRef(0);
   // On the web the press is not cancelled by a drag: its release would count as a tap.
   const dragged = useRef(false);
   const [asking, setAsking] = useState(false);
@@ -51,36 +55,53 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
     setOffset(next);
   };
 
-  // One gesture for the row's life: a new one on each render would detach the running
-  // drag (every move re-renders the row).
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-8, 8])
-        .failOffsetY([-12, 12])
-        .onStart(() => {
-          dragged.current = true;
-          lastX.current = 0;
-          setRevealed(true);
-        })
-        .onUpdate((e) => {
-          const dx = e.translationX - lastX.current;
-          lastX.current = e.translationX;
-          const next = dragOffset(current.current, dx);
-          if (next !== current.current) moveTo(next);
-        })
-        .onEnd((e) => moveTo(settleOffset(current.current, e.velocityX ?? 0)))
-        // The release's click comes in this same turn; a later tap counts again.
-        .onFinalize(() => {
-          setTimeout(() => {
-            dragged.current = false;
-          }, 0);
-        })
-        .withTestId(gestureTestId),
+  // The drag runs on the touch responder, not a gesture-handler detector: a list draws
+  // many rows, and a detector per row costs a third of the first page. It takes the touch
+  // over from the press once it moves sideways.
+  const drag = useRef({ startX: 0, startY: 0, x: 0, t: 0, velocity: 0, scrolls: false });
+  const handlers = useMemo<GestureResponderHandlers>(() => {
+    const settle = (velocity: number) => {
+      moveTo(settleOffset(current.current, velocity));
+      // The release's click comes in this same turn; a later tap counts again.
+      setTimeout(() => {
+        dragged.current = false;
+      }, 0);
+    };
+    return {
+      onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+        const { pageX, pageY, timestamp } = e.nativeEvent;
+        drag.current = { startX: pageX, startY: pageY, x: pageX, t: timestamp, velocity: 0, scrolls: false };
+        return false;
+      },
+      onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
+        const moved = drag.current;
+        const dx = Math.abs(e.nativeEvent.pageX - moved.startX);
+        const dy = Math.abs(e.nativeEvent.pageY - moved.startY);
+        // A touch that went up or down first stays the list's scroll.
+        if (dy >= FAIL_Y) moved.scrolls = true;
+        return !moved.scrolls && dx > ACTIVE_X && dx > dy;
+      },
+      onResponderGrant: () => {
+        dragged.current = true;
+        setRevealed(true);
+      },
+      onResponderMove: (e: GestureResponderEvent) => {
+        const { pageX, timestamp } = e.nativeEvent;
+        const moved = drag.current;
+        const dx = pageX - moved.x;
+        if (timestamp > moved.t) moved.velocity = (dx * 1000) / (timestamp - moved.t);
+        moved.x = pageX;
+        moved.t = timestamp;
+        const next = dragOffset(current.current, dx);
+        if (next !== current.current) moveTo(next);
+      },
+      onResponderRelease: () => settle(drag.current.velocity),
+      onResponderTerminate: () => settle(0),
+      // A sideways drag keeps the touch: the list must not scroll it away.
+      onResponderTerminationRequest: () => false,
+    };
     // moveTo only touches a ref and a state setter, both stable.
-    [gestureTestId],
-  );
+  }, []);
 
   const tap = () => {
     if (dragged.current) dragged.current = false;
@@ -99,7 +120,7 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   };
 
   return (
-    <View testID={frameTestID} style={[styles.frame, frameStyle]}>
+    <View testID={frameTestID} style={[styles.frame, frameStyle]} {...handlers}>
       {revealed && (
         <View style={styles.actions}>
           <SwipeActionButton
@@ -116,18 +137,16 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
       )}
       {/* The sliding layer takes the press itself (one element per row), without the hover
           and focus state a Pressable keeps for a look that never changes with them. */}
-      <GestureDetector gesture={pan}>
-        <TouchableWithoutFeedback
-          testID={`${testID}-row`}
-          accessibilityRole="button"
-          accessibilityValue={{ now: offset }}
-          onPress={tap}
-        >
-          <SlidingLayer offset={offset} style={[themed.row, rowStyle]}>
-            {children}
-          </SlidingLayer>
-        </TouchableWithoutFeedback>
-      </GestureDetector>
+      <TouchableWithoutFeedback
+        testID={`${testID}-row`}
+        accessibilityRole="button"
+        accessibilityValue={{ now: offset }}
+        onPress={tap}
+      >
+        <SlidingLayer offset={offset} style={[themed.row, rowStyle]}>
+          {children}
+        </SlidingLayer>
+      </TouchableWithoutFeedback>
       {asking && <DeleteQuestion {...confirm()} onAnswer={(yes) => answer.current?.(yes)} />}
     </View>
   );
@@ -147,6 +166,10 @@ function DeleteQuestion(props: { testID: string; title: string; text: string; on
     />
   );
 }
+
+// A drag becomes a swipe past this many points sideways, and stays a scroll past this many up or down.
+const ACTIVE_X = 8;
+const FAIL_Y = 12;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
