@@ -4,11 +4,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { afterFirstFrame, useBloc, useBlocListener, useBlocSelector, useBlocState, useStartOnce } from '@/core/bloc';
@@ -204,11 +206,15 @@ function PagerPage(props: {
     return drawn ? undefined : whenIdle(() => setDrawn(true));
   }, [near, drawn]);
   return (
-    <View testID={testID} style={{ width, height }}>
+    <View testID={testID} style={[{ width, height }, OFF_SCREEN_SKIPPED]}>
       {(index === selectedIndex || (near && drawn)) && children}
     </View>
   );
 }
+
+// In the browser a page scrolled out of the pager is neither laid out nor painted until it
+// comes into view: showing the tab paints the shown page, not its drawn neighbours.
+const OFF_SCREEN_SKIPPED: ViewStyle | null = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : null;
 
 function OrdersListView({ bloc, pageKey }: { bloc: OrderBloc; pageKey: string }) {
   const styles = useStyles();
