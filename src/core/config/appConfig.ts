@@ -179,6 +179,8 @@ let current: AppConfig | undefined;
 
 /** The settings this build was made with. */
 export function appConfig(): AppConfig {
-  current ??= appConfigForBuild(__DEV__, buildEnv());
+  // Outside a bundler's runtime (Node scripts, benchmarks) there is no __DEV__: that is not a
+  // development build either.
+  current ??= appConfigForBuild(typeof __DEV__ !== 'undefined' && __DEV__, buildEnv());
   return current;
 }
