@@ -46,3 +46,31 @@ test('three requests in flight share one timer; each fails at its own deadline, 
   expect(outcomes[2]).toBe('/c answered /c');
   expect(jest.getTimerCount()).toBe(0);
 });
+
+// The user or the network may set the phone's clock at any time; the limits count elapsed time.
+test.each([
+  ['forward an hour', 3_600_000],
+  ['back an hour', -3_600_000],
+])('a wall clock set %s while requests are in flight changes no deadline', async (_label, jump) => {
+  const held = heldAdapter();
+  const send = phaseTimeoutAdapter({ connectMs: 1000 }, held.adapter);
+  let elapsed = 0;
+  const failedAt: Record<string, number> = {};
+  const track = (url: string) => send(request(url)).catch(() => void (failedAt[url] = elapsed));
+  const step = async (ms: number) => {
+    for (let i = 0; i < ms / 100; i += 1) {
+      elapsed += 100;
+      await jest.advanceTimersByTimeAsync(100);
+    }
+  };
+
+  const first = track('/a');
+  await step(600);
+  const second = track('/b');
+  await step(100);
+  jest.setSystemTime(Date.now() + jump);
+  await step(1300);
+  expect(failedAt).toEqual({ '/a': 1000, '/b': 1600 });
+  await Promise.all([first, second]);
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -11,6 +11,9 @@
 // limit. Download progress is not followed: replies here are small JSON documents.
 // One timer serves every request in flight on a client: it is set for the nearest
 // deadline, so a request arms and disarms an entry, not a timer of its own.
+// Deadlines are kept on the monotonic clock: a wall clock set forward or back (by the
+// user, or by the network's time) must neither fail every request in flight nor stretch
+// a stalled one.
 
 import {
   AxiosError,
@@ -47,6 +50,9 @@ function isSlowBody(data: unknown): boolean {
   return typeof data === 'object';
 }
 
+/** Milliseconds on a clock that only moves forward (Hermes, browsers and Node all have it). */
+const monotonicNow = (): number => performance.now();
+
 interface Deadline {
   at: number;
   readonly expire: () => void;
@@ -61,7 +67,7 @@ class Watchdog {
 
   /** Sets (or moves) `deadline` to `ms` from now. */
   arm(deadline: Deadline, ms: number): void {
-    deadline.at = Date.now() + ms;
+    deadline.at = monotonicNow() + ms;
     this.#deadlines.add(deadline);
     if (deadline.at < this.#timerAt) this.#schedule(deadline.at);
   }
@@ -77,13 +83,13 @@ class Watchdog {
   #schedule(at: number): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timerAt = at;
-    this.#timer = setTimeout(() => this.#fire(), Math.max(0, at - Date.now()));
+    this.#timer = setTimeout(() => this.#fire(), Math.max(0, at - monotonicNow()));
   }
 
   #fire(): void {
     this.#timer = undefined;
     this.#timerAt = Number.POSITIVE_INFINITY;
-    const now = Date.now();
+    const now = monotonicNow();
     let next = Number.POSITIVE_INFINITY;
     for (const deadline of [...this.#deadlines]) {
       if (deadline.at <= now) {
