@@ -12,12 +12,19 @@ export interface AuthSession {
   /** An explicit logout is under way: a 406 is then answered "Logging out" without an event. */
   readonly isLoggingOut: boolean;
   /**
-   * Takes a refreshed token pair: stores both tokens securely, removes the legacy
-   * plain keys "access_token" and "refresh_token", stores "token_expires_in",
-   * pushes the new access token to the `AuthTokenTarget` and notifies the
-   * session's listeners. A failed store rejects; the refresh then counts as failed.
+   * Moves on at every sign-in and every logout. A request and a refresh belong to the
+   * session they started in; once it has ended, their replies must not act on the next one.
    */
-  updateTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void>;
+  readonly sessionGeneration: number;
+  /**
+   * Takes a refreshed token pair while the session is still `forGeneration`, the one that
+   * asked for it: stores both tokens securely, removes the legacy plain keys "access_token"
+   * and "refresh_token", stores "token_expires_in", pushes the new access token to the
+   * `AuthTokenTarget` and notifies the session's listeners. Answers whether it took them;
+   * a session that has ended meanwhile takes nothing. A failed store rejects; the refresh
+   * then counts as failed.
+   */
+  updateTokens(accessToken: string, expiresIn: number, refreshToken: string, forGeneration: number): Promise<boolean>;
 }
 
 /** Registered by the session in the core group, as the process's `UserManager`. */

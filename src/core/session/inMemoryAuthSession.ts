@@ -5,6 +5,7 @@ export class InMemoryAuthSession implements AuthSession {
   accessToken: string | null;
   refreshToken: string | null;
   isLoggingOut = false;
+  sessionGeneration = 0;
   readonly updates: { accessToken: string; expiresIn: number; refreshToken: string }[] = [];
   /** Makes the next `updateTokens` calls reject, as a failing secure store would. */
   failUpdates: Error | null = null;
@@ -18,11 +19,21 @@ export class InMemoryAuthSession implements AuthSession {
     target?.setAuthToken(this.accessToken);
   }
 
-  async updateTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void> {
+  async updateTokens(accessToken: string, expiresIn: number, refreshToken: string, forGeneration: number): Promise<boolean> {
     if (this.failUpdates) throw this.failUpdates;
+    if (forGeneration !== this.sessionGeneration) return false;
     this.updates.push({ accessToken, expiresIn, refreshToken });
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
     this.target?.setAuthToken(accessToken);
+    return true;
+  }
+
+  /** Another session from now on (a logout, or a sign-in with `tokens`), as the app's session moves on. */
+  replace(tokens: { accessToken?: string | null; refreshToken?: string | null } = {}): void {
+    this.sessionGeneration += 1;
+    this.accessToken = tokens.accessToken ?? null;
+    this.refreshToken = tokens.refreshToken ?? null;
+    this.target?.setAuthToken(this.accessToken);
   }
 }

@@ -5,6 +5,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { describeError, log } from '@/core/logging/logger';
 import type { AuthEventBus } from '@/core/network/auth/authEventBus';
+import { SilentFailure } from '@/core/network/errors/failure';
 import { FORCE_LOGOUT_MESSAGE, LOGGING_OUT_MESSAGE, madeUpReply, UNAUTHORIZED_MESSAGE } from '@/core/network/auth/madeUpReplies';
 import type { TokenRefresher } from '@/core/network/auth/tokenRefresher';
 import {
@@ -18,10 +19,13 @@ import type { AuthSession } from '@/core/session/authSession';
 
 /** Per-request count of sends after a refresh; absent means 0. */
 export const RETRY_COUNT_KEY = '_retryCount';
+/** The session a request was sent in (`AuthSession.sessionGeneration`). */
+export const SESSION_GENERATION_KEY = '_sessionGeneration';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     [RETRY_COUNT_KEY]?: number;
+    [SESSION_GENERATION_KEY]?: number;
   }
 }
 
@@ -39,6 +43,8 @@ export class AuthErrorInterceptor {
 
   /** Request hook: the client headers, replacing headers of the same name. */
   readonly injectClientHeaders = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // Taken with the bearer token the request carries, before anything is awaited.
+    config[SESSION_GENERATION_KEY] = this.deps.session().sessionGeneration;
     try {
       const headers = await this.deps.clientHeaders();
       for (const name of Object.keys(headers)) config.headers.set(name, headers[name]);
@@ -68,11 +74,18 @@ export class AuthErrorInterceptor {
     return Promise.reject(error);
   };
 
+  /**
+   * A request of a session that has ended (the user's own logout, another sign-in) fails
+   * quietly: no refresh, no "Session expired" for a session nobody is in any more, and
+   * never a retry with the next session's token or none.
+   */
   async handleUnauthorized(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (this.sessionEnded(config)) throw sessionEndedError(config);
     const retryCount = config[RETRY_COUNT_KEY] ?? 0;
     const refreshToken = this.deps.session().refreshToken;
     if (retryCount < 1 && refreshToken != null && refreshToken !== '') {
       const refreshed = await this.deps.refresher.refresh();
+      if (this.sessionEnded(config)) throw sessionEndedError(config);
       if (refreshed) {
         config.headers.set('Authorization', `Bearer ${this.deps.session().accessToken ?? ''}`);
         config[RETRY_COUNT_KEY] = retryCount + 1;
@@ -88,12 +101,24 @@ export class AuthErrorInterceptor {
     return madeUpReply(config, 401, UNAUTHORIZED_MESSAGE);
   }
 
+  private sessionEnded(config: InternalAxiosRequestConfig): boolean {
+    const sentIn = config[SESSION_GENERATION_KEY];
+    return sentIn !== undefined && sentIn !== this.deps.session().sessionGeneration;
+  }
+
   handleForceLogout(config: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
     if (this.deps.session().isLoggingOut) return madeUpReply(config, 406, LOGGING_OUT_MESSAGE);
     const message = extractReplyMessage(body, ['message']);
     this.deps.events.emitForceLogout(message);
     return madeUpReply(config, 406, message ?? FORCE_LOGOUT_MESSAGE, message);
   }
+}
+
+/** Fails its caller with a failure that shows nothing (the error mapping hands on the cause). */
+function sessionEndedError(config: InternalAxiosRequestConfig): TransportError {
+  const error = new AxiosError<unknown>('The session of this request has ended', AxiosError.ERR_CANCELED, config);
+  (error as { cause: unknown }).cause = SilentFailure.instance;
+  return error;
 }
 
 function wrapAsTransportError(error: unknown, config: InternalAxiosRequestConfig): TransportError {

@@ -4,6 +4,8 @@
 import { captureLogs } from '@/core/logging/logger';
 import { AuthEvent, AuthEventType } from '@/core/network/auth/authEventBus';
 import { RETRY_COUNT_KEY } from '@/core/network/auth/authErrorInterceptor';
+import { SilentFailure } from '@/core/network/errors/failure';
+import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { createTestNetwork, type TestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type ReceivedRequest, type TestServer } from '@/core/network/testing/testServer';
 import { f, writeOnlyRecord } from '@/core/record';
@@ -29,10 +31,13 @@ let refreshReply: (req: ReceivedRequest) => { status: number; body: unknown };
 /** 401s are held until this many have arrived, so they all meet the refresh together. */
 let holdUntil = 1;
 let held: (() => void)[] = [];
+/** 401s of "/late401", sent when the test says. */
+let lateAnswers: (() => void)[] = [];
 
 beforeEach(async () => {
   holdUntil = 1;
   held = [];
+  lateAnswers = [];
   refreshReply = () => ({
     status: 200,
     body: { code: 200, message: 'success', data: { accessToken: NEW, refreshToken: NEXT_REFRESH, expiresIn: 7200 } },
@@ -43,6 +48,10 @@ beforeEach(async () => {
       await new Promise((r) => setTimeout(r, 150));
       const { status, body } = refreshReply(req);
       sendJson(res, status, body);
+      return;
+    }
+    if (req.url.startsWith('/api/v1/late401')) {
+      lateAnswers.push(() => sendJson(res, 401, { code: 401, message: 'Token expired', data: null }));
       return;
     }
     if (req.url.startsWith('/api/v1/always401')) {
@@ -75,6 +84,9 @@ afterEach(() => server.close());
 const refreshCalls = () => server.requests.filter((r) => r.url === '/api/v1/app/auth/refresh');
 const eventTypes = (net: TestNetwork) => net.delivered.map((e) => e.type);
 const settle = () => new Promise((r) => setTimeout(r, 0));
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+}
 
 function network(tokens = { accessToken: OLD, refreshToken: REFRESH }): TestNetwork {
   return createTestNetwork(`${server.url}/api/v1`, { tokens });
@@ -198,6 +210,53 @@ describe('401', () => {
     await net.client.get('/always401');
     await net.client.get('/always401');
     expect(refreshCalls().map((r) => JSON.parse(r.body).refreshToken)).toEqual([REFRESH, NEXT_REFRESH]);
+  });
+});
+
+describe('a session that ends while its 401 is being handled', () => {
+  const B_ACCESS = 'b-access-token-555';
+  const sentAgain = () =>
+    server.requests.filter((r) => r.url.startsWith('/api/v1/items/') && r.headers.authorization !== `Bearer ${OLD}`);
+  const failuresOf = (outcomes: PromiseSettledResult<unknown>[]) =>
+    outcomes.map((o) => (o.status === 'rejected' ? mapExceptionToFailure(o.reason) : o.value));
+
+  test.each([
+    ['the user logs out', {}, undefined],
+    ['another account signs in', { accessToken: B_ACCESS, refreshToken: 'b-refresh' }, `Bearer ${B_ACCESS}`],
+  ])(
+    '%s before the refresh answers: its tokens go nowhere and the waiting requests fail quietly',
+    async (_label, next, header) => {
+      holdUntil = 3;
+      const net = network();
+      refreshReply = () => {
+        net.session.replace(next);
+        return {
+          status: 200,
+          body: { code: 200, message: 'success', data: { accessToken: NEW, refreshToken: NEXT_REFRESH, expiresIn: 7200 } },
+        };
+      };
+      const outcomes = await Promise.allSettled([1, 2, 3].map((i) => net.client.get(`/items/${i}`)));
+
+      expect(failuresOf(outcomes)).toEqual([SilentFailure.instance, SilentFailure.instance, SilentFailure.instance]);
+      expect(net.session.updates).toEqual([]);
+      expect(net.client.authorizationHeader).toBe(header);
+      expect(sentAgain()).toEqual([]);
+      await settle();
+      expect(net.delivered).toEqual([]);
+      expect(net.refresher.isRefreshing).toBe(false);
+    },
+  );
+
+  test('a 401 that arrives after the logout, for a request sent before it, ends in nothing', async () => {
+    const net = network();
+    const late = net.client.get('/late401');
+    await waitFor(() => lateAnswers.length === 1);
+    net.session.replace();
+    lateAnswers[0]();
+    await expect(late.catch(mapExceptionToFailure)).resolves.toBe(SilentFailure.instance);
+    expect(refreshCalls()).toHaveLength(0);
+    await settle();
+    expect(net.delivered).toEqual([]);
   });
 });
 

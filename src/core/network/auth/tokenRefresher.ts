@@ -39,19 +39,24 @@ export class TokenRefresher {
     return this.refreshing;
   }
 
-  /** True when a new access token is in place. Never rejects. */
+  /**
+   * True when a new access token is in place, in the session that asked for it. Never
+   * rejects. A reply that lands after that session ended (a logout, another sign-in) is
+   * dropped, and the refresh yields false.
+   */
   refresh(): Promise<boolean> {
-    const refreshToken = this.deps.session().refreshToken;
+    const session = this.deps.session();
+    const refreshToken = session.refreshToken;
     if (refreshToken == null || refreshToken === '') return Promise.resolve(false);
     if (this.refreshing) {
       return new Promise<boolean>((resolve) => this.waiters.push(resolve));
     }
     // Set before the first await, so a 401 arriving together becomes a waiter.
     this.refreshing = true;
-    return this.run(refreshToken);
+    return this.run(refreshToken, session.sessionGeneration);
   }
 
-  private async run(refreshToken: string): Promise<boolean> {
+  private async run(refreshToken: string, forGeneration: number): Promise<boolean> {
     let outcome = false;
     try {
       // Its own client: no bearer token, no interceptors, so it cannot refresh itself,
@@ -69,9 +74,11 @@ export class TokenRefresher {
       const reply = await this.deps.refreshCall(http, refreshToken);
       if (hasHttpOkAndData(reply)) {
         const tokens = reply.envelope.data;
-        await this.deps.session().updateTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
-        this.deps.events.emitTokenRefreshed();
-        outcome = true;
+        const session = this.deps.session();
+        if (await session.updateTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken, forGeneration)) {
+          this.deps.events.emitTokenRefreshed();
+          outcome = true;
+        }
       } else {
         log(`Token 刷新失败: ${reply.envelope.message}`);
       }

@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 
 import { log } from '@/core/logging/logger';
 import { AppException, AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
+import { Failure } from '@/core/network/errors/failure';
 import {
   isTransportError,
   markTimeout,
@@ -62,8 +63,9 @@ export class GeneralErrorInterceptor {
     if (!isTransportError(error)) return Promise.reject(error);
     const transport = error;
     log(`_GeneralErrorInterceptor.onError - statusCode: ${transport.response?.status ?? null}`);
-    // A retried request's failure was already translated on its own pass.
-    if (transport.cause instanceof AppException) return Promise.reject(transport);
+    // A retried request's failure was already translated on its own pass; a failure the
+    // auth interceptor chose (a request of an ended session) goes on as it is.
+    if (transport.cause instanceof AppException || transport.cause instanceof Failure) return Promise.reject(transport);
     return Promise.reject(withCause(transport, exceptionForTransportError(transport)));
   };
 }

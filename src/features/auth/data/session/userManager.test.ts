@@ -39,7 +39,7 @@ test('the session through sign-in, refresh and logout', async () => {
     ],
     [
       'refresh',
-      () => f.session.updateTokens('access-8', 900, 'refresh-8'),
+      async () => void (await f.session.updateTokens('access-8', 900, 'refresh-8', f.session.sessionGeneration)),
       {
         isLoggedIn: true,
         userId: 7,
@@ -161,7 +161,7 @@ describe('updateTokens', () => {
   test('stores the pair and the lifetime, drops the plain keys, leaves the rest', async () => {
     await f.session.saveLoginResult(loginReply());
     await f.prefs.setString(K.refreshToken, 'plain-old');
-    await f.session.updateTokens('a2', 60, 'r2');
+    expect(await f.session.updateTokens('a2', 60, 'r2', f.session.sessionGeneration)).toBe(true);
     expect([f.secure.entries.get(SecureKeys.accessToken), f.secure.entries.get(SecureKeys.refreshToken)]).toEqual(['a2', 'r2']);
     expect(f.prefs.getInt(K.tokenExpiresIn)).toBe(60);
     expect(f.prefs.containsKey(K.refreshToken)).toBe(false);
@@ -169,13 +169,28 @@ describe('updateTokens', () => {
     expect(f.session.authType).toBe('EMAIL');
   });
 
-  test('a refresh that finishes after its session ended changes nothing', async () => {
+  // A refresh is asked for by one session; its reply may land after that session is gone.
+  test.each([
+    ['a logout still waiting for its turn', async () => void f.session.clearSession(), null],
+    ['a logout that has finished', () => f.session.clearSession(), null],
+    [
+      'a logout and a sign-in as another account',
+      async () => {
+        await f.session.clearSession();
+        await f.session.saveLoginResult(loginReply({ accessToken: 'access-8', refreshToken: 'refresh-8' }, { id: 8 }));
+      },
+      'access-8',
+    ],
+  ])('a refresh whose session ended before it landed (%s) changes nothing', async (_label, meanwhile, access) => {
     await f.session.saveLoginResult(loginReply());
-    const logout = f.session.clearSession();
-    const late = f.session.updateTokens('late-a', 60, 'late-r');
-    await Promise.all([logout, late]);
-    expect(f.session.accessToken).toBeNull();
-    expect(f.secure.entries.size).toBe(0);
+    const asked = f.session.sessionGeneration;
+    await meanwhile();
+    expect(await f.session.updateTokens('late-a', 60, 'late-r', asked)).toBe(false);
+    expect({
+      memory: f.session.accessToken,
+      header: f.target.header ?? null,
+      stored: f.secure.entries.get(SecureKeys.accessToken) ?? null,
+    }).toEqual({ memory: access, header: access && `Bearer ${access}`, stored: access });
   });
 });
 
@@ -307,7 +322,7 @@ describe('small operations', () => {
   test('no line of a whole sign-in shows a token', async () => {
     const logs = captureLogs();
     await f.session.saveLoginResult(loginReply());
-    await f.session.updateTokens('secret-access', 60, 'secret-refresh');
+    await f.session.updateTokens('secret-access', 60, 'secret-refresh', f.session.sessionGeneration);
     logs.stop();
     expect(logs.lines.join('\n')).not.toMatch(/access-7|refresh-7|secret-access|secret-refresh/);
   });

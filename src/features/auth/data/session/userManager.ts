@@ -48,6 +48,10 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
   /** Moves on at every sign-in and every logout. */
   private generation = 0;
 
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
   constructor(private readonly deps: UserManagerDeps) {
     super();
   }
@@ -115,21 +119,22 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
   }
 
   /**
-   * Takes a refreshed pair. A refresh that ends after its session did (a logout or
-   * another sign-in meanwhile) is dropped: it must not bring back or overwrite tokens.
+   * Takes a refreshed pair for the session `forGeneration` that asked for it. A refresh
+   * that ends after its session did (a logout or another sign-in meanwhile, finished or
+   * still waiting for the lock) is dropped: it must not bring back or overwrite tokens.
    */
-  updateTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void> {
-    const requested = this.generation;
+  updateTokens(accessToken: string, expiresIn: number, refreshToken: string, forGeneration: number): Promise<boolean> {
     return this.lock.run(async () => {
-      if (this.generation !== requested) {
+      if (this.generation !== forGeneration) {
         log('[UserManager] 会话已变更，丢弃过期的 Token 刷新结果');
-        return;
+        return false;
       }
       await storeRefreshedTokens(this.storeDeps, accessToken, expiresIn, refreshToken);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
       this.applyAuthToken();
       this.notifyListeners();
+      return true;
     });
   }
 
