@@ -32,6 +32,30 @@ const SESSION_KEYS = [
   K.userAuthId,
 ];
 
+/** Runs one step of a clean-up; a failure is kept for the end instead of stopping the rest. */
+export type CleanUpStep = (run: () => unknown) => Promise<void>;
+
+/**
+ * What a session keeps in the stores, removed in the logout's order, and "is_logged_in"
+ * false. Each preference step goes through `step`, so a failing one does not stop the rest.
+ */
+export async function removeStoredSession(
+  prefs: PreferencesService,
+  deleteSecureTokens: () => Promise<void>,
+  userId: number,
+  step: CleanUpStep,
+): Promise<void> {
+  for (const key of USER_KEYS) await step(() => prefs.remove(key));
+  await deleteSecureTokens();
+  for (const key of SESSION_KEYS) await step(() => prefs.remove(key));
+  if (userId >= 1) {
+    await step(() => prefs.remove(isSetPinKey(userId)));
+    const pinAtKey = isSetPinAtKey(userId);
+    if (pinAtKey !== null) await step(() => prefs.remove(pinAtKey));
+  }
+  await step(() => prefs.setBool(K.isLoggedIn, false));
+}
+
 /**
  * The steps of `UserManager.clearSession`, in their fixed order. A failing
  * preference step does not stop the ones after it: otherwise the tokens or
@@ -62,15 +86,7 @@ export async function clearStoredSession(
   session.applyAuthToken();
   session.notifyListeners();
 
-  for (const key of USER_KEYS) await step(() => prefs.remove(key));
-  await session.deleteSecureTokens();
-  for (const key of SESSION_KEYS) await step(() => prefs.remove(key));
-  if (userId >= 1) {
-    await step(() => prefs.remove(isSetPinKey(userId)));
-    const pinAtKey = isSetPinAtKey(userId);
-    if (pinAtKey !== null) await step(() => prefs.remove(pinAtKey));
-  }
-  await step(() => prefs.setBool(K.isLoggedIn, false));
+  await removeStoredSession(prefs, () => session.deleteSecureTokens(), userId, step);
 
   session.startCrashIdentity(null);
   session.reloadUnreadNotifications();

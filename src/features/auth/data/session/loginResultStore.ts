@@ -1,16 +1,42 @@
 // What a login reply or a token refresh leaves in the preferences and the secure store,
 // written step by step: a failing write stops it and reaches the caller.
+import { log } from '@/core/logging/logger';
 import { isSetPinAtKey, isSetPinKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
 import type { LoginResponseModel } from '@/features/auth/data/models/loginModels';
+import { removeStoredSession } from '@/features/auth/data/session/clearStoredSession';
 import { othersAuthJson } from '@/features/auth/data/session/linkedLogins';
 
 export interface LoginResultStoreDeps {
   readonly prefs: PreferencesService;
   /** The pair in the secure store. */
   saveSecureTokens(accessToken: string, refreshToken: string | null | undefined): Promise<void>;
+  deleteSecureTokens(): Promise<void>;
 }
 
+/**
+ * A failing write is reported as a failed login, so nothing of it may stay: "is_logged_in"
+ * goes last (a start after the app died halfway finds no session), and what was written
+ * before the failure is removed again (a sign-in starts signed out).
+ */
 export async function storeLoginResult(deps: LoginResultStoreDeps, response: LoginResponseModel): Promise<void> {
+  try {
+    await writeLoginResult(deps, response);
+  } catch (error) {
+    // Best effort, every step: the failure the caller hears is the write's.
+    const undo = async (run: () => unknown) => {
+      try {
+        await run();
+      } catch {
+        // The next step still runs.
+      }
+    };
+    await removeStoredSession(deps.prefs, () => undo(() => deps.deleteSecureTokens()), response.user.id, undo);
+    log('[UserManager] 登录结果保存失败，已撤销写入的会话数据');
+    throw error;
+  }
+}
+
+async function writeLoginResult(deps: LoginResultStoreDeps, response: LoginResponseModel): Promise<void> {
   const { prefs } = deps;
   const user = response.user;
   const storeOptional = async <T>(key: string, value: T | null | undefined, write: (v: T) => Promise<void>) => {
@@ -31,7 +57,6 @@ export async function storeLoginResult(deps: LoginResultStoreDeps, response: Log
   await prefs.remove(K.refreshToken);
   if (response.expiresIn != null) await prefs.setInt(K.tokenExpiresIn, response.expiresIn);
   await prefs.setInt(K.loginCount, response.loginCount);
-  await prefs.setBool(K.isLoggedIn, true);
   await storeOptional(K.authType, response.authType, (v) => prefs.setString(K.authType, v));
   await storeOptional(K.userAuthId, response.userAuthId, (v) => prefs.setInt(K.userAuthId, v));
   await storeOptional(K.othersAuth, response.othersAuth, (v) => prefs.setString(K.othersAuth, othersAuthJson(v)));
@@ -39,6 +64,7 @@ export async function storeLoginResult(deps: LoginResultStoreDeps, response: Log
   await prefs.remove(isSetPinKey(user.id));
   const pinAtKey = isSetPinAtKey(user.id);
   if (pinAtKey !== null) await prefs.remove(pinAtKey);
+  await prefs.setBool(K.isLoggedIn, true);
 }
 
 /** A refreshed pair and its lifetime. */

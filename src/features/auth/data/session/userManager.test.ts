@@ -147,13 +147,44 @@ describe('saveLoginResult', () => {
     expect(f.prefs.getString(K.username)).toBe('Ada');
   });
 
-  test('a failing write stops it at that step and reaches the caller', async () => {
-    f.kv.failing.add(K.language);
-    await expect(f.session.saveLoginResult(loginReply())).rejects.toThrow('cannot write language');
-    expect(f.kv.has(K.chatUuid)).toBe(true);
-    expect(f.secure.entries.has(SecureKeys.accessToken)).toBe(false);
+  // A failed store is shown as a failed login: nothing of it may be there, now or at the next start.
+  const SESSION_KEYS = [
+    K.userId,
+    K.userIdentifier,
+    K.chatUuid,
+    K.username,
+    K.avatar,
+    K.language,
+    K.inviteCode,
+    K.areaCode,
+    K.tokenExpiresIn,
+    K.loginCount,
+    K.authType,
+    K.userAuthId,
+    K.othersAuth,
+  ];
+  test.each<[string, (fx: SessionFixture) => void, string]>([
+    ['"language"', (fx) => fx.kv.failing.add(K.language), 'cannot write language'],
+    ['the secure store', (fx) => fx.secure.failNext('setItem', new Error('keystore locked')), 'keystore locked'],
+    ['"login_count"', (fx) => fx.kv.failing.add(K.loginCount), 'cannot write login_count'],
+    ['"others_auth"', (fx) => fx.kv.failing.add(K.othersAuth), 'cannot write others_auth'],
+    ['"is_logged_in"', (fx) => fx.kv.failing.add(K.isLoggedIn), 'cannot write is_logged_in'],
+  ])('a write of %s that fails reaches the caller and leaves nothing of the login', async (_label, breakIt, message) => {
+    breakIt(f);
+    await expect(f.session.saveLoginResult(loginReply())).rejects.toThrow(message);
+    expect(SESSION_KEYS.filter((key) => f.kv.has(key))).toEqual([]);
+    expect([...f.secure.entries.keys()]).toEqual([]);
+    expect(f.prefs.getBool(K.isLoggedIn) ?? false).toBe(false);
     expect(f.session.isLoggedIn).toBe(false);
     expect(f.notifications.count).toBe(0);
+  });
+
+  test('an app that dies halfway through the writes leaves no "is_logged_in" for the next start', async () => {
+    const write = f.kv.setItem.bind(f.kv);
+    f.kv.setItem = (key, value) => (key === K.othersAuth ? new Promise<void>(() => {}) : write(key, value));
+    void f.session.saveLoginResult(loginReply());
+    while (!f.kv.has(K.userAuthId)) await new Promise((r) => setTimeout(r, 0));
+    expect(f.kv.has(K.isLoggedIn)).toBe(false);
   });
 });
 

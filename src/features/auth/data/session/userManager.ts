@@ -90,7 +90,7 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
 
   // ---- sign-in ----------------------------------------------------------------
 
-  /** Stores a login reply, step by step; a failing write stops it and reaches the caller. */
+  /** Stores a login reply, step by step; a failing write undoes the others and reaches the caller. */
   saveLoginResult(response: LoginResponseModel): Promise<void> {
     return this.lock.run(async () => {
       this.generation += 1;
@@ -105,7 +105,11 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
   }
 
   private get storeDeps(): LoginResultStoreDeps {
-    return { prefs: this.deps.prefs, saveSecureTokens: (a, r) => this.saveSecureTokens(a, r) };
+    return {
+      prefs: this.deps.prefs,
+      saveSecureTokens: (a, r) => this.saveSecureTokens(a, r),
+      deleteSecureTokens: () => this.deleteSecureTokens(),
+    };
   }
 
   /** Puts the access token into the API client's header, or removes the header. Never fails. */
