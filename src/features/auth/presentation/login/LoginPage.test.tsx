@@ -33,7 +33,8 @@ beforeEach(() => {
 });
 
 function open() {
-  const bloc = newLoginBloc(repo);
+  // The bloc's IM login and push uploads land in the same record as the page's calls.
+  const bloc = newLoginBloc(repo, services.calls);
   renderPage(<LoginPage />, { router, locator, blocs: [bloc] });
   return bloc;
 }
@@ -54,7 +55,13 @@ describe('LoginPage', () => {
     await press('login-submit');
     expect(screen.getByTestId('login-identifier')).toHaveDisplayValue('2348031234567');
     expect(repo.callsOf('login')).toEqual([expect.objectContaining({ identifier: '2348031234567', password: 'Secret123' })]);
-    expect(services.calls).toEqual(['saveLastLoginAccount:2348031234567', 'saveLoginResult:1042', 'uploadPushTokenIfLoggedIn']);
+    // The IM link signs in once the session is stored, not before.
+    expect(services.calls.filter((c) => c !== 'push upload')).toEqual([
+      'saveLastLoginAccount:2348031234567',
+      'saveLoginResult:1042',
+      'im chat-1042 1042 access-1042',
+      'uploadPushTokenIfLoggedIn',
+    ]);
     expect(toasts.messages).toEqual(['Login Success']);
     expect(router.visits).toEqual(['go /']);
   });
@@ -123,6 +130,8 @@ describe('LoginPage', () => {
     expect(toasts.messages).toEqual(['Login failed']);
     expect(router.visits).toEqual([]);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
+    // Reported as failed, so nothing signs in for it: no IM login, no push registration.
+    expect(services.calls.filter((c) => c.startsWith('im ') || c === 'uploadPushTokenIfLoggedIn')).toEqual([]);
   });
 
   test('device information that cannot be read: logged, "Login failed", the form back; the next attempt signs in', async () => {

@@ -26,7 +26,7 @@ const pressed = (identifier = 'ada@example.com', password = 'Secret123') =>
   LoginEvent.loginButtonPressed({ identifier, password, deviceInfo: DEVICE });
 
 describe('LoginBloc', () => {
-  test('a password login: loading, success, then the IM login and the push upload in the background', async () => {
+  test('a password login: loading, success, the push upload; the IM login once the page has saved the session', async () => {
     const { bloc, repo, background, states } = setup();
     const logs = captureLogs();
     bloc.add(pressed());
@@ -34,7 +34,10 @@ describe('LoginBloc', () => {
     logs.stop();
     expect(states).toEqual(['LoginState.loading()', `LoginState.success(response: ${loginResponse().toString()})`]);
     expect(repo.callsOf('login')).toEqual([{ identifier: 'ada@example.com', password: 'Secret123', deviceInfo: DEVICE }]);
-    expect(background).toEqual(['im chat-1042 1042 access-1042', 'push upload']);
+    expect(background).toEqual(['push upload']);
+    bloc.sessionSaved(loginResponse());
+    await flush();
+    expect(background).toEqual(['push upload', 'im chat-1042 1042 access-1042']);
     // The identifier is masked; the password never appears.
     expect(logs.lines).toContain('【LoginBloc】开始登录: ada***com');
     expect(logs.lines.join('\n')).not.toContain('Secret123');
@@ -105,6 +108,8 @@ describe('LoginBloc', () => {
     const { bloc, background } = setup(repo);
     bloc.add(pressed());
     await flush();
+    bloc.sessionSaved(loginResponse({ chatUuid: '' }));
+    await flush();
     expect(bloc.state.kind).toBe('success');
     expect(background).toEqual(['push upload']);
   });
@@ -120,6 +125,8 @@ describe('LoginBloc', () => {
       },
     });
     bloc.add(pressed());
+    await flush();
+    bloc.sessionSaved(loginResponse());
     await flush();
     expect(bloc.state.kind).toBe('success');
   });

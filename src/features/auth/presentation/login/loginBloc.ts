@@ -80,8 +80,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private handleLoginSuccess(response: LoginResponseModel, emit: LoginEmit): void {
     emit(LoginState.success({ response }));
-    void this.loginToIm(response.user.chatUuid, String(response.user.id), response.accessToken);
     void this.uploadPushToken();
+  }
+
+  /**
+   * The page has stored the session of `response`: now the IM link signs in as that user.
+   * Not before: a login whose session cannot be stored is reported as failed, and must not
+   * leave the IM link signed in for it.
+   */
+  sessionSaved(response: LoginResponseModel): void {
+    void this.loginToIm(response.user.chatUuid, String(response.user.id), response.accessToken);
   }
 
   /** The REST login stands whatever happens here. */

@@ -130,6 +130,7 @@ export class LoginPageController {
       this.deps.bloc.add(LoginEvent.resetState());
       return;
     }
+    this.deps.bloc.sessionSaved(response);
     services.uploadPushTokenIfLoggedIn();
     if (!this.deps.isMounted()) return;
     this.deps.toasts.showToast(this.t('auth.loginSuccess'));

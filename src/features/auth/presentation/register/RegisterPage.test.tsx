@@ -30,7 +30,8 @@ beforeEach(() => {
 
 async function open() {
   const registerBloc = new RegisterBloc(repo);
-  const loginBloc = newLoginBloc(repo);
+  // The sign-in's IM login and push uploads land in the same record as the page's calls.
+  const loginBloc = newLoginBloc(repo, services.calls);
   renderPage(<RegisterPage />, { router, locator, blocs: [registerBloc, loginBloc] });
   await act(async () => {});
   return { registerBloc, loginBloc };
@@ -108,10 +109,13 @@ describe('RegisterPage', () => {
         activityInviteCode: 'ACT9',
       }),
     ]);
-    expect(services.calls).toEqual([
+    // The IM login and the push registration follow the stored session, as after a login.
+    expect(services.calls.filter((c) => c !== 'push upload')).toEqual([
       'saveLastLoginAccount:grace@example.com',
       'clearRegistrationAttribution',
       'saveLoginResult:1042',
+      'im chat-1042 1042 access-1042',
+      'uploadPushTokenIfLoggedIn',
       'clearNewUserDialogFlag',
       'clearAdDisplayUserData',
     ]);
@@ -140,6 +144,18 @@ describe('RegisterPage', () => {
     await press('register-submit');
     expect(toasts.messages).toEqual(['Incorrect account or password']);
     expect(router.visits).toEqual(['go /login']);
+  });
+
+  test('a session that cannot be stored after the sign-up: "Login failed", "/login", and no IM login or push upload', async () => {
+    services.saveLoginResult = async () => {
+      throw new Error('secure store refused the token');
+    };
+    await open();
+    await fillEmailFormWithCode();
+    await press('register-submit');
+    expect(toasts.messages).toEqual(['Login failed']);
+    expect(router.visits).toEqual(['go /login']);
+    expect(services.calls.filter((c) => c.startsWith('im ') || c === 'uploadPushTokenIfLoggedIn')).toEqual([]);
   });
 
   test('a refused registration shows its message and gives the button back', async () => {

@@ -162,6 +162,9 @@ export class RegisterPageController extends AccountFormController {
       this.deps.router.go(loginLocation());
       return;
     }
+    // As after a login: the IM link and the push registration follow the stored session.
+    this.deps.loginBloc.sessionSaved(state.response);
+    services.uploadPushTokenIfLoggedIn();
     try {
       await services.clearNewUserDialogFlag();
       await services.clearAdDisplayUserData();
