@@ -53,7 +53,8 @@ test.each([
   ['remote', ['mark up', 'push', 'remote', 'push again', 'mark down'], 'remote failed'],
   ['im', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
   ['push', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
-  ['local', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], 'local failed'],
+  // The back end has ended the session: the logout has happened.
+  ['local', ['mark up', 'push', 'remote', 'im', 'local', 'mark down'], null],
 ] as const)('a logout whose %s step fails: %j', async (failing, order, message) => {
   const logs = captureLogs();
   const { repository, steps } = setUp(failing);
@@ -63,6 +64,7 @@ test.each([
   expect(result.leftOrNull()).toEqual(message === null ? null : new ServerFailure(message));
   if (failing === 'im') expect(logs.lines).toContain('IM服务登出失败: ServerException: im failed');
   if (failing === 'push') expect(logs.lines).toContain('清除推送Token失败: ServerException: push failed');
+  if (failing === 'local') expect(logs.lines).toContain('清理登录信息失败: ServerException: local failed');
 });
 
 test('a nickname and an avatar reach the back end, then the session; a nickname outside the rule is not sent', async () => {

@@ -57,7 +57,8 @@ export class ProfileRepositoryImpl implements ProfileRepository {
    * back end's logout the removal is refused and the device keeps this user's pushes), the
    * back end (its failure stops everything and registers the token again: the user stays
    * signed in everywhere), the IM logout (its failure, like the token's, is only logged),
-   * the local session; the mark comes down in every case.
+   * the local session; the mark comes down in every case. Once the back end has ended the
+   * session the logout has happened: a local clean-up that fails is only logged.
    */
   logout(): Promise<Either<Failure, void>> {
     const { session } = this.steps;
@@ -80,7 +81,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
         } catch (error) {
           log(`IM服务登出失败: ${describeError(error)}`);
         }
-        await this.local.clearSession();
+        try {
+          await this.local.clearSession();
+        } catch (error) {
+          log(`清理登录信息失败: ${describeError(error)}`);
+        }
       } finally {
         session.clearSensitiveLogout();
       }

@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
+import { captureLogs } from '@/core/logging/logger';
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { NetworkException } from '@/core/network/errors/appException';
 import { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
 
-function setUp(reply: { code: number; message: string } | Error, pushFails = false) {
+function setUp(reply: { code: number; message: string } | Error, pushFails = false, cleanUpFails = false) {
   const steps: string[] = [];
   const outcome = deleteAccount({
     account: new AccountDeletionRepositoryImpl({
@@ -27,7 +28,10 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
       uploadTokenIfLoggedIn: async () => void steps.push('push again'),
     },
     session: {
-      clearSession: async ({ clearChatData }) => void steps.push(`clearSession chat=${clearChatData}`),
+      clearSession: async ({ clearChatData }) => {
+        steps.push(`clearSession chat=${clearChatData}`);
+        if (cleanUpFails) throw new Error('cannot remove user_id');
+      },
       beginSensitiveLogout: () => void steps.push('mark up'),
       clearSensitiveLogout: () => void steps.push('mark down'),
     },
@@ -77,4 +81,14 @@ test.each([
   const run = setUp(reply, pushFails);
   expect(await run.outcome).toEqual(outcome);
   expect(run.steps).toEqual(steps);
+});
+
+test('a deleted account whose local clean-up fails is still deleted: the failure is logged', async () => {
+  const logs = captureLogs();
+  const run = setUp({ code: 200, message: 'success' }, false, true);
+  const outcome = await run.outcome;
+  logs.stop();
+  expect(outcome).toEqual({ deleted: true });
+  expect(run.steps).toEqual(['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down']);
+  expect(logs.lines).toContain('清理登录信息失败: Error: cannot remove user_id');
 });

@@ -37,7 +37,12 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<DeletionOu
     );
     if (refused !== null) return { deleted: false, message: refused.message };
     deleted = true;
-    await deps.session.clearSession({ clearChatData: true });
+    // The account is gone whatever happens here: a local clean-up that fails is only logged.
+    try {
+      await deps.session.clearSession({ clearChatData: true });
+    } catch (error) {
+      log(`清理登录信息失败: ${describeError(error)}`);
+    }
     return { deleted: true };
   } catch (error) {
     log(`删除账号失败: ${describeError(error)}`);
