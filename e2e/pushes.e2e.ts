@@ -114,6 +114,35 @@ describe('push messages in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test("the automatic sign-in after a sign-up registers the device's token for the new account", async () => {
+    await app?.close();
+    app = await openApp('/');
+    const { page } = app;
+    await passOnboarding(page);
+    await byTestId(page, 'tab-orders').click();
+    await byTestId(page, 'login').waitFor({ state: 'visible' });
+    await byTestId(page, 'login-sign-up').click();
+    await byTestId(page, 'register').waitFor({ state: 'visible' });
+    const email = `e2e-push-new-${Date.now().toString(36)}@example.com`;
+    await byTestId(page, 'register-email').fill(email);
+    await byTestId(page, 'register-code-send').click();
+    await page.getByText('60s').or(page.getByText('59s')).first().waitFor({ state: 'visible' });
+    await byTestId(page, 'register-code').fill(process.env.E2E_FIXED_CODE ?? '');
+    await byTestId(page, 'register-password').fill('Push1234');
+    await byTestId(page, 'register-confirm').fill('Push1234');
+    await byTestId(page, 'register-submit').click();
+    await waitForToast(page, 'Register success');
+    await byTestId(page, 'main').waitFor({ state: 'visible' });
+    const account = await post<{ data: { user: { id: number } } }>(`${API()}/app/auth/login`, {
+      identifier: email,
+      credential: 'Push1234',
+      ip: null,
+    });
+    await waitUntil(async () => (await pushTokensOf(account.data.user.id)).length === 1, "the new account's push token", 15000);
+    await screenshot(page, 'push-after-sign-up');
+    expect(app.errors).toEqual([]);
+  });
+
   test("sign-out takes the device's token off the user while the session can still remove it", async () => {
     await app?.close();
     const signedIn = await signedInNewUser('e2e-push-out');
