@@ -43,7 +43,8 @@ export function ChangePasswordPage({ userAuthId = null }: ChangePasswordPageProp
     bloc,
     (next) => {
       if (next.success) {
-        setSubmitting(false);
+        // Busy until the page leaves: the sign-out that follows can take up to the request
+        // time-out, and a second Confirm meanwhile would send the change with a stale password.
         showToast(t('security.changePasswordSuccess'));
         if (isThirdPartyLogin(session)) {
           if (isMounted()) leaveSecurityPage(router, true);

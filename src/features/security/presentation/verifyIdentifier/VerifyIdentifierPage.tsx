@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
+import { describeError, log } from '@/core/logging/logger';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { LabeledInputField, PrimaryActionButton, useValueController } from '@/core/ui/form';
@@ -45,6 +46,9 @@ export function VerifyIdentifierPage() {
   const code = useValueController(state.verificationCode);
   const identifier = useValueController(state.identifier);
   const fade = useRef(new Animated.Value(1)).current;
+  // From the success until the page leaves: the sign-out can take up to the request time-out,
+  // and a second Confirm meanwhile would send the change again.
+  const [isLeaving, setLeaving] = useState(false);
 
   useStartOnce(() => {
     const info = resolveAccountIdentifierInfo(session);
@@ -66,6 +70,7 @@ export function VerifyIdentifierPage() {
     bloc,
     (next) => {
       if (next.success) {
+        setLeaving(true);
         showToast(t('security.changeAccountSuccess'));
         void finish(next.boundAuthType, next.identifier);
       } else if (next.errorMessage != null && !next.isLoading) {
@@ -77,7 +82,12 @@ export function VerifyIdentifierPage() {
 
   async function finish(boundAuthType: string | null, newIdentifier: string) {
     if (isThirdPartyLogin(session)) {
-      if (boundAuthType != null && newIdentifier !== '') await session.updateOthersAuthIdentifier(boundAuthType, newIdentifier);
+      if (boundAuthType != null && newIdentifier !== '') {
+        // The back end has the new identifier: the page leaves even when storing it here fails.
+        await session.updateOthersAuthIdentifier(boundAuthType, newIdentifier).catch((error: unknown) => {
+          log(`[Security] storing the new identifier failed: ${describeError(error)}`);
+        });
+      }
       if (isMounted()) leaveSecurityPage(router, true);
       return;
     }
@@ -176,8 +186,8 @@ export function VerifyIdentifierPage() {
               <PrimaryActionButton
                 testID="verify-identifier-confirm"
                 label={t('security.confirm')}
-                enabled={state.isFormValid && !state.isLoading}
-                loading={state.isLoading}
+                enabled={state.isFormValid && !state.isLoading && !isLeaving}
+                loading={state.isLoading || isLeaving}
                 onPressed={() => bloc.add(ChangeIdentifierEvent.submit())}
               />
             </View>

@@ -1,0 +1,139 @@
+// The two pages that change a credential, from the success to the page leaving: the
+// sign-out that follows can take as long as a request's time-out.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider, type AnyBloc, type BlocKeyLike } from '@/core/bloc';
+import { ServiceLocator } from '@/core/di/serviceLocator';
+import { ServicesProvider } from '@/core/di/services';
+import { captureLogs } from '@/core/logging/logger';
+import { RouterContext } from '@/core/router/context';
+import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
+import type { Router } from '@/core/router/routerApi';
+import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { UserManager } from '@/features/auth';
+import { ChangePasswordBloc } from '@/features/security/presentation/changePassword/changePasswordBloc';
+import { ChangePasswordPage } from '@/features/security/presentation/changePassword/ChangePasswordPage';
+import { ChangeIdentifierBloc } from '@/features/security/presentation/verifyIdentifier/changeIdentifierBloc';
+import { VerifyIdentifierPage } from '@/features/security/presentation/verifyIdentifier/VerifyIdentifierPage';
+import { ChangeIdentifierBlocKey, ChangePasswordBlocKey, SensitiveLogoutKey } from '@/features/security/securityWiring';
+import { FakeCodeRepository, FakeSecurityRepository } from '@/features/security/testing/fakes';
+import { AppLocalizationsProvider } from '@/l10n';
+
+/** The session as the two pages read it: a password login, or a Google one with a linked e-mail. */
+function sessionStandIn(authType: 'EMAIL' | 'GOOGLE', steps: string[]) {
+  return {
+    authType,
+    userAuthId: 70,
+    currentUser: { identifier: 'ada@vazovu.test' },
+    othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'ada@vazovu.test' }],
+    updateOthersAuthIdentifier: async (type: string, identifier: string) => {
+      steps.push(`store ${type} ${identifier}`);
+      if (authType === 'GOOGLE') throw new Error('cannot write others_auth');
+    },
+    saveLastLoginAccount: async (account: string) => void steps.push(`last ${account}`),
+  };
+}
+
+// The identifier bloc's resend countdown runs until its bloc closes.
+const opened: AnyBloc[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((bloc) => bloc.close()));
+});
+
+function setUp(page: ReactElement, bloc: AnyBloc, blocKey: BlocKeyLike<AnyBloc>, authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
+  opened.push(bloc);
+  const steps: string[] = [];
+  let endSignOut!: () => void;
+  const locator = new ServiceLocator();
+  const toasts = new RecordingToastPresenter();
+  locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  locator.registerLazySingleton(UserManager, () => sessionStandIn(authType, steps) as unknown as UserManager);
+  locator.registerLazySingleton(SensitiveLogoutKey, () => ({
+    logout: (reason) => {
+      steps.push(`sign out ${reason}`);
+      return new Promise<void>((resolve) => (endSignOut = resolve));
+    },
+  }));
+  const router = {
+    canPop: () => true,
+    pop: (result?: unknown) => void steps.push(`pop ${String(result)}`),
+    go: (location: string) => void steps.push(`go ${location}`),
+    openDialog: () => () => {},
+  } as unknown as Router;
+  render(
+    <ServicesProvider locator={locator}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
+        <AppLocalizationsProvider locale="en">
+          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
+            <BlocProvider bloc={bloc} blocKey={blocKey}>
+              {page}
+            </BlocProvider>
+          </RouterContext.Provider>
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>,
+  );
+  return { steps, toasts, endSignOut: () => act(async () => endSignOut()) };
+}
+
+const type = async (id: string, text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId(id), text);
+  });
+};
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+async function changePassword() {
+  const security = new FakeSecurityRepository();
+  const page = setUp(<ChangePasswordPage />, new ChangePasswordBloc(security), ChangePasswordBlocKey);
+  await type('change-password-current', 'Old12345');
+  await type('change-password-new', 'New12345');
+  await type('change-password-confirm', 'New12345');
+  await press('change-password-confirm-button');
+  return { ...page, sent: () => security.names(), confirm: 'change-password-confirm-button' };
+}
+
+async function changeIdentifier(authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
+  const security = new FakeSecurityRepository();
+  const bloc = new ChangeIdentifierBloc(security, new FakeCodeRepository());
+  const page = setUp(<VerifyIdentifierPage />, bloc, ChangeIdentifierBlocKey, authType);
+  await press('verify-identifier-send');
+  await type('verify-identifier-code', '123456');
+  await press('verify-identifier-next');
+  await type('verify-identifier-new', 'grace@vazovu.test');
+  await press('verify-identifier-send');
+  await type('verify-identifier-code', '654321');
+  await press('verify-identifier-confirm');
+  return { ...page, sent: () => security.names(), confirm: 'verify-identifier-confirm' };
+}
+
+test.each([
+  ['the changed password', changePassword, 'changePassword', 'sign out ChangePassword'],
+  ['the changed login identifier', changeIdentifier, 'rebind', 'sign out VerifyIdentifier'],
+])('%s: Confirm stays busy through the sign-out, and the page leaves for "/login"', async (_label, open, request, signOut) => {
+  const page = await open();
+  expect(page.sent()).toEqual([request]);
+  expect(page.steps).toContain(signOut);
+  expect(screen.getByTestId(page.confirm)).toBeDisabled();
+  await press(page.confirm);
+  expect(page.sent()).toEqual([request]);
+  await page.endSignOut();
+  expect(page.steps.at(-1)).toBe('go /login');
+});
+
+test('an outside-account session whose new identifier cannot be stored here still leaves with true', async () => {
+  const logs = captureLogs();
+  const page = await changeIdentifier('GOOGLE');
+  logs.stop();
+  expect(page.toasts.messages).toEqual(['Change account success']);
+  expect(page.steps).toEqual(['store EMAIL grace@vazovu.test', 'pop true']);
+  expect(logs.lines).toContain('[Security] storing the new identifier failed: Error: cannot write others_auth');
+});
