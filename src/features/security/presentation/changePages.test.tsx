@@ -1,15 +1,11 @@
 // The two pages that change a credential, from the success to the page leaving: the
 // sign-out that follows can take as long as a request's time-out.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, type AnyBloc, type BlocKeyLike } from '@/core/bloc';
+import type { AnyBloc, BlocKey } from '@/core/bloc';
 import { ServiceLocator } from '@/core/di/serviceLocator';
-import { ServicesProvider } from '@/core/di/services';
 import { captureLogs } from '@/core/logging/logger';
-import { RouterContext } from '@/core/router/context';
-import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
@@ -19,7 +15,8 @@ import { ChangeIdentifierBloc } from '@/features/security/presentation/verifyIde
 import { VerifyIdentifierPage } from '@/features/security/presentation/verifyIdentifier/VerifyIdentifierPage';
 import { ChangeIdentifierBlocKey, ChangePasswordBlocKey, SensitiveLogoutKey } from '@/features/security/securityWiring';
 import { FakeCodeRepository, FakeSecurityRepository } from '@/features/security/testing/fakes';
-import { AppLocalizationsProvider } from '@/l10n';
+
+import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 /** The session as the two pages read it: a password login, or a Google one with a linked e-mail. */
 function sessionStandIn(authType: 'EMAIL' | 'GOOGLE', steps: string[]) {
@@ -42,7 +39,7 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((bloc) => bloc.close()));
 });
 
-function setUp(page: ReactElement, bloc: AnyBloc, blocKey: BlocKeyLike<AnyBloc>, authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
+function setUp<B extends AnyBloc>(page: ReactElement, bloc: B, blocKey: BlocKey<B>, authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
   opened.push(bloc);
   const steps: string[] = [];
   let endSignOut!: () => void;
@@ -62,21 +59,7 @@ function setUp(page: ReactElement, bloc: AnyBloc, blocKey: BlocKeyLike<AnyBloc>,
     go: (location: string) => void steps.push(`go ${location}`),
     openDialog: () => () => {},
   } as unknown as Router;
-  render(
-    <ServicesProvider locator={locator}>
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-      >
-        <AppLocalizationsProvider locale="en">
-          <RouterContext.Provider value={{ router, routeObserver: new RouteAwareObserver() }}>
-            <BlocProvider bloc={bloc} blocKey={blocKey}>
-              {page}
-            </BlocProvider>
-          </RouterContext.Provider>
-        </AppLocalizationsProvider>
-      </SafeAreaProvider>
-    </ServicesProvider>,
-  );
+  renderUnderBloc(page, { locator, router, bloc, blocKey });
   return { steps, toasts, endSignOut: () => act(async () => endSignOut()) };
 }
 
