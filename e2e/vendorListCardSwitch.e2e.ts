@@ -2,6 +2,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
+import { sandboxControl } from './support/sandboxControl';
 import { logIn, openLogin } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
@@ -28,6 +29,7 @@ async function rowsOf(reply: Response): Promise<VendorRow[]> {
 describe('the vendor list when the card changes', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
+    await sandboxControl('/sandbox/faults', { clear: true });
     await app?.close();
     app = undefined;
   });
@@ -62,7 +64,7 @@ describe('the vendor list when the card changes', () => {
     await waitUntil(async () => Number(await textOf(page, 'offer-0-rate')) === itunes[0].ngnRate, 'the iTunes rows');
     expect(await textOf(page, 'card-selector-value')).toBe('iTunes');
     expect(await textOf(page, 'currency-selector-value')).toBe('USD');
-    expect(await offerCount(page)).toBe(20);
+    await waitUntil(async () => (await offerCount(page)) === 20, 'the 20 iTunes offers');
     await screenshot(page, 'vendor-list-after-card-switch');
     await page.screenshot({ path: '/tmp/g1-vendor-list-after-switch.png' });
 
@@ -80,5 +82,32 @@ describe('the vendor list when the card changes', () => {
       merchantId: itunes[0].merchant.id,
     });
     expect(app.errors).toEqual([]);
+  });
+
+  test("a failed read of the new card's currencies keeps the old ones, but the list is the new card's", async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await openLogin(page);
+    await logIn(page, DEMO.email, DEMO.password);
+    await homeWithoutDialogs(page);
+    await byTestId(page, 'hot-card-1').click();
+    await waitUntil(async () => (await offerCount(page)) === 20, 'the Steam offers');
+
+    await sandboxControl('/sandbox/faults', {
+      path: '/api/v1/app/common/currencies/2',
+      code: 500,
+      message: 'Currencies unavailable',
+      withData: false,
+    });
+    const itunesReply = page.waitForResponse((r) => isVendorPage(r, 2));
+    await byTestId(page, 'card-selector').click();
+    await byTestId(page, 'card-option-2').click();
+    const reply = await itunesReply;
+    const itunes = await rowsOf(reply);
+    // The old card's first currency, kept by the failed read, for the new card.
+    expect(JSON.parse(reply.request().postData() ?? '{}')).toMatchObject({ cardId: 2, currencyId: 11 });
+    await waitUntil(async () => Number(await textOf(page, 'offer-0-rate')) === itunes[0].ngnRate, 'the iTunes rows');
+    expect(await textOf(page, 'card-selector-value')).toBe('iTunes');
+    expect(await textOf(page, 'currency-selector-value')).toBe('USD');
   });
 });
