@@ -4,11 +4,14 @@ import { left, right } from '@/core/either';
 import { ServerFailure } from '@/core/network/errors/failure';
 import { StandInSession } from '@/core/session/sessionStatus';
 import { EventStream } from '@/core/stream';
-import { UserVipInfo, VipGradeConfig, VipMemberInfo } from '@/features/member/domain/memberEntities';
-import type { MemberRepository } from '@/features/member/domain/memberRepository';
-import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
-import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
-import type { VipState } from '@/features/member/presentation/vip/vipState';
+import {
+  memberCode,
+  VipEvent,
+  type MemberRepository,
+  type UserVipInfo,
+  type VipGradeConfig,
+  type VipState,
+} from '@/features/member';
 import { useVipSheet, type VipWaitRules } from '@/features/selling/presentation/form/useVipSheet';
 
 // The VIP bloc's states as the quick-sell page reads them: the two requests share one
@@ -119,6 +122,8 @@ test('closing clears the sheet; an unmounted page stops listening', () => {
 });
 
 describe('with the member centre bloc', () => {
+  beforeAll(() => memberCode.load());
+
   // A repository whose calls wait until the test answers them, in order.
   function heldRepository() {
     const open: Array<{ name: string; resolve: (value: unknown) => void }> = [];
@@ -138,7 +143,7 @@ describe('with the member centre bloc', () => {
     const held = heldRepository();
     const session = new StandInSession();
     session.signIn(7);
-    const vip = new VipBloc(held.repository, session);
+    const vip = new (memberCode.get().VipBloc)(held.repository, session);
     const failed = jest.fn();
     const rules: VipWaitRules<VipState> = {
       hasLevels: (s) => (s.vipGradeConfig?.vipMemberList.length ?? 0) > 0,
@@ -155,7 +160,9 @@ describe('with the member centre bloc', () => {
   }
 
   const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-  const levels = new VipGradeConfig({ vipMemberList: [new VipMemberInfo({ vipLevel: 1 })] });
+  // The fields the bloc reads of its replies.
+  const levels = { vipMemberList: [{ vipLevel: 1 }] } as unknown as VipGradeConfig;
+  const membership = { vipLevel: 3, showTips: 0, upgradeGift: null } as unknown as UserVipInfo;
 
   test.each([
     ['the levels fail first', ['levels', 'info']],
@@ -166,7 +173,7 @@ describe('with the member centre bloc', () => {
     expect(t.sheet().waiting).toBe(true);
     for (const name of order) {
       await act(async () =>
-        t.answer(name, name === 'levels' ? left(new ServerFailure('VIP list unavailable')) : right(new UserVipInfo({}))),
+        t.answer(name, name === 'levels' ? left(new ServerFailure('VIP list unavailable')) : right(membership)),
       );
       await settle();
     }
@@ -194,7 +201,7 @@ describe('with the member centre bloc', () => {
     act(() => t.sheet().cancelWait());
     expect(t.sheet().waiting).toBe(false);
     await act(async () => t.answer('levels', right(levels)));
-    await act(async () => t.answer('info', right(new UserVipInfo({}))));
+    await act(async () => t.answer('info', right(membership)));
     await settle();
     expect(t.sheet().shown).toBeNull();
     expect(t.failed).not.toHaveBeenCalled();
