@@ -26,6 +26,18 @@ async function rowsOf(reply: Response): Promise<VendorRow[]> {
   return data.records;
 }
 
+/** Signed in, from the home tab's Steam card to its vendor list; the first page's rows. */
+async function openSteam(page: Page): Promise<VendorRow[]> {
+  await openLogin(page);
+  await logIn(page, DEMO.email, DEMO.password);
+  await homeWithoutDialogs(page);
+  const reply = page.waitForResponse((r) => isVendorPage(r, 1));
+  await byTestId(page, 'hot-card-1').click();
+  const rows = await rowsOf(await reply);
+  await waitUntil(async () => (await offerCount(page)) === 20, 'the Steam offers');
+  return rows;
+}
+
 describe('the vendor list when the card changes', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -39,14 +51,7 @@ describe('the vendor list when the card changes', () => {
   test('from Steam to iTunes: the new card is asked for, its rows show, and "Sell" opens its offer', async () => {
     app = await openApp('/');
     const { page } = app;
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await homeWithoutDialogs(page);
-
-    const steamReply = page.waitForResponse((r) => isVendorPage(r, 1));
-    await byTestId(page, 'hot-card-1').click();
-    const steam = await rowsOf(await steamReply);
-    await waitUntil(async () => (await offerCount(page)) === 20, 'the Steam offers');
+    const steam = await openSteam(page);
     expect(await textOf(page, 'card-selector-value')).toBe('Steam');
     expect(await textOf(page, 'currency-selector-value')).toBe('USD');
     expect(Number(await textOf(page, 'offer-0-rate'))).toBe(steam[0].ngnRate);
@@ -87,11 +92,7 @@ describe('the vendor list when the card changes', () => {
   test("a failed read of the new card's currencies keeps the old ones, but the list is the new card's", async () => {
     app = await openApp('/');
     const { page } = app;
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await homeWithoutDialogs(page);
-    await byTestId(page, 'hot-card-1').click();
-    await waitUntil(async () => (await offerCount(page)) === 20, 'the Steam offers');
+    await openSteam(page);
 
     await sandboxControl('/sandbox/faults', {
       path: '/api/v1/app/common/currencies/2',
