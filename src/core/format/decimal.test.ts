@@ -1,4 +1,4 @@
-import { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format';
+import { cutToThreeDecimals, formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format';
 
 describe('formatDecimalTrimmed', () => {
   test.each<[number, string]>([
@@ -51,5 +51,33 @@ describe('formatDecimalText', () => {
     [Number.NaN, 'NaN'],
   ])('%p gives %p', (value, expected) => {
     expect(formatDecimalText(value)).toBe(expected);
+  });
+});
+
+describe('cutToThreeDecimals', () => {
+  test.each<[number, number]>([
+    [12.3456, 12.345],
+    [1.23456, 1.234],
+    [-1.0009, -1],
+    [100, 100],
+    [0.0004, 0],
+    [-0.0004, 0],
+    [2.9996, 2.999],
+    // Decimals whose binary value lies just below them: a cut of the binary value loses a thousandth.
+    [1.005, 1.005],
+    [-1.005, -1.005],
+    [4.35, 4.35],
+    [(100.5 * 1) / 100, 1.005],
+    [0.1 + 0.2, 0.3],
+    [1234567.891, 1234567.891],
+    [999999999.9999, 999999999.999],
+    [1e21, 1e21],
+  ])('%p is cut to %p', (value, cut) => {
+    expect(cutToThreeDecimals(value)).toBe(cut);
+  });
+
+  test('no value reads as minus zero, and NaN stays NaN', () => {
+    expect(Object.is(cutToThreeDecimals(-0.0001), 0)).toBe(true);
+    expect(cutToThreeDecimals(Number.NaN)).toBeNaN();
   });
 });

@@ -14,6 +14,18 @@ export function formatDecimalTrimmed(value: number): string {
   return text === '-0' ? '0' : text;
 }
 
+/**
+ * Cut toward zero to three decimals, never rounded: 12.3456 gives 12.345, -1.0009 gives -1.
+ * The cut is of the decimal a user reads: 1.005 is held as 1.00499999…, which a plain cut of
+ * the binary value would turn into 1.004, so the value is rounded to nine decimals first.
+ */
+export function cutToThreeDecimals(value: number): number {
+  // Exponent forms (from 1e21 on) and NaN have no decimals to cut.
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value;
+  const text = value.toFixed(9);
+  return Number(text.slice(0, text.indexOf('.') + 4)) + 0;
+}
+
 /** A naira amount: "₦" directly followed by the number. */
 export function formatNaira(value: number): string {
   return `₦${formatDecimalTrimmed(value)}`;

@@ -1,6 +1,12 @@
 export { CalendarDateTime } from '@/core/format/calendarDateTime';
 export { formatDateTimeDisplay, formatDateTimeShort, formatYearMonth, parseFlexibleDateTime } from '@/core/format/dateTimeFormat';
-export { formatApproxNaira, formatDecimalText, formatDecimalTrimmed, formatNaira } from '@/core/format/decimal';
+export {
+  cutToThreeDecimals,
+  formatApproxNaira,
+  formatDecimalText,
+  formatDecimalTrimmed,
+  formatNaira,
+} from '@/core/format/decimal';
 export { formatNotificationTime } from '@/core/format/notificationTime';
 export { parseSendTimeText } from '@/core/format/sendTimeText';
 export { formatThousands } from '@/core/format/thousands';

@@ -5,7 +5,6 @@ export {
   CalculationResultModel,
   CardDetailItem,
   CouponVoModel,
-  cutToThreeDecimals,
   MerchantVoModel,
   SellCardEntrySource,
   SellCardRouteArgs,

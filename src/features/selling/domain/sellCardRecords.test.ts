@@ -3,7 +3,6 @@ import {
   CalculationResultModel,
   CardDetailItem,
   CouponVoModel,
-  cutToThreeDecimals,
   MerchantVoModel,
   SellCardEntrySource,
   SellCardRouteArgs,
@@ -15,16 +14,6 @@ import { CardImgRefModel, CardInfoModel } from '@/models/order';
 import { CalculatePriceResponse } from '@/models/priceCalculation';
 import { CouponDtoModel } from '@/models/product';
 import { CardTypeOptionsEntity } from '@/models/productEntities';
-
-test.each<[number, number]>([
-  [12.3456, 12.345],
-  [1.23456, 1.234],
-  [-1.0009, -1],
-  [100, 100],
-  [0.0004, 0],
-])('%p is cut to %p', (value, cut) => {
-  expect(cutToThreeDecimals(value)).toBe(cut);
-});
 
 test('a price reply fills the result, every figure cut, actualPrice twice', () => {
   const reply = CalculatePriceResponse.fromJson({
@@ -47,6 +36,13 @@ test('a price reply fills the result, every figure cut, actualPrice twice', () =
     }),
   );
   expect(new CalculationResultModel().bonusType).toBe(1);
+  // The figure as written, not its binary neighbour 1.00499…
+  expect(
+    CalculationResultModel.fromResponse(CalculatePriceResponse.fromJson({ actualPrice: 1.005, ngnPrice: 4.35 })),
+  ).toMatchObject({
+    points: 1.005,
+    ngnAmount: 4.35,
+  });
 });
 
 test('coupons: from the user coupon field by field, and built from an applied coupon', () => {

@@ -1,5 +1,6 @@
 // The sell-card flow's view records: the price, coupons, card code rows and photos. The
 // merchant offer it sells to and the route's arguments are shared records.
+import { cutToThreeDecimals } from '@/core/format/decimal';
 import { f, valueRecord } from '@/core/record';
 import { enumeration, type EnumValueOf } from '@/core/union';
 import { generateUuid } from '@/core/uuid';
@@ -11,11 +12,6 @@ export { MerchantVoModel, SellCardEntrySource, SellCardRouteArgs } from '@/model
 
 export const UploadState = enumeration('UploadState', ['uploading', 'success', 'failure']);
 export type UploadState = EnumValueOf<typeof UploadState>;
-
-/** Cut toward zero to three decimals, never rounded: 12.3456 gives 12.345, -1.0009 gives -1. */
-export function cutToThreeDecimals(value: number): number {
-  return Math.trunc(value * 1000) / 1000 + 0;
-}
 
 /** The price of the current sell; every figure cut to three decimals. */
 export class CalculationResultModel extends valueRecord('CalculationResultModel', {

@@ -50,7 +50,10 @@ export function useVendorList(bloc: ProductBloc, cardId: number, isFourDigitCode
         paging.showError(failure);
         return;
       }
-      if (!takesState(previous, next)) return;
+      if (!takesState(previous, next)) {
+        paging.settle(next);
+        return;
+      }
       if (next.errorMessage !== null) log(`State error: ${next.errorMessage}`);
       if (next.currencies.length === 0) paging.showEmpty();
       else if (next.selectedCurrency !== null && next.selectedRange !== null) paging.reload(next);

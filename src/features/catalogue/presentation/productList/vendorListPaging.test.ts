@@ -199,3 +199,58 @@ test('which states the page acts on', () => {
   expect(catalogueFailure(failed, failed)).toBeNull();
   expect(catalogueFailure(new ProductState({ isLoadingCurrencies: true }), base.copyWith({ errorMessage: 'x' }))).toBeNull();
 });
+
+describe('a card switch', () => {
+  const itunes = new CardEntity({ id: 4, cardName: 'iTunes', imgUrl: '', minImgUrl: '', isFourDigitCode: 0 });
+  // The bloc's states of a switch: the new card while its currencies load, then its currencies.
+  const switching = ready(1).copyWith({ selectedCard: itunes, isLoadingCurrencies: true });
+
+  test.each([
+    // Both cards list the same first currency: nothing but the end of the load tells the page.
+    ['the currencies are in', switching.copyWith({ isLoadingCurrencies: false })],
+    // A failed read keeps the old card's currencies; the list is still the new card's.
+    ['the currency read failed', switching.copyWith({ isLoadingCurrencies: false, errorMessage: 'Network timeout' })],
+  ])('the list waits for the currencies, then asks once for the new card: %s', async (_name, loaded) => {
+    const t = setup();
+    t.paging.reload(ready(1));
+    await until(() => held.length === 1);
+    held[0].release(20);
+    await until(() => t.last().rows.length === 20);
+
+    t.paging.reload(switching);
+    // The old card's rows do not stand under the new card's name.
+    expect(t.last()).toEqual({ rows: [], nextKey: 1, error: null });
+    t.paging.settle(switching);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(held).toHaveLength(1);
+
+    t.paging.settle(loaded);
+    t.paging.settle(loaded);
+    await until(() => held.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(held).toHaveLength(2);
+    expect(held[1].body).toMatchObject({ cardId: 4, currencyId: 1, pageNum: 1 });
+    held[1].release(3);
+    await until(() => t.last().rows.length === 3);
+  });
+
+  test('a page of the old card that answers during the switch is dropped', async () => {
+    const t = setup();
+    t.paging.reload(ready(1));
+    await until(() => held.length === 1);
+    t.paging.reload(switching);
+    held[0].release(20);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(t.last().rows).toEqual([]);
+    t.paging.settle(switching.copyWith({ isLoadingCurrencies: false }));
+    await until(() => held.length === 2);
+    expect(held[1].body.cardId).toBe(4);
+  });
+
+  test('without a switch waiting, a settled state asks for nothing', async () => {
+    const t = setup();
+    t.paging.settle(ready(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(held).toHaveLength(0);
+  });
+});

@@ -57,6 +57,8 @@ export class VendorListPaging {
   #reloadPending = false;
   #requestVersion = 0;
   #mounted = true;
+  /** A reload that came while currencies were loading; it runs once they are in. */
+  #reloadDeferred = false;
   /** A later page being asked for; the list may ask again while it runs. */
   #laterPageInFlight: number | null = null;
 
@@ -87,6 +89,7 @@ export class VendorListPaging {
 
   /** Shows the empty list: nothing to ask for. */
   showEmpty(): void {
+    this.#reloadDeferred = false;
     this.#set({ rows: [], nextKey: null, error: null });
   }
 
@@ -101,7 +104,18 @@ export class VendorListPaging {
 
   /** Starts the list over for `state`'s card and currency. */
   reload(state: ProductState): void {
-    if (state.selectedCurrency === null || state.selectedRange === null || state.isLoadingCurrencies) return;
+    if (state.selectedCurrency === null || state.selectedRange === null) return;
+    if (state.isLoadingCurrencies) {
+      // A new card's first currency can equal the old one's, so no later state need differ:
+      // the reload waits for the currencies. Meanwhile the old card's rows go, and replies
+      // still out for them are dropped.
+      if (!this.#mounted) return;
+      this.#reloadDeferred = true;
+      this.#requestVersion += 1;
+      this.#set(FIRST_PAGE_LOADING);
+      return;
+    }
+    this.#reloadDeferred = false;
     this.#cardId = state.selectedCard?.id ?? this.pageCardId;
     this.#currencyId = resolveCurrencyId(state);
     if (!this.#mounted) return;
@@ -109,6 +123,11 @@ export class VendorListPaging {
     this.#set(FIRST_PAGE_LOADING);
     if (this.#firstPageInFlight) this.#reloadPending = true;
     else void this.fetchPage(1);
+  }
+
+  /** Runs a reload that waited for currencies, once they are in (or their read failed). */
+  settle(state: ProductState): void {
+    if (this.#reloadDeferred && !state.isLoadingCurrencies) this.reload(state);
   }
 
   /** Asks for page `key`; the list calls it for the next key as the user scrolls, and to retry. */

@@ -45,6 +45,7 @@ test.each<[number, number, string]>([
   [1500, 2, '30.000'],
   [1000, 1.25, '12.500'],
   [0.01, 1, '0'],
+  [100.5, 1, '1.005'],
 ])('the premium of %p at %p%% reads +%s', (rate, percent, text) => {
   expect(formatRateNumber(vipPremium(rate, percent))).toBe(text);
 });

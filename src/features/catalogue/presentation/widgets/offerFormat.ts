@@ -1,5 +1,6 @@
 // Texts of the offer views that depend on numbers: compact counts, coupon units, rates and
 // the VIP premium of one level.
+import { cutToThreeDecimals } from '@/core/format/decimal';
 import type { UserVipInfo } from '@/features/member';
 
 /** 999 → "999", 1500 → "1.5K", 2,000,000 → "2M"; one decimal unless the count is whole. */
@@ -38,9 +39,9 @@ export function formatRateNumber(x: number): string {
   return x.toFixed(3);
 }
 
-/** The naira a level adds per unit: rate × percentage / 100, floored to thousandths. */
+/** The naira a level adds per unit: rate × percentage / 100, cut to thousandths. */
 export function vipPremium(ngnRate: number, membershipBenefitsRate: number): number {
-  return Math.floor(((ngnRate * membershipBenefitsRate) / 100) * 1000) / 1000;
+  return cutToThreeDecimals((ngnRate * membershipBenefitsRate) / 100);
 }
 
 /** The level the user counts as: a temporary level when one is set, else the own one. */

@@ -1,6 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { left, right } from '@/core/either';
+import { ServerFailure } from '@/core/network/errors/failure';
+import { StandInSession } from '@/core/session/sessionStatus';
 import { EventStream } from '@/core/stream';
+import {
+  memberCode,
+  VipEvent,
+  type MemberRepository,
+  type UserVipInfo,
+  type VipGradeConfig,
+  type VipState,
+} from '@/features/member';
 import { useVipSheet, type VipWaitRules } from '@/features/selling/presentation/form/useVipSheet';
 
 // The VIP bloc's states as the quick-sell page reads them: the two requests share one
@@ -108,4 +119,99 @@ test('closing clears the sheet; an unmounted page stops listening', () => {
   act(() => other.sheet().open(() => 'goods 31'));
   act(() => other.sheet().close());
   expect(other.sheet().shown).toBeNull();
+});
+
+describe('with the member centre bloc', () => {
+  beforeAll(() => memberCode.load());
+
+  // A repository whose calls wait until the test answers them, in order.
+  function heldRepository() {
+    const open: Array<{ name: string; resolve: (value: unknown) => void }> = [];
+    const held = (name: string) => () => new Promise((resolve) => open.push({ name, resolve }));
+    const repository = {
+      getVipLevels: held('levels'),
+      getUserVipInfo: held('info'),
+    } as unknown as MemberRepository;
+    const answer = (name: string, value: unknown) => {
+      const index = open.findIndex((c) => c.name === name);
+      open.splice(index, 1)[0].resolve(value);
+    };
+    return { repository, answer, open };
+  }
+
+  function setUpVip() {
+    const held = heldRepository();
+    const session = new StandInSession();
+    session.signIn(7);
+    const vip = new (memberCode.get().VipBloc)(held.repository, session);
+    const failed = jest.fn();
+    const rules: VipWaitRules<VipState> = {
+      hasLevels: (s) => (s.vipGradeConfig?.vipMemberList.length ?? 0) > 0,
+      isLoading: (s) => s.isLoading,
+      hasFailed: (s) => s.errorMessage !== null,
+      load: () => {
+        vip.add(VipEvent.loadVipMemberList());
+        vip.add(VipEvent.loadUserVipInfo());
+      },
+      onFailed: (s) => failed(s.errorMessage),
+    };
+    const hook = renderHook(() => useVipSheet<VipState, string>(vip, rules));
+    return { ...held, vip, failed, sheet: () => hook.result.current };
+  }
+
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  // The fields the bloc reads of its replies.
+  const levels = { vipMemberList: [{ vipLevel: 1 }] } as unknown as VipGradeConfig;
+  const membership = { vipLevel: 3, showTips: 0, upgradeGift: null } as unknown as UserVipInfo;
+
+  test.each([
+    ['the levels fail first', ['levels', 'info']],
+    ['the membership answers first', ['info', 'levels']],
+  ])('a failed level list ends the wait with its message: %s', async (_name, order) => {
+    const t = setUpVip();
+    act(() => t.sheet().open(() => 'goods 31'));
+    expect(t.sheet().waiting).toBe(true);
+    for (const name of order) {
+      await act(async () =>
+        t.answer(name, name === 'levels' ? left(new ServerFailure('VIP list unavailable')) : right(membership)),
+      );
+      await settle();
+    }
+    expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, null]);
+    expect(t.failed).toHaveBeenCalledTimes(1);
+    expect(t.failed).toHaveBeenCalledWith('VIP list unavailable');
+  });
+
+  test('a tap while the first load still runs waits for it, and its failure ends the wait', async () => {
+    const t = setUpVip();
+    act(() => {
+      t.vip.add(VipEvent.loadVipMemberList());
+      t.vip.add(VipEvent.loadUserVipInfo());
+    });
+    act(() => t.sheet().open(() => 'goods 31'));
+    await act(async () => t.answer('levels', left(new ServerFailure('VIP list unavailable'))));
+    await settle();
+    expect(t.sheet().waiting).toBe(false);
+    expect(t.failed).toHaveBeenCalledWith('VIP list unavailable');
+  });
+
+  test('the back key ends the wait, and levels coming later open nothing', async () => {
+    const t = setUpVip();
+    act(() => t.sheet().open(() => 'goods 31'));
+    act(() => t.sheet().cancelWait());
+    expect(t.sheet().waiting).toBe(false);
+    await act(async () => t.answer('levels', right(levels)));
+    await act(async () => t.answer('info', right(membership)));
+    await settle();
+    expect(t.sheet().shown).toBeNull();
+    expect(t.failed).not.toHaveBeenCalled();
+  });
+
+  test('levels that arrive open the sheet', async () => {
+    const t = setUpVip();
+    act(() => t.sheet().open(() => 'goods 31'));
+    await act(async () => t.answer('levels', right(levels)));
+    await settle();
+    expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, 'goods 31']);
+  });
 });

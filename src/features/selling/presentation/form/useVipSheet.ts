@@ -13,6 +13,8 @@ export interface VipWaitRules<S> {
   hasFailed(state: S): boolean;
   /** Asks for the levels (and the user's membership). */
   load(): void;
+  /** The wait gave up on `state`; the page tells the user why. */
+  onFailed?(state: S): void;
 }
 
 export interface VipSheet<T> {
@@ -26,6 +28,8 @@ export interface VipSheet<T> {
    */
   open(target: () => T | null): void;
   close(): void;
+  /** Ends the wait (the back key): nothing opens when the levels come later. */
+  cancelWait(): void;
 }
 
 export function useVipSheet<S, T>(source: StateSource<S>, rules: VipWaitRules<S>): VipSheet<T> {
@@ -45,9 +49,9 @@ export function useVipSheet<S, T>(source: StateSource<S>, rules: VipWaitRules<S>
         setShown(target());
         return;
       }
-      r.load();
       setWaiting(true);
       let sawLoading = false;
+      // Listening starts before the load: its handlers emit the loading state at once.
       const unsubscribe = source.stream.subscribe((state) => {
         const now = rulesRef.current;
         if (now.isLoading(state)) {
@@ -60,6 +64,7 @@ export function useVipSheet<S, T>(source: StateSource<S>, rules: VipWaitRules<S>
           setShown(target());
         } else if (sawLoading && now.hasFailed(state)) {
           end();
+          now.onFailed?.(state);
         }
       });
       const end = () => {
@@ -68,10 +73,14 @@ export function useVipSheet<S, T>(source: StateSource<S>, rules: VipWaitRules<S>
         setWaiting(false);
       };
       stopWait.current = end;
+      r.load();
+      // A load already running emits no new loading state.
+      if (stopWait.current === end && r.isLoading(source.state)) sawLoading = true;
     },
     [source],
   );
 
   const close = useCallback(() => setShown(null), []);
-  return { shown, waiting, open, close };
+  const cancelWait = useCallback(() => stopWait.current?.(), []);
+  return { shown, waiting, open, close, cancelWait };
 }

@@ -12,6 +12,7 @@ import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
@@ -58,6 +59,9 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const vipState = useBlocState(vip);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
+  const { showErrorToast } = useToast();
+  // The coupon sheet shows the form as it was when it opened, not later replies.
+  const [couponsOpened, setCouponsOpened] = useState<QuickSellState>(() => bloc.state);
   const premium = useVipSheet<VipState, QuickSellGoodsEntity>(vip, {
     hasLevels,
     isLoading: (s) => s.isLoading,
@@ -66,6 +70,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       vip.add(VipEvent.loadVipMemberList());
       vip.add(VipEvent.loadUserVipInfo());
     },
+    onFailed: (s) => showErrorToast(s.errorMessage ?? ''),
   });
 
   useStartOnce(() => {
@@ -88,6 +93,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
 
   const openSheet = (which: Sheet) => {
     Keyboard.dismiss();
+    if (which === 'coupon') setCouponsOpened(bloc.state);
     setSheet(which);
   };
   const closeSheet = () => {
@@ -179,9 +185,9 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
           </ModalBottomSheet>
           <ModalBottomSheet visible={sheet === 'coupon'} onClose={closeSheet} testID="coupon-sheet-modal">
             <CouponPickerSheet
-              coupons={state.coupons.map(toCouponVo)}
-              selected={state.selectedCoupon ? toCouponVo(state.selectedCoupon) : null}
-              isAvailable={(c) => isCouponAvailableFor(bloc.state, fromCouponVo(c))}
+              coupons={couponsOpened.coupons.map(toCouponVo)}
+              selected={couponsOpened.selectedCoupon ? toCouponVo(couponsOpened.selectedCoupon) : null}
+              isAvailable={(c) => isCouponAvailableFor(couponsOpened, fromCouponVo(c))}
               onSelected={(c) => {
                 Keyboard.dismiss();
                 bloc.add(QuickSellEvent.selectCoupon({ coupon: c ? fromCouponVo(c) : null }));
@@ -197,7 +203,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               setDeleteIndex(null);
             }}
           />
-          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
+          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={premium.cancelWait}>
             <View testID="quick-sell-waiting" style={styles.waiting}>
               <ActivityIndicator color={colours.white} />
             </View>

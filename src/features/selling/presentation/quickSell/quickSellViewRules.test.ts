@@ -33,6 +33,8 @@ describe('the VIP figures', () => {
     [1000, 0, '0'],
     [1234.5, 1.5, '18.517'],
     [0.02, 1, '0'],
+    [100.5, 1, '1.005'],
+    [1005, 0.1, '1.005'],
   ])('ngnRate %d at %d%% gives the premium %s', (ngnRate, rate, text) => {
     expect(premiumText(premiumOf(ngnRate, rate))).toBe(text);
   });

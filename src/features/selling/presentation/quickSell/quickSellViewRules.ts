@@ -1,4 +1,5 @@
 // The quick-sell form's pure rules: what its views show, apart from the bloc's own rules.
+import { cutToThreeDecimals } from '@/core/format/decimal';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import type { QuickSellFaceValueEntity, QuickSellSelectionEntity } from '@/features/selling/domain/quickSellRecords';
 import { colours } from '@/core/ui/theme/colours';
@@ -50,7 +51,7 @@ export function faceValueChips(option: Pick<QuickSellFaceValueEntity, 'tags' | '
 
 /** ngnRate × rate / 100, cut to three decimals. */
 export function premiumOf(ngnRate: number, benefitsRate: number): number {
-  return Math.floor(((ngnRate * benefitsRate) / 100) * 1000) / 1000;
+  return cutToThreeDecimals((ngnRate * benefitsRate) / 100);
 }
 
 export function premiumText(premium: number): string {

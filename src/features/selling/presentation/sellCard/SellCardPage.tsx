@@ -66,6 +66,8 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  // The coupon sheet shows the form as it was when it opened, not later replies.
+  const [couponsOpened, setCouponsOpened] = useState<SellCardState>(() => bloc.state);
   const vipSheet = useVipSheet<SellCardState, ProductEntity>(bloc, {
     hasLevels: (s) => s.vipMembers.length > 0,
     isLoading: (s) => s.isLoadingVip,
@@ -174,7 +176,10 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
         showRate={showRate}
         onTips={() => setOverlay({ kind: 'tips' })}
         onSwitchBuyer={() => setOverlay({ kind: 'switchBuyer' })}
-        onCoupons={() => setOverlay({ kind: 'coupon' })}
+        onCoupons={() => {
+          setCouponsOpened(bloc.state);
+          setOverlay({ kind: 'coupon' });
+        }}
         onDeleteImage={(index: number) => {
           const image = bloc.state.uploadedImages[index];
           if (image) setOverlay({ kind: 'delete', imageId: image.id });
@@ -204,9 +209,9 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
           />
           <ModalBottomSheet visible={overlay.kind === 'coupon'} onClose={closeOverlay} testID="sell-card-coupon-sheet">
             <CouponPickerSheet
-              coupons={state.couponsList}
-              selected={state.selectedCoupon}
-              isAvailable={(c) => isCouponAvailable(bloc.state, c)}
+              coupons={couponsOpened.couponsList}
+              selected={couponsOpened.selectedCoupon}
+              isAvailable={(c) => isCouponAvailable(couponsOpened, c)}
               onSelected={(coupon) => {
                 Keyboard.dismiss();
                 bloc.add(SellCardEvent.selectCoupon({ coupon }));

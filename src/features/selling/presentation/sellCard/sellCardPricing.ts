@@ -1,7 +1,8 @@
 // The sell-card price preview and the coupons it is priced with.
 import type { Emitter } from '@/core/bloc/emitter';
 import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
-import { CalculationResultModel, CouponVoModel, cutToThreeDecimals } from '@/features/selling/domain/sellCardRecords';
+import { cutToThreeDecimals } from '@/core/format/decimal';
+import { CalculationResultModel, CouponVoModel } from '@/features/selling/domain/sellCardRecords';
 import type { FormHost } from '@/features/selling/presentation/form/formHost';
 import { LatestReply } from '@/features/selling/presentation/form/latestReply';
 import { compareCoupons, priceRequestOf, readAmount } from '@/features/selling/presentation/sellCard/sellCardRules';

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
+import { sandboxControl } from './support/sandboxControl';
+import { logIn, openLogin, waitForToast } from './support/signIn';
+
+const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
+const VIP_LEVELS = '/api/v1/app/vipMember/list';
+
+async function openQuickSell(page: Page): Promise<void> {
+  await homeWithoutDialogs(page);
+  await byTestId(page, 'home-entry-quick-sell').click();
+  await byTestId(page, 'quick-sell-form').waitFor({ state: 'visible' });
+  await byTestId(page, 'quick-sell-face-value').click();
+  await byTestId(page, 'face-value-item-0').click();
+  await byTestId(page, 'face-value-item-0').waitFor({ state: 'hidden' });
+}
+
+describe('the VIP premium wait on quick sell', () => {
+  let app: AppSession | undefined;
+  beforeEach(async () => {
+    app = await openApp('/');
+    await openLogin(app.page);
+    await logIn(app.page, DEMO.email, DEMO.password);
+  });
+  afterEach(async () => {
+    await sandboxControl('/sandbox/faults', { clear: true });
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(closeBrowser);
+
+  test('a failing level list ends the wait with its message as a toast, and no sheet opens', async () => {
+    const { page } = app!;
+    await sandboxControl('/sandbox/faults', {
+      path: VIP_LEVELS,
+      method: 'GET',
+      code: 500,
+      message: 'VIP levels are unavailable',
+      withData: false,
+      delayMs: 1500,
+    });
+    await openQuickSell(page);
+    await byTestId(page, 'rate-label-badge').click();
+    await byTestId(page, 'quick-sell-waiting').waitFor({ state: 'visible' });
+    await byTestId(page, 'quick-sell-waiting').waitFor({ state: 'detached', timeout: 15000 });
+    await waitForToast(page, 'VIP levels are unavailable');
+    expect(await byTestId(page, 'premium-ratio-sheet').count()).toBe(0);
+    await screenshot(page, 'quick-sell-failed-vip-wait');
+    await page.screenshot({ path: '/tmp/g1-quick-sell-after-failed-wait.png' });
+    // The form is usable again: the face value sheet opens.
+    await byTestId(page, 'quick-sell-face-value').click();
+    await byTestId(page, 'face-value-item-0').waitFor({ state: 'visible' });
+    expect(app!.errors).toEqual([]);
+  });
+
+  test('the back key closes a wait that gets no answer, and nothing opens afterwards', async () => {
+    const { page } = app!;
+    await sandboxControl('/sandbox/faults', { path: VIP_LEVELS, method: 'GET', kind: 'noReply' });
+    await openQuickSell(page);
+    await byTestId(page, 'rate-label-badge').click();
+    await byTestId(page, 'quick-sell-waiting').waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'quick-sell-waiting').waitFor({ state: 'detached' });
+    // The held requests end now; the cancelled wait opens nothing.
+    await sandboxControl('/sandbox/faults', { clear: true });
+    await page.waitForTimeout(1000);
+    expect(await byTestId(page, 'premium-ratio-sheet').count()).toBe(0);
+    expect(await byTestId(page, 'quick-sell-waiting').count()).toBe(0);
+    // With the levels served again, the badge opens the sheet.
+    await byTestId(page, 'rate-label-badge').click();
+    await byTestId(page, 'premium-ratio-sheet').waitFor({ state: 'visible' });
+  });
+});
