@@ -138,7 +138,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       bottomInset
       overlays={
         <>
-          <ModalBottomSheet visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
+          <ModalBottomSheet name="CardPickerSheet" visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
             <SectionSelectorField
               testID="card-sheet"
               title={t('quickSell.selectCard')}
@@ -152,7 +152,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'currency'} onClose={closeSheet} testID="currency-sheet-modal">
+          <ModalBottomSheet
+            name="CurrencyPickerSheet"
+            visible={sheet === 'currency'}
+            onClose={closeSheet}
+            testID="currency-sheet-modal"
+          >
             <SectionSelectorField
               testID="currency-sheet"
               title={t('quickSell.selectCurrency')}
@@ -167,7 +172,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'faceValue'} onClose={closeSheet} testID="face-value-sheet-modal">
+          <ModalBottomSheet
+            name="FaceValuePickerSheet"
+            visible={sheet === 'faceValue'}
+            onClose={closeSheet}
+            testID="face-value-sheet-modal"
+          >
             <FaceValuePickerSheet
               title={t('quickSell.faceValue')}
               options={faceValueOptions(state)}
@@ -177,7 +187,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'coupon'} onClose={closeSheet} testID="coupon-sheet-modal">
+          <ModalBottomSheet
+            name="CouponPickerSheet"
+            visible={sheet === 'coupon'}
+            onClose={closeSheet}
+            testID="coupon-sheet-modal"
+          >
             <CouponPickerSheet
               coupons={state.coupons.map(toCouponVo)}
               selected={state.selectedCoupon ? toCouponVo(state.selectedCoupon) : null}
@@ -197,7 +212,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               setDeleteIndex(null);
             }}
           />
-          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
+          <ModalWindow name="LoadingDialog" visible={premium.waiting} transparent animationType="none" onRequestClose={() => {}}>
             <View testID="quick-sell-waiting" style={styles.waiting}>
               <ActivityIndicator color={colours.white} />
             </View>
