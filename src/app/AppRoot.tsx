@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppRootState, type AppRootDeps } from '@/app/appRootState';
 import { RenderErrorContext } from '@/core/router/renderErrorContext';
 import { RootErrorBoundary } from '@/core/router/RootErrorBoundary';
+import { RouterProvider } from '@/core/router/context';
 import { useStartOnce } from '@/core/bloc/useStartOnce';
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
@@ -54,7 +55,10 @@ export function AppRoot({ router, deps, onRenderError, locator }: AppRootProps) 
                   </RootErrorBoundary>
                 </RenderErrorContext.Provider>
                 <ToastHost presenter={toasts} />
-                <AccountAnomalyDialogHost />
+                {/* Above the pages, but its dialog is a route over the top page all the same. */}
+                <RouterProvider router={router}>
+                  <AccountAnomalyDialogHost />
+                </RouterProvider>
                 <NotificationShadeLayer locator={locator} />
               </ToastLayer>
             </AppLocalizationsProvider>

@@ -59,7 +59,7 @@ function renderWidget(matchedLocation: string) {
   }
   render(
     <ServicesProvider locator={locator}>
-      <RouterContext.Provider value={{ router: {} as Router, routeObserver }}>
+      <RouterContext.Provider value={{ router: { openDialog: () => () => {} } as unknown as Router, routeObserver }}>
         <NavigationContext.Provider value={screenOfHome.navigation}>
           <PageContext.Provider value={{ routeKey: 'main-1', state, canPop: false }}>
             <DialogPipelineWidget>

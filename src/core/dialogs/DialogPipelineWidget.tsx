@@ -124,7 +124,14 @@ export function DialogPipelineWidget({ children }: { readonly children: ReactNod
     <DialogHostContext.Provider value={host}>
       {children}
       {shown && !covered && (
-        <ModalWindow visible transparent animationType="fade" statusBarTranslucent onRequestClose={shown.back}>
+        <ModalWindow
+          name={shown.item.id}
+          visible
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={shown.back}
+        >
           {/* A tap beside the dialog does not close it. */}
           <View testID="pipeline-dialog" style={[styles.layer, { backgroundColor: palette.scrim }]}>
             {shown.item.builder(shown.close)}

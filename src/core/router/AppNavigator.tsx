@@ -13,7 +13,7 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import type { AppRouter } from '@/core/router/appRouter';
-import { RouterContext } from '@/core/router/context';
+import { RouterProvider } from '@/core/router/context';
 import { RouteScreen } from '@/core/router/RouteScreen';
 
 const Stack = createNativeStackNavigator();
@@ -34,7 +34,6 @@ export interface AppNavigatorProps {
 }
 
 export function AppNavigator({ router, followBrowserAddress = Platform.OS === 'web' }: AppNavigatorProps) {
-  const scope = useMemo(() => ({ router, routeObserver: router.routeObserver }), [router]);
   const linking = useMemo(() => (followBrowserAddress ? webLinking(router) : undefined), [router, followBrowserAddress]);
   // The platform's default location; the guard turns it into the launch page.
   const initialState = useMemo(
@@ -43,7 +42,7 @@ export function AppNavigator({ router, followBrowserAddress = Platform.OS === 'w
   );
   const screens = useMemo(() => router.screenNames, [router]);
   return (
-    <RouterContext.Provider value={scope}>
+    <RouterProvider router={router}>
       <NavigationContainer
         ref={router.navigationRef}
         linking={linking}
@@ -58,6 +57,6 @@ export function AppNavigator({ router, followBrowserAddress = Platform.OS === 'w
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </RouterContext.Provider>
+    </RouterProvider>
   );
 }

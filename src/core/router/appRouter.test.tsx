@@ -350,6 +350,64 @@ describe('dialogs and route-aware pages', () => {
     ]);
   });
 
+  // A sheet on the home page, a question asked over it, and an item that closes the sheet
+  // and opens a page in one tap.
+  function Sheets() {
+    const router = useAppRouter();
+    const [sheet, setSheet] = useState(false);
+    const [question, setQuestion] = useState(false);
+    useDialogRoute(sheet, 'sheet');
+    useDialogRoute(question, 'question');
+    return (
+      <>
+        <Pressable testID="sheet" onPress={() => setSheet(true)} />
+        <Pressable testID="ask" onPress={() => setQuestion(true)} />
+        <Pressable testID="answer" onPress={() => setQuestion(false)} />
+        <Pressable testID="close" onPress={() => setSheet(false)} />
+        <Pressable
+          testID="away"
+          onPress={() => {
+            setSheet(false);
+            void router.push('/a');
+          }}
+        />
+      </>
+    );
+  }
+  const sheetsTable = [table[0], route({ path: '/', name: 'home', page: Sheets, views: ['page_view_Home'] }), ...table.slice(2)];
+  const tap = async (id: string) => {
+    fireEvent.press(screen.getByTestId(id));
+    await settle();
+  };
+
+  it('a dialog over another pops to it: only closing the last one counts the page again', async () => {
+    const { router } = await start(sheetsTable);
+    act(() => router.go('/'));
+    await tap('sheet');
+    await tap('ask');
+    await tap('answer');
+    expect(views()).toEqual(['page_view_Home:push']);
+    await tap('close');
+    expect(views()).toEqual(['page_view_Home:push', 'page_view_Home:popNext']);
+  });
+
+  it('a dialog closed by the tap that opens a page goes without a pop: the new page counts once', async () => {
+    const logs = captureLogs();
+    const { router } = await start(sheetsTable);
+    act(() => router.go('/'));
+    await tap('sheet');
+    await tap('away');
+    logs.stop();
+    expect(screen.getByText('a /a')).toBeTruthy();
+    expect(views()).toEqual(['page_view_Home:push', 'page_view_A:push']);
+    expect(logs.lines.filter((l) => l.startsWith('【NotificationRouteObserver】'))).toEqual([
+      '【NotificationRouteObserver】didPush: launch',
+      '【NotificationRouteObserver】didPush: home',
+      '【NotificationRouteObserver】didPush: sheet',
+      '【NotificationRouteObserver】didPush: a',
+    ]);
+  });
+
   it('a go back to a page under the top tells that page it is uncovered, and counts no pop', async () => {
     const logs = captureLogs();
     const goTable = [route({ path: '/launch', name: 'launch', page: Covered }), ...table.slice(1)];

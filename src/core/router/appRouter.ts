@@ -85,6 +85,8 @@ export class AppRouter implements Router {
   readonly #results = new Map<string, (value: unknown) => void>();
   readonly #plainPages = new Map<string, () => ReactElement>();
   #reported: NavRoute[] = [];
+  /** The dialogs open now, oldest first, each with the key of the page it opened over. */
+  readonly #dialogs: Array<{ route: ObservedRoute; over: string | null }> = [];
   #keyCounter = 0;
   #beforeReady: Array<() => void> = [];
   #redirectScheduled = false;
@@ -249,17 +251,30 @@ export class AppRouter implements Router {
 
   openDialog(name?: string): () => void {
     const dialog: ObservedRoute = { key: `dialog-${++this.#keyCounter}`, kind: 'dialog', name: name ?? null, arguments: null };
-    const under = () => {
-      const top = this.#reported.at(-1);
-      return top ? this.#observed(top) : null;
-    };
-    this.#notify('didPush', dialog, under());
+    const over = this.#reported.at(-1)?.key ?? null;
+    const below = this.#topOver(over);
+    this.#dialogs.push({ route: dialog, over });
+    this.#notify('didPush', dialog, below);
     let open = true;
     return () => {
       if (!open) return;
       open = false;
-      this.#notify('didPop', dialog, under());
+      const index = this.#dialogs.findIndex((d) => d.route === dialog);
+      const onTop = index === this.#dialogs.length - 1;
+      this.#dialogs.splice(index, 1);
+      // Only the dialog on top pops. One that a page pushed meanwhile covers (a tap that
+      // closes it and opens a page), or one under another dialog, just goes: the page
+      // beneath it is not seen again.
+      if (!onTop || (this.#reported.at(-1)?.key ?? null) !== over) return;
+      this.#notify('didPop', dialog, this.#topOver(over));
     };
+  }
+
+  /** What the user sees on the page `over`: the newest dialog still open on it, else the page. */
+  #topOver(over: string | null): ObservedRoute | null {
+    for (let i = this.#dialogs.length - 1; i >= 0; i--) if (this.#dialogs[i].over === over) return this.#dialogs[i].route;
+    const page = this.#reported.at(-1);
+    return page ? this.#observed(page) : null;
   }
 
   /** From the navigator: ready with its first state. */

@@ -1,7 +1,7 @@
 // What a page reads of the router around it: the router, its own route, and the
 // hooks built on them.
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { afterRealUnmount } from '@/core/bloc/strictMode';
 import type { RouteAware, RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -24,6 +24,18 @@ export interface PageScope {
 
 export const RouterContext = createContext<RouterScope | null>(null);
 export const PageContext = createContext<PageScope | null>(null);
+
+/** The router for the views under it: the navigator's pages, and the root's layers beside them. */
+export function RouterProvider({
+  router,
+  children,
+}: {
+  readonly router: Router & { readonly routeObserver: RouteAwareObserver };
+  readonly children?: ReactNode;
+}) {
+  const scope = useMemo(() => ({ router, routeObserver: router.routeObserver }), [router]);
+  return <RouterContext.Provider value={scope}>{children}</RouterContext.Provider>;
+}
 
 export function useAppRouter(): Router {
   const scope = useContext(RouterContext);
@@ -93,6 +105,7 @@ export function usePageCovered(): boolean {
  * Tells the navigator's observers that a dialog is open over the page while `open`
  * is true: its opening counts as a push and its closing as a pop, as for a page
  * (the page beneath is seen again). StrictMode's trial unmount reports nothing.
+ * `ModalWindow` calls it for every dialog and sheet; nothing else needs to.
  */
 export function useDialogRoute(open: boolean, name?: string): void {
   const scope = useContext(RouterContext);

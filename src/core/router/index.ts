@@ -1,9 +1,9 @@
 // The router. Pages: useAppRouter() to go, push and pop; useRouteState() for
-// their parameters; useRouteAware() to learn when they are covered; dialogs call
-// useDialogRoute(open). Services: serviceLocator.get(AppRouterKey).
+// their parameters; useRouteAware() to learn when they are covered; dialogs and
+// sheets are reported by the kit's ModalWindow. Services: serviceLocator.get(AppRouterKey).
 export { AppNavigator } from '@/core/router/AppNavigator';
 export { AppRouter } from '@/core/router/appRouter';
-export { useAppRouter, useDialogRoute, useOptionalPage, usePage, useRouteAware, useRouteState } from '@/core/router/context';
+export { useAppRouter, useOptionalPage, usePage, useRouteAware, useRouteState } from '@/core/router/context';
 export { AppRouterKey, createAppRouter } from '@/core/router/createAppRouter';
 export { buildLocation, parseIntText, parseLocation } from '@/core/router/location';
 export type { RouteAware } from '@/core/router/observers/routeAwareObserver';

@@ -1,7 +1,7 @@
 // Pages and dialogs as the navigator's observers see them. Pages come from the
 // route table (or are pushed directly with a name); dialogs are not navigator
 // routes in React Native, so they report their opening and closing themselves
-// (see useDialogRoute).
+// (ModalWindow, through useDialogRoute).
 
 export interface ObservedRoute {
   readonly key: string;

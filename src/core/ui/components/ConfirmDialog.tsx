@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTheme } from '@/core/ui/theme';
@@ -30,10 +29,9 @@ export function ConfirmDialog({
   destructive = true,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
-  useDialogRoute(visible, 'ConfirmDialog');
   const theme = useTheme();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <ModalWindow name="ConfirmDialog" visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} />
         <View testID={testID} style={styles.dialog}>

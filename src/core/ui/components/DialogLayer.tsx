@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 
@@ -18,10 +17,9 @@ export interface DialogLayerProps {
 
 /** A dialog over the page, shown while it is rendered: the dimmed page and the dialog's box. */
 export function DialogLayer({ onDismiss, name, cardStyle, children, testID }: DialogLayerProps) {
-  useDialogRoute(true, name);
   const styles = useStyles();
   return (
-    <ModalWindow visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
+    <ModalWindow name={name} visible transparent animationType="fade" onRequestClose={() => onDismiss?.()} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} disabled={onDismiss === undefined} />
         <View testID={testID} style={cardStyle}>

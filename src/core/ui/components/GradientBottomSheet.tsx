@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
 import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
@@ -39,13 +38,19 @@ export function GradientBottomSheet({
   radius,
   testID = 'gradient-sheet',
 }: GradientBottomSheetProps) {
-  useDialogRoute(visible, 'GradientBottomSheet');
   const styles = useStyles();
   const scale = useScale();
   const { palette } = useTheme();
   const corner = scale.r(radius);
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <ModalWindow
+      name="GradientBottomSheet"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss} />
         <SafeAreaView style={styles.frame} pointerEvents="box-none">

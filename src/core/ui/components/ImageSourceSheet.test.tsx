@@ -13,7 +13,7 @@ function Owner({ onCamera, onGallery }: { onCamera: () => void; onGallery: () =>
       <Pressable testID="open" onPress={() => setOpen(true)}>
         <Text>open</Text>
       </Pressable>
-      <ModalBottomSheet visible={open} onClose={() => setOpen(false)}>
+      <ModalBottomSheet name="ImageSourceSheet" visible={open} onClose={() => setOpen(false)}>
         <ImageSourceSheet
           onCamera={() => {
             setOpen(false);

@@ -15,6 +15,8 @@ export function useCloseSheet(): () => void {
 }
 
 export interface ModalBottomSheetProps {
+  /** The route name the router knows the sheet by: what it holds. */
+  name: string;
   visible: boolean;
   /** A tap outside the sheet, the back button or a close from inside: the owner hides the sheet. */
   onClose: () => void;
@@ -23,10 +25,10 @@ export interface ModalBottomSheetProps {
 }
 
 /** A sheet over the page from the bottom edge, with rounded upper corners, inside the safe area. */
-export function ModalBottomSheet({ visible, onClose, children, testID = 'bottom-sheet' }: ModalBottomSheetProps) {
+export function ModalBottomSheet({ name, visible, onClose, children, testID = 'bottom-sheet' }: ModalBottomSheetProps) {
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow name={name} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <CloseSheet.Provider value={onClose}>
         <View style={styles.layer}>
           <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onClose} />

@@ -26,7 +26,7 @@ export function MonthPickerSheet({ visible, selectedMonth, onSelected, onClose }
   // Worked out when the sheet is shown, by the phone's clock at that moment.
   const months = useMemo(() => (visible ? lastMonths(36) : []), [visible]);
   return (
-    <ModalBottomSheet visible={visible} onClose={onClose} testID="month-picker">
+    <ModalBottomSheet name="MonthPickerSheet" visible={visible} onClose={onClose} testID="month-picker">
       <View style={styles.panel}>
         <View style={styles.handle} />
         <AppText style={styles.title}>Select Month</AppText>

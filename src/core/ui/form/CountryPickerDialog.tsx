@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { makeStyles } from '@/core/ui/theme';
@@ -34,10 +33,16 @@ export function CountryPickerDialog<C extends PickerCountry>({
   onSelect,
   onClose,
 }: CountryPickerDialogProps<C>) {
-  useDialogRoute(visible, 'CountryPickerDialog');
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow
+      name="CountryPickerDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <Pressable testID="country-picker-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="country-picker" style={styles.dialog}>

@@ -86,7 +86,7 @@ describe('toasts over modal windows', () => {
     function Sheet() {
       const [asking, setAsking] = useState(false);
       return (
-        <ModalBottomSheet visible onClose={() => {}}>
+        <ModalBottomSheet name="Sheet" visible onClose={() => {}}>
           <Pressable testID="ask" onPress={() => setAsking(true)}>
             <Text>Delete</Text>
           </Pressable>

@@ -16,7 +16,7 @@ export interface AccountAnomalyDialogProps {
 export function AccountAnomalyDialog({ title, content, confirmLabel, onConfirm }: AccountAnomalyDialogProps) {
   const styles = useStyles();
   return (
-    <ModalWindow transparent animationType="fade" visible onRequestClose={() => {}}>
+    <ModalWindow name="AccountAnomalyDialog" transparent animationType="fade" visible onRequestClose={() => {}}>
       <View style={styles.scrim}>
         <View style={styles.card} testID="accountAnomalyDialog" accessibilityRole="alert">
           <AppText style={styles.title}>{title}</AppText>

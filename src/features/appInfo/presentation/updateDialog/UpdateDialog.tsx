@@ -8,7 +8,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { UrlLauncherKey } from '@/core/platform/ports';
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { makeStyles, useTheme } from '@/core/ui/theme';
@@ -56,7 +55,6 @@ export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: Upd
       mounted.current = false;
     };
   }, []);
-  useDialogRoute(true, 'UpdateDialog');
 
   const forced = info.forceUpdate;
   const closeUnlessForced = () => {
@@ -83,7 +81,14 @@ export function UpdateDialog({ info, secondaryLabel, onSecondary, onClose }: Upd
   };
 
   return (
-    <ModalWindow visible transparent animationType="fade" onRequestClose={closeUnlessForced} statusBarTranslucent>
+    <ModalWindow
+      name="UpdateDialog"
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={closeUnlessForced}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <Pressable testID="update-dialog-barrier" style={styles.barrier} onPress={closeUnlessForced} />
         <View testID="update-dialog" style={styles.dialog} accessibilityRole="alert">

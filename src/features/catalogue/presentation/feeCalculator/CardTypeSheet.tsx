@@ -16,6 +16,7 @@ export function CardTypeSheet({ visible, cardTypes, onPick, onClose }: CardTypeS
   const styles = usePickerRowStyles();
   return (
     <PickerSheetFrame
+      name="CardTypeSheet"
       testID="card-type-sheet"
       visible={visible}
       onClose={onClose}

@@ -18,6 +18,7 @@ export function CurrencySheet({ visible, currencies, isFourDigitCode, onPick, on
   const styles = usePickerRowStyles();
   return (
     <PickerSheetFrame
+      name="CurrencySheet"
       testID="currency-sheet"
       visible={visible}
       onClose={onClose}

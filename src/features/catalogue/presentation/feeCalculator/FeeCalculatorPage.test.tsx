@@ -64,6 +64,7 @@ function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
     pop: () => void pushes.push(['pop', undefined]),
     go: (location: string) => void pushes.push([`go ${location}`, undefined]),
     canPop: () => canPop,
+    openDialog: () => () => {},
   };
   const bloc = new FeeCalculatorBloc(calculator);
   bloc.add(FeeCalculatorEvent.loadInitialData());

@@ -6,6 +6,8 @@ import { makeStyles } from '@/core/ui/theme';
 import { colours } from '@/core/ui/theme/colours';
 
 export interface PickerSheetFrameProps<T> {
+  /** The sheet's route name. */
+  name: string;
   visible: boolean;
   onClose: () => void;
   items: readonly T[];
@@ -15,11 +17,11 @@ export interface PickerSheetFrameProps<T> {
 }
 
 /** The frame both picking sheets share: a drag handle and a divided list, at most 60 % of the screen. */
-export function PickerSheetFrame<T>({ visible, onClose, items, keyOf, renderRow, testID }: PickerSheetFrameProps<T>) {
+export function PickerSheetFrame<T>({ name, visible, onClose, items, keyOf, renderRow, testID }: PickerSheetFrameProps<T>) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
-    <ModalBottomSheet visible={visible} onClose={onClose} testID={testID}>
+    <ModalBottomSheet name={name} visible={visible} onClose={onClose} testID={testID}>
       <View style={{ maxHeight: height * 0.6 }}>
         <View style={styles.handle} />
         <FlatList

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDialogRoute } from '@/core/router/context';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { makeStyles } from '@/core/ui/theme';
 import { colours } from '@/core/ui/theme/colours';
@@ -19,10 +18,9 @@ export interface SheetModalProps {
 
 /** A sheet from the bottom edge over a dim layer; it does not drag. The sheet draws its own panel. */
 export function SheetModal({ visible, onClose, dismissOnBarrier = false, name, children, testID }: SheetModalProps) {
-  useDialogRoute(visible, name);
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow name={name} visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.layer}>
         <Pressable
           testID={testID ? `${testID}-barrier` : undefined}
@@ -39,10 +37,16 @@ export function SheetModal({ visible, onClose, dismissOnBarrier = false, name, c
 
 /** The blocking wait shown before a sheet whose data must load first. */
 export function LoadingDialog({ visible, testID = 'loading-dialog' }: { visible: boolean; testID?: string }) {
-  useDialogRoute(visible, 'LoadingDialog');
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <ModalWindow
+      name="LoadingDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+    >
       <View testID={visible ? testID : undefined} style={styles.centre}>
         <View style={styles.spinnerBox}>
           <ActivityIndicator size="large" color={colours.brandGreen} />

@@ -265,7 +265,7 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
           </View>
         </View>
       </SafeAreaView>
-      <ModalBottomSheet visible={sheet} onClose={() => setSheet(false)} testID="chat-image-sheet">
+      <ModalBottomSheet name="ImageSourceSheet" visible={sheet} onClose={() => setSheet(false)} testID="chat-image-sheet">
         <ImageSourceSheet onCamera={() => void pick('camera')} onGallery={() => void pick('gallery')} />
       </ModalBottomSheet>
     </GradientBackground>

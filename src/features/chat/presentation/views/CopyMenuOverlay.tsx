@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { enumeration, type EnumValueOf } from '@/core/union';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
@@ -25,11 +24,10 @@ export interface CopyMenuOverlayProps {
 
 /** The "Copy" pop-up by a long-pressed bubble, above it when there is room. */
 export function CopyMenuOverlay({ bubble, size, safe, label, onResult }: CopyMenuOverlayProps) {
-  useDialogRoute(bubble !== null, 'CopyMenuOverlay');
   if (bubble === null) return null;
   const layout = copyMenuLayout(bubble, size, safe);
   return (
-    <ModalWindow visible transparent animationType="fade" onRequestClose={() => onResult(null)}>
+    <ModalWindow name="CopyMenuOverlay" visible transparent animationType="fade" onRequestClose={() => onResult(null)}>
       <Pressable testID="copy-menu-barrier" style={StyleSheet.absoluteFill} onPress={() => onResult(null)} />
       <Pressable
         testID="copy-menu-button"

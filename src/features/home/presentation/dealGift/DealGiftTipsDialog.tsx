@@ -50,7 +50,14 @@ export interface DealGiftTipsModalProps extends DealGiftTipsDialogProps {
 export function DealGiftTipsModal({ visible, activity, onClose }: DealGiftTipsModalProps) {
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow
+      name="DealGiftTipsDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <Pressable testID="deal-gift-barrier" style={styles.barrier} onPress={onClose} />
         <DealGiftTipsDialog activity={activity} onClose={onClose} />

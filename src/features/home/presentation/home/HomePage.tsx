@@ -212,7 +212,14 @@ function HomePageContent() {
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         {body}
       </SafeAreaView>
-      <ModalWindow visible={loading} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <ModalWindow
+        name="LoadingDialog"
+        visible={loading}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => {}}
+      >
         <View testID="home-spin-loading" style={styles.loading}>
           <ActivityIndicator size="large" color={colours.white} />
         </View>

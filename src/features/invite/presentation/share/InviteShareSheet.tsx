@@ -71,7 +71,7 @@ export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
     );
   };
   return (
-    <ModalBottomSheet visible={sheet !== null} onClose={onClose} testID="invite-share-sheet">
+    <ModalBottomSheet name="InviteShareSheet" visible={sheet !== null} onClose={onClose} testID="invite-share-sheet">
       <AppText style={styles.title}>{t('invite.shareTo')}</AppText>
       <View style={styles.divider} />
       <View style={styles.row}>

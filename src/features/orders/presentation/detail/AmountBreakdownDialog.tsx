@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { breakdownBlocks } from '@/features/orders/presentation/detail/orderDetailTexts';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
@@ -16,11 +15,17 @@ export interface AmountBreakdownDialogProps {
 
 /** The order amount with the coupon and VIP parts it includes. */
 export function AmountBreakdownDialog({ detail, visible, onClose }: AmountBreakdownDialogProps) {
-  useDialogRoute(visible, 'AmountBreakdownDialog');
   const t = useTexts();
   const labels = { orderAmount: t('orderDetail.orderAmount'), coupon: t('orderDetail.coupon'), vip: t('orderDetail.vip') };
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow
+      name="AmountBreakdownDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.layer}>
         <Pressable testID="amount-breakdown-barrier" style={styles.barrier} onPress={onClose} />
         <View testID="amount-breakdown" style={styles.dialog}>

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
@@ -31,9 +30,15 @@ const keyOf = (uri: string, index: number) => `${index}-${uri}`;
 
 export function OrderPictureViewer({ pictures, openAt, onClose }: OrderPictureViewerProps) {
   const visible = openAt !== null;
-  useDialogRoute(visible, 'OrderPictureViewer');
   return (
-    <ModalWindow visible={visible} transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow
+      name="OrderPictureViewer"
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       {visible && <ViewerBody pictures={pictures} startIndex={openAt} onClose={onClose} />}
     </ModalWindow>
   );

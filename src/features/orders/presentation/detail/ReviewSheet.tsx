@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useTexts } from '@/core/pages/useTexts';
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { useTheme } from '@/core/ui/theme';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
@@ -27,9 +26,15 @@ export interface ReviewSheetProps {
 }
 
 export function ReviewSheet({ visible, onSubmit, onClose }: ReviewSheetProps) {
-  useDialogRoute(visible, 'ReviewSheet');
   return (
-    <ModalWindow visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <ModalWindow
+      name="ReviewSheet"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       {/* A new body per opening: rating and text start afresh. */}
       {visible && <ReviewSheetBody onSubmit={onSubmit} onClose={onClose} />}
     </ModalWindow>

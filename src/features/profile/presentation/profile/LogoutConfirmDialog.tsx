@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogRoute } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
@@ -18,7 +17,6 @@ export interface LogoutConfirmDialogProps {
  * neither button nor the back key closes it: the page closes it with the logout's result.
  */
 export function LogoutConfirmDialog({ visible, onCancel, onConfirm }: LogoutConfirmDialogProps) {
-  useDialogRoute(visible, 'LogoutConfirmDialog');
   const { t } = useAppLocalizations();
   const styles = useStyles();
   const theme = useTheme();
@@ -30,7 +28,13 @@ export function LogoutConfirmDialog({ visible, onCancel, onConfirm }: LogoutConf
     if (visible) setProcessing(false);
   }
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={() => !isProcessing && onCancel()}>
+    <ModalWindow
+      name="LogoutConfirmDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => !isProcessing && onCancel()}
+    >
       <View style={styles.layer}>
         <View testID="logout-dialog" style={styles.dialog}>
           <AppText style={styles.title}>{t('profile.logoutTitle')}</AppText>

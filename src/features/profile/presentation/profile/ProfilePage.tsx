@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } fr
 import { useService } from '@/core/di/services';
 import { AppSettingsKey, StatusBarKey } from '@/core/platform/ports';
 import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter, useDialogRoute, usePageCovered, useRouteAware } from '@/core/router/context';
+import { useAppRouter, usePageCovered, useRouteAware } from '@/core/router/context';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
@@ -67,7 +67,6 @@ export function ProfilePage() {
   // The gift waits while a page above covers the profile (a typed address builds it below).
   const covered = usePageCovered();
   const giftShown = gift && !covered;
-  useDialogRoute(giftShown, 'VipUpgradeGiftDialog');
 
   const refreshDot = () => {
     void reminders.hasPendingVersionReminder().then(
@@ -173,7 +172,7 @@ export function ProfilePage() {
           </View>
         ))}
       </ScrollView>
-      <ModalBottomSheet visible={sheet} onClose={() => setSheet(false)} testID="avatar-source-sheet">
+      <ModalBottomSheet name="ImageSourceSheet" visible={sheet} onClose={() => setSheet(false)} testID="avatar-source-sheet">
         <ImageSourceSheet onCamera={() => pick('camera')} onGallery={() => pick('gallery')} />
       </ModalBottomSheet>
       <ConfirmDialog
@@ -189,7 +188,13 @@ export function ProfilePage() {
         }}
       />
       <LogoutConfirmDialog visible={logout} onCancel={() => setLogout(false)} onConfirm={() => bloc.add(ProfileEvent.logout())} />
-      <ModalWindow visible={giftShown && user != null} transparent animationType="fade" onRequestClose={() => undefined}>
+      <ModalWindow
+        name="VipUpgradeGiftDialog"
+        visible={giftShown && user != null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
         <View style={styles.giftLayer}>
           {user != null && (
             <VipUpgradeGiftDialog

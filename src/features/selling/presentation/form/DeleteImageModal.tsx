@@ -12,7 +12,14 @@ export interface DeleteImageModalProps extends DeleteImageDialogProps {
 export function DeleteImageModal({ visible, onDelete, onCancel }: DeleteImageModalProps) {
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <ModalWindow
+      name="DeleteImageDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
       <Pressable testID="delete-image-barrier" style={styles.backdrop} onPress={onCancel}>
         <Pressable onPress={() => {}}>
           <DeleteImageDialog onDelete={onDelete} onCancel={onCancel} />

@@ -62,7 +62,14 @@ export interface GiftCardImagePreviewDialogProps extends GiftCardImagePreviewPro
 
 export function GiftCardImagePreviewDialog({ visible, ...props }: GiftCardImagePreviewDialogProps) {
   return (
-    <ModalWindow visible={visible} transparent={false} animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+    <ModalWindow
+      name="GiftCardImagePreview"
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      statusBarTranslucent
+    >
       {visible && <GiftCardImagePreview {...props} />}
     </ModalWindow>
   );

@@ -143,7 +143,7 @@ export function GiftCardImageUploader({
           </Pressable>
         )}
       </View>
-      <ModalBottomSheet visible={sheetOpen} onClose={closeSheet} testID="photo-source-sheet">
+      <ModalBottomSheet name="ImageSourceSheet" visible={sheetOpen} onClose={closeSheet} testID="photo-source-sheet">
         <ImageSourceSheet onCamera={takePhoto} onGallery={pickFromGallery} />
       </ModalBottomSheet>
       <GiftCardImagePreviewDialog

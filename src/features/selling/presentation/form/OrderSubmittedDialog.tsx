@@ -14,7 +14,14 @@ export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
 export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubmittedDialogProps) {
   const styles = useStyles();
   return (
-    <ModalWindow visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <ModalWindow
+      name="OrderSubmittedDialog"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <OrderSubmittedPage {...props} />
       </View>

@@ -144,7 +144,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
       bottomInset
       overlays={
         <>
-          <ModalBottomSheet visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
+          <ModalBottomSheet name="CardPickerSheet" visible={sheet === 'card'} onClose={closeSheet} testID="card-sheet-modal">
             <SectionSelectorField
               testID="card-sheet"
               title={t('quickSell.selectCard')}
@@ -158,7 +158,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'currency'} onClose={closeSheet} testID="currency-sheet-modal">
+          <ModalBottomSheet
+            name="CurrencyPickerSheet"
+            visible={sheet === 'currency'}
+            onClose={closeSheet}
+            testID="currency-sheet-modal"
+          >
             <SectionSelectorField
               testID="currency-sheet"
               title={t('quickSell.selectCurrency')}
@@ -173,7 +178,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'faceValue'} onClose={closeSheet} testID="face-value-sheet-modal">
+          <ModalBottomSheet
+            name="FaceValuePickerSheet"
+            visible={sheet === 'faceValue'}
+            onClose={closeSheet}
+            testID="face-value-sheet-modal"
+          >
             <FaceValuePickerSheet
               title={t('quickSell.faceValue')}
               options={faceValueOptions(state)}
@@ -183,7 +193,12 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               }}
             />
           </ModalBottomSheet>
-          <ModalBottomSheet visible={sheet === 'coupon'} onClose={closeSheet} testID="coupon-sheet-modal">
+          <ModalBottomSheet
+            name="CouponPickerSheet"
+            visible={sheet === 'coupon'}
+            onClose={closeSheet}
+            testID="coupon-sheet-modal"
+          >
             <CouponPickerSheet
               coupons={couponsOpened.coupons.map(toCouponVo)}
               selected={couponsOpened.selectedCoupon ? toCouponVo(couponsOpened.selectedCoupon) : null}
@@ -203,7 +218,13 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               setDeleteIndex(null);
             }}
           />
-          <ModalWindow visible={premium.waiting} transparent animationType="none" onRequestClose={premium.cancelWait}>
+          <ModalWindow
+            name="LoadingDialog"
+            visible={premium.waiting}
+            transparent
+            animationType="none"
+            onRequestClose={premium.cancelWait}
+          >
             <View testID="quick-sell-waiting" style={styles.waiting}>
               <ActivityIndicator color={colours.white} />
             </View>

@@ -207,7 +207,12 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
             onVipTap={openVip}
             onClose={closeOverlay}
           />
-          <ModalBottomSheet visible={overlay.kind === 'coupon'} onClose={closeOverlay} testID="sell-card-coupon-sheet">
+          <ModalBottomSheet
+            name="CouponPickerSheet"
+            visible={overlay.kind === 'coupon'}
+            onClose={closeOverlay}
+            testID="sell-card-coupon-sheet"
+          >
             <CouponPickerSheet
               coupons={couponsOpened.couponsList}
               selected={couponsOpened.selectedCoupon}

@@ -63,7 +63,7 @@ export function currencyTabLabel(card: CardEntity | null, currency: CurrencyEnti
 
 export function SwitchBuyerSheet(props: SwitchBuyerSheetProps) {
   return (
-    <ModalWindow visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <ModalWindow name="SwitchBuyerSheet" visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       {props.visible && <SwitchBuyerBody {...props} />}
     </ModalWindow>
   );
