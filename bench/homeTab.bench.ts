@@ -1,7 +1,8 @@
 // The home tab from its mount to the hot cards drawn, as a returning guest's first start
 // meets it (empty list caches), against a bare page of plain views (bench/homePlainApp)
-// that sends the same four requests in parallel and draws the header's texts and the same
-// hot-card tiles when the replies come, each in a fresh browser context, in one run.
+// that sends the same four requests in parallel, shows a placeholder until all four are
+// in, then draws the header's texts, the entries and the same hot-card tiles, as the home
+// page does once its data is loaded; each in a fresh browser context, in one run.
 // Medians compared. The tab against the four requests alone (from a blank page, the app's
 // headers) is shown beside.
 import path from 'node:path';

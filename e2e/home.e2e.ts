@@ -108,6 +108,45 @@ describe('the home tab in the browser', () => {
     expect(app.errors.filter((e) => !/Failed to load resource|vazovu\.test/.test(e))).toEqual([]);
   });
 
+  test('while the trades feed is held back the skeleton stands in for the whole page; header, entries and lists come together', async () => {
+    const FEED = '/api/v1/app/display/homepage';
+    await sandboxControl('/sandbox/faults', { path: FEED, method: 'GET', delayMs: 6000, times: 1 });
+    app = await openApp('/');
+    const { page } = app;
+    const answered = new Set<string>();
+    page.on('response', (r) => answered.add(new URL(r.url()).pathname));
+    await passOnboarding(page);
+    // The hot cards are in; only the feed is still out.
+    await waitUntil(() => answered.has('/api/v1/app/index'), 'the hot cards reply');
+    // One look at the page at a time, counted only when the feed was still out after it.
+    const look = () =>
+      page.evaluate(() => {
+        const circles = Array.from(document.querySelectorAll('[data-testid^="home-skeleton-entry-"]'));
+        const texts = Array.from(document.querySelectorAll('div, span')).filter((el) => el.childElementCount === 0);
+        return {
+          circles: circles.filter((el) => (el as HTMLElement).checkVisibility()).length,
+          quickSell: texts.some((el) => el.textContent === 'Quick Sell'),
+          hotCards: document.querySelector('[data-testid="hot-cards"]') !== null,
+        };
+      });
+    let looked = 0;
+    for (;;) {
+      const seen = await look();
+      if (answered.has(FEED)) break;
+      expect(seen).toEqual({ circles: 5, quickSell: false, hotCards: false });
+      if (looked === 0) await screenshot(page, 'home-feed-held');
+      looked += 1;
+      await page.waitForTimeout(250);
+    }
+    expect(looked).toBeGreaterThan(3);
+    await page.getByText('Quick Sell', { exact: true }).waitFor({ state: 'visible' });
+    for (const id of ['home-header', 'home-entries', 'home-ticker', 'home-banners', 'hot-cards']) {
+      expect(await byTestId(page, id).isVisible()).toBe(true);
+    }
+    expect(await byTestId(page, 'home-skeleton').count()).toBe(0);
+    await screenshot(page, 'home-feed-in');
+  });
+
   test('signed in on a day the adverts were seen: none comes back after a reload; Spin&Win on the web opens "Daily Rewards"', async () => {
     app = await openApp('/', { homePopups: true });
     const { page } = app;

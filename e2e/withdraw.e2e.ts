@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress } from './support/launch';
+import { scrollToEnd } from './support/sandboxControl';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
@@ -126,15 +127,17 @@ describe('selling points under the PIN, in the browser', () => {
     await enterAddress(page, '/profile/account/withdraw/history');
     await byTestId(page, 'withdrawal-record-19').waitFor({ state: 'attached' });
     const cards = () => page.locator('[data-testid^="withdrawal-record-"][data-testid$="-status"]').count();
-    for (let round = 0; round < 2; round++) {
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="withdraw-history-list"]');
-        const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-          (el) => el instanceof HTMLElement && el.scrollHeight > el.clientHeight + 1,
-        ) as HTMLElement | undefined;
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await waitUntil(async () => (await cards()) > 20 * (round + 1), `page ${round + 2}`);
+    // As a user would: scroll to the end again until the next page's rows are in.
+    for (const wanted of [21, 41]) {
+      await waitUntil(
+        async () => {
+          if ((await cards()) >= wanted) return true;
+          await scrollToEnd(page, 'withdraw-history-list');
+          return false;
+        },
+        `more than ${wanted - 1} withdrawals`,
+        30000,
+      );
     }
     await waitUntil(async () => (await cards()) === total, 'every withdrawal');
     expect(total).toBeGreaterThanOrEqual(45);

@@ -4,12 +4,26 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 // The home tab drawn the plainest way: the four home requests sent in parallel with the
-// app's client headers, the header's texts at once, and the hot-card tiles (picture,
-// price, unit) when the cards' reply comes.
+// app's client headers, a plain placeholder until all four replies are in, then at once
+// the header's texts, the five entries and the hot-card tiles (picture, price, unit).
 const query = new URLSearchParams(window.location.search);
 const api = query.get('api');
 const headers = JSON.parse(query.get('headers') || '{}');
 const PATHS = ['/app/common/ads/0', '/app/index', '/app/display/homepage', '/app/index/newUser/activities'];
+const ENTRIES = ['Quick Sell', 'Check In', 'Refer & Earn', 'Calculator', 'Spin&Win'];
+
+function Entries() {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 }}>
+      {ENTRIES.map((label) => (
+        <View key={label} style={{ width: 64, alignItems: 'center' }}>
+          <View style={{ width: 58, height: 58, borderRadius: 29, backgroundColor: '#fff' }} />
+          <Text style={{ marginTop: 6, fontSize: 11, textAlign: 'center' }}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
 
 function Tile({ card, width }) {
   return (
@@ -32,21 +46,20 @@ function Home() {
   const [cards, setCards] = useState(null);
   const { width } = useWindowDimensions();
   useEffect(() => {
-    for (const path of PATHS) {
-      void fetch(`${api}${path}`, { headers })
-        .then((reply) => reply.json())
-        .then((body) => {
-          if (path === '/app/index') setCards(Array.isArray(body.data) ? body.data : []);
-        });
-    }
+    const replies = PATHS.map((path) => fetch(`${api}${path}`, { headers }).then((reply) => reply.json()));
+    void Promise.all(replies).then(([, index]) => setCards(Array.isArray(index.data) ? index.data : []));
   }, []);
   const tileWidth = (width - 32 - 12) / 2;
   return (
     <ScrollView testID="homeTab" style={{ flex: 1, backgroundColor: '#f4f6fb' }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 }}>
-        <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd' }} />
-        <Text style={{ flex: 1, marginLeft: 10, fontSize: 17, fontWeight: '700' }}>Login</Text>
-      </View>
+      {cards === null && <View style={{ height: 600, margin: 16, borderRadius: 12, backgroundColor: '#e4e7ee' }} />}
+      {cards !== null && (
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 }}>
+          <View style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd' }} />
+          <Text style={{ flex: 1, marginLeft: 10, fontSize: 17, fontWeight: '700' }}>Login</Text>
+        </View>
+      )}
+      {cards !== null && <Entries />}
       {cards !== null && (
         <View
           testID="hot-cards"

@@ -92,18 +92,18 @@ function bloc(overrides: Partial<Answers> = {}, shown = false) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HomeBloc', () => {
-  test('a load publishes loading, each list as it arrives, then loaded; a refresh only the final state, without the pop-up', async () => {
+  test('a load publishes loading then loaded; a refresh only the final state, without the pop-up', async () => {
     const { homeBloc, states } = bloc();
     homeBloc.add(HomeEvent.loadHomeData());
     await settle();
-    expect(states.map((s) => s.kind)).toEqual(['loading', 'loading', 'loading', 'loading', 'loaded']);
-    expect(HomeState.loaded.is(states[4]) && [states[4].showActivity, states[4].activity]).toEqual([true, activity]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded']);
+    expect(HomeState.loaded.is(states[1]) && [states[1].showActivity, states[1].activity]).toEqual([true, activity]);
     homeBloc.add(HomeEvent.getSplashAds());
     await settle();
     homeBloc.add(HomeEvent.refreshHomeData());
     await settle();
-    expect(states.slice(5).map((s) => s.kind)).toEqual(['loaded', 'loaded']);
-    const refreshed = states[6];
+    expect(states.slice(2).map((s) => s.kind)).toEqual(['loaded', 'loaded']);
+    const refreshed = states[3];
     expect(
       HomeState.loaded.is(refreshed) && [refreshed.showActivity, refreshed.splashAds.length, refreshed.hasSplashAds],
     ).toEqual([false, 0, false]);
@@ -113,28 +113,27 @@ describe('HomeBloc', () => {
     const { homeBloc, states } = bloc({ banners: fail('banners down') });
     homeBloc.add(HomeEvent.loadHomeData());
     await settle();
-    expect(states).toEqual([
-      HomeState.loading(),
-      HomeState.loading({ cards: [cardEntity] }),
-      HomeState.loading({ cards: [cardEntity], displayItems: [] }),
-      HomeState.error({ message: 'banners down' }),
-    ]);
+    expect(states).toEqual([HomeState.loading(), HomeState.error({ message: 'banners down' })]);
   });
 
-  test('the hot cards are published the moment they arrive, while the other lists are still out', async () => {
+  test('nothing of the data is published until the last list is in: the cards wait for the banners and the feed', async () => {
     const { repo } = repository();
     let releaseBanners: () => void = () => {};
     repo.getBanners = () => new Promise((resolve) => (releaseBanners = () => resolve(right([banner]))));
-    repo.getHomepageDisplay = () => new Promise(() => {});
+    let releaseFeed: () => void = () => {};
+    repo.getHomepageDisplay = () => new Promise((resolve) => (releaseFeed = () => resolve(right([]))));
     const homeBloc = new HomeBloc(new GetHomeDataUseCase(repo, { hasShownNewUserDialog: true }), repo);
     const states: HomeState[] = [];
     homeBloc.stream.subscribe((s) => states.push(s));
     homeBloc.add(HomeEvent.loadHomeData());
     await settle();
-    expect(states).toEqual([HomeState.loading(), HomeState.loading({ cards: [cardEntity] })]);
+    expect(states).toEqual([HomeState.loading()]);
     releaseBanners();
     await settle();
-    expect(states[2]).toEqual(HomeState.loading({ cards: [cardEntity], banners: [banner] }));
+    expect(states).toEqual([HomeState.loading()]);
+    releaseFeed();
+    await settle();
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded']);
   });
 
   test('splash adverts before a loaded state: nothing asked, nothing published', async () => {

@@ -22,12 +22,6 @@ export class HomeData extends plainHolder('HomeData', {
   showActivity: f.bool(),
 }) {}
 
-/** A list of the home data that arrived while the others are still on their way. */
-export type HomeDataPart =
-  | { readonly banners: BannerEntity[] }
-  | { readonly cards: CardItemEntity[] }
-  | { readonly displayItems: HomeDisplayItemEntity[] };
-
 /** The part of the user session the use case reads. */
 export interface NewUserDialogFlag {
   readonly hasShownNewUserDialog: boolean;
@@ -39,26 +33,15 @@ export class GetHomeDataUseCase {
     private readonly user: NewUserDialogFlag,
   ) {}
 
-  /** `onPart` hears each list that arrives well, as it arrives, before the whole answer. */
-  async call(onPart?: (part: HomeDataPart) => void): Promise<Either<Failure, HomeData>> {
+  async call(): Promise<Either<Failure, HomeData>> {
     try {
       const shown = this.user.hasShownNewUserDialog;
       const shouldShowActivity = !shown;
       log(`[GetHomeDataUseCase] hasShownNewUserDialog: ${shown}, shouldShowActivity: ${shouldShowActivity}`);
-      const told = <T>(answer: Promise<Either<Failure, T>>, part: (value: T) => HomeDataPart) =>
-        onPart === undefined
-          ? answer
-          : answer.then((result) => {
-              result.fold(
-                () => undefined,
-                (value) => onPart(part(value)),
-              );
-              return result;
-            });
       const [banners, cards, display, activityResult] = await Promise.all([
-        told(this.repository.getBanners(), (banners) => ({ banners })),
-        told(this.repository.getIndexCards(), (cards) => ({ cards })),
-        told(this.repository.getHomepageDisplay(), (displayItems) => ({ displayItems })),
+        this.repository.getBanners(),
+        this.repository.getIndexCards(),
+        this.repository.getHomepageDisplay(),
         shouldShowActivity ? this.repository.getNewUserActivities() : Promise.resolve(null),
       ]);
       // The first failure in this order is the answer, whatever else failed.

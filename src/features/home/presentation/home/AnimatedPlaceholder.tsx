@@ -87,16 +87,7 @@ function Shimmer({ children }: { children: ReactNode }) {
   return <ShimmerContext.Provider value={value}>{children}</ShimmerContext.Provider>;
 }
 
-export interface AnimatedPlaceholderProps {
-  /** Below the header and the entries only: the page draws those while its data load. */
-  below?: boolean;
-  /** The places of lists still on their way; one that arrived is drawn by the page. */
-  ticker?: boolean;
-  banner?: boolean;
-  grid?: boolean;
-}
-
-export function AnimatedPlaceholder({ below = false, ticker = true, banner = true, grid = true }: AnimatedPlaceholderProps = {}) {
+export function AnimatedPlaceholder() {
   const styles = useStyles();
   const s = useScale();
   const { width } = useWindowDimensions();
@@ -106,47 +97,41 @@ export function AnimatedPlaceholder({ below = false, ticker = true, banner = tru
   return (
     <Shimmer>
       <View testID="home-skeleton" style={styles.page}>
-        {!below && (
-          <>
-            <View style={styles.row}>
-              <ShimmerBox width={s.r(56)} height={s.r(56)} circle />
-              <View style={styles.names}>
-                <ShimmerBox width={s.w(92)} height={s.h(16)} />
-                <ShimmerBox width={s.w(128)} height={s.h(14)} />
+        <View style={styles.row}>
+          <ShimmerBox width={s.r(56)} height={s.r(56)} circle />
+          <View style={styles.names}>
+            <ShimmerBox width={s.w(92)} height={s.h(16)} />
+            <ShimmerBox width={s.w(128)} height={s.h(14)} />
+          </View>
+          <ShimmerBox width={s.r(40)} height={s.r(40)} circle />
+        </View>
+        <ShimmerBox width={inner} height={s.h(82)} radius={12} />
+        <View style={styles.entries}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <View key={i} style={[styles.entry, { width: entry }]}>
+              <ShimmerBox width={s.r(58)} height={s.r(58)} circle testID={`home-skeleton-entry-${i}`} />
+              <ShimmerBox width={s.w(52)} height={s.h(11)} />
+            </View>
+          ))}
+        </View>
+        <ShimmerBox width={inner} height={s.h(40)} radius={10} />
+        <HomeSkeletonBlock width={inner} />
+        <View style={styles.grid}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i} style={[styles.card, { width: card, height: card / 1.2 }]}>
+              <View style={styles.cardTop}>
+                <ShimmerBox width={card} height={card / 1.2 - 28} radius={0} />
               </View>
-              <ShimmerBox width={s.r(40)} height={s.r(40)} circle />
-            </View>
-            <ShimmerBox width={inner} height={s.h(82)} radius={12} />
-            <View style={styles.entries}>
-              {[0, 1, 2, 3, 4].map((i) => (
-                <View key={i} style={[styles.entry, { width: entry }]}>
-                  <ShimmerBox width={s.r(58)} height={s.r(58)} circle />
-                  <ShimmerBox width={s.w(52)} height={s.h(11)} />
-                </View>
-              ))}
-            </View>
-          </>
-        )}
-        {ticker && <ShimmerBox width={inner} height={s.h(40)} radius={10} />}
-        {banner && <HomeSkeletonBlock width={inner} />}
-        {grid && (
-          <View style={styles.grid}>
-            {[0, 1, 2, 3].map((i) => (
-              <View key={i} style={[styles.card, { width: card, height: card / 1.2 }]}>
-                <View style={styles.cardTop}>
-                  <ShimmerBox width={card} height={card / 1.2 - 28} radius={0} />
-                </View>
-                <View style={styles.cardBottom}>
-                  <View style={styles.pair}>
-                    <ShimmerBox width={s.w(40)} height={s.h(16)} />
-                    <ShimmerBox width={s.w(30)} height={s.h(10)} />
-                  </View>
+              <View style={styles.cardBottom}>
+                <View style={styles.pair}>
+                  <ShimmerBox width={s.w(40)} height={s.h(16)} />
                   <ShimmerBox width={s.w(30)} height={s.h(10)} />
                 </View>
+                <ShimmerBox width={s.w(30)} height={s.h(10)} />
               </View>
-            ))}
-          </View>
-        )}
+            </View>
+          ))}
+        </View>
       </View>
     </Shimmer>
   );

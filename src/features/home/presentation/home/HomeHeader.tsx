@@ -72,8 +72,13 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
       setLoad({ userId, signedIn, account: null });
       return;
     }
-    void accountOf(locator).then((account) => {
+    const settle = (account: UserAccountEntity | null) => {
       if (isMounted() && latest.current?.sequence === sequence) setLoad({ userId, signedIn, account });
+    };
+    // A load that throws (its code not fetched, say) is a failed load: zeros, and the log.
+    accountOf(locator).then(settle, (error: unknown) => {
+      log(`[HomePage] 获取首页账户余额失败: ${describeError(error)}`);
+      settle(null);
     });
   }).current;
 

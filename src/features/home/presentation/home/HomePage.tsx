@@ -66,10 +66,10 @@ function HomeTab({ visible }: MainTabPageProps) {
 }
 
 // The page draws again for each state while it loads (the load's start, the VIP state);
-// the skeleton, with the same inputs, is drawn once.
+// the skeleton, with no inputs, is drawn once.
 const Skeleton = memo(AnimatedPlaceholder);
-// The lists arrive one by one and each arrival draws the page again: what did not change
-// (the header, the entries, a list already drawn) is left alone.
+// A loaded page draws again for a VIP state or a pull's tick: what did not change (the
+// entries, a list) is left alone.
 const Header = memo(HomeHeader);
 const QuickEntries = memo(HomeQuickEntries);
 const Ticker = memo(HomeRecordsTicker);
@@ -173,25 +173,14 @@ function HomePageContent() {
     setRefreshing(false);
   };
 
-  // The header and the entries need none of the home data: they are drawn while it loads,
-  // in the same place, and each list as its reply comes; the skeleton holds the places of
-  // those still on their way.
   let body;
-  if (HomeState.error.is(content)) {
-    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
-  } else {
-    const loaded = HomeState.loaded.is(content) ? content : null;
-    const parts = loaded ?? (HomeState.loading.is(content) ? content : null);
-    const displayItems = parts?.displayItems ?? null;
-    const banners = parts?.banners ?? null;
-    const cards = parts?.cards ?? null;
-    const waiting = loaded === null && (displayItems === null || banners === null || cards === null);
+  if (HomeState.loaded.is(content)) {
     body = (
       <ScrollView
         testID="home-content"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={loaded === null ? undefined : <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <Header
           refreshTick={controller.headerRefreshTick}
@@ -199,12 +188,15 @@ function HomePageContent() {
           temporaryMemberLevel={vip.userVipInfo?.temporaryMemberLevel ?? null}
         />
         <QuickEntries onSpinWin={openSpinWin} />
-        {displayItems !== null && displayItems.length > 0 && <Ticker items={displayItems} />}
-        {banners !== null && banners.length > 0 && <Banners banners={banners} />}
-        {cards !== null && cards.length > 0 && <Cards cards={cards} />}
-        {waiting && <Skeleton below ticker={displayItems === null} banner={banners === null} grid={cards === null} />}
+        {content.displayItems.length > 0 && <Ticker items={content.displayItems} />}
+        {content.banners.length > 0 && <Banners banners={content.banners} />}
+        {content.cards.length > 0 && <Cards cards={content.cards} />}
       </ScrollView>
     );
+  } else if (HomeState.error.is(content)) {
+    body = <HomeError message={content.message} onRetry={() => controller.retry()} />;
+  } else {
+    body = <Skeleton />;
   }
 
   return (

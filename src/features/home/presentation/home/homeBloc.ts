@@ -5,9 +5,7 @@ import { log } from '@/core/logging/logger';
 import type { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
 import type { HomeRepository } from '@/features/home/domain/homeRepository';
 import { HomeEvent } from '@/features/home/presentation/home/homeEvent';
-import { HomeState, type HomeLoadingState } from '@/features/home/presentation/home/homeState';
-
-const loadingParts = ({ banners, cards, displayItems }: HomeLoadingState) => ({ banners, cards, displayItems });
+import { HomeState } from '@/features/home/presentation/home/homeState';
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(
@@ -21,13 +19,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #load(emit: Emitter<HomeState>): Promise<void> {
-    let loading = HomeState.loading();
-    emit(loading);
-    // Each list as it arrives, so the page draws the hot cards without waiting for the feed.
-    const result = await this.getHomeData.call((part) => {
-      loading = HomeState.loading({ ...loadingParts(loading), ...part });
-      emit(loading);
-    });
+    emit(HomeState.loading());
+    const result = await this.getHomeData.call();
     result.fold(
       (failure) => emit(HomeState.error({ message: failure.message })),
       (data) => {

@@ -1,4 +1,4 @@
-import { DialogDismissType, DialogPipeline, type DialogHost, type DialogItem } from '@/core/dialogs/dialogPipeline';
+import { DialogDismissType, DialogItem, DialogPipeline, type DialogHost } from '@/core/dialogs/dialogPipeline';
 import { addLogSink } from '@/core/logging/logger';
 import { BannerEntity, CouponEntity, NewUserActivityEntity } from '@/features/home/domain/homeEntities';
 import {
@@ -80,7 +80,13 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setup(options: { lottery?: () => Promise<{ deviceType?: string; link?: string } | null> } = {}) {
+interface SetupOptions {
+  lottery?: () => Promise<{ deviceType?: string; link?: string } | null>;
+  /** Wraps each pipeline item as the page makes it (to hold its `shouldShow` back). */
+  item?: (item: DialogItem) => DialogItem;
+}
+
+function setup(options: SetupOptions = {}) {
   const session = new Session();
   const pipeline = new DialogPipeline(() => session.isLoggedIn);
   const host = new Host();
@@ -120,7 +126,10 @@ function setup(options: { lottery?: () => Promise<{ deviceType?: string; link?: 
     pipeline,
     host: () => host,
     ads: { shouldShowAdAsync: () => deps.ads().shouldShowAdAsync(), clearUserData: async (id) => void adDays.delete(id) },
-    dialogs: { advert: (ad) => advertisementDialogItem(ad, deps), newUser: (a) => newUserActivityDialogItem(a, deps) },
+    dialogs: {
+      advert: (ad) => (options.item ?? ((i) => i))(advertisementDialogItem(ad, deps)),
+      newUser: (a) => (options.item ?? ((i) => i))(newUserActivityDialogItem(a, deps)),
+    },
     hostLocation: () => location,
     afterFrame: (run) => run(),
     clearDealGiftCache: async () => {},
@@ -265,6 +274,55 @@ describe('the dialogs of a signed-in user', () => {
     await flush();
     expect(t.controller.pendingAdRecheck).toBe(false);
     expect(t.events.slice(before).some((e) => HomeEvent.getSplashAds.is(e))).toBe(true);
+  });
+});
+
+describe('the user changes while the queue is filled', () => {
+  /** Every item's `shouldShow` answers on the test's word. */
+  function holding() {
+    const waits = new Map<string, () => void>();
+    const t = setup({
+      // The answer is the one of its asking; only its arrival waits.
+      item: (item) =>
+        new DialogItem({
+          ...item,
+          shouldShow: async () => {
+            const answer = item.shouldShow();
+            await new Promise<void>((resolve) => waits.set(item.id, resolve));
+            return answer;
+          },
+        }),
+    });
+    const release = async (id: string) => {
+      await flush();
+      waits.get(id)?.();
+      await flush();
+    };
+    return { t, release };
+  }
+
+  test.each([
+    ['signs out while the welcome pack is checked', 'new_user_activity', (t: ReturnType<typeof setup>) => t.session.signOut()],
+    [
+      'switches to another user while the welcome pack is checked',
+      'new_user_activity',
+      (t: ReturnType<typeof setup>) => t.session.signIn(8),
+    ],
+    [
+      'switches to another user while an advert is checked',
+      'advertisement_0',
+      (t: ReturnType<typeof setup>) => t.session.signIn(8),
+    ],
+  ])('the user %s: nothing of the old user is queued or shown', async (_name, held, change) => {
+    const { t, release } = holding();
+    t.session.signIn(7);
+    t.controller.start();
+    await t.emit(loaded());
+    void t.emit(loaded({ splashAds: [advert(0, 0), advert(1, 1)], hasSplashAds: true }));
+    if (held === 'advertisement_0') await release('new_user_activity');
+    change(t);
+    for (const id of ['new_user_activity', 'advertisement_0', 'advertisement_1']) await release(id);
+    expect([t.pipeline.pendingCount, t.host.shown]).toEqual([0, []]);
   });
 });
 

@@ -246,6 +246,7 @@ export class HomePageController {
         const item = this.env.dialogs.newUser(state.activity);
         const show = await item.shouldShow();
         log(`[HomePage] Activity dialog shouldShow: ${show}`);
+        if (!this.#stillSignedIn(uid)) return;
         if (show) pipeline.enqueue(item);
       } else {
         log(`[HomePage] Activity dialog NOT registered: showActivity=${state.showActivity}, activity=${state.activity != null}`);
@@ -256,6 +257,7 @@ export class HomePageController {
           const item = this.env.dialogs.advert(ad);
           const show = await item.shouldShow();
           log(`[HomePage] Ad ${ad.id} shouldShow: ${show}`);
+          if (!this.#stillSignedIn(uid)) return;
           if (show) pipeline.enqueue(item);
         }
         log(`[HomePage] Registered ${pipeline.pendingCount} total dialogs (including activity)`);
@@ -264,6 +266,17 @@ export class HomePageController {
       }
     }
     log(`[HomePage] _registerDialogs END: Total pending dialogs: ${pipeline.pendingCount}`);
+  }
+
+  /**
+   * The queue is filled for `uid`: after a sign-out or a switch during a `shouldShow`
+   * wait, what is left of that fill belongs to someone else and is dropped.
+   */
+  #stillSignedIn(uid: number): boolean {
+    const now = this.#sessionUserId() ?? 0;
+    if (now === uid) return true;
+    log(`[HomePage] _registerDialogs: user changed while checking (${uid} -> ${now}), dropping the rest`);
+    return false;
   }
 
   startPipeline(): void {

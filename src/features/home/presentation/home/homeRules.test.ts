@@ -24,8 +24,8 @@ const loaded = (fields: Partial<Parameters<typeof HomeState.loaded>[0]> = {}) =>
 test.each([
   ['loading to loaded', HomeState.loading(), loaded(), true],
   ['two loading states', HomeState.loading(), HomeState.loading(), false],
-  ['the cards arriving while loading', HomeState.loading(), HomeState.loading({ cards: [card(1)] }), true],
-  ['the feed arriving while loading', HomeState.loading(), HomeState.loading({ displayItems: [] }), true],
+  ['initial to loading', HomeState.initial(), HomeState.loading(), true],
+  ['loaded to loading (a retry)', loaded(), HomeState.loading(), true],
   ['new feed records only', loaded(), loaded({ displayItems: [displayItem()] }), false],
   ['splash adverts only', loaded(), loaded({ splashAds: [banner('9')], hasSplashAds: true }), false],
   ['another card list', loaded(), loaded({ cards: [card(2)] }), true],

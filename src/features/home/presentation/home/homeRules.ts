@@ -17,15 +17,12 @@ export function quickEntryWidth(rowWidth: number): number {
 
 /**
  * Whether the page draws a new state: a change of kind; between two loaded states a new
- * banner or card list; between two loading states a list that arrived; between two
- * errors a new message. Feed records and adverts alone do not redraw a loaded page.
+ * banner or card list; between two errors a new message; never between two initial or
+ * two loading states. Feed records and adverts alone do not redraw a loaded page.
  */
 export function homeContentChanged(previous: HomeState, next: HomeState): boolean {
   if (HomeState.loaded.is(previous) && HomeState.loaded.is(next)) {
     return !deepEquals(previous.banners, next.banners) || !deepEquals(previous.cards, next.cards);
-  }
-  if (HomeState.loading.is(previous) && HomeState.loading.is(next)) {
-    return previous.banners !== next.banners || previous.cards !== next.cards || previous.displayItems !== next.displayItems;
   }
   if (HomeState.error.is(previous) && HomeState.error.is(next)) return previous.message !== next.message;
   return caseOf(previous) !== caseOf(next);

@@ -9,12 +9,7 @@ import type { ProductModel } from '@/models/product';
 
 export const HomeState = union('HomeState', {
   initial: {},
-  /** The lists that have arrived so far; the page draws them before the whole load ends. */
-  loading: {
-    banners: f.any<readonly BannerEntity[]>().optional(),
-    cards: f.any<readonly CardItemEntity[]>().optional(),
-    displayItems: f.any<readonly HomeDisplayItemEntity[]>().optional(),
-  },
+  loading: {},
   loaded: {
     banners: f.list(f.any<BannerEntity>()),
     cards: f.list(f.any<CardItemEntity>()),
@@ -34,4 +29,3 @@ export const HomeState = union('HomeState', {
 });
 export type HomeState = UnionOf<typeof HomeState>;
 export type HomeLoadedState = CaseOf<typeof HomeState, 'loaded'>;
-export type HomeLoadingState = CaseOf<typeof HomeState, 'loading'>;

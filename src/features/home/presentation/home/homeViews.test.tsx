@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { DialogDismissType } from '@/core/dialogs/dialogPipeline';
+import { addLogSink } from '@/core/logging/logger';
 import { right } from '@/core/either';
 import { RecordingToastPresenter } from '@/core/ui/toast/recordingToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
@@ -37,7 +38,12 @@ function session(user: HomeUserSession['currentUser']): HomeUserSession {
   };
 }
 
-function locatorFor(user: HomeUserSession['currentUser'], account?: Partial<ConstructorParameters<typeof UserAccountEntity>[0]>) {
+function locatorFor(
+  user: HomeUserSession['currentUser'],
+  account?: Partial<ConstructorParameters<typeof UserAccountEntity>[0]>,
+  /** In place of the account's answer. */
+  call?: () => Promise<unknown>,
+) {
   const locator = new ServiceLocator();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
   locator.registerLazySingleton(HomeSessionKey, () => session(user));
@@ -53,7 +59,7 @@ function locatorFor(user: HomeUserSession['currentUser'], account?: Partial<Cons
     tradeMinPoint: 100,
     ...account,
   });
-  locator.registerLazySingleton(GetUserAccountUseCaseKey, () => ({ call: async () => right(entity) }) as never);
+  locator.registerLazySingleton(GetUserAccountUseCaseKey, () => ({ call: call ?? (async () => right(entity)) }) as never);
   registerHomeWallet(locator);
   return locator;
 }
@@ -93,6 +99,29 @@ describe('header', () => {
     fireEvent.press(screen.getByTestId('home-invite-code'));
     await settle();
     expect(toasts.messages).toEqual(['Could not copy the invite code']);
+  });
+
+  test('an account load that throws is logged and leaves the signed-in balance at zeros', async () => {
+    const logs: string[] = [];
+    const stop = addLogSink((line) => logs.push(line));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const locator = locatorFor({ id: 7, username: 'Ada', inviteCode: 'ABC123' }, {}, () =>
+        Promise.reject(new Error('code not loaded')),
+      );
+      renderHomePage(<HomeHeader refreshTick={0} vipLevel={0} temporaryMemberLevel={null} />, { locator });
+      await settle();
+      await settle();
+      expect(logs.filter((line) => line.startsWith('[HomePage] 获取首页账户余额失败: '))).toHaveLength(1);
+      expect(unhandled).toEqual([]);
+      expect(screen.getByText('0.000 Points')).toBeTruthy();
+      expect(screen.getByTestId('home-withdraw')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      stop();
+    }
   });
 
   test('an invite code is copied with a toast; frozen naira show; Withdrawal opens the sell points page', async () => {
