@@ -16,6 +16,8 @@ export function serverMessageId(messageId: string): number | null {
 export class MessageCentrePaging {
   /** The next page. */
   #page = 1;
+  /** A refresh asked while a further page was out. */
+  #refreshAfterPage = false;
   /** For each list request out: the ids deleted since it was sent, which its answer must not bring back. */
   readonly #deletedDuringLoads = new Set<Set<string>>();
   #countInFlight = false;
@@ -27,9 +29,16 @@ export class MessageCentrePaging {
     const ctx = this.ctx;
     const user = ctx.currentLocalUserId;
     if (user === null) return ctx.change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
-    if (refresh) this.#page = 1;
     const s = ctx.state;
-    if (s.activityMessagesLoading || s.activityMessagesLoadingMore || !(refresh || s.activityMessagesHasMore)) return;
+    if (s.activityMessagesLoading || s.activityMessagesLoadingMore || !(refresh || s.activityMessagesHasMore)) {
+      // A refresh (the tab tapped, a resume, a return from another page) must not be lost
+      // to a further page that happens to be out: it runs once that page is in.
+      if (refresh && s.activityMessagesLoadingMore) this.#refreshAfterPage = true;
+      return;
+    }
+    // Only a refresh that runs starts the counter again: one dropped here would make the
+    // further page's answer move it to 2, and that page would be asked for twice.
+    if (refresh) this.#page = 1;
     ctx.change(emit, {
       activityMessagesLoading: refresh,
       activityMessagesLoadingMore: !refresh,
@@ -54,6 +63,10 @@ export class MessageCentrePaging {
       ctx.change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
     } finally {
       this.#deletedDuringLoads.delete(deleted);
+      if (!refresh && this.#refreshAfterPage) {
+        this.#refreshAfterPage = false;
+        if (!ctx.isClosed) ctx.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+      }
     }
   }
 
