@@ -152,4 +152,71 @@ describe('the message centre in the browser', () => {
 
     expect(app.errors).toEqual([]);
   });
+
+  test('"Message" tapped while a further page loads still refreshes, and no row shows twice', async () => {
+    const api = new TestApi(API());
+    const { accessToken } = await signIn(api, DEMO.email, DEMO.password);
+    await app?.close();
+    app = await openApp('/');
+    const page = app.page;
+    const id = (t: string) => page.locator(`[data-testid="${t}"]`);
+    await openLogin(page);
+    await logIn(page, DEMO.email, DEMO.password);
+    await id('tab-messages').click();
+    await id('chat-page').waitFor();
+    await id('count-tab-Message').click();
+    await id('activity-list').waitFor({ timeout: 20000 });
+    await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+    const unread = (m: string) => id(`activity-${m}`).locator('[data-testid="activity-unread"]');
+    const first = await rowIds(page);
+    const flags = await Promise.all(first.map(async (m) => (await unread(m).count()) === 1));
+    const target = first[flags.indexOf(true)];
+    expect(target).toBeDefined();
+
+    // The next page's answer is slow; meanwhile the message is read elsewhere and "Message" tapped.
+    const root = API().replace(/\/api\/v1$/, '');
+    await post(`${root}/sandbox/faults`, { path: '/api/v1/app/message/list', delayMs: 3000, times: 1 });
+    let lists = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/message/list')) lists += 1;
+    });
+    await id('activity-list').hover();
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return lists === 1;
+      },
+      'the further page asked for',
+      15000,
+    );
+    await api.put(`/app/message/${target}/read`, undefined, accessToken);
+    await id('count-tab-Message').click();
+
+    // The refresh follows the slow page: the message shows read at the top.
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, -5000);
+        return (await id(`activity-${target}`).count()) === 1 && (await unread(target).count()) === 0;
+      },
+      'the refreshed row',
+      20000,
+    );
+    await screenshot(page, 'message-centre-refresh-after-page');
+
+    // To the end: every message once.
+    const total = (await api.post<{ total: number }>('/app/message/list', { pageNum: 1, pageSize: 20 }, accessToken)).body.data
+      .total;
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return (await id('activity-no-more').count()) === 1;
+      },
+      '"No more data"',
+      15000,
+    );
+    const ids = await rowIds(page);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(total);
+    expect(app.errors).toEqual([]);
+  });
 });

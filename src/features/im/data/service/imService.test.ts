@@ -192,7 +192,9 @@ describe('re-login with a refreshed token', () => {
     expect(await running).toBe(false);
     expect(await renewal).toBe(false);
     logs.stop();
-    expect(logs.lines).toContain(`【IMService】已有认证操作进行中，复用当前任务: current=${trigger}, incoming=reloginWithNewToken`);
+    expect(logs.lines).toContain(
+      `【IMService】已有认证操作进行中，复用当前任务: current=${trigger}, incoming=reloginWithNewToken`,
+    );
     expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
     expect(await service.ensureConnected()).toBe(true);
     expect(core.isReady).toBe(true);
