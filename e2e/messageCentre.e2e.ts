@@ -153,7 +153,7 @@ describe('the message centre in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('"Message" tapped while a further page loads still refreshes, and no row shows twice', async () => {
+  test('"Message" tapped while the list loads still refreshes, and no row shows twice', async () => {
     const api = new TestApi(API());
     const { accessToken } = await signIn(api, DEMO.email, DEMO.password);
     await app?.close();
@@ -173,7 +173,8 @@ describe('the message centre in the browser', () => {
     const target = first[flags.indexOf(true)];
     expect(target).toBeDefined();
 
-    // The next page's answer is slow; meanwhile the message is read elsewhere and "Message" tapped.
+    // The next list answer is slow (a further page, or a refresh the app started itself);
+    // meanwhile the message is read elsewhere and "Message" tapped.
     const root = API().replace(/\/api\/v1$/, '');
     await post(`${root}/sandbox/faults`, { path: '/api/v1/app/message/list', delayMs: 3000, times: 1 });
     let lists = 0;
@@ -192,7 +193,7 @@ describe('the message centre in the browser', () => {
     await api.put(`/app/message/${target}/read`, undefined, accessToken);
     await id('count-tab-Message').click();
 
-    // The refresh follows the slow page: the message shows read at the top.
+    // The refresh follows the slow answer: the message shows read at the top.
     await waitUntil(
       async () => {
         await page.mouse.wheel(0, -5000);

@@ -178,6 +178,41 @@ describe('the message centre', () => {
     await f.bloc.close();
   });
 
+  test('refreshes asked while a refresh is out make one more after it, whose answer is the one shown', async () => {
+    const asked: number[] = [];
+    const answers: Array<(ids: number[]) => void> = [];
+    const messages = {
+      getMessageList: (n: number) => {
+        asked.push(n);
+        return new Promise<MessagePageResult>((resolve) =>
+          answers.push((ids) =>
+            resolve({
+              ...pageOf(0, { total: ids.length }),
+              records: ids.map((id) => ({ ...pageOf(1, {}).records[0], messageId: id })),
+            }),
+          ),
+        );
+      },
+      getUnreadCount: async () => 0,
+    } as unknown as ChatBlocFixtureOptions['messages'];
+    const f = fixture({ messages });
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await until(() => asked.length === 1, 'the refresh');
+    // Asked for again while it is out (the tab tapped, the table changed); its answer predates both.
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await settle();
+    expect(asked).toEqual([1]);
+    answers[0]([1, 2]);
+    await until(() => asked.length === 2, 'the one more');
+    answers[1]([3, 1, 2]);
+    await until(() => f.bloc.state.activityMessages.length === 3, 'its answer');
+    await settle();
+    expect(asked).toEqual([1, 1]);
+    expect(f.bloc.state.activityMessages.map((m) => m.messageId)).toEqual(['3', '1', '2']);
+    await f.bloc.close();
+  });
+
   test('read marks: the server sees it, the count drops; server down still shows it read; a local id is left alone', async () => {
     let down = false;
     const f0 = fixture();
