@@ -23,6 +23,32 @@ async function rowIds(page: Page, text?: string): Promise<string[]> {
   );
 }
 
+/** Demo signed in from the home tab, on the messages tab's "Message" page with its first 20 rows. */
+async function openDemoMessages(page: Page): Promise<void> {
+  const id = (t: string) => page.locator(`[data-testid="${t}"]`);
+  await openLogin(page);
+  await logIn(page, DEMO.email, DEMO.password);
+  await id('tab-messages').click();
+  await id('chat-page').waitFor();
+  await id('count-tab-Message').click();
+  await id('activity-list').waitFor({ timeout: 20000 });
+  await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+}
+
+/** Scrolls the "Message" list down until "No more data" shows. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const noMore = page.locator('[data-testid="activity-no-more"]');
+  await page.locator('[data-testid="activity-list"]').hover();
+  await waitUntil(
+    async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await noMore.count()) === 1;
+    },
+    '"No more data"',
+    15000,
+  );
+}
+
 describe('the message centre in the browser', () => {
   let app: AppSession;
   afterAll(async () => {
@@ -39,15 +65,8 @@ describe('the message centre in the browser', () => {
     app = await openApp('/');
     const page = app.page;
     const id = (t: string) => page.locator(`[data-testid="${t}"]`);
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-
     // The messages tab, then its "Message" page: 20 rows, unread ones first.
-    await id('tab-messages').click();
-    await id('chat-page').waitFor();
-    await id('count-tab-Message').click();
-    await id('activity-list').waitFor({ timeout: 20000 });
-    await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+    await openDemoMessages(page);
     const badge = id('count-tab-Message-badge');
     const count = await unreadCount();
     await waitUntil(async () => (await badge.innerText()) === String(count), 'the unread badge');
@@ -65,15 +84,7 @@ describe('the message centre in the browser', () => {
     // To the end: page 2, then "No more data".
     const total = (await api.post<{ total: number }>('/app/message/list', { pageNum: 1, pageSize: 20 }, accessToken)).body.data
       .total;
-    await id('activity-list').hover();
-    await waitUntil(
-      async () => {
-        await page.mouse.wheel(0, 3000);
-        return (await id('activity-no-more').count()) === 1;
-      },
-      '"No more data"',
-      15000,
-    );
+    await scrollToEnd(page);
     expect(await id('activity-no-more').innerText()).toBe('No more data');
     expect((await rowIds(page)).length).toBe(total);
     await screenshot(page, 'message-centre-end');
@@ -160,13 +171,7 @@ describe('the message centre in the browser', () => {
     app = await openApp('/');
     const page = app.page;
     const id = (t: string) => page.locator(`[data-testid="${t}"]`);
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-    await id('tab-messages').click();
-    await id('chat-page').waitFor();
-    await id('count-tab-Message').click();
-    await id('activity-list').waitFor({ timeout: 20000 });
-    await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+    await openDemoMessages(page);
     const unread = (m: string) => id(`activity-${m}`).locator('[data-testid="activity-unread"]');
     const first = await rowIds(page);
     const flags = await Promise.all(first.map(async (m) => (await unread(m).count()) === 1));
@@ -207,14 +212,7 @@ describe('the message centre in the browser', () => {
     // To the end: every message once.
     const total = (await api.post<{ total: number }>('/app/message/list', { pageNum: 1, pageSize: 20 }, accessToken)).body.data
       .total;
-    await waitUntil(
-      async () => {
-        await page.mouse.wheel(0, 3000);
-        return (await id('activity-no-more').count()) === 1;
-      },
-      '"No more data"',
-      15000,
-    );
+    await scrollToEnd(page);
     const ids = await rowIds(page);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(total);

@@ -4,9 +4,8 @@ import { captureLogs } from '@/core/logging/logger';
 import { createLocalNotificationPlugin } from '@/core/notifications/localNotificationPlugin';
 import { LocalNotificationService } from '@/core/notifications/localNotificationService';
 import { FcmService } from '@/features/auth/data/push/fcmService';
-import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
-import { RecordingPushNavigation, testPushLocations } from '@/features/auth/testing/pushRouting';
+import { RecordingPushNavigation, routingPushService } from '@/features/auth/testing/pushRouting';
 
 const mocked = jest.mocked(Notifications);
 
@@ -63,18 +62,8 @@ describe('taps reach the push side once', () => {
     );
     expect(started).toBe(!options.channelFails);
     const navigation = new RecordingPushNavigation();
-    const service = new PushNotificationService({
-      session: { isLoggedIn: false, currentUser: null, isReplacedSince: () => false },
-      fcm: new FcmService(new StandInMessaging(), { localNotifications: () => local }),
-      api: {} as never,
-      prefs: {} as never,
-      deviceInfo: async () => {
-        throw new Error('not used');
-      },
-      locations: () => testPushLocations,
-      navigation: () => navigation,
-      nowMicros: () => MICROS,
-    });
+    const fcm = new FcmService(new StandInMessaging(), { localNotifications: () => local });
+    const service = routingPushService(fcm, navigation, () => MICROS);
     await service.initialize();
     // A foreground push shown afterwards starts the local notifications again when the first start failed.
     await local.showNotification(1767225600, 'Paid', 'Order done', '{"messageId":"42"}');
