@@ -23,6 +23,32 @@ async function rowIds(page: Page, text?: string): Promise<string[]> {
   );
 }
 
+/** Demo signed in from the home tab, on the messages tab's "Message" page with its first 20 rows. */
+async function openDemoMessages(page: Page): Promise<void> {
+  const id = (t: string) => page.locator(`[data-testid="${t}"]`);
+  await openLogin(page);
+  await logIn(page, DEMO.email, DEMO.password);
+  await id('tab-messages').click();
+  await id('chat-page').waitFor();
+  await id('count-tab-Message').click();
+  await id('activity-list').waitFor({ timeout: 20000 });
+  await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+}
+
+/** Scrolls the "Message" list down until "No more data" shows. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const noMore = page.locator('[data-testid="activity-no-more"]');
+  await page.locator('[data-testid="activity-list"]').hover();
+  await waitUntil(
+    async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await noMore.count()) === 1;
+    },
+    '"No more data"',
+    15000,
+  );
+}
+
 describe('the message centre in the browser', () => {
   let app: AppSession;
   afterAll(async () => {
@@ -39,15 +65,8 @@ describe('the message centre in the browser', () => {
     app = await openApp('/');
     const page = app.page;
     const id = (t: string) => page.locator(`[data-testid="${t}"]`);
-    await openLogin(page);
-    await logIn(page, DEMO.email, DEMO.password);
-
     // The messages tab, then its "Message" page: 20 rows, unread ones first.
-    await id('tab-messages').click();
-    await id('chat-page').waitFor();
-    await id('count-tab-Message').click();
-    await id('activity-list').waitFor({ timeout: 20000 });
-    await waitUntil(async () => (await rowIds(page)).length === 20, 'the first 20 rows', 15000);
+    await openDemoMessages(page);
     const badge = id('count-tab-Message-badge');
     const count = await unreadCount();
     await waitUntil(async () => (await badge.innerText()) === String(count), 'the unread badge');
@@ -65,15 +84,7 @@ describe('the message centre in the browser', () => {
     // To the end: page 2, then "No more data".
     const total = (await api.post<{ total: number }>('/app/message/list', { pageNum: 1, pageSize: 20 }, accessToken)).body.data
       .total;
-    await id('activity-list').hover();
-    await waitUntil(
-      async () => {
-        await page.mouse.wheel(0, 3000);
-        return (await id('activity-no-more').count()) === 1;
-      },
-      '"No more data"',
-      15000,
-    );
+    await scrollToEnd(page);
     expect(await id('activity-no-more').innerText()).toBe('No more data');
     expect((await rowIds(page)).length).toBe(total);
     await screenshot(page, 'message-centre-end');
@@ -150,6 +161,61 @@ describe('the message centre in the browser', () => {
     expect(await page.getByText('masterOrderId').count()).toBe(0);
     await screenshot(page, 'message-centre-order-notice');
 
+    expect(app.errors).toEqual([]);
+  });
+
+  test('"Message" tapped while the list loads still refreshes, and no row shows twice', async () => {
+    const api = new TestApi(API());
+    const { accessToken } = await signIn(api, DEMO.email, DEMO.password);
+    await app?.close();
+    app = await openApp('/');
+    const page = app.page;
+    const id = (t: string) => page.locator(`[data-testid="${t}"]`);
+    await openDemoMessages(page);
+    const unread = (m: string) => id(`activity-${m}`).locator('[data-testid="activity-unread"]');
+    const first = await rowIds(page);
+    const flags = await Promise.all(first.map(async (m) => (await unread(m).count()) === 1));
+    const target = first[flags.indexOf(true)];
+    expect(target).toBeDefined();
+
+    // The next list answer is slow (a further page, or a refresh the app started itself);
+    // meanwhile the message is read elsewhere and "Message" tapped.
+    const root = API().replace(/\/api\/v1$/, '');
+    await post(`${root}/sandbox/faults`, { path: '/api/v1/app/message/list', delayMs: 3000, times: 1 });
+    let lists = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/message/list')) lists += 1;
+    });
+    await id('activity-list').hover();
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return lists === 1;
+      },
+      'the further page asked for',
+      15000,
+    );
+    await api.put(`/app/message/${target}/read`, undefined, accessToken);
+    await id('count-tab-Message').click();
+
+    // The refresh follows the slow answer: the message shows read at the top.
+    await waitUntil(
+      async () => {
+        await page.mouse.wheel(0, -5000);
+        return (await id(`activity-${target}`).count()) === 1 && (await unread(target).count()) === 0;
+      },
+      'the refreshed row',
+      20000,
+    );
+    await screenshot(page, 'message-centre-refresh-after-page');
+
+    // To the end: every message once.
+    const total = (await api.post<{ total: number }>('/app/message/list', { pageNum: 1, pageSize: 20 }, accessToken)).body.data
+      .total;
+    await scrollToEnd(page);
+    const ids = await rowIds(page);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(total);
     expect(app.errors).toEqual([]);
   });
 });

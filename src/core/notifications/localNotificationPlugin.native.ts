@@ -15,6 +15,10 @@ function payloadOf(data: Record<string, unknown> | undefined | null): string | n
 
 export class ExpoNotificationsPlugin implements LocalNotificationPlugin {
   #notifications: Promise<Notifications> | null = null;
+  /** The latest caller's: a start tried again after a failure listens through the same listener. */
+  #onResponse: ((payload: string | null) => void) | null = null;
+  #listening = false;
+  #launchHandedOn = false;
 
   constructor(private readonly load: () => Promise<Notifications> = () => import('expo-notifications')) {}
 
@@ -34,11 +38,18 @@ export class ExpoNotificationsPlugin implements LocalNotificationPlugin {
         shouldSetBadge: false,
       }),
     });
-    notifications.addNotificationResponseReceivedListener((response) =>
-      onResponse(payloadOf(response.notification.request.content.data)),
-    );
-    // A tap that started the app came before the listener.
+    this.#onResponse = onResponse;
+    // One listener for the app's life: a second one would open every tapped notification twice.
+    if (!this.#listening) {
+      notifications.addNotificationResponseReceivedListener((response) =>
+        this.#onResponse?.(payloadOf(response.notification.request.content.data)),
+      );
+      this.#listening = true;
+    }
+    // A tap that started the app came before the listener; it is handed on once.
+    if (this.#launchHandedOn) return;
     const launching = await notifications.getLastNotificationResponseAsync();
+    this.#launchHandedOn = true;
     if (launching) onResponse(payloadOf(launching.notification.request.content.data));
   }
 

@@ -51,18 +51,21 @@ describe('LocalNotificationService over expo-notifications', () => {
     ]);
   });
 
-  it('hands a tap on to the callback with its payload, none when it has none; without a callback it is only logged', async () => {
+  it('hands a tap on to the callback with its payload, none when it has none; before a callback the newest is kept for it', async () => {
     const service = new LocalNotificationService(new ExpoNotificationsPlugin(async () => Notifications));
     await service.initialize();
     const logs = captureLogs();
+    tapWith({ payload: '{"route":"/first"}' });
     tapWith({ payload: '{"route":"/check-in"}' });
     const taps: Array<string | null> = [];
     service.onNotificationTap = (payload) => taps.push(payload);
-    tapWith({ payload: '{"route":"/check-in"}' });
+    expect(taps).toEqual(['{"route":"/check-in"}']);
+    tapWith({ payload: '{"route":"/coupons"}' });
     tapWith({});
+    service.onNotificationTap = (payload) => taps.push(`again ${payload}`);
     logs.stop();
-    expect(taps).toEqual(['{"route":"/check-in"}', null]);
-    expect(logs.lines[0]).toBe('本地通知被点击, payload={"route":"/check-in"}');
+    expect(taps).toEqual(['{"route":"/check-in"}', '{"route":"/coupons"}', null]);
+    expect(logs.lines[0]).toBe('本地通知被点击, payload={"route":"/first"}');
   });
 
   it('refuses an id outside the signed 32-bit range, and a failed start is tried again', async () => {

@@ -18,14 +18,28 @@ const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
 export class LocalNotificationService {
-  /** Receives the tapped notification's payload; set by the push side. */
-  onNotificationTap: ((payload: string | null) => void) | null = null;
+  #onTap: ((payload: string | null) => void) | null = null;
+  /** A tap that came before the push side's callback: the one that launched the app comes so. */
+  #heldTap: { readonly payload: string | null } | null = null;
   /** Written to the log with every notification; nothing changes it. */
   readonly badgeCount = 0;
   #initialized = false;
   #initializing: Promise<void> | null = null;
 
   constructor(private readonly plugin: LocalNotificationPlugin) {}
+
+  /** Receives the tapped notification's payload; set by the push side, which then gets a tap held for it. */
+  get onNotificationTap(): ((payload: string | null) => void) | null {
+    return this.#onTap;
+  }
+
+  set onNotificationTap(callback: ((payload: string | null) => void) | null) {
+    this.#onTap = callback;
+    const held = this.#heldTap;
+    if (callback === null || held === null) return;
+    this.#heldTap = null;
+    callback(held.payload);
+  }
 
   get isInitialized(): boolean {
     return this.#initialized;
@@ -60,7 +74,10 @@ export class LocalNotificationService {
   /** The plug-in's tap callback. */
   onNotificationResponse(payload: string | null): void {
     log(`本地通知被点击, payload=${payload}`);
-    this.onNotificationTap?.(payload);
+    // The push side installs its callback only after its permission question (up to 5 s):
+    // the tap that launched the app arrives before that and must still open its page.
+    if (this.#onTap === null) this.#heldTap = { payload };
+    else this.#onTap(payload);
   }
 }
 

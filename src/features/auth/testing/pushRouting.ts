@@ -1,7 +1,12 @@
 // The push service's routing as tests give it: the app's locations for the feature pages,
 // and a navigation that records what it was asked to open or keep.
 import { buildLocation, parseLocation } from '@/core/router/location';
-import type { PushLocations, PushNavigation } from '@/features/auth/data/push/pushNotificationService';
+import type { FcmService } from '@/features/auth/data/push/fcmService';
+import {
+  PushNotificationService,
+  type PushLocations,
+  type PushNavigation,
+} from '@/features/auth/data/push/pushNotificationService';
 
 /** The app's paths of the pages other features own. */
 export const testPushLocations: PushLocations = {
@@ -30,4 +35,24 @@ export class RecordingPushNavigation implements PushNavigation {
   isKnown(location: string): boolean {
     return KNOWN.includes(parseLocation(location).path);
   }
+}
+
+/** A push service that only routes: no session, no token uploads, a fixed clock for the message list route. */
+export function routingPushService(
+  fcm: FcmService,
+  navigation: PushNavigation,
+  nowMicros: () => number,
+): PushNotificationService {
+  return new PushNotificationService({
+    session: { isLoggedIn: false, currentUser: null, isReplacedSince: () => false },
+    fcm,
+    api: {} as never,
+    prefs: {} as never,
+    deviceInfo: async () => {
+      throw new Error('not used');
+    },
+    locations: () => testPushLocations,
+    navigation: () => navigation,
+    nowMicros,
+  });
 }

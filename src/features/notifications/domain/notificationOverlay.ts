@@ -20,6 +20,7 @@ export interface NotificationOverlayDeps {
 export class NotificationOverlay implements NotificationSink, NotificationBanner {
   #unread: readonly NotificationMessage[] = [];
   #timer: ReturnType<typeof setTimeout> | null = null;
+  #opening = false;
   readonly #listeners = new Set<() => void>();
   isExpanded = false;
   isVisible = false;
@@ -115,10 +116,17 @@ export class NotificationOverlay implements NotificationSink, NotificationBanner
   }
 
   async openMessage(message: NotificationMessage): Promise<void> {
-    await this.deps.storage.markAsRead(message.id);
-    this.#remove(message.id);
-    this.onNotificationTap?.(message);
-    this.#notify();
+    // One at a time: a second tap while the store answers would open the notice twice.
+    if (this.#opening) return;
+    this.#opening = true;
+    try {
+      await this.deps.storage.markAsRead(message.id);
+      this.#remove(message.id);
+      this.onNotificationTap?.(message);
+      this.#notify();
+    } finally {
+      this.#opening = false;
+    }
   }
 
   async deleteMessage(id: string): Promise<void> {

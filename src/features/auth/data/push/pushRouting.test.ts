@@ -6,7 +6,7 @@ import type { RemotePush } from '@/features/auth/data/push/messagingPort';
 import { parsePushMessageType, PushMessage, PushMessageType, pushTypeWireName } from '@/features/auth/data/push/pushMessage';
 import { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';
 import { StandInMessaging } from '@/features/auth/data/push/standInMessaging';
-import { RecordingPushNavigation, testPushLocations } from '@/features/auth/testing/pushRouting';
+import { RecordingPushNavigation, routingPushService, testPushLocations } from '@/features/auth/testing/pushRouting';
 
 const MICROS = 1767225600123456;
 
@@ -22,18 +22,7 @@ function pushSide(options: { navigation?: RecordingPushNavigation } = {}) {
   const fcm = new FcmService(messaging, { localNotifications: () => local, now: () => 1767225600500 });
   const navigation = options.navigation ?? new RecordingPushNavigation();
   const uploads: string[] = [];
-  const service = new PushNotificationService({
-    session: { isLoggedIn: false, currentUser: null, isReplacedSince: () => false },
-    fcm,
-    api: {} as never,
-    prefs: {} as never,
-    deviceInfo: async () => {
-      throw new Error('not used');
-    },
-    locations: () => testPushLocations,
-    navigation: () => navigation,
-    nowMicros: () => MICROS,
-  });
+  const service = routingPushService(fcm, navigation, () => MICROS);
   jest.spyOn(service, 'uploadToken').mockImplementation(async (token) => void uploads.push(token));
   return { messaging, shade, local, fcm, navigation, service, uploads };
 }

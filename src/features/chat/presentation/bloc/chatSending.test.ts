@@ -163,7 +163,7 @@ describe('sending', () => {
 
   test.each([
     ['the upload failing', { upload: false, save: true }, 2, 'Error: upload refused'],
-    ['the key not saved', { upload: true, save: false }, 0, 'disk full'],
+    ['the key not saved', { upload: true, save: false }, 2, 'disk full'],
   ])('a picture with %s', async (_name, { upload, save }, status, error) => {
     const override: Partial<ChatRepository> = save ? {} : { saveMessage: async () => left(new LocalFailure('disk full')) };
     const f = fixture({ override });

@@ -95,7 +95,8 @@ export class ChatSending {
       const updated = message.copyWith({ extras: JSON.stringify({ objectKey: uploaded.objectKey }) });
       const keyed = await repository.saveMessage(updated);
       this.#removeProgress(emit, id);
-      if (keyed.isLeft()) return ctx.change(emit, { errorMessage: keyed.value.message });
+      // Failed, not left sending: a picture at status 0 shows the ring and no retry all session.
+      if (keyed.isLeft()) return this.#markMessageFailed(message, keyed.value.message, emit);
       await this.#sendOverIm(updated, emit);
     } catch (error) {
       log(`${TAG}发送图片消息失败: ${describeError(error)}`);

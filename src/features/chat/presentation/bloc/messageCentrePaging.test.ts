@@ -126,6 +126,93 @@ describe('the message centre', () => {
     await f.bloc.close();
   });
 
+  test('a refresh asked while a further page is out runs after it, and no page is asked for twice', async () => {
+    const asked: number[] = [];
+    const answers: Array<() => void> = [];
+    // Three pages of 20, ids numbered through the pages.
+    const messages = {
+      getMessageList: (n: number) => {
+        asked.push(n);
+        return new Promise<MessagePageResult>((resolve) =>
+          answers.push(() =>
+            resolve({
+              ...pageOf(20, { current: n, pages: 3 }),
+              records: pageOf(20, {}).records.map((r, i) => ({ ...r, messageId: (n - 1) * 20 + i + 1 })),
+            }),
+          ),
+        );
+      },
+      getUnreadCount: async () => 0,
+    } as unknown as ChatBlocFixtureOptions['messages'];
+    const f = fixture({ messages });
+    let answered = 0;
+    const idle = () => !f.bloc.state.activityMessagesLoading && !f.bloc.state.activityMessagesLoadingMore;
+    /** Answers the next request, which must be for `page`, and waits until it is handled. */
+    const answerNext = async (page: number) => {
+      await until(() => asked.length > answered, `the request for page ${page}`);
+      expect(asked[answered]).toBe(page);
+      answers[answered]();
+      answered += 1;
+      await until(() => asked.length > answered || idle(), 'the answer');
+    };
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await answerNext(1);
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: false }));
+    await until(() => asked.length === 2, 'the further page');
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await settle();
+    expect(asked).toEqual([1, 2]);
+    await answerNext(2);
+    // The refresh follows and starts at page 1 again.
+    await answerNext(1);
+    expect(f.bloc.state.activityMessages).toHaveLength(20);
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: false }));
+    await answerNext(2);
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: false }));
+    await answerNext(3);
+    expect(asked).toEqual([1, 2, 1, 2, 3]);
+    const ids = f.bloc.state.activityMessages.map((m) => m.messageId);
+    expect(ids).toHaveLength(60);
+    expect(new Set(ids).size).toBe(60);
+    expect(f.bloc.state.activityMessagesHasMore).toBe(false);
+    await f.bloc.close();
+  });
+
+  test('refreshes asked while a refresh is out make one more after it, whose answer is the one shown', async () => {
+    const asked: number[] = [];
+    const answers: Array<(ids: number[]) => void> = [];
+    const messages = {
+      getMessageList: (n: number) => {
+        asked.push(n);
+        return new Promise<MessagePageResult>((resolve) =>
+          answers.push((ids) =>
+            resolve({
+              ...pageOf(0, { total: ids.length }),
+              records: ids.map((id) => ({ ...pageOf(1, {}).records[0], messageId: id })),
+            }),
+          ),
+        );
+      },
+      getUnreadCount: async () => 0,
+    } as unknown as ChatBlocFixtureOptions['messages'];
+    const f = fixture({ messages });
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await until(() => asked.length === 1, 'the refresh');
+    // Asked for again while it is out (the tab tapped, the table changed); its answer predates both.
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await settle();
+    expect(asked).toEqual([1]);
+    answers[0]([1, 2]);
+    await until(() => asked.length === 2, 'the one more');
+    answers[1]([3, 1, 2]);
+    await until(() => f.bloc.state.activityMessages.length === 3, 'its answer');
+    await settle();
+    expect(asked).toEqual([1, 1]);
+    expect(f.bloc.state.activityMessages.map((m) => m.messageId)).toEqual(['3', '1', '2']);
+    await f.bloc.close();
+  });
+
   test('read marks: the server sees it, the count drops; server down still shows it read; a local id is left alone', async () => {
     let down = false;
     const f0 = fixture();

@@ -1,5 +1,6 @@
 // The "Message" tab: the message centre's pages, its unread count, read marks and
-// deletions. Loading flags guard the pages; one count request is out at a time.
+// deletions. Loading flags guard the pages, a refresh asked meanwhile follows the load
+// that is out; one count request is out at a time.
 import { describeError, log } from '@/core/logging/logger';
 import { MessageStatus } from '@/features/chat/domain/chatEntities';
 import { activityMessageOf, pageHasMore } from '@/features/chat/domain/messageCentre';
@@ -16,6 +17,8 @@ export function serverMessageId(messageId: string): number | null {
 export class MessageCentrePaging {
   /** The next page. */
   #page = 1;
+  /** A refresh asked while a load was out. */
+  #refreshAfterLoad = false;
   /** For each list request out: the ids deleted since it was sent, which its answer must not bring back. */
   readonly #deletedDuringLoads = new Set<Set<string>>();
   #countInFlight = false;
@@ -27,9 +30,17 @@ export class MessageCentrePaging {
     const ctx = this.ctx;
     const user = ctx.currentLocalUserId;
     if (user === null) return ctx.change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
-    if (refresh) this.#page = 1;
     const s = ctx.state;
-    if (s.activityMessagesLoading || s.activityMessagesLoadingMore || !(refresh || s.activityMessagesHasMore)) return;
+    if (s.activityMessagesLoading || s.activityMessagesLoadingMore || !(refresh || s.activityMessagesHasMore)) {
+      // A refresh (the tab tapped, a resume, a return from another page) must not be lost
+      // to a load that happens to be out, whose answer may predate what it is asked for:
+      // one refresh runs once that load is in.
+      if (refresh && (s.activityMessagesLoading || s.activityMessagesLoadingMore)) this.#refreshAfterLoad = true;
+      return;
+    }
+    // Only a refresh that runs starts the counter again: one dropped here would make the
+    // further page's answer move it to 2, and that page would be asked for twice.
+    if (refresh) this.#page = 1;
     ctx.change(emit, {
       activityMessagesLoading: refresh,
       activityMessagesLoadingMore: !refresh,
@@ -54,6 +65,10 @@ export class MessageCentrePaging {
       ctx.change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
     } finally {
       this.#deletedDuringLoads.delete(deleted);
+      if (this.#refreshAfterLoad) {
+        this.#refreshAfterLoad = false;
+        if (!ctx.isClosed) ctx.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+      }
     }
   }
 

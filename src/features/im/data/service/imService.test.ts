@@ -3,6 +3,7 @@ import { captureLogs } from '@/core/logging/logger';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
 import { SenseMode } from '@/features/im/domain/senseMode';
+import type { IMService } from '@/features/im/data/service/imService';
 import { initializedService } from '@/features/im/testing/serviceSetup';
 import { until } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
@@ -167,6 +168,35 @@ describe('re-login with a refreshed token', () => {
     expect(service.reloginInProgress).toBe(false);
     expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
     expect(core.currentLoginInfo?.firstLoginTime).toBe(firstLoginTime);
+    expect(core.isReady).toBe(true);
+    await service.logout();
+  });
+
+  // The old token has run out, which is why it was renewed. A login that is still connecting
+  // stores its login info again once the connection opens.
+  const expiredLogin = (s: IMService) => s.login('alice', '1', 'tok-expired');
+  const expiredCheck = async (s: IMService) => {
+    await s.login('alice', '1', 'tok-expired');
+    return s.ensureConnected();
+  };
+  test.each([
+    ['a login connects', 'login', expiredLogin, false],
+    ['a login waits for its answer', 'login', expiredLogin, true],
+    ['a connection check waits for its answer', 'reconnect', expiredCheck, true],
+  ])('a renewal while %s shares its result, and the next login uses the new token', async (_label, trigger, start, sent) => {
+    const { service, core } = await initializedService(port);
+    const logs = captureLogs();
+    const running = start(service);
+    if (sent) await until(() => logs.lines.some((l) => l.includes(`等待服务端响应: trigger=${trigger}`)), trigger);
+    const renewal = service.reloginWithNewToken('tok-alice-2');
+    expect(await running).toBe(false);
+    expect(await renewal).toBe(false);
+    logs.stop();
+    expect(logs.lines).toContain(
+      `【IMService】已有认证操作进行中，复用当前任务: current=${trigger}, incoming=reloginWithNewToken`,
+    );
+    expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
+    expect(await service.ensureConnected()).toBe(true);
     expect(core.isReady).toBe(true);
     await service.logout();
   });

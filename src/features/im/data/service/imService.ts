@@ -197,18 +197,14 @@ export class IMService {
 
   /** After a token refresh: the stored login takes the new token, and a live link logs in again with it. */
   reloginWithNewToken(accessToken: string): Promise<boolean> {
-    return this.runAuthOnce('reloginWithNewToken', async () => {
+    const shared = this.inFlight !== null;
+    const user = this.core.currentLoginInfo?.loginUserId;
+    const operation = this.runAuthOnce('reloginWithNewToken', async () => {
       const core = this.core;
       this.reloginInProgress = true;
       try {
-        const current = core.currentLoginInfo;
-        if (current === null) return false;
-        const info = new LoginInfo({
-          loginUserId: current.loginUserId,
-          loginToken: accessToken,
-          firstLoginTime: current.firstLoginTime,
-        });
-        core.currentLoginInfo = info;
+        const info = this.storeToken(core.currentLoginInfo?.loginUserId, accessToken);
+        if (info === null) return false;
         // Not ready: the next login, whoever starts it, takes the new token.
         if (!core.isReady) return true;
         core.link.dispatch({ type: 'tokenRenewed' });
@@ -222,6 +218,26 @@ export class IMService {
         this.reloginInProgress = false;
       }
     });
+    if (shared) {
+      // The running login or check answers for this renewal too, but it sends the old token
+      // and stores it again when its connection opens: the new one goes in now and once more
+      // when it ends, so the next login, whoever starts it, uses it.
+      this.storeToken(user, accessToken);
+      const store = () => {
+        this.storeToken(user, accessToken);
+      };
+      operation.then(store, store);
+    }
+    return operation;
+  }
+
+  /** The stored login of `user` with the new token; null when nothing of that user is stored. */
+  private storeToken(user: string | undefined, accessToken: string): LoginInfo | null {
+    const current = this.core.currentLoginInfo;
+    if (current === null || current.loginUserId !== user) return null;
+    const info = current.copyWith({ loginToken: accessToken });
+    this.core.currentLoginInfo = info;
+    return info;
   }
 
   /** Ends the IM session; never fails. Afterwards nothing of the user's login is kept. */

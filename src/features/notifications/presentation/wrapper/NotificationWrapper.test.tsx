@@ -125,4 +125,21 @@ describe('the in-app banner over the page', () => {
     expect(visits).toEqual(['push /messages/CONV_1']);
     expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
+
+  it.each([
+    ['the card', false, 'notification-banner-open', 'notification-banner-open'],
+    ['a row of the panel', true, 'notification-item-fp-1', 'notification-item-fp-2'],
+  ])('a quick double tap on %s opens the notice once; the next tap opens the next', async (_where, expand, target, next) => {
+    const { visits, add } = await show();
+    await add('fp-2', { type: NotificationMessageType.chat, merchantId: '9', conversationId: 'CONV_2' });
+    await add('fp-1', { type: NotificationMessageType.chat, merchantId: '9', conversationId: 'CONV_1' });
+    if (expand) fireEvent.press(text('notification-banner-view-all'));
+    await act(async () => {
+      fireEvent.press(text(target));
+      fireEvent.press(text(target));
+    });
+    expect(visits).toEqual(['push /messages/CONV_1']);
+    await act(async () => fireEvent.press(text(next)));
+    expect(visits).toEqual(['push /messages/CONV_1', 'push /messages/CONV_2']);
+  });
 });
