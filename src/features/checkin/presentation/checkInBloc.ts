@@ -2,7 +2,8 @@
 // once, side by side; every emit copies the state current at that moment. The three
 // paged lists tag their requests: a first page or a refresh starts a new generation of
 // its list, and a reply of an older generation (a further page of the month left behind,
-// say) is dropped instead of being added to the list that replaced it.
+// say) is dropped instead of being added to the list that replaced it. A check-in runs once
+// at a time, and a reload ending meanwhile neither ends its busy flag nor shows older figures.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
