@@ -81,6 +81,22 @@ test('a user without a code keeps "------" and the buttons off, and is told so w
   expect(screen.getByTestId('promotion-retry')).toBeTruthy();
 });
 
+test.each([
+  ['the terms load again', false],
+  ['the terms fail this time', true],
+])("Retry for a missing code reads the user's code again: %s", async (_, termsFail) => {
+  const user = { inviteCode: null as string | null, username: 'Ann' };
+  const t = open(user);
+  t.view();
+  await waitFor(() => expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/not available yet/));
+  // The session has the code by now (restored, say).
+  user.inviteCode = 'CD34';
+  const terms = t.repo.activity;
+  t.repo.activity = async () => (termsFail ? left(new ServerFailure('Activity unavailable')) : terms());
+  await act(async () => fireEvent.press(screen.getByTestId('promotion-retry')));
+  await waitFor(() => expect(shown('promotion-code')).toBe('CD34'));
+});
+
 test('terms that fail to load say why; Retry loads them again and turns copy and share on', async () => {
   const t = open();
   let fail = true;
