@@ -71,6 +71,18 @@ test('copy puts the code on the clipboard with "Copied"; share opens the sheet w
   expect(text).toContain('• $100.0 transaction → You get 5000 NGN bonus, I get 2000 NGN!');
 });
 
+test.each([
+  ['answers false', () => Promise.resolve(false)],
+  ['rejects', () => Promise.reject(new Error('denied'))],
+])('a clipboard that %s: copy says it failed, not "Copied"', async (_, answer) => {
+  const t = open();
+  t.view();
+  await waitFor(() => expect(shown('promotion-code')).toBe('AB12'));
+  (Clipboard.setStringAsync as jest.Mock).mockImplementationOnce(answer);
+  await act(async () => fireEvent.press(screen.getByTestId('promotion-copy')));
+  expect(t.toasts.messages).toEqual(['Copy failed']);
+});
+
 test('a user without a code keeps "------" and the buttons off, and is told so with a retry', async () => {
   const t = open({ inviteCode: null, username: 'Ann' });
   t.view();
