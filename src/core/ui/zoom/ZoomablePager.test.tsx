@@ -4,7 +4,7 @@ import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
-import { coverToFitRatio, type MaxScale } from '@/core/ui/zoom/zoomScale';
+import { coverToFitRatio, doubleTapTransform, type MaxScale } from '@/core/ui/zoom/zoomScale';
 
 const page = (item: string) => <Text>{item}</Text>;
 const key = (item: string) => item;
@@ -120,4 +120,40 @@ describe('PagerPicture', () => {
     expect(screen.getByText('broken')).toBeTruthy();
     expect(screen.queryByTestId('p')).toBeNull();
   });
+});
+
+// The order viewer: smallest 1 (half the fitted size), fitted 2, largest 8 (four times fitted).
+test.each([
+  [
+    'fitted, tapped in the centre',
+    { scale: 2, translateX: 0, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 8, translateX: 0, translateY: 0 },
+  ],
+  [
+    'fitted, tapped right of the centre',
+    { scale: 2, translateX: 0, translateY: 0 },
+    { x: 40, y: 0 },
+    { scale: 8, translateX: -120, translateY: 0 },
+  ],
+  [
+    'pinched to half size',
+    { scale: 1, translateX: 0, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 8, translateX: 0, translateY: 0 },
+  ],
+  [
+    'at the largest',
+    { scale: 8, translateX: -120, translateY: 30 },
+    { x: 10, y: 10 },
+    { scale: 2, translateX: 0, translateY: 0 },
+  ],
+  [
+    'pinched close to the largest',
+    { scale: 6.5, translateX: 50, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 2, translateX: 0, translateY: 0 },
+  ],
+])('a double tap %s goes to %p', (_, now, tap, next) => {
+  expect(doubleTapTransform(now, tap, 2, 8)).toEqual(next);
 });
