@@ -175,7 +175,7 @@ describe('double taps on a page of the order viewer', () => {
     const zoomView = within(screen.getByTestId('pager-page-0')).getByTestId('root');
     // The zoom view's own scale over the child laid out at half the fitted size.
     const shown = () => {
-      const transform = getAnimatedStyle(zoomView).transform as Array<Record<string, number>>;
+      const transform = getAnimatedStyle(zoomView).transform as unknown as readonly Record<string, number>[];
       return transform.find((t) => 'scale' in t)!.scale / 2;
     };
     const doubleTap = () => {
