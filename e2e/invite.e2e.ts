@@ -67,6 +67,30 @@ async function shareAndCopy(page: Page, shareButton: string): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
 
+/** Demo's upgrade gift is offered on the profile page: "Got It" puts it away. */
+async function putAwayUpgradeGift(page: Page): Promise<void> {
+  const gift = byTestId(page, 'vip-gift-confirm');
+  if (
+    await gift.waitFor({ state: 'visible', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await gift.click();
+  await gift.waitFor({ state: 'detached' });
+}
+
+/** From the profile page, past demo's upgrade gift, through the commission page to the promotion page. */
+async function openPromotionFromProfile(page: Page): Promise<void> {
+  await putAwayUpgradeGift(page);
+  await byTestId(page, 'profile-menu-commission').scrollIntoViewIfNeeded();
+  await byTestId(page, 'profile-menu-commission').click();
+  await byTestId(page, 'commission').waitFor({ state: 'visible' });
+  await byTestId(page, 'overview-promotion').click();
+  await byTestId(page, 'promotionShare').waitFor({ state: 'visible' });
+  await waitUntil(async () => (await textOf(page, 'promotion-code')) !== '------', 'the code');
+}
+
 describe('invite and earn in the browser', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -148,21 +172,7 @@ describe('invite and earn in the browser', () => {
     app = await demoOnHome();
     const { page } = app;
     await openProfileFromHome(app);
-    // Demo's upgrade gift is offered on the profile page: "Got It" puts it away.
-    const gift = byTestId(page, 'vip-gift-confirm');
-    if (
-      await gift.waitFor({ state: 'visible', timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      await gift.click();
-    await byTestId(page, 'profile-menu-commission').scrollIntoViewIfNeeded();
-    await byTestId(page, 'profile-menu-commission').click();
-    await byTestId(page, 'commission').waitFor({ state: 'visible' });
-    await byTestId(page, 'overview-promotion').click();
-    await byTestId(page, 'promotionShare').waitFor({ state: 'visible' });
-    await waitUntil(async () => (await textOf(page, 'promotion-code')) !== '------', 'the code');
+    await openPromotionFromProfile(page);
     expect(await textOf(page, 'promotion-rules')).toContain(
       'Of 100.0 Dollars, You Will Receive 2000 NGN; Your Friend Will Receive A Welcome Bonus Of 5000 NGN;',
     );
@@ -173,5 +183,35 @@ describe('invite and earn in the browser', () => {
     await byTestId(page, 'promotion-share').click();
     await byTestId(page, 'share-target-whatsApp').waitFor({ state: 'visible' });
     await screenshot(page, 'promotion-share-sheet');
+  });
+
+  test('a browser whose clipboard refuses: the profile, the promotion page and the share sheet say nothing was copied', async () => {
+    app = await demoOnHome();
+    const { page } = app;
+    await page.evaluate(() => {
+      // No permission, and the old way out fails too: the clipboard answers false.
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) },
+      });
+      document.execCommand = () => {
+        throw new Error('copy refused');
+      };
+    });
+    await openProfileFromHome(app);
+    await putAwayUpgradeGift(page);
+    await byTestId(page, 'profile-invite-code').click();
+    await waitForToast(page, 'Could not copy the invite code');
+    await screenshot(page, 'profile-copy-refused');
+
+    await openPromotionFromProfile(page);
+    await byTestId(page, 'promotion-copy').click();
+    await waitForToast(page, 'Copy failed');
+    await byTestId(page, 'promotion-share').click();
+    await byTestId(page, 'share-target-copyLink').waitFor({ state: 'visible' });
+    await byTestId(page, 'share-target-copyLink').click();
+    await waitForToast(page, 'Could not copy the share content');
+    await screenshot(page, 'share-copy-refused');
+    expect(app.logs.some((line) => line.includes('[ProfilePage] ❌'))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
 import { currentPath, enterAddress } from './support/launch';
 import { scrollToEnd } from './support/sandboxControl';
 import { logIn, openLogin, waitForToast } from './support/signIn';
@@ -26,6 +27,12 @@ const isEnabled = async (page: Page, id: string) => (await byTestId(page, id).ge
 async function openSellPoints(page: Page): Promise<void> {
   await enterAddress(page, '/profile/account/withdraw');
   await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+}
+
+/** A paste: the text arrives in one piece, as the clipboard gives it, and the input's own limits apply. */
+async function paste(page: Page, id: string, text: string): Promise<void> {
+  await byTestId(page, id).focus();
+  await page.keyboard.insertText(text);
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -109,6 +116,43 @@ describe('selling points under the PIN, in the browser', () => {
     const logText = app.logs.join('\n');
     expect(logText).not.toContain(DEMO_PIN);
     expect(app.errors.filter((e) => !e.includes('http '))).toEqual([]);
+  });
+
+  test('demo, from the home header: a pasted account number and a pasted PIN lose their blanks, not their last digits', async () => {
+    app = await signedIn(DEMO);
+    const { page } = app;
+    await homeWithoutDialogs(page);
+    await byTestId(page, 'home-withdraw').click();
+    await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+    await byTestId(page, 'withdraw-add-bank').click();
+    await byTestId(page, 'addBankCard').waitFor({ state: 'visible' });
+
+    await paste(page, 'bank-form-account', '1234 5678 9012 3456 789');
+    expect(await byTestId(page, 'bank-form-account').inputValue()).toBe('1234567890123456789');
+    // A twentieth digit is still dropped.
+    await paste(page, 'bank-form-account', '0');
+    expect(await byTestId(page, 'bank-form-account').inputValue()).toBe('1234567890123456789');
+    await byTestId(page, 'bank-form-bank').click();
+    await byTestId(page, 'bank-row-8').click();
+    await byTestId(page, 'bank-form-name').fill('Demo User');
+    await byTestId(page, 'bank-form-submit').click();
+    await byTestId(page, 'bank-confirm-dialog').waitFor({ state: 'visible' });
+    expect(await textOf(page, 'bank-confirm-account')).toBe('1234567890123456789');
+    await screenshot(page, 'bank-pasted-account');
+    // Nothing is saved: the other tests count demo's cards.
+    await byTestId(page, 'bank-confirm-modify').click();
+    await byTestId(page, 'bank-form-bar-back').click();
+    await byTestId(page, 'withdraw-points').waitFor({ state: 'visible' });
+
+    await byTestId(page, 'withdraw-points').fill('200');
+    await waitUntil(() => isEnabled(page, 'withdraw-submit'), '"Withdrawal" enabled');
+    await byTestId(page, 'withdraw-submit').click();
+    await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'visible' });
+    await paste(page, 'withdraw-pin-input', '000 000');
+    // Six digits went in: the prompt hands them over and the back end answers.
+    await byTestId(page, 'withdraw-pin-prompt').waitFor({ state: 'detached' });
+    await byTestId(page, 'withdraw-error-dialog').waitFor({ state: 'visible' });
+    await screenshot(page, 'withdraw-pasted-pin');
   });
 
   test('demo: the history scrolls on to page 3', async () => {

@@ -14,14 +14,12 @@ import { textsFollowingFontScale } from '../../../test/fontScale';
 
 const config = buildAppConfig('development');
 
-function setup(canPop: boolean) {
+const readDevice = async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' });
+
+function setup(canPop: boolean, deviceInfo: () => ReturnType<typeof readDevice> = readDevice) {
   const locator = new ServiceLocator();
   const launcher = new StandInUrlLauncher();
-  const builder = new WebViewUrlBuilder({
-    config,
-    accessToken: () => 'tok',
-    deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
-  });
+  const builder = new WebViewUrlBuilder({ config, accessToken: () => 'tok', deviceInfo });
   locator.registerLazySingleton(WebViewServicesKey, () => new WebViewServices(builder, config, launcher));
   const calls: string[] = [];
   const router = { go: (l: string) => void calls.push(`go ${l}`), canPop: () => canPop, pop: () => void calls.push('pop') };
@@ -91,4 +89,12 @@ describe('WebViewPage', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('when the device details cannot be read, the page says it cannot be opened instead of going blank', async () => {
+  const t = setup(true, () => Promise.reject(new Error('device info unavailable')));
+  render(t.page('https://example.com/a', 'Privacy Policy'));
+  expect(await screen.findByText('This page cannot be opened right now')).toBeTruthy();
+  expect(screen.queryByTestId('webview-loading')).toBeNull();
+  expect(screen.queryByTestId('webview-content')).toBeNull();
 });

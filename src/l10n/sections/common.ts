@@ -6,6 +6,7 @@ export const common = defineTexts({
     durationMinutes: '{{minutes}} min',
     networkError: 'Network Error',
     retry: 'Retry',
+    pageNotOpened: 'This page cannot be opened right now',
     /** English in both languages. */
     platformActivities: 'Platform Activities',
     // The labels of a message whose whole content is a marker ("[IMAGE]" and the like).
@@ -21,6 +22,7 @@ export const common = defineTexts({
     durationMinutes: '{{minutes}}分钟',
     networkError: '网络错误',
     retry: '重试',
+    pageNotOpened: '暂时无法打开此页面',
     platformActivities: 'Platform Activities',
     previewImage: '[图片]',
     previewCard: '[订单确认消息]',

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NetworkImage, type NetworkImageProps } from '@/core/cache/image/NetworkImage';
@@ -20,14 +20,23 @@ export interface NetworkPictureProps {
 
 /**
  * A network picture, from the app's image cache, covering its parent, over a fallback that stays until the
- * picture has loaded. Give it a `key` of the URL so a new address starts afresh.
+ * picture has loaded. Give it a `key` of the URL so a new address starts afresh. Without an address
+ * there is nothing to load: it has failed at once.
  */
 export function NetworkPicture({ url, fallback, testID, loadedStyle, onStateChange, blurRadius }: NetworkPictureProps) {
-  const [state, setState] = useState<PictureLoadState>('loading');
+  const [loadState, setState] = useState<PictureLoadState>('loading');
+  const state: PictureLoadState = url ? loadState : 'failed';
   const change = (next: PictureLoadState) => {
     setState(next);
     onStateChange?.(next);
   };
+  const reportState = useRef(onStateChange);
+  useEffect(() => {
+    reportState.current = onStateChange;
+  });
+  useEffect(() => {
+    if (!url) reportState.current?.('failed');
+  }, [url]);
   return (
     <>
       {state !== 'loaded' && (typeof fallback === 'function' ? fallback(state) : fallback)}

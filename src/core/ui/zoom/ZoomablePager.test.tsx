@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { clampIndex, PagerPicture, ZoomablePager } from '@/core/ui/zoom/ZoomablePager';
-import { coverToFitRatio, type MaxScale } from '@/core/ui/zoom/zoomScale';
+import { coverToFitRatio, doubleTapTransform, type MaxScale } from '@/core/ui/zoom/zoomScale';
 
 const page = (item: string) => <Text>{item}</Text>;
 const key = (item: string) => item;
@@ -119,5 +122,75 @@ describe('PagerPicture', () => {
     act(() => screen.getByTestId('p').props.onError?.({ nativeEvent: { error: 'x' } }));
     expect(screen.getByText('broken')).toBeTruthy();
     expect(screen.queryByTestId('p')).toBeNull();
+  });
+});
+
+// The order viewer: smallest 1 (half the fitted size), fitted 2, largest 8 (four times fitted).
+test.each([
+  [
+    'fitted, tapped in the centre',
+    { scale: 2, translateX: 0, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 8, translateX: 0, translateY: 0 },
+  ],
+  [
+    'fitted, tapped right of the centre',
+    { scale: 2, translateX: 0, translateY: 0 },
+    { x: 40, y: 0 },
+    { scale: 8, translateX: -120, translateY: 0 },
+  ],
+  [
+    'pinched to half size',
+    { scale: 1, translateX: 0, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 8, translateX: 0, translateY: 0 },
+  ],
+  [
+    'at the largest',
+    { scale: 8, translateX: -120, translateY: 30 },
+    { x: 10, y: 10 },
+    { scale: 2, translateX: 0, translateY: 0 },
+  ],
+  [
+    'pinched close to the largest',
+    { scale: 6.5, translateX: 50, translateY: 0 },
+    { x: 0, y: 0 },
+    { scale: 2, translateX: 0, translateY: 0 },
+  ],
+])('a double tap %s goes to %p', (_, now, tap, next) => {
+  expect(doubleTapTransform(now, tap, 2, 8)).toEqual(next);
+});
+
+const PAGE_SIZE = { width: 375, height: 812 };
+
+describe('double taps on a page of the order viewer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the first enlarges to four times the fitted size, the second returns to the fitted size, not half of it', () => {
+    render(
+      <ZoomablePager testID="pager" items={['a']} initialIndex={0} renderPage={page} keyOf={key} minScale={0.5} maxScale={4} />,
+    );
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PAGE_SIZE } } });
+    const zoomView = within(screen.getByTestId('pager-page-0')).getByTestId('root');
+    // The zoom view's own scale over the child laid out at half the fitted size.
+    const shown = () => {
+      const transform = getAnimatedStyle(zoomView).transform as unknown as readonly Record<string, number>[];
+      return transform.find((t) => 'scale' in t)!.scale / 2;
+    };
+    const doubleTap = () => {
+      fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+        { state: State.BEGAN, x: 187.5, y: 406 },
+        { state: State.ACTIVE, x: 187.5, y: 406 },
+        { state: State.END, x: 187.5, y: 406 },
+      ]);
+      act(() => jest.advanceTimersByTime(1000));
+    };
+    act(() => jest.advanceTimersByTime(100));
+    expect(shown()).toBe(1);
+    doubleTap();
+    expect(shown()).toBe(4);
+    doubleTap();
+    expect(shown()).toBe(1);
   });
 });

@@ -28,3 +28,26 @@ export function pageScaleLimits(minScale: number, maxScale: MaxScale, page: Size
 
 /** Set by a zoom page: its picture reports its own size here once loaded. */
 export const PictureSizeContext = createContext<((size: Size) => void) | null>(null);
+
+/** A zoom view's transform; its scale is the view's own (1 is the smallest, `fitted` fits the page). */
+export interface ZoomTransform {
+  readonly scale: number;
+  readonly translateX: number;
+  readonly translateY: number;
+}
+
+/**
+ * Where a double tap takes a page: near the largest scale, back to the fitted size (never to
+ * the smallest, which only a pinch reaches); anywhere else, to the largest, with the tapped
+ * point kept under the finger. `tap` is measured from the page's centre.
+ */
+export function doubleTapTransform(
+  now: ZoomTransform,
+  tap: { x: number; y: number },
+  fitted: number,
+  top: number,
+): ZoomTransform {
+  if (now.scale >= top * 0.8) return { scale: fitted, translateX: 0, translateY: 0 };
+  const keep = (at: number, shift: number) => at - ((at - shift) * top) / now.scale;
+  return { scale: top, translateX: keep(tap.x, now.translateX), translateY: keep(tap.y, now.translateY) };
+}

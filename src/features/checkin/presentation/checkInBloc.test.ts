@@ -264,6 +264,42 @@ describe('check-in and redemption', () => {
     expect(bloc.state).toMatchObject({ showCheckInDialog: false, checkInCoin: null, checkInRewardType: null, isLoading: false });
   });
 
+  test('a pull to refresh during a check-in keeps it busy, lets no second check-in go, and its older figures never win', async () => {
+    const { repo, bloc } = setUp();
+    const checkIns = () => repo.open().filter((call) => call === 'doCheckIn()').length;
+    const checkedIn = new UserCheckInInfoEntity({ coin: 15, continueCheckInCount: 2, hasCheckIn: 1 });
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+
+    // The first pull ends while the check-in is still out: still busy, and a tap sends nothing.
+    bloc.add(CheckInEvent.loadInitialData());
+    await flush();
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    repo.answer('getUserCheckInInfo', info(5));
+    await flush();
+    expect(bloc.state).toMatchObject({ isLoading: true, userInfo: info(5) });
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+    expect(checkIns()).toBe(1);
+
+    // A second pull asks for the figures before the check-in answers; they arrive after its own.
+    bloc.add(CheckInEvent.loadInitialData());
+    await flush();
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    repo.answer('doCheckIn', new CheckInResultEntity({ rewardCoin: 10, rewardType: 1 }));
+    await flush();
+    expect(bloc.state.isLoading).toBe(true);
+    repo.answer('getUserCheckInInfo', checkedIn, 1);
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    repo.answer('getUserCheckInInfo', info(5));
+    await flush();
+    expect(bloc.state).toMatchObject({ isLoading: false, userInfo: checkedIn, showCheckInDialog: true });
+    expect(checkIns()).toBe(0);
+  });
+
   test('code "0" refreshes the figures and then reloads the first goods page; another code only shows its message', async () => {
     const { repo, bloc } = setUp();
     bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));

@@ -2,7 +2,8 @@
 // once, side by side; every emit copies the state current at that moment. The three
 // paged lists tag their requests: a first page or a refresh starts a new generation of
 // its list, and a reply of an older generation (a further page of the month left behind,
-// say) is dropped instead of being added to the list that replaced it.
+// say) is dropped instead of being added to the list that replaced it. A check-in runs once
+// at a time, and a reload ending meanwhile neither ends its busy flag nor shows older figures.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
@@ -13,6 +14,7 @@ import type {
   CoinTradeEntity,
   CoinTradeSummaryEntity,
   ExchangeRecordEntity,
+  UserCheckInInfoEntity,
 } from '@/features/checkin/domain/checkInEntities';
 import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
 import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
@@ -65,6 +67,15 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
     trades: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
   };
   #requests = 0;
+  /** Initial loads in flight: each keeps `isLoading` on until the last has ended. */
+  #initialLoads = 0;
+  /** A check-in's request is out: `isLoading` stays on, whatever a reload does meanwhile. */
+  #checkInOut = false;
+  /** A check-in runs (its request and the refresh after it): a second one is not sent. */
+  #checkingIn = false;
+  /** The user's figures by the order they were asked for: an older answer never replaces a newer one. */
+  #infoAsked = 0;
+  #infoShown = 0;
 
   constructor(
     private readonly repository: CheckInRepository,
@@ -96,42 +107,84 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
     return formatCurrentMonth(this.now());
   }
 
+  /** Whether an initial load or a check-in's request is still out. */
+  #busy(): boolean {
+    return this.#initialLoads > 0 || this.#checkInOut;
+  }
+
+  /** The user's figures, tagged with the order they were asked in. */
+  async #askUserInfo(): Promise<{ ticket: number; result: Either<Failure, UserCheckInInfoEntity> }> {
+    const ticket = ++this.#infoAsked;
+    return { ticket, result: await this.repository.getUserCheckInInfo() };
+  }
+
+  /** Whether figures asked for as `ticket` are the newest to arrive yet; if so they are the ones shown. */
+  #isNewestInfo(ticket: number): boolean {
+    if (ticket < this.#infoShown) return false;
+    this.#infoShown = ticket;
+    return true;
+  }
+
   async #loadInitialData(emit: Emit): Promise<void> {
+    this.#initialLoads += 1;
     emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
     // One after the other: the user's figures are asked for once the configuration answered.
     const config = await this.repository.getCheckInConfig();
-    const info = await this.repository.getUserCheckInInfo();
+    const info = await this.#askUserInfo();
+    this.#initialLoads -= 1;
     if (emit.isDone) return;
+    const isLoading = this.#busy();
     config.fold(
-      (failure) => emit(this.state.copyWith({ errorMessage: failure.message, isLoading: false })),
+      (failure) => emit(this.state.copyWith({ errorMessage: failure.message, isLoading })),
       (value) =>
-        info.fold(
-          (failure) => emit(this.state.copyWith({ config: value, errorMessage: failure.message, isLoading: false })),
-          (userInfo) => emit(this.state.copyWith({ config: value, userInfo, isLoading: false })),
+        info.result.fold(
+          (failure) => emit(this.state.copyWith({ config: value, errorMessage: failure.message, isLoading })),
+          (userInfo) =>
+            // Figures asked for before a check-in's own must not bring its button back.
+            emit(
+              this.state.copyWith(
+                this.#isNewestInfo(info.ticket) ? { config: value, userInfo, isLoading } : { config: value, isLoading },
+              ),
+            ),
         ),
     );
     if (!emit.isDone) this.add(CheckInEvent.loadCoinGoodsList());
   }
 
   async #doCheckIn(emit: Emit): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
-    const result = await this.repository.doCheckIn();
-    if (result.isLeft()) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: result.value.message }));
-      return;
+    // One check-in at a time: a reload meanwhile may show the button, but not send a second.
+    if (this.#checkingIn) return;
+    this.#checkingIn = true;
+    this.#checkInOut = true;
+    try {
+      emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+      const result = await this.repository.doCheckIn();
+      this.#checkInOut = false;
+      if (result.isLeft()) {
+        emit(this.state.copyWith({ isLoading: this.#busy(), errorMessage: result.value.message }));
+        return;
+      }
+      const { rewardCoin, rewardType } = result.value;
+      emit(
+        this.state.copyWith({
+          isLoading: this.#busy(),
+          showCheckInDialog: true,
+          checkInCoin: rewardCoin,
+          checkInRewardType: rewardType,
+        }),
+      );
+      await this.#refreshAccount(emit);
+    } finally {
+      this.#checkInOut = false;
+      this.#checkingIn = false;
     }
-    const { rewardCoin, rewardType } = result.value;
-    emit(
-      this.state.copyWith({ isLoading: false, showCheckInDialog: true, checkInCoin: rewardCoin, checkInRewardType: rewardType }),
-    );
-    await this.#refreshAccount(emit);
   }
 
   /** After coins moved: the balance and streak, then the ladder; failures change nothing. */
   async #refreshAccount(emit: Emit): Promise<void> {
-    const [info, config] = await Promise.all([this.repository.getUserCheckInInfo(), this.repository.getCheckInConfig()]);
+    const [info, config] = await Promise.all([this.#askUserInfo(), this.repository.getCheckInConfig()]);
     if (emit.isDone) return;
-    if (info.isRight()) emit(this.state.copyWith({ userInfo: info.value }));
+    if (info.result.isRight() && this.#isNewestInfo(info.ticket)) emit(this.state.copyWith({ userInfo: info.result.value }));
     if (config.isRight()) emit(this.state.copyWith({ config: config.value }));
   }
 

@@ -34,7 +34,7 @@ export class ScriptedMemberRepository implements MemberRepository {
   getVipLevels = async () => this.levels();
   getUserVipInfo = async () => this.user();
   getDistributionStatistics = async () => this.statistics();
-  closeUpgradeTips = async () => right<void>(undefined);
+  closeUpgradeTips = async (): Promise<Either<Failure, void>> => right<void>(undefined);
   getDistributionIncomeList = async (pageNum: number) => {
     this.incomePages.push(pageNum);
     return this.income(pageNum);

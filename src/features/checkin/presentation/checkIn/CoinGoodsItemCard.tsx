@@ -25,7 +25,7 @@ export function CoinGoodsItemCard({ goods, onRedeem, testID }: CoinGoodsItemCard
   const available = isRedeemable(goods.lockStatus);
   return (
     <View testID={testID} style={styles.card}>
-      <GoodsPicture url={goods.goodsImgUrl} style={styles.pictureBox} iconSize={28} />
+      <GoodsPicture testID={testID && `${testID}-picture`} url={goods.goodsImgUrl} style={styles.pictureBox} iconSize={28} />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {goods.goodsName}
       </AppText>

@@ -71,6 +71,18 @@ test('copy puts the code on the clipboard with "Copied"; share opens the sheet w
   expect(text).toContain('• $100.0 transaction → You get 5000 NGN bonus, I get 2000 NGN!');
 });
 
+test.each([
+  ['answers false', () => Promise.resolve(false)],
+  ['rejects', () => Promise.reject(new Error('denied'))],
+])('a clipboard that %s: copy says it failed, not "Copied"', async (_, answer) => {
+  const t = open();
+  t.view();
+  await waitFor(() => expect(shown('promotion-code')).toBe('AB12'));
+  (Clipboard.setStringAsync as jest.Mock).mockImplementationOnce(answer);
+  await act(async () => fireEvent.press(screen.getByTestId('promotion-copy')));
+  expect(t.toasts.messages).toEqual(['Copy failed']);
+});
+
 test('a user without a code keeps "------" and the buttons off, and is told so with a retry', async () => {
   const t = open({ inviteCode: null, username: 'Ann' });
   t.view();
@@ -79,6 +91,22 @@ test('a user without a code keeps "------" and the buttons off, and is told so w
   expect(disabled('promotion-share')).toBe(true);
   expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/Your invitation code is not available yet/);
   expect(screen.getByTestId('promotion-retry')).toBeTruthy();
+});
+
+test.each([
+  ['the terms load again', false],
+  ['the terms fail this time', true],
+])("Retry for a missing code reads the user's code again: %s", async (_, termsFail) => {
+  const user = { inviteCode: null as string | null, username: 'Ann' };
+  const t = open(user);
+  t.view();
+  await waitFor(() => expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/not available yet/));
+  // The session has the code by now (restored, say).
+  user.inviteCode = 'CD34';
+  const terms = t.repo.activity;
+  t.repo.activity = async () => (termsFail ? left(new ServerFailure('Activity unavailable')) : terms());
+  await act(async () => fireEvent.press(screen.getByTestId('promotion-retry')));
+  await waitFor(() => expect(shown('promotion-code')).toBe('CD34'));
 });
 
 test('terms that fail to load say why; Retry loads them again and turns copy and share on', async () => {

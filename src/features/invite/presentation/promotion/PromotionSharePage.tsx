@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
@@ -88,7 +88,9 @@ export function PromotionSharePage() {
               disabled={!view.ready}
               hitSlop={8}
               onPress={() => {
-                void Clipboard.setStringAsync(view.code).then(() => showToast(t('invite.promotion.copied')));
+                void copyToClipboard(view.code, '[PromotionSharePage]').then((copied) =>
+                  showToast(t(copied ? 'invite.promotion.copied' : 'invite.promotion.copyFailed')),
+                );
               }}
             >
               <MaterialIcon

@@ -41,7 +41,7 @@ test.each([
     },
     'Failed to load: TypeError: bad',
   ],
-])('%s; the code and amounts stay empty', async (_label, answer, message) => {
+])("%s; the amounts stay empty, the user's code is read all the same", async (_label, answer, message) => {
   const { repo, bloc } = setup();
   repo.getActivityInfo = async () => answer();
   bloc.add(PromotionShareEvent.load());
@@ -49,7 +49,7 @@ test.each([
   expect([bloc.state.isLoading, bloc.state.errorMessage, bloc.state.inviteCode, bloc.state.rewardAmount]).toEqual([
     false,
     message,
-    '',
+    'AB12',
     '',
   ]);
 });

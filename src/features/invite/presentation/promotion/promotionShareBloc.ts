@@ -27,18 +27,20 @@ export class PromotionShareBloc extends Bloc<PromotionShareEvent, PromotionShare
     super(new PromotionShareState());
     this.on(PromotionShareEvent.load, async (_e, emit) => {
       emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+      // The user's code does not hang on the terms: every load, a retry too, reads it again.
+      const inviteCode = () => this.session.currentUser?.inviteCode ?? '';
       try {
         const result = await this.getActivityInfo.call();
         result.fold(
           (failure) => {
             log(`加载活动信息失败: ${failure.message}`);
-            emit(this.state.copyWith({ isLoading: false, errorMessage: failure.message }));
+            emit(this.state.copyWith({ isLoading: false, inviteCode: inviteCode(), errorMessage: failure.message }));
           },
           (info) =>
             emit(
               this.state.copyWith({
                 isLoading: false,
-                inviteCode: this.session.currentUser?.inviteCode ?? '',
+                inviteCode: inviteCode(),
                 rewardAmount: formatDecimalText(info.referAmount),
                 welcomeBonus: formatDecimalText(info.inviteAmount),
                 txCond: formatDecimalText(info.txCond),
@@ -46,7 +48,13 @@ export class PromotionShareBloc extends Bloc<PromotionShareEvent, PromotionShare
             ),
         );
       } catch (error) {
-        emit(this.state.copyWith({ isLoading: false, errorMessage: `Failed to load: ${describeError(error)}` }));
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            inviteCode: inviteCode(),
+            errorMessage: `Failed to load: ${describeError(error)}`,
+          }),
+        );
       }
     });
   }

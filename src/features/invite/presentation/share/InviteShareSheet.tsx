@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, View } from 'react-native';
 
 import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
 import { useTexts } from '@/core/pages/useTexts';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -41,9 +41,10 @@ export function InviteShareSheet({ sheet, onClose }: InviteShareSheetProps) {
   const { showToast } = useToast();
   const services: TargetServices = {
     launcher,
-    copy: (text) => Clipboard.setStringAsync(text),
+    copy: (text) => copyToClipboard(text, '[InviteShareSheet]'),
     toast: showToast,
     copiedText: t('invite.contentCopied'),
+    copyFailedText: t('invite.contentCopyFailed'),
     texts: (target) =>
       target === SharePlatform.telegram
         ? {

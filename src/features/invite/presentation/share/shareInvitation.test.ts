@@ -88,14 +88,15 @@ describe('the share flow', () => {
 });
 
 describe("the sheet's targets", () => {
-  function services(launcher = new StandInUrlLauncher()) {
+  function services(launcher = new StandInUrlLauncher(), clipboardTakes = true) {
     const toasts: string[] = [];
     const copied: string[] = [];
     const s: TargetServices = {
       launcher,
-      copy: async (text) => copied.push(text),
+      copy: async (text) => (copied.push(text), clipboardTakes),
       toast: (m) => toasts.push(m),
       copiedText: 'copied',
+      copyFailedText: 'not copied',
       texts: (target) => ({
         cannotOpen: `install ${target.name}`,
         openFailed: `open ${target.name} failed`,
@@ -143,10 +144,13 @@ describe("the sheet's targets", () => {
     if (opened.length > 0) expect(logs.lines[0]).toMatch(/^尝试打开 (Telegram|WhatsApp): .*, 可启动: true$/);
   });
 
-  test('"Copy Link" copies the whole text, link included', async () => {
-    const t = services();
+  test.each([
+    [true, 'copied'],
+    [false, 'not copied'],
+  ])('"Copy Link" copies the whole text, link included; the clipboard took it: %p', async (takes, toast) => {
+    const t = services(new StandInUrlLauncher(), takes);
     await runShareTarget(SharePlatform.copyLink, LINK, TEXT, t.s);
-    expect([t.copied, t.toasts]).toEqual([[TEXT], ['copied']]);
+    expect([t.copied, t.toasts]).toEqual([[TEXT], [toast]]);
   });
 
   test('the targets in the order of the tiles', () => {

@@ -61,17 +61,18 @@ export interface MessengerTexts {
 
 export interface TargetServices {
   readonly launcher: UrlLauncher;
-  readonly copy: (text: string) => Promise<unknown>;
+  /** Whether the text is on the clipboard. */
+  readonly copy: (text: string) => Promise<boolean>;
   readonly toast: (message: string) => void;
   readonly texts: (target: SharePlatform) => MessengerTexts;
   readonly copiedText: string;
+  readonly copyFailedText: string;
 }
 
 /** What a tile does once the sheet has closed; failures end as toasts. */
 export async function runShareTarget(target: SharePlatform, link: string, text: string, services: TargetServices): Promise<void> {
   if (target === SharePlatform.copyLink) {
-    await services.copy(text);
-    services.toast(services.copiedText);
+    services.toast((await services.copy(text)) ? services.copiedText : services.copyFailedText);
     return;
   }
   const toasts = services.texts(target);

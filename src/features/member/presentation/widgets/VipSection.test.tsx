@@ -121,3 +121,31 @@ test('on the web, where no scroll end is reported, the pager settles once scroll
     jest.useRealTimers();
   }
 });
+
+// The state is the app's one member-centre state: other pages' failures land in it too.
+test.each([
+  [
+    'a failed statistics load on the commission page',
+    (t: ReturnType<typeof vipSetup>) => {
+      t.repo.statistics = () => fail('Failed to load statistics');
+      t.bloc.add(VipEvent.loadDistributionStatistics());
+    },
+  ],
+  [
+    'a failed close of the upgrade notice',
+    (t: ReturnType<typeof vipSetup>) => {
+      t.repo.closeUpgradeTips = async () => fail('Failed to close tips');
+      t.bloc.add(VipEvent.closeUpgradeTips({ userVipMemberId: '9' }));
+    },
+  ],
+])('%s leaves the loaded levels in view', async (_, failElsewhere) => {
+  const t = vipSetup();
+  t.renderUnder(<VipSection />);
+  hostLoads(t.bloc);
+  await waitFor(() => expect(screen.getByTestId('vip-section')).toBeTruthy());
+  await act(async () => failElsewhere(t));
+  await waitFor(() => expect(t.bloc.state.errorMessage).not.toBeNull());
+  layOutPager();
+  expect(screen.queryByTestId('vip-section-error')).toBeNull();
+  expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
+});

@@ -31,9 +31,10 @@ export function VipSection() {
   const config = state.vipGradeConfig;
   const user = state.userVipInfo;
   if (state.isLoading) return <Loading />;
-  // A load that ended with an error shows it, whatever arrived before: a failed
-  // first load must not spin for ever.
-  if (state.errorMessage != null) {
+  if (!config || !user) {
+    // A failed first load says so instead of spinning for ever. Once both have arrived, a
+    // failure elsewhere in the shared state (the statistics, the upgrade notice) leaves them shown.
+    if (state.errorMessage == null) return <Loading />;
     return (
       <View testID="vip-section-error" style={styles.error}>
         <MaterialIcon testID="vip-section-error-icon" name={materialIconFor(57912)} size={scale.r(48)} color={colours.errorRed} />
@@ -41,7 +42,6 @@ export function VipSection() {
       </View>
     );
   }
-  if (!config || !user) return <Loading />;
 
   const levels = config.vipMemberList;
   const inView =

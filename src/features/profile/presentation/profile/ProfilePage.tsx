@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { AppSettingsKey, StatusBarKey } from '@/core/platform/ports';
 import { mainLocation } from '@/core/router/appLocations';
 import { useAppRouter, usePageCovered, useRouteAware } from '@/core/router/context';
@@ -155,7 +155,11 @@ export function ProfilePage() {
               if (saved === true && isMounted()) bloc.add(ProfileEvent.loadUserProfile());
             })
           }
-          onCopyCode={() => void Clipboard.setStringAsync(state.inviteCode).then(() => showToast(t('profile.inviteCodeCopied')))}
+          onCopyCode={() =>
+            void copyToClipboard(state.inviteCode, '[ProfilePage]').then((copied) =>
+              showToast(t(copied ? 'profile.inviteCodeCopied' : 'profile.inviteCodeCopyFailed')),
+            )
+          }
         />
         {/* The VIP levels wait for their load on their own: the menu below never does. */}
         <VipSection />

@@ -14,7 +14,7 @@ import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { BankConfirmDialog, dialogStyles } from '@/features/wallet/presentation/addEditBankCard/BankConfirmDialog';
 import { BankSearchSheet } from '@/features/wallet/presentation/addEditBankCard/BankSearchSheet';
 import { DeleteBankCardAlert } from '@/features/wallet/presentation/addEditBankCard/DeleteBankCardAlert';
-import { accountFieldText, ACCOUNT_MAX_LENGTH } from '@/features/wallet/presentation/bank/accountNumberRules';
+import { accountFieldText } from '@/features/wallet/presentation/bank/accountNumberRules';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode } from '@/features/wallet/presentation/bank/bankState';
 import { walletAsset } from '@/features/wallet/assets';
@@ -146,7 +146,7 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
             placeholderTextColor={colours.grey}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={ACCOUNT_MAX_LENGTH}
+            // No maxLength: the platform would cut a pasted "1234 5678 …" before its blanks go.
             style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
           />
         </Panel>

@@ -97,7 +97,7 @@ export function WithdrawPinPrompt({ onConfirm, onForgotPin, onClose }: WithdrawP
           }}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={PIN_LENGTH}
+          // No maxLength: the platform would cut a pasted "123 456" to five digits before its blank goes.
           returnKeyType="done"
           // No browser or password manager may offer to keep it.
           autoComplete="off"
