@@ -1,6 +1,5 @@
 // One message of the conversation page: avatar, bubble with its tail, the content by
 // type, then the time and, for the user's own messages, the sending state.
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,7 +9,7 @@ import { FixedScaleText } from '@/core/ui/text/FixedScaleText';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { useService } from '@/core/di/services';
 import { HtmlText } from '@/core/html';
-import { describeError, log } from '@/core/logging/logger';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { parseMessageListPayload } from '@/core/notifications/messageListPayload';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -74,9 +73,9 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: ChatMessageI
   const menuResult = (result: _MessageMenuAction | null) => {
     setMenu(null);
     if (result !== _MessageMenuAction.copy || copyText === null) return;
-    Clipboard.setStringAsync(copyText)
-      .then(() => showToast(t('chat.copied')))
-      .catch((error: unknown) => log(`[ChatMessageItem] copy failed: ${describeError(error)}`));
+    void copyToClipboard(copyText, '[ChatMessageItem] copy failed').then((copied) => {
+      if (copied) showToast(t('chat.copied'));
+    });
   };
 
   const avatar = mine ? (

@@ -1,6 +1,5 @@
 // The top of the home page: the user (or "Login"), the invite code, the support chat
 // and, signed in, the points balance with the frozen naira and "Withdrawal".
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { useService, useServiceLocator } from '@/core/di/services';
 import { formatDecimalTrimmed } from '@/core/format';
 import { describeError, log } from '@/core/logging/logger';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -100,14 +100,8 @@ export function HomeHeader({ refreshTick, vipLevel, temporaryMemberLevel }: Home
 
   const copyInviteCode = async () => {
     if (inviteCode === '') return;
-    try {
-      await Clipboard.setStringAsync(inviteCode);
-    } catch (error) {
-      log(`[HomeHeader] invite code not copied: ${describeError(error)}`);
-      showToast(t('home.inviteCodeCopyFailed'));
-      return;
-    }
-    showToast(t('home.inviteCodeCopied'));
+    const copied = await copyToClipboard(inviteCode, '[HomeHeader] invite code not copied');
+    showToast(t(copied ? 'home.inviteCodeCopied' : 'home.inviteCodeCopyFailed'));
   };
   const openSupport = () => {
     if (session.isLoggedIn) void router.push(SUPPORT_CHAT);

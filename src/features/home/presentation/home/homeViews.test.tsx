@@ -90,8 +90,11 @@ describe('header', () => {
     expect(screen.queryByTestId('home-frozen')).toBeNull();
   });
 
-  test('a refused clipboard says the code was not copied, and nothing is left unhandled', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+  test.each([
+    ['rejects', () => jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'))],
+    ['answers false', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false)],
+  ])('a clipboard that %s says the code was not copied, and nothing is left unhandled', async (_case, refuse) => {
+    refuse();
     renderHomePage(<HomeHeader refreshTick={0} vipLevel={0} temporaryMemberLevel={null} />, {
       locator: locatorFor({ id: 7, username: 'Ada', inviteCode: 'ABC123' }, {}),
     });

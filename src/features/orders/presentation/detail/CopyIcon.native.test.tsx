@@ -25,4 +25,10 @@ test('copying an order number puts it on the phone clipboard and says so; a fail
   fireEvent.press(screen.getByTestId('copy'));
   await waitFor(() => expect(setString).toHaveBeenCalledTimes(2));
   expect(toasts.messages).toEqual(['Copied']);
+
+  setString.mockResolvedValueOnce(false);
+  fireEvent.press(screen.getByTestId('copy'));
+  await waitFor(() => expect(setString).toHaveBeenCalledTimes(3));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(toasts.messages).toEqual(['Copied']);
 });

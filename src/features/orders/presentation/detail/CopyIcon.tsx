@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { describeError, log } from '@/core/logging/logger';
+import { copyToClipboard } from '@/core/platform/clipboard';
 import { useTexts } from '@/core/pages/useTexts';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { useToast } from '@/core/ui/toast';
@@ -12,12 +11,7 @@ export function CopyIcon({ text, testID }: { text: string; testID?: string }) {
   const { showToast } = useToast();
   const t = useTexts();
   const copy = async () => {
-    try {
-      await Clipboard.setStringAsync(text);
-      showToast(t('orderDetail.copied'));
-    } catch (error) {
-      log(`Copy failed: ${describeError(error)}`);
-    }
+    if (await copyToClipboard(text, 'Copy failed')) showToast(t('orderDetail.copied'));
   };
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void copy()}>
