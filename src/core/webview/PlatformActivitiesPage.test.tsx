@@ -16,13 +16,11 @@ let locator: ServiceLocator;
 const config = buildAppConfig('development');
 const SITE = config.websiteUrl;
 
-function renderPage(url: string | null, token: string | null = 'tok-1') {
+const DEVICE = async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' });
+
+function renderPage(url: string | null, token: string | null = 'tok-1', deviceInfo: typeof DEVICE = DEVICE) {
   locator = new ServiceLocator();
-  const builder = new WebViewUrlBuilder({
-    config,
-    accessToken: () => token,
-    deviceInfo: async () => ({ appVersion: '1.0.0', deviceType: 'android', deviceId: 'd1' }),
-  });
+  const builder = new WebViewUrlBuilder({ config, accessToken: () => token, deviceInfo });
   locator.registerLazySingleton(
     WebViewServicesKey,
     () => new WebViewServices(builder, config, new StandInUrlLauncher(), () => token),
@@ -70,14 +68,22 @@ test("an address of the site that carries a token gets the user's instead", asyn
 });
 
 test.each(['javascript:alert(1)', 'file:///data/app.db', 'intent://scan', '', 'example.com/no-scheme'])(
-  '%j is not loaded: the progress bar goes and no web view appears',
+  '%j is not loaded: the progress bar goes, no web view appears, and the page says it cannot be opened',
   async (url) => {
     renderPage(url);
     await settle();
     expect(screen.queryByTestId('platform-activities-content')).toBeNull();
     expect(screen.queryByTestId('platform-activities-progress')).toBeNull();
+    expect(screen.getByText('This page cannot be opened right now')).toBeTruthy();
   },
 );
+
+test('when the device details cannot be read, the page says it cannot be opened instead of going blank', async () => {
+  renderPage(null, 'tok-1', () => Promise.reject(new Error('device info unavailable')));
+  expect(await screen.findByText('This page cannot be opened right now')).toBeTruthy();
+  expect(screen.queryByTestId('platform-activities-progress')).toBeNull();
+  expect(screen.queryByTestId('platform-activities-content')).toBeNull();
+});
 
 test('a report of 100 hides the bar before the page finishes; a new page shows it again', async () => {
   renderPage(null);

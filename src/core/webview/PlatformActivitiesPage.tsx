@@ -20,6 +20,7 @@ import {
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { isWebAddress } from '@/core/webview/webViewProps';
 import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
+import { WebViewFailedView } from '@/core/webview/WebViewFailedView';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
 import { colours } from '@/core/ui/theme/colours';
 
@@ -37,6 +38,8 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [load, setLoad] = useState<WebViewLoadRequest | null>(null);
   const [isLoading, setLoading] = useState(true);
+  // The address could not be built (the device's details unreadable): nothing will load.
+  const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState(0);
   useFirstLoadTimeout(isLoading, services.config.httpTimeoutMs, () => setLoading(false));
 
@@ -50,7 +53,9 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
       if (shown) setLoad(plan);
     })().catch((error: unknown) => {
       log(`[PlatformActivities] ❌ 页面未加载: ${describeError(error)}`);
-      if (shown) setLoading(false);
+      if (!shown) return;
+      setLoading(false);
+      setFailed(true);
     });
     return () => {
       shown = false;
@@ -86,6 +91,7 @@ export function PlatformActivitiesPage({ url }: PlatformActivitiesPageProps) {
             onError={() => setLoading(false)}
           />
         )}
+        {failed && <WebViewFailedView />}
         {isLoading && (
           <View testID="platform-activities-progress" style={styles.track} pointerEvents="none">
             <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />

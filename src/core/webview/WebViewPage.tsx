@@ -4,16 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/services';
 import { describeError, log } from '@/core/logging/logger';
-import { useTexts } from '@/core/pages/useTexts';
 import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
 import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
 import { mainLocation } from '@/core/router/appLocations';
-import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
-import { makeStyles, useTheme } from '@/core/ui/theme';
+import { makeStyles } from '@/core/ui/theme';
+import { WebViewFailedView } from '@/core/webview/WebViewFailedView';
 
 export interface WebViewPageProps {
   readonly url: string;
@@ -24,8 +22,6 @@ export interface WebViewPageProps {
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const router = useAppRouter();
   const styles = useStyles();
-  const t = useTexts();
-  const { palette } = useTheme();
   const services = useService(WebViewServicesKey);
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);
@@ -71,12 +67,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             onLoadEnd={() => setLoading(false)}
           />
         )}
-        {failed && (
-          <View testID="webview-failed" style={styles.failed}>
-            <MaterialIcon name="error-outline" size={48} color={palette.grey} />
-            <AppText style={styles.failedText}>{t('common.pageNotOpened')}</AppText>
-          </View>
-        )}
+        {failed && <WebViewFailedView />}
         {isLoading && (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID="webview-loading" />
@@ -93,6 +84,4 @@ const useStyles = makeStyles((theme) => ({
   title: { fontWeight: '500', color: theme.onBackground },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  failedText: { marginTop: 12, textAlign: 'center', fontSize: 15, color: theme.palette.darkGrey },
 }));
