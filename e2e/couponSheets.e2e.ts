@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { registerAccount, signedInApp } from './support/accounts';
+import { byTestId, screenshot, waitUntil } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
 import { sandboxControl } from './support/sandboxControl';
-import { logIn, openLogin } from './support/signIn';
 
-const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
+const PASSWORD = 'Coupon1234';
 
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 const sheetCards = (page: Page, sheet: string) =>
@@ -15,22 +16,17 @@ const sheetChecks = (page: Page, sheet: string) => page.locator(`[data-testid="$
 // A sheet shows the form as it was when it opened: replies that land meanwhile change the
 // form behind it, not the sheet.
 describe('the coupon sheets of the sell forms', () => {
-  let app: AppSession | undefined;
-  beforeEach(async () => {
-    app = await openApp('/');
-    await openLogin(app.page);
-    await logIn(app.page, DEMO.email, DEMO.password);
+  // A new account each time: orders of other tests use up the demo account's coupons.
+  const session = appPerTest(async () => {
+    const email = `e2e-coupon-sheets-${Date.now().toString(36)}@example.com`;
+    await registerAccount(email, PASSWORD);
+    const app = await signedInApp(email, PASSWORD);
     await homeWithoutDialogs(app.page);
+    return app;
   });
-  afterEach(async () => {
-    await sandboxControl('/sandbox/faults', { clear: true });
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
 
   test('quick sell: coupons that arrive while the sheet is open show only when it opens again', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await sandboxControl('/sandbox/faults', { path: '/api/v1/app/userCoupon/list/0', delayMs: 3000, times: 1 });
     const coupons = page.waitForResponse((r) => r.url().includes('/app/userCoupon/list/0'));
     await byTestId(page, 'home-entry-quick-sell').click();
@@ -51,7 +47,7 @@ describe('the coupon sheets of the sell forms', () => {
   });
 
   test('sell card: the coupon the price reply applies is not marked in a sheet opened before it', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await byTestId(page, 'hot-card-1').click();
     const offer = page.locator('[data-testid^="offer-"]', { hasText: 'Dele Cards' }).first();
     await offer.waitFor({ state: 'visible' });

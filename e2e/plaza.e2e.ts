@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { byTestId, openApp, screenshot, waitUntil } from './support/browser';
 import { enterAddress, passOnboarding } from './support/launch';
 import { sandboxControl, scrollToEnd } from './support/sandboxControl';
 
@@ -11,17 +12,11 @@ const records = (page: Page, dataType: number) =>
 const selected = async (page: Page, index: number) => (await byTestId(page, `plaza-tab-${index}-marker`).count()) > 0;
 
 describe('Trading Plaza and user guide in the browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await sandboxControl('/sandbox/faults', { clear: true });
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest();
 
   test('a guest opens Withdrawals, pages GiftCard to its end with masked pictures, and a failed list retries', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    session.app = await openApp('/');
+    const { page } = session.app;
     await passOnboarding(page);
     await enterAddress(page, '/display-list?dataType=2');
     await byTestId(page, 'displayList').waitFor({ state: 'visible' });
@@ -87,12 +82,12 @@ describe('Trading Plaza and user guide in the browser', () => {
     await screenshot(page, 'plaza-error');
     await byTestId(page, 'plaza-1-error-retry').click();
     await byTestId(page, 'plaza-1-record-0').waitFor({ state: 'visible' });
-    expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    expect(session.app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 
   test('the user guide lists its pictures in order; picture 2 plays the tutorial and back returns to the guide', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    session.app = await openApp('/');
+    const { page } = session.app;
     await passOnboarding(page);
     await enterAddress(page, '/user-guide');
     await byTestId(page, 'user_guide_list').waitFor({ state: 'visible' });
@@ -114,6 +109,6 @@ describe('Trading Plaza and user guide in the browser', () => {
     await byTestId(page, 'tutorial-video-back').click();
     await byTestId(page, 'user_guide_list').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'fullScreenVideoPlayer').count()).toBe(0);
-    expect(app.errors).toEqual([]);
+    expect(session.app.errors).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { signedInApp } from './support/accounts';
+import { byTestId, screenshot, waitUntil } from './support/browser';
 import { enterAddress } from './support/launch';
-import { logIn, openLogin } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const FIXTURES = path.join(__dirname, '..', 'sandbox', 'quicksell', 'fixtures');
@@ -23,20 +24,10 @@ async function pick(page: Page, field: string, item: string): Promise<void> {
 }
 
 describe('quick sell in the browser', () => {
-  let app: AppSession | undefined;
-  beforeEach(async () => {
-    app = await openApp('/');
-    await openLogin(app.page);
-    await logIn(app.page, DEMO.email, DEMO.password);
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest(() => signedInApp(DEMO.email, DEMO.password));
 
   test('an e-code sale: choices, amount, preview and coupon, a code, "Sell", the dialog, then the orders tab', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await openQuickSell(page);
     await byTestId(page, 'card-type-ecode').click();
     await pick(page, 'quick-sell-card', 'card-sheet-item-0');
@@ -66,7 +57,7 @@ describe('quick sell in the browser', () => {
   });
 
   test('a physical sale: one photo read, one failing; "Sell" waits until the failed one is deleted; close empties the form', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await openQuickSell(page);
     expect(await textOf(page, 'quick-sell-card-text')).toBe('Steam Wallet');
     await byTestId(page, 'quick-sell-amount').fill('20');

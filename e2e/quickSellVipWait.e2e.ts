@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { signedInApp } from './support/accounts';
+import { byTestId, screenshot } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
 import { sandboxControl } from './support/sandboxControl';
-import { logIn, openLogin, waitForToast } from './support/signIn';
+import { waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const VIP_LEVELS = '/api/v1/app/vipMember/list';
@@ -18,21 +20,10 @@ async function openQuickSell(page: Page): Promise<void> {
 }
 
 describe('the VIP premium wait on quick sell', () => {
-  let app: AppSession | undefined;
-  beforeEach(async () => {
-    app = await openApp('/');
-    await openLogin(app.page);
-    await logIn(app.page, DEMO.email, DEMO.password);
-  });
-  afterEach(async () => {
-    await sandboxControl('/sandbox/faults', { clear: true });
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest(() => signedInApp(DEMO.email, DEMO.password));
 
   test('a failing level list ends the wait with its message as a toast, and no sheet opens', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await sandboxControl('/sandbox/faults', {
       path: VIP_LEVELS,
       method: 'GET',
@@ -52,11 +43,11 @@ describe('the VIP premium wait on quick sell', () => {
     // The form is usable again: the face value sheet opens.
     await byTestId(page, 'quick-sell-face-value').click();
     await byTestId(page, 'face-value-item-0').waitFor({ state: 'visible' });
-    expect(app!.errors).toEqual([]);
+    expect(session.app!.errors).toEqual([]);
   });
 
   test('the back key closes a wait that gets no answer, and nothing opens afterwards', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await sandboxControl('/sandbox/faults', { path: VIP_LEVELS, method: 'GET', kind: 'noReply' });
     await openQuickSell(page);
     await byTestId(page, 'rate-label-badge').click();

@@ -3,7 +3,8 @@
 // a blank page), and its retry brings the orders once the trouble has passed.
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { byTestId, openApp, screenshot, waitUntil } from './support/browser';
 import { sandboxControl } from './support/sandboxControl';
 import { logIn, openLogin } from './support/signIn';
 
@@ -29,18 +30,12 @@ const KINDS: Array<[name: string, fault: Record<string, unknown>, display: 'erro
 const orderEntries = (page: Page) => page.locator('[data-testid="orders-page-all"] [data-testid^="order-entry-"]').count();
 
 describe('replies that are not envelopes, in the browser', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await sandboxControl('/sandbox/faults', { clear: true });
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest();
   jest.setTimeout(120000);
 
   test('the orders tab under each kind: its failure display, then Retry shows the orders', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    session.app = await openApp('/');
+    const { page } = session.app;
     await openLogin(page);
     await logIn(page, DEMO.email, DEMO.password);
     await byTestId(page, 'tab-orders').click();
@@ -58,6 +53,6 @@ describe('replies that are not envelopes, in the browser', () => {
       await byTestId(page, display === 'error' ? 'orders-retry-all' : 'orders-network-error-all-retry').click();
       await waitUntil(async () => (await orderEntries(page)) > 0, `the orders after ${name}`);
     }
-    expect(app.errors.filter((e) => !/Failed to load resource|net::ERR|http 50[23]/.test(e))).toEqual([]);
+    expect(session.app.errors.filter((e) => !/Failed to load resource|net::ERR|http 50[23]/.test(e))).toEqual([]);
   });
 });

@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { signedInApp } from './support/accounts';
+import { byTestId, screenshot, waitUntil } from './support/browser';
 import { enterAddress } from './support/launch';
-import { logIn, openLogin, waitForToast } from './support/signIn';
+import { waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 
@@ -16,17 +18,7 @@ const textOf = async (page: Page, id: string) => ((await byTestId(page, id).text
 const isDisabled = async (page: Page, id: string) => (await byTestId(page, id).getAttribute('aria-disabled')) === 'true';
 
 describe('sell card in the browser', () => {
-  let app: AppSession | undefined;
-  beforeEach(async () => {
-    app = await openApp('/');
-    await openLogin(app.page);
-    await logIn(app.page, DEMO.email, DEMO.password);
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest(() => signedInApp(DEMO.email, DEMO.password));
 
   async function openDeleCards(page: Page) {
     await enterAddress(page, '/product-list/1?cardName=Steam');
@@ -38,7 +30,7 @@ describe('sell card in the browser', () => {
   }
 
   test('an e-code offer from the vendor list: count and reviews, one price request, a code, "Sell", the orders tab', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await enterAddress(page, '/product-list/1?cardName=Steam');
     // Merchant 104 ("Dele Cards") takes e-codes only.
     const offer = page.locator('[data-testid^="offer-"]', { hasText: 'Dele Cards' }).first();
@@ -74,7 +66,7 @@ describe('sell card in the browser', () => {
   });
 
   test('a physical card after "Switch Buyer": colliding codes keep one photo; after the order, close gives the opening merchant an empty form', async () => {
-    const { page } = app!;
+    const { page } = session.app!;
     await openDeleCards(page);
     await waitUntil(async () => (await textOf(page, 'trade-count')).startsWith('You have traded with him'), 'the trade count');
     expect(await textOf(page, 'switch-buyer')).toContain('Dele Cards');

@@ -1,6 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { appPerTest } from './support/appPerTest';
+import { byTestId, openApp, screenshot, waitUntil } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
 import { sandboxControl } from './support/sandboxControl';
 import { logIn, openLogin } from './support/signIn';
@@ -39,18 +40,12 @@ async function openSteam(page: Page): Promise<VendorRow[]> {
 }
 
 describe('the vendor list when the card changes', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await sandboxControl('/sandbox/faults', { clear: true });
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
+  const session = appPerTest();
 
   // Steam and iTunes both list US Dollar first, so the currency stays the same value.
   test('from Steam to iTunes: the new card is asked for, its rows show, and "Sell" opens its offer', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    session.app = await openApp('/');
+    const { page } = session.app;
     const steam = await openSteam(page);
     expect(await textOf(page, 'card-selector-value')).toBe('Steam');
     expect(await textOf(page, 'currency-selector-value')).toBe('USD');
@@ -86,12 +81,12 @@ describe('the vendor list when the card changes', () => {
       currencyId: itunes[0].currencyId,
       merchantId: itunes[0].merchant.id,
     });
-    expect(app.errors).toEqual([]);
+    expect(session.app.errors).toEqual([]);
   });
 
   test("a failed read of the new card's currencies keeps the old ones, but the list is the new card's", async () => {
-    app = await openApp('/');
-    const { page } = app;
+    session.app = await openApp('/');
+    const { page } = session.app;
     await openSteam(page);
 
     await sandboxControl('/sandbox/faults', {
