@@ -63,6 +63,12 @@ function chunksOfEntry(distDir, html, commonUrl) {
   return [...urls];
 }
 
+// The rest is the pages' libraries (Reanimated, the gesture handler, the picture view), much
+// of which the first page runs at once. V8 compiles a function lazily, on the main thread
+// at its first call; this comment has it compile the chunk's functions as it loads the
+// chunk (while the launch picture shows) instead of while the first page draws.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 const fileOf = (distDir, url) => path.join(distDir, ...url.split('/').filter(Boolean));
 
 /** Writes `text` under a name made from its content beside `nearUrl`; answers its address. */
@@ -104,12 +110,7 @@ function splitCommonChunk(distDir, commonUrl, startChunks) {
       '__common-start',
       text((s) => s),
     ),
-    restUrl: writeBeside(
-      distDir,
-      commonUrl,
-      '__common-rest',
-      text((s) => !s),
-    ),
+    restUrl: writeBeside(distDir, commonUrl, '__common-rest', EAGER_COMPILE_HINT + text((s) => !s)),
     startChunks,
   };
 }

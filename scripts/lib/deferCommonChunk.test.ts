@@ -85,6 +85,9 @@ describe('splitting the common chunk', () => {
     expect(ids(read(start))).toEqual([20, 21, 22]);
     expect(read(start)).toContain('e.t=`two\nlines`');
     expect(ids(read(rest))).toEqual([30, 31]);
+    // V8 compiles the libraries' functions as the chunk loads, not at their first call.
+    expect(read(rest).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect(read(start)).not.toContain('allFunctionsCalledOnLoad');
     expect(loader).toContain(`var startChunks = ["${WEB}/App-3.js"];`);
     fs.rmSync(dir, { recursive: true, force: true });
   });
