@@ -17,16 +17,42 @@ const CARD_ONE = path.join(__dirname, '..', 'sandbox', 'quicksell', 'fixtures', 
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).textContent()) ?? '').trim();
 const isDisabled = async (page: Page, id: string) => (await byTestId(page, id).getAttribute('aria-disabled')) === 'true';
 
+/** The review counts the page was sent, by merchant id: other tests' reviews move the seeded ones. */
+function watchReviewTotals(page: Page): Map<string, number> {
+  const totals = new Map<string, number>();
+  page.on('response', (r) => {
+    const merchant = /\/app\/comment\/topFive\/(\d+)/.exec(r.url())?.[1];
+    if (merchant === undefined) return;
+    r.json()
+      .then((body: { data?: { total?: unknown } }) => {
+        if (typeof body.data?.total === 'number') totals.set(merchant, body.data.total);
+      })
+      .catch(() => {});
+  });
+  return totals;
+}
+
+/** Waits until the reviews title shows the count the sandbox sent for `merchant`. */
+async function reviewsTitleFor(page: Page, totals: Map<string, number>, merchant: number, what: string) {
+  await waitUntil(
+    async () =>
+      totals.has(String(merchant)) && (await textOf(page, 'reviews-title')) === `User Reviews (${totals.get(String(merchant))})`,
+    what,
+  );
+}
+
 describe('sell card in the browser', () => {
   const session = appPerTest(() => signedInApp(DEMO.email, DEMO.password));
 
   async function openDeleCards(page: Page) {
+    const totals = watchReviewTotals(page);
     await enterAddress(page, '/product-list/1?cardName=Steam');
     // Merchant 104 ("Dele Cards") takes e-codes only.
     const offer = page.locator('[data-testid^="offer-"]', { hasText: 'Dele Cards' }).first();
     await offer.waitFor({ state: 'visible' });
     await offer.locator('[data-testid$="-sell"]').click();
     await byTestId(page, 'sell-card-form').waitFor({ state: 'visible' });
+    return totals;
   }
 
   test('an e-code offer from the vendor list: count and reviews, one price request, a code, "Sell", the orders tab', async () => {
@@ -35,6 +61,7 @@ describe('sell card in the browser', () => {
     // Merchant 104 ("Dele Cards") takes e-codes only.
     const offer = page.locator('[data-testid^="offer-"]', { hasText: 'Dele Cards' }).first();
     await offer.waitFor({ state: 'visible' });
+    const totals = watchReviewTotals(page);
     const prices: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/app/order/sellCard/calculatePrice')) prices.push(r.postData() ?? '');
@@ -42,7 +69,7 @@ describe('sell card in the browser', () => {
     await offer.locator('[data-testid$="-sell"]').click();
     await byTestId(page, 'sell-card-form').waitFor({ state: 'visible' });
     await waitUntil(async () => (await textOf(page, 'trade-count')).startsWith('You have traded with him'), 'the trade count');
-    expect(await textOf(page, 'reviews-title')).toBe('User Reviews (0)');
+    await reviewsTitleFor(page, totals, 104, "the merchant's reviews");
     const before = prices.length;
     await byTestId(page, 'sell-amount-input').pressSequentially('100', { delay: 50 });
     await waitUntil(async () => prices.length > before, 'the price request');
@@ -67,17 +94,18 @@ describe('sell card in the browser', () => {
 
   test('a physical card after "Switch Buyer": colliding codes keep one photo; after the order, close gives the opening merchant an empty form', async () => {
     const { page } = session.app!;
-    await openDeleCards(page);
+    const totals = await openDeleCards(page);
     await waitUntil(async () => (await textOf(page, 'trade-count')).startsWith('You have traded with him'), 'the trade count');
     expect(await textOf(page, 'switch-buyer')).toContain('Dele Cards');
     await byTestId(page, 'switch-buyer').click();
-    // Merchant 101 buys physical Steam USD cards from 10 to 500 and has 12 reviews.
+    // Merchant 101 buys physical Steam USD cards from 10 to 500 and has 12 reviews or more.
     const row = byTestId(page, 'switch-buyer-offer-101');
     await row.waitFor({ state: 'visible' });
     await screenshot(page, 'sell-card-switch-buyer');
     await row.click();
     await byTestId(page, 'switch-buyer-sheet').waitFor({ state: 'detached' });
-    await waitUntil(async () => (await textOf(page, 'reviews-title')) === 'User Reviews (12)', "the new buyer's reviews");
+    await reviewsTitleFor(page, totals, 101, "the new buyer's reviews");
+    expect(totals.get('101')).toBeGreaterThanOrEqual(12);
     expect(await textOf(page, 'switch-buyer')).not.toContain('Dele Cards');
     expect(await byTestId(page, 'review-item').count()).toBe(5);
     expect(await byTestId(page, 'image-uploader-required').count()).toBe(1);
@@ -108,7 +136,7 @@ describe('sell card in the browser', () => {
     await byTestId(page, 'order-submitted').waitFor({ state: 'detached' });
     // Closing starts over from the page's own offer, as it was opened.
     await waitUntil(async () => (await textOf(page, 'switch-buyer')).includes('Dele Cards'), 'the opening merchant');
-    await waitUntil(async () => (await textOf(page, 'reviews-title')) === 'User Reviews (0)', "the opening merchant's reviews");
+    await reviewsTitleFor(page, totals, 104, "the opening merchant's reviews");
     expect(await byTestId(page, 'sell-amount-input').inputValue()).toBe('');
     expect(await byTestId(page, 'image-tile-0').count()).toBe(0);
     expect(await textOf(page, 'quantity-value')).toBe('1');
