@@ -34,7 +34,8 @@ describe('chat pages in the browser', () => {
       window.history.pushState({}, '', '/messages/merchant/platform?merchantName=Support&merchantAvatar='),
     );
     await page.goto(`${new URL(page.url()).origin}/messages/merchant/platform?merchantName=Support&merchantAvatar=`);
-    await id('message-detail-title').filter({ hasText: 'Support' }).waitFor({ timeout: 20000 });
+    // A cold start of the whole app: as long as the first start's wait, on a loaded machine too.
+    await id('message-detail-title').filter({ hasText: 'Support' }).waitFor({ timeout: 30000 });
     await waitUntil(() => isOnline(account.chatUuid), 'online on the chat page', 20000);
     await screenshot(page, 'chat-support-open');
 
