@@ -140,7 +140,6 @@ const CASES: readonly Case[] = [
         order={CreateOrderResponse.fromJson({ cardName: 'Steam', orderNo: 'MO1' })}
         onViewOrder={hide}
         onClose={hide}
-        onDismiss={hide}
       />
     ),
   },

@@ -6,12 +6,13 @@ import { OrderSubmittedPage, type OrderSubmittedPageProps } from '@/features/sel
 
 export interface OrderSubmittedDialogProps extends OrderSubmittedPageProps {
   visible: boolean;
-  /** The back button: the dialog goes, neither control's action runs, so the form keeps its content. */
-  onDismiss: () => void;
 }
 
-/** The confirmation as a modal: a tap outside does nothing. */
-export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubmittedDialogProps) {
+/**
+ * The confirmation as a modal: a tap outside does nothing. The back key closes it as the close
+ * button does: a form left filled in would sell the same card codes again.
+ */
+export function OrderSubmittedDialog({ visible, ...props }: OrderSubmittedDialogProps) {
   const styles = useStyles();
   return (
     <ModalWindow
@@ -19,7 +20,7 @@ export function OrderSubmittedDialog({ visible, onDismiss, ...props }: OrderSubm
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onDismiss}
+      onRequestClose={props.onClose}
       statusBarTranslucent
     >
       <View style={styles.backdrop}>

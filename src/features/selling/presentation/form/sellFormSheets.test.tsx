@@ -53,12 +53,11 @@ describe('OrderSubmittedPage', () => {
   });
 });
 
-test('the back button takes the dialog away without closing the form: neither control runs', () => {
-  const calls = { onViewOrder: jest.fn(), onClose: jest.fn(), onDismiss: jest.fn() };
+test('the back button closes the dialog as its close button does', () => {
+  const calls = { onViewOrder: jest.fn(), onClose: jest.fn() };
   renderForm(<OrderSubmittedDialog visible order={CreateOrderResponse.fromJson({ cardName: 'Steam' })} {...calls} />);
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-  expect(calls.onDismiss).toHaveBeenCalledTimes(1);
-  expect(calls.onClose).not.toHaveBeenCalled();
+  expect(calls.onClose).toHaveBeenCalledTimes(1);
   expect(calls.onViewOrder).not.toHaveBeenCalled();
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
@@ -67,6 +68,19 @@ test('a created order is confirmed once; closing starts the form again, and the 
   // A second order while the flag stays up is a new order.
   act(() => source.emit({ orderSuccessInfo: order('MO2') }));
   expect(dialogShown()).toBe(true);
+});
+
+// The back key on the confirmation is a close: a form left filled in would sell the same codes again.
+test.each([
+  ['the close button', () => fireEvent.press(screen.getByTestId('order-submitted-close'))],
+  ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+])('%s takes the confirmation away and starts the form again', (_way, leave) => {
+  const { source, startAgain, router } = setUp();
+  act(() => source.emit({ orderSubmitted: true, orderSuccessInfo: order('MO1') }));
+  leave();
+  expect(dialogShown()).toBe(false);
+  expect(startAgain).toHaveBeenCalledTimes(1);
+  expect(router.visits).toEqual([]);
 });
 
 test('"View order" opens the refreshed orders tab on the next frame, and the form is not started again', () => {

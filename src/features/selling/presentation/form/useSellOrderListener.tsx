@@ -19,7 +19,7 @@ export interface SellOrderFields {
 export interface SellOrderRules<S> {
   /** The page shows the network error view instead of the form: no toast then. */
   networkErrorShown(state: S): boolean;
-  /** The confirmation's close button: the form starts again (only while the page is there). */
+  /** The confirmation's close button or the back key: the form starts again (only while the page is there). */
   startAgain(): void;
 }
 
@@ -65,7 +65,5 @@ export function useSellOrderListener<S extends SellOrderFields>(bloc: StateSourc
       if (isMounted()) router.go(mainLocation({ tab: ORDERS_TAB, refreshKey: String(Date.now()) }));
     });
   };
-  return (
-    <OrderSubmittedDialog visible order={shownOrder} onViewOrder={view} onClose={close} onDismiss={() => setShownOrder(null)} />
-  );
+  return <OrderSubmittedDialog visible order={shownOrder} onViewOrder={view} onClose={close} />;
 }
