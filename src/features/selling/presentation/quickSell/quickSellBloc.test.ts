@@ -399,6 +399,32 @@ describe('the order', () => {
     expect([bloc.state.orderSubmitted, bloc.state.orderSuccessInfo]).toEqual([false, null]);
   });
 
+  test.each([
+    ['an amount of 0', '0', '', COMPLETE_THE_FORM],
+    ['e-code rows left blank', '50', '', ENTER_CARD_CODE],
+    ['an order refused with the same text', '50', 'AB12', 'Limit reached'],
+  ])('each failed submit says why, also the second time: %s', async (_name, amount, code, message) => {
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    bloc.add(QuickSellEvent.updateAmount({ amount }));
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: code }));
+    await flush();
+    // What the page toasts: each state whose message is there and differs from the one before.
+    const said: string[] = [];
+    let last = bloc.state.errorMessage;
+    bloc.stream.subscribe((s) => {
+      if (s.errorMessage && s.errorMessage !== last) said.push(s.errorMessage);
+      last = s.errorMessage;
+    });
+    for (let tap = 0; tap < 2; tap++) {
+      bloc.add(QuickSellEvent.submitOrder());
+      stubs.heldOrders.shift()?.resolve(left(new ServerFailure('Limit reached')));
+      await flush();
+    }
+    expect(said).toEqual([message, message]);
+    await bloc.close();
+  });
+
   test('a failed order keeps the form and reports the failure', async () => {
     const stubs = new Stubs();
     const bloc = await started(stubs, 41);

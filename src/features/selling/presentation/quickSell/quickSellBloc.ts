@@ -204,12 +204,17 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
     const photosReady =
       !state.isPhysical ||
       (state.uploadedImages.length > 0 && state.uploadedImages.every((image) => image.uploadState === UploadState.success));
+    // Each refused tap says why: the last message goes first, or the same text would toast once.
+    const refuse = (message: string) => {
+      emit(state.copyWith({ errorMessage: null }));
+      emit(this.state.copyWith({ errorMessage: message }));
+    };
     if (goods === null || state.selectedFaceValue === null || !(amount > 0) || !photosReady) {
-      emit(state.copyWith({ errorMessage: COMPLETE_THE_FORM }));
+      refuse(COMPLETE_THE_FORM);
       return;
     }
     if (!state.isPhysical && !hasCardCodeInput(state)) {
-      emit(state.copyWith({ errorMessage: ENTER_CARD_CODE }));
+      refuse(ENTER_CARD_CODE);
       return;
     }
     const cardImgList = state.isPhysical ? state.uploadedImages.map((i) => i.objectKey).filter((k) => k !== '') : [];

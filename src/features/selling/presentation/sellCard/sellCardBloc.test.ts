@@ -235,6 +235,40 @@ describe('the order', () => {
     await bloc.close();
   });
 
+  // What the page toasts: each state whose message is there and differs from the one before.
+  function saidMessages(bloc: SellCardBloc): string[] {
+    const said: string[] = [];
+    let last = bloc.state.errorMessage;
+    bloc.stream.subscribe((s) => {
+      if (s.errorMessage && s.errorMessage !== last) said.push(s.errorMessage);
+      last = s.errorMessage;
+    });
+    return said;
+  }
+
+  test.each([
+    ['an incomplete form', false, [COMPLETE_THE_FORM, COMPLETE_THE_FORM]],
+    ['an order refused with the same text', true, ['Limit reached', 'Limit reached']],
+  ])('each failed submit says why, also the second time: %s', async (_name, filledIn, expected) => {
+    const stubs = new Stubs();
+    const bloc = await opened(stubs, 'E-Code');
+    if (filledIn) {
+      const row = bloc.state.cardDetails[0];
+      bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
+      bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
+      await flush();
+    }
+    const said = saidMessages(bloc);
+    for (let tap = 0; tap < 2; tap++) {
+      bloc.add(SellCardEvent.submitOrder());
+      await flush();
+      stubs.orders.calls.shift()?.resolve(left(new ServerFailure('Limit reached')));
+      await flush();
+    }
+    expect(said).toEqual(expected);
+    await bloc.close();
+  });
+
   test('a refused order shows its message and allows another try', async () => {
     const stubs = new Stubs();
     const bloc = await opened(stubs, 'Physical');

@@ -188,11 +188,13 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
     const state = this.state;
     // One order per tap: a second tap while the first is out would sell the codes twice.
     if (state.isSubmitting) return;
+    // Each refused tap says why: the last message goes first, or the same text would toast once.
     if (!isSellCardFormValid(state)) {
-      emit(state.copyWith({ errorMessage: COMPLETE_THE_FORM }));
+      emit(state.copyWith({ errorMessage: null }));
+      emit(this.state.copyWith({ errorMessage: COMPLETE_THE_FORM }));
       return;
     }
-    emit(state.copyWith({ isSubmitting: true }));
+    emit(state.copyWith({ isSubmitting: true, errorMessage: null }));
     const m = state.merchantInfo;
     const request = sellOrderRequest({
       userId: this.seller.currentUserId,
