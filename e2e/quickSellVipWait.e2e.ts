@@ -9,6 +9,7 @@ import { waitForToast } from './support/signIn';
 
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const VIP_LEVELS = '/api/v1/app/vipMember/list';
+const MEMBERSHIP = '/api/v1/app/vipMember/userVipMember';
 
 async function openQuickSell(page: Page): Promise<void> {
   await homeWithoutDialogs(page);
@@ -44,6 +45,32 @@ describe('the VIP premium wait on quick sell', () => {
     await byTestId(page, 'quick-sell-face-value').click();
     await byTestId(page, 'face-value-item-0').waitFor({ state: 'visible' });
     expect(session.app!.errors).toEqual([]);
+  });
+
+  test('a failed membership does not end the wait; an empty level list ends it saying there are no levels', async () => {
+    const { page } = session.app!;
+    await sandboxControl('/sandbox/faults', {
+      path: VIP_LEVELS,
+      method: 'GET',
+      kind: 'shape',
+      shape: 'emptyLists',
+      delayMs: 1500,
+    });
+    await openQuickSell(page);
+    // The badge shows with the membership the page loaded; the tap's own read of it fails.
+    await sandboxControl('/sandbox/faults', {
+      path: MEMBERSHIP,
+      method: 'GET',
+      code: 500,
+      message: 'Membership is unavailable',
+      withData: false,
+    });
+    await byTestId(page, 'rate-label-badge').click();
+    await waitForToast(page, 'There is no membership level information available for the time being');
+    expect(await byTestId(page, 'quick-sell-waiting').count()).toBe(0);
+    expect(await byTestId(page, 'premium-ratio-sheet').count()).toBe(0);
+    expect(await page.locator('[data-testid="toast"]', { hasText: 'Membership is unavailable' }).count()).toBe(0);
+    await screenshot(page, 'quick-sell-no-vip-levels');
   });
 
   test('the back key closes a wait that gets no answer, and nothing opens afterwards', async () => {

@@ -121,6 +121,7 @@ describe('replies that are not envelopes', () => {
     ['listAsObject', {}, (d: Record<string, unknown>) => [Array.isArray(d.records), typeof d.records]],
     ['numberAsText', {}, (d: Record<string, unknown>) => [typeof d.total, d.total]],
     ['missingField', { field: 'total' }, (d: Record<string, unknown>) => ['total' in d, typeof d.records]],
+    ['emptyLists', {}, (d: Record<string, unknown>) => [d.records, typeof d.total]],
   ])("shape %s bends the route's data", async (shape, extra, probe) => {
     const before = (await list()).body.data as unknown as Record<string, unknown>;
     await root.post('/sandbox/faults', { path: LIST, kind: 'shape', shape, times: 1, ...extra });
@@ -130,6 +131,7 @@ describe('replies that are not envelopes', () => {
       listAsObject: [false, 'object'],
       numberAsText: ['string', String(before.total)],
       missingField: [false, 'object'],
+      emptyLists: [[], 'number'],
     }[shape];
     expect(probe(bent.body.data as unknown as Record<string, unknown>)).toEqual(expected);
   });

@@ -27,8 +27,12 @@ export const MAX_FAULT_DELAY_MS = 120_000;
 export const FAULT_KINDS = ['envelope', 'html', 'notJson', 'cutOff', 'reset', 'shape', 'noReply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-/** listAsObject: every list in `data` becomes an object; numberAsText: every number a text; missingField: `field` removed. */
-export const FAULT_SHAPES = ['listAsObject', 'numberAsText', 'missingField'] as const;
+/**
+ * listAsObject: every list in `data` becomes an object; numberAsText: every number a text;
+ * missingField: `field` removed; emptyLists: every list in `data` comes empty (a well-formed reply
+ * with nothing in it).
+ */
+export const FAULT_SHAPES = ['listAsObject', 'numberAsText', 'missingField', 'emptyLists'] as const;
 export type FaultShape = (typeof FAULT_SHAPES)[number];
 
 export interface FaultSpec {
@@ -141,6 +145,7 @@ const NOT_JSON_BODY = 'upstream connect error or disconnect/reset before headers
 
 function bend(value: unknown, spec: FaultSpec): unknown {
   if (Array.isArray(value)) {
+    if (spec.shape === 'emptyLists') return [];
     const items = value.map((item) => bend(item, spec));
     return spec.shape === 'listAsObject' ? Object.fromEntries(items.map((item, i) => [String(i), item])) : items;
   }

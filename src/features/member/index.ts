@@ -20,4 +20,5 @@ export type {
 } from '@/features/member/domain/memberEntities';
 export type { VipBloc } from '@/features/member/presentation/vip/vipBloc';
 export { VipEvent } from '@/features/member/presentation/vip/vipEvent';
+export { VipLevelsLoad } from '@/features/member/presentation/vip/vipLevelsLoad';
 export type { VipState } from '@/features/member/presentation/vip/vipState';

@@ -13,6 +13,7 @@ import {
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 import { VipBloc } from '@/features/member/presentation/vip/vipBloc';
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
+import { VipLevelsLoad } from '@/features/member/presentation/vip/vipLevelsLoad';
 import { VipState } from '@/features/member/presentation/vip/vipState';
 
 type Answer<T> = Either<Failure, T>;
@@ -87,7 +88,7 @@ test('the initial state: nothing loaded, more income expected', () => {
   expect(String(bloc.state)).toBe(
     'VipState(isLoading: false, vipGradeConfig: null, userVipInfo: null, distributionInfo: null, distributionIncomeList: [], ' +
       'incomePageNum: 1, isLoadingIncome: false, isRefreshingIncome: false, hasMoreIncome: true, errorMessage: null, ' +
-      'showUpgradeDialog: false, closeTipsSuccess: false)',
+      'showUpgradeDialog: false, closeTipsSuccess: false, vipLevelsLoad: VipLevelsLoad.idle)',
   );
 });
 
@@ -156,6 +157,25 @@ test('one loading flag for three loads: the first answer clears it; a failure ke
   // The next busy copy clears the message.
   bloc.add(VipEvent.loadDistributionStatistics());
   expect(bloc.state.errorMessage).toBeNull();
+});
+
+// A page waiting for the levels reads their own load: the shared flag ends with the first answer.
+test.each<[string, Answer<unknown>, VipLevelsLoad]>([
+  ['a list of levels', right(new VipGradeConfig({ vipMemberList: [new VipMemberInfo({ vipLevel: 1 })] })), VipLevelsLoad.loaded],
+  ['an empty list', right(new VipGradeConfig({ vipMemberList: [] })), VipLevelsLoad.loaded],
+  ['a failure', left(new ServerFailure('Failed to get VIP level list')), VipLevelsLoad.failed],
+])('the level list settles with %s; the membership, failed or not, moves nothing', async (_label, levels, settled) => {
+  const { repo, bloc } = setup();
+  bloc.add(VipEvent.loadVipMemberList());
+  bloc.add(VipEvent.loadUserVipInfo());
+  repo.answer('getUserVipInfo', left(new ServerFailure('Failed to get user VIP info')));
+  await settle();
+  expect([bloc.state.isLoading, bloc.state.vipLevelsLoad]).toEqual([false, VipLevelsLoad.loading]);
+  repo.answer('getVipLevels', levels);
+  await settle();
+  expect(bloc.state.vipLevelsLoad).toBe(settled);
+  bloc.add(VipEvent.loadVipMemberList());
+  expect(bloc.state.vipLevelsLoad).toBe(VipLevelsLoad.loading);
 });
 
 describe('income pages', () => {

@@ -6,6 +6,7 @@ import type { SessionStatus } from '@/core/session/sessionStatus';
 import { union, type UnionOf } from '@/core/union';
 import type { MemberRepository } from '@/features/member/domain/memberRepository';
 import { VipEvent } from '@/features/member/presentation/vip/vipEvent';
+import { VipLevelsLoad } from '@/features/member/presentation/vip/vipLevelsLoad';
 import { VipState } from '@/features/member/presentation/vip/vipState';
 
 const INCOME_PAGE_SIZE = 10;
@@ -64,14 +65,15 @@ export class VipBloc extends Bloc<VipEvent | VipSessionEvent, VipState> {
 
   async #loadVipMemberList(emit: Emitter<VipState>): Promise<void> {
     const era = this.#userEra;
-    this.#busy(emit, { isLoading: true });
+    this.#busy(emit, { isLoading: true, vipLevelsLoad: VipLevelsLoad.loading });
     const result = await this.repository.getVipLevels();
     result.fold(
-      (failure) => this.#answer(era, emit, { isLoading: false, errorMessage: failure.message }),
+      (failure) =>
+        this.#answer(era, emit, { isLoading: false, errorMessage: failure.message, vipLevelsLoad: VipLevelsLoad.failed }),
       (config) => {
         if (era !== this.#userEra) return;
         log(`加载会员等级列表成功: ${config.vipMemberList.length}个等级`);
-        this.#answer(era, emit, { isLoading: false, vipGradeConfig: config });
+        this.#answer(era, emit, { isLoading: false, vipGradeConfig: config, vipLevelsLoad: VipLevelsLoad.loaded });
       },
     );
   }

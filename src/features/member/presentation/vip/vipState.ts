@@ -5,6 +5,7 @@ import type {
   UserVipInfo,
   VipGradeConfig,
 } from '@/features/member/domain/memberEntities';
+import { VipLevelsLoad } from '@/features/member/presentation/vip/vipLevelsLoad';
 
 export class VipState extends valueRecord('VipState', {
   /** A load of the level list, the membership or the statistics runs (one flag for the three). */
@@ -23,4 +24,6 @@ export class VipState extends valueRecord('VipState', {
   errorMessage: f.string().optional(),
   showUpgradeDialog: f.bool().withDefault(false),
   closeTipsSuccess: f.bool().withDefault(false),
+  /** The last level list load: running, answered (perhaps with no levels) or failed. */
+  vipLevelsLoad: f.any<VipLevelsLoad>().withDefault(VipLevelsLoad.idle),
 }) {}

@@ -13,6 +13,7 @@ import {
   type VipState,
 } from '@/features/member';
 import { useVipSheet, type VipWaitRules } from '@/features/selling/presentation/form/useVipSheet';
+import { premiumWaitRules } from '@/features/selling/presentation/quickSell/premiumWait';
 
 // The VIP bloc's states as the quick-sell page reads them: the two requests share one
 // loading flag, and each reply clears it.
@@ -144,42 +145,47 @@ describe('with the member centre bloc', () => {
     const session = new StandInSession();
     session.signIn(7);
     const vip = new (memberCode.get().VipBloc)(held.repository, session);
-    const failed = jest.fn();
-    const rules: VipWaitRules<VipState> = {
-      hasLevels: (s) => (s.vipGradeConfig?.vipMemberList.length ?? 0) > 0,
-      isLoading: (s) => s.isLoading,
-      hasFailed: (s) => s.errorMessage !== null,
-      load: () => {
-        vip.add(VipEvent.loadVipMemberList());
-        vip.add(VipEvent.loadUserVipInfo());
-      },
-      onFailed: (s) => failed(s.errorMessage),
-    };
+    // What the page tells the user when the wait ends without a sheet.
+    const said: string[] = [];
+    const failed = jest.fn((message: string) => said.push(message));
+    const rules = premiumWaitRules(vip, { failed, noLevels: () => said.push('no levels') });
     const hook = renderHook(() => useVipSheet<VipState, string>(vip, rules));
-    return { ...held, vip, failed, sheet: () => hook.result.current };
+    return { ...held, vip, failed, said, sheet: () => hook.result.current };
   }
 
   const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
   // The fields the bloc reads of its replies.
   const levels = { vipMemberList: [{ vipLevel: 1 }] } as unknown as VipGradeConfig;
+  const noLevels = { vipMemberList: [] } as unknown as VipGradeConfig;
   const membership = { vipLevel: 3, showTips: 0, upgradeGift: null } as unknown as UserVipInfo;
+  const replies = {
+    levels: ['levels', right(levels)],
+    noLevels: ['levels', right(noLevels)],
+    levelsFail: ['levels', left(new ServerFailure('VIP list unavailable'))],
+    info: ['info', right(membership)],
+    infoFail: ['info', left(new ServerFailure('Membership unavailable'))],
+  } as const;
+  type Reply = keyof typeof replies;
 
-  test.each([
-    ['the levels fail first', ['levels', 'info']],
-    ['the membership answers first', ['info', 'levels']],
-  ])('a failed level list ends the wait with its message: %s', async (_name, order) => {
+  // The wait follows the level list alone; the membership, answered or failed, decides nothing.
+  test.each<[string, Reply[], string | null, string[]]>([
+    ['the levels fail first', ['levelsFail', 'info'], null, ['VIP list unavailable']],
+    ['the membership answers, then the levels fail', ['info', 'levelsFail'], null, ['VIP list unavailable']],
+    ['the membership fails, then the levels arrive', ['infoFail', 'levels'], 'goods 31', []],
+    ['the membership fails, then the levels fail', ['infoFail', 'levelsFail'], null, ['VIP list unavailable']],
+    ['an empty level list, then the membership', ['noLevels', 'info'], null, ['no levels']],
+    ['the membership fails, then an empty level list', ['infoFail', 'noLevels'], null, ['no levels']],
+  ])('%s', async (_name, order, shown, said) => {
     const t = setUpVip();
     act(() => t.sheet().open(() => 'goods 31'));
     expect(t.sheet().waiting).toBe(true);
     for (const name of order) {
-      await act(async () =>
-        t.answer(name, name === 'levels' ? left(new ServerFailure('VIP list unavailable')) : right(membership)),
-      );
+      const [call, value] = replies[name];
+      await act(async () => t.answer(call, value));
       await settle();
     }
-    expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, null]);
-    expect(t.failed).toHaveBeenCalledTimes(1);
-    expect(t.failed).toHaveBeenCalledWith('VIP list unavailable');
+    expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, shown]);
+    expect(t.said).toEqual(said);
   });
 
   test('a tap while the first load still runs waits for it, and its failure ends the wait', async () => {

@@ -9,7 +9,7 @@ export interface VipWaitRules<S> {
   hasLevels(state: S): boolean;
   /** A VIP request is still under way. */
   isLoading(state: S): boolean;
-  /** The load ended without levels: the wait gives up (once a load was seen running). */
+  /** The load ended without levels, failed or answered with none: the wait gives up (once a load was seen running). */
   hasFailed(state: S): boolean;
   /** Asks for the levels (and the user's membership). */
   load(): void;

@@ -23,6 +23,7 @@ import { useSellOrderListener } from '@/features/selling/presentation/form/useSe
 import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { FaceValuePickerSheet } from '@/features/selling/presentation/quickSell/FaceValuePickerSheet';
 import { MemberPremiumRatioRows } from '@/features/selling/presentation/quickSell/MemberPremiumRatioRows';
+import { premiumWaitRules } from '@/features/selling/presentation/quickSell/premiumWait';
 import { QuickSellForm, type QuickSellSheet } from '@/features/selling/presentation/quickSell/QuickSellForm';
 import { SectionSelectorField } from '@/features/selling/presentation/quickSell/SectionSelectorField';
 import { fromCouponVo, toCouponVo } from '@/features/selling/presentation/quickSell/couponConversion';
@@ -44,8 +45,6 @@ import { colours } from '@/core/ui/theme/colours';
 
 type Sheet = QuickSellSheet | null;
 
-const hasLevels = (s: VipState) => (s.vipGradeConfig?.vipMemberList.length ?? 0) > 0;
-
 /** "Fast Transaction": the quick road to a sell order. Everything shown comes from the bloc's state. */
 export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const styles = useStyles();
@@ -59,19 +58,13 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const vipState = useBlocState(vip);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
-  const { showErrorToast } = useToast();
+  const { showToast, showErrorToast } = useToast();
   // The coupon sheet shows the form as it was when it opened, not later replies.
   const [couponsOpened, setCouponsOpened] = useState<QuickSellState>(() => bloc.state);
-  const premium = useVipSheet<VipState, QuickSellGoodsEntity>(vip, {
-    hasLevels,
-    isLoading: (s) => s.isLoading,
-    hasFailed: (s) => s.errorMessage !== null,
-    load: () => {
-      vip.add(VipEvent.loadVipMemberList());
-      vip.add(VipEvent.loadUserVipInfo());
-    },
-    onFailed: (s) => showErrorToast(s.errorMessage ?? ''),
-  });
+  const premium = useVipSheet<VipState, QuickSellGoodsEntity>(
+    vip,
+    premiumWaitRules(vip, { failed: showErrorToast, noLevels: () => showToast(t('member.noLevels')) }),
+  );
 
   useStartOnce(() => {
     bloc.add(QuickSellEvent.initialize({ goodsId }));
