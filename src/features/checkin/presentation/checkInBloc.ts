@@ -4,8 +4,8 @@
 // its list, and a reply of an older generation (a further page of the month left behind,
 // say) is dropped instead of being added to the list that replaced it. A reload that fails
 // puts back the page counter, has-more flag and month of the rows still shown, and no
-// further page is asked while a first page is out. A check-in runs once
-// at a time, and a reload ending meanwhile neither ends its busy flag nor shows older figures.
+// further page is asked while a first page is out. A check-in runs once at a time, and a
+// reload ending meanwhile neither ends its busy flag nor shows older figures.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
