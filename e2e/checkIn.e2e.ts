@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
@@ -137,6 +137,28 @@ describe('daily rewards in the browser', () => {
       "last month's six records",
     );
     await screenshot(page, 'coins-record-last-month');
+    // A month whose records cannot be fetched: the chip shows it while it is asked for, then
+    // goes back to the month still listed.
+    const listed = await textOf(page, 'coins-record-month');
+    let held: Route | undefined;
+    await page.route('**/api/v1/app/checkIn/coinTradeList', (route) => {
+      held = route;
+    });
+    const failing = await page.evaluate(() => {
+      const d = new Date(new Date().getFullYear(), new Date().getMonth() - 5, 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+    });
+    await byTestId(page, 'coins-record-month').click();
+    await byTestId(page, `month-${failing}`).click();
+    await waitUntil(
+      async () => held !== undefined && (await textOf(page, 'coins-record-month')) !== listed,
+      'the chosen month on the chip while its records are asked for',
+    );
+    await held?.abort();
+    await waitUntil(async () => (await textOf(page, 'coins-record-month')) === listed, 'the chip back on the month listed');
+    expect(await page.locator('[data-testid^="coin-trade-"][data-testid$="-amount"]').count()).toBe(6);
+    await screenshot(page, 'coins-record-failed-month');
+    await page.unrouteAll();
     await byTestId(page, 'coins-record-bar-back').click();
 
     await byTestId(page, 'check-in-exchange-record').click();

@@ -53,6 +53,17 @@ class ScriptedRepository {
     this.take(op, which).resolve(right(value));
   }
 
+  /** The open calls of `op`, oldest first. */
+  openOf(op: keyof CheckInRepository): Call[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+
+  /** Answers one call of `openOf`. */
+  settle(call: Call, value: Either<Failure, unknown>): void {
+    this.calls.splice(this.calls.indexOf(call), 1);
+    call.resolve(value);
+  }
+
   fail(op: keyof CheckInRepository, message: string): void {
     this.take(op, 0).resolve(left(new ServerFailure(message)));
   }
@@ -173,6 +184,190 @@ describe('the paged lists', () => {
         hasMoreCoinTrade: false,
       });
     }
+  });
+});
+
+type ListOp = 'getCoinGoodsList' | 'getExchangeRecordList' | 'getCoinTradeList';
+
+interface ListCase {
+  readonly list: string;
+  readonly op: ListOp;
+  /** The state's fields of the list. */
+  readonly fields: { list: string; page: string; hasMore: string; loading: string; refreshing: string };
+  readonly load: () => CheckInEvent;
+  readonly more: () => CheckInEvent;
+  /** What the page sends to load the list again. */
+  readonly reload: () => CheckInEvent;
+  /** A full page of rows numbered from `first`; coin trades carry the month's totals. */
+  readonly page: (first: number, month: string) => unknown;
+}
+
+const LIST_CASES: readonly ListCase[] = [
+  {
+    list: 'exchange record, pulled',
+    op: 'getExchangeRecordList',
+    fields: {
+      list: 'exchangeRecordList',
+      page: 'exchangeRecordPageNum',
+      hasMore: 'hasMoreExchangeRecord',
+      loading: 'isLoadingExchangeRecord',
+      refreshing: 'isRefreshingExchangeRecord',
+    },
+    load: () => CheckInEvent.loadExchangeRecordList(),
+    more: () => CheckInEvent.loadMoreExchangeRecordList(),
+    reload: () => CheckInEvent.refreshExchangeRecordList(),
+    page: (first) => records(first, 20),
+  },
+  {
+    list: 'daily rewards goods, pulled',
+    op: 'getCoinGoodsList',
+    fields: {
+      list: 'goodsList',
+      page: 'goodsPageNum',
+      hasMore: 'hasMoreGoods',
+      loading: 'isLoadingGoods',
+      refreshing: 'isRefreshingGoods',
+    },
+    load: () => CheckInEvent.loadCoinGoodsList(),
+    more: () => CheckInEvent.loadMoreCoinGoodsList(),
+    reload: () => CheckInEvent.loadCoinGoodsList(),
+    page: (first) => goods(first, 20),
+  },
+  ...[
+    ['coins record, pulled', {}],
+    ['coins record, January picked', { date: '2026-01' }],
+  ].map(([list, refresh]): ListCase => ({
+    list: list as string,
+    op: 'getCoinTradeList',
+    fields: {
+      list: 'coinTradeList',
+      page: 'coinTradePageNum',
+      hasMore: 'hasMoreCoinTrade',
+      loading: 'isLoadingCoinTrade',
+      refreshing: 'isRefreshingCoinTrade',
+    },
+    load: () => CheckInEvent.loadCoinTradeList({}),
+    more: () => CheckInEvent.loadMoreCoinTradeList(),
+    reload: () => CheckInEvent.refreshCoinTradeList(refresh as { date?: string }),
+    page: (first, month) => ({ trades: trades(first, 20), summary: summary(month, first) }),
+  })),
+];
+
+/** What the user sees of a list and what its next page follows. */
+function view(state: CheckInState, c: ListCase) {
+  const s = state as unknown as Record<string, unknown>;
+  return {
+    rows: ids(s[c.fields.list] as readonly { id: number }[]),
+    page: s[c.fields.page],
+    hasMore: s[c.fields.hasMore],
+    busy: [s[c.fields.loading], s[c.fields.refreshing]],
+    month: state.coinTradeDate,
+    summary: state.coinTradeSummary,
+    errorMessage: state.errorMessage,
+  };
+}
+
+const pageOf = (call: Call) => call.args[call.args.length - 1] as number;
+const monthOf = (call: Call) => (call.op === 'getCoinTradeList' ? (call.args[0] as string) : '');
+
+/** Answers every open call of the list, newest first, with full pages numbered from `base` + 1. */
+async function releaseReversed(repo: ScriptedRepository, c: ListCase, base: number) {
+  for (const call of [...repo.openOf(c.op)].reverse()) {
+    repo.settle(call, right(c.page(base + (pageOf(call) - 1) * 20 + 1, monthOf(call))));
+    await flush();
+  }
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('a reload of a paged list', () => {
+  test.each(LIST_CASES)(
+    '$list: a failed reload after three pages keeps rows, counter and month; the next scroll asks page 4',
+    async (c) => {
+      const { repo, bloc } = setUp();
+      bloc.add(c.load());
+      await flush();
+      await releaseReversed(repo, c, 0);
+      for (const _ of [2, 3]) {
+        bloc.add(c.more());
+        await flush();
+        await releaseReversed(repo, c, 0);
+      }
+      const shown = view(bloc.state, c);
+      expect([shown.rows, shown.page]).toEqual([range(1, 60), 3]);
+
+      bloc.add(c.reload());
+      await flush();
+      repo.fail(c.op, 'Offline');
+      await flush();
+      expect(view(bloc.state, c)).toEqual({ ...shown, errorMessage: 'Offline' });
+
+      bloc.add(c.more());
+      await flush();
+      expect(repo.openOf(c.op).map((call) => [monthOf(call), pageOf(call)])).toEqual([[shown.month, 4]]);
+      await releaseReversed(repo, c, 0);
+      expect(view(bloc.state, c).rows).toEqual(range(1, 80));
+    },
+  );
+
+  test.each(LIST_CASES)(
+    "$list: a scroll during a reload asks nothing, and the reload's page 1 is followed by its page 2",
+    async (c) => {
+      const { repo, bloc } = setUp();
+      bloc.add(c.load());
+      await flush();
+      await releaseReversed(repo, c, 0);
+      bloc.add(c.reload());
+      await flush();
+      bloc.add(c.more());
+      await flush();
+      // Any page asked meanwhile answers before the reload's page 1.
+      await releaseReversed(repo, c, 1000);
+      expect(view(bloc.state, c)).toMatchObject({ rows: range(1001, 1020), page: 1, hasMore: true, busy: [false, false] });
+
+      bloc.add(c.more());
+      await flush();
+      expect(repo.openOf(c.op).map(pageOf)).toEqual([2]);
+      await releaseReversed(repo, c, 1000);
+      expect(view(bloc.state, c)).toMatchObject({ rows: range(1001, 1040), page: 2 });
+    },
+  );
+
+  test.each(LIST_CASES)('$list: after a first load that failed, a scroll asks for no further page', async (c) => {
+    const { repo, bloc } = setUp();
+    bloc.add(c.load());
+    await flush();
+    repo.fail(c.op, 'Offline');
+    await flush();
+    bloc.add(c.more());
+    await flush();
+    expect(repo.open()).toEqual([]);
+    bloc.add(c.reload());
+    await flush();
+    expect(repo.openOf(c.op).map(pageOf)).toEqual([1]);
+  });
+
+  test('a scroll while a redemption reloads the goods asks nothing until their page 1 is in', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.loadCoinGoodsList());
+    await flush();
+    repo.answer('getCoinGoodsList', goods(1, 20));
+    await flush();
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 3 }));
+    await flush();
+    repo.answer('exchangeCoinGoods', new ExchangeResultEntity({ code: '0', message: 'OK' }));
+    await flush();
+    repo.answer('getUserCheckInInfo', info(0));
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    bloc.add(CheckInEvent.loadMoreCoinGoodsList());
+    await flush();
+    expect(repo.open()).toEqual(['getCoinGoodsList(1)']);
+    repo.answer('getCoinGoodsList', goods(101, 20));
+    await flush();
+    bloc.add(CheckInEvent.loadMoreCoinGoodsList());
+    await flush();
+    expect(repo.open()).toEqual(['getCoinGoodsList(2)']);
   });
 });
 

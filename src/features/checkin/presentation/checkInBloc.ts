@@ -2,8 +2,10 @@
 // once, side by side; every emit copies the state current at that moment. The three
 // paged lists tag their requests: a first page or a refresh starts a new generation of
 // its list, and a reply of an older generation (a further page of the month left behind,
-// say) is dropped instead of being added to the list that replaced it. A check-in runs once
-// at a time, and a reload ending meanwhile neither ends its busy flag nor shows older figures.
+// say) is dropped instead of being added to the list that replaced it. A reload that fails
+// puts back the page counter, has-more flag and month of the rows still shown, and no
+// further page is asked while a first page is out. A check-in runs once at a time, and a
+// reload ending meanwhile neither ends its busy flag nor shows older figures.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
@@ -53,19 +55,36 @@ interface Fetched {
   readonly summary?: CoinTradeSummaryEntity;
 }
 
-/** Who set a busy flag last: only that request clears it. */
-interface Tags {
-  generation: number;
-  loadingOwner: number;
-  refreshingOwner: number;
+/** What the rows shown were loaded with: a reload that fails puts these back. */
+interface Shown {
+  /** A first page has arrived; until then there is nothing to add a further page to. */
+  loaded: boolean;
+  page: number;
+  hasMore: boolean;
+  /** The month of the rows shown; coin trades only, null before any arrived. */
+  month: string | null;
 }
 
+interface Tags {
+  generation: number;
+  /** Who set a busy flag last: only that request clears it. */
+  loadingOwner: number;
+  refreshingOwner: number;
+  /** The newest first page is out: its answer decides what page 2 is, so none is asked meanwhile. */
+  firstPageOut: boolean;
+  shown: Shown;
+}
+
+const newTags = (): Tags => ({
+  generation: 0,
+  loadingOwner: 0,
+  refreshingOwner: 0,
+  firstPageOut: false,
+  shown: { loaded: false, page: 1, hasMore: true, month: null },
+});
+
 export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
-  readonly #tags: Record<ListName, Tags> = {
-    goods: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
-    records: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
-    trades: { generation: 0, loadingOwner: 0, refreshingOwner: 0 },
-  };
+  readonly #tags: Record<ListName, Tags> = { goods: newTags(), records: newTags(), trades: newTags() };
   #requests = 0;
   /** Initial loads in flight: each keeps `isLoading` on until the last has ended. */
   #initialLoads = 0;
@@ -205,11 +224,26 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
 
   /** The first goods page again, leaving the loading flag alone; a failure is silent. */
   async #reloadGoods(emit: Emit): Promise<void> {
-    const generation = ++this.#tags.goods.generation;
+    const tags = this.#tags.goods;
+    const generation = ++tags.generation;
+    tags.firstPageOut = true;
     const page = await this.#fetch('goods', 1);
-    if (emit.isDone || generation !== this.#tags.goods.generation || page.isLeft()) return;
+    if (emit.isDone || generation !== tags.generation) return;
+    tags.firstPageOut = false;
+    if (page.isLeft()) return;
     const items = page.value.items;
-    emit(this.state.copyWith({ goodsList: items, hasMoreGoods: mayHaveMore(items), goodsPageNum: 1 } as Changes));
+    tags.shown = { loaded: true, page: 1, hasMore: mayHaveMore(items), month: null };
+    emit(this.state.copyWith({ goodsList: items, hasMoreGoods: tags.shown.hasMore, goodsPageNum: 1 } as Changes));
+  }
+
+  /** The counter, has-more flag and month of the rows shown, as a failed reload leaves them. */
+  #shownFields(name: ListName): Record<string, unknown> {
+    const fields = LISTS[name];
+    const { page, hasMore, month } = this.#tags[name].shown;
+    const kept: Record<string, unknown> = { [fields.page]: page, [fields.hasMore]: hasMore };
+    // Before any month arrived nothing contradicts the one asked for, and a pull asks for it again.
+    if (name === 'trades' && month !== null) kept.coinTradeDate = month;
+    return kept;
   }
 
   #fetch(name: ListName, pageNum: number, month = this.state.coinTradeDate): Promise<Either<Failure, Fetched>> {
@@ -232,6 +266,7 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
     if (busy === null) return;
     const tags = this.#tags[name];
     const generation = ++tags.generation;
+    tags.firstPageOut = true;
     const request = ++this.#requests;
     if (mode === 'load') tags.loadingOwner = request;
     else tags.refreshingOwner = request;
@@ -250,22 +285,29 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
       emit(this.state.copyWith(idle as Changes));
       return;
     }
+    tags.firstPageOut = false;
     result.fold(
-      (failure) => emit(this.state.copyWith({ ...idle, errorMessage: failure.message } as Changes)),
+      // The rows stay, so do the counter and month they go with: the next page follows them.
+      (failure) => emit(this.state.copyWith({ ...idle, ...this.#shownFields(name), errorMessage: failure.message } as Changes)),
       ({ items, summary }) => {
-        const done: Record<string, unknown> = { ...idle, [fields.list]: items, [fields.hasMore]: mayHaveMore(items) };
+        tags.shown = { loaded: true, page: 1, hasMore: mayHaveMore(items), month: month ?? null };
+        const done: Record<string, unknown> = { ...idle, [fields.list]: items, [fields.hasMore]: tags.shown.hasMore };
         if (summary !== undefined) done.coinTradeSummary = summary;
         emit(this.state.copyWith(done as Changes));
       },
     );
   }
 
-  /** The next page of a list, added to it; only while nothing loads and more may exist. */
+  /**
+   * The next page of a list, added to it; only while nothing loads and more may exist, and
+   * only after a first page arrived and while no newer one is out.
+   */
   async #nextPage(name: ListName, emit: Emit): Promise<void> {
     const fields = LISTS[name];
     const tags = this.#tags[name];
     const state = this.state as unknown as Record<string, unknown>;
     if (state[fields.loading] === true || state[fields.hasMore] !== true) return;
+    if (tags.firstPageOut || !tags.shown.loaded) return;
     const generation = tags.generation;
     const request = ++this.#requests;
     tags.loadingOwner = request;
@@ -283,6 +325,7 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
       (failure) => emit(this.state.copyWith({ ...idle, errorMessage: failure.message } as Changes)),
       ({ items }) => {
         const held = (this.state as unknown as Record<string, readonly Item[]>)[fields.list];
+        tags.shown = { ...tags.shown, page: pageNum, hasMore: mayHaveMore(items) };
         emit(
           this.state.copyWith({
             ...idle,

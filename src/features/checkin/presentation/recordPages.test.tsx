@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { right } from '@/core/either';
+import { left, right } from '@/core/either';
+import { ServerFailure } from '@/core/network/errors/failure';
 import { formatYearMonth } from '@/core/format';
 import { formatCurrentMonth, lastMonths } from '@/core/format/months';
 import { CoinTradeEntity, CoinTradeSummaryEntity, ExchangeRecordEntity } from '@/features/checkin/domain/checkInEntities';
@@ -83,6 +84,37 @@ describe('coins record', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a chosen month whose load fails leaves the chip on the month shown, with its totals and its next page', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    const current = formatCurrentMonth();
+    repo.trades = (date, page) =>
+      date === current
+        ? right({
+            trades: Array.from({ length: 20 }, (_, i) => trade((page - 1) * 20 + i + 1, 1, 2)),
+            summary: new CoinTradeSummaryEntity({ month: current, incomeTotal: 40, outcomeTotal: 0 }),
+          })
+        : left(new ServerFailure('Network connection failed'));
+    renderUnder(<CoinsRecordPage coinBalance={5} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('coins-record-month'));
+    const chosen = lastMonths(36)[2];
+    fireEvent.press(screen.getByTestId(`month-${chosen}`));
+    await settle();
+    expect(repo.calls).toEqual([`trades ${current} 1`, `trades ${chosen} 1`]);
+    expect(screen.getByTestId('coins-record-month')).toHaveTextContent(formatYearMonth(current), { exact: false });
+    expect(screen.getByTestId('coins-record-totals')).toHaveTextContent('Obtain:40 CoinsUse:0 Coins');
+    expect(screen.getByTestId('coin-trade-19')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('coins-record-scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1200, width: 375 },
+        layoutMeasurement: { height: 300, width: 375 },
+      },
+    });
+    await settle();
+    expect(repo.calls.slice(2)).toEqual([`trades ${current} 2`]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MARQUEE_MS, RUN_ON_MS, SpinWheelState, stepsToTarget, stopDelays } from '@/features/lottery/presentation/spinWheelState';
+import { MARQUEE_MS, RUN_ON_MS, SpinWheelState, slowPause, stepsToTarget } from '@/features/lottery/presentation/spinWheelState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,13 +21,44 @@ test('no slot is lit before the first move; the marquee moves one slot every 50 
   expect(lit).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0, 1]);
 });
 
+function wheelWithTimes() {
+  const moves: Array<[number, number]> = [];
+  const ended: Array<[number, number]> = [];
+  const state = new SpinWheelState(
+    (slot) => moves.push([slot, Date.now()]),
+    (position) => ended.push([position, Date.now()]),
+  );
+  return { state, moves, ended };
+}
+
+test.each([
+  [1, 230],
+  [2, 264],
+  [3, 300],
+  [4, 300],
+  [15, 300],
+])("the pause after the slowing run's move %p is %p ms", (step, pause) => {
+  expect(slowPause(step)).toBe(pause);
+});
+
+test.each([
+  // [lit when the marquee ends, target slot, moves]
+  [3, 4, 9],
+  [3, 3, 16],
+  [3, 2, 15],
+  [7, 0, 9],
+  [-1, 0, 9],
+  [-1, 7, 16],
+])('from slot %p to slot %p the slowing run takes %p moves', (from, target, moves) => {
+  expect(stepsToTarget(from, target)).toBe(moves);
+});
+
 test.each([1, 4, 8, 0])(
-  'target %p: at least one more lap, rests on its slot, ends between 2.3 and 4.5 s after it arrived',
+  'target %p: the marquee runs on 500 ms, then the next slot at once and growing pauses to its slot, and one end',
   (target) => {
-    const { state, lit, ended } = wheel();
+    const { state, moves, ended } = wheelWithTimes();
     state.update({ isDrawing: true, targetIndex: null });
     jest.advanceTimersByTime(333);
-    const before = lit.length;
     const arrived = Date.now();
     state.update({ isDrawing: true, targetIndex: target });
     // A second target while stopping changes nothing.
@@ -35,30 +66,25 @@ test.each([1, 4, 8, 0])(
     state.update({ isDrawing: true, targetIndex: 3 });
     jest.advanceTimersByTime(10_000);
     const slot = target < 1 ? 0 : target - 1;
-    expect(ended).toHaveLength(1);
-    expect(ended[0][0]).toBe(slot + 1);
-    const took = ended[0][1] - arrived;
-    expect(lit.at(-1)).toBe(slot);
-    expect(lit.length - before).toBeGreaterThanOrEqual(RUN_ON_MS / MARQUEE_MS + 8);
-    expect(took).toBeGreaterThanOrEqual(2300);
-    expect(took).toBeLessThanOrEqual(4500);
+    const slowing = moves.filter(([, at]) => at >= arrived + RUN_ON_MS);
+    const fromSlot = moves[moves.length - slowing.length - 1][0];
+    const gaps = slowing.slice(1).map(([, at], i) => at - slowing[i][1]);
+    expect(slowing[0][1]).toBe(arrived + RUN_ON_MS);
+    expect(slowing).toHaveLength(stepsToTarget(fromSlot, slot));
+    expect(gaps).toEqual([230, 264, ...gaps.slice(2).map(() => 300)]);
+    expect(slowing.at(-1)![0]).toBe(slot);
+    expect(ended).toEqual([[slot + 1, slowing.at(-1)![1]]]);
   },
 );
 
-test('the stop takes between 2.3 and 4.5 s from any slot to any target', () => {
+test('the slowing run lasts 2.3 to 4.4 s from any slot to any target', () => {
   for (let from = -1; from < 8; from++) {
     for (let target = 0; target < 8; target++) {
-      const total = RUN_ON_MS + stopDelays(stepsToTarget(from, target)).reduce((a, b) => a + b, 0);
-      expect([from, target, total >= 2300 && total <= 4500]).toEqual([from, target, true]);
+      const pauses = Array.from({ length: stepsToTarget(from, target) - 1 }, (_, i) => slowPause(i + 1));
+      const total = pauses.reduce((a, b) => a + b, 0);
+      expect([from, target, total >= 2294 && total <= 4394]).toEqual([from, target, true]);
     }
   }
-});
-
-test('the delays grow and the run completes a lap', () => {
-  const delays = stopDelays(10);
-  expect(delays.every((d, i) => i === 0 || d > delays[i - 1])).toBe(true);
-  expect(stepsToTarget(3, 3)).toBe(8);
-  expect(stepsToTarget(-1, 0)).toBe(9);
 });
 
 test('leaving the screen ends every timer: no move and no end afterwards', () => {

@@ -7,19 +7,25 @@ import { WHEEL_SLOTS } from '@/features/lottery/presentation/spinWinRules';
 export const MARQUEE_MS = 50;
 /** After the target arrives the marquee runs on this long before it slows down. */
 export const RUN_ON_MS = 500;
-const FIRST_STEP_MS = 80;
-const LAST_STEP_MS = 400;
+const SLOW_FIRST_MS = 200;
+const SLOW_GROWTH = 1.15;
+const SLOW_MIN_MS = 100;
+const SLOW_MAX_MS = 300;
 
-/** The delays of the slowing run's steps, growing evenly from the first to the last. */
-export function stopDelays(steps: number): number[] {
-  if (steps <= 1) return [LAST_STEP_MS].slice(0, Math.max(0, steps));
-  return Array.from({ length: steps }, (_, i) => Math.round(FIRST_STEP_MS + ((LAST_STEP_MS - FIRST_STEP_MS) * i) / (steps - 1)));
+/**
+ * The pause after the slowing run's `step`-th move (the first comes at once): 200 ms grown
+ * by 1.15 a step, cut to whole milliseconds, within 100 to 300 ms.
+ */
+export function slowPause(step: number): number {
+  // Rounded to 12 digits first, so that binary noise (200 × 1.15 = 229.99…) is not cut off.
+  const exact = Number((SLOW_FIRST_MS * SLOW_GROWTH ** step).toPrecision(12));
+  return Math.min(SLOW_MAX_MS, Math.max(SLOW_MIN_MS, Math.trunc(exact)));
 }
 
-/** Steps from `from` to `target` round the ring, one full lap more; from no slot the lap starts at slot 0. */
+/** Moves from `from` (-1 for no slot) to `target`: the way round plus one full lap; two laps from the target itself. */
 export function stepsToTarget(from: number, target: number): number {
-  const start = from < 0 ? 0 : from;
-  return ((target - start + WHEEL_SLOTS) % WHEEL_SLOTS) + WHEEL_SLOTS + (from < 0 ? 1 : 0);
+  const ahead = (((target - from) % WHEEL_SLOTS) + WHEEL_SLOTS) % WHEEL_SLOTS;
+  return (ahead === 0 ? WHEEL_SLOTS : ahead) + WHEEL_SLOTS;
 }
 
 export interface WheelInputs {
@@ -97,19 +103,17 @@ export class SpinWheelState {
     const target = position < 1 ? 0 : position - 1;
     this.#after(RUN_ON_MS, () => {
       this.#stopMarquee();
-      const delays = stopDelays(stepsToTarget(this.lit, target));
-      const step = (i: number) => {
-        if (i === delays.length) {
+      const moves = stepsToTarget(this.lit, target);
+      const move = (done: number) => {
+        this.#move((this.lit + 1) % WHEEL_SLOTS);
+        if (done + 1 === moves) {
           this.#stopping = false;
           this.onEnd(target + 1);
           return;
         }
-        this.#after(delays[i], () => {
-          this.#move(this.lit < 0 ? 0 : (this.lit + 1) % WHEEL_SLOTS);
-          step(i + 1);
-        });
+        this.#after(slowPause(done + 1), () => move(done + 1));
       };
-      step(0);
+      move(0);
     });
   }
 }

@@ -57,6 +57,8 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
   };
 
   const balance = coinBalance ?? wholeNumber(state.userInfo?.coin ?? 0);
+  // The chip follows the bloc's month, which a failed load puts back to the month of the rows shown.
+  const shownMonth = state.coinTradeDate === '' ? month : state.coinTradeDate;
   return (
     <PageFrame
       testID="coinsRecord"
@@ -67,7 +69,7 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
         <>
           <MonthPickerSheet
             visible={pickerOpen}
-            selectedMonth={month}
+            selectedMonth={shownMonth}
             onSelected={(chosen) => {
               setMonth(chosen);
               bloc.add(CheckInEvent.refreshCoinTradeList({ date: chosen }));
@@ -89,7 +91,7 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
         <CoinsRecordList
           trades={state.coinTradeList}
           summary={state.coinTradeSummary}
-          monthLabel={formatYearMonth(month)}
+          monthLabel={formatYearMonth(shownMonth)}
           onMonth={() => setPickerOpen(true)}
         />
         {state.isLoadingCoinTrade && (
