@@ -98,3 +98,24 @@ test('when the device details cannot be read, the page says it cannot be opened 
   expect(screen.queryByTestId('webview-loading')).toBeNull();
   expect(screen.queryByTestId('webview-content')).toBeNull();
 });
+
+test.each(['', 'javascript:alert(1)', 'file:///data/app.db', 'intent://scan', 'example.com/no-scheme'])(
+  '%j is not loaded: no web view, no spinner, and the page says it cannot be opened',
+  async (url) => {
+    const t = setup(true);
+    render(t.page(url, 'Privacy Policy'));
+    expect(await screen.findByText('This page cannot be opened right now')).toBeTruthy();
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+    expect(screen.queryByTestId('webview-content')).toBeNull();
+  },
+);
+
+test('a page the web view reports as failed gives way to the cannot-be-opened text, not a blank page', async () => {
+  const t = setup(true);
+  render(t.page('https://example.com/down', 'Privacy Policy'));
+  const view = await screen.findByTestId('webview-content');
+  act(() => view.props.onError());
+  expect(screen.getByText('This page cannot be opened right now')).toBeTruthy();
+  expect(screen.queryByTestId('webview-loading')).toBeNull();
+  expect(screen.queryByTestId('webview-content')).toBeNull();
+});

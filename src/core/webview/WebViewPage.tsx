@@ -8,6 +8,7 @@ import { PlatformWebView } from '@/core/webview/PlatformWebView';
 import { useAppRouter } from '@/core/router/context';
 import { useFirstLoadTimeout } from '@/core/webview/useFirstLoadTimeout';
 import { WebViewServicesKey } from '@/core/webview/webViewServices';
+import { isWebAddress } from '@/core/webview/webViewProps';
 import { mainLocation } from '@/core/router/appLocations';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { makeStyles } from '@/core/ui/theme';
@@ -26,13 +27,26 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const policy = useMemo(() => services.createPolicy(router.go), [services, router]);
   const [address, setAddress] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(true);
-  // The address could not be built (the device's details unreadable): nothing will load.
+  // Nothing will show: no web address was given, it could not be built (the device's
+  // details unreadable), or the web view reported the page failed. Say so, not a blank page.
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   useFirstLoadTimeout(isLoading, services.config.httpTimeoutMs, () => setLoading(false));
 
+  const fail = () => {
+    setLoading(false);
+    setFailed(true);
+  };
+
   useEffect(() => {
     mounted.current = true;
+    // Only http and https: the phone's web view would open any scheme, and a link to
+    // "/webview" may come from outside the app.
+    if (!isWebAddress(url)) {
+      log(`[WebViewPage] ❌ 不是 http(s) 地址，未加载${url === '' ? '（地址为空）' : ''}`);
+      fail();
+      return;
+    }
     services.urlBuilder
       .appendAppParams(url)
       .then((built) => {
@@ -40,9 +54,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       })
       .catch((error: unknown) => {
         log(`[WebViewPage] ❌ 地址参数生成失败: ${describeError(error)}`);
-        if (!mounted.current) return;
-        setLoading(false);
-        setFailed(true);
+        if (mounted.current) fail();
       });
     return () => {
       mounted.current = false;
@@ -58,16 +70,23 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="webview">
       <AppBar testID="webview-bar" title={title} onBack={onBackPressed} titleStyle={styles.title} />
       <View style={styles.body}>
-        {address !== null && (
-          <PlatformWebView
-            testID="webview-content"
-            url={address}
-            shouldLoad={(next) => policy.decideNow(next) === 'navigate'}
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-          />
+        {failed ? (
+          <WebViewFailedView />
+        ) : (
+          address !== null && (
+            <PlatformWebView
+              testID="webview-content"
+              url={address}
+              shouldLoad={(next) => policy.decideNow(next) === 'navigate'}
+              onLoadStart={() => setLoading(true)}
+              onLoadEnd={() => setLoading(false)}
+              onError={() => {
+                log('[WebViewPage] ❌ 页面加载失败');
+                fail();
+              }}
+            />
+          )
         )}
-        {failed && <WebViewFailedView />}
         {isLoading && (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID="webview-loading" />

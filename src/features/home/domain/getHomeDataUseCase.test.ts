@@ -1,8 +1,9 @@
 import { left, right, type Either } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { StandInSession } from '@/core/session/sessionStatus';
 import { DealGiftActivityModel } from '@/features/home/data/models/homeModels';
-import { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
+import { GetHomeDataUseCase, HomeData } from '@/features/home/domain/getHomeDataUseCase';
 import { BannerEntity, CardItemEntity, HomeDisplayPage, NewUserActivityEntity } from '@/features/home/domain/homeEntities';
 import type { HomeRepository } from '@/features/home/domain/homeRepository';
 import { HomeBloc } from '@/features/home/presentation/home/homeBloc';
@@ -83,7 +84,7 @@ describe('GetHomeDataUseCase', () => {
 
 function bloc(overrides: Partial<Answers> = {}, shown = false) {
   const { repo, calls } = repository(overrides);
-  const homeBloc = new HomeBloc(new GetHomeDataUseCase(repo, { hasShownNewUserDialog: shown }), repo);
+  const homeBloc = new HomeBloc(new GetHomeDataUseCase(repo, { hasShownNewUserDialog: shown }), repo, new StandInSession());
   const states: HomeState[] = [];
   homeBloc.stream.subscribe((s) => states.push(s));
   return { homeBloc, states, calls };
@@ -122,7 +123,7 @@ describe('HomeBloc', () => {
     repo.getBanners = () => new Promise((resolve) => (releaseBanners = () => resolve(right([banner]))));
     let releaseFeed: () => void = () => {};
     repo.getHomepageDisplay = () => new Promise((resolve) => (releaseFeed = () => resolve(right([]))));
-    const homeBloc = new HomeBloc(new GetHomeDataUseCase(repo, { hasShownNewUserDialog: true }), repo);
+    const homeBloc = new HomeBloc(new GetHomeDataUseCase(repo, { hasShownNewUserDialog: true }), repo, new StandInSession());
     const states: HomeState[] = [];
     homeBloc.stream.subscribe((s) => states.push(s));
     homeBloc.add(HomeEvent.loadHomeData());
@@ -152,5 +153,89 @@ describe('HomeBloc', () => {
     const last = states.at(-1)!;
     expect(HomeState.loaded.is(last) && [last.hasSplashAds, last.splashAds.length]).toEqual([true, 0]);
     expect(HomeState.loaded.is(last) && last.marqueeData).toEqual([]);
+  });
+
+  // Each call of the use case waits until the test answers it: the first call is answers[0].
+  function heldBloc() {
+    const { repo } = repository();
+    const answers: Array<(data: HomeData) => void> = [];
+    const useCase = {
+      call: () => new Promise<Either<Failure, HomeData>>((resolve) => answers.push((data) => resolve(right(data)))),
+    } as unknown as GetHomeDataUseCase;
+    const splash: Array<(ads: BannerEntity[]) => void> = [];
+    repo.getSplashAds = () => new Promise((resolve) => splash.push((ads) => resolve(right(ads))));
+    const session = new StandInSession();
+    session.signIn(7);
+    const homeBloc = new HomeBloc(useCase, repo, session);
+    const states: HomeState[] = [];
+    homeBloc.stream.subscribe((s) => states.push(s));
+    return { homeBloc, states, answers, splash, session };
+  }
+
+  // The user's own data, told apart by the banner's title and the activity flag.
+  const dataOf = (user: string, showActivity: boolean) =>
+    new HomeData({
+      banners: [banner.copyWith({ title: user })],
+      cards: [],
+      displayItems: [],
+      activity: showActivity ? activity : null,
+      showActivity,
+    });
+  const loadedTitles = (states: HomeState[]) =>
+    states.filter((s) => HomeState.loaded.is(s)).map((s) => (HomeState.loaded.is(s) ? s.banners[0]?.title : null));
+
+  test.each([
+    ['a load, then a load', HomeEvent.loadHomeData(), HomeEvent.loadHomeData()],
+    ['a load, then a refresh', HomeEvent.loadHomeData(), HomeEvent.refreshHomeData()],
+    ['a refresh, then a load', HomeEvent.refreshHomeData(), HomeEvent.loadHomeData()],
+    ['a refresh, then a refresh', HomeEvent.refreshHomeData(), HomeEvent.refreshHomeData()],
+  ])('%s, replies released in reverse: only the later one is published', async (_name, first, second) => {
+    const { homeBloc, states, answers } = heldBloc();
+    homeBloc.add(first);
+    homeBloc.add(second);
+    await settle();
+    answers[1](dataOf('later', false));
+    await settle();
+    answers[0](dataOf('earlier', true));
+    await settle();
+    expect(loadedTitles(states)).toEqual(['later']);
+    expect(homeBloc.state.kind).toBe('loaded');
+  });
+
+  test("after a sign-out and a sign-in as B, A's late load is dropped and B's own reply is the one shown", async () => {
+    const { homeBloc, states, answers, session } = heldBloc();
+    homeBloc.add(HomeEvent.loadHomeData());
+    await settle();
+    session.signOut();
+    session.signIn(8);
+    homeBloc.add(HomeEvent.loadHomeData());
+    await settle();
+    // A had not been shown the new-user pop-up; B has.
+    answers[0](dataOf('A', true));
+    await settle();
+    expect(homeBloc.state).toEqual(HomeState.loading());
+    answers[1](dataOf('B', false));
+    await settle();
+    expect(loadedTitles(states)).toEqual(['B']);
+    expect(HomeState.loaded.is(homeBloc.state) && homeBloc.state.showActivity).toBe(false);
+  });
+
+  test.each([
+    ['A still signed in: they are added', (s: StandInSession) => s.signIn(7), ['A', 'A']],
+    ['A signed out: they are dropped', (s: StandInSession) => s.signOut(), ['A']],
+    ['B signed in instead: they are dropped', (s: StandInSession) => (s.signOut(), s.signIn(8)), ['A']],
+  ])("A's splash adverts answered with %s", async (_name, change, published) => {
+    const { homeBloc, states, answers, splash, session } = heldBloc();
+    homeBloc.add(HomeEvent.loadHomeData());
+    await settle();
+    answers[0](dataOf('A', true));
+    await settle();
+    homeBloc.add(HomeEvent.getSplashAds());
+    await settle();
+    change(session);
+    splash[0]([banner.copyWith({ id: 'ad-of-A' })]);
+    await settle();
+    // A's adverts go to A only: they must not fill another user's pop-ups.
+    expect(loadedTitles(states)).toEqual(published);
   });
 });

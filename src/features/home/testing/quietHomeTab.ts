@@ -33,7 +33,7 @@ export function standInHomeSession(session: SessionStatus): HomeUserSession {
 export async function registerQuietHomeTab(locator: ServiceLocator, session: SessionStatus): Promise<void> {
   const [{ HomeBloc }, { VipBloc }] = await Promise.all([homeCode.load(), memberCode.load()]);
   const repository = quiet<HomeRepository>();
-  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository));
+  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository, session));
   // The header, drawn while the data load, asks for the account and the deal-gift activity.
   locator.registerLazySingleton(HomeRepositoryKey, () => repository);
   locator.registerLazySingleton(HomeWalletKey, () => quiet<HomeWallet>());

@@ -83,30 +83,33 @@ test.each([
   expect(t.toasts.messages).toEqual(['Copy failed']);
 });
 
-test('a user without a code keeps "------" and the buttons off, and is told so with a retry', async () => {
+test('a user without a code keeps "------" and the buttons off, and is told so, with no retry: no load brings a code', async () => {
   const t = open({ inviteCode: null, username: 'Ann' });
   t.view();
   await waitFor(() => expect(t.bloc.state.txCond).toBe('100.0'));
   expect(shown('promotion-code')).toBe('------');
   expect(disabled('promotion-share')).toBe(true);
   expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/Your invitation code is not available yet/);
-  expect(screen.getByTestId('promotion-retry')).toBeTruthy();
+  expect(screen.queryByTestId('promotion-retry')).toBeNull();
 });
 
 test.each([
-  ['the terms load again', false],
-  ['the terms fail this time', true],
-])("Retry for a missing code reads the user's code again: %s", async (_, termsFail) => {
+  ['the session has a code by then: it is shown', 'CD34', 'CD34', false],
+  ['still no code: the page says so, now without a retry', null, '------', true],
+])('terms that fail for a user without a code offer Retry; after it, %s', async (_, codeLater, code, noCodeShown) => {
   const user = { inviteCode: null as string | null, username: 'Ann' };
   const t = open(user);
-  t.view();
-  await waitFor(() => expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/not available yet/));
-  // The session has the code by now (restored, say).
-  user.inviteCode = 'CD34';
   const terms = t.repo.activity;
-  t.repo.activity = async () => (termsFail ? left(new ServerFailure('Activity unavailable')) : terms());
+  t.repo.activity = async () => left(new ServerFailure('Activity unavailable'));
+  t.view();
+  await waitFor(() => expect(screen.getByTestId('promotion-problem')).toHaveTextContent(/Activity unavailable/));
+  user.inviteCode = codeLater;
+  t.repo.activity = terms;
   await act(async () => fireEvent.press(screen.getByTestId('promotion-retry')));
-  await waitFor(() => expect(shown('promotion-code')).toBe('CD34'));
+  await waitFor(() => expect(t.bloc.state.txCond).toBe('100.0'));
+  expect(shown('promotion-code')).toBe(code);
+  expect(screen.queryByText(/Your invitation code is not available yet/) !== null).toBe(noCodeShown);
+  expect(screen.queryByTestId('promotion-retry')).toBeNull();
 });
 
 test('terms that fail to load say why; Retry loads them again and turns copy and share on', async () => {

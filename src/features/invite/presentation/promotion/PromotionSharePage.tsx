@@ -65,14 +65,17 @@ export function PromotionSharePage() {
                 <AppText style={styles.problemText}>
                   {view.problem.kind === 'loadFailed' ? view.problem.message : t('invite.promotion.noCode')}
                 </AppText>
-                <Pressable
-                  testID="promotion-retry"
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  onPress={() => bloc.add(PromotionShareEvent.load())}
-                >
-                  <AppText style={styles.retry}>{t('invite.promotion.retry')}</AppText>
-                </Pressable>
+                {/* A load brings the terms; the code comes with the user's session, so no load can bring it. */}
+                {view.problem.kind === 'loadFailed' && (
+                  <Pressable
+                    testID="promotion-retry"
+                    accessibilityRole="button"
+                    hitSlop={8}
+                    onPress={() => bloc.add(PromotionShareEvent.load())}
+                  >
+                    <AppText style={styles.retry}>{t('invite.promotion.retry')}</AppText>
+                  </Pressable>
+                )}
               </View>
             )}
           </View>

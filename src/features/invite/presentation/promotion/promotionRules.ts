@@ -25,7 +25,8 @@ export interface PromotionView {
   readonly ready: boolean;
   /**
    * Why copying and sharing stay off once loading has ended: the terms' load failed (its
-   * message), or they arrived without a code for this user. Either way the page offers a retry.
+   * message; a retry may bring them), or they arrived without a code for this user (the
+   * code comes with the session, so there is nothing to retry).
    */
   readonly problem: { readonly kind: 'loadFailed'; readonly message: string } | { readonly kind: 'noCode' } | null;
 }

@@ -318,4 +318,31 @@ describe('the month and the user', () => {
     await act(async () => session.signIn(8));
     expect(repo.accountCalls).toBe(2);
   });
+
+  test.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    "from one user straight to another: the old figures go at once, and the old user's reply, released %s the new one's, is dropped",
+    async (_when, oldFirst) => {
+      const { repo, session } = setup();
+      await waitFor(() => expect(rows()).toBe(2));
+      const held: Array<(a: Either<Failure, UserAccount>) => void> = [];
+      repo.getAccountInfo = () => new Promise((resolve) => held.push(resolve));
+      // A's pull is still out when B signs in without a sign-out in between.
+      await act(async () => list().props.refreshControl.props.onRefresh());
+      await act(async () => session.signIn(8));
+      expect(screen.getByTestId('account-loading')).toBeTruthy();
+      expect(screen.queryByTestId('balance-points')).toBeNull();
+      expect(screen.queryByTestId('record-0')).toBeNull();
+      await waitFor(() => expect(held).toHaveLength(2));
+      const ofA = () => held[0](right(account().copyWith({ point: 555 })));
+      const ofB = () => held[1](right(account().copyWith({ id: 8, point: 999 })));
+      await act(async () => (oldFirst ? ofA() : ofB()));
+      await act(async () => (oldFirst ? ofB() : ofA()));
+      await waitFor(() => expect(textOf('balance-points')).toBe('999Points'));
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(textOf('balance-points')).toBe('999Points');
+    },
+  );
 });

@@ -73,6 +73,9 @@ export function AccountPage({ onBack }: AccountPageProps) {
       const userId = session.currentUserId;
       if (userId === lastUserId) return;
       log(`[AccountPage] 用户切换: ${lastUserId ?? 'null'} -> ${userId ?? 'null'}`);
+      // From one user straight to another: the old user's figures go at once, and the
+      // bloc drops the replies still out for them.
+      if (lastUserId !== null && userId !== null) bloc.add(AccountEvent.clearData());
       lastUserId = userId;
       loadedOnce = false;
       dataCheck();

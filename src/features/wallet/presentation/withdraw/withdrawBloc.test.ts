@@ -50,6 +50,20 @@ function card(id: number, isPrimaryBank = 0) {
 
 type Trade = Either<Failure, TradeResultEntity>;
 
+/** The fixture's user, read at each call; every stored flag is noted with the user signed in then. */
+function sessionOf(f: Pick<Fixture, 'user' | 'cached' | 'stored' | 'storedFor'>): WithdrawSession {
+  return {
+    get currentUser() {
+      return f.user as WithdrawSession['currentUser'];
+    },
+    getCachedPinSetStatus: () => f.cached,
+    setPinSetStatus: async (value: boolean) => {
+      f.stored.push(value);
+      f.storedFor.push(f.user?.id ?? 0);
+    },
+  };
+}
+
 /** Account, cards and trade answers the test sets; every trade waits for `answerTrade`. */
 class Fixture {
   accounts: Array<Either<Failure, UserAccountEntity>> = [right(account(250))];
@@ -59,19 +73,16 @@ class Fixture {
   pinCalls = 0;
   cached: boolean | null = null;
   stored: boolean[] = [];
+  /** The user signed in at each store. */
+  storedFor: number[] = [];
+  user: { id: number } | null = { id: 7 };
 
   readonly repository: WithdrawRepository = {
     getUserAccount: async () => this.accounts.shift() ?? right(account(250)),
     submitWithdrawal: (...args) => new Promise<Trade>((resolve) => this.trades.push({ args, resolve })),
     getWithdrawalHistory: async () => right({ trades: [], hasMore: false }),
   };
-  readonly session: WithdrawSession = {
-    currentUser: { id: 7 } as WithdrawSession['currentUser'],
-    getCachedPinSetStatus: () => this.cached,
-    setPinSetStatus: async (value: boolean) => {
-      this.stored.push(value);
-    },
-  };
+  readonly session: WithdrawSession = sessionOf(this);
   readonly settingApi = {
     checkSetPin: async () => {
       this.pinCalls += 1;
@@ -223,6 +234,25 @@ describe('the PIN-set check', () => {
       expect(f.stored).toEqual([flag]);
     }
   });
+});
+
+test.each([
+  ['the same user, signed in again', { id: 7 }, [7], true],
+  ['another user', { id: 8 }, [], null],
+  ['nobody', null, [], null],
+])('a PIN-set answer that arrives once %s is signed in', async (_name, userThen, storedFor, shown) => {
+  const f = new Fixture();
+  let answer!: () => void;
+  f.settingApi.checkSetPin = () => new Promise((resolve) => (answer = () => resolve(pinReply(200, { isSetPin: 1 })())));
+  const bloc = await typed(f, '200');
+  bloc.add(WithdrawEvent.checkPinSet());
+  await flush();
+  f.user = userThen;
+  answer();
+  await flush();
+  // Another user's flag would answer for them for a week, and open the prompt for them now.
+  expect(f.storedFor).toEqual(storedFor);
+  expect(bloc.state).toMatchObject({ isCheckingPin: false, isPinSet: shown });
 });
 
 describe('a sale', () => {

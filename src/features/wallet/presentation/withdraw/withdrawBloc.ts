@@ -2,6 +2,7 @@
 // 500 ms after the last keystroke, whether a PIN is set, and the course of a sale.
 import { Bloc, type Emitter } from '@/core/bloc';
 import { formatDecimalTrimmed } from '@/core/format';
+import { log } from '@/core/logging/logger';
 import type { UserManager } from '@/features/auth';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { PinStatusRepository } from '@/features/wallet/domain/pinStatusRepository';
@@ -118,6 +119,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
       return;
     }
     emit(this.state.copyWith({ ...cleared, isCheckingPin: true }));
+    const askedBy = this.#userId();
     try {
       // A refused or empty reply says nothing about the PIN: caching it would hold for a week.
       const flag = (await this.deps.pinStatus.isPinSet()).fold(
@@ -126,11 +128,23 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         },
         (isSet) => isSet,
       );
+      // The answer is the asking user's. The session stores the flag under whoever is
+      // signed in now, where it would hold for a week: after a change of user it is
+      // neither stored nor shown, and the next press asks again.
+      if (this.#userId() !== askedBy) {
+        log(`[WithdrawBloc] PIN 状态返回时用户已切换 (${askedBy} -> ${this.#userId()})，结果丢弃`);
+        emit(this.state.copyWith({ isCheckingPin: false }));
+        return;
+      }
       await this.deps.session.setPinSetStatus(flag);
       emit(this.state.copyWith({ isCheckingPin: false, isPinSet: flag }));
     } catch {
       emit(this.state.copyWith({ isCheckingPin: false, errorMessage: PIN_CHECK_FAILED, isPinSet: null }));
     }
+  }
+
+  #userId(): number {
+    return this.deps.session.currentUser?.id ?? 0;
   }
 
   async #submit(pin: string, emit: Emitter<WithdrawState>): Promise<void> {
@@ -141,7 +155,7 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     const result = await this.deps.submitWithdrawal.call({
       pin,
       userBankId: state.selectedBank.id,
-      userId: this.deps.session.currentUser?.id ?? 0,
+      userId: this.#userId(),
       point: readDecimal(state.pointsInput),
     });
     const failure = result.leftOrNull();
