@@ -9,7 +9,10 @@ import { RecordingPushNavigation, routingPushService } from '@/features/auth/tes
 
 const mocked = jest.mocked(Notifications);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.getLastNotificationResponseAsync.mockResolvedValue(null);
+});
 
 test('on Android the one channel is made at high importance and each notification shown on it', async () => {
   const service = new LocalNotificationService(createLocalNotificationPlugin());
@@ -53,7 +56,8 @@ describe('taps reach the push side once', () => {
 
   /** The start-up's order: the local notifications first, then the push side, which installs the tap callback. */
   async function startUp(options: { launching: boolean; channelFails: boolean }) {
-    if (options.launching) mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(response('{"messageId":"42"}'));
+    // The library answers the launching tap at every call, not only at the first.
+    if (options.launching) mocked.getLastNotificationResponseAsync.mockResolvedValue(response('{"messageId":"42"}'));
     if (options.channelFails) mocked.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
     const local = new LocalNotificationService(createLocalNotificationPlugin());
     const started = await local.initialize().then(

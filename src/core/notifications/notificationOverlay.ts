@@ -3,8 +3,11 @@ import { token } from '@/core/di/serviceLocator';
 import type { NotificationMessage } from '@/core/notifications/notificationMessage';
 
 export interface NotificationOverlay {
-  /** Stores and shows the notice, or skips it by the overlay's rules. */
-  addMessage(message: NotificationMessage): Promise<void>;
+  /**
+   * Stores and shows the notice, or skips it by the overlay's rules. `userId` is the user it
+   * was received for, fixed when it arrived; without it, the signed-in user.
+   */
+  addMessage(message: NotificationMessage, userId?: number): Promise<void>;
 }
 
 /** Registered by the notifications feature. */

@@ -30,6 +30,7 @@ export const NotificationOverlayServiceKey = notifications.light(
     new NotificationOverlay({
       storage: l.get(NotificationStorageKey),
       isOverlayEnabled: () => l.get(PreferencesService).getBool(OVERLAY_ENABLED_KEY) ?? true,
+      currentUserId: () => l.get(SessionStatusKey).currentUserId,
     }),
 );
 

@@ -22,8 +22,11 @@ export function reply<T>(data: T | null, statusCode = 200, message = 'success'):
 
 export class RecordingOverlay implements NotificationOverlay {
   readonly notices: NotificationMessage[] = [];
-  async addMessage(message: NotificationMessage): Promise<void> {
+  /** The user each notice was handed on for. */
+  readonly owners: (number | undefined)[] = [];
+  async addMessage(message: NotificationMessage, userId?: number): Promise<void> {
     this.notices.push(message);
+    this.owners.push(userId);
   }
 }
 

@@ -1,7 +1,7 @@
 // The in-app notifications of each user, as one JSON array text preference per user.
 // Every operation, the logout's removal included, runs through one queue, and takes
-// the user's key once, when it is asked for: two notices at once both stay, and one
-// that arrived for a user is never filed under the next one's key.
+// the user's key once, when it is asked for: two notices at once both stay. A notice
+// names the user it arrived for, since its handling may end after that session did.
 import { describeError, log } from '@/core/logging/logger';
 import { NotificationMessage } from '@/core/notifications/notificationMessage';
 import type { SessionStatus } from '@/core/session/sessionStatus';
@@ -43,7 +43,7 @@ export class NotificationStorage implements NotificationStore {
     );
   }
 
-  saveMessage(message: NotificationMessage): Promise<void> {
+  saveMessage(message: NotificationMessage, userId?: number): Promise<void> {
     return this.#queued(
       async (key) => {
         const list = [...this.#read(key)];
@@ -55,6 +55,7 @@ export class NotificationStorage implements NotificationStore {
         log(`${TAG}保存消息成功: ${message.id}`);
       },
       (error) => log(`${TAG}保存消息失败: ${describeError(error)}`),
+      userId === undefined ? undefined : storageKeyForUser(userId),
     );
   }
 

@@ -8,6 +8,7 @@ async function overlayFixture() {
   const overlay = new NotificationOverlay({
     storage: f.storage,
     isOverlayEnabled: () => f.prefs.getBool(OVERLAY_ENABLED_KEY) ?? true,
+    currentUserId: () => f.session.currentUserId,
   });
   let changes = 0;
   overlay.addListener(() => (changes += 1));
@@ -16,6 +17,7 @@ async function overlayFixture() {
 
 const state = (o: NotificationOverlay) => ({ visible: o.isVisible, dismissed: o.isDismissed, expanded: o.isExpanded });
 const unreadIds = (o: NotificationOverlay) => o.unreadMessages.map((m) => m.id);
+const ids = (stored: unknown) => (stored as { id: string }[]).map((m) => m.id);
 
 afterEach(() => jest.useRealTimers());
 
@@ -113,6 +115,27 @@ describe('the notification overlay', () => {
     expect(unreadIds(f.overlay)).toEqual([]);
   });
 
+  it('files a notice under the user it was received for, and shows it only while that user is signed in', async () => {
+    const f = await overlayFixture();
+    await f.overlay.addMessage(notice('for-7'), 7);
+    expect(unreadIds(f.overlay)).toEqual(['for-7']);
+    // A forced logout's Confirm ends the session and removes 7's list; a notice handled for 7 comes after.
+    f.session.signOut();
+    await f.storage.clearMessages(7);
+    await f.overlay.reloadUnread();
+    f.overlay.resetBanner();
+    const logs = captureLogs();
+    await f.overlay.addMessage(notice('late'), 7);
+    logs.stop();
+    expect(ids(f.stored('notification_messages_7'))).toEqual(['late']);
+    expect(f.stored('notification_messages_guest')).toBeUndefined();
+    expect([unreadIds(f.overlay), f.overlay.isVisible]).toEqual([[], false]);
+    expect(logs.lines).toContain('【NotificationOverlay】消息不属于当前用户，仅保存: late');
+    f.session.signIn(7);
+    await f.overlay.reloadUnread();
+    expect(unreadIds(f.overlay)).toEqual(['late']);
+  });
+
   it('logs a change of the chat mute once and tells no one', async () => {
     const f = await overlayFixture();
     const logs = captureLogs();
@@ -134,6 +157,7 @@ describe('the notification overlay', () => {
       isOverlayEnabled: () => {
         throw new Error('PreferencesService not initialized');
       },
+      currentUserId: () => f.session.currentUserId,
     });
     await expect(closed.addMessage(notice('a'))).rejects.toThrow('PreferencesService not initialized');
     expect([closed.unreadCount, closed.isVisible]).toEqual([0, false]);

@@ -5,7 +5,7 @@ import type { NotificationBanner } from '@/core/notifications/notificationBanner
 import { NotificationMessageType, type NotificationMessage } from '@/core/notifications/notificationMessage';
 import type { NotificationOverlay as NotificationSink } from '@/core/notifications/notificationOverlay';
 import { log } from '@/core/logging/logger';
-import type { NotificationStore } from '@/features/notifications/domain/notificationStore';
+import { storageKeyForUser, type NotificationStore } from '@/features/notifications/domain/notificationStore';
 
 const TAG = '【NotificationOverlay】';
 export const AUTO_HIDE_MS = 3000;
@@ -15,6 +15,8 @@ export interface NotificationOverlayDeps {
   readonly storage: NotificationStore;
   /** "notification_overlay_enabled", true when absent; throws while the preferences are not open. */
   readonly isOverlayEnabled: () => boolean;
+  /** The signed-in user's id; null when nobody is signed in. */
+  readonly currentUserId: () => number | null;
 }
 
 export class NotificationOverlay implements NotificationSink, NotificationBanner {
@@ -63,13 +65,18 @@ export class NotificationOverlay implements NotificationSink, NotificationBanner
     return this.#loadUnread();
   }
 
-  async addMessage(message: NotificationMessage): Promise<void> {
+  async addMessage(message: NotificationMessage, userId?: number): Promise<void> {
     if (!this.isOverlayEnabled()) return;
     if (message.type === NotificationMessageType.chat && this.isChatBannerMuted) {
       log(`${TAG}当前在消息页，跳过聊天顶部通知: ${message.id}`);
       return;
     }
-    await this.deps.storage.saveMessage(message);
+    await this.deps.storage.saveMessage(message, userId);
+    // Received for a session that has ended meanwhile: kept for that user, not shown to the next.
+    if (userId !== undefined && storageKeyForUser(userId) !== storageKeyForUser(this.deps.currentUserId() ?? 0)) {
+      log(`${TAG}消息不属于当前用户，仅保存: ${message.id}`);
+      return;
+    }
     this.#unread = [message, ...this.#unread.filter((m) => m.id !== message.id)];
     this.isVisible = true;
     this.isDismissed = false;

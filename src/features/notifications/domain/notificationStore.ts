@@ -7,7 +7,8 @@ import { notificationMessagesKey } from '@/core/storage/preferenceKeys';
  */
 export interface NotificationStore {
   getMessages(): Promise<NotificationMessage[]>;
-  saveMessage(message: NotificationMessage): Promise<void>;
+  /** Into the list of `userId` when given (the user it was received for), else the signed-in user's. */
+  saveMessage(message: NotificationMessage, userId?: number): Promise<void>;
   saveMessages(messages: readonly NotificationMessage[]): Promise<void>;
   markAsRead(id: string): Promise<void>;
   markAllAsRead(): Promise<void>;

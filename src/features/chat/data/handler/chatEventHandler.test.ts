@@ -215,6 +215,20 @@ describe('packets that are not stored', () => {
   });
 });
 
+// A forced logout's Confirm ends the session first; the IM logout that clears the handler's user
+// comes later. A message that arrived before belongs to the user it arrived for.
+test.each([
+  ['a chat message from a merchant not yet known', packet({ sessionId: '123' })],
+  ['a coupon notice', packet({ type: 11, dataContent: '{"content":"Use it"}' })],
+])('%s is kept and noticed for the user it arrived for, though the logout clears the user meanwhile', async (_label, p) => {
+  const { handler, dao, overlay } = setUp();
+  const handling = handler.onMessageReceived(p);
+  handler.setUserInfo(null, null);
+  expect(await handling).toBe(true);
+  expect(overlay.owners).toEqual([45]);
+  if (p.type === 2) expect((await dao.getMessage('45', 'fp-1'))?.localUserId).toBe('45');
+});
+
 test('in the conversation on screen a message moves the preview but counts nothing and shows no notice', async () => {
   const { handler, dao, overlay } = setUp();
   handler.setActiveConversation('123_45');

@@ -46,6 +46,13 @@ function textForm(value: unknown): string {
 
 const UNKNOWN_MERCHANT = Symbol('unknown merchant');
 
+/** The user id a notice is filed under: the local user it arrived for; none leaves it to the signed-in one. */
+function noticeOwner(localUserId: string | null): number | undefined {
+  if (localUserId === null || localUserId === '') return undefined;
+  const id = Number(localUserId);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
 /** The fallback id of a packet without a fingerprint. */
 export function fallbackMessageId(packet: ChatPacket): string {
   return `${packet.sessionId ?? ''}_${packet.sm}_${packet.from}`;
@@ -304,8 +311,12 @@ export class ChatEventHandler implements ImEventHandler {
     return this.conversationLocks.run(conversationIdFor(packet.sessionId ?? '', user), () => this.storeChatMessage(packet, user));
   }
 
+  /**
+   * `user` is the one the packet arrived for: a logout may clear the handler's user while the
+   * handling waits, and the message and its notice still belong to the one it came for.
+   */
   private async storeChatMessage(packet: ChatPacket, user: string): Promise<boolean> {
-    const conversation = await this.findOrCreateConversation(packet);
+    const conversation = await this.findOrCreateConversation(packet, user);
     if (conversation === UNKNOWN_MERCHANT) {
       // No merchant behind the session: no conversation will ever hold it, so it is dropped
       // and acknowledged rather than offered again at every pull.
@@ -316,7 +327,7 @@ export class ChatEventHandler implements ImEventHandler {
       log(`${TAG}会话不存在或创建失败: ${packet.sessionId}`);
       return false;
     }
-    const message = this.messageFromPacket(packet, conversation.conversationId);
+    const message = this.messageFromPacket(packet, conversation.conversationId, user);
     const exists = await this.repository.messageExists(user, message.messageId);
     if (exists.isLeft()) {
       log(`${TAG}检查消息是否存在失败: ${exists.value.message}`);
@@ -344,20 +355,22 @@ export class ChatEventHandler implements ImEventHandler {
     log(`${TAG}新消息保存成功: ${message.messageId}`);
     if (counts) {
       log(`${TAG}增加未读计数: ${conversation.conversationId}`);
-      await this.notifyNewMessage(message, conversation);
+      await this.notifyNewMessage(message, conversation, user);
     }
     return true;
   }
 
   async getOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | null> {
-    const found = await this.findOrCreateConversation(packet);
+    const found = await this.findOrCreateConversation(packet, this.localUserId);
     return found === UNKNOWN_MERCHANT ? null : found;
   }
 
   /** The conversation, or why there is none: a session no merchant answers to, or a failure (null). */
-  private async findOrCreateConversation(packet: ChatPacket): Promise<ConversationEntity | typeof UNKNOWN_MERCHANT | null> {
+  private async findOrCreateConversation(
+    packet: ChatPacket,
+    user: string | null,
+  ): Promise<ConversationEntity | typeof UNKNOWN_MERCHANT | null> {
     const session = packet.sessionId;
-    const user = this.localUserId;
     if (session === null || session === '' || user === null || user === '') return null;
     const conversationId = conversationIdFor(session, user);
     const found = await this.repository.getConversation(user, conversationId);
@@ -403,10 +416,10 @@ export class ChatEventHandler implements ImEventHandler {
     return conversation;
   }
 
-  messageFromPacket(packet: ChatPacket, conversationId: string): MessageEntity {
+  messageFromPacket(packet: ChatPacket, conversationId: string, user = this.localUserId): MessageEntity {
     return new MessageEntity({
       messageId: packet.fp !== null && packet.fp !== '' ? packet.fp : fallbackMessageId(packet),
-      localUserId: this.localUserId ?? '',
+      localUserId: user ?? '',
       messageType: packet.type,
       conversationId,
       content: packet.dataContent ?? '',
@@ -420,7 +433,7 @@ export class ChatEventHandler implements ImEventHandler {
     });
   }
 
-  private async notifyNewMessage(message: MessageEntity, conversation: ConversationEntity): Promise<void> {
+  private async notifyNewMessage(message: MessageEntity, conversation: ConversationEntity, user: string): Promise<void> {
     try {
       const content = jsonObject(message.content);
       const title = nonEmptyText(jsonObject(message.extras)?.title) ?? nonEmptyText(content?.title) ?? conversation.chatUsername;
@@ -442,7 +455,7 @@ export class ChatEventHandler implements ImEventHandler {
         extras: null,
         isRead: false,
       });
-      await this.overlay.addMessage(notice);
+      await this.overlay.addMessage(notice, noticeOwner(user));
       log(`${TAG}触发通知弹窗: ${notice.id}`);
     } catch (error) {
       log(`${TAG}触发通知失败: ${describeError(error)}`);
@@ -451,6 +464,7 @@ export class ChatEventHandler implements ImEventHandler {
 
   /** Coupon (11) and VIP-expiry (12) packets: a notice only, nothing stored. */
   private async handleNotice(packet: ChatPacket, kind: 'coupon' | 'vip'): Promise<void> {
+    const owner = noticeOwner(this.localUserId);
     const data = packet.dataContent;
     if (data === null || data === '') return;
     const names =
@@ -495,7 +509,7 @@ export class ChatEventHandler implements ImEventHandler {
         extras: keyValue === null ? null : JSON.stringify({ [names.key]: keyValue }),
         isRead: false,
       });
-      await this.overlay.addMessage(notice);
+      await this.overlay.addMessage(notice, owner);
       log(`${TAG}${names.shown}: ${notice.id}`);
     } catch (error) {
       log(`${TAG}${names.failed}: ${describeError(error)}`);

@@ -43,7 +43,7 @@ export class ImSender {
       return ImResult.notInitialized;
     }
     this.core.currentLoginInfo = info;
-    if (this.socket.isOpen) return this.sendLoginPacket(info);
+    if (this.socket.isOpen) return this.sendCurrentLogin();
     const { host, port } = this.core.settings;
     log(`【IMCORE-TCP】正在连接服务器: ${host}:${port}`);
     this.core.link.dispatch({ type: 'connectStarted' });
@@ -54,6 +54,18 @@ export class ImSender {
       return ImResult.failed;
     }
     this.core.link.dispatch({ type: 'socketOpened' });
+    return this.sendCurrentLogin();
+  }
+
+  /**
+   * The login as it stands when the packet goes out. A token refresh may renew it while the
+   * connection opens; sending the login this call began with would write the expired token
+   * back, and every later attempt would send it again.
+   */
+  private sendCurrentLogin(): number {
+    const info = this.core.currentLoginInfo;
+    // Only a logout takes it away, and that closes the connection as well.
+    if (info === null) return ImResult.emptyUserId;
     return this.sendLoginPacket(info);
   }
 

@@ -5,7 +5,7 @@ import { Protocol } from '@/features/im/data/protocol/protocol';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import type { IMService } from '@/features/im/data/service/imService';
 import { initializedService } from '@/features/im/testing/serviceSetup';
-import { until } from '@/features/im/testing/until';
+import { until, useImFakeTimers } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
 import { startTempSandbox, type TempSandbox } from '../../../../../sandbox/testing/sandbox';
 
@@ -180,24 +180,52 @@ describe('re-login with a refreshed token', () => {
     return s.ensureConnected();
   };
   test.each([
-    ['a login connects', 'login', expiredLogin, false],
-    ['a login waits for its answer', 'login', expiredLogin, true],
-    ['a connection check waits for its answer', 'reconnect', expiredCheck, true],
-  ])('a renewal while %s shares its result, and the next login uses the new token', async (_label, trigger, start, sent) => {
-    const { service, core } = await initializedService(port);
-    const logs = captureLogs();
-    const running = start(service);
-    if (sent) await until(() => logs.lines.some((l) => l.includes(`等待服务端响应: trigger=${trigger}`)), trigger);
-    const renewal = service.reloginWithNewToken('tok-alice-2');
-    expect(await running).toBe(false);
-    expect(await renewal).toBe(false);
-    logs.stop();
-    expect(logs.lines).toContain(
-      `【IMService】已有认证操作进行中，复用当前任务: current=${trigger}, incoming=reloginWithNewToken`,
-    );
-    expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
-    expect(await service.ensureConnected()).toBe(true);
-    expect(core.isReady).toBe(true);
-    await service.logout();
+    // Its packet is not out yet, so it carries the new token.
+    ['a login connects', 'login', expiredLogin, false, true],
+    ['a login waits for its answer', 'login', expiredLogin, true, false],
+    ['a connection check waits for its answer', 'reconnect', expiredCheck, true, false],
+  ])(
+    'a renewal while %s shares its result, and the next login uses the new token',
+    async (_label, trigger, start, sent, accepted) => {
+      const { service, core } = await initializedService(port);
+      const logs = captureLogs();
+      const running = start(service);
+      if (sent) await until(() => logs.lines.some((l) => l.includes(`等待服务端响应: trigger=${trigger}`)), trigger);
+      const renewal = service.reloginWithNewToken('tok-alice-2');
+      expect(await running).toBe(accepted);
+      expect(await renewal).toBe(accepted);
+      logs.stop();
+      expect(logs.lines).toContain(
+        `【IMService】已有认证操作进行中，复用当前任务: current=${trigger}, incoming=reloginWithNewToken`,
+      );
+      expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
+      expect(await service.ensureConnected()).toBe(true);
+      expect(core.isReady).toBe(true);
+      await service.logout();
+    },
+  );
+
+  test('a renewal while a reconnection attempt opens its connection goes into the login that attempt sends', async () => {
+    useImFakeTimers();
+    try {
+      const { service, core, handler } = await initializedService(port);
+      TOKENS['tok-alice-old'] = { userId: 1, chatUuid: 'alice' };
+      expect(await service.login('alice', '1', 'tok-alice-old')).toBe(true);
+      // The old token runs out, and the link goes down with it.
+      delete TOKENS['tok-alice-old'];
+      core.link.dispatch({ type: 'networkDown' });
+      jest.advanceTimersByTime(0);
+      expect(core.socket.isConnecting).toBe(true);
+      // A request meets 401 meanwhile and the token is refreshed.
+      expect(await service.reloginWithNewToken('tok-alice-2')).toBe(true);
+      await until(() => handler.loginResponses.length === 2, "the attempt's login response");
+      expect(handler.loginResponses).toEqual([0, 0]);
+      expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
+      expect(core.isReady).toBe(true);
+      expect(core.reconnect.isEnabled).toBe(false);
+      await service.logout();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -218,16 +218,9 @@ export class IMService {
         this.reloginInProgress = false;
       }
     });
-    if (shared) {
-      // The running login or check answers for this renewal too, but it sends the old token
-      // and stores it again when its connection opens: the new one goes in now and once more
-      // when it ends, so the next login, whoever starts it, uses it.
-      this.storeToken(user, accessToken);
-      const store = () => {
-        this.storeToken(user, accessToken);
-      };
-      operation.then(store, store);
-    }
+    // The running login or check answers for this renewal too. The new token goes in now: a
+    // login still connecting sends it, and the next login, whoever starts it, uses it.
+    if (shared) this.storeToken(user, accessToken);
     return operation;
   }
 

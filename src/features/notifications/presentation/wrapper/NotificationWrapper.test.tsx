@@ -27,7 +27,11 @@ afterEach(() => {
 async function show() {
   locator = new ServiceLocator();
   const f = await storageFixture();
-  const overlay = new NotificationOverlay({ storage: f.storage, isOverlayEnabled: () => true });
+  const overlay = new NotificationOverlay({
+    storage: f.storage,
+    isOverlayEnabled: () => true,
+    currentUserId: () => f.session.currentUserId,
+  });
   shownOverlay = overlay;
   locator.registerLazySingleton(NotificationOverlayServiceKey, () => overlay);
   locator.registerLazySingleton(
