@@ -1,4 +1,5 @@
-import { closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
 import { API, isOnline, newAccount, sendAsMerchant, swipeRowOpen } from './support/sandboxApi';
 import { logIn, openLogin } from './support/signIn';
 import { orderCardContent } from '../sandbox/chat/actor';
@@ -6,16 +7,19 @@ import { DEMO, signIn, TestApi } from '../sandbox/testing/api';
 
 // The chat pages in the browser: the support chat opens before its conversation exists,
 // a text goes out and is delivered, the merchant's echo arrives, a merchant's message
-// raises the row's badge on "Chats", and a javascript: link stays inert.
+// raises the row's badge on "Chats", and a javascript: link stays inert; a conversation
+// open across a reload is still the one on screen.
 
 const send = sendAsMerchant;
 
 describe('chat pages in the browser', () => {
   let app: AppSession;
   let demoApp: AppSession | undefined;
+  let reloaded: AppSession | undefined;
   afterAll(async () => {
     await app?.close();
     await demoApp?.close();
+    await reloaded?.close();
     await closeBrowser();
   });
 
@@ -177,5 +181,57 @@ describe('chat pages in the browser', () => {
     await screenshot(page, 'chat-order-card-outside');
 
     expect(demoApp.errors).toEqual([]);
+  });
+
+  test("a conversation open across a reload: the merchant's next message shows in it, with no banner and no unread count", async () => {
+    const email = `e2e-chatreload-${Date.now().toString(36)}@example.com`;
+    const account = await newAccount(email, 'Chat1234');
+    reloaded = await openApp('/');
+    const { page, logs } = reloaded;
+    const id = (t: string) => byTestId(page, t);
+    await openLogin(page);
+    await logIn(page, email, 'Chat1234');
+    await homeWithoutDialogs(page);
+    await waitUntil(() => isOnline(account.chatUuid), 'the user online', 20000);
+
+    // On the home tab the merchant's message raises its banner, which opens the conversation.
+    await send({ toUserId: account.id, session: '123', type: 2, dataContent: 'Before the reload' });
+    await id('notification-banner-open').waitFor({ timeout: 15000 });
+    await id('notification-banner-open').click();
+    const list = id('message-list');
+    await list.getByText('Before the reload').waitFor({ timeout: 15000 });
+    await id('notification-banner').waitFor({ state: 'detached', timeout: 8000 });
+
+    const starts = () => logs.filter((l) => l.startsWith('【ChatEventHandler】设置用户信息: chatUuid=')).length;
+    const before = starts();
+    await page.reload();
+    // A cold start of the whole app, the chat's delayed start after it: generous on a loaded machine.
+    await list.getByText('Before the reload').waitFor({ timeout: 30000 });
+    await waitUntil(() => starts() > before, "the chat's start after the reload", 30000);
+    await waitUntil(() => isOnline(account.chatUuid), 'online again after the reload', 20000);
+
+    await send({ toUserId: account.id, session: '123', type: 2, dataContent: 'After the reload' });
+    await list.getByText('After the reload').waitFor({ timeout: 15000 });
+    // A coupon notice afterwards raises a banner: it stands alone, the chat message raised none.
+    await send({
+      toUserId: account.id,
+      session: '123',
+      type: 11,
+      dataContent: JSON.stringify({ title: 'Coupon soon', content: 'Your coupon ends tonight', couponId: 5 }),
+    });
+    await id('notification-banner-title').filter({ hasText: 'Coupon soon' }).waitFor({ timeout: 15000 });
+    await screenshot(page, 'chat-reload-no-banner');
+    expect(await id('notification-banner-view-all').count()).toBe(0);
+
+    // On "Chats" its row shows the message without an unread count.
+    await id('message-detail-back').click();
+    if ((await id('conversation-list').count()) === 0) await id('tab-messages').click();
+    const row = page.locator('[data-testid^="conversation-123"]');
+    await row.getByText('After the reload').waitFor({ timeout: 15000 });
+    await screenshot(page, 'chat-reload-list');
+    expect(await row.locator('[data-testid="conversation-badge"]').count()).toBe(0);
+    expect(logs.filter((l) => l.startsWith('【ChatEventHandler】增加未读计数: 123_'))).toHaveLength(1);
+
+    expect(reloaded.errors).toEqual([]);
   });
 });

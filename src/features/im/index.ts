@@ -14,3 +14,4 @@ export { ImEventHandlerFactoryKey, type ImEventHandler, type ImEventHandlerFacto
 export type { ImBaseListener, ImMessageListener, ImQosListener } from '@/features/im/domain/imListeners';
 export { imServerAddressOf, type ImServerAddress } from '@/features/im/domain/imServerAddress';
 export { ImSessionSourceKey, type ImSessionSource } from '@/features/im/domain/imSession';
+export { SenseMode } from '@/features/im/domain/senseMode';

@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } fr
 import { useService } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { mainLocation } from '@/core/router/appLocations';
-import { useAppRouter } from '@/core/router/context';
+import { useAppRouter, useRouteAware } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
@@ -63,14 +63,22 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
   const [sheet, setSheet] = useState(false);
   const list = useRef<FlatList<MessageEntity>>(null);
   const active = useRef<string | null>(null);
+  const releaseActive = useRef<(() => void) | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const isMerchantPage = merchantId !== undefined && merchantId !== '';
 
   const declareActive = (id: string) => {
     active.current = id;
-    im.setActiveConversation(id);
+    releaseActive.current = im.setActiveConversation(id);
     bloc.add(ChatEvent.conversationMarkedAsRead({ conversationId: id }));
   };
+
+  // Back on top (the conversation opened over it has left): this one is on screen again.
+  useRouteAware({
+    didPopNext: () => {
+      if (active.current !== null) declareActive(active.current);
+    },
+  });
 
   const load = (id: string | undefined) => {
     if (isMerchantPage) {
@@ -93,10 +101,10 @@ export function MessageDetailPage({ conversationId, merchantId, merchantName, me
     if (!isMerchantPage && conversationId) declareActive(conversationId);
     return () => {
       for (const timer of timers.current) clearTimeout(timer);
-      if (active.current !== null) {
-        im.setActiveConversation(null);
-        active.current = null;
-      }
+      // Cleared only while it is still this page's: the page below may have declared its own.
+      releaseActive.current?.();
+      releaseActive.current = null;
+      active.current = null;
     };
   });
 

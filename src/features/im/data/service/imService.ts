@@ -35,6 +35,8 @@ export class IMService {
   private pendingWait: LoginWait | null = null;
   private waitCount = 0;
   private screenCheckPending = false;
+  /** The conversation on screen, kept for the handlers made later, and the declaration that set it. */
+  private activeConversation: { readonly id: string | null; readonly claim: number } = { id: null, claim: 0 };
   /** Set while the re-login with a refreshed token runs. */
   reloginInProgress = false;
 
@@ -48,6 +50,8 @@ export class IMService {
     try {
       const handler = await this.createEventHandler();
       this.handler = handler;
+      // A page may have declared its conversation before the IM start (a cold start on it).
+      if (this.activeConversation.id !== null) handler.setActiveConversation(this.activeConversation.id);
       handler.loginResultCallback = (code) => this.completeLoginWait(code);
       handler.linkClosedCallback = (code) => {
         const wait = this.pendingWait;
@@ -77,8 +81,18 @@ export class IMService {
     this.pendingWait?.complete(code);
   }
 
-  setActiveConversation(conversationId: string | null): void {
+  /**
+   * The conversation now on screen, or none. Answers the release of this declaration: it
+   * clears the conversation only while no later declaration replaced it, so a page that
+   * leaves does not clear the one a page below it declared again.
+   */
+  setActiveConversation(conversationId: string | null): () => void {
+    const claim = this.activeConversation.claim + 1;
+    this.activeConversation = { id: conversationId, claim };
     this.handler?.setActiveConversation(conversationId);
+    return () => {
+      if (this.activeConversation.claim === claim) this.setActiveConversation(null);
+    };
   }
 
   login(chatUuid: string, localUserId: string, accessToken: string): Promise<boolean> {
