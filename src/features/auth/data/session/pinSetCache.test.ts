@@ -59,6 +59,20 @@ describe('the PIN-set cache', () => {
     expect(fx.session.getCachedPinSetStatus()).toBeNull();
   });
 
+  test("a flag for a user no longer signed in goes under that user's keys and leaves the current copy", async () => {
+    const now = { s: T0 };
+    const fx = await signedIn(now, 9);
+    await fx.session.setPinSetStatus(false);
+    const told = fx.notifications.count;
+    await fx.session.setPinSetStatus(true, 7);
+    expect(fx.prefs.getBool('is_set_pin_7')).toBe(true);
+    expect(fx.prefs.getInt('is_set_pin_at_7')).toBe(T0);
+    expect(fx.prefs.getBool('is_set_pin_9')).toBe(false);
+    expect(fx.session.getCachedPinSetStatus()).toBe(false);
+    expect(fx.session.pinStatusUserId).toBe(9);
+    expect(fx.notifications.count).toBe(told);
+  });
+
   test('without a user id nothing is answered and a flag goes under the shared key, untimed', async () => {
     const fx = await sessionFixture({ nowSeconds: () => T0 });
     const told = fx.notifications.count;

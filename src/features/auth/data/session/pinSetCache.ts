@@ -80,3 +80,14 @@ export async function storePinSetStatus(
     await prefs.setInt(atKey, now);
   }
 }
+
+/**
+ * Stores the flag of a user who is no longer the one signed in (an answer that arrived after a
+ * change of user): their own keys only, so the memory copy of whoever is signed in stays theirs.
+ */
+export async function storeOtherUsersPinSetStatus(deps: PinSetCacheDeps, userId: number, value: boolean): Promise<void> {
+  const atKey = isSetPinAtKey(userId);
+  if (userId <= 0 || atKey === null) return;
+  await deps.prefs.setBool(isSetPinKey(userId), value);
+  await deps.prefs.setInt(atKey, deps.nowSeconds());
+}

@@ -11,6 +11,7 @@ import {
   cachedPinSetStatus,
   clearPinSetCache,
   isPinSetCacheExpired,
+  storeOtherUsersPinSetStatus,
   storePinSetStatus,
   type PinSetCacheDeps,
 } from '@/features/auth/data/session/pinSetCache';
@@ -249,9 +250,16 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
     return cachedPinSetStatus(this, this.pinCacheDeps, this.keyUserId);
   }
 
-  /** Stores the current user's flag for seven days, then tells the listeners. */
-  async setPinSetStatus(value: boolean): Promise<void> {
-    await storePinSetStatus(this, this.pinCacheDeps, this.keyUserId, value);
+  /**
+   * Stores the flag for seven days, for the user who asked (the current user unless given),
+   * then tells the listeners.
+   */
+  async setPinSetStatus(value: boolean, userId: number = this.keyUserId): Promise<void> {
+    if (userId !== this.keyUserId) {
+      await storeOtherUsersPinSetStatus(this.pinCacheDeps, userId, value);
+      return;
+    }
+    await storePinSetStatus(this, this.pinCacheDeps, userId, value);
     this.notifyListeners();
   }
 

@@ -50,16 +50,16 @@ function card(id: number, isPrimaryBank = 0) {
 
 type Trade = Either<Failure, TradeResultEntity>;
 
-/** The fixture's user, read at each call; every stored flag is noted with the user signed in then. */
+/** The fixture's user, read at each call; every stored flag is noted with the user it is stored for. */
 function sessionOf(f: Pick<Fixture, 'user' | 'cached' | 'stored' | 'storedFor'>): WithdrawSession {
   return {
     get currentUser() {
       return f.user as WithdrawSession['currentUser'];
     },
     getCachedPinSetStatus: () => f.cached,
-    setPinSetStatus: async (value: boolean) => {
+    setPinSetStatus: async (value: boolean, userId?: number) => {
       f.stored.push(value);
-      f.storedFor.push(f.user?.id ?? 0);
+      f.storedFor.push(userId ?? f.user?.id ?? 0);
     },
   };
 }
@@ -73,7 +73,7 @@ class Fixture {
   pinCalls = 0;
   cached: boolean | null = null;
   stored: boolean[] = [];
-  /** The user signed in at each store. */
+  /** The user each flag was stored for. */
   storedFor: number[] = [];
   user: { id: number } | null = { id: 7 };
 
@@ -238,8 +238,8 @@ describe('the PIN-set check', () => {
 
 test.each([
   ['the same user, signed in again', { id: 7 }, [7], true],
-  ['another user', { id: 8 }, [], null],
-  ['nobody', null, [], null],
+  ['another user', { id: 8 }, [7], null],
+  ['nobody', null, [7], null],
 ])('a PIN-set answer that arrives once %s is signed in', async (_name, userThen, storedFor, shown) => {
   const f = new Fixture();
   let answer!: () => void;
@@ -250,7 +250,8 @@ test.each([
   f.user = userThen;
   answer();
   await flush();
-  // Another user's flag would answer for them for a week, and open the prompt for them now.
+  // The flag is the asker's: under anyone else it would answer for them for a week, and
+  // open the prompt for them now.
   expect(f.storedFor).toEqual(storedFor);
   expect(bloc.state).toMatchObject({ isCheckingPin: false, isPinSet: shown });
 });

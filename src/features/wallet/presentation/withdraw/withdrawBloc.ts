@@ -128,15 +128,14 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
         },
         (isSet) => isSet,
       );
-      // The answer is the asking user's. The session stores the flag under whoever is
-      // signed in now, where it would hold for a week: after a change of user it is
-      // neither stored nor shown, and the next press asks again.
+      // The answer is the asking user's: it is stored under them, and after a change of
+      // user it opens no prompt for whoever is signed in now.
+      await this.deps.session.setPinSetStatus(flag, askedBy);
       if (this.#userId() !== askedBy) {
-        log(`[WithdrawBloc] PIN 状态返回时用户已切换 (${askedBy} -> ${this.#userId()})，结果丢弃`);
+        log(`[WithdrawBloc] PIN 状态返回时用户已切换 (${askedBy} -> ${this.#userId()})，不再显示`);
         emit(this.state.copyWith({ isCheckingPin: false }));
         return;
       }
-      await this.deps.session.setPinSetStatus(flag);
       emit(this.state.copyWith({ isCheckingPin: false, isPinSet: flag }));
     } catch {
       emit(this.state.copyWith({ isCheckingPin: false, errorMessage: PIN_CHECK_FAILED, isPinSet: null }));
