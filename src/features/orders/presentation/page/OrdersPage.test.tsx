@@ -97,10 +97,12 @@ function setup(signedIn: number | null = 7) {
 /** After the first frame and the replies. */
 const settle = () => act(async () => jest.advanceTimersByTime(200));
 const inPage = (key: string) => within(screen.getByTestId(`orders-page-${key}`));
-const pagerList = () => screen.getByTestId('orders-pager').findAll((n) => n.props.horizontal === true && !!n.props.onScroll)[0];
+const pagerList = () =>
+  screen.getByTestId('orders-pager').findAll((n) => n.props.horizontal === true && !!n.props.onMomentumScrollEnd)[0];
+/** A swipe on the phone: the pager reports where its momentum ended. */
 const scrollPagerTo = (x: number) =>
   act(async () => {
-    pagerList().props.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } });
+    pagerList().props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x, y: 0 } } });
     jest.advanceTimersByTime(200);
   });
 
