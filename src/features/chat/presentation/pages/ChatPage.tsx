@@ -138,7 +138,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
           onTabTap={(key) => controller.tabTapped(key)}
         />
         <View style={styles.gap} />
-        <View style={styles.pages} onLayout={onLayout}>
+        <View testID="chat-pages" style={styles.pages} onLayout={onLayout}>
           {width > 0 && (
             <FlatList
               ref={pager}
