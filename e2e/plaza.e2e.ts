@@ -11,6 +11,26 @@ const records = (page: Page, dataType: number) =>
 /** The selected tab carries the marker under its title. */
 const selected = async (page: Page, index: number) => (await byTestId(page, `plaza-tab-${index}-marker`).count()) > 0;
 
+/** Taps a gift-card line of the home ticker where it is now: the strip never stops moving. */
+async function tapGiftCardTickerLine(page: Page): Promise<void> {
+  await waitUntil(async () => {
+    const point = await page.evaluate(() => {
+      const strip = document.querySelector('[data-testid="home-ticker"]')?.getBoundingClientRect();
+      if (!strip) return null;
+      for (const line of Array.from(document.querySelectorAll('[data-testid^="ticker-0-"][data-testid$="-text"]'))) {
+        const box = line.getBoundingClientRect();
+        if (line.textContent?.includes('Sold') && box.left >= strip.left && box.left + 60 <= strip.right) {
+          return { x: box.left + 20, y: box.top + box.height / 2 };
+        }
+      }
+      return null;
+    });
+    if (point === null) return false;
+    await page.mouse.click(point.x, point.y);
+    return true;
+  }, 'a gift-card line in view');
+}
+
 describe('Trading Plaza and user guide in the browser', () => {
   const session = appPerTest();
 
@@ -82,6 +102,36 @@ describe('Trading Plaza and user guide in the browser', () => {
     await screenshot(page, 'plaza-error');
     await byTestId(page, 'plaza-1-error-retry').click();
     await byTestId(page, 'plaza-1-record-0').waitFor({ state: 'visible' });
+    expect(session.app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('a gift-card line of the home ticker opens GiftCard; a sideways scroll loads Withdrawals and moves the marker', async () => {
+    session.app = await openApp('/');
+    const { page } = session.app;
+    await passOnboarding(page);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/display/list')) lists.push(new URL(r.url()).searchParams.get('dataType') ?? '');
+    });
+    await tapGiftCardTickerLine(page);
+    await byTestId(page, 'plaza-1-record-0').waitFor({ state: 'visible' });
+    expect([await selected(page, 0), await selected(page, 1)]).toEqual([true, false]);
+
+    const box = await byTestId(page, 'plaza-pages').boundingBox();
+    if (box === null) throw new Error('the plaza pages have no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await byTestId(page, 'plaza-2-record-0').waitFor({ state: 'visible' });
+    await waitUntil(() => selected(page, 1), 'the marker under Withdrawals');
+    expect(await selected(page, 0)).toBe(false);
+    expect(lists).toEqual(['1', '2']);
+    await screenshot(page, 'plaza-swiped-to-withdrawals');
+
+    // Back to GiftCard: the list loaded once is shown again, not asked for again.
+    await page.mouse.wheel(-box.width, 0);
+    await waitUntil(() => selected(page, 0), 'the marker under GiftCard');
+    expect(await byTestId(page, 'plaza-1-record-0').isVisible()).toBe(true);
+    expect(lists).toEqual(['1', '2']);
     expect(session.app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { SessionStatusKey } from '@/core/session/sessionStatus';
 import { AppText } from '@/core/ui/AppText';
 import { CountTabBar } from '@/core/ui/components/CountTabBar';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
+import { usePagerSettle } from '@/core/ui/pager/usePagerSettle';
 import { ChatBlocKey } from '@/features/chat/chatBlocWiring';
 import { chatTabArgs } from '@/features/chat/chatLocations';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
@@ -65,6 +66,13 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
         { initialTab, initialMessageId },
       ),
   );
+
+  const pagerSettle = usePagerSettle({
+    pageWidth: width,
+    pageCount: CHAT_TABS.length,
+    list: pager,
+    onSettled: (index) => controller.pageSwiped(index),
+  });
 
   useStartOnce((isOnScreen) => {
     controller.visible = visible ?? true;
@@ -130,7 +138,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
           onTabTap={(key) => controller.tabTapped(key)}
         />
         <View style={styles.gap} />
-        <View style={styles.pages} onLayout={onLayout}>
+        <View testID="chat-pages" style={styles.pages} onLayout={onLayout}>
           {width > 0 && (
             <FlatList
               ref={pager}
@@ -142,7 +150,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               initialScrollIndex={controller.currentTab}
               getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
               keyExtractor={(item) => String(item)}
-              onMomentumScrollEnd={(e) => controller.pageSwiped(Math.round(e.nativeEvent.contentOffset.x / width))}
+              {...pagerSettle}
               renderItem={({ item }) => (
                 <View style={{ width, height }}>
                   {item === 0 ? (

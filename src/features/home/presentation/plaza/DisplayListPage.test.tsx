@@ -1,18 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
+import { PAGER_SETTLE_MS } from '@/core/ui/pager/usePagerSettle';
 import { HomeDisplayPage } from '@/features/home/domain/homeEntities';
 import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { DisplayListPage } from '@/features/home/presentation/plaza/DisplayListPage';
 import { displayItem, displayPage, HeldDisplayRepository, mosaic } from '@/features/home/testing/displayFixtures';
 import { renderHomePage } from '@/features/home/testing/renderHomePage';
 
-function openPlaza(dataType: number) {
+function openPlaza(dataType: number, os: typeof Platform.OS = Platform.OS) {
   const held = new HeldDisplayRepository();
   const locator = new ServiceLocator();
   locator.registerLazySingleton(HomeRepositoryKey, () => held.repository);
+  // The platform as the page is built: the pager picks where it settles from then.
+  const platform = jest.replaceProperty(Platform, 'OS', os);
   const { router } = renderHomePage(<DisplayListPage dataType={dataType} />, { locator });
+  platform.restore();
   fireEvent(screen.getByTestId('plaza-pages'), 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
   return { held, router };
 }
@@ -82,4 +86,30 @@ test('a gift-card record shows two masked pictures and "+3"; a withdrawal none; 
   await act(() => held.last().fail(''));
   fireEvent.press(screen.getByText('Load more failed, tap to retry'));
   expect(held.asked).toEqual(['1:1', '1:2', '1:2']);
+});
+
+test.each([
+  ['the phone', 'android', 'momentumScrollEnd'],
+  ['the web', 'web', 'scroll'],
+] as const)('a sideways swipe to Withdrawals on %s loads its list and moves the marker', async (_how, os, event) => {
+  const { held } = openPlaza(1, os);
+  await act(() => held.last().answer(displayPage({ dataType: 1, current: 1, pages: 1, count: 2 })));
+  jest.useFakeTimers();
+  try {
+    fireEvent(screen.getByTestId('plaza-pager'), event, {
+      nativeEvent: {
+        contentOffset: { x: 375, y: 0 },
+        contentSize: { width: 750, height: 700 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(PAGER_SETTLE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect([selected(0), selected(1)]).toEqual([false, true]);
+  expect(screen.getByTestId('plaza-tab-1-marker')).toBeTruthy();
+  expect(held.asked).toEqual(['1:1', '2:1']);
+  await act(() => held.last().answer(displayPage({ dataType: 2, current: 1, pages: 1, count: 2 })));
+  expect(screen.getByTestId('plaza-2-record-0')).toBeTruthy();
 });

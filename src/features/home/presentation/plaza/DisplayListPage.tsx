@@ -6,6 +6,7 @@ import { usePageController } from '@/core/bloc';
 import { useServiceLocator } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
 import { PageFrame } from '@/core/ui/components/PageFrame';
+import { usePagerSettle } from '@/core/ui/pager/usePagerSettle';
 import { makeStyles } from '@/core/ui/theme';
 import { HomeRepositoryKey } from '@/features/home/homeWiring';
 import { DisplayListController } from '@/features/home/presentation/plaza/displayListController';
@@ -37,6 +38,12 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
       ),
     (c) => c.start(),
   );
+  const pagerSettle = usePagerSettle({
+    pageWidth: width,
+    pageCount: PLAZA_DATA_TYPES.length,
+    list: pager,
+    onSettled: (index) => controller.indexChanged(index),
+  });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height } = e.nativeEvent.layout;
@@ -80,7 +87,7 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
             initialNumToRender={PLAZA_DATA_TYPES.length}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
             keyExtractor={(type) => String(type)}
-            onMomentumScrollEnd={(e) => controller.indexChanged(Math.round(e.nativeEvent.contentOffset.x / width))}
+            {...pagerSettle}
             renderItem={({ item: type }) => (
               <View style={{ width, height: size.height }}>
                 <DisplayRecordsList

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
@@ -58,7 +58,7 @@ class ListRepository implements OrderRepository {
 const never = () => new Promise<never>(() => {});
 const router = { push: jest.fn(async () => undefined), canPop: () => false } as unknown as Router;
 
-function setup(signedIn: number | null = 7) {
+function setup(signedIn: number | null = 7, os: typeof Platform.OS = Platform.OS) {
   const session = new StandInSession();
   if (signedIn !== null) session.signIn(signedIn);
   const repo = new ListRepository();
@@ -75,6 +75,8 @@ function setup(signedIn: number | null = 7) {
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: never } }) as unknown as AppCacheManager,
   );
+  // The platform as the page is built: the pager picks where it settles from then.
+  const platform = jest.replaceProperty(Platform, 'OS', os);
   render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
@@ -90,6 +92,7 @@ function setup(signedIn: number | null = 7) {
       </ServicesProvider>
     </SafeAreaProvider>,
   );
+  platform.restore();
   fireEvent(screen.getByTestId('orders-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   return { session, repo, bloc, added };
 }
@@ -97,10 +100,12 @@ function setup(signedIn: number | null = 7) {
 /** After the first frame and the replies. */
 const settle = () => act(async () => jest.advanceTimersByTime(200));
 const inPage = (key: string) => within(screen.getByTestId(`orders-page-${key}`));
-const pagerList = () => screen.getByTestId('orders-pager').findAll((n) => n.props.horizontal === true && !!n.props.onScroll)[0];
+const pagerList = () =>
+  screen.getByTestId('orders-pager').findAll((n) => n.props.horizontal === true && !!n.props.onMomentumScrollEnd)[0];
+/** A swipe on the phone: the pager reports where its momentum ended. */
 const scrollPagerTo = (x: number) =>
   act(async () => {
-    pagerList().props.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } });
+    pagerList().props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x, y: 0 } } });
     jest.advanceTimersByTime(200);
   });
 
@@ -137,6 +142,20 @@ describe('the orders page', () => {
     await scrollPagerTo(2 * 375);
     expect(added).toEqual(['OrderEvent.switchTab(tab: failed)', 'OrderEvent.switchTab(tab: success)']);
     expect(screen.getByTestId('count-tab-Success').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test('on the web a sideways scroll that stops between two pages selects the nearer one and moves on to it', async () => {
+    const { added } = setup(7, 'web');
+    await settle();
+    added.length = 0;
+    const snaps = jest.spyOn(pagerList().instance as { scrollToOffset: (p: object) => void }, 'scrollToOffset');
+    await act(async () => {
+      pagerList().props.onScroll({ nativeEvent: { contentOffset: { x: 300, y: 0 } } });
+      jest.advanceTimersByTime(200);
+    });
+    expect(added).toEqual(['OrderEvent.switchTab(tab: underReview)']);
+    expect(snaps).toHaveBeenCalledWith({ offset: 375, animated: true });
+    expect(screen.getByTestId('count-tab-Under Review').props.accessibilityState).toEqual({ selected: true });
   });
 
   test('a user notice keeping the same user reloads nothing and logs nothing; another user reloads', async () => {

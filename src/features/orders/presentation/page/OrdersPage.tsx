@@ -26,6 +26,7 @@ import { CountTabBar } from '@/core/ui/components/CountTabBar';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
 import { GradientBackground } from '@/core/ui/components/GradientBackground';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
+import { usePagerSettle } from '@/core/ui/pager/usePagerSettle';
 import { makeStyles } from '@/core/ui/theme';
 import { masterOrderDetailLocation } from '@/features/orders/locations';
 import { OrderBlocKey } from '@/features/orders/orderWiring';
@@ -38,8 +39,6 @@ import { colours } from '@/core/ui/theme/colours';
 
 /** Within this many pixels of the end the next page is asked for; the bloc drops extra asks. */
 const LOAD_MORE_DISTANCE = 200;
-/** The web reports no end of a swipe: the pager settles once scrolling has been still this long. */
-const SETTLE_MS = 150;
 
 const TAB_LABELS = ['orders.tabAll', 'orders.tabUnderReview', 'orders.tabSuccess', 'orders.tabFailed'] as const;
 
@@ -58,7 +57,6 @@ export function OrdersPage() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
   const pager = useRef<FlatList<string>>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useStartOnce((isOnScreen) => {
     let userId = userIdOf(session);
@@ -82,12 +80,6 @@ export function OrdersPage() {
       stopListening();
     };
   });
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
 
   const select = (index: number) => {
     selected.current = index;
@@ -101,22 +93,14 @@ export function OrdersPage() {
     select(index);
     pager.current?.scrollToOffset({ offset: index * width, animated: false });
   };
-  const settleAt = (offset: number) => {
-    if (width <= 0) return;
-    const index = Math.max(0, Math.min(ORDER_TAB_KEYS.length - 1, Math.round(offset / width)));
-    // The web has no paging of its own: snap to the page where scrolling stopped.
-    if (Math.abs(offset - index * width) > 1) pager.current?.scrollToOffset({ offset: index * width, animated: true });
-    if (index !== selected.current) select(index);
-  };
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.x;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
-  };
-  const onPagerSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleAt(e.nativeEvent.contentOffset.x);
-  };
+  const pagerSettle = usePagerSettle({
+    pageWidth: width,
+    pageCount: ORDER_TAB_KEYS.length,
+    list: pager,
+    onSettled: (index) => {
+      if (index !== selected.current) select(index);
+    },
+  });
 
   // A hidden tab page measures 0 wide: keep the last real size, so the pager stays where it was.
   const onPagerLayout = (e: LayoutChangeEvent) => {
@@ -144,9 +128,7 @@ export function OrdersPage() {
             keyExtractor={(key) => key}
             getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
             initialScrollIndex={selected.current}
-            onScroll={onPagerScroll}
-            scrollEventThrottle={16}
-            onMomentumScrollEnd={onPagerSettled}
+            {...pagerSettle}
             extraData={selectedIndex}
             renderItem={({ item, index }) => (
               <PagerPage

@@ -1,0 +1,112 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { PAGER_SETTLE_MS, PagerSettler, settledPage, usePagerSettle } from '@/core/ui/pager/usePagerSettle';
+
+const WIDTH = 375;
+
+function pager(web: boolean, pageWidth = WIDTH) {
+  const settled: number[] = [];
+  const snaps: number[] = [];
+  const list = { current: { scrollToOffset: ({ offset }: { offset: number }) => void snaps.push(offset) } };
+  const settler = new PagerSettler(web, () => ({
+    pageWidth,
+    pageCount: 3,
+    list,
+    onSettled: (index) => void settled.push(index),
+  }));
+  return { settler, settled, snaps };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [0, 0],
+  [0.49 * WIDTH, 0],
+  [0.51 * WIDTH, 1],
+  [2 * WIDTH, 2],
+  [5 * WIDTH, 2],
+  [-40, 0],
+])('offset %p rests on page %p', (offset, page) => {
+  expect(settledPage(offset, WIDTH, 3)).toBe(page);
+});
+
+describe('where the pager settles from', () => {
+  test('on the web, from the scroll once it has stopped; a stop between pages moves on to the nearer one', () => {
+    const { settler, settled, snaps } = pager(true);
+    settler.scrolled(100);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS - 1);
+    settler.scrolled(250);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS - 1);
+    expect(settled).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(settled).toEqual([1]);
+    expect(snaps).toEqual([WIDTH]);
+    // The snap's own scroll ends on the page boundary: the same page again, no further move.
+    settler.scrolled(WIDTH);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled).toEqual([1, 1]);
+    expect(snaps).toEqual([WIDTH]);
+  });
+
+  test('on the phone, from the momentum end only: a finger held still mid-swipe settles nothing', () => {
+    const { settler, settled, snaps } = pager(false);
+    settler.scrolled(2 * WIDTH);
+    jest.advanceTimersByTime(10 * PAGER_SETTLE_MS);
+    expect(settled).toEqual([]);
+    settler.momentumEnded(2 * WIDTH);
+    expect(settled).toEqual([2]);
+    expect(snaps).toEqual([]);
+  });
+
+  test('a momentum end takes over a pending web settle, and a disposed pager settles nothing', () => {
+    const { settler, settled } = pager(true);
+    settler.scrolled(200);
+    settler.momentumEnded(WIDTH);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled).toEqual([1]);
+    settler.scrolled(0);
+    settler.dispose();
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled).toEqual([1]);
+  });
+
+  test('a pager not yet measured settles nothing', () => {
+    const { settler, settled } = pager(true, 0);
+    settler.scrolled(WIDTH);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    settler.momentumEnded(WIDTH);
+    expect(settled).toEqual([]);
+  });
+});
+
+describe.each([
+  ['web', true],
+  ['android', false],
+  ['ios', false],
+] as const)('the hook on %s', (os, fromScroll) => {
+  test(`settles from the scroll: ${fromScroll}; from the momentum end: always`, () => {
+    const restore = jest.replaceProperty(Platform, 'OS', os);
+    const settled: number[] = [];
+    const list = { current: { scrollToOffset: jest.fn() } };
+    const { result, unmount } = renderHook(() =>
+      usePagerSettle({ pageWidth: WIDTH, pageCount: 2, list, onSettled: (index) => void settled.push(index) }),
+    );
+    restore.restore();
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as never;
+    expect(result.current.onScroll !== undefined).toBe(fromScroll);
+    act(() => {
+      result.current.onScroll?.(at(WIDTH));
+      jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    });
+    expect(settled).toEqual(fromScroll ? [1] : []);
+    act(() => result.current.onMomentumScrollEnd?.(at(0)));
+    expect(settled.at(-1)).toBe(0);
+    // A scroll just before the page goes away settles nothing after it.
+    result.current.onScroll?.(at(WIDTH));
+    unmount();
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled.at(-1)).toBe(0);
+  });
+});
