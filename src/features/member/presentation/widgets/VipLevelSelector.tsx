@@ -1,18 +1,12 @@
 // The pager of level cards: pages of 85% of the width, neighbours drawn at 90%, no
 // wrap-around and no automatic paging. A horizontal list snapping page by page, so the
 // first bundle carries no animation library.
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, FlatList, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
+import { usePagerSettle } from '@/core/ui/pager/usePagerSettle';
 import { makeStyles } from '@/core/ui/theme';
 import type { UserVipInfo, VipMemberInfo } from '@/features/member/domain/memberEntities';
 import { VipMemberLevelCard } from '@/features/member/presentation/widgets/VipMemberLevelCard';
@@ -28,8 +22,6 @@ export interface VipLevelSelectorProps {
 
 const PAGE_SHARE = 0.85;
 const SIDE_SCALE = 0.9;
-/** The web reports no end of a scroll: the pager settles once scrolling has been still this long. */
-const SETTLE_MS = 150;
 
 export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipLevelSelectorProps) {
   const styles = useStyles();
@@ -39,13 +31,17 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const scrollX = useRef(new Animated.Value(0)).current;
   const listRef = useRef<FlatList<VipMemberInfo>>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
+  const page = width * PAGE_SHARE;
+  const settle = usePagerSettle({
+    pageWidth: page,
+    pageCount: levels.length,
+    list: listRef,
+    onSettled: (index) => {
+      if (index === currentIndex) return;
+      setCurrentIndex(index);
+      onChanged(index);
     },
-    [],
-  );
+  });
 
   if (levels.length === 0) {
     return (
@@ -55,27 +51,8 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
     );
   }
 
-  const page = width * PAGE_SHARE;
   const inset = (width - page) / 2;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const settleAt = (offset: number) => {
-    if (page <= 0) return;
-    const index = Math.max(0, Math.min(levels.length - 1, Math.round(offset / page)));
-    // Snap to the page where scrolling stopped (the web has no snapping of its own).
-    if (Math.abs(offset - index * page) > 1) listRef.current?.scrollToOffset({ offset: index * page, animated: true });
-    if (index === currentIndex) return;
-    setCurrentIndex(index);
-    onChanged(index);
-  };
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleAt(e.nativeEvent.contentOffset.x);
-  };
-  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.x;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settleAt(offset), SETTLE_MS);
-  };
 
   return (
     <View testID="vip-pager" style={styles.pager} onLayout={onLayout}>
@@ -95,10 +72,10 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
           keyExtractor={(level, index) => `${level.vipLevel}-${index}`}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
             useNativeDriver: true,
-            listener: onScrolled,
+            listener: settle.onScroll,
           })}
           scrollEventThrottle={16}
-          onMomentumScrollEnd={onSettled}
+          onMomentumScrollEnd={settle.onMomentumScrollEnd}
           renderItem={({ item, index }) => {
             const scale = scrollX.interpolate({
               inputRange: [(index - 1) * page, index * page, (index + 1) * page],

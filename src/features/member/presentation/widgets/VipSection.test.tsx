@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { right } from '@/core/either';
 import { UserVipInfo, VipGradeConfig } from '@/features/member/domain/memberEntities';
@@ -95,31 +96,56 @@ test('an empty level list says so and shows no privileges', async () => {
   expect(screen.queryByTestId('vip-privileges')).toBeNull();
 });
 
-test('on the web, where no scroll end is reported, the pager settles once scrolling is still', async () => {
-  const { bloc, renderUnder } = vipSetup();
-  renderUnder(<VipSection />);
-  hostLoads(bloc);
-  await waitFor(() => expect(screen.getByTestId('vip-section')).toBeTruthy());
-  jest.useFakeTimers();
-  try {
+describe('the level pager settles', () => {
+  const halfWayToPage6 = {
+    nativeEvent: {
+      // Half-way between pages 5 and 6 rounds to page 6 (index 5).
+      contentOffset: { x: 375 * 0.85 * 4.6, y: 0 },
+      contentSize: { width: 375 * 0.85 * 6 + 375 * 0.15, height: 340 },
+      layoutMeasurement: { width: 375, height: 340 },
+    },
+  };
+
+  async function openPager(os: typeof Platform.OS) {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const { bloc, renderUnder } = vipSetup();
+    renderUnder(<VipSection />);
+    hostLoads(bloc);
+    await waitFor(() => expect(screen.getByTestId('vip-section')).toBeTruthy());
+    jest.useFakeTimers();
     layOutPager();
     expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
-    const list = screen.getByTestId('vip-pager-list');
-    // Half-way between pages 5 and 6 rounds to page 6 (index 5).
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 375 * 0.85 * 4.6, y: 0 },
-        contentSize: { width: 375 * 0.85 * 6 + 375 * 0.15, height: 340 },
-        layoutMeasurement: { width: 375, height: 340 },
-      },
-    });
-    act(() => jest.advanceTimersByTime(100));
-    expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
-    act(() => jest.advanceTimersByTime(60));
-    expect(text('vip-privileges-title')).toBe('V6 Member Privileges');
-  } finally {
-    jest.useRealTimers();
+    return platform;
   }
+
+  test('on the web, where no scroll end is reported, once scrolling is still', async () => {
+    const platform = await openPager('web');
+    try {
+      fireEvent.scroll(screen.getByTestId('vip-pager-list'), halfWayToPage6);
+      act(() => jest.advanceTimersByTime(100));
+      expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
+      act(() => jest.advanceTimersByTime(60));
+      expect(text('vip-privileges-title')).toBe('V6 Member Privileges');
+    } finally {
+      jest.useRealTimers();
+      platform.restore();
+    }
+  });
+
+  test('on the phone at the swipe’s end: a finger held still mid-swipe settles nothing', async () => {
+    const platform = await openPager('android');
+    try {
+      const list = screen.getByTestId('vip-pager-list');
+      fireEvent.scroll(list, halfWayToPage6);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(text('vip-privileges-title')).toBe('V3 Member Privileges');
+      fireEvent(list, 'momentumScrollEnd', halfWayToPage6);
+      expect(text('vip-privileges-title')).toBe('V6 Member Privileges');
+    } finally {
+      jest.useRealTimers();
+      platform.restore();
+    }
+  });
 });
 
 // The state is the app's one member-centre state: other pages' failures land in it too.
