@@ -64,6 +64,8 @@ const signedOut = (fx: ApiFixture) => ({
   secureRefresh: fx.secure.entries.get(SecureKeys.refreshToken) ?? null,
 });
 
+const dataOf = (reply: { data: unknown }) => (reply.data as { data: unknown }).data;
+
 const NOTHING = {
   isLoggedIn: false,
   accessToken: null,
@@ -92,7 +94,7 @@ test("a request sent while the logout wipes the user's data meets 401: its refre
   expect(await during).toBe('failed quietly');
   expect(signedOut(fx)).toEqual(NOTHING);
   const guest = await fx.http.get('/app/page');
-  expect(guest.data.data).toBe('guest');
+  expect(dataOf(guest)).toBe('guest');
   expect(events).toEqual([]);
 });
 
@@ -113,7 +115,7 @@ test("the next account's 401 does not wait for the old account's refresh still o
   const next = await fx.http.get('/app/page');
   heldRefreshes[0]();
 
-  expect(next.data.data).toBe('access-10');
+  expect(dataOf(next)).toBe('access-10');
   expect(await old).toBe('failed quietly');
   expect(refreshesOf('refresh-9')).toHaveLength(1);
   expect([fx.session.currentUserId, fx.session.accessToken, fx.session.refreshToken, fx.http.authorizationHeader]).toEqual([
