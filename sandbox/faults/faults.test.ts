@@ -72,7 +72,9 @@ describe('sandbox faults', () => {
 
     await root.post('/sandbox/faults', { clear: true });
     expect((await sb.api.get('/app/vipMember/list', before)).body.code).toBe(200);
-    expect(await root.post('/sandbox/faults/signedInElsewhere', { account: 'nobody@vazovu.test' })).toMatchObject({ status: 400 });
+    expect(await root.post('/sandbox/faults/signedInElsewhere', { account: 'nobody@vazovu.test' })).toMatchObject({
+      status: 400,
+    });
   });
 
   test('a delayed request is answered after a later one that was not delayed', async () => {

@@ -140,7 +140,10 @@ const pushDeletes = () => server.requests.filter((r: ReceivedRequest) => r.metho
 describe('a refused session ends once', () => {
   test.each<[string, { requests: number; deleteAnswer: PushDeleteAnswer }]>([
     ['two 406s at once: the second waits behind the dialog', { requests: 2, deleteAnswer: 'refused like the rest' }],
-    ["Confirm's push-token DELETE, sent with the refused token, is answered 406", { requests: 1, deleteAnswer: 'refused like the rest' }],
+    [
+      "Confirm's push-token DELETE, sent with the refused token, is answered 406",
+      { requests: 1, deleteAnswer: 'refused like the rest' },
+    ],
     ['the push-token DELETE is answered 401', { requests: 1, deleteAnswer: 401 }],
   ])('%s: one dialog, no toast, one way to the login page', async (_label, c) => {
     deleteAnswer = c.deleteAnswer;

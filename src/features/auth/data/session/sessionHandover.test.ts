@@ -143,7 +143,11 @@ test('a logout asked while a sign-in is being stored leaves the sign-in that fin
   releaseWrite();
   await Promise.all([signIn, logout]);
 
-  expect([fx.session.isLoggedIn, fx.session.accessToken, fx.http.authorizationHeader]).toEqual([true, 'access-7', 'Bearer access-7']);
+  expect([fx.session.isLoggedIn, fx.session.accessToken, fx.http.authorizationHeader]).toEqual([
+    true,
+    'access-7',
+    'Bearer access-7',
+  ]);
   expect(fx.secure.entries.get(SecureKeys.accessToken)).toBe('access-7');
   expect(fx.prefs.getBool('is_logged_in')).toBe(true);
 });
