@@ -1,6 +1,8 @@
 import { registerAccount } from './support/accounts';
 import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
 import { currentPath, passOnboarding } from './support/launch';
+import { putOffUpdate } from './support/profile';
 import { sandboxControl, sandboxRoot } from './support/sandboxControl';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 
@@ -114,6 +116,8 @@ describe('sign-in pages in the browser', () => {
     await byTestId(page, 'home-header-user').click();
     await byTestId(page, 'login').waitFor({ state: 'visible' });
     await logIn(page, email, 'First1234');
+    await putOffUpdate(app);
+    await homeWithoutDialogs(page);
 
     const refused = async () => {
       const res = await fetch(`${sandboxRoot()}/sandbox/faults/signedInElsewhere`);

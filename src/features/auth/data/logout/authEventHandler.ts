@@ -153,9 +153,11 @@ export class AuthEventHandler {
   }
 
   /**
-   * The dialog's Confirm: the page changes at once, the clean-up follows. The session is
-   * marked as leaving first, so that the refusals of its requests still out, and of the
-   * clean-up's own push-token removal, end nothing a second time; the reset lowers the mark.
+   * The dialog's Confirm: the session is cleared, the login page opens, the clean-up follows.
+   * The session is marked as leaving first, so that the refusals of its requests still out,
+   * and of the clean-up's own push-token removal, end nothing a second time; the reset lowers
+   * the mark. The login page opens once the session is signed out: before that the route
+   * guard sends a signed-in user from "/login" back to "/".
    */
   private confirmForcedLogout(): void {
     const { session } = this.deps;
@@ -170,6 +172,11 @@ export class AuthEventHandler {
       }
       // A sign-in that was already being stored took the turn of the clean-up: the mark is not its.
       if (session.isReplacedSince(leaving)) session.clearSensitiveLogout();
+      try {
+        this.deps.navigation().goToLogin();
+      } catch (error) {
+        log(`跳转登录页失败: ${describeError(error)}`);
+      }
       // A quick sign-in after the page changed owns the IM link and the push token now.
       if (!session.isReplacedSince(leaving)) {
         try {
@@ -184,13 +191,6 @@ export class AuthEventHandler {
         log(`清除推送Token失败: ${describeError(error)}`);
       }
     })();
-    // The clean-up above already handles its own failures; a failing page change must not
-    // leave it unobserved.
-    try {
-      this.deps.navigation().goToLogin();
-    } catch (error) {
-      log(`跳转登录页失败: ${describeError(error)}`);
-    }
   }
 
   async handleTokenRefreshed(): Promise<void> {
