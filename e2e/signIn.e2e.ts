@@ -1,5 +1,9 @@
-import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './support/browser';
-import { currentPath } from './support/launch';
+import { registerAccount } from './support/accounts';
+import { byTestId, closeBrowser, openApp, screenshot, waitUntil, type AppSession } from './support/browser';
+import { homeWithoutDialogs } from './support/home';
+import { currentPath, passOnboarding } from './support/launch';
+import { putOffUpdate } from './support/profile';
+import { sandboxControl, sandboxRoot } from './support/sandboxControl';
 import { logIn, openLogin, waitForToast } from './support/signIn';
 
 const CODE = () => process.env.E2E_FIXED_CODE ?? '';
@@ -101,5 +105,55 @@ describe('sign-in pages in the browser', () => {
     await waitForToast(page, 'Login Success');
     await byTestId(page, 'main').waitFor({ state: 'visible' });
     expect(unexpected(session.errors)).toEqual([]);
+  });
+
+  test('signed in elsewhere: "Account Anomaly" shows once, Confirm leads to the login page, and signing in again holds', async () => {
+    const email = unique('e2e-elsewhere');
+    await registerAccount(email, 'First1234');
+    app = await openApp('/');
+    const { page } = app;
+    await passOnboarding(page);
+    await byTestId(page, 'home-header-user').click();
+    await byTestId(page, 'login').waitFor({ state: 'visible' });
+    await logIn(page, email, 'First1234');
+    await putOffUpdate(app);
+    await homeWithoutDialogs(page);
+
+    const refused = async () => {
+      const res = await fetch(`${sandboxRoot()}/sandbox/faults/signedInElsewhere`);
+      return ((await res.json()) as { data: { refused: string[] } }).data.refused;
+    };
+    try {
+      // From now on the back end answers 406 to every request carrying this phone's token.
+      await sandboxControl('/sandbox/faults/signedInElsewhere', { account: email });
+      await byTestId(page, 'tab-orders').click();
+      const dialog = byTestId(page, 'accountAnomalyDialog');
+      await dialog.waitFor({ state: 'visible' });
+      expect(await dialog.textContent()).toContain('Your account has been logged in on another device');
+      await screenshot(page, 'account-anomaly');
+
+      await byTestId(page, 'accountAnomalyDialog.confirm').click();
+      await byTestId(page, 'login').waitFor({ state: 'visible' });
+      // The clean-up's push-token removal still carries the refused token and is refused too.
+      await waitUntil(
+        async () => (await refused()).some((r) => r.startsWith('DELETE /api/v1/app/push/token/')),
+        'the refused removal',
+      );
+      expect(await dialog.count()).toBe(0);
+
+      // A second dialog would cover the login page; the user signs in again as on a new day.
+      await logIn(page, email, 'First1234');
+      await byTestId(page, 'tab-home').click();
+      await waitUntil(
+        async () => !['', 'Login'].includes(((await byTestId(page, 'home-username').textContent()) ?? '').trim()),
+        'the signed-in header',
+      );
+      await screenshot(page, 'account-anomaly-signed-in-again');
+      expect(await dialog.count()).toBe(0);
+      expect(await currentPath(page)).toBe('/');
+    } finally {
+      await sandboxControl('/sandbox/faults', { clear: true });
+    }
+    expect(app.errors.filter((e) => !/406/.test(e))).toEqual([]);
   });
 });

@@ -91,3 +91,20 @@ export function revokeAccountTokens(deps: AuthDeps, accountId: number): void {
     .where(and(eq(authTokens.accountId, accountId), isNull(authTokens.spentAt)))
     .run();
 }
+
+/** The digests of the access tokens the account holds now: live, unexpired, not revoked. */
+export function liveAccessTokenHashes(deps: AuthDeps, accountId: number): string[] {
+  return deps.db
+    .select({ tokenHash: authTokens.tokenHash })
+    .from(authTokens)
+    .where(
+      and(
+        eq(authTokens.accountId, accountId),
+        eq(authTokens.kind, 'access'),
+        isNull(authTokens.spentAt),
+        gt(authTokens.expiresAt, nowMs(deps)),
+      ),
+    )
+    .all()
+    .map((row) => row.tokenHash);
+}

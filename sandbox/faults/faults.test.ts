@@ -53,6 +53,30 @@ describe('sandbox faults', () => {
     expect((await list()).body.code).toBe(200);
   });
 
+  test("signed in elsewhere: the account's tokens of now get 406 on any path until cleared; a later sign-in's work", async () => {
+    const before = (await signIn(sb.api, 'plain@vazovu.test', DEMO.password)).accessToken;
+    const set = await root.post<{ tokens: number }>('/sandbox/faults/signedInElsewhere', { account: 'plain@vazovu.test' });
+    expect(set.body.data?.tokens).toBeGreaterThanOrEqual(1);
+    const after = (await signIn(sb.api, 'plain@vazovu.test', DEMO.password)).accessToken;
+
+    const refused = await sb.api.get('/app/vipMember/list', before);
+    expect([refused.status, refused.body]).toEqual([
+      406,
+      { code: 406, message: 'Your account has been logged in on another device', data: null },
+    ]);
+    expect((await sb.api.send('DELETE', '/app/push/token/device-1', undefined, before)).status).toBe(406);
+    expect((await sb.api.get('/app/vipMember/list', after)).body.code).toBe(200);
+    expect((await sb.api.get('/app/vipMember/list', token)).body.code).toBe(200);
+    const seen = await root.get<{ refused: string[] }>('/sandbox/faults/signedInElsewhere');
+    expect(seen.body.data?.refused).toEqual(['GET /api/v1/app/vipMember/list', 'DELETE /api/v1/app/push/token/device-1']);
+
+    await root.post('/sandbox/faults', { clear: true });
+    expect((await sb.api.get('/app/vipMember/list', before)).body.code).toBe(200);
+    expect(await root.post('/sandbox/faults/signedInElsewhere', { account: 'nobody@vazovu.test' })).toMatchObject({
+      status: 400,
+    });
+  });
+
   test('a delayed request is answered after a later one that was not delayed', async () => {
     await root.post('/sandbox/faults', { path: LIST, delayMs: 1500, times: 1 });
     const order: string[] = [];

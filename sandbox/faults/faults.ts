@@ -3,12 +3,15 @@
 // answers what a proxy or a load balancer in front of the platform might: an HTML
 // error page, a body that is not JSON or is cut off, a `data` of the wrong shape, a
 // connection reset halfway through, or nothing at all. For the next N requests or
-// until cleared. One hook on each host applies them; the sandbox's own control paths
-// ("/sandbox/...") are never touched.
+// until cleared. Or, as after the account signed in on another device, HTTP 406 for
+// every request that carries one of the tokens it held then. One hook on each host
+// applies them; the sandbox's own control paths ("/sandbox/...") are never touched.
 
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { sha256 } from '../auth/digest';
+import { bearerToken } from '../auth/sandboxAuth';
 import type { SandboxContext } from '../context';
 import { failureEnvelope, isEnvelope } from '../envelope';
 
@@ -69,6 +72,11 @@ interface Faults {
   applied: WeakMap<FastifyRequest, FaultSpec>;
   /** Requests a `noReply` fault is holding. */
   held: Set<Held>;
+  /** Digests of the access tokens answered with HTTP 406, and the message they get. */
+  refusedTokens: Set<string>;
+  refusalMessage: string;
+  /** "METHOD path" of every request refused so far. */
+  refused: string[];
 }
 
 // Per running sandbox (keyed by its connection): tests run several at once.
@@ -77,7 +85,7 @@ const stores = new WeakMap<Database, Faults>();
 function faultsOf(ctx: Pick<SandboxContext, 'sqlite'>): Faults {
   let faults = stores.get(ctx.sqlite);
   if (!faults) {
-    faults = { list: [], applied: new WeakMap(), held: new Set() };
+    faults = { list: [], applied: new WeakMap(), held: new Set(), refusedTokens: new Set(), refusalMessage: '', refused: [] };
     stores.set(ctx.sqlite, faults);
   }
   return faults;
@@ -110,8 +118,24 @@ export function setFault(ctx: Pick<SandboxContext, 'sqlite'>, given: Pick<FaultS
 export function clearFaults(ctx: Pick<SandboxContext, 'sqlite'>, path?: string | null): FaultSpec[] {
   const faults = faultsOf(ctx);
   faults.list = path ? faults.list.filter((f) => f.path !== path) : [];
+  if (!path) {
+    faults.refusedTokens.clear();
+    faults.refused = [];
+  }
   for (const held of [...faults.held]) if (!path || held.path === path) held.release();
   return activeFaults(ctx);
+}
+
+/** From now on every request carrying one of these tokens (by digest) is answered HTTP 406 with `message`. */
+export function refuseTokens(ctx: Pick<SandboxContext, 'sqlite'>, tokenHashes: readonly string[], message: string): void {
+  const faults = faultsOf(ctx);
+  for (const hash of tokenHashes) faults.refusedTokens.add(hash);
+  faults.refusalMessage = message;
+}
+
+/** "METHOD path" of each request refused with 406 since the last clearing, in order. */
+export function refusedRequests(ctx: Pick<SandboxContext, 'sqlite'>): string[] {
+  return [...faultsOf(ctx).refused];
 }
 
 export function activeFaults(ctx: Pick<SandboxContext, 'sqlite'>): FaultSpec[] {
@@ -202,6 +226,11 @@ export function installFaults(app: FastifyInstance, ctx: Pick<SandboxContext, 's
     const path = request.url.split('?')[0];
     if (isControlPath(path)) return;
     const faults = faultsOf(ctx);
+    const token = bearerToken(request.headers.authorization);
+    if (token !== null && faults.refusedTokens.has(sha256(token))) {
+      faults.refused.push(`${request.method} ${path}`);
+      return reply.code(406).send(failureEnvelope(406, faults.refusalMessage));
+    }
     const fault = takeFault(faults, request.method, path);
     if (!fault) return;
     faults.applied.set(request, fault);

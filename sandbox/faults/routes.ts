@@ -1,4 +1,7 @@
+import { findCredential } from '../auth/accounts';
 import { badRequest } from '../auth/errors';
+import { parseIdentifier } from '../auth/identifiers';
+import { liveAccessTokenHashes } from '../auth/tokens';
 import type { SandboxArea } from '../context';
 import { ok } from '../envelope';
 import {
@@ -7,6 +10,8 @@ import {
   FAULT_KINDS,
   FAULT_SHAPES,
   MAX_FAULT_DELAY_MS,
+  refusedRequests,
+  refuseTokens,
   setFault,
   type FaultKind,
   type FaultShape,
@@ -14,6 +19,7 @@ import {
 } from './faults';
 
 const DEFAULT_MESSAGE = 'Sandbox fault';
+const SIGNED_IN_ELSEWHERE = 'Your account has been logged in on another device';
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -92,5 +98,20 @@ export const faultsArea: SandboxArea = {
       }
       return ok(setFault(ctx, readSpec(fields)));
     });
+
+    // The account signed in on another device: the tokens it holds now are refused with 406
+    // (until the faults are cleared); a later sign-in gets tokens that work.
+    app.post('/sandbox/faults/signedInElsewhere', async (request) => {
+      const { account, message } = (request.body ?? {}) as Record<string, unknown>;
+      const id = typeof account === 'string' ? parseIdentifier(account) : null;
+      const credential = id === null ? undefined : findCredential(ctx, id);
+      if (!credential) throw badRequest('account must be the e-mail or phone of an account');
+      if (message !== undefined && typeof message !== 'string') throw badRequest('message must be text');
+      const hashes = liveAccessTokenHashes(ctx, credential.accountId);
+      refuseTokens(ctx, hashes, message ?? SIGNED_IN_ELSEWHERE);
+      return ok({ tokens: hashes.length });
+    });
+
+    app.get('/sandbox/faults/signedInElsewhere', async () => ok({ refused: refusedRequests(ctx) }));
   },
 };

@@ -17,6 +17,13 @@ export interface AuthSession {
    */
   readonly sessionGeneration: number;
   /**
+   * The session a request belongs to, from the access token it carries (none: it has no
+   * "Authorization"): `sessionGeneration` when the current session holds that token, or held
+   * it before a refresh, or holds none and the request carries none; otherwise null, a
+   * session that has ended. The counter, the tokens and the header change together.
+   */
+  sessionOfToken(accessToken: string | null): number | null;
+  /**
    * Takes a refreshed token pair while the session is still `forGeneration`, the one that
    * asked for it: stores both tokens securely, removes the legacy plain keys "access_token"
    * and "refresh_token", stores "token_expires_in", pushes the new access token to the

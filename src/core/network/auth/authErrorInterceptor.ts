@@ -19,8 +19,10 @@ import type { AuthSession } from '@/core/session/authSession';
 
 /** Per-request count of sends after a refresh; absent means 0. */
 export const RETRY_COUNT_KEY = '_retryCount';
-/** The session a request was sent in (`AuthSession.sessionGeneration`). */
+/** The session a request was sent in (`AuthSession.sessionGeneration`), or `ENDED_SESSION`. */
 export const SESSION_GENERATION_KEY = '_sessionGeneration';
+/** A request that carries the token of a session that has ended. */
+export const ENDED_SESSION = -1;
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -43,8 +45,10 @@ export class AuthErrorInterceptor {
 
   /** Request hook: the client headers, replacing headers of the same name. */
   readonly injectClientHeaders = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    // Taken with the bearer token the request carries, before anything is awaited.
-    config[SESSION_GENERATION_KEY] = this.deps.session().sessionGeneration;
+    // A request belongs to the session whose token it carries, not to the one current when
+    // it leaves: a logout's clean-up still sends the ended session's token, and a request
+    // built just before a sign-in or logout carries the token of the session before.
+    config[SESSION_GENERATION_KEY] = this.deps.session().sessionOfToken(bearerToken(config)) ?? ENDED_SESSION;
     try {
       const headers = await this.deps.clientHeaders();
       for (const name of Object.keys(headers)) config.headers.set(name, headers[name]);
@@ -69,7 +73,7 @@ export class AuthErrorInterceptor {
     log(`_AuthErrorInterceptor.onError - 状态码: ${status ?? null}, 类型: ${transportErrorKind(error)}`);
     if (error.config !== undefined) {
       if (status === 401) return this.handleUnauthorized(error.config);
-      if (status === 406) return Promise.resolve(this.handleForceLogout(error.config, error.response?.data));
+      if (status === 406) return this.handleForceLogout(error.config, error.response?.data);
     }
     return Promise.reject(error);
   };
@@ -77,7 +81,8 @@ export class AuthErrorInterceptor {
   /**
    * A request of a session that has ended (the user's own logout, another sign-in) fails
    * quietly: no refresh, no "Session expired" for a session nobody is in any more, and
-   * never a retry with the next session's token or none.
+   * never a retry with the next session's token or none. While the session is being torn
+   * down nothing is raised either: the logout under way already ends it.
    */
   async handleUnauthorized(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     if (this.sessionEnded(config)) throw sessionEndedError(config);
@@ -97,7 +102,7 @@ export class AuthErrorInterceptor {
         }
       }
     }
-    this.deps.events.emitUnauthorized();
+    if (!this.deps.session().isLoggingOut) this.deps.events.emitUnauthorized();
     return madeUpReply(config, 401, UNAUTHORIZED_MESSAGE);
   }
 
@@ -106,12 +111,25 @@ export class AuthErrorInterceptor {
     return sentIn !== undefined && sentIn !== this.deps.session().sessionGeneration;
   }
 
-  handleForceLogout(config: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
+  /**
+   * One forced logout for a session, and only for the session that was refused: a 406 for a
+   * request of a session that has ended (its logout's own push-token removal, a late reply)
+   * must not end whoever is signed in now, nor show the dialog a second time.
+   */
+  async handleForceLogout(config: InternalAxiosRequestConfig, body: unknown): Promise<AxiosResponse> {
+    if (this.sessionEnded(config)) throw sessionEndedError(config);
     if (this.deps.session().isLoggingOut) return madeUpReply(config, 406, LOGGING_OUT_MESSAGE);
     const message = extractReplyMessage(body, ['message']);
     this.deps.events.emitForceLogout(message);
     return madeUpReply(config, 406, message ?? FORCE_LOGOUT_MESSAGE, message);
   }
+}
+
+/** The access token of the request's "Authorization" header, or none. */
+function bearerToken(config: InternalAxiosRequestConfig): string | null {
+  const value = config.headers.get('Authorization');
+  if (typeof value !== 'string') return null;
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : value;
 }
 
 /** Fails its caller with a failure that shows nothing (the error mapping hands on the cause). */

@@ -205,6 +205,15 @@ describe('401', () => {
     expect(eventTypes(net)).toEqual([AuthEventType.unauthorized]);
   });
 
+  test('during a logout a 401 that cannot be refreshed answers the made-up reply and raises nothing', async () => {
+    const net = network({ accessToken: OLD, refreshToken: '' });
+    net.session.isLoggingOut = true;
+    const reply = await net.client.get('/items/1');
+    expect([reply.status, reply.data]).toEqual([401, { code: 401, message: 'Unauthorized', data: null }]);
+    await settle();
+    expect(net.delivered).toEqual([]);
+  });
+
   test('a 401 after the refresh finished starts a new one', async () => {
     const net = network();
     await net.client.get('/always401');

@@ -29,34 +29,44 @@ export interface TokenRefresherDeps {
   readonly timeoutMs?: number;
 }
 
+/** The refresh in flight for one session, with the requests of that session waiting for it. */
+interface Flight {
+  readonly generation: number;
+  readonly waiters: ((outcome: boolean) => void)[];
+}
+
 export class TokenRefresher {
-  private refreshing = false;
-  private waiters: ((outcome: boolean) => void)[] = [];
+  private flight: Flight | null = null;
 
   constructor(private readonly deps: TokenRefresherDeps) {}
 
   get isRefreshing(): boolean {
-    return this.refreshing;
+    return this.flight !== null;
   }
 
   /**
    * True when a new access token is in place, in the session that asked for it. Never
    * rejects. A reply that lands after that session ended (a logout, another sign-in) is
-   * dropped, and the refresh yields false.
+   * dropped, and the refresh yields false. A caller waits only for a refresh of its own
+   * session: the next account's 401 must not share the outcome of the old one's.
    */
   refresh(): Promise<boolean> {
     const session = this.deps.session();
     const refreshToken = session.refreshToken;
     if (refreshToken == null || refreshToken === '') return Promise.resolve(false);
-    if (this.refreshing) {
-      return new Promise<boolean>((resolve) => this.waiters.push(resolve));
+    const generation = session.sessionGeneration;
+    const running = this.flight;
+    if (running !== null && running.generation === generation) {
+      return new Promise<boolean>((resolve) => running.waiters.push(resolve));
     }
-    // Set before the first await, so a 401 arriving together becomes a waiter.
-    this.refreshing = true;
-    return this.run(refreshToken, session.sessionGeneration);
+    // Set before the first await, so a 401 arriving together becomes a waiter. A refresh
+    // of an ended session that is still out finishes on its own and is dropped.
+    const flight: Flight = { generation, waiters: [] };
+    this.flight = flight;
+    return this.run(refreshToken, flight);
   }
 
-  private async run(refreshToken: string, forGeneration: number): Promise<boolean> {
+  private async run(refreshToken: string, flight: Flight): Promise<boolean> {
     let outcome = false;
     try {
       // Its own client: no bearer token, no interceptors, so it cannot refresh itself,
@@ -75,7 +85,7 @@ export class TokenRefresher {
       if (hasHttpOkAndData(reply)) {
         const tokens = reply.envelope.data;
         const session = this.deps.session();
-        if (await session.updateTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken, forGeneration)) {
+        if (await session.updateTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken, flight.generation)) {
           this.deps.events.emitTokenRefreshed();
           outcome = true;
         }
@@ -89,16 +99,15 @@ export class TokenRefresher {
         // Even a failing log line must not leave the refresher stuck.
       }
     } finally {
-      this.completeWaiters(outcome);
-      this.refreshing = false;
+      completeWaiters(flight, outcome);
+      if (this.flight === flight) this.flight = null;
     }
     return outcome;
   }
+}
 
-  /** Completes the waiters in arrival order, then forgets them. */
-  private completeWaiters(outcome: boolean): void {
-    const waiting = this.waiters;
-    this.waiters = [];
-    for (const resolve of waiting) resolve(outcome);
-  }
+/** Completes the waiters in arrival order, then forgets them. */
+function completeWaiters(flight: Flight, outcome: boolean): void {
+  const waiting = flight.waiters.splice(0);
+  for (const resolve of waiting) resolve(outcome);
 }

@@ -5,7 +5,7 @@ import { ApiHttpClient } from '@/core/network/http/apiHttpClient';
 import type { AuthSession } from '@/core/session/authSession';
 import { AuthApiClient } from '@/features/auth/data/api/authApiClient';
 import { RefreshTokenRequestModel } from '@/features/auth/data/models/tokenModels';
-import { sessionFixture, type SessionFixture } from '@/features/auth/testing/sessionFixture';
+import { sessionFixture, type SessionFixture, type SessionFixtureOptions } from '@/features/auth/testing/sessionFixture';
 
 export interface ApiFixture extends SessionFixture {
   http: ApiHttpClient;
@@ -25,10 +25,10 @@ export function apiClientFor(baseUrl: string, session: () => AuthSession, events
 }
 
 /** A session whose header goes to a real API client of `baseUrl`. */
-export async function apiFixture(baseUrl: string): Promise<ApiFixture> {
+export async function apiFixture(baseUrl: string, options: Omit<SessionFixtureOptions, 'tokenTarget'> = {}): Promise<ApiFixture> {
   const events = new AuthEventBus();
   let http: ApiHttpClient | undefined;
-  const fx = await sessionFixture({ tokenTarget: () => http! });
+  const fx = await sessionFixture({ ...options, tokenTarget: () => http! });
   http = apiClientFor(baseUrl, () => fx.session, events);
   return { ...fx, http, events, authApi: new AuthApiClient(http) };
 }

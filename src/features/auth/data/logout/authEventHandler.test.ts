@@ -139,10 +139,11 @@ describe('forced logout', () => {
     expect(w.f.session.isLoggedIn).toBe(true);
 
     w.confirm();
-    expect(w.order).toEqual(['goToLogin']);
+    expect(w.dialog()).toBeNull();
     await settle();
     logs.stop();
-    expect(w.order).toEqual(['goToLogin', 'signed out', 'im.logout', 'push.remove(header gone)']);
+    // The login page opens once the session is signed out: the route guard keeps a signed-in user off it.
+    expect(w.order).toEqual(['signed out', 'goToLogin', 'im.logout', 'push.remove(header gone)']);
     expect(w.removals[0].accessToken).toBe('access-7');
     expect(w.bus.forceLogoutPending).toBe(false);
     expect(w.handler.isHandling).toBe(false);
@@ -157,7 +158,7 @@ describe('forced logout', () => {
     await settle();
     logs.stop();
     expect(logs.lines).toContain('跳转登录页失败: Error: no navigator yet');
-    expect(w.order).toEqual(['goToLogin', 'signed out', 'im.logout', 'push.remove(header gone)']);
+    expect(w.order).toEqual(['signed out', 'goToLogin', 'im.logout', 'push.remove(header gone)']);
     expect(w.f.session.isLoggedIn).toBe(false);
   });
 

@@ -36,7 +36,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class AuthEventHandler {
   subscription: Unsubscribe | null = null;
   isHandling = false;
-  private droppedForceLogout: AuthEvent | null = null;
+  /** A forced logout dropped meanwhile, with the session it was raised in. */
+  private droppedForceLogout: { event: AuthEvent; generation: number } | null = null;
 
   constructor(private readonly deps: AuthEventHandlerDeps) {}
 
@@ -56,7 +57,9 @@ export class AuthEventHandler {
   async handleEvent(event: AuthEvent): Promise<void> {
     if (this.isHandling) {
       log(`正在处理认证事件中，忽略新事件: ${event.type}`);
-      if (event.type === AuthEventType.forceLogout) this.droppedForceLogout = event;
+      if (event.type === AuthEventType.forceLogout) {
+        this.droppedForceLogout = { event, generation: this.deps.session.sessionGeneration };
+      }
       return;
     }
     this.isHandling = true;
@@ -88,12 +91,18 @@ export class AuthEventHandler {
     }
   }
 
-  /** The flag must not stay set for a forced logout that nobody will handle. */
+  /**
+   * The flag must not stay set for a forced logout that nobody will handle. One forced
+   * logout for a session: a dropped one is handled only while its session is still signed
+   * in and nobody is ending it (the Confirm of the first one already is).
+   */
   private settleDroppedForceLogout(): void {
     const dropped = this.droppedForceLogout;
     this.droppedForceLogout = null;
     if (dropped === null) return;
-    if (this.deps.session.isLoggedIn && !this.deps.session.isLoggingOut) void this.handleEvent(dropped);
+    const { session } = this.deps;
+    const stillOpen = session.isLoggedIn && !session.isLoggingOut && session.sessionGeneration === dropped.generation;
+    if (stillOpen) void this.handleEvent(dropped.event);
     else this.deps.bus.clearForceLogoutPending();
   }
 
@@ -143,16 +152,30 @@ export class AuthEventHandler {
     }
   }
 
-  /** The dialog's Confirm: the page changes at once, the clean-up follows. */
+  /**
+   * The dialog's Confirm: the session is cleared, the login page opens, the clean-up follows.
+   * The session is marked as leaving first, so that the refusals of its requests still out,
+   * and of the clean-up's own push-token removal, end nothing a second time; the reset lowers
+   * the mark. The login page opens once the session is signed out: before that the route
+   * guard sends a signed-in user from "/login" back to "/".
+   */
   private confirmForcedLogout(): void {
     const { session } = this.deps;
     const leaving = session.snapshot();
+    session.beginSensitiveLogout();
     const clearing = session.clearSession();
     void (async () => {
       try {
         await clearing;
       } catch (error) {
         log(`清理登录信息失败: ${describeError(error)}`);
+      }
+      // A sign-in that was already being stored took the turn of the clean-up: the mark is not its.
+      if (session.isReplacedSince(leaving)) session.clearSensitiveLogout();
+      try {
+        this.deps.navigation().goToLogin();
+      } catch (error) {
+        log(`跳转登录页失败: ${describeError(error)}`);
       }
       // A quick sign-in after the page changed owns the IM link and the push token now.
       if (!session.isReplacedSince(leaving)) {
@@ -168,13 +191,6 @@ export class AuthEventHandler {
         log(`清除推送Token失败: ${describeError(error)}`);
       }
     })();
-    // The clean-up above already handles its own failures; a failing page change must not
-    // leave it unobserved.
-    try {
-      this.deps.navigation().goToLogin();
-    } catch (error) {
-      log(`跳转登录页失败: ${describeError(error)}`);
-    }
   }
 
   async handleTokenRefreshed(): Promise<void> {

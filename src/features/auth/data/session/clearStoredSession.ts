@@ -5,6 +5,8 @@ import type { UserDataWipe } from '@/features/auth/data/session/sessionPorts';
 /** What the logout steps use of the session. */
 export interface ClearableSession {
   readonly currentUser: UserDtoModel | null;
+  /** The session counter moves on; called in the same step as the reset. */
+  advanceSession(): void;
   resetSessionFields(): void;
   applyAuthToken(): void;
   notifyListeners(): void;
@@ -82,6 +84,9 @@ export async function clearStoredSession(
 
   const cleaner = deps.userDataCleaner();
   if (cleaner) await step(() => cleaner.clearUserData(clearChatData, userId));
+  // The session ends here, counter, tokens and header at once: until now its requests
+  // still carried its token and counted as its own.
+  session.advanceSession();
   session.resetSessionFields();
   session.applyAuthToken();
   session.notifyListeners();

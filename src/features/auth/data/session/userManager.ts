@@ -46,11 +46,28 @@ export type { SessionSnapshot } from '@/features/auth/data/session/sessionFields
 export class UserManager extends SessionFields implements AuthSession, SessionStatus {
   private readonly listeners = new SessionListeners();
   private readonly lock = new SessionLock();
-  /** Moves on at every sign-in and every logout. */
+  /**
+   * Moves on at every sign-in and every logout, in the same step as the tokens and the
+   * header change: a request sent while the stores are still being written or wiped then
+   * carries the token of the session it is counted in.
+   */
   private generation = 0;
+  /** Access tokens the current session held before a refresh. */
+  private earlierTokens = new Set<string>();
 
   get sessionGeneration(): number {
     return this.generation;
+  }
+
+  sessionOfToken(accessToken: string | null): number | null {
+    const held = accessToken === this.accessToken || (accessToken !== null && this.earlierTokens.has(accessToken));
+    return held ? this.generation : null;
+  }
+
+  /** Internal to the sign-in and logout steps: the next session begins; the caller changes the tokens in the same step. */
+  advanceSession(): void {
+    this.generation += 1;
+    this.earlierTokens = new Set();
   }
 
   constructor(private readonly deps: UserManagerDeps) {
@@ -94,9 +111,9 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
   /** Stores a login reply, step by step; a failing write undoes the others and reaches the caller. */
   saveLoginResult(response: LoginResponseModel): Promise<void> {
     return this.lock.run(async () => {
-      this.generation += 1;
       await storeLoginResult(this.storeDeps, response);
       const user = response.user;
+      this.advanceSession();
       this.takeLogin(response, this.deps.prefs.getBool(newUserDialogShownKey(user.id)) ?? false);
       this.applyAuthToken();
       this.startCrashIdentity(String(user.id));
@@ -135,6 +152,7 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
         return false;
       }
       await storeRefreshedTokens(this.storeDeps, accessToken, expiresIn, refreshToken);
+      if (this.accessToken !== null) this.earlierTokens.add(this.accessToken);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
       this.applyAuthToken();
@@ -294,7 +312,6 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
         log('[UserManager] 已有新的登录，跳过对旧会话的清理');
         return;
       }
-      this.generation += 1;
       await clearStoredSession(this, this.deps, options.clearChatData ?? false);
     });
   }
