@@ -81,3 +81,14 @@ export function record<S>(bloc: Bloc<never, S>): S[] {
   bloc.stream.subscribe((s) => seen.push(s));
   return seen;
 }
+
+/** The text form of every event added to the bloc from now on; the events still reach it. */
+export function recordAdded<E, S>(bloc: Bloc<E, S>): string[] {
+  const added: string[] = [];
+  const add = bloc.add.bind(bloc);
+  jest.spyOn(bloc as { add(event: E): void }, 'add').mockImplementation((event: E) => {
+    added.push(String(event));
+    add(event);
+  });
+  return added;
+}

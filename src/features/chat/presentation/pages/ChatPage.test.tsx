@@ -14,6 +14,7 @@ import type { MessageRemoteDataSource } from '@/features/chat/data/message/messa
 import { ChatRoutePage } from '@/features/chat/presentation/pages/ChatPage';
 import { chatBlocFixture } from '@/features/chat/testing/chatBlocFixture';
 import { renderUnderBloc } from '../../../../../test/renderWithTexts';
+import { recordAdded } from '@/core/bloc/testFixtures';
 
 let dir: string;
 beforeEach(() => {
@@ -33,12 +34,7 @@ function openMessages(platformOs: typeof Platform.OS) {
     user: null,
     messages,
   });
-  const added: string[] = [];
-  const add = bloc.add.bind(bloc);
-  jest.spyOn(bloc, 'add').mockImplementation((event) => {
-    added.push(String(event));
-    add(event);
-  });
+  const added = recordAdded(bloc);
   const locator = new ServiceLocator();
   locator.registerLazySingleton(SessionStatusKey, () => new StandInSession());
   const router = { push: async () => undefined, canPop: () => false } as unknown as Router;

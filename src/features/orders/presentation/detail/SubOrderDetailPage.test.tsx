@@ -21,6 +21,7 @@ import { SubOrderDetailPage } from '@/features/orders/presentation/detail/SubOrd
 import { AppLocalizationsProvider } from '@/l10n';
 import type { MasterOrderDetailResponse } from '@/models/order';
 import { attachments, detailOf } from '../../../../../test/orderDetailFixtures';
+import { recordAdded } from '@/core/bloc/testFixtures';
 
 let locator: ServiceLocator;
 
@@ -65,12 +66,7 @@ let toasts: RecordingToastPresenter;
 function open(masterOrderId = 42) {
   const repo = new HeldRepository();
   const bloc = new OrderBloc(repo);
-  const added: string[] = [];
-  const add = bloc.add.bind(bloc);
-  jest.spyOn(bloc, 'add').mockImplementation((event) => {
-    added.push(String(event));
-    add(event);
-  });
+  const added = recordAdded(bloc);
   render(
     <ServicesProvider locator={locator}>
       <SafeAreaProvider

@@ -22,6 +22,7 @@ import { OrdersPage } from '@/features/orders/presentation/page/OrdersPage';
 import { AppLocalizationsProvider } from '@/l10n';
 import { MasterOrder } from '@/models/order';
 import { MasterOrderPageResponse } from '@/models/pages';
+import { recordAdded } from '@/core/bloc/testFixtures';
 
 const order = (orderId: number, changes: Partial<Record<keyof MasterOrder, unknown>> = {}) =>
   new MasterOrder({
@@ -63,12 +64,7 @@ function setup(signedIn: number | null = 7, os: typeof Platform.OS = Platform.OS
   if (signedIn !== null) session.signIn(signedIn);
   const repo = new ListRepository();
   const bloc = new OrderBloc(repo);
-  const added: string[] = [];
-  const add = bloc.add.bind(bloc);
-  jest.spyOn(bloc, 'add').mockImplementation((event) => {
-    added.push(String(event));
-    add(event);
-  });
+  const added = recordAdded(bloc);
   const locator = new ServiceLocator();
   locator.registerLazySingleton(SessionStatusKey, () => session);
   locator.registerLazySingleton(
