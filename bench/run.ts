@@ -13,6 +13,8 @@ import { pathToFileURL } from 'node:url';
 import { SMOKE, type BenchFigure } from './measure';
 
 const ONE = '--one';
+/** Benchmarks a smoke run has going at once. */
+const SMOKE_LANES = 3;
 
 /** In the child: runs one file and prints its figures. */
 async function runOne(file: string): Promise<number> {
@@ -70,12 +72,18 @@ async function main(): Promise<number> {
   }
   let slides = 0;
   const failed: string[] = [];
-  for (const file of files) {
-    const result = await runChild(file);
-    slides += result.slides;
-    if (result.code === 2) failed.push(`${file} (a figure is missing)`);
-    else if (result.code !== 0) failed.push(file);
-  }
+  // A smoke run's figures mean nothing, so its benchmarks go side by side (most of their
+  // time is web exports); a measuring run keeps the machine to one benchmark at a time.
+  const queue = [...files];
+  const lane = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const result = await runChild(file);
+      slides += result.slides;
+      if (result.code === 2) failed.push(`${file} (a figure is missing)`);
+      else if (result.code !== 0) failed.push(file);
+    }
+  };
+  await Promise.all(Array.from({ length: SMOKE ? SMOKE_LANES : 1 }, lane));
   if (slides > 0 && !SMOKE) console.log(`${slides} figure(s) above goal`);
   if (failed.length > 0) {
     console.error(`benchmarks failed: ${failed.join(', ')}`);
