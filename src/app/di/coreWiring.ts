@@ -20,6 +20,8 @@ import { AdvertisingIdKey, DeviceQueryKey, PackageInfoKey } from '@/core/network
 import { registerUploadPorts } from '@/core/upload/uploadWiring';
 import { OverlayToastPresenter } from '@/core/ui/toast/overlayToastPresenter';
 import { ToastPresenterKey } from '@/core/ui/toast/toastPresenter';
+import { toastsIn } from '@/core/ui/toast/toast';
+import { SubmitRunner, SubmitRunnerKey } from '@/core/submit/submitRunner';
 import { PushLocationsKey } from '@/features/auth';
 import { checkInLocation } from '@/features/checkin';
 import { platformActivitiesLocation } from '@/features/lottery';
@@ -34,6 +36,8 @@ core.light(AppCacheManager, () => new AppCacheManager(createImageCacheManager())
 // The root's ToastHost draws what the presenter is asked to show.
 core.light(OverlayToastPresenter, () => new OverlayToastPresenter());
 core.light(ToastPresenterKey, (l) => l.get(OverlayToastPresenter));
+// Every submit that changes something on the back end tells its outcome through here.
+core.light(SubmitRunnerKey, (l) => new SubmitRunner(toastsIn(l)));
 // The one queue of the home page's pop-up dialogs.
 core.light(DialogPipeline, (l) => new DialogPipeline(() => l.get(SessionStatusKey).isSignedIn));
 

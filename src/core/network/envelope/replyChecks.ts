@@ -2,7 +2,8 @@
 // The envelope decides nothing by itself; each endpoint's data source names its check.
 
 import { describeError } from '@/core/logging/logger';
-import { AppException, EmptyDataException, ServerException } from '@/core/network/errors/appException';
+import { AppException, EmptyDataException, ServerException, UnreadableReplyException } from '@/core/network/errors/appException';
+import { isUnreadableReply } from '@/core/network/errors/unreadableReply';
 import { isTransportError } from '@/core/network/errors/transportError';
 import type { EnvelopeReply, VekResponse } from '@/core/network/envelope/vekResponse';
 
@@ -79,6 +80,7 @@ export async function remoteCall<T>(call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     if (error instanceof AppException || isTransportError(error)) throw error;
+    if (isUnreadableReply(error)) throw new UnreadableReplyException(describeError(error));
     throw new ServerException(describeError(error));
   }
 }

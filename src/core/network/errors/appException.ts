@@ -24,6 +24,12 @@ export class ServerException extends AppException {
   override readonly name = 'ServerException';
 }
 
+/**
+ * A reply that came but could not be read (not JSON, or not of the expected shape): the
+ * request may have been taken. Reads as the server exception it replaces.
+ */
+export class UnreadableReplyException extends ServerException {}
+
 export class NetworkException extends AppException {
   override readonly name = 'NetworkException';
 }

@@ -26,6 +26,9 @@ export class ServerFailure extends Failure {
   readonly typeName = 'ServerFailure';
 }
 
+/** An unreadable reply (`UnreadableReplyException`): shown as the server failure it is, though the request may have been taken. */
+export class UnreadableReplyFailure extends ServerFailure {}
+
 export class NetworkFailure extends Failure {
   readonly typeName = 'NetworkFailure';
 }

@@ -1,8 +1,22 @@
 import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { describeError } from '@/core/logging/logger';
 import { AuthEventBus } from '@/core/network/auth/authEventBus';
-import { AppException, AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
-import { Failure, NetworkFailure, ServerFailure, SilentFailure, UnauthorizedFailure } from '@/core/network/errors/failure';
+import {
+  AppException,
+  AuthorizationException,
+  NetworkException,
+  ServerException,
+  UnreadableReplyException,
+} from '@/core/network/errors/appException';
+import { isUnreadableReply } from '@/core/network/errors/unreadableReply';
+import {
+  Failure,
+  NetworkFailure,
+  ServerFailure,
+  SilentFailure,
+  UnauthorizedFailure,
+  UnreadableReplyFailure,
+} from '@/core/network/errors/failure';
 import {
   isTransportError,
   transportErrorKind,
@@ -34,8 +48,10 @@ export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal
   if (error instanceof Failure) return error;
   if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message, error.statusCode);
   if (error instanceof NetworkException) return new NetworkFailure(error.message, error.statusCode);
+  if (error instanceof UnreadableReplyException) return new UnreadableReplyFailure(error.message, error.statusCode);
   if (isTransportError(error)) return mapTransportError(error);
   if (error instanceof AppException) return new ServerFailure(error.message, error.statusCode);
+  if (isUnreadableReply(error)) return new UnreadableReplyFailure(describeError(error));
   return new ServerFailure(describeError(error));
 }
 
@@ -46,6 +62,7 @@ export function mapExceptionToFailure(error: unknown, events: ForcedLogoutSignal
 export function messageFailures(failures: ToFailure): ToFailure {
   return (error) => {
     if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
+    if (error instanceof UnreadableReplyException) return new UnreadableReplyFailure(error.message);
     if (error instanceof ServerException) return new ServerFailure(error.message);
     if (error instanceof NetworkException) return new NetworkFailure(error.message);
     return failures(error);

@@ -1,5 +1,6 @@
 import { log } from '@/core/logging/logger';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
+import type { SessionClock } from '@/core/session/sessionHold';
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import { newUserDialogShownKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
 import type { LoginResponseModel, OthersAuthModel } from '@/features/auth/data/models/loginModels';
@@ -43,7 +44,7 @@ export type { SessionSnapshot } from '@/features/auth/data/session/sessionFields
  * listen to it. The tokens live in the secure store, the rest in the preferences; the
  * fields, the stores, the listeners, the PIN cache and the logout steps have files of their own.
  */
-export class UserManager extends SessionFields implements AuthSession, SessionStatus {
+export class UserManager extends SessionFields implements AuthSession, SessionStatus, SessionClock {
   private readonly listeners = new SessionListeners();
   private readonly lock = new SessionLock();
   /**
@@ -54,6 +55,12 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
   private generation = 0;
   /** Access tokens the current session held before a refresh. */
   private earlierTokens = new Set<string>();
+  /** The session whose logout has been asked: its work stops from the call on, not from the reset. */
+  private endingGeneration: number | null = null;
+
+  get isSessionEnding(): boolean {
+    return this.isLoggingOut || this.endingGeneration === this.generation;
+  }
 
   get sessionGeneration(): number {
     return this.generation;
@@ -307,6 +314,7 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
    */
   clearSession(options: { clearChatData?: boolean } = {}): Promise<void> {
     const atCall = this.snapshot();
+    if (this.isLoggedIn) this.endingGeneration = this.generation;
     return this.lock.run(async () => {
       if (this.isReplacedSince(atCall)) {
         log('[UserManager] 已有新的登录，跳过对旧会话的清理');
