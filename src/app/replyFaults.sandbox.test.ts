@@ -7,7 +7,7 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import type { Either } from '@/core/either';
 import { MerchantApiClient } from '@/features/catalogue/data/merchantApiClient';
 import { CommonApiClient } from '@/core/network/api/commonApiClient';
-import { Failure, NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
+import { Failure, NetworkFailure, ServerFailure, UnreadableReplyFailure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
@@ -150,9 +150,13 @@ const SOURCES: Source[] = [
 
 const SERVER = ServerFailure.name;
 const NETWORK = NetworkFailure.name;
+/** A reply that came but could not be read: the request may have been taken. */
+const UNREAD = UnreadableReplyFailure.name;
 const CONNECTION_TEXT = 'Network connection failed, please check your network settings';
 const TIMEOUT_TEXT = 'Connection timeout, please check your network';
 const UNREADABLE = /VekResponse: expected a JSON object/;
+/** Data sources that read their reply through the shared checks: a reply not read is told apart. */
+const UNREAD_BODY = { notJson: [UNREAD, UNREADABLE], cutOff: [UNREAD, UNREADABLE] } as const;
 
 const KINDS = {
   html502: { kind: 'html', status: 502 },
@@ -198,15 +202,17 @@ const EXPECTED: Record<string, Record<Kind, Expected>> = {
   },
   'vendor list': {
     ...MAPPED,
-    listAsObject: [SERVER, 'RecordTypeError: ProductListResponse.records: expected list of ProductModel, found object'],
-    numberAsText: [SERVER, 'RecordTypeError: ProductListResponse.total: expected int, found string'],
+    ...UNREAD_BODY,
+    listAsObject: [UNREAD, 'RecordTypeError: ProductListResponse.records: expected list of ProductModel, found object'],
+    numberAsText: [UNREAD, 'RecordTypeError: ProductListResponse.total: expected int, found string'],
     idMissing: 'read',
   },
   orders: {
     ...MAPPED,
-    listAsObject: [SERVER, 'RecordTypeError: MasterOrderPageResponse.records: expected list of MasterOrder, found object'],
+    ...UNREAD_BODY,
+    listAsObject: [UNREAD, 'RecordTypeError: MasterOrderPageResponse.records: expected list of MasterOrder, found object'],
     numberAsText: [
-      SERVER,
+      UNREAD,
       'RecordTypeError: MasterOrderPageResponse.records[0]: MasterOrder.orderId: expected int, found string',
     ],
     idMissing: 'read',
@@ -244,23 +250,26 @@ const EXPECTED: Record<string, Record<Kind, Expected>> = {
   },
   coupons: {
     ...MAPPED,
+    ...UNREAD_BODY,
     listAsObject: 'read',
-    numberAsText: [SERVER, 'RecordTypeError: UserCouponModel.id: expected int, found string'],
+    numberAsText: [UNREAD, 'RecordTypeError: UserCouponModel.id: expected int, found string'],
     idMissing: 'read',
   },
   lottery: {
     ...fixedText('Failed to get lottery config'),
-    listAsObject: [SERVER, 'RecordTypeError: LotteryConfigModel.prizes: expected list of LotteryPrizeModel, found object'],
-    numberAsText: [SERVER, 'RecordTypeError: LotteryConfigModel.userCoin: expected int, found string'],
+    ...UNREAD_BODY,
+    listAsObject: [UNREAD, 'RecordTypeError: LotteryConfigModel.prizes: expected list of LotteryPrizeModel, found object'],
+    numberAsText: [UNREAD, 'RecordTypeError: LotteryConfigModel.userCoin: expected int, found string'],
     idMissing: 'read',
   },
   'check-in': {
     ...fixedText('Failed to get check-in config'),
+    ...UNREAD_BODY,
     listAsObject: [
-      SERVER,
+      UNREAD,
       'RecordTypeError: CheckInConfigModel.checkInRewards: expected list of CheckInRewardModel, found object',
     ],
-    numberAsText: [SERVER, 'RecordTypeError: CheckInConfigModel.activityId: expected int, found string'],
+    numberAsText: [UNREAD, 'RecordTypeError: CheckInConfigModel.activityId: expected int, found string'],
     idMissing: 'read',
   },
   // The operation's prefix before the error's text form, whatever the error.
