@@ -7,6 +7,7 @@ import type { HomeRepository } from '@/features/home/domain/homeRepository';
 import { HomeWalletKey, type HomeWallet } from '@/features/home/domain/homeWallet';
 import type { GetHomeDataUseCase } from '@/features/home/domain/getHomeDataUseCase';
 import { HomeSessionKey } from '@/features/home/homePageWiring';
+import { sessionClockOver } from '@/features/home/testing/sessionClock';
 import { homeCode, HomeBlocKey, HomeRepositoryKey } from '@/features/home/homeWiring';
 import type { HomeUserSession } from '@/features/home/presentation/home/homeUserSession';
 import { memberCode, VipBlocKey, type MemberRepository } from '@/features/member';
@@ -33,7 +34,8 @@ export function standInHomeSession(session: SessionStatus): HomeUserSession {
 export async function registerQuietHomeTab(locator: ServiceLocator, session: SessionStatus): Promise<void> {
   const [{ HomeBloc }, { VipBloc }] = await Promise.all([homeCode.load(), memberCode.load()]);
   const repository = quiet<HomeRepository>();
-  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository, session));
+  const clock = sessionClockOver(session);
+  locator.registerFactory(HomeBlocKey, () => new HomeBloc(quiet<GetHomeDataUseCase>(), repository, clock));
   // The header, drawn while the data load, asks for the account and the deal-gift activity.
   locator.registerLazySingleton(HomeRepositoryKey, () => repository);
   locator.registerLazySingleton(HomeWalletKey, () => quiet<HomeWallet>());
