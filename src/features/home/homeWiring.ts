@@ -34,7 +34,7 @@ export const GetHomeDataUseCaseKey = home.singleton(
 /** A new bloc for each home page; the page loads `homeCode` before it asks for it. */
 export const HomeBlocKey = home.ownBloc(
   'HomeBloc',
-  (code, l) => new code.HomeBloc(l.get(GetHomeDataUseCaseKey), l.get(HomeRepositoryKey), l.get(SessionStatusKey)),
+  (code, l) => new code.HomeBloc(l.get(GetHomeDataUseCaseKey), l.get(HomeRepositoryKey), l.get(UserManager)),
 );
 
 export const registerHome = home.register;

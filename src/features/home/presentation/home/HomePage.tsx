@@ -30,7 +30,7 @@ import { HomeHeader } from '@/features/home/presentation/home/HomeHeader';
 import { HomePageController } from '@/features/home/presentation/home/homePageController';
 import { HomeQuickEntries } from '@/features/home/presentation/home/HomeQuickEntries';
 import { HomeRecordsTicker } from '@/features/home/presentation/home/HomeRecordsTicker';
-import { homeContentChanged } from '@/features/home/presentation/home/homeRules';
+import { homeContentChanged, refreshFailureToTell } from '@/features/home/presentation/home/homeRules';
 import { HomeState } from '@/features/home/presentation/home/homeState';
 import { HomeTabShown } from '@/features/home/presentation/home/homeTabShown';
 import { HotCardsGrid } from '@/features/home/presentation/home/HotCardsGrid';
@@ -38,6 +38,7 @@ import { LotteryRepositoryKey, spinWinLocation } from '@/features/lottery';
 import { VipBlocKey, VipEvent } from '@/features/member';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { useTexts } from '@/core/pages/useTexts';
+import { useToast } from '@/core/ui/toast';
 import { colours } from '@/core/ui/theme/colours';
 
 /**
@@ -88,6 +89,7 @@ function HomePageContent() {
   const session = useService(HomeSessionKey);
   const pipeline = useService(DialogPipeline);
   const host = useDialogHost();
+  const toasts = useToast();
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const hostLocation = useRef<() => string | null>(() => null);
@@ -157,6 +159,11 @@ function HomePageContent() {
 
   useRouteAware({ didPopNext: () => controller.didPopNext() });
   useBlocListener(homeBloc, (state) => void controller.onHomeStateLoaded(state));
+  // A failed refresh leaves the page as it was; the toast says why.
+  useBlocListener(homeBloc, (state, previous) => {
+    const reason = refreshFailureToTell(previous, state);
+    if (reason !== null) toasts.showErrorToast(reason);
+  });
   useBlocListener(vipBloc, (state) => controller.vipStateChanged(state));
 
   // The page is drawn anew only for a change of kind, of banners or of cards.

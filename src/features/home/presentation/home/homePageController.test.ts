@@ -334,6 +334,18 @@ describe('guests', () => {
     expect([t.host.shown, t.events.some((e) => HomeEvent.getSplashAds.is(e))]).toEqual([[], false]);
   });
 
+  test.each([
+    ['the first load is still out: it is dropped, so the guest loads anew', HomeState.loading(), 2],
+    ['the page is loaded: it stays as it is, nothing is loaded', loaded(), 1],
+  ])('a sign-out while %s', async (_name, state, loads) => {
+    const t = setup();
+    t.session.signIn(7);
+    t.controller.start();
+    await t.emit(state);
+    t.session.signOut();
+    expect(t.events.filter((e) => HomeEvent.loadHomeData.is(e))).toHaveLength(loads);
+  });
+
   test('"Claim Now" signed out ends as navigation to the login page and stores the flag', async () => {
     const t = setup();
     const item = newUserActivityDialogItem(activity, {

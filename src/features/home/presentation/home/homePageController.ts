@@ -141,6 +141,10 @@ export class HomePageController {
       this.resetPerUserState();
       this.env.pipeline.clear();
       this.pendingAdRecheck = false;
+      // What is shown stays for the guest; but a first load still out belonged to the ended
+      // session and is dropped, so the guest's own load takes its place.
+      const state = this.env.homeBloc.state;
+      if (HomeState.initial.is(state) || HomeState.loading.is(state)) this.loadHomeData();
     }
   }
 

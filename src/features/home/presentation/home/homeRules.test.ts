@@ -1,6 +1,6 @@
 import { BannerEntity, CardItemEntity } from '@/features/home/domain/homeEntities';
 import { nextTickerOffset } from '@/features/home/presentation/home/HomeRecordsTicker';
-import { homeContentChanged, quickEntryWidth } from '@/features/home/presentation/home/homeRules';
+import { homeContentChanged, quickEntryWidth, refreshFailureToTell } from '@/features/home/presentation/home/homeRules';
 import { HomeState } from '@/features/home/presentation/home/homeState';
 import { couponValidity, couponValueText, realText } from '@/features/home/presentation/newUser/newUserRules';
 import { displayItem } from '@/features/home/testing/displayFixtures';
@@ -68,4 +68,15 @@ test.each([
   [7.5, '7.5'],
 ])('cashback %p reads %p', (value, text) => {
   expect(realText(value)).toBe(text);
+});
+
+const withError = (refreshError: string | null) =>
+  HomeState.loaded({ banners: [], cards: [], displayItems: [], showActivity: false, refreshError });
+test.each([
+  ['a refresh failed on a loaded page', withError(null), withError('Server error'), 'Server error'],
+  ['a copy still carrying a told failure (adverts added)', withError('Server error'), withError('Server error'), null],
+  ['the next refresh began', withError('Server error'), withError(null), null],
+  ['a first load failed: the error view says it', HomeState.loading(), HomeState.error({ message: 'Server error' }), null],
+])('%s: the toast tells %p', (_name, previous, next, told) => {
+  expect(refreshFailureToTell(previous, next)).toBe(told);
 });

@@ -34,3 +34,10 @@ function caseOf(state: HomeState): string {
   if (HomeState.loaded.is(state)) return 'loaded';
   return 'error';
 }
+
+/** The reason a refresh failed, when `next` brings it: a loaded page keeps what it shows and tells it once. */
+export function refreshFailureToTell(previous: HomeState, next: HomeState): string | null {
+  if (!HomeState.loaded.is(next) || next.refreshError === null) return null;
+  if (HomeState.loaded.is(previous) && previous.refreshError === next.refreshError) return null;
+  return next.refreshError;
+}

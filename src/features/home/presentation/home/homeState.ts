@@ -24,6 +24,8 @@ export const HomeState = union('HomeState', {
     splashAds: f.list(f.any<BannerEntity>()).withDefault([]),
     /** The splash-advert request for this state has finished, with or without adverts. */
     hasSplashAds: f.bool().withDefault(false),
+    /** Why the last refresh failed, while the page keeps what it showed; told once. */
+    refreshError: f.string().optional(),
   },
   error: { message: f.string() },
 });
