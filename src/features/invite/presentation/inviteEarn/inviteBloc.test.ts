@@ -355,8 +355,9 @@ describe('tabs and refresh', () => {
     await flush();
     answerSideLoads(stubs);
     await flush();
-    const gate = tab === 'my_income' ? stubs.income : stubs.records;
-    gate.answer(failed('Network connection failed, please check your network settings'));
+    const cut = 'Network connection failed, please check your network settings';
+    if (tab === 'my_income') stubs.income.answer(failed(cut));
+    else stubs.records.answer(failed(cut));
     await flush();
     const s = bloc.state;
     expect([s.isLoading, s.errorMessage]).toEqual([false, 'Network connection failed, please check your network settings']);
