@@ -22,7 +22,7 @@ import { FeeCalculatorPage } from '@/features/catalogue/presentation/feeCalculat
 import { SellCardEntrySource, sellCardLocation, SellCardRouteArgs } from '@/features/selling';
 import { AppLocalizationsProvider } from '@/l10n';
 import { CardModel, CurrencyModel } from '@/models/catalogue';
-import { CalculatorGoodsRateResponse } from '@/models/priceCalculation';
+import { CalculatorGoodsRateResponse, SevenDaysNgnRateItem } from '@/models/priceCalculation';
 import { ProductEntity } from '@/models/productEntities';
 
 let locator: ServiceLocator;
@@ -36,13 +36,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(quote: Either<Failure, CalculatorGoodsRateResponse>) {
+function setup(quote: Either<Failure, CalculatorGoodsRateResponse>, reads: Partial<CalculatorRepository> = {}) {
   const currencies = deferred<Either<Failure, CurrencyModel[]>>();
   const calculator = {
     getCards: async () => right([amazon]),
     getCurrenciesByCard: () => currencies.promise,
     getSevenDaysNgnRate: async () => right([]),
     getCalculatorRate: async () => quote,
+    ...reads,
   } as unknown as CalculatorRepository;
   const offers: Array<ReturnType<typeof deferred<Either<Failure, ProductEntity>>>> = [];
   const sellCalls: number[][] = [];
@@ -208,4 +209,50 @@ test('a value typed just before another card type is picked is cleared on screen
   expect(t.bloc.state.cardValue).toBe('');
   expect(screen.getByTestId('fee-card-value').props.value).toBe('');
   await t.bloc.close();
+});
+
+describe('failed reads', () => {
+  const cut = 'Network connection failed, please check your network settings';
+  const eur = new CurrencyModel({ id: 2, currencyCode: 'EUR', currencyName: 'Euro' });
+  const jpy = new CurrencyModel({ id: 5, currencyCode: 'JPY', currencyName: 'Yen' });
+  const week = [new SevenDaysNgnRateItem({ date: '2024-03-15', maxRate: 1500 })];
+  const pickCurrency = async (id: number) => {
+    fireEvent.press(screen.getByTestId('fee-currency'));
+    fireEvent.press(screen.getByTestId(`currency-${id}`));
+    await settle();
+  };
+
+  test('a failed week for another currency leaves no chart under its label; each failure is told', async () => {
+    const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })), {
+      getCurrenciesByCard: async () => right([usd, eur, jpy]),
+      getSevenDaysNgnRate: async (_card: number, currency: number) =>
+        currency === usd.id ? right(week) : left(new ServerFailure(cut)),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('fee-card-type'));
+    fireEvent.press(screen.getByTestId('card-type-3'));
+    await settle();
+    await pickCurrency(1);
+    expect(screen.getByText('Rate Trend (7 Days)')).toBeTruthy();
+    await pickCurrency(2);
+    expect(screen.getByTestId('fee-currency')).toHaveTextContent('EUR', { exact: false });
+    expect(screen.queryByText('Rate Trend (7 Days)')).toBeNull();
+    await pickCurrency(5);
+    expect(t.toasts.messages).toEqual([cut, cut]);
+    await t.bloc.close();
+  });
+
+  test("the same failure of a card type's currencies twice in a row is told twice", async () => {
+    const t = setup(right(new CalculatorGoodsRateResponse({ point: 1, merchantId: 123 })), {
+      getCurrenciesByCard: async () => left(new ServerFailure('Failed to get currency list')),
+    });
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('fee-card-type'));
+      fireEvent.press(screen.getByTestId('card-type-3'));
+      await settle();
+    }
+    expect(t.toasts.messages).toEqual(['Failed to get currency list', 'Failed to get currency list']);
+    await t.bloc.close();
+  });
 });

@@ -284,6 +284,26 @@ describe('selections', () => {
     await ready.close();
   });
 
+  test.each([
+    ['another currency shows no week', eur, []],
+    ['the same currency again keeps its week', usd, 'week'],
+  ])('a failed week read: %s', async (_name, next, kept) => {
+    const { bloc, pending } = await readyBloc();
+    const week = [new SevenDaysNgnRateItem({ date: '2024-03-15', maxRate: 1500 })];
+    bloc.add(FeeCalculatorEvent.selectCurrency({ currency: usd }));
+    await tick();
+    pending('getSevenDaysNgnRate')[1].answer(right(week));
+    await tick();
+    bloc.add(FeeCalculatorEvent.selectCurrency({ currency: next }));
+    await tick();
+    pending('getSevenDaysNgnRate')[2].answer(left(new ServerFailure('Server error')));
+    await tick();
+    expect(bloc.state.selectedCurrency).toEqual(next);
+    expect(bloc.state.sevenDaysNgnRate).toEqual(kept === 'week' ? week : kept);
+    expect(bloc.state.errorMessage).toBe('Server error');
+    await bloc.close();
+  });
+
   test('the first load: busy, then the card types or the failure', async () => {
     const fake = fakeRepository();
     const bloc = new FeeCalculatorBloc(fake.repository);

@@ -50,6 +50,8 @@ export class FeeCalculatorBloc extends Bloc<FeeCalculatorEvent, FeeCalculatorSta
         merchantId: 0,
         isCurrenciesLoading: true,
         isCalculating: false,
+        // Each read starts without a message, so the same failure again is told again.
+        errorMessage: null,
       }),
     );
     const result = await this.repository.getCurrenciesByCard(card);
@@ -60,6 +62,9 @@ export class FeeCalculatorBloc extends Bloc<FeeCalculatorEvent, FeeCalculatorSta
   }
 
   private async selectCurrency(currency: CurrencyModel, emit: Emit): Promise<void> {
+    // The week of rates belongs to its currency: another one's must not stand under the
+    // new label, even when the new read fails. The same currency again keeps it.
+    const sameCurrency = this.state.selectedCurrency?.id === currency.id;
     emit(
       this.state.copyWith({
         selectedCurrency: currency,
@@ -67,6 +72,8 @@ export class FeeCalculatorBloc extends Bloc<FeeCalculatorEvent, FeeCalculatorSta
         showCurrencySheet: false,
         merchantId: 0,
         isCalculating: false,
+        errorMessage: null,
+        ...(sameCurrency ? {} : { sevenDaysNgnRate: [] }),
       }),
     );
     const card = this.state.selectedCardType;

@@ -169,6 +169,46 @@ test('a page 2 that answers after a reload does not append to the new list', asy
   expect(t.last().nextKey).toBeNull();
 });
 
+test.each([
+  ['a currency change', 2],
+  ['a refresh', 1],
+])('after %s while the old page 2 is out, page 2 of the new list is asked and the old one dropped', async (_name, currency) => {
+  const t = setup();
+  t.paging.reload(ready(1));
+  await until(() => held.length === 1);
+  held[0].release(20);
+  await until(() => t.last().rows.length === 20);
+  void t.paging.fetchPage(2);
+  await until(() => held.length === 2);
+  const oldPage2 = held[1];
+
+  t.paging.reload(ready(currency));
+  await until(() => held.length === 3);
+  held[2].release(20);
+  await until(() => t.last().rows.length === 20 && t.last().nextKey === 2);
+  // The list asks for the new page 2 (twice, as a scroll does): one request goes out.
+  void t.paging.fetchPage(2);
+  void t.paging.fetchPage(2);
+  await until(() => held.length === 4);
+  expect(held[3].body).toMatchObject({ currencyId: currency, pageNum: 2 });
+
+  // Released in reverse: the old page 2 last of all is dropped and frees nothing of the new one.
+  oldPage2.release(20);
+  await new Promise((r) => setTimeout(r, 30));
+  void t.paging.fetchPage(2);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(held).toHaveLength(4);
+  held[3].release(5);
+  await until(() => t.last().rows.length === 25);
+  expect(
+    t
+      .last()
+      .rows.map((r) => r.id)
+      .slice(19, 21),
+  ).toEqual([119, 200]);
+  expect(t.last().nextKey).toBeNull();
+});
+
 test('an error thrown while fetching becomes the list error text', async () => {
   const t = setup();
   const failing = new VendorListPaging(

@@ -59,8 +59,11 @@ export class VendorListPaging {
   #mounted = true;
   /** A reload that came while currencies were loading; it runs once they are in. */
   #reloadDeferred = false;
-  /** A later page being asked for; the list may ask again while it runs. */
-  #laterPageInFlight: number | null = null;
+  /**
+   * The later page being asked for, and the load it belongs to: the list may ask again
+   * while it runs, but a page of a list before the latest reload holds back nothing.
+   */
+  #laterPageInFlight: { readonly key: number; readonly version: number } | null = null;
 
   constructor(
     private readonly query: ProductsQuery,
@@ -133,12 +136,15 @@ export class VendorListPaging {
   /** Asks for page `key`; the list calls it for the next key as the user scrolls, and to retry. */
   async fetchPage(key: number): Promise<void> {
     const version = this.#requestVersion;
+    let mark: { readonly key: number; readonly version: number } | null = null;
     if (key === 1) {
       if (this.#firstPageInFlight) return;
       this.#firstPageInFlight = true;
     } else {
-      if (this.#laterPageInFlight === key) return;
-      this.#laterPageInFlight = key;
+      const out = this.#laterPageInFlight;
+      if (out !== null && out.key === key && out.version === version) return;
+      mark = { key, version };
+      this.#laterPageInFlight = mark;
     }
     let cardId = this.#cardId;
     let currencyId = this.#currencyId;
@@ -168,7 +174,7 @@ export class VendorListPaging {
     } catch (error) {
       if (this.#mounted) this.showError(error instanceof Error ? error.message : describeError(error));
     } finally {
-      if (key !== 1 && this.#laterPageInFlight === key) this.#laterPageInFlight = null;
+      if (mark !== null && this.#laterPageInFlight === mark) this.#laterPageInFlight = null;
       if (key === 1) {
         this.#firstPageInFlight = false;
         if (this.#reloadPending && this.#mounted) {

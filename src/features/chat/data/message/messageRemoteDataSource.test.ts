@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ServerException } from '@/core/network/errors/appException';
 import { createAxios } from '@/core/network/http/createAxios';
+import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { MessageBadge } from '@/features/chat/data/message/messageBadge';
 import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
@@ -158,7 +159,7 @@ describe('the message detail load', () => {
       (s) => states.push(s),
       () => true,
     );
-    expect(states[states.length - 1]).toEqual({ loading: false, detail: null });
+    expect(states[states.length - 1]).toEqual({ loading: false, detail: null, networkFailed: false });
     // A page already gone takes nothing.
     const late: MessageDetailState[] = [];
     await markAsRead(
@@ -168,6 +169,24 @@ describe('the message detail load', () => {
       (s) => late.push(s),
       () => false,
     );
-    expect(late).toEqual([{ loading: true, detail: null }]);
+    expect(late).toEqual([{ loading: true, detail: null, networkFailed: false }]);
+  });
+
+  test('a load that cannot reach the server says the network failed, not that there is no message', async () => {
+    // The app's API client, towards a port nobody listens on.
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const api = createTestNetwork(`http://127.0.0.1:${port}/api/v1`).client;
+    const states: MessageDetailState[] = [];
+    await markAsRead(
+      9,
+      new MessageRemoteDataSource(api),
+      new MessageBadge(),
+      (s) => states.push(s),
+      () => true,
+    );
+    expect(states[states.length - 1]).toEqual({ loading: false, detail: null, networkFailed: true });
   });
 });

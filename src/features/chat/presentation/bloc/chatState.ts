@@ -18,6 +18,8 @@ export class ChatState extends valueRecord('ChatState', {
   activityMessagesLoading: f.bool().withDefault(false),
   activityMessagesLoadingMore: f.bool().withDefault(false),
   activityMessagesHasMore: f.bool().withDefault(true),
+  /** Why the last first page of the message centre failed; null once one arrives. */
+  activityMessagesError: f.string().optional(),
   activityUnreadCount: f.int().withDefault(0),
   inputText: f.string().withDefault(''),
   sendingMessage: f.bool().withDefault(false),

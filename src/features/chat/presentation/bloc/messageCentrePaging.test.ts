@@ -1,6 +1,8 @@
 /** @jest-environment node */
 
 import { captureLogs } from '@/core/logging/logger';
+import { createTestNetwork } from '@/core/network/testing/testNetwork';
+import { MessageRemoteDataSource } from '@/features/chat/data/message/messageRemoteDataSource';
 import type { MessagePageResult } from '@/features/chat/domain/messageCentre';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { message, settle, until, type ChatBlocFixtureOptions } from '@/features/chat/testing/chatBlocFixture';
@@ -71,6 +73,28 @@ describe('the message centre', () => {
     } finally {
       await clearFaults();
     }
+    await f.bloc.close();
+  });
+
+  test.each([
+    ['a cut connection', { kind: 'reset' }, 'Network connection failed, please check your network settings'],
+    ['a refusal', { code: 500, withData: false, message: 'Busy' }, 'Busy'],
+  ])('a first page lost to %s leaves its failure in the state until a page arrives', async (_name, fault, text) => {
+    // Over the app's API client, which reads a cut connection as the network's failure.
+    const api = createTestNetwork(ctx().urls.apiBaseUrl, { tokens: { accessToken: env.demo.accessToken } }).client;
+    const f = fixture({ messages: new MessageRemoteDataSource(api) });
+    await faults({ path: '/api/v1/app/message/list', ...fault });
+    try {
+      f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+      await until(() => f.bloc.state.activityMessagesError !== null, 'the failure');
+      expect([f.bloc.state.activityMessages, f.bloc.state.activityMessagesLoading]).toEqual([[], false]);
+      expect(f.bloc.state.activityMessagesError).toBe(text);
+    } finally {
+      await clearFaults();
+    }
+    f.bloc.add(ChatEvent.activityMessagesLoaded({ refresh: true }));
+    await until(() => f.bloc.state.activityMessages.length === 20, 'page 1');
+    expect(f.bloc.state.activityMessagesError).toBeNull();
     await f.bloc.close();
   });
 

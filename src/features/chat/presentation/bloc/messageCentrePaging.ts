@@ -2,6 +2,7 @@
 // deletions. Loading flags guard the pages, a refresh asked meanwhile follows the load
 // that is out; one count request is out at a time.
 import { describeError, log } from '@/core/logging/logger';
+import { GENERIC_ERROR_MESSAGE, toUserErrorMessage } from '@/core/network/errors/userErrorMessage';
 import { MessageStatus } from '@/features/chat/domain/chatEntities';
 import { activityMessageOf, pageHasMore } from '@/features/chat/domain/messageCentre';
 import type { ChatBlocContext, Emit } from '@/features/chat/presentation/bloc/chatBlocContext';
@@ -45,6 +46,7 @@ export class MessageCentrePaging {
       activityMessagesLoading: refresh,
       activityMessagesLoadingMore: !refresh,
       activityMessagesHasMore: refresh ? true : s.activityMessagesHasMore,
+      ...(refresh ? { activityMessagesError: null } : {}),
     });
     const deleted = new Set<string>();
     this.#deletedDuringLoads.add(deleted);
@@ -58,11 +60,18 @@ export class MessageCentrePaging {
         activityMessagesHasMore: pageHasMore(page),
         activityMessagesLoading: false,
         activityMessagesLoadingMore: false,
+        activityMessagesError: null,
       });
       if (refresh) ctx.add(ChatEvent.activityUnreadCountLoaded());
     } catch (error) {
       log(`加载活动消息失败: ${describeError(error)}`);
-      ctx.change(emit, { activityMessagesLoading: false, activityMessagesLoadingMore: false });
+      // A failed first page is told where the list would be; the rows shown, if any, stay.
+      const text = toUserErrorMessage(error instanceof Error ? error.message : describeError(error));
+      ctx.change(emit, {
+        activityMessagesLoading: false,
+        activityMessagesLoadingMore: false,
+        ...(refresh ? { activityMessagesError: text === '' ? GENERIC_ERROR_MESSAGE : text } : {}),
+      });
     } finally {
       this.#deletedDuringLoads.delete(deleted);
       if (this.#refreshAfterLoad) {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
@@ -6,6 +6,7 @@ import { ServicesProvider } from '@/core/di/services';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { CalendarDateTime } from '@/core/format/calendarDateTime';
 import { captureLogs } from '@/core/logging/logger';
+import { ServerException } from '@/core/network/errors/appException';
 import { UrlLauncherKey } from '@/core/platform/ports';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
@@ -98,6 +99,20 @@ describe('the message detail page', () => {
     expect(await screen.findByTestId('message-detail-title')).toHaveTextContent('Order Status');
     logs.stop();
     expect(logs.lines).toContain('标记消息已读失败: Error: connect ECONNREFUSED');
+  });
+
+  it('a load lost to the network says so, and "Retry" loads the message', async () => {
+    let tries = 0;
+    const calls = show(7, async () => {
+      tries += 1;
+      if (tries === 1) throw new ServerException('Network connection failed, please check your network settings');
+      return message({ readStatus: 1 });
+    });
+    expect(await screen.findByTestId('message-detail-network-error')).toBeTruthy();
+    expect(screen.queryByText('Message not found')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('message-detail-title')).toHaveTextContent('Order Status');
+    expect(calls).toEqual(['detail 7', 'detail 7']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // One message of the message centre: its title, time and content. Opening it marks an
-// unread message read; it loads once and never reloads.
+// unread message read; it loads once, and again only when a load lost to the network
+// is retried.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/services';
@@ -7,6 +8,7 @@ import { HtmlDocument } from '@/core/html';
 import { NetworkImage } from '@/core/cache/image/NetworkImage';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
+import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { useTheme } from '@/core/ui/theme';
 import { MessageBadgeKey, MessageRemoteDataSourceKey } from '@/features/chat/chatBlocWiring';
@@ -23,12 +25,13 @@ export interface AppMessageDetailPageProps {
 export function AppMessageDetailPage({ messageId }: AppMessageDetailPageProps) {
   const source = useService(MessageRemoteDataSourceKey);
   const badge = useService(MessageBadgeKey);
-  const { loading, detail } = useMessageDetail(messageId, source, badge);
+  const { loading, detail, networkFailed, retry } = useMessageDetail(messageId, source, badge);
   const theme = useTheme();
   const { t } = useChatTexts();
 
   let body;
   if (loading) body = <ActivityIndicator testID="message-detail-loading" style={styles.centre} color={theme.primary} />;
+  else if (networkFailed) body = <NetworkErrorView testID="message-detail-network-error" onRetry={retry} />;
   else if (detail === null)
     body = (
       <View style={styles.centre}>

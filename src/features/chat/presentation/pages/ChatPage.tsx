@@ -161,6 +161,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
                       isLoading={state.activityMessagesLoading}
                       isLoadingMore={state.activityMessagesLoadingMore}
                       hasMore={state.activityMessagesHasMore}
+                      error={state.activityMessagesError}
                       onRefresh={async () => add(ChatEvent.activityMessagesLoaded({ refresh: true }))}
                       onLoadMore={() => add(ChatEvent.activityMessagesLoaded({ refresh: false }))}
                       onDelete={(messageId) => bloc.deleteActivityMessage(messageId)}

@@ -103,6 +103,23 @@ describe('the "Message" page', () => {
     expect(screen.getByText('Order status changes will appear here')).toBeTruthy();
   });
 
+  it.each([
+    ['a network failure', 'Network connection failed, please check your network settings', 'activity-network-error'],
+    ['a refusal', 'Busy', 'activity-error'],
+  ])('a failed first page with nothing to show: %s shows with "Retry", which refreshes', (_name, error, shown) => {
+    const log = show({ messages: [], error });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByText('No activity messages')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(log).toEqual(['refresh']);
+  });
+
+  it('a failed refresh with messages shown keeps them and shows no failure', () => {
+    show({ error: 'Busy' });
+    expect(screen.getByTestId('activity-11')).toBeTruthy();
+    expect(screen.queryByTestId('activity-error')).toBeNull();
+  });
+
   it('a tap marks the message read, asks for the count again and opens its detail', () => {
     const log = show();
     fireEvent.press(within('11', 'activity-row'));

@@ -1,5 +1,6 @@
 // The "Message" page: the message centre's messages, unread first, then the newest, in
-// one card; pull to refresh, the next page near the end, "No more data" at the end.
+// one card; pull to refresh, the next page near the end, "No more data" at the end. A
+// first page that failed with nothing to show says so, with "Retry", not "nothing here".
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -10,12 +11,16 @@ import {
   type NativeScrollEvent,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 import { useLatest } from '@/core/bloc';
+import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
+import { Button } from '@/core/ui/components/Button';
 import { EmptyStateView } from '@/core/ui/components/EmptyStateView';
+import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { colorWithOpacity, useTheme } from '@/core/ui/theme';
 import { messageCentreDetailLocation } from '@/features/chat/chatLocations';
 import type { MessageEntity } from '@/features/chat/domain/chatEntities';
@@ -24,12 +29,15 @@ import { isInLoadMoreZone, orderedActivityMessages } from '@/features/chat/prese
 import { ActivityMessageTile, type ActivityMessageTileProps } from '@/features/chat/presentation/views/ActivityMessageTile';
 import { DIVIDER } from '@/features/chat/presentation/views/ListDivider';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
+import { colours } from '@/core/ui/theme/colours';
 
 export interface ActivityMessageListViewProps {
   readonly messages: readonly MessageEntity[];
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly hasMore: boolean;
+  /** Why the last first page failed; null once one arrived. */
+  readonly error?: string | null;
   /** Asks for a refresh and completes at once, so the pull indicator closes. */
   readonly onRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
@@ -40,7 +48,7 @@ export interface ActivityMessageListViewProps {
 }
 
 export function ActivityMessageListView(props: ActivityMessageListViewProps) {
-  const { messages, isLoading, isLoadingMore, hasMore, onRefresh, onLoadMore } = props;
+  const { messages, isLoading, isLoadingMore, hasMore, error = null, onRefresh, onLoadMore } = props;
   const { t } = useChatTexts();
   const theme = useTheme();
   const router = useAppRouter();
@@ -70,6 +78,15 @@ export function ActivityMessageListView(props: ActivityMessageListViewProps) {
 
   if (isLoading && messages.length === 0)
     return <ActivityIndicator testID="activity-loading" style={styles.centre} color={theme.primary} />;
+  if (messages.length === 0 && error !== null) {
+    if (isNetworkErrorText(error)) return <NetworkErrorView testID="activity-network-error" onRetry={() => void onRefresh()} />;
+    return (
+      <View testID="activity-error" style={styles.failure}>
+        <AppText style={styles.failureText}>{error}</AppText>
+        <Button testID="activity-retry" label={t('common.retry')} onPress={() => void onRefresh()} style={styles.retry} />
+      </View>
+    );
+  }
   if (messages.length === 0)
     return <EmptyStateView title={t('chat.noActivityMessages')} subtitle={t('chat.noActivityMessagesHint')} />;
 
@@ -116,6 +133,9 @@ const styles = StyleSheet.create({
   cardBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   footer: { marginTop: 8, paddingVertical: 16 },
   noMore: { marginTop: 8, textAlign: 'center', paddingVertical: 16, fontSize: 12 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failureText: { color: colours.badgeRed, textAlign: 'center', fontSize: 14 },
+  retry: { marginTop: 16 },
 });
 
 // The rows form one card: rounded at its ends, a line between rows. One style per place,

@@ -121,6 +121,29 @@ describe('the page as the state draws it', () => {
   });
 });
 
+describe('a pull to refresh', () => {
+  test('that fails leaves both lists on screen and says why', async () => {
+    const t = open();
+    t.view();
+    await waitFor(() => expect(screen.getByTestId('invite-record-1')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('count-tab-My Income'));
+    await waitFor(() => expect(screen.getByTestId('invite-income-0')).toBeTruthy());
+    t.repo.income = () => failWith('Network connection failed, please check your network settings');
+    t.repo.records = () => failWith('Records are down');
+    const pull = screen.getByTestId('invite-earn-scroll').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => pull());
+    await waitFor(() => expect(screen.getByTestId('invite-income-0')).toBeTruthy());
+    expect(t.toasts.messages).toEqual(['Network connection failed, please check your network settings']);
+    // The records kept too: their tab asks again, fails again, and still shows them.
+    fireEvent.press(screen.getByTestId('count-tab-Invitation Record'));
+    await waitFor(() => expect(t.toasts.messages).toHaveLength(2));
+    expect(t.toasts.messages[1]).toBe('Records are down');
+    expect(screen.getByTestId('invite-record-1')).toBeTruthy();
+    expect(screen.queryByTestId('invite-list-empty')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  });
+});
+
 describe('sharing', () => {
   test('an empty code shows "Loading..." and the share button does nothing', async () => {
     const t = open('en', { inviteCode: null, username: 'Ann' });

@@ -281,7 +281,7 @@ describe('tabs and refresh', () => {
     expect([stubs.records.calls.length, stubs.income.calls.length]).toEqual([1, 1]);
   });
 
-  test('refresh on the income tab empties both lists and reloads everything but the records', async () => {
+  test('refresh on the income tab keeps both lists while it reloads everything but the records; their tab reloads them', async () => {
     const { stubs, bloc } = await initialized();
     bloc.add(InviteEvent.switchTab({ tab: 'my_income' }));
     await flush();
@@ -289,15 +289,25 @@ describe('tabs and refresh', () => {
     await flush();
     bloc.add(InviteEvent.refresh());
     await flush();
-    expect([bloc.state.isLoading, bloc.state.invitationRecords, bloc.state.incomeRecords]).toEqual([true, [], []]);
+    expect([bloc.state.isLoading, bloc.state.invitationRecords.length, bloc.state.incomeRecords.length]).toEqual([true, 20, 3]);
     answerSideLoads(stubs);
     await flush();
     stubs.income.answer(incomePage(10, 2));
     await flush();
     expect(bloc.state.incomeRecords.map((r) => r.id)).toEqual([10, 11]);
-    expect([bloc.state.isLoading, bloc.state.invitationRecords, stubs.records.calls.length, stubs.activity.calls.length]).toEqual(
-      [false, [], 1, 2],
-    );
+    expect([bloc.state.isLoading, stubs.records.calls.length, stubs.activity.calls.length]).toEqual([false, 1, 2]);
+    // The records shown before the refresh stay until their tab asks for them again.
+    bloc.add(InviteEvent.switchTab({ tab: 'invitation_record' }));
+    await flush();
+    expect([bloc.state.invitationRecords.length, stubs.records.calls.at(-1)?.args]).toEqual([20, [1, 20]]);
+    stubs.records.answer(recordPage(300, 4));
+    await flush();
+    expect(bloc.state.invitationRecords.map((r) => r.id)).toEqual([300, 301, 302, 303]);
+    // Replaced once: the tab again asks nothing.
+    bloc.add(InviteEvent.switchTab({ tab: 'my_income' }));
+    bloc.add(InviteEvent.switchTab({ tab: 'invitation_record' }));
+    await flush();
+    expect([stubs.records.calls.length, stubs.income.calls.length]).toEqual([2, 2]);
   });
 
   test('a further page that a refresh overtook lands in no list, and load-more works again after', async () => {
@@ -306,13 +316,17 @@ describe('tabs and refresh', () => {
     await flush();
     bloc.add(InviteEvent.refresh());
     await flush();
-    // The old page 2 comes back after the lists were emptied.
+    // The old page 2 comes back after the refresh began: the rows shown stay as they were.
     stubs.records.answer(recordPage(21, 20), 1);
     await flush();
-    expect(bloc.state.invitationRecords).toEqual([]);
+    expect(bloc.state.invitationRecords.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(bloc.state.isLoadingMoreRecords).toBe(false);
     answerSideLoads(stubs);
     await flush();
+    // No further page while the new first page is out.
+    bloc.add(InviteEvent.loadMoreRecords());
+    await flush();
+    expect(stubs.records.calls).toHaveLength(3);
     stubs.records.answer(recordPage(100, 20));
     await flush();
     expect(bloc.state.invitationRecords.map((r) => r.id)[0]).toBe(100);
@@ -320,6 +334,39 @@ describe('tabs and refresh', () => {
     bloc.add(InviteEvent.loadMoreRecords());
     await flush();
     expect(stubs.records.calls.at(-1)?.args).toEqual([2, 20]);
+  });
+
+  test.each([
+    ['the records tab', 'invitation_record'],
+    ['the income tab', 'my_income'],
+  ])('a failed refresh on %s keeps both lists and their pages, and says why', async (_name, tab) => {
+    const { stubs, bloc } = await initialized();
+    bloc.add(InviteEvent.loadMoreRecords());
+    await flush();
+    stubs.records.answer(recordPage(21, 20), 1);
+    await flush();
+    bloc.add(InviteEvent.switchTab({ tab: 'my_income' }));
+    await flush();
+    stubs.income.answer(incomePage(1, 3));
+    await flush();
+    bloc.add(InviteEvent.switchTab({ tab }));
+    await flush();
+    bloc.add(InviteEvent.refresh());
+    await flush();
+    answerSideLoads(stubs);
+    await flush();
+    const cut = 'Network connection failed, please check your network settings';
+    if (tab === 'my_income') stubs.income.answer(failed(cut));
+    else stubs.records.answer(failed(cut));
+    await flush();
+    const s = bloc.state;
+    expect([s.isLoading, s.errorMessage]).toEqual([false, 'Network connection failed, please check your network settings']);
+    expect([s.invitationRecords.length, s.recordsPageNum, s.hasMoreRecords]).toEqual([40, 2, true]);
+    expect([s.incomeRecords.length, s.incomePageNum, s.hasMoreIncome]).toEqual([3, 1, false]);
+    // Scrolling on goes on from the page shown.
+    bloc.add(InviteEvent.loadMoreRecords());
+    await flush();
+    expect(stubs.records.calls.at(-1)?.args).toEqual([3, 20]);
   });
 
   test('answers after close change nothing', async () => {

@@ -1,5 +1,6 @@
 // The refer-and-earn page's state: four independent loads side by side, then the first
-// page of the selected tab's list; further pages of 20 appended on demand.
+// page of the selected tab's list; further pages of 20 appended on demand. A refresh
+// keeps the rows shown until a new first page replaces them, so a failed one leaves them.
 import { Bloc, type Emitter } from '@/core/bloc';
 import { formatDecimalText } from '@/core/format';
 import { describeError, log } from '@/core/logging/logger';
@@ -30,6 +31,7 @@ export interface InviteUseCases {
 
 /** How one of the two lists is loaded and where it lives in the state. */
 interface ListSpec<R> {
+  readonly name: 'records' | 'income';
   readonly load: (pageNum: number) => Promise<Either<Failure, { readonly records: readonly R[]; readonly total: number }>>;
   readonly logText: string;
   readonly apply: (records: readonly R[], append: boolean, pageNum: number, total: number) => Changes;
@@ -39,6 +41,10 @@ interface ListSpec<R> {
 export class InviteBloc extends Bloc<InviteEvent, InviteState> {
   /** Grows at every refresh: a page asked for before it lands in no list. */
   #generation = 0;
+  /** Lists a refresh has not yet replaced: their tab loads their first page again. */
+  readonly #stale = new Set<'records' | 'income'>();
+  /** First pages out per list: no further page is asked meanwhile. */
+  readonly #firstPagesOut = { records: 0, income: 0 };
   readonly #records: ListSpec<InvitationRecordModel>;
   readonly #income: ListSpec<InvitationIncomeModel>;
 
@@ -48,6 +54,7 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
   ) {
     super(new InviteState());
     this.#records = {
+      name: 'records',
       load: (n) => useCases.records.call(n),
       logText: '加载邀请记录失败: ',
       apply: (records, append, pageNum, total) => ({
@@ -60,6 +67,7 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
       loadingMore: (loading) => ({ isLoadingMoreRecords: loading }),
     };
     this.#income = {
+      name: 'income',
       load: (n) => useCases.income.call(n),
       logText: '加载收入记录失败: ',
       apply: (records, append, pageNum) => ({
@@ -74,7 +82,7 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
     this.on(InviteEvent.switchTab, (e, emit) => this.#switchTab(e.tab, emit));
     this.on(InviteEvent.loadMoreRecords, (_e, emit) => this.#loadMoreRecords(emit));
     this.on(InviteEvent.loadMoreIncome, (_e, emit) => this.#loadMoreIncome(emit));
-    this.on(InviteEvent.refresh, (_e, emit) => this.#refresh(emit));
+    this.on(InviteEvent.refresh, () => this.#refresh());
   }
 
   #emit(emit: Emitter<InviteState>, changes: Changes): void {
@@ -128,9 +136,15 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
   async #loadPage<R>(emit: Emitter<InviteState>, list: ListSpec<R>, pageNum: number, append: boolean): Promise<void> {
     const generation = this.#generation;
     if (append) this.#emit(emit, list.loadingMore(true));
-    const result = await list.load(pageNum);
+    else this.#firstPagesOut[list.name] += 1;
+    let result: Awaited<ReturnType<ListSpec<R>['load']>>;
+    try {
+      result = await list.load(pageNum);
+    } finally {
+      if (!append) this.#firstPagesOut[list.name] -= 1;
+    }
     if (generation !== this.#generation) {
-      // A refresh emptied the lists meanwhile: this page belongs to none of them.
+      // A refresh began meanwhile: this page belongs to the list before it.
       if (append) this.#emit(emit, list.loadingMore(false));
       return;
     }
@@ -139,41 +153,40 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
         log(`${list.logText}${failure.message}`);
         this.#emit(emit, { ...list.loadingMore(false), errorMessage: append ? null : failure.message });
       },
-      (page) => this.#emit(emit, list.apply(page.records, append, pageNum, page.total)),
+      (page) => {
+        if (!append) this.#stale.delete(list.name);
+        this.#emit(emit, list.apply(page.records, append, pageNum, page.total));
+      },
     );
   }
 
   async #loadMoreRecords(emit: Emitter<InviteState>): Promise<void> {
     const s = this.state;
-    if (s.isLoadingMoreRecords || !s.hasMoreRecords) return;
+    if (s.isLoadingMoreRecords || !s.hasMoreRecords || this.#firstPagesOut.records > 0) return;
     await this.#loadPage(emit, this.#records, s.recordsPageNum + 1, true);
   }
 
   async #loadMoreIncome(emit: Emitter<InviteState>): Promise<void> {
     const s = this.state;
-    if (s.isLoadingMoreIncome || !s.hasMoreIncome) return;
+    if (s.isLoadingMoreIncome || !s.hasMoreIncome || this.#firstPagesOut.income > 0) return;
     await this.#loadPage(emit, this.#income, s.incomePageNum + 1, true);
   }
 
   async #switchTab(tab: string, emit: Emitter<InviteState>): Promise<void> {
     this.#emit(emit, { selectedTab: tab });
-    if (tab === INVITATION_RECORD_TAB && this.state.invitationRecords.length === 0) {
+    if (tab === INVITATION_RECORD_TAB && (this.state.invitationRecords.length === 0 || this.#stale.has('records'))) {
       await this.#loadPage(emit, this.#records, 1, false);
-    } else if (tab === MY_INCOME_TAB && this.state.incomeRecords.length === 0) {
+    } else if (tab === MY_INCOME_TAB && (this.state.incomeRecords.length === 0 || this.#stale.has('income'))) {
       await this.#loadPage(emit, this.#income, 1, false);
     }
   }
 
-  #refresh(emit: Emitter<InviteState>): void {
+  #refresh(): void {
+    // Both lists stay as shown, with their page counters, until a first page replaces
+    // them: the selected one's now, the other's when its tab is next selected.
     this.#generation += 1;
-    this.#emit(emit, {
-      invitationRecords: [],
-      incomeRecords: [],
-      recordsPageNum: 1,
-      incomePageNum: 1,
-      hasMoreRecords: true,
-      hasMoreIncome: true,
-    });
+    this.#stale.add('records');
+    this.#stale.add('income');
     this.add(InviteEvent.initialize());
   }
 }

@@ -184,6 +184,31 @@ describe('first pages', () => {
   });
 });
 
+describe('a change of user', () => {
+  test('a clear empties the list at once; replies of the user before, released in reverse after the new one, change nothing', async () => {
+    await loaded(20, 4);
+    bloc.add(OrderEvent.switchTab({ tab: 'failed' }));
+    await repo.lists[1].answer(pageOf(ids(1, 20, 90), 1, 4));
+    bloc.add(OrderEvent.loadMoreOrders());
+    bloc.add(OrderEvent.refreshOrders());
+    bloc.add(OrderEvent.clearOrders());
+    expect(bloc.state).toEqual(new OrderState({ selectedTab: 'failed' }));
+    load();
+    const [, , more, refresh, next] = repo.lists;
+    expect(next.args).toEqual([1, 90]);
+    await next.answer(failed('Network connection failed, please check your network settings'));
+    await refresh.answer(pageOf(ids(300, 20, 90), 1, 4));
+    await more.answer(pageOf(ids(21, 20, 90), 2, 4));
+    expect([orderIds(), bloc.state.isLoading, bloc.state.isLoadingMore, bloc.state.isRefreshing]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
+    expect(bloc.state.errorMessage).toBe('Network connection failed, please check your network settings');
+  });
+});
+
 describe('further pages', () => {
   test('a next page is appended; a second ask while it runs and any ask without more pages are dropped', async () => {
     await loaded(20, 3);

@@ -4,9 +4,10 @@
 // raised when a first page is asked for (load, refresh, tab switch) and again when
 // one is applied: a reply asked under an older generation leaves the list, the paging
 // and the message alone, so a slow "All" page never fills the "Failed" tab and a late
-// further page is never appended to a refreshed first page. Each busy flag belongs to
-// the last request that set it and is cleared by that request's outcome, applied or
-// dropped.
+// further page is never appended to a refreshed first page. A change of user clears the
+// list and moves the generation on, so nothing of the user before stays or arrives.
+// Each busy flag belongs to the last request that set it and is cleared by that
+// request's outcome, applied or dropped.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
@@ -36,6 +37,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     this.on(OrderEvent.loadMoreOrders, (_e, emit) => this.#loadMoreOrders(emit));
     this.on(OrderEvent.refreshOrders, (_e, emit) => this.#refreshOrders(emit));
     this.on(OrderEvent.switchTab, (e, emit) => this.#switchTab(e.tab, emit));
+    this.on(OrderEvent.clearOrders, (_e, emit) => this.#clearOrders(emit));
     this.on(OrderEvent.loadMasterOrderDetail, (e, emit) => this.#loadMasterOrderDetail(e.masterOrderId, emit));
     this.on(OrderEvent.submitReview, (e, emit) => this.#submitReview(e.masterOrderId, e.rating, e.comment, emit));
   }
@@ -88,6 +90,24 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     });
     const result = await this.repository.getMasterOrderList(1, orderStatusForTab(tab));
     this.#applyFirstPage(emit, result, generation, this.#release('isLoading', ticket));
+  }
+
+  #clearOrders(emit: Emit): void {
+    this.#generation += 1;
+    // The list's requests still out lose their flags: their outcomes clear nothing.
+    this.#owners.isLoading = 0;
+    this.#owners.isLoadingMore = 0;
+    this.#owners.isRefreshing = 0;
+    this.#change(emit, {
+      orders: [],
+      currentPage: 1,
+      totalPages: 0,
+      hasMore: true,
+      isLoading: false,
+      isLoadingMore: false,
+      isRefreshing: false,
+      errorMessage: null,
+    });
   }
 
   #applyFirstPage(emit: Emit, result: Either<Failure, MasterOrderPageResponse>, generation: number, busy: Changes): void {

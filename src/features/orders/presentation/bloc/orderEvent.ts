@@ -6,6 +6,8 @@ export const OrderEvent = union('OrderEvent', {
   loadMoreOrders: {},
   refreshOrders: {},
   switchTab: { tab: f.string() },
+  /** Another user's session: the list shown goes, and replies still out for it are dropped. */
+  clearOrders: {},
   loadMasterOrderDetail: { masterOrderId: f.int() },
   submitReview: { masterOrderId: f.int(), subOrderId: f.int().optional(), rating: f.int(), comment: f.string() },
 });

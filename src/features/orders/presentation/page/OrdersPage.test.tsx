@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { BlocProvider } from '@/core/bloc';
-import { right, type Either } from '@/core/either';
+import { left, right, type Either } from '@/core/either';
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
 import { captureLogs } from '@/core/logging/logger';
-import type { Failure } from '@/core/network/errors/failure';
+import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
@@ -44,11 +44,13 @@ const order = (orderId: number, changes: Partial<Record<keyof MasterOrder, unkno
     ...(changes as object),
   });
 
-/** Answers every list at once with three entries of the asked status. */
+/** Answers every list at once with three entries of the asked status, or with `failure` while set. */
 class ListRepository implements OrderRepository {
   readonly asked: Array<[number, number]> = [];
+  failure: string | null = null;
   async getMasterOrderList(pageNum: number, status: number): Promise<Either<Failure, MasterOrderPageResponse>> {
     this.asked.push([pageNum, status]);
+    if (this.failure !== null) return left(new ServerFailure(this.failure));
     const records = [1, 2, 3].map((n) => order(status * 100 + n, { status: status || 40 }));
     return right(new MasterOrderPageResponse({ records, total: 3, size: 20, current: 1, pages: 1 }));
   }
@@ -166,6 +168,37 @@ describe('the orders page', () => {
     logs.stop();
     expect(repo.asked).toHaveLength(2);
     expect(logs.lines.filter((l) => l.startsWith('[OrdersPage]'))).toEqual(['[OrdersPage] 用户切换: 7 -> 8']);
+  });
+
+  test.each([
+    ['a network failure', 'Network connection failed, please check your network settings', 'orders-network-error-all'],
+    ['another failure', 'Failed to get order list: data is empty', 'orders-error-all'],
+  ])('a change to another user whose first load fails: %s shows, nothing of the user before', async (_n, message, shown) => {
+    const { session, repo } = setup(7);
+    await settle();
+    expect(inPage('all').getByTestId('order-entry-1')).toBeTruthy();
+    repo.failure = message;
+    await act(async () => session.signIn(8));
+    await settle();
+    expect(repo.asked).toHaveLength(2);
+    expect(inPage('all').queryByTestId('order-entry-1')).toBeNull();
+    expect(inPage('all').getByTestId(shown)).toBeTruthy();
+    // Its retry asks again and lists the new user's orders.
+    repo.failure = null;
+    fireEvent.press(inPage('all').getByText('Retry'));
+    await settle();
+    expect(repo.asked).toHaveLength(3);
+    expect(inPage('all').getByTestId('order-entry-1')).toBeTruthy();
+  });
+
+  test('a sign-out takes the orders off the screen and asks for nothing', async () => {
+    const { session, repo } = setup(7);
+    await settle();
+    await act(async () => session.signOut());
+    await settle();
+    expect(repo.asked).toHaveLength(1);
+    expect(inPage('all').queryByTestId('order-entry-1')).toBeNull();
+    expect(inPage('all').getByText('No orders yet')).toBeTruthy();
   });
 
   test('a tap on an entry opens its detail', async () => {

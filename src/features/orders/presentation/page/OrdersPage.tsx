@@ -70,6 +70,9 @@ export function OrdersPage() {
       const next = userIdOf(session);
       if (next === userId) return;
       log(`[OrdersPage] 用户切换: ${userId} -> ${next}`);
+      // The user before's orders go at once: a failed first load must not leave them on
+      // screen, under the new user's token, with no word of the failure.
+      if (userId !== null) bloc.add(OrderEvent.clearOrders());
       userId = next;
       loaded = false;
       loadIfNeeded();
