@@ -224,7 +224,7 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
         await this.#refreshAccount(emit);
       }
       this.#checkInOut = false;
-      if (outcome.kind !== 'done' && outcome.kind !== 'refused') emit(this.state.copyWith({ isLoading: this.#busy() }));
+      if (outcome.kind === 'unknown' || outcome.kind === 'ended') emit(this.state.copyWith({ isLoading: this.#busy() }));
     } finally {
       this.#checkInOut = false;
       this.#checkingIn = false;
