@@ -8,7 +8,9 @@ import { waitForToast } from './support/signIn';
 // Coins spent where the reply never came back: a redemption the sandbox took whose reply is
 // cut halfway (the confirmation closes, nothing is sent twice, Exchange Record shows it), and
 // a Spin&Win draw whose page is left while the wheel runs (its prize reaches the home tab).
+// And the record pages whose first load fails: the failure and its Retry, not "No Data".
 
+const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 const ROOT = () => (process.env.E2E_API_URL ?? '').replace(/\/api\/v1$/, '');
 
 const textOf = async (page: Page, id: string) => ((await byTestId(page, id).first().textContent()) ?? '').trim();
@@ -96,5 +98,41 @@ describe('coins spent while the reply was lost, in the browser', () => {
     await byTestId(page, 'count-tab-Winning History').click();
     await byTestId(page, 'spin-record-0').waitFor({ state: 'visible' });
     expect(await textOf(page, 'spin-record-0')).toContain('₦500 Coupon');
+  });
+
+  test("demo's record pages with their first load cut off: the failure with Retry, and Retry brings the records", async () => {
+    app = await signedInApp(DEMO.email, DEMO.password);
+    const { page } = app;
+    await homeWithoutDialogs(page);
+    await byTestId(page, 'home-entry-check-in').click();
+    await byTestId(page, 'check-in-button').waitFor({ state: 'visible' });
+    for (const [shortcut, path, failed, row, back] of [
+      [
+        'check-in-exchange-record',
+        '**/api/v1/app/checkIn/goodsExchangeList',
+        'exchange-record-failed',
+        'exchange-record-0',
+        'exchange-record-bar-back',
+      ],
+      [
+        'check-in-coins-record',
+        '**/api/v1/app/checkIn/coinTradeList',
+        'coins-record-failed',
+        'coin-trade-0',
+        'coins-record-bar-back',
+      ],
+    ]) {
+      await page.route(path, (route) => route.abort());
+      await byTestId(page, shortcut).click();
+      await byTestId(page, failed).waitFor({ state: 'visible' });
+      expect(await textOf(page, failed)).toContain('Network Error');
+      expect(await page.getByText('No Data Available').count()).toBe(0);
+      await screenshot(page, `records-first-load-failed-${failed}`);
+      await page.unrouteAll();
+      await byTestId(page, `${failed}-retry`).click();
+      await byTestId(page, row).waitFor({ state: 'visible' });
+      await byTestId(page, back).click();
+      await byTestId(page, 'checkIn').waitFor({ state: 'visible' });
+    }
   });
 });

@@ -55,7 +55,9 @@ export function CoinsRecordList({ trades, summary, monthLabel, onMonth, failure,
         retrying ? (
           <ActivityIndicator testID="coins-record-retrying" style={styles.retrying} color={CHECK_IN_COLORS.green} />
         ) : (
-          <RecordsFailedView testID="coins-record-failed" message={failure} onRetry={onRetry} />
+          <View style={styles.failed}>
+            <RecordsFailedView testID="coins-record-failed" message={failure} onRetry={onRetry} />
+          </View>
         )
       ) : trades.length === 0 ? (
         <AppText testID="coins-record-empty" style={styles.empty}>
@@ -101,4 +103,5 @@ const useStyles = makeStyles((theme, s) => ({
   outcome: { color: CHECK_IN_COLORS.spentRed, fontWeight: '700' },
   empty: { paddingVertical: s.h(32), textAlign: 'center', color: theme.palette.grey },
   retrying: { paddingVertical: s.h(32) },
+  failed: { paddingVertical: s.h(24) },
 }));
