@@ -2,6 +2,8 @@
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
+import { SubmitRunnerKey } from '@/core/submit/submitRunner';
+import { UserManager } from '@/features/auth';
 
 const checkIn = flow<typeof import('@/features/checkin/checkInCode')>(
   'the check-in code',
@@ -24,6 +26,9 @@ export const CheckInRepositoryKey = checkIn.singleton(
   (code, l) => new code.CheckInRepositoryImpl(l.get(CheckInRemoteDataSourceKey), failureMapping(l)),
 );
 /** A bloc of its own for each of the three check-in pages. */
-export const CheckInBlocKey = checkIn.ownBloc('CheckInBloc', (code, l) => new code.CheckInBloc(l.get(CheckInRepositoryKey)));
+export const CheckInBlocKey = checkIn.ownBloc(
+  'CheckInBloc',
+  (code, l) => new code.CheckInBloc(l.get(CheckInRepositoryKey), { runner: l.get(SubmitRunnerKey), clock: l.get(UserManager) }),
+);
 
 export const registerCheckIn = checkIn.register;

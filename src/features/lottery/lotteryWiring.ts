@@ -2,6 +2,8 @@
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
+import { SubmitRunnerKey } from '@/core/submit/submitRunner';
+import { UserManager } from '@/features/auth';
 import type { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 import type { LotteryRepository } from '@/features/lottery/domain/lotteryRepository';
 
@@ -26,6 +28,9 @@ export const LotteryRepositoryKey = lottery.port<LotteryRepository>(
   (code, l) => new code.LotteryRepositoryImpl(l.get(LotteryRemoteDataSourceKey), failureMapping(l)),
 );
 /** A bloc of its own for each Spin&Win page. */
-export const SpinWinBlocKey = lottery.ownBloc('SpinWinBloc', (code, l) => new code.SpinWinBloc(l.get(LotteryRepositoryKey)));
+export const SpinWinBlocKey = lottery.ownBloc(
+  'SpinWinBloc',
+  (code, l) => new code.SpinWinBloc(l.get(LotteryRepositoryKey), { runner: l.get(SubmitRunnerKey), clock: l.get(UserManager) }),
+);
 
 export const registerLottery = lottery.register;

@@ -16,6 +16,7 @@ export const lottery = defineTexts({
     gotIt: 'Got It',
     congratulations: 'Congratulations!',
     youDrew: 'You drew it',
+    drawUnknown: 'Your draw could not be confirmed. Your coins and Winning History will show whether it went through.',
   },
   zh: {
     title: '活动',
@@ -31,5 +32,6 @@ export const lottery = defineTexts({
     gotIt: '知道了',
     congratulations: '恭喜！',
     youDrew: '您抽中了',
+    drawUnknown: '抽奖结果暂未确认，您的金币和中奖记录会显示是否成功。',
   },
 });

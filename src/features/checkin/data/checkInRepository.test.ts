@@ -1,7 +1,7 @@
 // The check-in data over a local server: paths, bodies, the data source's and the
 // repository's texts, and what a reply without a connection reads as.
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
-import { ServerFailure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { startTestServer, replyServerForFile } from '@/core/network/testing/testServer';
 import { CheckInApiClient } from '@/features/checkin/data/checkInApiClient';
@@ -104,6 +104,17 @@ describe('failures', () => {
       new ServerFailure(NETWORK_FAILED_MESSAGE),
     );
   });
+});
+
+test('a check-in or a redemption cut off before its reply is a network failure: it may have been taken', async () => {
+  const closed = await startTestServer(() => {});
+  const url = closed.url;
+  await closed.close();
+  const repo = repositoryAt(`${url}/api/v1`);
+  expect([(await repo.doCheckIn()).leftOrNull(), (await repo.exchangeCoinGoods(1)).leftOrNull()]).toEqual([
+    new NetworkFailure(NETWORK_FAILED_MESSAGE),
+    new NetworkFailure(NETWORK_FAILED_MESSAGE),
+  ]);
 });
 
 test('a trade page without totals gives an empty summary beside the records', async () => {

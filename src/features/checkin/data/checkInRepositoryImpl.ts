@@ -1,7 +1,8 @@
 // Turns the check-in records into entities and every error into a failure; a transport
-// failure reads as the operation's own text (see `fixedTextFailure`).
+// failure reads as the operation's own text (see `fixedTextFailure`). The two submits keep
+// a lost reply a network failure: the check-in or the redemption may have been taken.
 import { attemptWith } from '@/core/network/errors/attempt';
-import { fixedTextFailure } from '@/core/network/errors/fixedTextFailure';
+import { fixedTextFailure, fixedTextSubmitFailure } from '@/core/network/errors/fixedTextFailure';
 import { mapExceptionToFailure, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { CheckInRemoteDataSource } from '@/features/checkin/data/checkInRemoteDataSource';
 import {
@@ -39,6 +40,10 @@ export class CheckInRepositoryImpl implements CheckInRepository {
     return attemptWith(fixedTextFailure(REPOSITORY_TEXTS[operation], this.toFailure));
   }
 
+  private submit(operation: 'doCheckIn' | 'exchangeCoinGoods') {
+    return attemptWith(fixedTextSubmitFailure(REPOSITORY_TEXTS[operation], this.toFailure));
+  }
+
   getCheckInConfig() {
     return this.run('getCheckInConfig')(async () => {
       const m = await this.remote.getCheckInConfig();
@@ -67,7 +72,7 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   }
 
   doCheckIn() {
-    return this.run('doCheckIn')(async () => {
+    return this.submit('doCheckIn')(async () => {
       const m = await this.remote.doCheckIn();
       return new CheckInResultEntity({ rewardCoin: m.rewardCoin, rewardType: m.rewardType });
     });
@@ -91,7 +96,7 @@ export class CheckInRepositoryImpl implements CheckInRepository {
   }
 
   exchangeCoinGoods(coinGoodsId: number) {
-    return this.run('exchangeCoinGoods')(async () => {
+    return this.submit('exchangeCoinGoods')(async () => {
       const m = await this.remote.exchangeCoinGoods(coinGoodsId);
       return new ExchangeResultEntity({ code: m.code, message: m.message });
     });

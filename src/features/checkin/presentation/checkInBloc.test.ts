@@ -1,6 +1,14 @@
 import { flush } from '@/core/bloc/testFixtures';
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import {
+  NetworkFailure,
+  ServerFailure,
+  SilentFailure,
+  UnreadableReplyFailure,
+  type Failure,
+} from '@/core/network/errors/failure';
+import type { SessionClock } from '@/core/session';
+import { SubmitRunner } from '@/core/submit/submitRunner';
 import { dispatchByCase } from '@/core/union';
 import {
   CheckInConfigEntity,
@@ -107,10 +115,13 @@ const MARCH = () => new Date(2026, 2, 14, 12);
 
 function setUp() {
   const repo = new ScriptedRepository();
-  const bloc = new CheckInBloc(repo.repository, MARCH);
+  const toasts: string[] = [];
+  const runner = new SubmitRunner({ showToast: (m) => toasts.push(m), showErrorToast: (m) => toasts.push(m) });
+  const clock: SessionClock = { sessionGeneration: 1, isSessionEnding: false, isSignedIn: true, currentUserId: 7 };
+  const bloc = new CheckInBloc(repo.repository, { runner, clock }, MARCH);
   const states: CheckInState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { repo, bloc, states };
+  return { repo, bloc, states, toasts, clock };
 }
 
 const ids = (list: readonly { id: number }[]) => list.map((x) => x.id);
@@ -403,7 +414,10 @@ describe('the months of the coin trades', () => {
   });
 
   test('currentMonthText pads the month', () => {
-    expect(new CheckInBloc(new ScriptedRepository().repository, () => new Date(2026, 10, 3)).currentMonthText()).toBe('2026-11');
+    const submits = { runner: new SubmitRunner({ showToast: () => {}, showErrorToast: () => {} }), clock: null };
+    expect(new CheckInBloc(new ScriptedRepository().repository, submits, () => new Date(2026, 10, 3)).currentMonthText()).toBe(
+      '2026-11',
+    );
   });
 });
 
@@ -537,6 +551,186 @@ describe('check-in and redemption', () => {
       errorMessage: 'Failed to redeem goods',
     });
   });
+});
+
+describe("a submit's outcome", () => {
+  const lost = (failure: Failure) => left<Failure, unknown>(failure);
+  const CUT = new NetworkFailure('Network connection failed, please check your network settings');
+  const UNREADABLE = new UnreadableReplyFailure('TypeError: ExchangeCoinGoodsResponse.code: expected string');
+
+  test.each<[string, Failure]>([
+    ['a cut connection', CUT],
+    ['an unreadable reply', UNREADABLE],
+  ])(
+    'a redemption lost to %s: no message, the figures and goods read again, no second send until they are',
+    async (_n, failure) => {
+      const { repo, bloc } = setUp();
+      bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+      await flush();
+      repo.settle(repo.openOf('exchangeCoinGoods')[0], lost(failure));
+      await flush();
+      expect(bloc.state).toMatchObject({ exchangeUnknown: true, errorMessage: null, showExchangeDialog: false });
+      expect(repo.open()).toEqual(['getUserCheckInInfo()', 'getCheckInConfig()']);
+      // The same tap again while the figures are out sends nothing.
+      bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+      repo.answer('getUserCheckInInfo', info(0));
+      repo.answer('getCheckInConfig', config());
+      await flush();
+      expect(repo.open()).toEqual(['getCoinGoodsList(1)']);
+      expect(bloc.state.isExchangingGoods).toBe(true);
+      repo.answer('getCoinGoodsList', goods(1, 3));
+      await flush();
+      expect(bloc.state).toMatchObject({ isExchangingGoods: false, userInfo: info(0), exchangeUnknown: true });
+      expect(ids(bloc.state.goodsList)).toEqual([1, 2, 3]);
+    },
+  );
+
+  test.each<[string, Failure]>([
+    ['a cut connection', CUT],
+    ['an unreadable reply', UNREADABLE],
+  ])('a check-in lost to %s: no message, busy until the streak and balance are read again', async (_n, failure) => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+    repo.settle(repo.openOf('doCheckIn')[0], lost(failure));
+    await flush();
+    expect(bloc.state).toMatchObject({ checkInUnknown: true, errorMessage: null, isLoading: true, showCheckInDialog: false });
+    expect(repo.open()).toEqual(['getUserCheckInInfo()', 'getCheckInConfig()']);
+    const checkedIn = new UserCheckInInfoEntity({ coin: 10, continueCheckInCount: 1, hasCheckIn: 1 });
+    repo.answer('getUserCheckInInfo', checkedIn);
+    repo.answer('getCheckInConfig', config());
+    await flush();
+    expect(bloc.state).toMatchObject({ isLoading: false, userInfo: checkedIn });
+  });
+
+  test('a refused check-in or redemption still says why, reads nothing, and frees its button', async () => {
+    const { repo, bloc } = setUp();
+    bloc.add(CheckInEvent.doCheckIn());
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+    await flush();
+    repo.fail('doCheckIn', 'Already checked in today');
+    await flush();
+    expect(bloc.state).toMatchObject({ isLoading: false, errorMessage: 'Already checked in today', checkInUnknown: false });
+    repo.fail('exchangeCoinGoods', 'Failed to redeem goods');
+    await flush();
+    expect(bloc.state).toMatchObject({
+      isExchangingGoods: false,
+      errorMessage: 'Failed to redeem goods',
+      exchangeUnknown: false,
+    });
+    expect(repo.open()).toEqual([]);
+  });
+
+  const REDEMPTIONS: Array<[string, Either<Failure, unknown>, string[]]> = [
+    ['taken', right(new ExchangeResultEntity({ code: '0', message: 'Redeemed: 1 gift card' })), ['Redeemed: 1 gift card']],
+    ['refused in its reply, no message', right(new ExchangeResultEntity({ code: '1001', message: '' })), ['Redemption failed']],
+    ['refused by the back end', left(new ServerFailure('Failed to redeem goods')), ['Failed to redeem goods']],
+    ['lost', left(CUT), ['Your redemption could not be confirmed. Exchange Record will show whether it went through.']],
+    ['cancelled without a word', left(SilentFailure.instance), []],
+  ];
+  test.each(REDEMPTIONS)(
+    'a redemption %s after its page closed is told by a toast, and nothing is read',
+    async (_n, answer, told) => {
+      const { repo, bloc, toasts } = setUp();
+      bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+      await flush();
+      await bloc.close();
+      repo.settle(repo.openOf('exchangeCoinGoods')[0], answer);
+      await flush();
+      expect(toasts).toEqual(told);
+      expect(repo.open()).toEqual([]);
+    },
+  );
+
+  test.each<[string, Either<Failure, unknown>, string]>([
+    ['taken', right(new CheckInResultEntity({ rewardCoin: 10.5, rewardType: 1 })), 'Check-In Successful +10Coins'],
+    ['taken in naira', right(new CheckInResultEntity({ rewardCoin: 50, rewardType: 2 })), 'Check-In Successful +₦50'],
+    ['lost', left(CUT), 'Your check-in could not be confirmed. Daily Rewards shows whether it went through.'],
+  ])('a check-in %s after its page closed is told by a toast', async (_n, answer, told) => {
+    const { repo, bloc, toasts } = setUp();
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+    await bloc.close();
+    repo.settle(repo.openOf('doCheckIn')[0], answer);
+    await flush();
+    expect(toasts).toEqual([told]);
+    expect(repo.open()).toEqual([]);
+  });
+
+  test('a submit answered after its session ended tells nobody and frees its button', async () => {
+    const { repo, bloc, toasts, clock } = setUp();
+    bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
+    bloc.add(CheckInEvent.doCheckIn());
+    await flush();
+    Object.assign(clock, { sessionGeneration: 2, currentUserId: 8 });
+    repo.answer('exchangeCoinGoods', new ExchangeResultEntity({ code: '0', message: 'OK' }));
+    repo.answer('doCheckIn', new CheckInResultEntity({ rewardCoin: 10, rewardType: 1 }));
+    await flush();
+    expect(bloc.state).toMatchObject({
+      isExchangingGoods: false,
+      showExchangeDialog: false,
+      isLoading: false,
+      showCheckInDialog: false,
+    });
+    expect(toasts).toEqual([]);
+    expect(repo.open()).toEqual([]);
+  });
+});
+
+describe('record lists whose first page failed', () => {
+  test.each<
+    [
+      string,
+      () => CheckInEvent,
+      () => CheckInEvent,
+      keyof CheckInRepository,
+      'exchangeRecordFailure' | 'coinTradeFailure',
+      unknown,
+    ]
+  >([
+    [
+      'redemption records',
+      () => CheckInEvent.loadExchangeRecordList(),
+      () => CheckInEvent.refreshExchangeRecordList(),
+      'getExchangeRecordList',
+      'exchangeRecordFailure',
+      records(1, 2),
+    ],
+    [
+      'coin trades',
+      () => CheckInEvent.loadCoinTradeList({}),
+      () => CheckInEvent.refreshCoinTradeList({}),
+      'getCoinTradeList',
+      'coinTradeFailure',
+      { trades: trades(1, 2), summary: summary('2026-03') },
+    ],
+  ])(
+    '%s: the failure is held until a page arrives; a failed reload over rows holds none',
+    async (_n, load, refresh, op, field, page) => {
+      const { repo, bloc } = setUp();
+      bloc.add(load());
+      await flush();
+      repo.fail(op, 'Network connection failed');
+      await flush();
+      expect(bloc.state[field]).toBe('Network connection failed');
+      bloc.add(refresh());
+      await flush();
+      repo.fail(op, 'Server error');
+      await flush();
+      expect(bloc.state[field]).toBe('Server error');
+      bloc.add(load());
+      await flush();
+      repo.answer(op, page);
+      await flush();
+      expect(bloc.state[field]).toBeNull();
+      bloc.add(refresh());
+      await flush();
+      repo.fail(op, 'Network connection failed');
+      await flush();
+      expect(bloc.state[field]).toBeNull();
+      expect(bloc.state.errorMessage).toBe('Network connection failed');
+    },
+  );
 });
 
 describe('values', () => {

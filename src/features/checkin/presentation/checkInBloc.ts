@@ -5,38 +5,64 @@
 // say) is dropped instead of being added to the list that replaced it. A reload that fails
 // puts back the page counter, has-more flag and month of the rows still shown, and no
 // further page is asked while a first page is out. A check-in runs once at a time, and a
-// reload ending meanwhile neither ends its busy flag nor shows older figures.
+// reload ending meanwhile neither ends its busy flag nor shows older figures. The check-in
+// and the redemption go through the submit runner: their outcome reaches the user when the
+// page is gone, and a reply that was lost reads the figures again instead of inviting a
+// second send.
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
+import { holdSession, type SessionClock, type SessionHold } from '@/core/session';
+import type { SubmitOutcome, SubmitRunner } from '@/core/submit/submitRunner';
 import { dispatchByCase } from '@/core/union';
 import { formatCurrentMonth } from '@/core/format/months';
 import type {
+  CheckInResultEntity,
   CoinGoodsEntity,
   CoinTradeEntity,
   CoinTradeSummaryEntity,
   ExchangeRecordEntity,
+  ExchangeResultEntity,
   UserCheckInInfoEntity,
 } from '@/features/checkin/domain/checkInEntities';
 import type { CheckInRepository } from '@/features/checkin/domain/checkInRepository';
 import { CheckInEvent } from '@/features/checkin/presentation/checkInEvent';
+import { checkInAwayText, exchangeAwayText, type Texts } from '@/features/checkin/presentation/checkInOutcomes';
 import { mayHaveMore, REDEEMED } from '@/features/checkin/presentation/checkInRules';
 import { CheckInState } from '@/features/checkin/presentation/checkInState';
+import { AppLocalizations } from '@/l10n';
 
 type Emit = Emitter<CheckInState>;
 type Changes = Parameters<CheckInState['copyWith']>[0];
 
 type ListName = 'goods' | 'records' | 'trades';
 
-/** The state's fields of each list. */
+/** What the check-in and the redemption are sent with. */
+export interface CheckInSubmits {
+  readonly runner: SubmitRunner;
+  /** The session a submit belongs to: one that ended meanwhile tells nobody. */
+  readonly clock: SessionClock | null;
+  /** The texts of what is told after the page is gone (the app's English by default). */
+  readonly texts?: Texts;
+}
+
+/** The state's fields of each list; `failure` holds why a first page failed while none was shown. */
 const LISTS = {
-  goods: { list: 'goodsList', loading: 'isLoadingGoods', refreshing: null, hasMore: 'hasMoreGoods', page: 'goodsPageNum' },
+  goods: {
+    list: 'goodsList',
+    loading: 'isLoadingGoods',
+    refreshing: null,
+    hasMore: 'hasMoreGoods',
+    page: 'goodsPageNum',
+    failure: null,
+  },
   records: {
     list: 'exchangeRecordList',
     loading: 'isLoadingExchangeRecord',
     refreshing: 'isRefreshingExchangeRecord',
     hasMore: 'hasMoreExchangeRecord',
     page: 'exchangeRecordPageNum',
+    failure: 'exchangeRecordFailure',
   },
   trades: {
     list: 'coinTradeList',
@@ -44,6 +70,7 @@ const LISTS = {
     refreshing: 'isRefreshingCoinTrade',
     hasMore: 'hasMoreCoinTrade',
     page: 'coinTradePageNum',
+    failure: 'coinTradeFailure',
   },
 } as const;
 
@@ -96,11 +123,15 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
   #infoAsked = 0;
   #infoShown = 0;
 
+  readonly #texts: Texts;
+
   constructor(
     private readonly repository: CheckInRepository,
+    private readonly submits: CheckInSubmits,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new CheckInState());
+    this.#texts = submits.texts ?? AppLocalizations.lookup('en').t;
     this.on(CheckInEvent, (event, emit) =>
       dispatchByCase(event, {
         loadInitialData: () => this.#loadInitialData(emit),
@@ -170,37 +201,67 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
     if (!emit.isDone) this.add(CheckInEvent.loadCoinGoodsList());
   }
 
+  #hold(): SessionHold | null {
+    return this.submits.clock === null ? null : holdSession(this.submits.clock);
+  }
+
   async #doCheckIn(emit: Emit): Promise<void> {
     // One check-in at a time: a reload meanwhile may show the button, but not send a second.
     if (this.#checkingIn) return;
     this.#checkingIn = true;
     this.#checkInOut = true;
     try {
-      emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
-      const result = await this.repository.doCheckIn();
-      this.#checkInOut = false;
-      if (result.isLeft()) {
-        emit(this.state.copyWith({ isLoading: this.#busy(), errorMessage: result.value.message }));
-        return;
+      emit(this.state.copyWith({ isLoading: true, errorMessage: null, checkInUnknown: false }));
+      const outcome = await this.submits.runner.run<CheckInResultEntity>({
+        hold: this.#hold(),
+        send: () => this.repository.doCheckIn(),
+        show: (told) => this.#showCheckIn(told, emit),
+        away: (told) => checkInAwayText(told, this.#texts),
+      });
+      if (outcome.kind === 'done' || outcome.kind === 'unknown') {
+        // A lost reply may have been a check-in: the streak and balance tell, and the button
+        // stays busy until they have been read again.
+        await this.#refreshAccount(emit);
       }
-      const { rewardCoin, rewardType } = result.value;
-      emit(
-        this.state.copyWith({
-          isLoading: this.#busy(),
-          showCheckInDialog: true,
-          checkInCoin: rewardCoin,
-          checkInRewardType: rewardType,
-        }),
-      );
-      await this.#refreshAccount(emit);
+      this.#checkInOut = false;
+      if (outcome.kind === 'unknown' || outcome.kind === 'ended') emit(this.state.copyWith({ isLoading: this.#busy() }));
     } finally {
       this.#checkInOut = false;
       this.#checkingIn = false;
     }
   }
 
+  /** Hands a check-in's outcome to the page; false once the page is gone. */
+  #showCheckIn(outcome: Exclude<SubmitOutcome<CheckInResultEntity>, { kind: 'ended' }>, emit: Emit): boolean {
+    if (emit.isDone) return false;
+    switch (outcome.kind) {
+      case 'done': {
+        this.#checkInOut = false;
+        const { rewardCoin, rewardType } = outcome.value;
+        emit(
+          this.state.copyWith({
+            isLoading: this.#busy(),
+            showCheckInDialog: true,
+            checkInCoin: rewardCoin,
+            checkInRewardType: rewardType,
+          }),
+        );
+        break;
+      }
+      case 'refused':
+        this.#checkInOut = false;
+        emit(this.state.copyWith({ isLoading: this.#busy(), errorMessage: outcome.failure.message }));
+        break;
+      case 'unknown':
+        emit(this.state.copyWith({ checkInUnknown: true }));
+        break;
+    }
+    return true;
+  }
+
   /** After coins moved: the balance and streak, then the ladder; failures change nothing. */
   async #refreshAccount(emit: Emit): Promise<void> {
+    if (emit.isDone) return;
     const [info, config] = await Promise.all([this.#askUserInfo(), this.repository.getCheckInConfig()]);
     if (emit.isDone) return;
     if (info.result.isRight() && this.#isNewestInfo(info.ticket)) emit(this.state.copyWith({ userInfo: info.result.value }));
@@ -209,21 +270,44 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
 
   async #exchange(coinGoodsId: number, emit: Emit): Promise<void> {
     if (this.state.isExchangingGoods) return;
-    emit(this.state.copyWith({ isExchangingGoods: true, errorMessage: null }));
-    const result = await this.repository.exchangeCoinGoods(coinGoodsId);
-    if (result.isLeft()) {
-      emit(this.state.copyWith({ isExchangingGoods: false, errorMessage: result.value.message }));
-      return;
+    emit(this.state.copyWith({ isExchangingGoods: true, errorMessage: null, exchangeUnknown: false }));
+    const outcome = await this.submits.runner.run<ExchangeResultEntity>({
+      hold: this.#hold(),
+      send: () => this.repository.exchangeCoinGoods(coinGoodsId),
+      show: (told) => this.#showExchange(told, emit),
+      away: (told) => exchangeAwayText(told, this.#texts),
+    });
+    // Only a redemption that took the coins, or one that may have, reloads anything.
+    const mayHaveSpent = outcome.kind === 'unknown' || (outcome.kind === 'done' && outcome.value.code === REDEEMED);
+    if (mayHaveSpent) {
+      await this.#refreshAccount(emit);
+      await this.#reloadGoods(emit);
     }
-    // The dialog shows every reply; only a redemption that took the coins reloads anything.
-    emit(this.state.copyWith({ isExchangingGoods: false, showExchangeDialog: true, exchangeResult: result.value }));
-    if (result.value.code !== REDEEMED) return;
-    await this.#refreshAccount(emit);
-    await this.#reloadGoods(emit);
+    // After a lost reply no redemption is sent until the figures have been read again.
+    if (outcome.kind === 'unknown' || outcome.kind === 'ended') emit(this.state.copyWith({ isExchangingGoods: false }));
+  }
+
+  /** Hands a redemption's outcome to the page; false once the page is gone. */
+  #showExchange(outcome: Exclude<SubmitOutcome<ExchangeResultEntity>, { kind: 'ended' }>, emit: Emit): boolean {
+    if (emit.isDone) return false;
+    switch (outcome.kind) {
+      case 'done':
+        // The dialog shows every reply, whatever its code.
+        emit(this.state.copyWith({ isExchangingGoods: false, showExchangeDialog: true, exchangeResult: outcome.value }));
+        break;
+      case 'refused':
+        emit(this.state.copyWith({ isExchangingGoods: false, errorMessage: outcome.failure.message }));
+        break;
+      case 'unknown':
+        emit(this.state.copyWith({ exchangeUnknown: true }));
+        break;
+    }
+    return true;
   }
 
   /** The first goods page again, leaving the loading flag alone; a failure is silent. */
   async #reloadGoods(emit: Emit): Promise<void> {
+    if (emit.isDone) return;
     const tags = this.#tags.goods;
     const generation = ++tags.generation;
     tags.firstPageOut = true;
@@ -288,10 +372,16 @@ export class CheckInBloc extends Bloc<CheckInEvent, CheckInState> {
     tags.firstPageOut = false;
     result.fold(
       // The rows stay, so do the counter and month they go with: the next page follows them.
-      (failure) => emit(this.state.copyWith({ ...idle, ...this.#shownFields(name), errorMessage: failure.message } as Changes)),
+      // With no rows shown yet, the failure is what the page has to show.
+      (failure) => {
+        const failed: Record<string, unknown> = { ...idle, ...this.#shownFields(name), errorMessage: failure.message };
+        if (fields.failure !== null && !tags.shown.loaded) failed[fields.failure] = failure.message;
+        emit(this.state.copyWith(failed as Changes));
+      },
       ({ items, summary }) => {
         tags.shown = { loaded: true, page: 1, hasMore: mayHaveMore(items), month: month ?? null };
         const done: Record<string, unknown> = { ...idle, [fields.list]: items, [fields.hasMore]: tags.shown.hasMore };
+        if (fields.failure !== null) done[fields.failure] = null;
         if (summary !== undefined) done.coinTradeSummary = summary;
         emit(this.state.copyWith(done as Changes));
       },

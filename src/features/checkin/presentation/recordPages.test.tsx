@@ -48,7 +48,7 @@ describe('coins record', () => {
     await settle();
     expect(repo.calls).toEqual(expect.arrayContaining(['config', 'info', `trades ${formatCurrentMonth()} 1`]));
     expect(screen.getByTestId('coins-record-balance').props.children[0]).toBe(120);
-    // The month failed: nothing to show, both totals 0.
+    // An empty month: nothing to show, both totals 0.
     expect(screen.getByTestId('coins-record-empty')).toHaveTextContent('No Data Available');
     expect(screen.getByTestId('coins-record-totals')).toHaveTextContent('Obtain:0 CoinsUse:0 Coins');
   });
@@ -159,5 +159,62 @@ describe('exchange record', () => {
     expect(repo.calls).toEqual(['records 1', 'records 2']);
     expect(screen.getByTestId('exchange-record-more')).toBeTruthy();
     expect(screen.getByTestId('exchange-record-0')).toBeTruthy();
+  });
+});
+
+describe('a first load that failed', () => {
+  const NETWORK = 'Network connection failed, please check your network settings';
+  const rows = [
+    new ExchangeRecordEntity({
+      id: 1,
+      coinGoodsName: 'Gift',
+      coinGoodsType: 1,
+      coinGoodsImgUrl: '',
+      exchangeTime: 't',
+      costCoin: 5,
+    }),
+  ];
+
+  test.each<[string, 'exchange' | 'coins', string, RegExp]>([
+    ['exchange record, no connection', 'exchange', NETWORK, /Network Error/],
+    ['exchange record, a server failure', 'exchange', 'Server error', /Server error/],
+    ['coins record, no connection', 'coins', NETWORK, /Network Error/],
+    ['coins record, a server failure', 'coins', 'Server error', /Server error/],
+  ])('%s: the failure and "Retry", not "No Data Available"; Retry brings the records', async (_n, page, message, shown) => {
+    const { repo, renderUnder } = checkInSetup();
+    repo.records = () => left(new ServerFailure(message));
+    repo.trades = () => left(new ServerFailure(message));
+    renderUnder(page === 'exchange' ? <ExchangeRecordPage /> : <CoinsRecordPage coinBalance={5} />);
+    await settle();
+    const failed = `${page === 'exchange' ? 'exchange' : 'coins'}-record-failed`;
+    expect(screen.getByTestId(failed)).toHaveTextContent(shown);
+    expect(screen.queryByText('No Data Available')).toBeNull();
+    repo.records = () => right(rows);
+    repo.trades = () =>
+      right({ trades: [trade(1, 1, 5)], summary: new CoinTradeSummaryEntity({ month: '', incomeTotal: 5, outcomeTotal: 0 }) });
+    fireEvent.press(screen.getByTestId(`${failed}-retry`));
+    await settle();
+    expect(screen.queryByTestId(failed)).toBeNull();
+    expect(screen.getByTestId(page === 'exchange' ? 'exchange-record-0' : 'coin-trade-0')).toBeTruthy();
+  });
+
+  test('after a load that came, a failed pull keeps what was shown: the records, or the empty state', async () => {
+    const { repo, renderUnder } = checkInSetup();
+    repo.records = () => right(rows);
+    renderUnder(<ExchangeRecordPage />);
+    await settle();
+    repo.records = () => left(new ServerFailure(NETWORK));
+    act(() => screen.getByTestId('exchange-record-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('exchange-record-0')).toBeTruthy();
+    expect(screen.queryByTestId('exchange-record-failed')).toBeNull();
+
+    const empty = checkInSetup();
+    empty.renderUnder(<CoinsRecordPage coinBalance={5} />);
+    await settle();
+    empty.repo.trades = () => left(new ServerFailure(NETWORK));
+    act(() => screen.getAllByTestId('coins-record-scroll')[0].props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('coins-record-empty')).toHaveTextContent('No Data Available');
   });
 });

@@ -6,12 +6,15 @@ import { AttributionServiceKey, type AttributionService } from '@/core/attributi
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { SubmitRunner } from '@/core/submit/submitRunner';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { toastsIn } from '@/core/ui/toast/toast';
 import { CheckInBlocKey } from '@/features/checkin/checkInWiring';
 import {
   CheckInConfigEntity,
   CheckInRewardEntity,
   CoinGoodsEntity,
+  CoinTradeSummaryEntity,
   UserCheckInInfoEntity,
   type CheckInResultEntity,
   type CoinTradePage,
@@ -59,7 +62,8 @@ export class ScriptedCheckInRepository implements CheckInRepository {
   info: () => Answer<UserCheckInInfoEntity> = () =>
     right(new UserCheckInInfoEntity({ coin: 120.9, continueCheckInCount: 3, hasCheckIn: 0 }));
   goods: (page: number) => Answer<CoinGoodsEntity[]> = (page) => right(page === 1 ? goodsOf(5) : []);
-  trades: (date: string, page: number) => Answer<CoinTradePage> = () => left(new ServerFailure('none'));
+  trades: (date: string, page: number) => Answer<CoinTradePage> = (date) =>
+    right({ trades: [], summary: new CoinTradeSummaryEntity({ month: date, incomeTotal: 0, outcomeTotal: 0 }) });
   records: (page: number) => Answer<ExchangeRecordEntity[]> = () => right([]);
 
   getCheckInConfig = async () => (this.calls.push('config'), this.config());
@@ -79,12 +83,12 @@ export class ScriptedCheckInRepository implements CheckInRepository {
 
 export function checkInSetup() {
   const repo = new ScriptedCheckInRepository();
-  const bloc = new CheckInBloc(repo);
   const router = new RecordingRouter();
   const toasts = new RecordingToastPresenter();
   const events: Array<[string, unknown]> = [];
   const locator = new ServiceLocator();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const bloc = new CheckInBloc(repo, { runner: new SubmitRunner(toastsIn(locator)), clock: null });
   // Pictures never load here: the views show what stands in for them.
   locator.registerLazySingleton(
     AppCacheManager,

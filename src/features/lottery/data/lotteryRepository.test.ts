@@ -1,7 +1,8 @@
 // The lottery data over a local server: reading, the draw's bare number, and refusals.
-import { ServerFailure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
+import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
-import { replyServerForFile } from '@/core/network/testing/testServer';
+import { replyServerForFile, startTestServer } from '@/core/network/testing/testServer';
 import { LotteryApiClient } from '@/features/lottery/data/lotteryApiClient';
 import { LotteryRemoteDataSource } from '@/features/lottery/data/lotteryRemoteDataSource';
 import { LotteryRepositoryImpl } from '@/features/lottery/data/lotteryRepositoryImpl';
@@ -45,6 +46,17 @@ test('a refused reply is a failure with its message, not a draw that won nothing
   expect((await repository().drawLottery()).leftOrNull()?.message).toBe('Lottery failed');
   replies['/app/lotteryDraw'] = { status: 500, body: { code: 500, message: 'x', data: null } };
   expect((await repository().drawLottery()).leftOrNull()).toEqual(new ServerFailure('Lottery failed'));
+});
+
+test('a draw cut off before its reply is a network failure, since it may have taken the coins; a configuration read is not', async () => {
+  const closed = await startTestServer(() => {});
+  const url = closed.url;
+  await closed.close();
+  const repo = new LotteryRepositoryImpl(
+    new LotteryRemoteDataSource(new LotteryApiClient(createTestNetwork(`${url}/api/v1`).client)),
+  );
+  expect((await repo.drawLottery()).leftOrNull()).toEqual(new NetworkFailure(NETWORK_FAILED_MESSAGE));
+  expect((await repo.getLotteryConfig()).leftOrNull()).toEqual(new ServerFailure(NETWORK_FAILED_MESSAGE));
 });
 
 test('a configuration without data fails with the missing-data text, not the fixed one', async () => {

@@ -1,5 +1,5 @@
 import { attemptWith } from '@/core/network/errors/attempt';
-import { fixedTextFailure } from '@/core/network/errors/fixedTextFailure';
+import { fixedTextFailure, fixedTextSubmitFailure } from '@/core/network/errors/fixedTextFailure';
 import { mapExceptionToFailure, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import { LOTTERY_TEXTS, type LotteryRemoteDataSource } from '@/features/lottery/data/lotteryRemoteDataSource';
 import { LotteryConfigEntity, LotteryPrizeEntity, LotteryRecordEntity } from '@/features/lottery/domain/lotteryEntities';
@@ -36,8 +36,9 @@ export class LotteryRepositoryImpl implements LotteryRepository {
     });
   }
 
+  /** A draw whose reply was lost stays a network failure: its coins may have been taken. */
   drawLottery() {
-    return this.run('drawLottery')(() => this.remote.drawLottery());
+    return attemptWith(fixedTextSubmitFailure(LOTTERY_TEXTS.drawLottery, this.toFailure))(() => this.remote.drawLottery());
   }
 
   getActivity() {

@@ -5,11 +5,15 @@ import { ServiceLocator } from '@/core/di/serviceLocator';
 import { ServicesProvider } from '@/core/di/services';
 import { BlocProvider } from '@/core/bloc';
 import { AppCacheManager } from '@/core/cache/image/appCacheManager';
-import { right } from '@/core/either';
+import { left, right, type Either } from '@/core/either';
+import { NetworkFailure, type Failure } from '@/core/network/errors/failure';
+import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import { RouterContext } from '@/core/router/context';
 import { RouteAwareObserver } from '@/core/router/observers/routeAwareObserver';
 import type { Router } from '@/core/router/routerApi';
+import { SubmitRunner } from '@/core/submit/submitRunner';
 import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
+import { toastsIn } from '@/core/ui/toast/toast';
 import { LotteryConfigEntity, LotteryPrizeEntity, LotteryRecordEntity } from '@/features/lottery/domain/lotteryEntities';
 import type { LotteryRepository } from '@/features/lottery/domain/lotteryRepository';
 import { SpinWinBlocKey } from '@/features/lottery/lotteryWiring';
@@ -27,7 +31,17 @@ const prizes = (n: number) =>
     (_, i) => new LotteryPrizeEntity({ prizeId: i + 1, prizeName: `P${i + 1}`, prizeImgUrl: null, position: i + 1 }),
   );
 
-function renderPage(options: { prizes?: number; coins?: number; locale?: string; total?: number } = {}) {
+interface PageOptions {
+  prizes?: number;
+  coins?: number;
+  locale?: string;
+  total?: number;
+  draw?: () => Promise<Either<Failure, number>>;
+  /** The balance from the second configuration read on. */
+  coinsLater?: number;
+}
+
+function renderPage(options: PageOptions = {}) {
   locator = new ServiceLocator();
   const toasts = new RecordingToastPresenter();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
@@ -37,19 +51,20 @@ function renderPage(options: { prizes?: number; coins?: number; locale?: string;
   );
   const total = options.total ?? 23;
   const pages: number[] = [];
+  let reads = 0;
   const repository: LotteryRepository = {
     getActivity: async () => right(null),
     getLotteryConfig: async () =>
       right(
         new LotteryConfigEntity({
           activityImgUrl: null,
-          userCoin: options.coins ?? 120,
+          userCoin: reads++ > 0 && options.coinsLater !== undefined ? options.coinsLater : (options.coins ?? 120),
           costPer: 10,
           rules: 'The rules',
           prizes: prizes(options.prizes ?? 8),
         }),
       ),
-    drawLottery: async () => right(0),
+    drawLottery: options.draw ?? (async () => right(0)),
     getLotteryRecords: async (page) => {
       pages.push(page);
       const count = Math.max(0, Math.min(10, total - (page - 1) * 10));
@@ -62,7 +77,7 @@ function renderPage(options: { prizes?: number; coins?: number; locale?: string;
       });
     },
   };
-  const bloc = new SpinWinBloc(repository);
+  const bloc = new SpinWinBloc(repository, { runner: new SubmitRunner(toastsIn(locator)), clock: null });
   render(
     <ServicesProvider locator={locator}>
       <SafeAreaProvider
@@ -153,4 +168,16 @@ test('the history pages on near the end only on its tab, and ends with "No more 
   expect(pages).toEqual([1, 2, 3]);
   expect(screen.getByTestId('spin-win-history-end')).toHaveTextContent('No more data');
   expect(screen.getAllByTestId(/^spin-record-/)).toHaveLength(23);
+});
+
+test('a draw whose reply was lost: no network error, the outcome not known yet, and the balance read again', async () => {
+  const { toasts } = renderPage({ draw: async () => left(new NetworkFailure(NETWORK_FAILED_MESSAGE)), coinsLater: 110 });
+  await settle();
+  fireEvent.press(screen.getByTestId('spin-wheel-start'));
+  await settle();
+  expect(toasts.messages).toEqual([
+    'Your draw could not be confirmed. Your coins and Winning History will show whether it went through.',
+  ]);
+  expect(screen.getByTestId('spin-win-coins')).toHaveTextContent('Remaining 110 Gold Coins');
+  expect(screen.getByTestId('spin-wheel-start').props.accessibilityState.disabled).toBe(false);
 });

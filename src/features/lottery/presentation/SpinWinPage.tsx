@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, View, type NativeScrollEvent, type Nativ
 
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
@@ -42,7 +43,7 @@ export function SpinWinPage() {
   const back = useBackOrHome();
   const bloc = useBloc(SpinWinBlocKey);
   const state = useBlocState(bloc);
-  const { showErrorToast } = useToast();
+  const { showToast, showErrorToast } = useToast();
 
   useStartOnce(() => {
     bloc.add(SpinWinEvent.loadConfig());
@@ -53,6 +54,14 @@ export function SpinWinPage() {
     (next) => showErrorToast(next.errorMessage ?? ''),
     (previous, next) => next.errorMessage !== null && next.errorMessage !== previous.errorMessage,
   );
+  // A lost reply: whether the coins went shows in the balance, read again, and the history.
+  useBlocListener(
+    bloc,
+    () => showToast(t('lottery.drawUnknown')),
+    (previous, next) => next.drawUnknown && !previous.drawUnknown,
+  );
+  // The page stays while a draw runs, to show its result.
+  useBackKeyWaits(state.isDrawing);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

@@ -1,6 +1,14 @@
 import { flush } from '@/core/bloc/testFixtures';
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import {
+  NetworkFailure,
+  ServerFailure,
+  SilentFailure,
+  UnreadableReplyFailure,
+  type Failure,
+} from '@/core/network/errors/failure';
+import type { SessionClock } from '@/core/session';
+import { SubmitRunner } from '@/core/submit/submitRunner';
 import { LotteryConfigEntity, LotteryPrizeEntity, LotteryRecordEntity } from '@/features/lottery/domain/lotteryEntities';
 import type { LotteryRecordsPage, LotteryRepository } from '@/features/lottery/domain/lotteryRepository';
 import { SpinWinBloc } from '@/features/lottery/presentation/spinWinBloc';
@@ -52,9 +60,14 @@ function setUp(start = config(120), at = new Date(2026, 2, 1, 10, 0, 0, 437)) {
       return recordsAnswer(page);
     },
   };
-  const bloc = new SpinWinBloc(repository, () => at);
+  const toasts: string[] = [];
+  const runner = new SubmitRunner({ showToast: (m) => toasts.push(m), showErrorToast: (m) => toasts.push(m) });
+  const clock: SessionClock = { sessionGeneration: 1, isSessionEnding: false, isSignedIn: true, currentUserId: 7 };
+  const bloc = new SpinWinBloc(repository, { runner, clock }, () => at);
   return {
     bloc,
+    toasts,
+    clock,
     draws,
     configs,
     pages,
@@ -151,6 +164,80 @@ describe('the draw', () => {
     await flush();
     expect(bloc.state.dialogType).toBe(DialogType.notWon);
     expect(pages).toEqual([1, 1]);
+  });
+});
+
+describe("a draw's outcome", () => {
+  const CUT = new NetworkFailure('Network connection failed, please check your network settings');
+
+  test.each<[string, Failure]>([
+    ['a cut connection', CUT],
+    ['an unreadable reply', new UnreadableReplyFailure('TypeError: expected int, found string')],
+  ])('a draw lost to %s: no error, the balance and the history read again before the start is free', async (_n, failure) => {
+    const { bloc, draws, configs, pages } = setUp();
+    bloc.add(SpinWinEvent.loadConfig());
+    bloc.add(SpinWinEvent.switchTab({ tabIndex: 1 }));
+    await flush();
+    configs.push(right(config(110)));
+    bloc.add(SpinWinEvent.startDraw());
+    await flush();
+    draws[0](left(failure));
+    await flush();
+    expect(bloc.state).toMatchObject({
+      drawUnknown: true,
+      errorMessage: null,
+      isDrawing: false,
+      drawResultIndex: null,
+      dialogType: DialogType.none,
+      config: { userCoin: 110 },
+    });
+    expect(pages).toEqual([1, 1]);
+  });
+
+  // Eight prizes at positions 1 to 8; position 6 is "P6", position 2 wins nothing.
+  test.each<[string, 'before its reply' | 'while the wheel runs', Answer<number>, string[]]>([
+    ['a prize', 'while the wheel runs', right(6), ['Congratulations! You drew it P6']],
+    ['nothing won', 'while the wheel runs', right(2), ['You Did Not Win The Prize']],
+    ['too few coins', 'before its reply', right(-1), ['Not Enough Coins']],
+    ['a refusal', 'before its reply', left(new ServerFailure('Draw service busy')), ['Draw service busy']],
+    [
+      'a lost reply',
+      'before its reply',
+      left(CUT),
+      ['Your draw could not be confirmed. Your coins and Winning History will show whether it went through.'],
+    ],
+    ['a cancelled request', 'before its reply', left(SilentFailure.instance), []],
+  ])('%s, the page left %s: told by a toast', async (_n, when, answer, told) => {
+    const { bloc, draws, toasts } = setUp();
+    bloc.add(SpinWinEvent.loadConfig());
+    await flush();
+    bloc.add(SpinWinEvent.startDraw());
+    await flush();
+    if (when === 'before its reply') await bloc.close();
+    draws[0](answer);
+    await flush();
+    if (when === 'while the wheel runs') {
+      expect(toasts).toEqual([]);
+      await bloc.close();
+      await flush();
+    }
+    expect(toasts).toEqual(told);
+  });
+
+  test('a draw whose session ended while the wheel ran tells nobody', async () => {
+    const { bloc, draws, toasts, clock } = setUp();
+    bloc.add(SpinWinEvent.loadConfig());
+    await flush();
+    bloc.add(SpinWinEvent.startDraw());
+    await flush();
+    draws[0](right(6));
+    await flush();
+    Object.assign(clock, { sessionGeneration: 2, isSignedIn: false, currentUserId: null });
+    bloc.add(SpinWinEvent.drawAnimationEnd({ prizeIndex: 6 }));
+    await flush();
+    expect(bloc.state).toMatchObject({ isDrawing: false, dialogType: DialogType.none, drawResultIndex: null });
+    await bloc.close();
+    expect(toasts).toEqual([]);
   });
 });
 

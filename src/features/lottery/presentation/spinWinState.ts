@@ -28,5 +28,7 @@ export class SpinWinState extends valueRecord('SpinWinState', {
   winningPrize: f.any<LotteryPrizeEntity>().optional(),
   /** The position the running draw's wheel must stop at. */
   drawResultIndex: f.int().optional(),
+  /** The last draw's reply was lost: it may have taken the coins; the figures are read again. */
+  drawUnknown: f.bool().withDefault(false),
   errorMessage: f.string().optional(),
 }) {}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { NETWORK_FAILED_MESSAGE } from '@/core/network/errors/userErrorMessage';
 import {
   CheckInConfigEntity,
@@ -143,4 +143,46 @@ test('"Coins Record" passes the balance shown; "Exchange Record" opens its page'
   fireEvent.press(screen.getByTestId('check-in-exchange-record'));
   expect(router.visits).toEqual(['push /check-in/coins-record', 'push /check-in/exchange-record']);
   expect(router.pushedExtras).toEqual([120, undefined]);
+});
+
+describe('a reply lost after the back end may have taken it', () => {
+  const cut = () => left<Failure, never>(new NetworkFailure(NETWORK_FAILED_MESSAGE));
+
+  test('a redemption: the confirmation closes, the page says the outcome is not known, and the balance and goods are read again', async () => {
+    const { repo, toasts, renderUnder } = checkInSetup();
+    let answer!: (r: Either<Failure, ExchangeResultEntity>) => void;
+    repo.exchangeCoinGoods = () => (repo.calls.push('exchange'), new Promise((resolve) => (answer = resolve)));
+    renderUnder(<CheckInPage source={null} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('coin-goods-0-redeem'));
+    fireEvent.press(screen.getByTestId('redeem-confirm-button'));
+    await settle();
+    repo.calls.length = 0;
+    // The back end took it: 10 coins fewer.
+    repo.info = () => right(new UserCheckInInfoEntity({ coin: 110, continueCheckInCount: 3, hasCheckIn: 0 }));
+    answer(cut());
+    await settle();
+    expect(screen.queryByTestId('redeem-confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('check-in-prompt-redeemed')).toBeNull();
+    expect(toasts.messages).toEqual([
+      'Your redemption could not be confirmed. Exchange Record will show whether it went through.',
+    ]);
+    expect(repo.calls).toEqual(['info', 'config', 'goods 1']);
+    expect(screen.getByTestId('check-in-balance').props.children[0]).toBe(110);
+  });
+
+  test('a check-in: the page says so and reads the streak and balance again, which show it was taken', async () => {
+    const { repo, toasts, renderUnder } = checkInSetup();
+    repo.doCheckIn = async () => (repo.calls.push('checkIn'), cut());
+    renderUnder(<CheckInPage source={null} />);
+    await settle();
+    repo.calls.length = 0;
+    repo.info = () => right(new UserCheckInInfoEntity({ coin: 130.9, continueCheckInCount: 4, hasCheckIn: 1 }));
+    fireEvent.press(screen.getByTestId('check-in-button'));
+    await settle();
+    expect(toasts.messages).toEqual(['Your check-in could not be confirmed. Daily Rewards shows whether it went through.']);
+    expect(repo.calls).toEqual(['checkIn', 'info', 'config']);
+    expect(screen.getByText('Checked In For (4) Days, Continue Checking In To Earn More Coins')).toBeTruthy();
+    expect(disabled('check-in-button')).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import { useServiceLocator } from '@/core/di/services';
 import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { useBackOrHome } from '@/core/router/useBackOrHome';
 import { AppText } from '@/core/ui/AppText';
 import { PageFrame } from '@/core/ui/components/PageFrame';
@@ -49,7 +50,7 @@ export function CheckInPage({ source }: CheckInPageProps) {
   const locator = useServiceLocator();
   const bloc = useBloc(CheckInBlocKey);
   const state = useBlocState(bloc);
-  const { showErrorToast } = useToast();
+  const { showToast, showErrorToast } = useToast();
   const [rulesOpen, setRulesOpen] = useState(false);
   const [reward, setReward] = useState<{ coin: number; rewardType: number } | null>(null);
   const [redeeming, setRedeeming] = useState<{ id: number; imageUrl: string } | null>(null);
@@ -58,6 +59,19 @@ export function CheckInPage({ source }: CheckInPageProps) {
     if (source === AD_DIALOG_SOURCE) trackEvent('ad_dialog_jump_checkin_success', { source }, locator);
     bloc.add(CheckInEvent.loadInitialData());
   });
+
+  // The page stays while a redemption is out, to show how it ended.
+  useBackKeyWaits(state.isExchangingGoods);
+
+  // A lost reply: the figures are being read again and tell what happened.
+  useBlocListener(
+    bloc,
+    (next, previous) => {
+      if (next.checkInUnknown && !previous.checkInUnknown) showToast(t('checkIn.checkInUnknown'));
+      if (next.exchangeUnknown && !previous.exchangeUnknown) showToast(t('checkIn.redeemUnknown'));
+    },
+    (previous, next) => previous.checkInUnknown !== next.checkInUnknown || previous.exchangeUnknown !== next.exchangeUnknown,
+  );
 
   useBlocListener(
     bloc,

@@ -11,7 +11,7 @@ export interface RedeemDialogsProps {
   bloc: CheckInBloc;
   /** The goods the user asked to redeem, or none while no confirmation is open. */
   goods: { readonly id: number; readonly imageUrl: string } | null;
-  /** The confirmation closed (by its close button or on the redemption's reply). */
+  /** The confirmation closed (by its close button, on the redemption's reply or on its loss). */
   onConfirmClosed: () => void;
 }
 
@@ -29,6 +29,13 @@ export function RedeemDialogs({ bloc, goods, onConfirmClosed }: RedeemDialogsPro
       if (isMounted()) setPrompt({ code: next.exchangeResult.code, message: next.exchangeResult.message });
     },
     (previous, next) => !previous.showExchangeDialog && next.showExchangeDialog && next.exchangeResult !== null,
+  );
+  // A reply that was lost may have spent the coins: no "Redeem Now" is left to send it again
+  // blind; the page says so and reads the figures again.
+  useBlocListener(
+    bloc,
+    () => onConfirmClosed(),
+    (previous, next) => !previous.exchangeUnknown && next.exchangeUnknown,
   );
 
   return (

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTexts } from '@/core/pages/useTexts';
 import { AppText } from '@/core/ui/AppText';
@@ -9,6 +9,7 @@ import type { CoinTradeEntity, CoinTradeSummaryEntity } from '@/features/checkin
 import { CoinTradeItem } from '@/features/checkin/presentation/coinsRecord/CoinTradeItem';
 import { wholeNumber } from '@/features/checkin/presentation/checkInRules';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+import { RecordsFailedView } from '@/features/checkin/presentation/widgets/RecordsFailedView';
 
 export interface CoinsRecordListProps {
   trades: readonly CoinTradeEntity[];
@@ -16,10 +17,15 @@ export interface CoinsRecordListProps {
   /** The selected month, "MMM. yyyy". */
   monthLabel: string;
   onMonth: () => void;
+  /** Why the month's first page failed while no records were shown; none otherwise. */
+  failure: string | null;
+  /** The month is being asked for again. */
+  retrying: boolean;
+  onRetry: () => void;
 }
 
 /** The month's card: its selector, its totals and every record loaded. */
-export function CoinsRecordList({ trades, summary, monthLabel, onMonth }: CoinsRecordListProps) {
+export function CoinsRecordList({ trades, summary, monthLabel, onMonth, failure, retrying, onRetry }: CoinsRecordListProps) {
   const styles = useStyles();
   const t = useTexts();
   return (
@@ -45,7 +51,15 @@ export function CoinsRecordList({ trades, summary, monthLabel, onMonth }: CoinsR
         </AppText>
       </View>
       <View style={styles.rule} />
-      {trades.length === 0 ? (
+      {trades.length === 0 && failure !== null ? (
+        retrying ? (
+          <ActivityIndicator testID="coins-record-retrying" style={styles.retrying} color={CHECK_IN_COLORS.green} />
+        ) : (
+          <View style={styles.failed}>
+            <RecordsFailedView testID="coins-record-failed" message={failure} onRetry={onRetry} />
+          </View>
+        )
+      ) : trades.length === 0 ? (
         <AppText testID="coins-record-empty" style={styles.empty}>
           {t('checkIn.noData')}
         </AppText>
@@ -88,4 +102,6 @@ const useStyles = makeStyles((theme, s) => ({
   income: { color: CHECK_IN_COLORS.green, fontWeight: '700' },
   outcome: { color: CHECK_IN_COLORS.spentRed, fontWeight: '700' },
   empty: { paddingVertical: s.h(32), textAlign: 'center', color: theme.palette.grey },
+  retrying: { paddingVertical: s.h(32) },
+  failed: { paddingVertical: s.h(24) },
 }));

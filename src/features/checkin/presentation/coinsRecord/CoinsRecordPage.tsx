@@ -93,6 +93,10 @@ export function CoinsRecordPage({ coinBalance }: CoinsRecordPageProps) {
           summary={state.coinTradeSummary}
           monthLabel={formatYearMonth(shownMonth)}
           onMonth={() => setPickerOpen(true)}
+          failure={state.coinTradeFailure}
+          retrying={state.isRefreshingCoinTrade}
+          // The month asked for: nothing shown yet, so the bloc still holds it.
+          onRetry={() => bloc.add(CheckInEvent.refreshCoinTradeList({}))}
         />
         {state.isLoadingCoinTrade && (
           <View testID="coins-record-loading" style={styles.loading}>

@@ -21,6 +21,7 @@ import { isPastFraction } from '@/features/checkin/presentation/checkInRules';
 import { RECORDS_LOAD_MORE_FRACTION } from '@/features/checkin/presentation/coinsRecord/CoinsRecordPage';
 import { ExchangeRecordItem } from '@/features/checkin/presentation/exchangeRecord/ExchangeRecordItem';
 import { CHECK_IN_COLORS } from '@/features/checkin/presentation/widgets/checkInColors';
+import { RecordsFailedView } from '@/features/checkin/presentation/widgets/RecordsFailedView';
 import { usePullIndicator } from '@/features/checkin/presentation/widgets/usePullIndicator';
 
 /** The gifts the user took for coins, as the server lists them. */
@@ -52,6 +53,15 @@ export function ExchangeRecordPage() {
       <View testID="exchange-record-loading" style={styles.centre}>
         <ActivityIndicator color={CHECK_IN_COLORS.green} />
       </View>
+    );
+  } else if (records.length === 0 && state.exchangeRecordFailure !== null) {
+    // Nothing came yet: the failure, not "No Data Available".
+    body = (
+      <RecordsFailedView
+        testID="exchange-record-failed"
+        message={state.exchangeRecordFailure}
+        onRetry={() => bloc.add(CheckInEvent.loadExchangeRecordList())}
+      />
     );
   } else if (records.length === 0) {
     body = (
