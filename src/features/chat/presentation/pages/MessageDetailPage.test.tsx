@@ -1,3 +1,4 @@
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -128,7 +129,7 @@ describe('the conversation on screen', () => {
     const noSockets = (() => {
       throw new Error('no link in this test');
     }) as unknown as ByteSocketConnector;
-    const im = new IMService(new ImClientCore(noSockets), () => chat.handler);
+    const im = new IMService(new ImClientCore(noSockets), () => chat.handler, new TestSessionClock(45));
     const services = await setupRouterServices();
     const { locator } = services;
     locator.registerLazySingleton(IMServiceKey, () => im);

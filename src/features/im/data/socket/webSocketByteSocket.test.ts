@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import net from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { captureLogs } from '@/core/logging/logger';
@@ -42,7 +43,7 @@ afterAll(async () => {
 async function webService(bridgeUrl: string) {
   const core = new ImClientCore(webSocketByteSocketConnector(bridgeUrl));
   const handler = new RecordingImHandler();
-  const service = new IMService(core, () => handler);
+  const service = new IMService(core, () => handler, new TestSessionClock());
   // The page's own host and port do not matter: the relay knows its one IM server.
   await service.initialize(SenseMode.mode5s, { host: 'ignored.example', port: 1 });
   return { core, handler, service };
