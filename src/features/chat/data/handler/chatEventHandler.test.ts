@@ -416,7 +416,7 @@ describe('texts left sending when the app closed', () => {
   test("at the chat's start the user's own texts at 0 that no resend queue holds become failed, nothing else", async () => {
     const { database, statuses } = await seeded();
     const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
-    const handler = new ChatEventHandler(chat.repository, chat.overlay, (fp) => fp === 'queued');
+    const handler = new ChatEventHandler(chat.repository, chat.overlay, chat.clock, (fp) => fp === 'queued');
     const logs = captureLogs();
     handler.setUserInfo('user-uuid', '45');
     await handler.sweep;
