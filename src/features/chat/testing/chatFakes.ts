@@ -38,6 +38,8 @@ export class FakeRemote {
   ]);
   offline: unknown[] = [];
   readonly acks: string[][] = [];
+  /** While set, a pull's answer waits for it (a slow network). */
+  pullGate: Promise<void> | null = null;
   downloadUrl: (objectKey: string) => string | null = () => null;
 
   readonly merchantApi = {
@@ -48,7 +50,12 @@ export class FakeRemote {
   } as unknown as MerchantQueryApi;
 
   readonly imApi = {
-    pullOfflineMessages: async () => reply(this.offline),
+    pullOfflineMessages: async () => {
+      // What the server holds when asked; the answer may come later.
+      const held = this.offline;
+      await this.pullGate;
+      return reply(held);
+    },
     ackOfflineMessages: async (ids: readonly string[]) => {
       this.acks.push([...ids]);
       return reply(null);
