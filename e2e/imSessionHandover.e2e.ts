@@ -26,7 +26,8 @@ async function backgroundAndBack(page: Page): Promise<void> {
 }
 
 /** The lines the app logged when an offline pull came back, answered or not. */
-const pullEnded = (line: string) => line.startsWith('【ChatRepository】拉取') || line.startsWith('【ChatEventHandler】拉取离线消息异常');
+const pullEnded = (line: string) =>
+  line.startsWith('【ChatRepository】拉取') || line.startsWith('【ChatEventHandler】拉取离线消息异常');
 
 describe('the next user in the same tab', () => {
   let app: AppSession;
@@ -66,10 +67,7 @@ describe('the next user in the same tab', () => {
     await byTestId(page, 'tab-account').click();
     await byTestId(page, 'login').waitFor({ state: 'visible' });
     await logIn(page, `e2e-handover-b-${stamp}@example.com`, PASSWORD);
-    await waitUntil(
-      () => logs.some((l) => l.startsWith(`开始登录IM服务器，chatUuid: ${b.chatUuid}`)),
-      "B's IM login asked for",
-    );
+    await waitUntil(() => logs.some((l) => l.startsWith(`开始登录IM服务器，chatUuid: ${b.chatUuid}`)), "B's IM login asked for");
     // The case in question: B's login began while A's pull was still out.
     const bLogin = logs.findIndex((l) => l.startsWith(`开始登录IM服务器，chatUuid: ${b.chatUuid}`));
     expect(logs.slice(heldFrom, bLogin).filter(pullEnded)).toEqual([]);

@@ -20,8 +20,7 @@ export const ByteSocketConnectorKey = im.singleton('ByteSocketConnector', (code)
 export const ImClientCoreKey = im.singleton('ImClientCore', (code, l) => new code.ImClientCore(l.get(ByteSocketConnectorKey)));
 export const IMServiceKey = im.singleton(
   'IMService',
-  (code, l) =>
-    new code.IMService(l.get(ImClientCoreKey), () => l.get(ImEventHandlerFactoryKey)(), l.get(ImSessionClockKey)),
+  (code, l) => new code.IMService(l.get(ImClientCoreKey), () => l.get(ImEventHandlerFactoryKey)(), l.get(ImSessionClockKey)),
 );
 
 export const registerIm = im.register;

@@ -1,4 +1,3 @@
-import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import { param } from '@/core/router/params';
 import { route } from '@/core/router/routeDef';
 import type { Router } from '@/core/router/routerApi';
 import { renderRouter, setupRouterServices } from '@/core/router/testing';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { UserManager } from '@/features/auth';
 import { ChatBlocKey, chatBlocCode } from '@/features/chat/chatBlocWiring';
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';

@@ -115,7 +115,8 @@ export class IMService {
       log(`【IMService】已有认证操作进行中，复用当前任务: current=${current.trigger}, incoming=${trigger}`);
       return current.result;
     }
-    if (current !== null) log(`【IMService】进行中的认证操作属于已结束的会话，不再复用: current=${current.trigger}, incoming=${trigger}`);
+    if (current !== null)
+      log(`【IMService】进行中的认证操作属于已结束的会话，不再复用: current=${current.trigger}, incoming=${trigger}`);
     const operation = new AuthOperation(trigger, this.clock, action);
     this.inFlight = operation;
     const forget = () => {

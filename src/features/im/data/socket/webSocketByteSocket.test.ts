@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import net from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { captureLogs } from '@/core/logging/logger';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
