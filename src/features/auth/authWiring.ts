@@ -49,7 +49,7 @@ import { CrashUserIdentityKey, UnreadNotificationsKey } from '@/features/auth/da
 import { UserManager } from '@/features/auth/data/session/userManager';
 import { AuthRepository } from '@/features/auth/domain/authRepository';
 import { AccountAnomalyDialogPresenter } from '@/features/auth/presentation/accountAnomalyDialogPresenter';
-import { ImSessionSourceKey, loadImService } from '@/features/im';
+import { ImSessionClockKey, ImSessionSourceKey, loadImService } from '@/features/im';
 
 /** Where a tapped push is opened: the router, or the launch flow's end while it runs. */
 function pushNavigation(l: ServiceLocator): PushNavigation {
@@ -138,6 +138,8 @@ auth.light(ImSessionSourceKey, (l) => {
     },
   };
 });
+// IM work ends with the session it began in.
+auth.light(ImSessionClockKey, (l) => l.get(UserManager));
 // The IM code arrives when a logout or a token refresh first needs it.
 auth.light(ImSessionKey, (l) => ({
   logout: async () => (await loadImService(l)).logout(),

@@ -9,7 +9,7 @@ import { HttpClient } from '@/core/network/http/httpClient';
 import { NotificationOverlayKey } from '@/core/notifications/notificationOverlay';
 import type { ChatPlatform } from '@/features/chat/data/platform/chatPlatformPort';
 import type { ChatRepository } from '@/features/chat/domain/chatRepository';
-import { ImClientCoreKey, ImEventHandlerFactoryKey } from '@/features/im';
+import { ImClientCoreKey, ImEventHandlerFactoryKey, ImSessionClockKey } from '@/features/im';
 
 const chat = flow<typeof import('@/features/chat/chatCode')>('the chat data', () => import('@/features/chat/chatCode'));
 
@@ -38,7 +38,7 @@ export const ChatRepositoryKey = chat.singleton<ChatRepository>('ChatRepository'
 });
 chat.light(ImEventHandlerFactoryKey, (l) => async () => {
   const loaded = await chatCode.load();
-  return new loaded.ChatEventHandler(l.get(ChatRepositoryKey), l.get(NotificationOverlayKey), (fp) =>
+  return new loaded.ChatEventHandler(l.get(ChatRepositoryKey), l.get(NotificationOverlayKey), l.get(ImSessionClockKey), (fp) =>
     l.get(ImClientCoreKey).qosQueue.has(fp),
   );
 });

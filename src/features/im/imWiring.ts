@@ -6,6 +6,7 @@ import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { flow } from '@/core/module';
 import type { IMService } from '@/features/im/data/service/imService';
 import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
+import { ImSessionClockKey } from '@/features/im/domain/imSession';
 
 const im = flow<typeof import('@/features/im/imCode')>('the IM client', () => import('@/features/im/imCode'));
 
@@ -19,7 +20,7 @@ export const ByteSocketConnectorKey = im.singleton('ByteSocketConnector', (code)
 export const ImClientCoreKey = im.singleton('ImClientCore', (code, l) => new code.ImClientCore(l.get(ByteSocketConnectorKey)));
 export const IMServiceKey = im.singleton(
   'IMService',
-  (code, l) => new code.IMService(l.get(ImClientCoreKey), () => l.get(ImEventHandlerFactoryKey)()),
+  (code, l) => new code.IMService(l.get(ImClientCoreKey), () => l.get(ImEventHandlerFactoryKey)(), l.get(ImSessionClockKey)),
 );
 
 export const registerIm = im.register;

@@ -13,5 +13,5 @@ export type { ByteSocket, ByteSocketConnector, ByteSocketEvents } from '@/featur
 export { ImEventHandlerFactoryKey, type ImEventHandler, type ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
 export type { ImBaseListener, ImMessageListener, ImQosListener } from '@/features/im/domain/imListeners';
 export { imServerAddressOf, type ImServerAddress } from '@/features/im/domain/imServerAddress';
-export { ImSessionSourceKey, type ImSessionSource } from '@/features/im/domain/imSession';
+export { ImSessionClockKey, ImSessionSourceKey, type ImSessionSource } from '@/features/im/domain/imSession';
 export { SenseMode } from '@/features/im/domain/senseMode';

@@ -1,6 +1,7 @@
 // A chat bloc over a real chat database (better-sqlite3 in memory) and the sandbox's
 // REST API, with the IM link and the picture upload scripted by the test.
 import { ImApiClient } from '@/core/network/api/imApiClient';
+import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import type { ChatImageUploadResult } from '@/core/upload/uploadService';
@@ -74,10 +75,14 @@ export interface ChatBlocFixtureOptions {
   override?: Partial<ChatRepository>;
   messages?: MessageRemoteDataSource;
   now?: () => number;
+  /** A real IM link in place of the scripted one. */
+  link?: ChatLink;
+  /** The database the link's chat handler writes to, in place of a fresh one. */
+  database?: AppDatabase;
 }
 
 export function chatBlocFixture(options: ChatBlocFixtureOptions) {
-  const { database } = openTestDatabase();
+  const database = options.database ?? openTestDatabase().database;
   const http = new HttpClient(
     createAxios({ baseURL: options.apiBaseUrl, headers: { ...JSON_HEADERS, Authorization: `Bearer ${options.accessToken}` } }),
   );
@@ -104,7 +109,8 @@ export function chatBlocFixture(options: ChatBlocFixtureOptions) {
     localUserId: options.user?.localUserId ?? null,
     chatUuid: options.user?.chatUuid ?? null,
   };
-  const link = new ScriptedLink();
+  const scripted = new ScriptedLink();
+  const link = options.link ?? scripted;
   const uploads = new ScriptedUploads();
   const messages = options.messages ?? new MessageRemoteDataSource(http);
   const bloc = new ChatBloc({
@@ -118,7 +124,7 @@ export function chatBlocFixture(options: ChatBlocFixtureOptions) {
     badge: new MessageBadge(),
     now: options.now,
   });
-  return { bloc, database, repository: real, link, uploads, http, messages, session };
+  return { bloc, database, repository: real, link: scripted, uploads, http, messages, session };
 }
 
 export function conversation(changes: Partial<ConstructorParameters<typeof ConversationEntity>[0]> = {}): ConversationEntity {

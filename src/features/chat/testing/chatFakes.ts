@@ -4,6 +4,7 @@ import type { ImApiClient } from '@/core/network/api/imApiClient';
 import { VekResponse, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import type { NotificationMessage } from '@/core/notifications/notificationMessage';
 import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import type { AppDatabase } from '@/features/chat/data/db/appDatabase';
 import { ChatEventHandler } from '@/features/chat/data/handler/chatEventHandler';
 import { ChatRepositoryImpl } from '@/features/chat/data/chatRepositoryImpl';
@@ -37,6 +38,8 @@ export class FakeRemote {
   ]);
   offline: unknown[] = [];
   readonly acks: string[][] = [];
+  /** While set, a pull's answer waits for it (a slow network). */
+  pullGate: Promise<void> | null = null;
   downloadUrl: (objectKey: string) => string | null = () => null;
 
   readonly merchantApi = {
@@ -47,7 +50,12 @@ export class FakeRemote {
   } as unknown as MerchantQueryApi;
 
   readonly imApi = {
-    pullOfflineMessages: async () => reply(this.offline),
+    pullOfflineMessages: async () => {
+      // What the server holds when asked; the answer may come later.
+      const held = this.offline;
+      await this.pullGate;
+      return reply(held);
+    },
     ackOfflineMessages: async (ids: readonly string[]) => {
       this.acks.push([...ids]);
       return reply(null);
@@ -70,6 +78,8 @@ export function chatUnderTest(database: AppDatabase, platform: ChatPlatform, doc
     failures: mapExceptionToFailure,
   });
   const overlay = new RecordingOverlay();
-  const handler = new ChatEventHandler(repository, overlay);
-  return { remote, repository, overlay, handler };
+  // User 45, whom the tests sign in to the handler.
+  const clock = new TestSessionClock(45);
+  const handler = new ChatEventHandler(repository, overlay, clock);
+  return { remote, repository, overlay, handler, clock };
 }

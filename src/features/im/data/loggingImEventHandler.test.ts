@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import { captureLogs } from '@/core/logging/logger';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { loggingImEventHandlerFactory } from '@/features/im/data/loggingImEventHandler';
 import { Protocol } from '@/features/im/data/protocol/protocol';
@@ -8,6 +9,7 @@ import { IMService } from '@/features/im/data/service/imService';
 import { startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
+import { ImSessionClockKey } from '@/features/im/domain/imSession';
 import type { ImServerAddress } from '@/features/im/domain/imServerAddress';
 import { until } from '@/features/im/testing/until';
 import { DEMO, signIn, signUp, type LoginData } from '../../../../sandbox/testing/api';
@@ -50,6 +52,7 @@ async function drop(uid: string): Promise<boolean> {
 /** A container as the app fills its IM group, over Node sockets. */
 function imContainer(): { service: IMService; core: ImClientCore } {
   const locator = new ServiceLocator();
+  locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock());
   registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   locator.registerLazySingleton(ImEventHandlerFactoryKey, loggingImEventHandlerFactory);
   return { service: locator.get(IMServiceKey), core: locator.get(ImClientCoreKey) };

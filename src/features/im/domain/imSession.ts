@@ -1,4 +1,5 @@
 import { token } from '@/core/di/serviceLocator';
+import type { SessionClock } from '@/core/session';
 
 /** What the IM service reads of the user session at start-up. */
 export interface ImSessionSource {
@@ -12,3 +13,9 @@ export interface ImSessionSource {
 
 /** Registered by the session feature. */
 export const ImSessionSourceKey = token<ImSessionSource>('ImSessionSource');
+
+/**
+ * The session's clock, for the IM work that must end with the session it began in (an
+ * authentication, an offline pull). Registered by the session feature.
+ */
+export const ImSessionClockKey = token<SessionClock>('ImSessionClock');

@@ -57,8 +57,12 @@ export class RecordingImHandler implements ImEventHandler {
     this.userInfo.push({ chatUuid, localUserId });
   }
 
+  /** While set, the offline sync waits for it (a slow pull). */
+  syncGate: Promise<void> | null = null;
+
   async syncOfflineOnResume(): Promise<void> {
     this.offlineSyncs += 1;
+    await this.syncGate;
   }
 
   setActiveConversation(conversationId: string | null): void {

@@ -229,6 +229,73 @@ test.each([
   if (p.type === 2) expect((await dao.getMessage('45', 'fp-1'))?.localUserId).toBe('45');
 });
 
+// A pull still out when its session ends: what it brings back belongs to the user it was
+// asked for. It is left on the server for that user's next pull, and nobody else sees it.
+describe('a session that ends while its pull is out', () => {
+  const pulled = [
+    { type: 11, sessionId: 'system', from: 's', to: 'u', fp: 'coupon-1', dataContent: '{"title":"Coupon soon"}' },
+    { type: 12, sessionId: 'system', from: 's', to: 'u', fp: 'vip-1', dataContent: '{"vipLevel":3}' },
+    { type: 2, sessionId: '123', from: 'merchant-uuid', to: 'user-uuid', fp: 'text-1', dataContent: 'for 45' },
+  ];
+
+  test.each<[string, (f: ReturnType<typeof setUp>) => void]>([
+    ['its logout has begun', (f) => f.clock.logoutBegins()],
+    [
+      'its logout has ended',
+      (f) => {
+        f.clock.logout();
+        f.handler.setUserInfo(null, null);
+      },
+    ],
+    [
+      'another user has signed in',
+      (f) => {
+        f.clock.logout();
+        f.clock.signIn(46);
+        f.handler.setUserInfo('other-uuid', '46');
+      },
+    ],
+  ])('%s: nothing is stored, shown or acknowledged', async (_label, end) => {
+    const f = setUp();
+    f.remote.offline = pulled;
+    let release = () => {};
+    f.remote.pullGate = new Promise<void>((resolve) => (release = resolve));
+    const pull = f.handler.pullOfflineMessages();
+    end(f);
+    release();
+    await pull;
+    expect(f.overlay.notices).toEqual([]);
+    expect(f.remote.acks).toEqual([]);
+    expect(await f.dao.getMessage('45', 'text-1')).toBeNull();
+    expect(await f.dao.getMessage('46', 'text-1')).toBeNull();
+  });
+
+  test('one that ends midway keeps what it handled for its user, leaves the rest and acknowledges nothing', async () => {
+    const f = setUp();
+    f.remote.offline = pulled;
+    const add = f.overlay.addMessage.bind(f.overlay);
+    // The first notice reaches the overlay as the logout begins.
+    f.overlay.addMessage = async (message, userId) => {
+      await add(message, userId);
+      f.clock.logoutBegins();
+    };
+    await f.handler.pullOfflineMessages();
+    expect(f.overlay.notices.map((n) => n.id)).toEqual(['coupon-1']);
+    expect(f.overlay.owners).toEqual([45]);
+    expect(f.remote.acks).toEqual([]);
+    expect(await f.dao.getMessage('45', 'text-1')).toBeNull();
+  });
+
+  test('a live packet handled after its session ended is left unacknowledged', async () => {
+    const f = setUp();
+    f.clock.logoutBegins();
+    expect(await f.handler.onMessageReceived(packet({ type: 11, dataContent: '{"title":"Late"}' }))).toBe(false);
+    expect(await f.handler.onMessageReceived(packet())).toBe(false);
+    expect(f.overlay.notices).toEqual([]);
+    expect(await f.dao.getMessage('45', 'fp-1')).toBeNull();
+  });
+});
+
 test('in the conversation on screen a message moves the preview but counts nothing and shows no notice', async () => {
   const { handler, dao, overlay } = setUp();
   handler.setActiveConversation('123_45');
@@ -416,7 +483,7 @@ describe('texts left sending when the app closed', () => {
   test("at the chat's start the user's own texts at 0 that no resend queue holds become failed, nothing else", async () => {
     const { database, statuses } = await seeded();
     const chat = chatUnderTest(database, createChatPlatform('/nonexistent'), '/nonexistent');
-    const handler = new ChatEventHandler(chat.repository, chat.overlay, (fp) => fp === 'queued');
+    const handler = new ChatEventHandler(chat.repository, chat.overlay, chat.clock, (fp) => fp === 'queued');
     const logs = captureLogs();
     handler.setUserInfo('user-uuid', '45');
     await handler.sweep;

@@ -1,6 +1,7 @@
 import { describeError, log } from '@/core/logging/logger';
 import { NotificationMessage, NotificationMessageType } from '@/core/notifications/notificationMessage';
 import type { NotificationOverlay } from '@/core/notifications/notificationOverlay';
+import { holdSession, isSessionEnded, type SessionClock, type SessionHold } from '@/core/session';
 import { KeyedMutex } from '@/features/chat/data/images/keyedMutex';
 import { packetFromMap, type ChatPacket } from '@/features/chat/data/handler/chatPacket';
 import {
@@ -46,11 +47,20 @@ function textForm(value: unknown): string {
 
 const UNKNOWN_MERCHANT = Symbol('unknown merchant');
 
-/** The user id a notice is filed under: the local user it arrived for; none leaves it to the signed-in one. */
-function noticeOwner(localUserId: string | null): number | undefined {
-  if (localUserId === null || localUserId === '') return undefined;
+/**
+ * The handling of one packet, or of one offline pull: the session it began in and the local
+ * user it arrived for, who owns what it stores and every notice it raises.
+ */
+interface Handling {
+  readonly hold: SessionHold;
+  readonly user: string | null;
+}
+
+/** The user id a notice is filed under: the local user it arrived for; null when it has none. */
+function noticeOwner(localUserId: string | null): number | null {
+  if (localUserId === null || localUserId === '') return null;
   const id = Number(localUserId);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** The fallback id of a packet without a fingerprint. */
@@ -141,9 +151,28 @@ export class ChatEventHandler implements ImEventHandler {
   constructor(
     private readonly repository: ChatRepository,
     private readonly overlay: NotificationOverlay,
+    /** A packet belongs to the session it arrived in. */
+    private readonly clock: SessionClock,
     /** Whether the IM core's resend queue still holds the packet of this fingerprint. */
     private readonly stillQueued: (fp: string) => boolean = () => false,
   ) {}
+
+  /** A handling that begins now, for the user the handler works for now. */
+  private begin(): Handling {
+    const user = this.localUserId;
+    return { hold: holdSession(this.clock), user: user === null || user === '' ? null : user };
+  }
+
+  /**
+   * Whether the handling may go on. Once its session has ended, the packet is left for its
+   * own user: not stored, shown or counted for anyone, and not acknowledged, so the
+   * server offers it again at that user's next pull.
+   */
+  private stillCurrent(handling: Handling, packet: ChatPacket): boolean {
+    if (handling.hold.isCurrent()) return true;
+    log(`${TAG}会话已结束，消息留给原用户: ${packet.fp ?? fallbackMessageId(packet)}`);
+    return false;
+  }
 
   setUserInfo(chatUuid: string | null, localUserId: string | null): void {
     this.chatUuid = chatUuid;
@@ -222,7 +251,7 @@ export class ChatEventHandler implements ImEventHandler {
   async onMessageReceived(packet: ChatPacket): Promise<boolean> {
     log(`${TAG}[typeu=${packet.typeu}]收到来自用户${packet.from}的消息`);
     try {
-      return await this.handlePacket(packet);
+      return await this.handlePacket(packet, this.begin());
     } catch {
       // The handling logged what failed; unacknowledged, the packet comes again.
       return false;
@@ -235,14 +264,16 @@ export class ChatEventHandler implements ImEventHandler {
     await this.pullOfflineMessages();
   }
 
+  /** The pull belongs to the session it began in: what comes back after it ended is left on the server. */
   async pullOfflineMessages(): Promise<void> {
+    const handling = this.begin();
     try {
       const pulled = await this.repository.pullOfflineMessages();
       if (pulled.isLeft()) {
         log(`${TAG}拉取离线消息失败: ${pulled.value.message}`);
         return;
       }
-      await this.handleOfflineMessages(pulled.value);
+      await this.handleOfflineMessages(pulled.value, handling);
     } catch (error) {
       log(`${TAG}拉取离线消息异常: ${describeError(error)}`);
     }
@@ -253,44 +284,51 @@ export class ChatEventHandler implements ImEventHandler {
    * A map that cannot be read or handled is logged and skipped (left for the next pull),
    * so one bad message does not hold back the others.
    */
-  async handleOfflineMessages(maps: readonly (PacketMap | Record<string, unknown>)[]): Promise<void> {
+  async handleOfflineMessages(
+    maps: readonly (PacketMap | Record<string, unknown>)[],
+    handling: Handling = this.begin(),
+  ): Promise<void> {
     log(`${TAG}拉取到${maps.length}条离线消息`);
     const handled: string[] = [];
     if (maps.length === 0) return;
     for (const [index, map] of maps.entries()) {
       try {
         const packet = packetFromMap(map);
-        const done = await this.handlePacket(packet);
+        const done = await this.handlePacket(packet, handling);
         if (done && packet.fp !== null && packet.fp !== '') handled.push(packet.fp);
       } catch (error) {
         log(`${TAG}跳过无法处理的离线消息: index=${index}, ${describeError(error)}`);
       }
     }
     if (handled.length === 0) return;
-    const acked = await this.repository.ackOfflineMessages(handled);
-    if (acked.isLeft()) log(`${TAG}ACK离线消息失败: ${acked.value.message}`);
-    else log(`${TAG}ACK离线消息成功: ${handled.length}条`);
-  }
-
-  /** Whether the packet is done: stored, already stored, or turned into a notice. */
-  async handlePacket(packet: ChatPacket): Promise<boolean> {
-    switch (packet.type) {
-      case ChatMessageType.image:
-        return this.handleImage(packet);
-      case ChatMessageType.orderChange:
-        return this.handleChatMessage({ ...packet, sessionId: SystemSession.activity });
-      case ChatMessageType.couponNotice:
-        await this.handleNotice(packet, 'coupon');
-        return true;
-      case ChatMessageType.vipExpiryNotice:
-        await this.handleNotice(packet, 'vip');
-        return true;
-      default:
-        return this.handleChatMessage(packet);
+    try {
+      // The acknowledgement goes with the session's token: after its end it would go with none, or the next user's.
+      const acked = await handling.hold.step(() => this.repository.ackOfflineMessages(handled));
+      if (acked.isLeft()) log(`${TAG}ACK离线消息失败: ${acked.value.message}`);
+      else log(`${TAG}ACK离线消息成功: ${handled.length}条`);
+    } catch (error) {
+      if (!isSessionEnded(error)) throw error;
     }
   }
 
-  private async handleImage(packet: ChatPacket): Promise<boolean> {
+  /** Whether the packet is done: stored, already stored, or turned into a notice. */
+  async handlePacket(packet: ChatPacket, handling: Handling = this.begin()): Promise<boolean> {
+    if (!this.stillCurrent(handling, packet)) return false;
+    switch (packet.type) {
+      case ChatMessageType.image:
+        return this.handleImage(packet, handling);
+      case ChatMessageType.orderChange:
+        return this.handleChatMessage({ ...packet, sessionId: SystemSession.activity }, handling);
+      case ChatMessageType.couponNotice:
+        return this.handleNotice(packet, 'coupon', handling);
+      case ChatMessageType.vipExpiryNotice:
+        return this.handleNotice(packet, 'vip', handling);
+      default:
+        return this.handleChatMessage(packet, handling);
+    }
+  }
+
+  private async handleImage(packet: ChatPacket, handling: Handling): Promise<boolean> {
     const objectKey = packet.dataContent;
     if (objectKey === null || objectKey === '') {
       // Nothing to show, now or at any later delivery: dropped, and acknowledged so it stops coming.
@@ -300,15 +338,18 @@ export class ChatEventHandler implements ImEventHandler {
     const downloaded = await this.repository.downloadChatImage(objectKey);
     if (downloaded.isLeft()) {
       log(`${TAG}下载图片失败: ${downloaded.value.message}`);
-      return this.handleChatMessage(packet);
+      return this.handleChatMessage(packet, handling);
     }
-    return this.handleChatMessage({ ...packet, dataContent: downloaded.value });
+    return this.handleChatMessage({ ...packet, dataContent: downloaded.value }, handling);
   }
 
-  async handleChatMessage(packet: ChatPacket): Promise<boolean> {
-    const user = this.localUserId;
-    if (user === null || user === '') return false;
-    return this.conversationLocks.run(conversationIdFor(packet.sessionId ?? '', user), () => this.storeChatMessage(packet, user));
+  async handleChatMessage(packet: ChatPacket, handling: Handling = this.begin()): Promise<boolean> {
+    const user = handling.user;
+    if (user === null) return false;
+    return this.conversationLocks.run(conversationIdFor(packet.sessionId ?? '', user), async () =>
+      // Its turn may come after the session ended.
+      this.stillCurrent(handling, packet) ? this.storeChatMessage(packet, user) : false,
+    );
   }
 
   /**
@@ -455,18 +496,24 @@ export class ChatEventHandler implements ImEventHandler {
         extras: null,
         isRead: false,
       });
-      await this.overlay.addMessage(notice, noticeOwner(user));
+      const owner = noticeOwner(user);
+      if (owner === null) return;
+      await this.overlay.addMessage(notice, owner);
       log(`${TAG}触发通知弹窗: ${notice.id}`);
     } catch (error) {
       log(`${TAG}触发通知失败: ${describeError(error)}`);
     }
   }
 
-  /** Coupon (11) and VIP-expiry (12) packets: a notice only, nothing stored. */
-  private async handleNotice(packet: ChatPacket, kind: 'coupon' | 'vip'): Promise<void> {
-    const owner = noticeOwner(this.localUserId);
+  /**
+   * Coupon (11) and VIP-expiry (12) packets: a notice only, nothing stored. Done (true)
+   * once handed on, or when it cannot be read; not without a user it arrived for.
+   */
+  private async handleNotice(packet: ChatPacket, kind: 'coupon' | 'vip', handling: Handling): Promise<boolean> {
+    const owner = noticeOwner(handling.user);
+    if (owner === null) return false;
     const data = packet.dataContent;
-    if (data === null || data === '') return;
+    if (data === null || data === '') return true;
     const names =
       kind === 'coupon'
         ? {
@@ -514,5 +561,6 @@ export class ChatEventHandler implements ImEventHandler {
     } catch (error) {
       log(`${TAG}${names.failed}: ${describeError(error)}`);
     }
+    return true;
   }
 }

@@ -8,6 +8,7 @@ import { param } from '@/core/router/params';
 import { route } from '@/core/router/routeDef';
 import type { Router } from '@/core/router/routerApi';
 import { renderRouter, setupRouterServices } from '@/core/router/testing';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { UserManager } from '@/features/auth';
 import { ChatBlocKey, chatBlocCode } from '@/features/chat/chatBlocWiring';
 import { createChatImageStore } from '@/features/chat/data/images/chatImageStore';
@@ -128,7 +129,7 @@ describe('the conversation on screen', () => {
     const noSockets = (() => {
       throw new Error('no link in this test');
     }) as unknown as ByteSocketConnector;
-    const im = new IMService(new ImClientCore(noSockets), () => chat.handler);
+    const im = new IMService(new ImClientCore(noSockets), () => chat.handler, new TestSessionClock(45));
     const services = await setupRouterServices();
     const { locator } = services;
     locator.registerLazySingleton(IMServiceKey, () => im);

@@ -67,8 +67,10 @@ const table: [ImLinkStatus, string, boolean, ImLinkEvent, ImLinkStatus, string][
   ['disconnected', 'i-l', false, { type: 'staleLink' }, 'disconnected', ''],
   ['disconnected', 'i--', false, { type: 'retryLater' }, 'waitingToReconnect', 'startReconnect'],
   ['loggingIn', 'i--', false, { type: 'retryLater' }, 'loggingIn', 'startReconnect'],
+  // After a reset (a logout, a kick-out) there is nothing to retry.
+  ['disconnected', '---', false, { type: 'retryLater' }, 'disconnected', ''],
   ['waitingToReconnect', 'i-l', true, { type: 'retryCancelled' }, 'disconnected', 'stopReconnect'],
-  ['online', 'icl', false, { type: 'tokenRenewed' }, 'disconnected', 'stopReconnect closeSocket'],
+  ['online', 'icl', false, { type: 'tokenRenewed' }, 'disconnected', 'stopReconnect closeSocket -connected'],
   [
     'online',
     'icl',

@@ -146,11 +146,14 @@ export function imLinkTransition(state: ImLinkState, event: ImLinkEvent, reconne
     case 'staleLink':
       return state.connected ? to(idle, [set('connected', false), set('loggedIn', false)]) : stay();
     case 'retryLater':
+      // After a reset nothing is logged in to retry: no schedule may wake while signed out.
+      if (!state.inited) return stay();
       return to(status === ImLinkStatus.disconnected ? ImLinkStatus.waitingToReconnect : status, [run('startReconnect')]);
     case 'retryCancelled':
       return to(status === ImLinkStatus.waitingToReconnect ? ImLinkStatus.disconnected : status, [run('stopReconnect')]);
     case 'tokenRenewed':
-      return to(ImLinkStatus.disconnected, [run('stopReconnect'), run('closeSocket')]);
+      // Down until the new login is accepted: a send meanwhile waits for the re-login.
+      return to(ImLinkStatus.disconnected, [run('stopReconnect'), run('closeSocket'), set('connected', false)]);
     case 'reset':
       return to(ImLinkStatus.disconnected, [
         set('connected', false),

@@ -47,10 +47,12 @@ export class ImSender {
     const { host, port } = this.core.settings;
     log(`【IMCORE-TCP】正在连接服务器: ${host}:${port}`);
     this.core.link.dispatch({ type: 'connectStarted' });
+    const closes = this.socket.closeCount;
     const socket = await this.socket.connect(host, port);
     log(`【IMCORE-TCP】Socket连接回调: success=${socket !== null}`);
     if (socket === null) {
-      this.core.link.dispatch({ type: 'connectFailed' });
+      // Given up by a close (a reset, a re-login): the link has moved on, maybe to another login's connect.
+      if (this.socket.closeCount === closes) this.core.link.dispatch({ type: 'connectFailed' });
       return ImResult.failed;
     }
     this.core.link.dispatch({ type: 'socketOpened' });

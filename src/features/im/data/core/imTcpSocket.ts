@@ -37,6 +37,11 @@ export class ImTcpSocket {
     return this.pending !== null;
   }
 
+  /** How many closes there have been: an attempt that sees it move was given up by one. */
+  get closeCount(): number {
+    return this.generation;
+  }
+
   /** Opens the connection; a second call while one is being opened shares it. */
   connect(host: string, port: number): Promise<ByteSocket | null> {
     if (this.pending !== null) return this.pending.result;

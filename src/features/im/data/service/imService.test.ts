@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { captureLogs } from '@/core/logging/logger';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import type { IMService } from '@/features/im/data/service/imService';
 import { initializedService } from '@/features/im/testing/serviceSetup';
-import { until, useImFakeTimers } from '@/features/im/testing/until';
+import { settle, until, useImFakeTimers } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
 import { startTempSandbox, type TempSandbox } from '../../../../../sandbox/testing/sandbox';
 
@@ -122,6 +123,67 @@ describe('logout', () => {
   });
 });
 
+async function isOnline(uid: string): Promise<boolean> {
+  const res = await fetch(`${running.urls.chatBaseUrl}/sandbox/im/online?uid=${encodeURIComponent(uid)}`);
+  return ((await res.json()) as { data: { online: boolean } }).data.online;
+}
+
+describe('a logout and the next sign-in', () => {
+  // A's resume check found the link up and waits for the offline pull (a slow network);
+  // A signs out and B signs in meanwhile.
+  test("the next user's login runs its own, and the last user's check changes nothing when its pull comes back", async () => {
+    const clock = new TestSessionClock(1);
+    const { service, core, handlers } = await initializedService(port, clock);
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    let release = () => {};
+    handlers[0].syncGate = new Promise<void>((resolve) => (release = resolve));
+    let resumed: boolean | undefined;
+    void service.ensureConnected().then((ok) => (resumed = ok));
+    await until(() => handlers[0].offlineSyncs === 1, 'the check waits for the pull');
+
+    clock.logoutBegins();
+    await service.logout();
+    clock.logoutEnds();
+    await settle();
+    // The logout answered it: A's check did not bring the link back.
+    expect(resumed).toBe(false);
+
+    clock.signIn(2);
+    await service.initialize(SenseMode.mode5s, { host: '127.0.0.1', port });
+    const bob = service.login('bob', '2', 'tok-bob');
+    release();
+    expect(await bob).toBe(true);
+    await settle();
+    expect(handlers[1].userInfo).toEqual([{ chatUuid: 'bob', localUserId: '2' }]);
+    expect(core.currentLoginInfo?.loginUserId).toBe('bob');
+    expect(core.isReady).toBe(true);
+    expect(await isOnline('bob')).toBe(true);
+    expect(await service.ensureConnected()).toBe(true);
+    await service.logout();
+  });
+
+  test('a sign-in that comes before the last session ended shares nothing of it', async () => {
+    const clock = new TestSessionClock(1);
+    const { service, handlers } = await initializedService(port, clock);
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    let release = () => {};
+    handlers[0].syncGate = new Promise<void>((resolve) => (release = resolve));
+    void service.ensureConnected();
+    await until(() => handlers[0].offlineSyncs === 1, 'the check waits for the pull');
+    // Stored before the IM logout has run (a forced logout's Confirm clears the session first).
+    clock.logout();
+    clock.signIn(2);
+    const logs = captureLogs();
+    const bob = service.login('bob', '2', 'tok-bob');
+    release();
+    expect(await bob).toBe(true);
+    logs.stop();
+    expect(logs.lines).toContain('【IMService】开始登录IM服务器: trigger=login, chatUuid=bob, localUserId=2');
+    expect(logs.lines.join('\n')).not.toContain('复用当前任务');
+    await service.logout();
+  });
+});
+
 describe('kick-out', () => {
   test('a second login of the same user kicks the older connection out', async () => {
     const older = await initializedService(port);
@@ -169,6 +231,22 @@ describe('re-login with a refreshed token', () => {
     expect(core.currentLoginInfo?.loginToken).toBe('tok-alice-2');
     expect(core.currentLoginInfo?.firstLoginTime).toBe(firstLoginTime);
     expect(core.isReady).toBe(true);
+    await service.logout();
+  });
+
+  // A send during the re-login asks for the link: it is down until the new login is
+  // accepted, and the check answers the re-login's outcome once it is known.
+  test.each([
+    ['accepted', 'tok-alice-2', true],
+    ['refused', 'tok-nobody', false],
+  ])('a check during a re-login whose new token is %s waits for it and answers its outcome', async (_label, token, outcome) => {
+    const { service, core } = await initializedService(port);
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    const relogin = service.reloginWithNewToken(token);
+    expect(core.connected).toBe(false);
+    expect(await service.ensureConnected()).toBe(outcome);
+    expect(core.isReady).toBe(outcome);
+    expect(await relogin).toBe(outcome);
     await service.logout();
   });
 

@@ -1,7 +1,9 @@
 import { describeError, log } from '@/core/logging/logger';
+import type { SessionClock } from '@/core/session';
 import type { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { LoginInfo } from '@/features/im/data/protocol/bodies';
+import { AuthOperation } from '@/features/im/data/service/authOperation';
 import { IMClientManager } from '@/features/im/data/service/imClientManager';
 import { LoginWait } from '@/features/im/data/service/loginWait';
 import type { ImEventHandler, ImEventHandlerFactory } from '@/features/im/domain/imEventHandler';
@@ -22,28 +24,31 @@ export const LoginWaitResult = {
   coolDown: 1025,
 } as const;
 
-interface InFlight {
-  readonly trigger: string;
-  readonly operation: Promise<boolean>;
-}
+const RELOGIN = 'reloginWithNewToken';
 
 /** The app's one entry point to instant messaging: login, link checks, re-login and logout. */
 export class IMService {
   private manager: IMClientManager | null = null;
   private handler: ImEventHandler | null = null;
-  private inFlight: InFlight | null = null;
+  private inFlight: AuthOperation | null = null;
   private pendingWait: LoginWait | null = null;
   private waitCount = 0;
   private screenCheckPending = false;
   /** The conversation on screen, kept for the handlers made later, and the declaration that set it. */
   private activeConversation: { readonly id: string | null; readonly claim: number } = { id: null, claim: 0 };
-  /** Set while the re-login with a refreshed token runs. */
-  reloginInProgress = false;
 
   constructor(
     private readonly core: ImClientCore,
     private readonly createEventHandler: ImEventHandlerFactory,
+    /** Each authentication belongs to the session it began in. */
+    private readonly clock: SessionClock,
   ) {}
+
+  /** True while the re-login with a refreshed token runs. */
+  get reloginInProgress(): boolean {
+    const current = this.inFlight;
+    return current !== null && current.trigger === RELOGIN && current.isLive;
+  }
 
   /** Makes a new chat event handler and client manager and configures the core with them. */
   async initialize(mode: SenseMode, address: ImServerAddress): Promise<void> {
@@ -96,42 +101,58 @@ export class IMService {
   }
 
   login(chatUuid: string, localUserId: string, accessToken: string): Promise<boolean> {
-    return this.runAuthOnce('login', () => this.doLogin(chatUuid, localUserId, accessToken));
+    return this.runAuthOnce('login', (op) => this.doLogin(chatUuid, localUserId, accessToken, op));
   }
 
-  /** At most one authentication operation at a time; a second request shares the first one's result. */
-  runAuthOnce(trigger: string, action: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * At most one authentication operation at a time: a second request of the same session
+   * shares the first one's result. One of a session that has ended is not shared: the new
+   * request runs its own, and the old one's later steps do nothing.
+   */
+  runAuthOnce(trigger: string, action: (operation: AuthOperation) => Promise<boolean>): Promise<boolean> {
     const current = this.inFlight;
-    if (current !== null) {
+    if (current !== null && current.isLive) {
       log(`【IMService】已有认证操作进行中，复用当前任务: current=${current.trigger}, incoming=${trigger}`);
-      return current.operation;
+      return current.result;
     }
-    const operation = action();
-    const entry: InFlight = { trigger, operation };
-    this.inFlight = entry;
+    if (current !== null)
+      log(`【IMService】进行中的认证操作属于已结束的会话，不再复用: current=${current.trigger}, incoming=${trigger}`);
+    const operation = new AuthOperation(trigger, this.clock, action);
+    this.inFlight = operation;
     const forget = () => {
-      if (this.inFlight === entry) this.inFlight = null;
+      if (this.inFlight === operation) this.inFlight = null;
     };
-    operation.then(forget, forget);
-    return operation;
+    operation.result.then(forget, forget);
+    return operation.result;
   }
 
-  private async doLogin(chatUuid: string, localUserId: string, accessToken: string): Promise<boolean> {
+  /** Whether the operation may go on; logs when its session has ended. */
+  private goesOn(op: AuthOperation): boolean {
+    if (op.isLive) return true;
+    log(`【IMService】认证操作所属会话已结束，不再继续: trigger=${op.trigger}`);
+    return false;
+  }
+
+  private async doLogin(chatUuid: string, localUserId: string, accessToken: string, op: AuthOperation): Promise<boolean> {
     try {
       if (this.manager === null || !this.manager.inited) return false;
+      if (!this.goesOn(op)) return false;
       log(`【IMService】开始登录IM服务器: trigger=login, chatUuid=${chatUuid}, localUserId=${localUserId}`);
       const info = new LoginInfo({ loginUserId: chatUuid, loginToken: accessToken, firstLoginTime: 0 });
       this.handler?.setUserInfo(chatUuid, localUserId);
       this.core.currentLoginInfo = info;
-      return await this.loginAndWait(info, 'login');
+      return await this.loginAndWait(info, 'login', op);
     } catch (error) {
       log(`【IMService】登录IM服务器失败: ${describeError(error)}`);
       return false;
     }
   }
 
-  /** Sends the login and waits for the server's answer. */
-  async loginAndWait(info: LoginInfo, trigger: string): Promise<boolean> {
+  /**
+   * Sends the login and waits for the server's answer. Within an operation, a login whose
+   * session ends while it connects is given up there.
+   */
+  async loginAndWait(info: LoginInfo, trigger: string, op: AuthOperation | null = null): Promise<boolean> {
     this.pendingWait?.complete(LoginWaitResult.ended);
     const wait = new LoginWait();
     this.pendingWait = wait;
@@ -139,6 +160,11 @@ export class IMService {
       if (this.pendingWait === wait) this.pendingWait = null;
     };
     const code = await this.core.sender.sendLogin(info);
+    if (op !== null && !this.goesOn(op)) {
+      wait.complete(LoginWaitResult.ended);
+      forget();
+      return false;
+    }
     if (code !== ImResult.ok) {
       log(`【IMService】IM登录请求发送失败: trigger=${trigger}, 错误码=${code}`);
       forget();
@@ -179,15 +205,18 @@ export class IMService {
       });
   }
 
-  /** Checks the link and restores it when it is down. */
+  /**
+   * Checks the link and restores it when it is down. During a re-login it answers the
+   * re-login's outcome, once known: the link is down until the new login is accepted.
+   */
   ensureConnected(): Promise<boolean> {
-    if (this.reloginInProgress) return Promise.resolve(true);
-    return this.runAuthOnce('reconnect', () => this.checkConnection());
+    return this.runAuthOnce('reconnect', (op) => this.checkConnection(op));
   }
 
-  private async checkConnection(): Promise<boolean> {
+  private async checkConnection(op: AuthOperation): Promise<boolean> {
     const core = this.core;
     try {
+      if (!this.goesOn(op)) return false;
       const sdkConnected = core.connected;
       const socketActive = core.socket.isOpen;
       log(`【IMService】连接状态检查: sdkConnected=${sdkConnected}, socketActive=${socketActive}`);
@@ -199,37 +228,35 @@ export class IMService {
       const info = core.currentLoginInfo;
       if (info === null) return false;
       core.link.dispatch({ type: 'retryCancelled' });
-      const ok = await this.loginAndWait(info, 'reconnect');
-      if (!ok) core.link.dispatch({ type: 'retryLater' });
+      const ok = await this.loginAndWait(info, 'reconnect', op);
+      if (!ok && op.isLive) core.link.dispatch({ type: 'retryLater' });
       return ok;
     } catch (error) {
       log(`【IMService】重连 IM 服务器失败: ${describeError(error)}`);
-      core.link.dispatch({ type: 'retryLater' });
+      if (op.isLive) core.link.dispatch({ type: 'retryLater' });
       return false;
     }
   }
 
   /** After a token refresh: the stored login takes the new token, and a live link logs in again with it. */
   reloginWithNewToken(accessToken: string): Promise<boolean> {
-    const shared = this.inFlight !== null;
+    const shared = this.inFlight?.isLive ?? false;
     const user = this.core.currentLoginInfo?.loginUserId;
-    const operation = this.runAuthOnce('reloginWithNewToken', async () => {
+    const operation = this.runAuthOnce(RELOGIN, async (op) => {
       const core = this.core;
-      this.reloginInProgress = true;
       try {
+        if (!this.goesOn(op)) return false;
         const info = this.storeToken(core.currentLoginInfo?.loginUserId, accessToken);
         if (info === null) return false;
         // Not ready: the next login, whoever starts it, takes the new token.
         if (!core.isReady) return true;
         core.link.dispatch({ type: 'tokenRenewed' });
-        const ok = await this.loginAndWait(info, 'token_refresh');
-        if (!ok) core.link.dispatch({ type: 'retryLater' });
+        const ok = await this.loginAndWait(info, 'token_refresh', op);
+        if (!ok && op.isLive) core.link.dispatch({ type: 'retryLater' });
         return ok;
       } catch (error) {
         log(`【IMService】使用新 Token 重新登录失败: ${describeError(error)}`);
         return false;
-      } finally {
-        this.reloginInProgress = false;
       }
     });
     // The running login or check answers for this renewal too. The new token goes in now: a
@@ -247,8 +274,13 @@ export class IMService {
     return info;
   }
 
-  /** Ends the IM session; never fails. Afterwards nothing of the user's login is kept. */
+  /**
+   * Ends the IM session; never fails. Afterwards nothing of the user's login is kept, and
+   * the authentication in flight (also one begun while this runs) answers false and
+   * touches the link no more.
+   */
   async logout(): Promise<void> {
+    this.endInFlight();
     try {
       this.pendingWait?.complete(LoginWaitResult.ended);
       const info = this.core.currentLoginInfo;
@@ -260,6 +292,13 @@ export class IMService {
     } finally {
       // The token must not outlive the session: no later reconnection or check may reuse it.
       this.core.currentLoginInfo = null;
+      this.endInFlight();
     }
+  }
+
+  private endInFlight(): void {
+    const current = this.inFlight;
+    this.inFlight = null;
+    current?.end();
   }
 }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { IMService } from '@/features/im/data/service/imService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
@@ -10,11 +11,15 @@ import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 
 function service() {
   const handlers: RecordingImHandler[] = [];
-  const im = new IMService(new ImClientCore(nodeByteSocketConnector), () => {
-    const handler = new RecordingImHandler();
-    handlers.push(handler);
-    return handler;
-  });
+  const im = new IMService(
+    new ImClientCore(nodeByteSocketConnector),
+    () => {
+      const handler = new RecordingImHandler();
+      handlers.push(handler);
+      return handler;
+    },
+    new TestSessionClock(),
+  );
   const initialize = () => im.initialize(SenseMode.mode5s, { host: '127.0.0.1', port: 9 });
   return { im, handlers, initialize };
 }

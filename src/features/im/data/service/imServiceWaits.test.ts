@@ -105,6 +105,53 @@ describe('the login wait', () => {
   });
 });
 
+// A logout while an authentication is out: the operation is answered false, and whatever
+// it meets later (the cancelled connect, the ended wait) neither moves the link nor wakes a
+// timer while signed out.
+describe('a logout during an authentication', () => {
+  const liveLink = async () => expect(await setup.service.login('u1', '7', 'tok')).toBe(true);
+  test.each<[string, () => Promise<{ operation: Promise<boolean> }>]>([
+    [
+      'a link check that is connecting',
+      async () => {
+        await liveLink();
+        setup.core.socket.close();
+        const operation = setup.service.ensureConnected();
+        expect(setup.core.socket.isConnecting).toBe(true);
+        return { operation };
+      },
+    ],
+    [
+      'a re-login that is connecting',
+      async () => {
+        await liveLink();
+        const operation = setup.service.reloginWithNewToken('tok-2');
+        expect(setup.core.socket.isConnecting).toBe(true);
+        return { operation };
+      },
+    ],
+  ])('%s answers false and dispatches nothing after it', async (_label, start) => {
+    const { operation } = await start();
+    await setup.service.logout();
+    const logins = server.ofType(0).length;
+    const dispatched: string[] = [];
+    const dispatch = setup.core.link.dispatch.bind(setup.core.link);
+    jest.spyOn(setup.core.link, 'dispatch').mockImplementation((event) => {
+      dispatched.push(event.type);
+      dispatch(event);
+    });
+    expect(await operation).toBe(false);
+    await settle();
+    expect(dispatched).toEqual([]);
+    expect(setup.core.timers.activeNames).toEqual([]);
+    // Signed out for two minutes: no reconnection attempt wakes.
+    jest.advanceTimersByTime(120_000);
+    await settle();
+    expect(server.ofType(0)).toHaveLength(logins);
+    expect(setup.core.timers.activeNames).toEqual([]);
+  });
+});
+
 describe('one authentication at a time', () => {
   test('a login during a connection check shares its result and builds no login of its own', async () => {
     server.options.loginCode = () => null;

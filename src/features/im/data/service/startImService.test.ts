@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { captureLogs } from '@/core/logging/logger';
 import { ServiceLocator } from '@/core/di/serviceLocator';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { imModule } from '@/features/im/imModule';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { IMService } from '@/features/im/data/service/imService';
 import { startImAfterSignIn, startImService } from '@/features/im/data/service/startImService';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { ImEventHandlerFactoryKey } from '@/features/im/domain/imEventHandler';
-import type { ImSessionSource } from '@/features/im/domain/imSession';
+import { ImSessionClockKey, type ImSessionSource } from '@/features/im/domain/imSession';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import { RecordingImHandler } from '@/features/im/testing/recordingHandler';
 import { ScriptedImServer } from '@/features/im/testing/scriptedImServer';
@@ -25,6 +26,7 @@ afterEach(() => server.stop());
 
 function containerWithIm(): ServiceLocator {
   const locator = new ServiceLocator();
+  locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock());
   locator.registerLazySingleton(ImEventHandlerFactoryKey, () => () => new RecordingImHandler());
   registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
   return locator;
@@ -41,6 +43,7 @@ const session = (over: Partial<ImSessionSource> = {}): ImSessionSource => ({
 describe('registration', () => {
   test('the IM module registers one service and one core, built on first use', () => {
     const locator = new ServiceLocator();
+    locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock());
     imModule.register(locator);
     expect(locator.isRegistered(IMServiceKey)).toBe(true);
     expect(locator.isRegistered(ImClientCoreKey)).toBe(true);
@@ -56,6 +59,7 @@ describe('registration', () => {
 
   test("without the chat feature's handler, initialize fails with a log", async () => {
     const locator = new ServiceLocator();
+    locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock());
     registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
     const logs = captureLogs();
     await expect(
@@ -82,6 +86,7 @@ describe('start-up and sign-in', () => {
 
   test('start-up swallows every failure and answers false', async () => {
     const locator = new ServiceLocator();
+    locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock());
     registerIm(locator, [replace(ByteSocketConnectorKey, () => nodeByteSocketConnector)]);
     await expect(startImService(locator.get(IMServiceKey), session(), { host: '127.0.0.1', port: server.port })).resolves.toBe(
       false,

@@ -2,6 +2,7 @@
 import net from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { captureLogs } from '@/core/logging/logger';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
@@ -42,7 +43,7 @@ afterAll(async () => {
 async function webService(bridgeUrl: string) {
   const core = new ImClientCore(webSocketByteSocketConnector(bridgeUrl));
   const handler = new RecordingImHandler();
-  const service = new IMService(core, () => handler);
+  const service = new IMService(core, () => handler, new TestSessionClock());
   // The page's own host and port do not matter: the relay knows its one IM server.
   await service.initialize(SenseMode.mode5s, { host: 'ignored.example', port: 1 });
   return { core, handler, service };
