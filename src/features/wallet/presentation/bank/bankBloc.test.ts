@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { StandInSession } from '@/core/session/sessionStatus';
+import { BankCardChanges } from '@/features/wallet/bankCardChanges';
 import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 import {
@@ -13,6 +13,8 @@ import {
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode, type BankState } from '@/features/wallet/presentation/bank/bankState';
+import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { walletTexts } from '@/features/wallet/walletTexts';
 
 type Answer = Either<Failure, unknown>;
 
@@ -75,8 +77,11 @@ const card = (id: number, extra: Partial<Record<string, unknown>> = {}) =>
 
 function setup(userId: number | null = 7) {
   const repo = new ScriptedRepository();
-  const session = new StandInSession();
-  if (userId !== null) session.signIn(userId);
+  const session = new TestSessionClock(userId);
+  const { runner, toasts } = recordingRunner();
+  const changes = new BankCardChanges();
+  let changeCount = 0;
+  changes.subscribe(() => (changeCount += 1));
   const bloc = new BankBloc(
     {
       getBankList: new GetBankListUseCase(repo),
@@ -86,10 +91,11 @@ function setup(userId: number | null = 7) {
       deleteUserBank: new DeleteUserBankUseCase(repo),
     },
     session,
+    { runner, changes, texts: walletTexts },
   );
   const states: BankState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { repo, bloc, states };
+  return { repo, bloc, states, session, toasts, changes: () => changeCount };
 }
 
 async function withCatalogue() {
