@@ -86,7 +86,8 @@ function openPage() {
 async function saleOut(page: ReturnType<typeof openPage>) {
   await settle();
   fireEvent.changeText(screen.getByTestId('withdraw-points'), '200');
-  await settle(550);
+  // The pause, then the naira's count-up.
+  await settle(1100);
   fireEvent.press(screen.getByTestId('withdraw-submit'));
   await settle();
   fireEvent.changeText(screen.getByTestId('withdraw-pin-input'), '135790');
@@ -101,7 +102,8 @@ test('a sale whose reply is lost: the figures are read again, the amount is gone
   const page = openPage();
   await saleOut(page);
   page.trades[0](left(new NetworkFailure('Network connection failed')));
-  await settle();
+  // Past the naira's count-down to 0.
+  await settle(550);
   expect(screen.getByTestId('withdraw-unknown-dialog')).toBeOnTheScreen();
   expect(screen.getByTestId('withdraw-unknown-message')).toHaveTextContent(/Bill History shows its outcome/);
   expect(screen.queryByTestId('withdraw-error-dialog')).toBeNull();
