@@ -13,7 +13,7 @@ import { tutorialVideoArea } from '../home/tutorial';
 import { lotteryArea, lotteryControlArea } from '../lottery/routes';
 import { attributionArea } from '../invite/attributionArea';
 import { inviteArea } from '../invite/routes';
-import { walletArea } from '../wallet/routes';
+import { walletArea, walletControlArea } from '../wallet/routes';
 import { faultsArea } from '../faults/routes';
 import { messageArea } from '../message/routes';
 import { orderActionsArea } from '../orders/actions';
@@ -69,6 +69,7 @@ export const apiRootAreas: readonly SandboxArea[] = [
   tutorialVideoArea,
   lotteryControlArea,
   memberControlArea,
+  walletControlArea,
   orderControlArea,
   checkinControlArea,
   faultsArea,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEMO, signIn } from '../testing/api';
+import { DEMO, signIn, TestApi } from '../testing/api';
 import { request } from '../testing/http';
 import { startTestSandbox, type TestSandbox } from '../testing/sandbox';
 import { MEMBER_USERS } from '../member/seeds';
@@ -71,4 +71,15 @@ test.each(['2026-3', '2026-13', 'March', '', '2026-03-01'])('a date of %j is ref
 test('the endpoints want a live token', async () => {
   const res = await request(`${t.api.baseUrl}/app/userAccount`, { method: 'GET' });
   expect(res.status).toBe(401);
+});
+
+test("the control sets an account's points, for a test that sells with a user of its own", async () => {
+  const root = new TestApi(t.api.baseUrl.replace(/\/api\/v1$/, ''));
+  const set = await root.post<{ point: number }>('/sandbox/wallet/points', { email: MEMBER_USERS.plain.email, point: 900 });
+  expect(set.body.data.point).toBe(900);
+  const { body } = await t.api.get<Record<string, unknown>>('/app/userAccount', plain);
+  expect(body.data).toMatchObject({ point: 900, ngn: 1350 });
+  expect((await root.post('/sandbox/wallet/points', { email: 'nobody@vazovu.test', point: 1 })).status).toBe(404);
+  expect((await root.post('/sandbox/wallet/points', { email: MEMBER_USERS.plain.email, point: -1 })).status).toBe(400);
+  await root.post('/sandbox/wallet/points', { email: MEMBER_USERS.plain.email, point: 150 });
 });

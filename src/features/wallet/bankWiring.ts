@@ -7,7 +7,10 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
-import { SessionStatusKey } from '@/core/session/sessionStatus';
+import { SubmitRunnerKey } from '@/core/submit/submitRunner';
+import { UserManager } from '@/features/auth';
+import { BankCardChanges } from '@/features/wallet/bankCardChanges';
+import { walletTexts } from '@/features/wallet/walletTexts';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 import {
   CreateUserBankUseCase,
@@ -58,6 +61,8 @@ export const DeleteUserBankUseCaseKey = bank.light(
   'DeleteUserBankUseCase',
   (l) => new DeleteUserBankUseCase(l.get(BankRepositoryKey)),
 );
+/** The pages that show the cards hear of every save here, also of one whose page was left. */
+export const BankCardChangesKey = bank.light('BankCardChanges', () => new BankCardChanges());
 /** A new bloc for each bank page. */
 export const BankBlocKey = bank.ownBloc(
   'BankBloc',
@@ -70,7 +75,8 @@ export const BankBlocKey = bank.ownBloc(
         updateUserBank: l.get(UpdateUserBankUseCaseKey),
         deleteUserBank: l.get(DeleteUserBankUseCaseKey),
       },
-      l.get(SessionStatusKey),
+      l.get(UserManager),
+      { runner: l.get(SubmitRunnerKey), changes: l.get(BankCardChangesKey), texts: walletTexts },
     ),
 );
 

@@ -1,6 +1,7 @@
 // The withdraw pages' blocs, each declared once over their code (with the withdraw code
 // their use cases come from), fetched with the page that is handed one.
 import { flow } from '@/core/module';
+import { SubmitRunnerKey } from '@/core/submit/submitRunner';
 import { UserManager } from '@/features/auth';
 import { GetUserBanksUseCaseKey } from '@/features/wallet/bankWiring';
 import {
@@ -10,6 +11,7 @@ import {
   SubmitWithdrawalUseCaseKey,
   withdrawCode,
 } from '@/features/wallet/withdrawWiring';
+import { walletTexts } from '@/features/wallet/walletTexts';
 
 const withdrawBlocs = flow<typeof import('@/features/wallet/presentation/withdrawBlocCode')>(
   'the withdraw blocs',
@@ -29,6 +31,8 @@ export const WithdrawBlocKey = withdrawBlocs.ownBloc(
       submitWithdrawal: l.get(SubmitWithdrawalUseCaseKey),
       pinStatus: l.get(PinStatusRepositoryKey),
       session: l.get(UserManager),
+      runner: l.get(SubmitRunnerKey),
+      texts: walletTexts,
     }),
 );
 export const WithdrawalHistoryBlocKey = withdrawBlocs.ownBloc(

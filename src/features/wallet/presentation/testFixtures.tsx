@@ -7,9 +7,10 @@ import { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
 import type { Router } from '@/core/router/routerApi';
-import { StandInSession } from '@/core/session/sessionStatus';
-import { RecordingToastPresenter, ToastPresenterKey } from '@/core/ui/toast';
-import { BankBlocKey } from '@/features/wallet/bankWiring';
+import { SubmitRunner } from '@/core/submit/submitRunner';
+import { RecordingToastPresenter, toastsIn, ToastPresenterKey } from '@/core/ui/toast';
+import { BankCardChanges } from '@/features/wallet/bankCardChanges';
+import { BankBlocKey, BankCardChangesKey } from '@/features/wallet/bankWiring';
 import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 import {
@@ -20,6 +21,8 @@ import {
   UpdateUserBankUseCase,
 } from '@/features/wallet/domain/usecases/bankUseCases';
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
+import { TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { walletTexts } from '@/features/wallet/walletTexts';
 import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 type Answer = Either<Failure, unknown>;
@@ -109,29 +112,38 @@ export const card = (id: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
+/** A bank bloc over a scripted repository, the page's services and a router, as a bank page has them. */
 export function bankSetup() {
   const repo = new ScriptedBankRepository();
-  const session = new StandInSession();
-  session.signIn(7);
-  const bloc = new BankBloc(
-    {
-      getBankList: new GetBankListUseCase(repo),
-      getUserBanks: new GetUserBanksUseCase(repo),
-      createUserBank: new CreateUserBankUseCase(repo),
-      updateUserBank: new UpdateUserBankUseCase(repo),
-      deleteUserBank: new DeleteUserBankUseCase(repo),
-    },
-    session,
-  );
-  const router = new RecordingRouter();
+  const session = new TestSessionClock(7);
   const toasts = new RecordingToastPresenter();
   const locator = new ServiceLocator();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
+  const changes = new BankCardChanges();
+  locator.registerLazySingleton(BankCardChangesKey, () => changes);
+  const runner = new SubmitRunner(toastsIn(locator));
+  const saves = { runner, changes, texts: walletTexts };
+
+  /** Each bank page has a bloc of its own over the same services. */
+  const newBloc = () =>
+    new BankBloc(
+      {
+        getBankList: new GetBankListUseCase(repo),
+        getUserBanks: new GetUserBanksUseCase(repo),
+        createUserBank: new CreateUserBankUseCase(repo),
+        updateUserBank: new UpdateUserBankUseCase(repo),
+        deleteUserBank: new DeleteUserBankUseCase(repo),
+      },
+      session,
+      saves,
+    );
+  const bloc = newBloc();
+  const router = new RecordingRouter();
   locator.registerLazySingleton(
     AppCacheManager,
     () => ({ imageCacheManager: { getSingleFile: () => Promise.reject(new Error('offline')) } }) as unknown as AppCacheManager,
   );
   const renderUnder = (ui: ReactElement, locale = 'en') =>
     renderUnderBloc(ui, { locator, router, bloc, blocKey: BankBlocKey, locale });
-  return { repo, bloc, router, toasts, locator, renderUnder };
+  return { repo, bloc, newBloc, router, toasts, locator, session, renderUnder };
 }

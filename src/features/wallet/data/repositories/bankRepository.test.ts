@@ -5,6 +5,7 @@ import { ListCacheService } from '@/core/cache/listCacheService';
 import type { Either } from '@/core/either';
 import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
+import { isOutcomeUnknown } from '@/core/submit/submitRunner';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { MemoryKeyValueStore } from '@/core/storage/memoryKeyValueStore';
 import { PreferenceStoreAccessor } from '@/core/storage/preferenceStore';
@@ -171,6 +172,22 @@ describe('saved cards', () => {
             : await repo.deleteUserBank(5);
     if (expected === 'empty') expect(result.rightOrNull()).toEqual([]);
     else expect(failureOf(result)).toEqual(expected);
+  });
+
+  test.each<[string, boolean, Canned]>([
+    ['a body that is not JSON', true, { body: 'upstream said: ok' }],
+    ['a card of the wrong shape', true, ok({ ...card(9), id: 'nine' })],
+    ['a refusal', false, { body: { code: 1401, message: 'Unknown bank', data: null } }],
+  ])('a save answered with %s may have been taken: %p', async (_name, unknown, answer) => {
+    replies.set('POST /app/userBank', answer);
+    replies.set('PUT /app/userBank/9', answer);
+    const { repo } = setup();
+    for (const result of [
+      await repo.createUserBank(7, 3, '0123456789', 'Ada Obi', true),
+      await repo.updateUserBank(9, 7, 3, '0123456789', 'Ada Obi', true),
+    ]) {
+      expect(isOutcomeUnknown(failureOf(result))).toBe(unknown);
+    }
   });
 
   test('a delete succeeds on code 200 whatever its data holds', async () => {

@@ -2,10 +2,9 @@ import { cachePolicies, CacheKeys } from '@/core/cache/cachePolicy';
 import type { AppCacheManager } from '@/core/cache/image/appCacheManager';
 import type { ListCacheService } from '@/core/cache/listCacheService';
 import type { Either } from '@/core/either';
-import { AuthorizationException, NetworkException, ServerException } from '@/core/network/errors/appException';
-import { NetworkFailure, ServerFailure, UnauthorizedFailure, type Failure } from '@/core/network/errors/failure';
+import type { Failure } from '@/core/network/errors/failure';
 import { attemptWith } from '@/core/network/errors/attempt';
-import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { messageFailures, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { BankRemoteDataSource } from '@/features/wallet/data/datasources/bankRemoteDataSource';
 import {
   BankModel,
@@ -15,16 +14,6 @@ import {
   type UserBankModel,
 } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
-
-/** Only the message survives; the status is dropped. Anything else goes to `failures`. */
-function bankFailures(failures: ToFailure): ToFailure {
-  return (error) => {
-    if (error instanceof AuthorizationException) return new UnauthorizedFailure(error.message);
-    if (error instanceof ServerException) return new ServerFailure(error.message);
-    if (error instanceof NetworkException) return new NetworkFailure(error.message);
-    return failures(error);
-  };
-}
 
 /**
  * Raised by the catalogue loader for an empty catalogue, so that the list cache neither
@@ -49,7 +38,9 @@ export class BankRepositoryImpl implements BankRepository {
     private readonly images: AppCacheManager,
     failures: ToFailure,
   ) {
-    this.attempt = attemptWith(bankFailures(failures));
+    // Only the message survives, the status is dropped; an unreadable reply stays one, so a
+    // save whose reply could not be read is not taken for a refusal.
+    this.attempt = attemptWith(messageFailures(failures));
   }
 
   getBankList(): Promise<Either<Failure, BankModel[]>> {

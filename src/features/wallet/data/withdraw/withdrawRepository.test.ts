@@ -1,19 +1,24 @@
 import { createAxios } from '@/core/network/http/createAxios';
 import { HttpClient, JSON_HEADERS } from '@/core/network/http/httpClient';
 import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
+import { isOutcomeUnknown } from '@/core/submit/submitRunner';
+import type { ServerResponse } from 'node:http';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
 import { UserAccountApiClient } from '@/features/wallet/data/account/userAccountApiClient';
 import { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
 import { WithdrawRepositoryImpl } from '@/features/wallet/data/withdraw/withdrawRepositoryImpl';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
+/** An envelope to answer, or a way of answering that is no envelope. */
 let reply: unknown;
 let server: TestServer;
 let repository: WithdrawRepositoryImpl;
 
 beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 200, reply));
-  const http = new HttpClient(createAxios({ baseURL: server.url, headers: JSON_HEADERS }));
+  server = await startTestServer((_req, res) => (typeof reply === 'function' ? reply(res) : sendJson(res, 200, reply)));
+  const http = new HttpClient(
+    createAxios({ baseURL: server.url, headers: JSON_HEADERS, timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 300 } }),
+  );
   repository = new WithdrawRepositoryImpl(new WithdrawRemoteDataSource(new UserAccountApiClient(http)), mapExceptionToFailure);
 });
 afterAll(() => server.close());
@@ -57,6 +62,27 @@ describe('a trade', () => {
       );
     }
   });
+});
+
+/**
+ * The request arrived, then the connection is reset before any reply: the trade may have
+ * been taken. (A reset halfway through a reply is the browser test's: Node's adapter, which
+ * only Jest runs on, reports it in words of its own.)
+ */
+const resetBeforeReply = (res: ServerResponse) => void res.socket?.resetAndDestroy();
+
+test.each<[string, boolean, unknown]>([
+  ['a connection reset before the reply', true, resetBeforeReply],
+  ['no reply within the time-out', true, () => undefined],
+  ['a body that is not JSON', true, (res: ServerResponse) => sendJson(res, 200, 'upstream said: ok')],
+  ['a reply of the wrong shape', true, envelope(200, { pinErrorCount: 'two', needWait: 0 })],
+  ['a refusal', false, envelope(1302, full)],
+  ['an HTML error page from a proxy', false, (res: ServerResponse) => sendJson(res, 502, '<html>Bad Gateway</html>')],
+])('a trade answered with %s may have been taken: %p', async (_name, unknown, answer) => {
+  reply = answer;
+  const failure = (await repository.submitWithdrawal('246810', 3, 7, 200)).leftOrNull();
+  expect(failure).not.toBeNull();
+  expect(isOutcomeUnknown(failure!)).toBe(unknown);
 });
 
 test('the account: code 200 with data is the entity; without data the envelope’s message', async () => {

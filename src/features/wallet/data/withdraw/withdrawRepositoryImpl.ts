@@ -1,6 +1,6 @@
 import type { Either } from '@/core/either';
-import { NetworkException, ServerException } from '@/core/network/errors/appException';
-import { NetworkFailure, ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { NetworkException, ServerException, UnreadableReplyException } from '@/core/network/errors/appException';
+import { NetworkFailure, ServerFailure, UnreadableReplyFailure, type Failure } from '@/core/network/errors/failure';
 import { attemptWith } from '@/core/network/errors/attempt';
 import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
 import type { WithdrawRemoteDataSource } from '@/features/wallet/data/withdraw/withdrawRemoteDataSource';
@@ -13,6 +13,8 @@ const NO_TRADE_RESULT = new TradeResultEntity({ pinErrorCount: 0, pinErrorAt: nu
 /** Only the message survives; the status is dropped. Nothing is logged: a trade's error may follow a PIN. */
 function withdrawFailures(failures: ToFailure): ToFailure {
   return (error) => {
+    // A reply that could not be read may follow a sale that was taken: it keeps its kind.
+    if (error instanceof UnreadableReplyException) return new UnreadableReplyFailure(error.message);
     if (error instanceof ServerException) return new ServerFailure(error.message);
     if (error instanceof NetworkException) return new NetworkFailure(error.message);
     return failures(error);

@@ -3,7 +3,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { left, right } from '@/core/either';
-import { ServerFailure } from '@/core/network/errors/failure';
+import { BackHandler } from 'react-native';
+
+import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { AddEditBankCardPage } from '@/features/wallet/presentation/addEditBankCard/AddEditBankCardPage';
 import { draggedSheetHeight } from '@/features/wallet/presentation/addEditBankCard/sheetDrag';
 import { BANKS, bankSetup, card } from '@/features/wallet/presentation/testFixtures';
@@ -120,6 +122,40 @@ describe('AddEditBankCardPage', () => {
     expect(screen.queryByTestId('bank-confirm-dialog')).toBeNull();
     expect(screen.getByTestId('bank-form-account')).toHaveDisplayValue('0123456789');
     expect(router.visits).toEqual([]);
+  });
+
+  test('a lost reply: no dialog is left to save blind, the toast says where the outcome shows, the page closes as after a change', async () => {
+    const { repo, router, toasts } = await fillForm();
+    fireEvent.press(screen.getByTestId('bank-form-submit'));
+    fireEvent.press(screen.getByTestId('bank-confirm-confirm'));
+    await settle();
+    repo.answer('createUserBank', left(new NetworkFailure('Network connection failed')));
+    await settle();
+    expect(toasts.messages).toEqual(['Not known yet whether the bank card was saved: the bank card list shows it']);
+    expect(screen.queryByTestId('bank-confirm-dialog')).toBeNull();
+    // The opener reads its cards again.
+    expect(router.visits).toEqual(['pop true']);
+  });
+
+  test("the phone's back key waits while a save is out, and works again after it", async () => {
+    const backKey: Array<() => boolean | null | undefined> = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backKey.push(handler);
+      return { remove: () => void backKey.splice(backKey.indexOf(handler), 1) };
+    });
+    try {
+      const { repo } = await fillForm();
+      expect(backKey).toEqual([]);
+      fireEvent.press(screen.getByTestId('bank-form-submit'));
+      fireEvent.press(screen.getByTestId('bank-confirm-confirm'));
+      await settle();
+      expect(backKey.map((handler) => handler())).toEqual([true]);
+      repo.answer('createUserBank', left(new ServerFailure('Unknown bank')));
+      await settle();
+      expect(backKey).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('editing: the card shows at once, even before the catalogue; delete asks first and sends the card id', async () => {

@@ -4,6 +4,8 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch,
 import { FixedScaleTextInput } from '@/core/ui/text/FixedScaleTextInput';
 import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useAppRouter, useOptionalPage } from '@/core/router/context';
+import { useTexts } from '@/core/pages/useTexts';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { ForwardArrow } from '@/core/ui/components/ForwardArrow';
@@ -27,7 +29,8 @@ export interface AddEditBankCardPageProps {
 
 /** Adds a bank card, or edits or deletes a saved one; closes with `true` after a success. */
 export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPageProps) {
-  const { showErrorToast } = useToast();
+  const { showErrorToast, showToast } = useToast();
+  const t = useTexts();
   const router = useAppRouter();
   const routeName = useOptionalPage()?.state?.name ?? (userBank ? 'editBankCard' : 'addBankCard');
   const bloc = useBloc(BankBlocKey);
@@ -52,6 +55,18 @@ export function AddEditBankCardPage({ bank: userBank = null }: AddEditBankCardPa
     () => router.pop(true),
     (previous, next) => previous.operationSuccess !== next.operationSuccess && next.operationSuccess,
   );
+  // A save whose reply was lost may have been taken: no form is left for a blind second
+  // save; the page closes as after a change, so the opener reads its cards again.
+  useBlocListener(
+    bloc,
+    () => {
+      showToast(t('bank.saveUnknown'));
+      router.pop(true);
+    },
+    (previous, next) => previous.outcomeUnknown !== next.outcomeUnknown && next.outcomeUnknown,
+  );
+  // On the phone the back key waits while a save is out: the page stays to tell how it ended.
+  useBackKeyWaits(state.isSubmitting);
 
   // The fields show the state's text; each edit sends the whole new text.
   const [account, setAccount] = useState(state.accountNumber);

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
-import { StandInSession } from '@/core/session/sessionStatus';
+import { NetworkFailure, ServerFailure, UnreadableReplyFailure, type Failure } from '@/core/network/errors/failure';
+import { BankCardChanges } from '@/features/wallet/bankCardChanges';
 import { BankModel, UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { BankRepository } from '@/features/wallet/domain/bankRepository';
 import {
@@ -13,6 +13,8 @@ import {
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode, type BankState } from '@/features/wallet/presentation/bank/bankState';
+import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { walletTexts } from '@/features/wallet/walletTexts';
 
 type Answer = Either<Failure, unknown>;
 
@@ -75,8 +77,11 @@ const card = (id: number, extra: Partial<Record<string, unknown>> = {}) =>
 
 function setup(userId: number | null = 7) {
   const repo = new ScriptedRepository();
-  const session = new StandInSession();
-  if (userId !== null) session.signIn(userId);
+  const session = new TestSessionClock(userId);
+  const { runner, toasts } = recordingRunner();
+  const changes = new BankCardChanges();
+  let changeCount = 0;
+  changes.subscribe(() => (changeCount += 1));
   const bloc = new BankBloc(
     {
       getBankList: new GetBankListUseCase(repo),
@@ -86,10 +91,11 @@ function setup(userId: number | null = 7) {
       deleteUserBank: new DeleteUserBankUseCase(repo),
     },
     session,
+    { runner, changes, texts: walletTexts },
   );
   const states: BankState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { repo, bloc, states };
+  return { repo, bloc, states, session, toasts, changes: () => changeCount };
 }
 
 async function withCatalogue() {
@@ -379,6 +385,111 @@ describe('adding, editing and deleting', () => {
     await settle();
     expect(bloc.state.userBanks.map((c) => c.id)).toEqual([4]);
     expect(bloc.state.operationSuccess).toBe(true);
+  });
+});
+
+/** The three saves, each started from a form with its dialog open; `answer` ends it. */
+const SAVES: Array<{
+  name: string;
+  start: () => Promise<ReturnType<typeof setup>>;
+  call: string;
+  taken: Answer;
+  dialog: 'showConfirmDialog' | 'showDeleteDialog';
+  toast: string;
+}> = [
+  {
+    name: 'an add',
+    start: async () => {
+      const ctx = await filledForm();
+      ctx.bloc.add(BankEvent.submitForm());
+      ctx.bloc.add(BankEvent.confirmCreateBank());
+      return ctx;
+    },
+    call: 'createUserBank',
+    taken: right(card(8)),
+    dialog: 'showConfirmDialog',
+    toast: 'Bank card added',
+  },
+  {
+    name: 'an edit',
+    start: async () => {
+      const ctx = await withCatalogue();
+      ctx.bloc.add(BankEvent.enterEditMode({ userBank: card(5) }));
+      ctx.bloc.add(BankEvent.submitForm());
+      ctx.bloc.add(BankEvent.confirmUpdateBank());
+      return ctx;
+    },
+    call: 'updateUserBank',
+    taken: right(card(5)),
+    dialog: 'showConfirmDialog',
+    toast: 'Bank card updated',
+  },
+  {
+    name: 'a delete',
+    start: async () => {
+      const ctx = setup();
+      ctx.bloc.add(BankEvent.showDeleteDialog());
+      ctx.bloc.add(BankEvent.confirmDeleteBank({ id: 5 }));
+      return ctx;
+    },
+    call: 'deleteUserBank',
+    taken: right(undefined),
+    dialog: 'showDeleteDialog',
+    toast: 'Bank card deleted',
+  },
+];
+
+const LOST = 'Not known yet whether the bank card was saved: the bank card list shows it';
+
+describe.each(SAVES)('$name', ({ start, call, taken, dialog, toast }) => {
+  test.each<[string, 'unknown' | 'refused', Answer]>([
+    ['cut off, or timed out, before its reply', 'unknown', left(new NetworkFailure('Network connection failed'))],
+    ['answered unreadably', 'unknown', left(new UnreadableReplyFailure('TypeError: id: expected int'))],
+    ['refused by the back end', 'refused', left(new ServerFailure('Bank card not found'))],
+  ])('%s: its outcome is %s', async (_name, kind, answer) => {
+    const ctx = await start();
+    await settle();
+    ctx.repo.answer(call, answer);
+    await settle();
+    expect([ctx.bloc.state.isSubmitting, ctx.bloc.state[dialog], ctx.bloc.state.operationSuccess]).toEqual([false, false, false]);
+    if (kind === 'unknown') {
+      // It may have been saved: no dialog is left to send it again blind, the page closes
+      // as after a change, and the pages showing the cards read them again.
+      expect([ctx.bloc.state.outcomeUnknown, ctx.bloc.state.errorMessage]).toEqual([true, null]);
+      expect(ctx.changes()).toBe(1);
+    } else {
+      expect([ctx.bloc.state.outcomeUnknown, ctx.bloc.state.errorMessage]).toEqual([false, 'Bank card not found']);
+      expect(ctx.changes()).toBe(0);
+    }
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  test.each<[string, 'taken' | Answer, string | null, number]>([
+    ['taken', 'taken', null, 1],
+    ['refused', left(new ServerFailure('Bank card not found')), 'Bank card not found', 0],
+    ['lost', left(new NetworkFailure('Network connection failed')), LOST, 1],
+  ])('%s after its page was left is told by a toast', async (_name, answer, told, changes) => {
+    const ctx = await start();
+    await settle();
+    await ctx.bloc.close();
+    ctx.repo.answer(call, answer === 'taken' ? taken : answer);
+    await settle();
+    expect(ctx.toasts).toEqual([told ?? toast]);
+    expect(ctx.changes()).toBe(changes);
+  });
+
+  test.each<[string, (clock: TestSessionClock) => void]>([
+    ['a logout has begun', (c) => c.logoutBegins()],
+    ['another user has signed in', (c) => (c.signOut(), c.signIn(8))],
+  ])('answered once %s, it tells nobody and changes no list', async (_name, endSession) => {
+    const ctx = await start();
+    await settle();
+    endSession(ctx.session);
+    ctx.repo.answer(call, taken);
+    await settle();
+    expect([ctx.bloc.state.isSubmitting, ctx.bloc.state.operationSuccess, ctx.bloc.state[dialog]]).toEqual([false, false, false]);
+    expect(ctx.toasts).toEqual([]);
+    expect(ctx.changes()).toBe(0);
   });
 });
 

@@ -1,7 +1,12 @@
 // The state of the two bank card pages: the catalogue with its search, the user's cards,
 // the form with its checks, and adding, editing and deleting a card.
 import { Bloc, type Emitter } from '@/core/bloc';
-import type { SessionStatus } from '@/core/session/sessionStatus';
+import type { Either } from '@/core/either';
+import type { Failure } from '@/core/network/errors/failure';
+import { holdSession, type SessionClock } from '@/core/session';
+import type { SubmitOutcome, SubmitRunner } from '@/core/submit/submitRunner';
+import { userFacingErrorText } from '@/core/ui/toast/toast';
+import type { BankCardChanges } from '@/features/wallet/bankCardChanges';
 import { BankModel, type UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type {
   CreateUserBankUseCase,
@@ -13,8 +18,10 @@ import type {
 import { accountNumberError, formError } from '@/features/wallet/presentation/bank/accountNumberRules';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode, BankState } from '@/features/wallet/presentation/bank/bankState';
+import type { AppLocalizations } from '@/l10n';
 
 type Changes = Parameters<BankState['copyWith']>[0];
+type Told<T> = Exclude<SubmitOutcome<T>, { kind: 'ended' }>;
 
 export interface BankUseCases {
   readonly getBankList: GetBankListUseCase;
@@ -24,6 +31,16 @@ export interface BankUseCases {
   readonly deleteUserBank: DeleteUserBankUseCase;
 }
 
+/** How an add, edit or delete reaches the user wherever they are, and the card pages that show the cards. */
+export interface BankSaves {
+  readonly runner: SubmitRunner;
+  readonly changes: BankCardChanges;
+  /** The texts of a toast told after the page was left. */
+  readonly texts: () => AppLocalizations['t'];
+}
+
+type SaveKind = 'added' | 'updated' | 'deleted';
+
 /** The bank a card names, for a card whose bank the catalogue does not (yet) hold. */
 function bankOfCard(card: UserBankModel): BankModel {
   return new BankModel({ id: card.bankId, bankName: card.bankName, imgUrl: card.bankImgUrl });
@@ -32,7 +49,8 @@ function bankOfCard(card: UserBankModel): BankModel {
 export class BankBloc extends Bloc<BankEvent, BankState> {
   constructor(
     private readonly useCases: BankUseCases,
-    private readonly session: SessionStatus,
+    private readonly session: SessionClock,
+    private readonly saves: BankSaves,
   ) {
     super(new BankState());
     this.on(BankEvent.loadBanks, (_e, emit) => this.#loadBanks(emit));
@@ -131,17 +149,15 @@ export class BankBloc extends Bloc<BankEvent, BankState> {
   async #confirmCreate(emit: Emitter<BankState>): Promise<void> {
     const bank = this.#mayStart(emit);
     if (bank === null) return;
-    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
-    const result = await this.useCases.createUserBank.call(this.#formValues(bank));
-    result.fold(
-      (failure) => this.#set(emit, { isSubmitting: false, showConfirmDialog: false, errorMessage: failure.message }),
-      (card) =>
-        this.#set(emit, {
-          userBanks: [...this.state.userBanks, card],
-          isSubmitting: false,
-          showConfirmDialog: false,
-          operationSuccess: true,
-        }),
+    const values = this.#formValues(bank);
+    await this.#save(
+      emit,
+      'added',
+      () => this.useCases.createUserBank.call(values),
+      { showConfirmDialog: false },
+      (card) => ({
+        userBanks: [...this.state.userBanks, card],
+      }),
     );
   }
 
@@ -150,34 +166,74 @@ export class BankBloc extends Bloc<BankEvent, BankState> {
     if (editing === null) return;
     const bank = this.#mayStart(emit);
     if (bank === null) return;
-    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
-    const result = await this.useCases.updateUserBank.call({ id: editing.id, ...this.#formValues(bank) });
-    result.fold(
-      (failure) => this.#set(emit, { isSubmitting: false, showConfirmDialog: false, errorMessage: failure.message }),
-      (card) =>
-        this.#set(emit, {
-          userBanks: this.state.userBanks.map((c) => (c.id === card.id ? card : c)),
-          isSubmitting: false,
-          showConfirmDialog: false,
-          operationSuccess: true,
-        }),
+    const values = { id: editing.id, ...this.#formValues(bank) };
+    await this.#save(
+      emit,
+      'updated',
+      () => this.useCases.updateUserBank.call(values),
+      { showConfirmDialog: false },
+      (card) => ({
+        userBanks: this.state.userBanks.map((c) => (c.id === card.id ? card : c)),
+      }),
     );
   }
 
   async #confirmDelete(id: number, emit: Emitter<BankState>): Promise<void> {
     if (this.state.isSubmitting) return;
-    this.#set(emit, { isSubmitting: true, operationSuccess: false, errorMessage: null });
-    const result = await this.useCases.deleteUserBank.call(id);
-    result.fold(
-      (failure) => this.#set(emit, { isSubmitting: false, showDeleteDialog: false, errorMessage: failure.message }),
-      () =>
-        this.#set(emit, {
-          userBanks: this.state.userBanks.filter((c) => c.id !== id),
-          isSubmitting: false,
-          showDeleteDialog: false,
-          operationSuccess: true,
-        }),
+    await this.#save(
+      emit,
+      'deleted',
+      () => this.useCases.deleteUserBank.call(id),
+      { showDeleteDialog: false },
+      () => ({
+        userBanks: this.state.userBanks.filter((c) => c.id !== id),
+      }),
     );
+  }
+
+  /**
+   * One add, edit or delete, in the session it started in. Its outcome reaches the user
+   * wherever they are: on this page, or as a toast once the page was left. A taken save
+   * and one whose reply was lost may have changed the cards, so the pages showing them
+   * read them again; after a lost reply the page closes as after a change.
+   */
+  async #save<T>(
+    emit: Emitter<BankState>,
+    kind: SaveKind,
+    send: () => Promise<Either<Failure, T>>,
+    closeDialog: Changes,
+    taken: (value: T) => Changes,
+  ): Promise<void> {
+    const hold = holdSession(this.session);
+    this.#set(emit, { isSubmitting: true, operationSuccess: false, outcomeUnknown: false, errorMessage: null });
+    const outcome = await this.saves.runner.run<T>({
+      hold,
+      send,
+      show: (told) => {
+        if (told.kind !== 'refused') this.saves.changes.noteChange();
+        if (emit.isDone) return false;
+        const done = { isSubmitting: false, ...closeDialog };
+        if (told.kind === 'done') this.#set(emit, { ...taken(told.value), ...done, operationSuccess: true });
+        else if (told.kind === 'refused') this.#set(emit, { ...done, errorMessage: told.failure.message });
+        else this.#set(emit, { ...done, outcomeUnknown: true });
+        return true;
+      },
+      away: (told) => this.#awayText(kind, told),
+    });
+    // Its session has ended: nothing is told, and nothing stays busy.
+    if (outcome.kind === 'ended') this.#set(emit, { isSubmitting: false, ...closeDialog });
+  }
+
+  #awayText<T>(kind: SaveKind, told: Told<T>): string {
+    const t = this.saves.texts();
+    switch (told.kind) {
+      case 'done':
+        return t(`bank.${kind}`);
+      case 'refused':
+        return userFacingErrorText(told.failure.message);
+      case 'unknown':
+        return t('bank.saveUnknown');
+    }
   }
 
   /** The catalogue is usually still loading here: the card's own bank stands in until then. */

@@ -31,5 +31,7 @@ export class BankState extends valueRecord('BankState', {
   errorMessage: f.string().optional(),
   /** The account-number rule's message for the typed text. */
   validationError: f.string().optional(),
+  /** The last add, edit or delete got no readable reply: it may have been saved. */
+  outcomeUnknown: f.bool().withDefault(false),
   operationSuccess: f.bool().withDefault(false),
 }) {}

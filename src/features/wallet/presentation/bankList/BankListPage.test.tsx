@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { left, right } from '@/core/either';
-import { ServerFailure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure } from '@/core/network/errors/failure';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankListPage } from '@/features/wallet/presentation/bankList/BankListPage';
-import { bankSetup, card } from '@/features/wallet/presentation/testFixtures';
+import { BANKS, bankSetup, card } from '@/features/wallet/presentation/testFixtures';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -93,5 +93,62 @@ describe('BankListPage', () => {
     expect(toasts.messages).toEqual(['Bank service is down']);
     expect(bloc.state.errorMessage).toBeNull();
     expect(screen.getByTestId('bank-card-0')).toBeOnTheScreen();
+  });
+
+  /** The list with no cards, and the add page's own bloc with a save out. */
+  async function saveOut() {
+    const ctx = bankSetup();
+    ctx.renderUnder(<BankListPage />);
+    await settle();
+    ctx.repo.answer('getUserBanks', right([]));
+    await settle();
+    fireEvent.press(screen.getByTestId('bank-list-add'));
+    const form = ctx.newBloc();
+    form.add(BankEvent.selectBank({ bank: BANKS[1] }));
+    form.add(BankEvent.updateAccountNumber({ account: '0123456789' }));
+    form.add(BankEvent.updateFullName({ name: 'Ada Obi' }));
+    form.add(BankEvent.submitForm());
+    form.add(BankEvent.confirmCreateBank());
+    await settle();
+    return { ...ctx, form };
+  }
+
+  test.each<[string, 'taken' | 'lost' | 'refused', string, number]>([
+    ['taken', 'taken', 'Bank card added', 1],
+    ['lost', 'lost', 'Not known yet whether the bank card was saved: the bank card list shows it', 1],
+    ['refused', 'refused', 'Unknown bank', 0],
+  ])(
+    'back while an add is out: once it is %s, the toast tells it and the list reads again if it may have changed',
+    async (_name, end, toast, reloads) => {
+      const { repo, router, toasts, form } = await saveOut();
+      // Back: the add page goes without a result, its bloc with it.
+      router.closePushed(undefined);
+      await form.close();
+      await settle();
+      expect(repo.named('getUserBanks')).toHaveLength(0);
+      const answers = {
+        taken: right(card(9)),
+        lost: left(new NetworkFailure('Network connection failed')),
+        refused: left(new ServerFailure('Unknown bank')),
+      };
+      repo.answer('createUserBank', answers[end]);
+      await settle();
+      expect(toasts.messages).toEqual([toast]);
+      expect(repo.named('getUserBanks')).toHaveLength(reloads);
+      if (reloads === 0) return;
+      repo.answer('getUserBanks', right([card(9)]));
+      await settle();
+      expect(screen.getByTestId('bank-card-0')).toBeOnTheScreen();
+    },
+  );
+
+  test('a save that ends while its page is still open reads the list once, though the page then closes with `true`', async () => {
+    const { repo, router, form } = await saveOut();
+    repo.answer('createUserBank', right(card(9)));
+    await settle();
+    expect(form.state.operationSuccess).toBe(true);
+    router.closePushed(true);
+    await settle();
+    expect(repo.named('getUserBanks')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
 import { AppText } from '@/core/ui/AppText';
@@ -11,6 +11,7 @@ import { BankBlocKey } from '@/features/wallet/bankWiring';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import { addBankCardLocation, editBankCardLocation } from '@/features/wallet/locations';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
+import { useReloadOnCardChanges } from '@/features/wallet/presentation/bank/useReloadOnCardChanges';
 import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
 import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
 import { BankIcon } from '@/features/wallet/presentation/widgets/bankIcons';
@@ -26,7 +27,6 @@ export function BankListPage() {
   const router = useAppRouter();
   const bloc = useBloc(BankBlocKey);
   const state = useBlocState(bloc);
-  const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -49,11 +49,10 @@ export function BankListPage() {
     (previous, next) => previous.errorMessage !== next.errorMessage,
   );
 
-  /** Only a `true` result means something changed; the back action gives none. */
-  const open = async (location: string, extra?: UserBankModel) => {
-    const changed = await router.push<boolean>(location, extra);
-    if (changed === true && isMounted()) bloc.add(BankEvent.loadUserBanks());
-  };
+  // A `true` result, or the end of a save whose page was left while it was out: the back
+  // action gives no result, and the empty view cannot be pulled.
+  const openCardPage = useReloadOnCardChanges(() => bloc.add(BankEvent.loadUserBanks()));
+  const open = (location: string, extra?: UserBankModel) => openCardPage(() => router.push<boolean>(location, extra));
   const onRefresh = () => {
     bloc.add(BankEvent.loadUserBanks());
     setRefreshing(true);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState, useStartOnce } from '@/core/bloc';
 import { formatDecimalTrimmed } from '@/core/format';
 import { useTexts } from '@/core/pages/useTexts';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { AssetImage } from '@/core/ui/AssetImage';
 import { PageFrame } from '@/core/ui/components/PageFrame';
@@ -12,6 +13,7 @@ import { AppTextField, useTextController } from '@/core/ui/form';
 import { makeStyles, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { addBankCardLocation, forgotPinLocation, setPinLocation, withdrawHistoryLocation } from '@/features/wallet/locations';
+import { useReloadOnCardChanges } from '@/features/wallet/presentation/bank/useReloadOnCardChanges';
 import { AddBankCardButton } from '@/features/wallet/presentation/widgets/AddBankCardButton';
 import { BankCardItem } from '@/features/wallet/presentation/widgets/BankCardItem';
 import { AnimatedNumberText } from '@/features/wallet/presentation/withdraw/AnimatedNumberText';
@@ -21,6 +23,7 @@ import {
   WithdrawErrorDialog,
   WithdrawNoticeDialog,
   WithdrawSuccessDialog,
+  WithdrawUnknownDialog,
 } from '@/features/wallet/presentation/withdraw/WithdrawResultDialogs';
 import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
@@ -29,12 +32,18 @@ import { walletAsset } from '@/features/wallet/assets';
 import { colours } from '@/core/ui/theme/colours';
 
 type OpenDialog =
-  { kind: 'pin' } | { kind: 'error'; message: string } | { kind: 'success' } | { kind: 'notice'; message: string } | null;
+  | { kind: 'pin' }
+  | { kind: 'error'; message: string }
+  | { kind: 'success' }
+  | { kind: 'unknown' }
+  | { kind: 'notice'; message: string }
+  | null;
 
 /** Whether a new state asks the page to do something. */
 function needsReaction(previous: WithdrawState, next: WithdrawState): boolean {
   return (
     previous.withdrawSuccess !== next.withdrawSuccess ||
+    previous.saleOutcomeUnknown !== next.saleOutcomeUnknown ||
     previous.errorMessage !== next.errorMessage ||
     (previous.isPinSet !== next.isPinSet && next.isPinSet != null)
   );
@@ -58,20 +67,27 @@ export function SellPointsPage() {
   const router = useAppRouter();
   const bloc = useBloc(WithdrawBlocKey);
   const state = useBlocState(bloc);
-  const isMounted = useIsMounted();
   const points = useTextController();
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
   useStartOnce(() => {
     bloc.add(WithdrawEvent.loadInitialData());
   });
+  // On the phone the back key waits while a sale is out: the page stays to tell how it ended.
+  useBackKeyWaits(state.isSubmitting);
+  // A card saved on a page that was left while the save was out still shows here.
+  const openCardPage = useReloadOnCardChanges(() => bloc.add(WithdrawEvent.loadInitialData()));
 
   const openPinPrompt = () => setDialog({ kind: 'pin' });
   useBlocListener(
     bloc,
     (next) => {
       if (next.withdrawSuccess) setDialog({ kind: 'success' });
-      else if (next.errorMessage != null) setDialog({ kind: 'error', message: next.errorMessage });
+      else if (next.saleOutcomeUnknown) {
+        // The bloc has dropped the amount: the field follows, so nothing is ready to sell again.
+        points.clear();
+        setDialog({ kind: 'unknown' });
+      } else if (next.errorMessage != null) setDialog({ kind: 'error', message: next.errorMessage });
       else if (next.isPinSet == null || next.isCheckingPin) return;
       else if (next.isPinSet) openPinPrompt();
       else {
@@ -83,10 +99,7 @@ export function SellPointsPage() {
   );
 
   const closeDialog = () => setDialog(null);
-  const addCard = async () => {
-    const added = await router.push<boolean>(addBankCardLocation());
-    if (added === true && isMounted()) bloc.add(WithdrawEvent.loadInitialData());
-  };
+  const addCard = () => openCardPage(() => router.push<boolean>(addBankCardLocation()));
   const canWithdraw = state.isInputValid && state.selectedBank != null && !state.isSubmitting && !state.isCheckingPin;
 
   let body;
@@ -217,6 +230,15 @@ export function SellPointsPage() {
             <WithdrawSuccessDialog
               onClose={closeDialog}
               onViewOrders={() => {
+                closeDialog();
+                void router.push(withdrawHistoryLocation());
+              }}
+            />
+          )}
+          {dialog?.kind === 'unknown' && (
+            <WithdrawUnknownDialog
+              onClose={closeDialog}
+              onBillHistory={() => {
                 closeDialog();
                 void router.push(withdrawHistoryLocation());
               }}

@@ -71,6 +71,35 @@ export function WithdrawSuccessDialog({ onClose, onViewOrders }: WithdrawSuccess
   );
 }
 
+export interface WithdrawUnknownDialogProps {
+  onClose: () => void;
+  /** Closes the dialog and opens the withdrawal history, where the sale's outcome shows. */
+  onBillHistory: () => void;
+}
+
+/** A sale whose reply was lost: it may have been sold, and Bill History tells. */
+export function WithdrawUnknownDialog({ onClose, onBillHistory }: WithdrawUnknownDialogProps) {
+  const styles = useStyles();
+  const t = useTexts();
+  const { primary } = useTheme();
+  return (
+    <WithdrawDialog testID="withdraw-unknown-dialog" name="WithdrawUnknownDialog" onDismiss={onClose}>
+      <AppText style={styles.title}>{t('withdraw.unknownTitle')}</AppText>
+      <AppText testID="withdraw-unknown-message" style={styles.body}>
+        {t('withdraw.unknownBody')}
+      </AppText>
+      <Pressable
+        testID="withdraw-unknown-history"
+        accessibilityRole="button"
+        onPress={onBillHistory}
+        style={[styles.textButton, styles.fullWidth]}
+      >
+        <AppText style={[styles.buttonText, { color: primary }]}>{t('withdraw.billHistory')}</AppText>
+      </Pressable>
+    </WithdrawDialog>
+  );
+}
+
 export interface WithdrawNoticeDialogProps {
   message: string;
   /** The OK button's action; the page closes the dialog with it. */

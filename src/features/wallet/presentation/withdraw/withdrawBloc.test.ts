@@ -4,7 +4,13 @@ import { left, right, type Either } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
 import type { EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { VekResponse } from '@/core/network/envelope/vekResponse';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import {
+  NetworkFailure,
+  ServerFailure,
+  SilentFailure,
+  UnreadableReplyFailure,
+  type Failure,
+} from '@/core/network/errors/failure';
 import { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { SettingApiClient } from '@/core/network/api/settingApiClient';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
@@ -15,6 +21,8 @@ import { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/walle
 import { PIN_CHECK_FAILED, WithdrawBloc, type WithdrawSession } from '@/features/wallet/presentation/withdraw/withdrawBloc';
 import { WithdrawEvent } from '@/features/wallet/presentation/withdraw/withdrawEvent';
 import type { WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
+import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { walletTexts } from '@/features/wallet/walletTexts';
 import { TradeResultEntity, UserAccountEntity } from '@/models/walletEntities';
 
 const flush = async () => {
@@ -50,16 +58,29 @@ function card(id: number, isPrimaryBank = 0) {
 
 type Trade = Either<Failure, TradeResultEntity>;
 
-/** The fixture's user, read at each call; every stored flag is noted with the user it is stored for. */
-function sessionOf(f: Pick<Fixture, 'user' | 'cached' | 'stored' | 'storedFor'>): WithdrawSession {
+/** The fixture's session, read at each call; every stored flag is noted with the user it is stored for. */
+function sessionOf(f: Pick<Fixture, 'clock' | 'cached' | 'stored' | 'storedFor'>): WithdrawSession {
+  const { clock } = f;
   return {
     get currentUser() {
-      return f.user as WithdrawSession['currentUser'];
+      return (clock.currentUserId === null ? null : { id: clock.currentUserId }) as WithdrawSession['currentUser'];
+    },
+    get sessionGeneration() {
+      return clock.sessionGeneration;
+    },
+    get isSessionEnding() {
+      return clock.isSessionEnding;
+    },
+    get isSignedIn() {
+      return clock.isSignedIn;
+    },
+    get currentUserId() {
+      return clock.currentUserId;
     },
     getCachedPinSetStatus: () => f.cached,
     setPinSetStatus: async (value: boolean, userId?: number) => {
       f.stored.push(value);
-      f.storedFor.push(userId ?? f.user?.id ?? 0);
+      f.storedFor.push(userId ?? clock.currentUserId ?? 0);
     },
   };
 }
@@ -68,18 +89,27 @@ function sessionOf(f: Pick<Fixture, 'user' | 'cached' | 'stored' | 'storedFor'>)
 class Fixture {
   accounts: Array<Either<Failure, UserAccountEntity>> = [right(account(250))];
   cards: Either<Failure, UserBankModel[]> = right([card(1, 1), card(2)]);
-  trades: Array<{ args: unknown[]; resolve(value: Trade): void }> = [];
+  trades: Array<{ args: unknown[]; resolve(value: Trade): void; reject(error: Error): void }> = [];
   pinReplies: Array<() => EnvelopeReply<unknown>> = [];
   pinCalls = 0;
   cached: boolean | null = null;
   stored: boolean[] = [];
   /** The user each flag was stored for. */
   storedFor: number[] = [];
-  user: { id: number } | null = { id: 7 };
+  readonly clock = new TestSessionClock(7);
+  readonly recorded = recordingRunner();
+  accountCalls = 0;
+  cardCalls = 0;
+  /** While set, account queries wait for it. */
+  accountGate: Promise<void> | null = null;
 
   readonly repository: WithdrawRepository = {
-    getUserAccount: async () => this.accounts.shift() ?? right(account(250)),
-    submitWithdrawal: (...args) => new Promise<Trade>((resolve) => this.trades.push({ args, resolve })),
+    getUserAccount: async () => {
+      this.accountCalls += 1;
+      if (this.accountGate) await this.accountGate;
+      return this.accounts.shift() ?? right(account(250));
+    },
+    submitWithdrawal: (...args) => new Promise<Trade>((resolve, reject) => this.trades.push({ args, resolve, reject })),
     getWithdrawalHistory: async () => right({ trades: [], hasMore: false }),
   };
   readonly session: WithdrawSession = sessionOf(this);
@@ -95,10 +125,17 @@ class Fixture {
   bloc(): WithdrawBloc {
     return new WithdrawBloc({
       getUserAccount: new GetUserAccountUseCase(this.repository),
-      getUserBanks: new GetUserBanksUseCase({ getUserBanks: async () => this.cards } as never),
+      getUserBanks: new GetUserBanksUseCase({
+        getUserBanks: async () => {
+          this.cardCalls += 1;
+          return this.cards;
+        },
+      } as never),
       submitWithdrawal: new SubmitWithdrawalUseCase(this.repository),
       pinStatus: new PinStatusRepositoryImpl(this.settingApi, mapExceptionToFailure),
       session: this.session,
+      runner: this.recorded.runner,
+      texts: walletTexts,
     });
   }
 }
@@ -236,24 +273,80 @@ describe('the PIN-set check', () => {
   });
 });
 
-test.each([
-  ['the same user, signed in again', { id: 7 }, [7], true],
-  ['another user', { id: 8 }, [7], null],
-  ['nobody', null, [7], null],
-])('a PIN-set answer that arrives once %s is signed in', async (_name, userThen, storedFor, shown) => {
+test('a PIN-set answer in the same session is stored for the asker and opens the prompt', async () => {
   const f = new Fixture();
-  let answer!: () => void;
-  f.settingApi.checkSetPin = () => new Promise((resolve) => (answer = () => resolve(pinReply(200, { isSetPin: 1 })())));
+  f.pinReplies = [pinReply(200, { isSetPin: 1 })];
   const bloc = await typed(f, '200');
   bloc.add(WithdrawEvent.checkPinSet());
   await flush();
-  f.user = userThen;
-  answer();
-  await flush();
-  // The flag is the asker's: under anyone else it would answer for them for a week, and
-  // open the prompt for them now.
-  expect(f.storedFor).toEqual(storedFor);
-  expect(bloc.state).toMatchObject({ isCheckingPin: false, isPinSet: shown });
+  expect(f.storedFor).toEqual([7]);
+  expect(bloc.state).toMatchObject({ isCheckingPin: false, isPinSet: true });
+});
+
+/** Each way the session of a flow ends while its request is out. */
+const SESSION_ENDS: Array<[string, (clock: TestSessionClock) => void]> = [
+  ['a logout has begun', (c) => c.logoutBegins()],
+  ['the user has signed out', (c) => c.signOut()],
+  ['the same user has signed in again', (c) => (c.signOut(), c.signIn(7))],
+  ['another user has signed in', (c) => (c.signOut(), c.signIn(8))],
+];
+
+describe.each(SESSION_ENDS)('once %s', (_name, endSession) => {
+  test('a PIN-set answer of the old session is neither stored for anyone nor opens a prompt', async () => {
+    const f = new Fixture();
+    let answer!: () => void;
+    f.settingApi.checkSetPin = () => new Promise((resolve) => (answer = () => resolve(pinReply(200, { isSetPin: 1 })())));
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.checkPinSet());
+    await flush();
+    endSession(f.clock);
+    answer();
+    await flush();
+    // Stored under anyone, it would answer for them for a week; shown, it would open the prompt now.
+    expect(f.stored).toEqual([]);
+    expect(bloc.state).toMatchObject({ isCheckingPin: false, isPinSet: null, errorMessage: null });
+  });
+
+  test('the PIN typed after the check of the old session sells nothing and says nothing', async () => {
+    const f = new Fixture();
+    f.cached = true;
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.checkPinSet());
+    await flush();
+    endSession(f.clock);
+    bloc.add(WithdrawEvent.submitWithdrawal({ pin: '246810' }));
+    await flush();
+    expect(f.trades).toEqual([]);
+    expect(bloc.state).toMatchObject({ isSubmitting: false, errorMessage: null, withdrawSuccess: false });
+    expect(f.recorded.toasts).toEqual([]);
+  });
+
+  test('a sale answered after it is told to nobody, and the figures are not read for it', async () => {
+    const f = new Fixture();
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.submitWithdrawal({ pin: '246810' }));
+    await flush();
+    endSession(f.clock);
+    f.trades[0].resolve(right(new TradeResultEntity({ pinErrorCount: 0, pinErrorAt: null, needWait: 0 })));
+    await flush();
+    expect(bloc.state).toMatchObject({ isSubmitting: false, withdrawSuccess: false, saleOutcomeUnknown: false });
+    expect(f.accountCalls).toBe(1);
+    expect(f.recorded.toasts).toEqual([]);
+  });
+
+  test('the load does not go on to the cards', async () => {
+    const f = new Fixture();
+    let open!: () => void;
+    f.accountGate = new Promise((resolve) => (open = resolve));
+    const bloc = f.bloc();
+    bloc.add(WithdrawEvent.loadInitialData());
+    await flush();
+    endSession(f.clock);
+    open();
+    await flush();
+    expect(f.cardCalls).toBe(0);
+    expect(bloc.state).toMatchObject({ isLoading: false, availablePoints: '0.000', errorMessage: null });
+  });
 });
 
 describe('a sale', () => {
@@ -306,5 +399,86 @@ describe('a sale', () => {
     expect(states.map(String).join('\n')).not.toContain('246810');
     expect(logs.lines.join('\n')).not.toContain('246810');
     logs.stop();
+  });
+  const TAKEN: Trade = right(new TradeResultEntity({ pinErrorCount: 0, pinErrorAt: null, needWait: 0 }));
+
+  test.each<[string, 'unknown' | 'refused', Trade | Error]>([
+    ['cut off, or timed out, before its reply', 'unknown', left(new NetworkFailure('Network connection failed'))],
+    ['answered unreadably', 'unknown', left(new UnreadableReplyFailure('TypeError: pinErrorCount: expected int'))],
+    ['broken below its repository', 'unknown', new Error('boom')],
+    ['refused for a wrong PIN', 'refused', left(new ServerFailure('Incorrect password'))],
+    ['refused without a PIN set', 'refused', left(new ServerFailure('Please set a transaction PIN first'))],
+  ])('%s: its outcome is %s', async (_name, kind, reply) => {
+    const f = new Fixture();
+    f.accounts = [right(account(250)), right(account(50))];
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.submitWithdrawal({ pin: '246810' }));
+    await flush();
+    if (reply instanceof Error) f.trades[0].reject(reply);
+    else f.trades[0].resolve(reply);
+    await flush();
+    if (kind === 'unknown') {
+      // It may have been sold: the figures are read at once, the amount is gone, so
+      // "Withdrawal" cannot sell it again blind, and the page says where the outcome shows.
+      expect(bloc.state).toMatchObject({
+        isSubmitting: false,
+        saleOutcomeUnknown: true,
+        errorMessage: null,
+        withdrawSuccess: false,
+        availablePoints: '50',
+        pointsInput: '',
+        isInputValid: false,
+        showInputError: false,
+        calculatedNgn: 0,
+      });
+      expect(f.accountCalls).toBe(2);
+    } else {
+      // The back end said no: nothing moved, and the amount stays for a new try.
+      expect(bloc.state).toMatchObject({
+        isSubmitting: false,
+        saleOutcomeUnknown: false,
+        pointsInput: '200',
+        isInputValid: true,
+      });
+      expect(bloc.state.errorMessage).not.toBeNull();
+      expect(f.accountCalls).toBe(1);
+    }
+    expect(f.recorded.toasts).toEqual([]);
+  });
+
+  test.each<[string, Trade, string[]]>([
+    ['taken', TAKEN, ['Points sold: expected to arrive within 30 minutes']],
+    ['refused', left(new ServerFailure('Incorrect password')), ['Incorrect password']],
+    [
+      'lost',
+      left(new NetworkFailure('Network connection failed')),
+      ['The outcome of your sale of points is not known yet: Bill History shows it'],
+    ],
+    ['silent', left(SilentFailure.instance), []],
+  ])('%s after its page was left is told by a toast', async (_name, reply, toasts) => {
+    const f = new Fixture();
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.submitWithdrawal({ pin: '246810' }));
+    await flush();
+    await bloc.close();
+    f.trades[0].resolve(reply);
+    await flush();
+    expect(f.recorded.toasts).toEqual(toasts);
+    expect(f.accountCalls).toBe(1);
+  });
+
+  test('a new press after a lost reply starts afresh: the unknown mark goes', async () => {
+    const f = new Fixture();
+    f.cached = true;
+    f.accounts = [right(account(250)), right(account(250))];
+    const bloc = await typed(f, '200');
+    bloc.add(WithdrawEvent.submitWithdrawal({ pin: '246810' }));
+    await flush();
+    f.trades[0].resolve(left(new NetworkFailure('Network connection failed')));
+    await flush();
+    expect(bloc.state.saleOutcomeUnknown).toBe(true);
+    bloc.add(WithdrawEvent.checkPinSet());
+    await flush();
+    expect(bloc.state).toMatchObject({ saleOutcomeUnknown: false, isPinSet: true });
   });
 });

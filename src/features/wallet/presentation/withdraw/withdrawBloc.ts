@@ -3,6 +3,9 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { formatDecimalTrimmed } from '@/core/format';
 import { log } from '@/core/logging/logger';
+import { holdSession, isSessionEnded, type SessionClock, type SessionHold } from '@/core/session';
+import type { SubmitOutcome, SubmitRunner } from '@/core/submit/submitRunner';
+import { userFacingErrorText } from '@/core/ui/toast/toast';
 import type { UserManager } from '@/features/auth';
 import type { UserBankModel } from '@/features/wallet/data/models/bankModels';
 import type { PinStatusRepository } from '@/features/wallet/domain/pinStatusRepository';
@@ -15,13 +18,14 @@ import {
   WithdrawState,
   type WithdrawChanges,
 } from '@/features/wallet/presentation/withdraw/withdrawState';
-import type { UserAccountEntity } from '@/models/walletEntities';
+import type { AppLocalizations } from '@/l10n';
+import type { TradeResultEntity, UserAccountEntity } from '@/models/walletEntities';
 
 export const WITHDRAW_DEBOUNCE_MS = 500;
 export const PIN_CHECK_FAILED = 'Failed to check PIN status';
 
-/** What the bloc uses of the session: the user's id and the cached PIN-set flag. */
-export type WithdrawSession = Pick<UserManager, 'currentUser' | 'getCachedPinSetStatus' | 'setPinSetStatus'>;
+/** What the bloc uses of the session: the user's id, the cached PIN-set flag, and its clock. */
+export type WithdrawSession = Pick<UserManager, 'currentUser' | 'getCachedPinSetStatus' | 'setPinSetStatus'> & SessionClock;
 
 export interface WithdrawBlocDeps {
   readonly getUserAccount: GetUserAccountUseCase;
@@ -29,7 +33,13 @@ export interface WithdrawBlocDeps {
   readonly submitWithdrawal: SubmitWithdrawalUseCase;
   readonly pinStatus: PinStatusRepository;
   readonly session: WithdrawSession;
+  /** A sale's outcome reaches the user through it, also once the page was left. */
+  readonly runner: SubmitRunner;
+  /** The texts of a toast told after the page was left. */
+  readonly texts: () => AppLocalizations['t'];
 }
+
+type Told = Exclude<SubmitOutcome<TradeResultEntity>, { kind: 'ended' }>;
 
 /** The first primary card, else the first card, else none. */
 export function chooseBank(banks: readonly UserBankModel[]): UserBankModel | null {
@@ -48,6 +58,8 @@ function accountFigures(account: UserAccountEntity): WithdrawChanges {
 
 export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
   #cancelDebounce: (() => void) | null = null;
+  /** The session of the last PIN check: the sale it leads to goes only in that session. */
+  #pinFlow: SessionHold | null = null;
 
   constructor(private readonly deps: WithdrawBlocDeps) {
     super(new WithdrawState());
@@ -67,8 +79,17 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
 
   async #loadInitialData(emit: Emitter<WithdrawState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+    const hold = holdSession(this.deps.session);
     const account = await this.deps.getUserAccount.call();
-    const banks = await this.deps.getUserBanks.call();
+    let banks;
+    try {
+      // The cards are the second request: not asked, nor shown, once the session has ended.
+      banks = await hold.step(() => this.deps.getUserBanks.call());
+    } catch (error) {
+      if (!isSessionEnded(error)) throw error;
+      emit(this.state.copyWith({ isLoading: false }));
+      return;
+    }
     const accountFailure = account.leftOrNull();
     if (accountFailure) {
       emit(this.state.copyWith({ isLoading: false, errorMessage: accountFailure.message }));
@@ -111,7 +132,15 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
   }
 
   async #checkPinSet(emit: Emitter<WithdrawState>): Promise<void> {
-    const cleared = { isCheckingPin: false, withdrawSuccess: false, errorMessage: null, isPinSet: null };
+    const hold = holdSession(this.deps.session);
+    this.#pinFlow = hold;
+    const cleared = {
+      isCheckingPin: false,
+      withdrawSuccess: false,
+      saleOutcomeUnknown: false,
+      errorMessage: null,
+      isPinSet: null,
+    };
     const cached = this.deps.session.getCachedPinSetStatus();
     if (cached !== null) {
       emit(this.state.copyWith(cleared));
@@ -122,22 +151,24 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     const askedBy = this.#userId();
     try {
       // A refused or empty reply says nothing about the PIN: caching it would hold for a week.
-      const flag = (await this.deps.pinStatus.isPinSet()).fold(
-        (failure) => {
-          throw failure;
-        },
-        (isSet) => isSet,
+      const flag = await hold.step(async () =>
+        (await this.deps.pinStatus.isPinSet()).fold(
+          (failure) => {
+            throw failure;
+          },
+          (isSet) => isSet,
+        ),
       );
-      // The answer is the asking user's: it is stored under them, and after a change of
-      // user it opens no prompt for whoever is signed in now.
-      await this.deps.session.setPinSetStatus(flag, askedBy);
-      if (this.#userId() !== askedBy) {
-        log(`[WithdrawBloc] PIN 状态返回时用户已切换 (${askedBy} -> ${this.#userId()})，不再显示`);
+      // The answer is the asking session's: after it ended it is neither stored for
+      // anyone nor opens a prompt for whoever is signed in now.
+      await hold.step(() => this.deps.session.setPinSetStatus(flag, askedBy));
+      emit(this.state.copyWith({ isCheckingPin: false, isPinSet: flag }));
+    } catch (error) {
+      if (isSessionEnded(error)) {
+        log('[WithdrawBloc] PIN 状态返回时会话已结束，不再显示');
         emit(this.state.copyWith({ isCheckingPin: false }));
         return;
       }
-      emit(this.state.copyWith({ isCheckingPin: false, isPinSet: flag }));
-    } catch {
       emit(this.state.copyWith({ isCheckingPin: false, errorMessage: PIN_CHECK_FAILED, isPinSet: null }));
     }
   }
@@ -150,25 +181,86 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
     const state = this.state;
     // A second prompt from a double tap would send a second trade.
     if (!state.isInputValid || state.selectedBank == null || state.isSubmitting) return;
-    emit(state.copyWith({ isSubmitting: true, errorMessage: null, isPinSet: null }));
-    const result = await this.deps.submitWithdrawal.call({
+    // The sale is the PIN check's next step: it goes only in the session the check ran in.
+    const hold = this.#pinFlow ?? holdSession(this.deps.session);
+    emit(state.copyWith({ isSubmitting: true, errorMessage: null, isPinSet: null, saleOutcomeUnknown: false }));
+    const params = {
       pin,
       userBankId: state.selectedBank.id,
       userId: this.#userId(),
       point: readDecimal(state.pointsInput),
+    };
+    const outcome = await this.deps.runner.run({
+      hold,
+      send: () => this.deps.submitWithdrawal.call(params),
+      show: (told) => this.#showSale(told, emit),
+      away: (told) => this.#saleAwayText(told),
     });
-    const failure = result.leftOrNull();
-    if (failure) {
-      emit(this.state.copyWith({ isSubmitting: false, errorMessage: failure.message }));
-      return;
+    switch (outcome.kind) {
+      case 'ended':
+        // Nothing is told for an ended session; nothing stays veiled either.
+        emit(this.state.copyWith({ isSubmitting: false }));
+        return;
+      case 'refused':
+        return;
+      case 'done':
+      case 'unknown':
+        // The balance has moved, or may have: the figures are read again at once.
+        if (!emit.isDone) await this.#reloadFigures(hold, emit);
     }
-    emit(this.state.copyWith({ isSubmitting: false, withdrawSuccess: true }));
-    await this.#reloadFigures(emit);
+  }
+
+  /** False once the page is gone, so the runner tells the outcome by a toast. */
+  #showSale(told: Told, emit: Emitter<WithdrawState>): boolean {
+    if (emit.isDone) return false;
+    switch (told.kind) {
+      case 'done':
+        emit(this.state.copyWith({ isSubmitting: false, withdrawSuccess: true }));
+        break;
+      case 'refused':
+        emit(this.state.copyWith({ isSubmitting: false, errorMessage: told.failure.message }));
+        break;
+      case 'unknown':
+        // It may have been sold: the amount goes, so that "Withdrawal" cannot sell it
+        // again blind, and the page says that Bill History shows the outcome.
+        this.#cancelDebounce?.();
+        this.#cancelDebounce = null;
+        emit(
+          this.state.copyWith({
+            isSubmitting: false,
+            saleOutcomeUnknown: true,
+            pointsInput: '',
+            calculatedNgn: 0,
+            isInputValid: false,
+            showInputError: false,
+          }),
+        );
+        break;
+    }
+    return true;
+  }
+
+  #saleAwayText(told: Told): string {
+    const t = this.deps.texts();
+    switch (told.kind) {
+      case 'done':
+        return t('withdraw.soldAway');
+      case 'refused':
+        return userFacingErrorText(told.failure.message);
+      case 'unknown':
+        return t('withdraw.unknownAway');
+    }
   }
 
   /** After a sale the balance has moved: the figures are read again and the typed text checked against them. */
-  async #reloadFigures(emit: Emitter<WithdrawState>): Promise<void> {
-    const account = (await this.deps.getUserAccount.call()).rightOrNull();
+  async #reloadFigures(hold: SessionHold, emit: Emitter<WithdrawState>): Promise<void> {
+    let account: UserAccountEntity | null;
+    try {
+      account = (await hold.step(() => this.deps.getUserAccount.call())).rightOrNull();
+    } catch (error) {
+      if (isSessionEnded(error)) return;
+      throw error;
+    }
     // A failed reload keeps the figures shown; the next visit reads them again.
     if (account === null) return;
     const next = this.state.copyWith(accountFigures(account));

@@ -25,6 +25,8 @@ export class WithdrawState extends valueRecord('WithdrawState', {
   warningMessage: f.string().withDefault(''),
   errorMessage: f.string().optional(),
   withdrawSuccess: f.bool().withDefault(false),
+  /** The last sale got no readable reply (a time-out, a cut connection): it may have been sold. */
+  saleOutcomeUnknown: f.bool().withDefault(false),
   isCheckingPin: f.bool().withDefault(false),
   /** The last check's answer; null while unknown, so each press turns null into a flag once. */
   isPinSet: f.bool().optional(),
