@@ -60,7 +60,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
             }
           },
           push: (location) => void router.push(location),
-          jumpTo: (page) => pager.current?.scrollToOffset({ offset: page * widthRef.current, animated: false }),
+          jumpTo: (page) => pagerSettle.showPage(page, false),
           changed: () => redraw((n) => n + 1),
         },
         { initialTab, initialMessageId },
@@ -150,7 +150,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               initialScrollIndex={controller.currentTab}
               getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
               keyExtractor={(item) => String(item)}
-              {...pagerSettle}
+              {...pagerSettle.props}
               renderItem={({ item }) => (
                 <View style={{ width, height }}>
                   {item === 0 ? (

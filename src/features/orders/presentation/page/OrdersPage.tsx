@@ -86,13 +86,6 @@ export function OrdersPage() {
     setSelectedIndex(index);
     bloc.add(OrderEvent.switchTab({ tab: ORDER_TAB_KEYS[index] }));
   };
-  const onTabTap = (label: string) => {
-    const index = labels.indexOf(label);
-    if (index < 0 || index === selected.current) return;
-    // Set first: the pager's own move below must not count as a swipe.
-    select(index);
-    pager.current?.scrollToOffset({ offset: index * width, animated: false });
-  };
   const pagerSettle = usePagerSettle({
     pageWidth: width,
     pageCount: ORDER_TAB_KEYS.length,
@@ -101,6 +94,14 @@ export function OrdersPage() {
       if (index !== selected.current) select(index);
     },
   });
+  const onTabTap = (label: string) => {
+    const index = labels.indexOf(label);
+    if (index < 0) return;
+    // Set first: the pager's own move below must not count as a swipe.
+    if (index !== selected.current) select(index);
+    // Also to the tab already selected: a swipe still settling elsewhere is dropped.
+    pagerSettle.showPage(index, false);
+  };
 
   // A hidden tab page measures 0 wide: keep the last real size, so the pager stays where it was.
   const onPagerLayout = (e: LayoutChangeEvent) => {
@@ -128,7 +129,7 @@ export function OrdersPage() {
             keyExtractor={(key) => key}
             getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
             initialScrollIndex={selected.current}
-            {...pagerSettle}
+            {...pagerSettle.props}
             extraData={selectedIndex}
             renderItem={({ item, index }) => (
               <PagerPage
