@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import type { Router } from '@/core/router/routerApi';
@@ -112,6 +113,18 @@ test.each([
     expect(added).toEqual([]);
     expect(moves).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     expect(selected('Chats')).toBe(true);
+    await act(() => bloc.close());
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("the pager sits inside the gesture root: on Android a row's sideways drag is then settled against the pager's", async () => {
+  jest.useFakeTimers();
+  try {
+    const { bloc } = openMessages('android');
+    const root = screen.UNSAFE_getByType(GestureHandlerRootView);
+    expect(root.findAll((n) => n.props.testID === 'chat-pager').length).toBeGreaterThan(0);
     await act(() => bloc.close());
   } finally {
     jest.useRealTimers();
