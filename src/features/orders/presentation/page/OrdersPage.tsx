@@ -86,14 +86,6 @@ export function OrdersPage() {
     setSelectedIndex(index);
     bloc.add(OrderEvent.switchTab({ tab: ORDER_TAB_KEYS[index] }));
   };
-  const pagerSettle = usePagerSettle({
-    pageWidth: width,
-    pageCount: ORDER_TAB_KEYS.length,
-    list: pager,
-    onSettled: (index) => {
-      if (index !== selected.current) select(index);
-    },
-  });
   const onTabTap = (label: string) => {
     const index = labels.indexOf(label);
     if (index < 0) return;
@@ -102,6 +94,14 @@ export function OrdersPage() {
     // Also to the tab already selected: a swipe still settling elsewhere is dropped.
     pagerSettle.showPage(index, false);
   };
+  const pagerSettle = usePagerSettle({
+    pageWidth: width,
+    pageCount: ORDER_TAB_KEYS.length,
+    list: pager,
+    onSettled: (index) => {
+      if (index !== selected.current) select(index);
+    },
+  });
 
   // A hidden tab page measures 0 wide: keep the last real size, so the pager stays where it was.
   const onPagerLayout = (e: LayoutChangeEvent) => {
