@@ -43,6 +43,8 @@ beforeEach(() => {
   locator.registerLazySingleton(UrlLauncherKey, () => ({ canOpen: async () => true, open: async () => {} }));
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the conversation row', () => {
   // From a closed row or one open by 176; the phone's speed at the lift runs down when the
   // finger rests first, so a rest lifts at 0.
@@ -55,6 +57,8 @@ describe('the conversation row', () => {
     ['a slow drag right lifted above half way stays where it is', 176, [20, 40], 100, 136],
     ['a drag cancelled past half way settles as at rest', 0, [-60, -120], -600, 176],
   ])('%s', (what, from, moves, velocityX, to) => {
+    // No time passes between the moves and the lift, however busy the machine running the test.
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
     show();
     if (from > 0) swipe([-100, -200], -600);
     expect(offset()).toBe(from);
