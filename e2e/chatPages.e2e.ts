@@ -91,6 +91,16 @@ describe('chat pages in the browser', () => {
     const swipeOpen = () => swipeRowOpen(page, row, row.locator('[data-testid="conversation-row"]'));
     await swipeOpen();
     await screenshot(page, 'chat-row-open');
+    // Dragged back a little, rested a second, lifted: no speed at the lift, so it opens again.
+    const frame = await row.boundingBox();
+    if (!frame) throw new Error('the row is not laid out');
+    await page.mouse.move(frame.x + 60, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 110, frame.y + frame.height / 2, { steps: 5 });
+    await waitUntil(async () => Math.round(await rowX()) > Math.round(frame.x - 176), 'the row dragged back');
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    await waitUntil(async () => Math.round(await rowX()) === Math.round(frame.x - 176), 'the row open again', 5000);
     await row.locator('[data-testid="conversation-delete"]').click();
     await id('delete-conversation-dialog').waitFor();
     await screenshot(page, 'chat-delete-dialog');

@@ -119,6 +119,22 @@ describe('Trading Plaza and user guide in the browser', () => {
 
     const box = await byTestId(page, 'plaza-pages').boundingBox();
     if (box === null) throw new Error('the plaza pages have no box');
+    const pagerAt = () => byTestId(page, 'plaza-pager').evaluate((el) => Math.round(el.scrollLeft));
+    // A sideways scroll towards Withdrawals, then "GiftCard" tapped before the pager has settled:
+    // it goes back to GiftCard and Withdrawals is never selected nor loaded.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await byTestId(page, 'plaza-tab-0').click();
+    let last = NaN;
+    await waitUntil(async () => {
+      const [at, before] = [await pagerAt(), last];
+      last = at;
+      return at === 0 && before === 0 && (await selected(page, 0));
+    }, 'the pager at rest on GiftCard');
+    expect(await selected(page, 1)).toBe(false);
+    expect(lists).toEqual(['1']);
+    await screenshot(page, 'plaza-tapped-back-to-gift-cards');
+
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
     await byTestId(page, 'plaza-2-record-0').waitFor({ state: 'visible' });

@@ -81,6 +81,50 @@ describe('where the pager settles from', () => {
   });
 });
 
+describe('a tab tap while a swipe has not settled', () => {
+  test('on the web, a tap on the page still selected within the pause drops the settle and moves back', () => {
+    const { settler, settled, snaps } = pager(true);
+    // Swiped from page 0 to page 1; the pause has not passed yet.
+    settler.scrolled(300);
+    settler.scrolled(WIDTH);
+    settler.showPage(0, true);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled).toEqual([]);
+    expect(snaps).toEqual([0]);
+    // The move's own scroll settles on the tapped page.
+    settler.scrolled(0);
+    jest.advanceTimersByTime(PAGER_SETTLE_MS);
+    expect(settled).toEqual([0]);
+  });
+
+  test("on the phone, the end of the momentum the tap cut short moves back to the tapped page; the user's next swipe counts", () => {
+    const { settler, settled, snaps } = pager(false);
+    settler.props.onScrollBeginDrag?.({} as never);
+    settler.showPage(0, false);
+    expect(snaps).toEqual([0]);
+    settler.momentumEnded(WIDTH);
+    expect(settled).toEqual([]);
+    expect(snaps).toEqual([0, 0]);
+    settler.momentumEnded(0);
+    expect(settled).toEqual([0]);
+    // Once there, a later momentum end is the pager's own again.
+    settler.momentumEnded(2 * WIDTH);
+    expect(settled).toEqual([0, 2]);
+    // A tap with no swipe after it waits for none: the next drag is a new choice.
+    settler.showPage(1, true);
+    expect(snaps).toEqual([0, 0, WIDTH]);
+    settler.props.onScrollBeginDrag?.({} as never);
+    settler.momentumEnded(2 * WIDTH);
+    expect(settled).toEqual([0, 2, 2]);
+  });
+
+  test('a pager not yet measured is not moved', () => {
+    const { settler, snaps } = pager(false, 0);
+    settler.showPage(1, false);
+    expect(snaps).toEqual([]);
+  });
+});
+
 describe.each([
   ['web', true],
   ['android', false],
@@ -95,16 +139,16 @@ describe.each([
     );
     restore.restore();
     const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as never;
-    expect(result.current.onScroll !== undefined).toBe(fromScroll);
+    expect(result.current.props.onScroll !== undefined).toBe(fromScroll);
     act(() => {
-      result.current.onScroll?.(at(WIDTH));
+      result.current.props.onScroll?.(at(WIDTH));
       jest.advanceTimersByTime(PAGER_SETTLE_MS);
     });
     expect(settled).toEqual(fromScroll ? [1] : []);
-    act(() => result.current.onMomentumScrollEnd?.(at(0)));
+    act(() => result.current.props.onMomentumScrollEnd?.(at(0)));
     expect(settled.at(-1)).toBe(0);
     // A scroll just before the page goes away settles nothing after it.
-    result.current.onScroll?.(at(WIDTH));
+    result.current.props.onScroll?.(at(WIDTH));
     unmount();
     jest.advanceTimersByTime(PAGER_SETTLE_MS);
     expect(settled.at(-1)).toBe(0);

@@ -28,11 +28,26 @@ export function settledPage(offset: number, pageWidth: number, pageCount: number
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-export type PagerSettleProps = Pick<ScrollViewProps, 'onScroll' | 'onMomentumScrollEnd' | 'scrollEventThrottle'>;
+export type PagerSettleProps = Pick<
+  ScrollViewProps,
+  'onScroll' | 'onMomentumScrollEnd' | 'onScrollBeginDrag' | 'scrollEventThrottle'
+>;
+
+export interface PagerSettle {
+  /** The pager list's scroll props. */
+  readonly props: PagerSettleProps;
+  /**
+   * Moves the pager to the page a tab tap chose, also when it is the page already
+   * selected: a swipe that has not settled yet is dropped, and settles nowhere else.
+   */
+  showPage(index: number, animated: boolean): void;
+}
 
 /** The settling rule for one pager; `web` chooses where it settles from. */
-export class PagerSettler {
+export class PagerSettler implements PagerSettle {
   #timer: ReturnType<typeof setTimeout> | null = null;
+  /** On the phone, the page a tap moved to while the swipe's momentum may still end elsewhere. */
+  #tapped: { index: number; animated: boolean } | null = null;
   readonly props: PagerSettleProps;
 
   constructor(
@@ -47,7 +62,7 @@ export class PagerSettler {
           scrollEventThrottle: 16,
           onMomentumScrollEnd: momentumEnded,
         }
-      : { onMomentumScrollEnd: momentumEnded };
+      : { onMomentumScrollEnd: momentumEnded, onScrollBeginDrag: () => this.dragStarted() };
   }
 
   /** A scroll event; on the web the last one of a still moment settles the pager. */
@@ -62,11 +77,38 @@ export class PagerSettler {
 
   momentumEnded(offset: number): void {
     this.#cancel();
+    const tapped = this.#tapped;
+    if (tapped !== null) {
+      const { pageWidth, pageCount } = this.options();
+      // The end of the momentum the tap cut short: the tapped page stands.
+      if (pageWidth > 0 && settledPage(offset, pageWidth, pageCount) !== tapped.index) {
+        this.#scrollTo(tapped.index, tapped.animated);
+        return;
+      }
+      this.#tapped = null;
+    }
     this.#settle(offset);
+  }
+
+  /** The finger takes the pager again: where it ends is the user's new choice. */
+  dragStarted(): void {
+    this.#tapped = null;
+  }
+
+  showPage(index: number, animated: boolean): void {
+    // On the web a later settle comes from the scroll this move makes, so it lands on the page.
+    this.#cancel();
+    if (!this.web) this.#tapped = { index, animated };
+    this.#scrollTo(index, animated);
   }
 
   dispose(): void {
     this.#cancel();
+  }
+
+  #scrollTo(index: number, animated: boolean): void {
+    const { pageWidth, list } = this.options();
+    if (pageWidth > 0) list.current?.scrollToOffset({ offset: index * pageWidth, animated });
   }
 
   #settle(offset: number): void {
@@ -84,13 +126,13 @@ export class PagerSettler {
   }
 }
 
-/** The scroll props that tell a horizontal pager's owner which page it came to rest on. */
-export function usePagerSettle(options: PagerSettleOptions): PagerSettleProps {
+/** Tells a horizontal pager's owner which page it came to rest on, and moves it for a tab tap. */
+export function usePagerSettle(options: PagerSettleOptions): PagerSettle {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
   const [settler] = useState(() => new PagerSettler(Platform.OS === 'web', () => latest.current));
   useEffect(() => () => settler.dispose(), [settler]);
-  return settler.props;
+  return settler;
 }

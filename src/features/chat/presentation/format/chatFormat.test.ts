@@ -1,7 +1,7 @@
 import { copyTextOf, formatChatTime, stripHtmlForCopy } from '@/features/chat/presentation/format/chatFormat';
 import { copyMenuLayout } from '@/features/chat/presentation/format/copyMenuGeometry';
 import { countdownStart, formatNairaAmount, parseOrderCard } from '@/features/chat/presentation/format/orderCardData';
-import { settleOffset } from '@/features/chat/presentation/format/swipeRule';
+import { releaseVelocity, settleOffset, SWIPE_STILL_MS } from '@/features/chat/presentation/format/swipeRule';
 
 describe('formatChatTime', () => {
   // Local noon on 2 March: 23 hours earlier is the previous calendar day.
@@ -45,6 +45,14 @@ describe('the row swipe', () => {
     ['open at 120, a 200 px/s fling right stays', 120, 200, 120],
     ['open at 120, a 300 px/s fling right closes', 120, 300, 0],
   ])('%s', (_, offset, velocity, settled) => expect(settleOffset(offset, velocity)).toBe(settled));
+
+  // The browser hands over the speed of the last move however long the finger rested after it.
+  it.each([
+    ['a lift while moving keeps its speed', 600, 16, 600],
+    ['a lift just within the still time keeps it', 600, SWIPE_STILL_MS, 600],
+    ['a lift after a rest has none', 600, 1000, 0],
+    ['no speed reported counts as none', undefined, 16, 0],
+  ])('%s', (_, velocity, sinceLastMoveMs, counted) => expect(releaseVelocity(velocity, sinceLastMoveMs)).toBe(counted));
 });
 
 describe('the copy menu', () => {

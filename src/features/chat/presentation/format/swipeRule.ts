@@ -15,3 +15,14 @@ export function settleOffset(offset: number, velocity: number): number {
   if (velocity > SWIPE_FLING || offset <= SWIPE_HALF) return 0;
   return offset;
 }
+
+/** A release this long after the row last moved carries no speed: the finger rested first. */
+export const SWIPE_STILL_MS = 100;
+
+/**
+ * The speed a release counts with. The phone's trackers let a rest before the lift run the
+ * speed down; the browser's keeps the speed of the last move however long ago it was.
+ */
+export function releaseVelocity(velocity: number | undefined, sinceLastMoveMs: number): number {
+  return sinceLastMoveMs > SWIPE_STILL_MS ? 0 : (velocity ?? 0);
+}

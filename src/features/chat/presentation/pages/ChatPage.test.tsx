@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
 import type { Router } from '@/core/router/routerApi';
@@ -80,6 +81,50 @@ test.each([
     ]);
     expect(selected('Message')).toBe(true);
     expect(selected('Chats')).toBe(false);
+    await act(() => bloc.close());
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['the phone, during the momentum', 'android', 'momentumScrollEnd'],
+  ['the web, within the pause', 'web', 'scroll'],
+] as const)('a tap on "Chats" on %s of a swipe towards "Message" stays on "Chats"', async (_how, platformOs, event) => {
+  jest.useFakeTimers();
+  try {
+    const { bloc, added } = openMessages(platformOs);
+    await act(async () => jest.advanceTimersByTime(50));
+    added.length = 0;
+    const list = screen.getByTestId('chat-pages').findAll((n) => n.props.horizontal === true && !!n.props.onMomentumScrollEnd)[0];
+    const moves = jest.spyOn(list.instance as { scrollToOffset: (p: object) => void }, 'scrollToOffset');
+    const swiped = () =>
+      fireEvent(screen.getByTestId('chat-pager'), event, {
+        nativeEvent: {
+          contentOffset: { x: 375, y: 0 },
+          contentSize: { width: 750, height: 600 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    if (platformOs === 'web') swiped();
+    fireEvent.press(screen.getByTestId('count-tab-Chats'));
+    if (platformOs !== 'web') swiped();
+    await act(async () => jest.advanceTimersByTime(PAGER_SETTLE_MS));
+    expect(added).toEqual([]);
+    expect(moves).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(selected('Chats')).toBe(true);
+    await act(() => bloc.close());
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("the pager sits inside the gesture root: on Android a row's sideways drag is then settled against the pager's", async () => {
+  jest.useFakeTimers();
+  try {
+    const { bloc } = openMessages('android');
+    const root = screen.UNSAFE_getByType(GestureHandlerRootView);
+    expect(root.findAll((n) => n.props.testID === 'chat-pager').length).toBeGreaterThan(0);
     await act(() => bloc.close());
   } finally {
     jest.useRealTimers();

@@ -2,6 +2,7 @@
 // "/messages". It keeps the chat bloc fed; the logic is in ChatPageController.
 import { useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { afterFirstFrame, BlocProvider, useBloc, useBlocState, useStartOnce } from '@/core/bloc';
@@ -60,7 +61,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
             }
           },
           push: (location) => void router.push(location),
-          jumpTo: (page) => pager.current?.scrollToOffset({ offset: page * widthRef.current, animated: false }),
+          jumpTo: (page) => pagerSettle.showPage(page, false),
           changed: () => redraw((n) => n + 1),
         },
         { initialTab, initialMessageId },
@@ -138,7 +139,8 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
           onTabTap={(key) => controller.tabTapped(key)}
         />
         <View style={styles.gap} />
-        <View testID="chat-pages" style={styles.pages} onLayout={onLayout}>
+        {/* Above the pager: on Android a row's swipe is then settled against the pager's own drag. */}
+        <GestureHandlerRootView testID="chat-pages" style={styles.pages} onLayout={onLayout}>
           {width > 0 && (
             <FlatList
               ref={pager}
@@ -150,7 +152,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               initialScrollIndex={controller.currentTab}
               getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
               keyExtractor={(item) => String(item)}
-              {...pagerSettle}
+              {...pagerSettle.props}
               renderItem={({ item }) => (
                 <View style={{ width, height }}>
                   {item === 0 ? (
@@ -173,7 +175,7 @@ export function ChatPage({ initialTab, initialMessageId, visible }: ChatPageProp
               )}
             />
           )}
-        </View>
+        </GestureHandlerRootView>
       </SafeAreaView>
     </GradientBackground>
   );

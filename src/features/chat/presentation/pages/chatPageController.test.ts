@@ -67,7 +67,8 @@ describe('the messages tab', () => {
     t.controller.tabTapped('Other');
     t.controller.tabTapped('Chats');
     expect(t.events.slice(2)).toEqual(['tabChanged:Chats']);
-    expect(t.jumps).toEqual([0]);
+    // Each tap moves the pager, also to the tab already selected.
+    expect(t.jumps).toEqual([1, 0]);
   });
 
   it('resuming on "Message" reloads the lists and leaves the link to the IM service', () => {

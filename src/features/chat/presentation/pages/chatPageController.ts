@@ -88,9 +88,11 @@ export class ChatPageController {
     const index = CHAT_TABS.indexOf(key as (typeof CHAT_TABS)[number]);
     if (index < 0) return;
     if (index === 1) this.refreshMessagePage();
-    if (index === this.currentTab) return;
+    const moved = index !== this.currentTab;
     this.currentTab = index;
+    // Also to the tab already selected: a swipe still settling elsewhere is dropped.
     this.deps.jumpTo(index);
+    if (!moved) return;
     this.deps.add(ChatEvent.tabChanged({ tab: key }));
     this.deps.changed();
   }

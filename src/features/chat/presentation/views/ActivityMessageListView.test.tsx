@@ -70,8 +70,10 @@ let redraw: (changed: Partial<ActivityMessageListViewProps>) => void;
 
 const offset = (id: string) => within(id, 'activity-row').props.accessibilityValue?.now;
 
-function swipeOpen(id: string) {
-  act(() => dragRow(screen.getByTestId(`activity-${id}`), -200, -600));
+/** Swiped open, the finger lifted: a tap after it counts. */
+async function swipeOpen(id: string) {
+  act(() => dragRow(`activity-${id}-swipe`, [-100, -200], -600));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The drawn element with that test id inside the row. */
@@ -128,13 +130,12 @@ describe('the "Message" page', () => {
 
   it('swiped open, a tap only closes the row; "Read" marks it and closes', async () => {
     const log = show();
-    swipeOpen('11');
+    await swipeOpen('11');
     expect(offset('11')).toBe(176);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(within('11', 'activity-row'));
     expect(offset('11')).toBe(0);
     expect(log).toEqual([]);
-    swipeOpen('11');
+    await swipeOpen('11');
     fireEvent.press(within('11', 'activity-read'));
     expect(offset('11')).toBe(0);
     expect(log).toEqual(['messageMarkedAsRead 11', 'unreadChanged']);
@@ -142,7 +143,7 @@ describe('the "Message" page', () => {
 
   it('"Delete" asks first: "Cancel" only closes the row, "Delete" hands the id on', async () => {
     const log = show();
-    swipeOpen('12');
+    await swipeOpen('12');
     fireEvent.press(within('12', 'activity-delete'));
     expect(screen.getByText('Are you sure you want to delete this message?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('delete-message-dialog-cancel')));

@@ -1,6 +1,5 @@
 // The "Chats" page: the conversations in one card, "platform" first, then the newest.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppRouter } from '@/core/router/context';
 import { useTheme } from '@/core/ui/theme';
@@ -25,26 +24,24 @@ export function ConversationListView({ conversations, isLoading, add }: Conversa
   // Nothing to chat about: a blank page, no empty-state text.
   if (rows.length === 0) return <View testID="conversations-blank" style={styles.fill} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <ScrollView testID="conversation-list" contentContainerStyle={styles.content}>
-        <View style={[styles.card, { backgroundColor: theme.surface }]}>
-          {rows.map((item, index) => (
-            <View key={item.conversationId}>
-              {index > 0 && <ListDivider />}
-              <ConversationTile
-                conversation={item}
-                onTap={() => {
-                  add(ChatEvent.conversationMarkedAsRead({ conversationId: item.conversationId }));
-                  void router.push(conversationLocation(item.conversationId));
-                }}
-                onRead={() => add(ChatEvent.conversationMarkedAsRead({ conversationId: item.conversationId }))}
-                onDelete={() => add(ChatEvent.conversationDeleted({ conversationId: item.conversationId }))}
-              />
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    </GestureHandlerRootView>
+    <ScrollView testID="conversation-list" style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={[styles.card, { backgroundColor: theme.surface }]}>
+        {rows.map((item, index) => (
+          <View key={item.conversationId}>
+            {index > 0 && <ListDivider />}
+            <ConversationTile
+              conversation={item}
+              onTap={() => {
+                add(ChatEvent.conversationMarkedAsRead({ conversationId: item.conversationId }));
+                void router.push(conversationLocation(item.conversationId));
+              }}
+              onRead={() => add(ChatEvent.conversationMarkedAsRead({ conversationId: item.conversationId }))}
+              onDelete={() => add(ChatEvent.conversationDeleted({ conversationId: item.conversationId }))}
+            />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 

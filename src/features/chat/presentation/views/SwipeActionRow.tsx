@@ -1,19 +1,12 @@
 // The swipeable frame the message rows share: the row slides left over "Read" and
 // "Delete"; "Delete" asks first. The row's content is the caller's.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type GestureResponderEvent,
-  type GestureResponderHandlers,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { SwipeActionButton } from '@/core/ui/components/SwipeActionButton';
 import { makeStyles } from '@/core/ui/theme';
-import { dragOffset, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
+import { dragOffset, releaseVelocity, settleOffset, SWIPE_OPEN } from '@/features/chat/presentation/format/swipeRule';
 import { SlidingLayer } from '@/features/chat/presentation/views/SlidingLayer';
 import { ConfirmDialog } from '@/core/ui/components/ConfirmDialog';
 import { useChatTexts } from '@/features/chat/presentation/views/useChatTexts';
@@ -22,7 +15,7 @@ import { colours } from '@/core/ui/theme/colours';
 export interface SwipeActionRowProps {
   /** Prefix of the row's test ids: `<id>-row` (the sliding, tappable layer), `<id>-read`, `<id>-delete`. */
   readonly testID: string;
-  /** The frame's own test id. */
+  /** The frame's own test id; with "-swipe" after it, the swipe gesture's. */
   readonly frameTestID?: string;
   /** The frame's look within its list (corners, a line above). */
   readonly frameStyle?: StyleProp<ViewStyle>;
@@ -55,53 +48,43 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
     setOffset(next);
   };
 
-  // The drag runs on the touch responder, not a gesture-handler detector: a list draws
-  // many rows, and a detector per row costs a third of the first page. It takes the touch
-  // over from the press once it moves sideways.
-  const drag = useRef({ startX: 0, startY: 0, x: 0, t: 0, velocity: 0, scrolls: false });
-  const handlers = useMemo<GestureResponderHandlers>(() => {
-    const settle = (velocity: number) => {
-      moveTo(settleOffset(current.current, velocity));
-      // The release's click comes in this same turn; a later tap counts again.
-      setTimeout(() => {
-        dragged.current = false;
-      }, 0);
-    };
-    return {
-      onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
-        const { pageX, pageY, timestamp } = e.nativeEvent;
-        drag.current = { startX: pageX, startY: pageY, x: pageX, t: timestamp, velocity: 0, scrolls: false };
-        return false;
-      },
-      onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
-        const moved = drag.current;
-        const dx = Math.abs(e.nativeEvent.pageX - moved.startX);
-        const dy = Math.abs(e.nativeEvent.pageY - moved.startY);
-        // A touch that went up or down first stays the list's scroll.
-        if (dy >= FAIL_Y) moved.scrolls = true;
-        return !moved.scrolls && dx > ACTIVE_X && dx > dy;
-      },
-      onResponderGrant: () => {
-        dragged.current = true;
-        setRevealed(true);
-      },
-      onResponderMove: (e: GestureResponderEvent) => {
-        const { pageX, timestamp } = e.nativeEvent;
-        const moved = drag.current;
-        const dx = pageX - moved.x;
-        if (timestamp > moved.t) moved.velocity = (dx * 1000) / (timestamp - moved.t);
-        moved.x = pageX;
-        moved.t = timestamp;
-        const next = dragOffset(current.current, dx);
-        if (next !== current.current) moveTo(next);
-      },
-      onResponderRelease: () => settle(drag.current.velocity),
-      onResponderTerminate: () => settle(0),
-      // A sideways drag keeps the touch: the list must not scroll it away.
-      onResponderTerminationRequest: () => false,
-    };
+  // One gesture for the row's life: a new one on each render would detach the running
+  // drag (every move redraws the row). The gesture handler settles a sideways drag against
+  // the messages tab's own pager, which the touch responder cannot hold off on Android.
+  const gestureTestId = `${frameTestID ?? testID}-swipe`;
+  const pan = useMemo(() => {
+    const drag = { x: 0, movedAt: 0 };
+    const settle = (velocity: number) => moveTo(settleOffset(current.current, velocity));
+    return (
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-ACTIVE_X, ACTIVE_X])
+        .failOffsetY([-FAIL_Y, FAIL_Y])
+        .onStart(() => {
+          dragged.current = true;
+          drag.x = 0;
+          drag.movedAt = Date.now();
+          setRevealed(true);
+        })
+        .onUpdate((e) => {
+          const dx = e.translationX - drag.x;
+          if (dx === 0) return;
+          drag.x = e.translationX;
+          drag.movedAt = Date.now();
+          const next = dragOffset(current.current, dx);
+          if (next !== current.current) moveTo(next);
+        })
+        .onEnd((e, done) => settle(done ? releaseVelocity(e.velocityX, Date.now() - drag.movedAt) : 0))
+        // The release's click comes in this same turn; a later tap counts again.
+        .onFinalize(() => {
+          setTimeout(() => {
+            dragged.current = false;
+          }, 0);
+        })
+        .withTestId(gestureTestId)
+    );
     // moveTo only touches a ref and a state setter, both stable.
-  }, []);
+  }, [gestureTestId]);
 
   const tap = () => {
     if (dragged.current) dragged.current = false;
@@ -120,35 +103,46 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   };
 
   return (
-    <View testID={frameTestID} style={[styles.frame, frameStyle]} {...handlers}>
-      {revealed && (
-        <View style={styles.actions}>
-          <SwipeActionButton
-            testID={`${testID}-read`}
-            label="Read"
-            color={colours.blue440}
-            onTap={() => {
-              onRead();
-              if (current.current > 0) moveTo(0);
-            }}
-          />
-          <SwipeActionButton testID={`${testID}-delete`} label="Delete" color={colours.red370} onTap={() => void askDelete()} />
-        </View>
-      )}
-      {/* The sliding layer takes the press itself (one element per row), without the hover
+    // The whole frame takes the drag, the uncovered actions too; up and down stay the browser's scroll.
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      <View testID={frameTestID} style={[styles.frame, frameStyle]}>
+        {revealed && (
+          <View style={styles.actions}>
+            <SwipeActionButton
+              testID={`${testID}-read`}
+              label="Read"
+              color={colours.blue440}
+              onTap={() => {
+                if (dragged.current) return;
+                onRead();
+                if (current.current > 0) moveTo(0);
+              }}
+            />
+            <SwipeActionButton
+              testID={`${testID}-delete`}
+              label="Delete"
+              color={colours.red370}
+              onTap={() => {
+                if (!dragged.current) void askDelete();
+              }}
+            />
+          </View>
+        )}
+        {/* The sliding layer takes the press itself (one element per row), without the hover
           and focus state a Pressable keeps for a look that never changes with them. */}
-      <TouchableWithoutFeedback
-        testID={`${testID}-row`}
-        accessibilityRole="button"
-        accessibilityValue={{ now: offset }}
-        onPress={tap}
-      >
-        <SlidingLayer offset={offset} style={[themed.row, rowStyle]}>
-          {children}
-        </SlidingLayer>
-      </TouchableWithoutFeedback>
-      {asking && <DeleteQuestion {...confirm()} onAnswer={(yes) => answer.current?.(yes)} />}
-    </View>
+        <TouchableWithoutFeedback
+          testID={`${testID}-row`}
+          accessibilityRole="button"
+          accessibilityValue={{ now: offset }}
+          onPress={tap}
+        >
+          <SlidingLayer offset={offset} style={[themed.row, rowStyle]}>
+            {children}
+          </SlidingLayer>
+        </TouchableWithoutFeedback>
+        {asking && <DeleteQuestion {...confirm()} onAnswer={(yes) => answer.current?.(yes)} />}
+      </View>
+    </GestureDetector>
   );
 }
 

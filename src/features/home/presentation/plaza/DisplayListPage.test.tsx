@@ -113,3 +113,34 @@ test.each([
   await act(() => held.last().answer(displayPage({ dataType: 2, current: 1, pages: 1, count: 2 })));
   expect(screen.getByTestId('plaza-2-record-0')).toBeTruthy();
 });
+
+test.each([
+  ['the phone, during the momentum', 'android', 'momentumScrollEnd'],
+  ['the web, within the pause', 'web', 'scroll'],
+] as const)('a tap on GiftCard on %s of a swipe towards Withdrawals stays on GiftCard', async (_how, os, event) => {
+  const { held } = openPlaza(1, os);
+  await act(() => held.last().answer(displayPage({ dataType: 1, current: 1, pages: 1, count: 2 })));
+  const list = screen.getByTestId('plaza-pages').findAll((n) => n.props.horizontal === true && !!n.props.onMomentumScrollEnd)[0];
+  const moves = jest.spyOn(list.instance as { scrollToOffset: (p: object) => void }, 'scrollToOffset');
+  const scrolledTo = (x: number) =>
+    fireEvent(screen.getByTestId('plaza-pager'), event, {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 750, height: 700 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
+    });
+  jest.useFakeTimers();
+  try {
+    // On the web the swipe has scrolled and the pause runs; on the phone the momentum ends after the tap.
+    if (os === 'web') scrolledTo(375);
+    fireEvent.press(screen.getByText('GiftCard'));
+    if (os !== 'web') scrolledTo(375);
+    act(() => jest.advanceTimersByTime(PAGER_SETTLE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect([selected(0), selected(1)]).toEqual([true, false]);
+  expect(moves).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  expect(held.asked).toEqual(['1:1']);
+});

@@ -32,7 +32,7 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
         {
           ...env,
           repository: () => locator.get(HomeRepositoryKey),
-          showPage: (index) => pager.current?.scrollToOffset({ offset: index * widthRef.current, animated: true }),
+          showPage: (index) => pagerSettle.showPage(index, true),
         },
         dataType,
       ),
@@ -87,7 +87,7 @@ export function DisplayListPage({ dataType }: { dataType: number }) {
             initialNumToRender={PLAZA_DATA_TYPES.length}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
             keyExtractor={(type) => String(type)}
-            {...pagerSettle}
+            {...pagerSettle.props}
             renderItem={({ item: type }) => (
               <View style={{ width, height: size.height }}>
                 <DisplayRecordsList

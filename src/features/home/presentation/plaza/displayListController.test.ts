@@ -115,11 +115,11 @@ describe('tabs', () => {
     expect(held.asked).toEqual(['1:1', '2:1', '2:1']);
   });
 
-  test('a tap on the other tab moves the pages there and loads it once', () => {
+  test('a tap on the other tab moves the pages there and loads it once; a tap on the selected one moves them back to it', () => {
     const { controller, held, shownPages } = open();
     controller.tabTapped(1);
     controller.tabTapped(1);
-    expect([controller.index, shownPages, held.asked]).toEqual([1, [1], ['1:1', '2:1']]);
+    expect([controller.index, shownPages, held.asked]).toEqual([1, [1, 1], ['1:1', '2:1']]);
   });
 });
 

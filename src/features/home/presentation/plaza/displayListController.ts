@@ -143,10 +143,9 @@ export class DisplayListController {
   }
 
   tabTapped(index: number): void {
-    if (index !== this.#index) {
-      this.env.showPage(index);
-      this.indexChanged(index);
-    }
+    // Also the page already selected: a swipe still settling elsewhere is dropped.
+    this.env.showPage(index);
+    if (index !== this.#index) this.indexChanged(index);
     const state = this.#tabs.get(this.dataTypeAt(index));
     if (state === undefined || !state.isUnderWay) void this.loadTab(this.dataTypeAt(index));
     this.#changed();

@@ -72,10 +72,10 @@ export function VipLevelSelector({ levels, user, initialIndex, onChanged }: VipL
           keyExtractor={(level, index) => `${level.vipLevel}-${index}`}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
             useNativeDriver: true,
-            listener: settle.onScroll,
+            listener: settle.props.onScroll,
           })}
           scrollEventThrottle={16}
-          onMomentumScrollEnd={settle.onMomentumScrollEnd}
+          onMomentumScrollEnd={settle.props.onMomentumScrollEnd}
           renderItem={({ item, index }) => {
             const scale = scrollX.interpolate({
               inputRange: [(index - 1) * page, index * page, (index + 1) * page],

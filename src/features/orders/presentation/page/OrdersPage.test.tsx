@@ -100,9 +100,10 @@ const settle = () => act(async () => jest.advanceTimersByTime(200));
 const inPage = (key: string) => within(screen.getByTestId(`orders-page-${key}`));
 const pagerList = () =>
   screen.getByTestId('orders-pager').findAll((n) => n.props.horizontal === true && !!n.props.onMomentumScrollEnd)[0];
-/** A swipe on the phone: the pager reports where its momentum ended. */
+/** A swipe on the phone: a drag, then the pager reports where its momentum ended. */
 const scrollPagerTo = (x: number) =>
   act(async () => {
+    pagerList().props.onScrollBeginDrag?.({ nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     pagerList().props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x, y: 0 } } });
     jest.advanceTimersByTime(200);
   });
@@ -154,6 +155,26 @@ describe('the orders page', () => {
     expect(added).toEqual(['OrderEvent.switchTab(tab: underReview)']);
     expect(snaps).toHaveBeenCalledWith({ offset: 375, animated: true });
     expect(screen.getByTestId('count-tab-Under Review').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  test.each([
+    ['the phone, during the momentum', 'android'],
+    ['the web, within the pause', 'web'],
+  ] as const)('a tap on "All" on %s of a swipe towards "Under Review" stays on "All"', async (_how, os) => {
+    const { added } = setup(7, os);
+    await settle();
+    added.length = 0;
+    const moves = jest.spyOn(pagerList().instance as { scrollToOffset: (p: object) => void }, 'scrollToOffset');
+    const at = { nativeEvent: { contentOffset: { x: 375, y: 0 } } };
+    await act(async () => {
+      if (os === 'web') pagerList().props.onScroll(at);
+      fireEvent.press(screen.getByTestId('count-tab-All'));
+      if (os !== 'web') pagerList().props.onMomentumScrollEnd(at);
+      jest.advanceTimersByTime(200);
+    });
+    expect(added).toEqual([]);
+    expect(moves).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(screen.getByTestId('count-tab-All').props.accessibilityState).toEqual({ selected: true });
   });
 
   test('a user notice keeping the same user reloads nothing and logs nothing; another user reloads', async () => {

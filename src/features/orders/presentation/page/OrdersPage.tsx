@@ -91,10 +91,11 @@ export function OrdersPage() {
   };
   const onTabTap = (label: string) => {
     const index = labels.indexOf(label);
-    if (index < 0 || index === selected.current) return;
+    if (index < 0) return;
     // Set first: the pager's own move below must not count as a swipe.
-    select(index);
-    pager.current?.scrollToOffset({ offset: index * width, animated: false });
+    if (index !== selected.current) select(index);
+    // Also to the tab already selected: a swipe still settling elsewhere is dropped.
+    pagerSettle.showPage(index, false);
   };
   const pagerSettle = usePagerSettle({
     pageWidth: width,
@@ -131,7 +132,7 @@ export function OrdersPage() {
             keyExtractor={(key) => key}
             getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
             initialScrollIndex={selected.current}
-            {...pagerSettle}
+            {...pagerSettle.props}
             extraData={selectedIndex}
             renderItem={({ item, index }) => (
               <PagerPage
