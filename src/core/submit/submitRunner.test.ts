@@ -7,12 +7,8 @@ import {
   type Failure,
 } from '@/core/network/errors/failure';
 import { holdSession, type SessionClock } from '@/core/session/sessionHold';
-import { SubmitRunner, type SubmitOutcome } from '@/core/submit/submitRunner';
-
-function runner(): { runner: SubmitRunner; toasts: string[] } {
-  const toasts: string[] = [];
-  return { runner: new SubmitRunner({ showToast: (m) => toasts.push(m), showErrorToast: (m) => toasts.push(m) }), toasts };
-}
+import { type SubmitOutcome } from '@/core/submit/submitRunner';
+import { recordingRunner as runner } from '@/core/submit/testing';
 
 const awayText = (o: Exclude<SubmitOutcome<string>, { kind: 'ended' }>): string =>
   o.kind === 'done' ? `done ${o.value}` : `${o.kind}: ${o.failure.message}`;

@@ -7,8 +7,8 @@ import {
   UnreadableReplyFailure,
   type Failure,
 } from '@/core/network/errors/failure';
-import type { SessionClock } from '@/core/session';
-import { SubmitRunner } from '@/core/submit/submitRunner';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
+import { recordingRunner } from '@/core/submit/testing';
 import { dispatchByCase } from '@/core/union';
 import {
   CheckInConfigEntity,
@@ -115,9 +115,8 @@ const MARCH = () => new Date(2026, 2, 14, 12);
 
 function setUp() {
   const repo = new ScriptedRepository();
-  const toasts: string[] = [];
-  const runner = new SubmitRunner({ showToast: (m) => toasts.push(m), showErrorToast: (m) => toasts.push(m) });
-  const clock: SessionClock = { sessionGeneration: 1, isSessionEnding: false, isSignedIn: true, currentUserId: 7 };
+  const { runner, toasts } = recordingRunner();
+  const clock = new TestSessionClock(7);
   const bloc = new CheckInBloc(repo.repository, { runner, clock }, MARCH);
   const states: CheckInState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -414,7 +413,7 @@ describe('the months of the coin trades', () => {
   });
 
   test('currentMonthText pads the month', () => {
-    const submits = { runner: new SubmitRunner({ showToast: () => {}, showErrorToast: () => {} }), clock: null };
+    const submits = { runner: recordingRunner().runner, clock: null };
     expect(new CheckInBloc(new ScriptedRepository().repository, submits, () => new Date(2026, 10, 3)).currentMonthText()).toBe(
       '2026-11',
     );
@@ -662,7 +661,7 @@ describe("a submit's outcome", () => {
     bloc.add(CheckInEvent.exchangeCoinGoods({ coinGoodsId: 7 }));
     bloc.add(CheckInEvent.doCheckIn());
     await flush();
-    Object.assign(clock, { sessionGeneration: 2, currentUserId: 8 });
+    clock.signIn(8);
     repo.answer('exchangeCoinGoods', new ExchangeResultEntity({ code: '0', message: 'OK' }));
     repo.answer('doCheckIn', new CheckInResultEntity({ rewardCoin: 10, rewardType: 1 }));
     await flush();

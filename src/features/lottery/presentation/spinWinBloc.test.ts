@@ -7,8 +7,8 @@ import {
   UnreadableReplyFailure,
   type Failure,
 } from '@/core/network/errors/failure';
-import type { SessionClock } from '@/core/session';
-import { SubmitRunner } from '@/core/submit/submitRunner';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
+import { recordingRunner } from '@/core/submit/testing';
 import { LotteryConfigEntity, LotteryPrizeEntity, LotteryRecordEntity } from '@/features/lottery/domain/lotteryEntities';
 import type { LotteryRecordsPage, LotteryRepository } from '@/features/lottery/domain/lotteryRepository';
 import { SpinWinBloc } from '@/features/lottery/presentation/spinWinBloc';
@@ -60,9 +60,8 @@ function setUp(start = config(120), at = new Date(2026, 2, 1, 10, 0, 0, 437)) {
       return recordsAnswer(page);
     },
   };
-  const toasts: string[] = [];
-  const runner = new SubmitRunner({ showToast: (m) => toasts.push(m), showErrorToast: (m) => toasts.push(m) });
-  const clock: SessionClock = { sessionGeneration: 1, isSessionEnding: false, isSignedIn: true, currentUserId: 7 };
+  const { runner, toasts } = recordingRunner();
+  const clock = new TestSessionClock(7);
   const bloc = new SpinWinBloc(repository, { runner, clock }, () => at);
   return {
     bloc,
@@ -232,7 +231,7 @@ describe("a draw's outcome", () => {
     await flush();
     draws[0](right(6));
     await flush();
-    Object.assign(clock, { sessionGeneration: 2, isSignedIn: false, currentUserId: null });
+    clock.logout();
     bloc.add(SpinWinEvent.drawAnimationEnd({ prizeIndex: 6 }));
     await flush();
     expect(bloc.state).toMatchObject({ isDrawing: false, dialogType: DialogType.none, drawResultIndex: null });

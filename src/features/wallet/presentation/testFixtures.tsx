@@ -21,7 +21,7 @@ import {
   UpdateUserBankUseCase,
 } from '@/features/wallet/domain/usecases/bankUseCases';
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
-import { TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { walletTexts } from '@/features/wallet/walletTexts';
 import { renderUnderBloc } from '../../../../test/renderWithTexts';
 

@@ -13,7 +13,8 @@ import {
 import { BankBloc } from '@/features/wallet/presentation/bank/bankBloc';
 import { BankEvent } from '@/features/wallet/presentation/bank/bankEvent';
 import { BankFormMode, type BankState } from '@/features/wallet/presentation/bank/bankState';
-import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
+import { recordingRunner } from '@/core/submit/testing';
 import { walletTexts } from '@/features/wallet/walletTexts';
 
 type Answer = Either<Failure, unknown>;
@@ -480,7 +481,7 @@ describe.each(SAVES)('$name', ({ start, call, taken, dialog, toast }) => {
 
   test.each<[string, (clock: TestSessionClock) => void]>([
     ['a logout has begun', (c) => c.logoutBegins()],
-    ['another user has signed in', (c) => (c.signOut(), c.signIn(8))],
+    ['another user has signed in', (c) => (c.logoutEnds(), c.signIn(8))],
   ])('answered once %s, it tells nobody and changes no list', async (_name, endSession) => {
     const ctx = await start();
     await settle();

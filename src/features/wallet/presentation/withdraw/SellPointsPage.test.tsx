@@ -13,7 +13,8 @@ import { GetUserBanksUseCase } from '@/features/wallet/domain/usecases/bankUseCa
 import type { WithdrawRepository } from '@/features/wallet/domain/withdrawRepository';
 import { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/wallet/domain/withdrawUseCases';
 import { card, RecordingRouter } from '@/features/wallet/presentation/testFixtures';
-import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
+import { recordingRunner } from '@/core/submit/testing';
 import { SellPointsPage } from '@/features/wallet/presentation/withdraw/SellPointsPage';
 import { WithdrawBloc, type WithdrawSession } from '@/features/wallet/presentation/withdraw/withdrawBloc';
 import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';

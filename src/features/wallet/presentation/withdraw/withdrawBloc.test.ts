@@ -21,7 +21,8 @@ import { GetUserAccountUseCase, SubmitWithdrawalUseCase } from '@/features/walle
 import { PIN_CHECK_FAILED, WithdrawBloc, type WithdrawSession } from '@/features/wallet/presentation/withdraw/withdrawBloc';
 import { WithdrawEvent } from '@/features/wallet/presentation/withdraw/withdrawEvent';
 import type { WithdrawState } from '@/features/wallet/presentation/withdraw/withdrawState';
-import { recordingRunner, TestSessionClock } from '@/features/wallet/presentation/testSession';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
+import { recordingRunner } from '@/core/submit/testing';
 import { walletTexts } from '@/features/wallet/walletTexts';
 import { TradeResultEntity, UserAccountEntity } from '@/models/walletEntities';
 
@@ -286,9 +287,9 @@ test('a PIN-set answer in the same session is stored for the asker and opens the
 /** Each way the session of a flow ends while its request is out. */
 const SESSION_ENDS: Array<[string, (clock: TestSessionClock) => void]> = [
   ['a logout has begun', (c) => c.logoutBegins()],
-  ['the user has signed out', (c) => c.signOut()],
-  ['the same user has signed in again', (c) => (c.signOut(), c.signIn(7))],
-  ['another user has signed in', (c) => (c.signOut(), c.signIn(8))],
+  ['the user has signed out', (c) => c.logoutEnds()],
+  ['the same user has signed in again', (c) => (c.logoutEnds(), c.signIn(7))],
+  ['another user has signed in', (c) => (c.logoutEnds(), c.signIn(8))],
 ];
 
 describe.each(SESSION_ENDS)('once %s', (_name, endSession) => {
