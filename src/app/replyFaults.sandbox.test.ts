@@ -224,9 +224,10 @@ const EXPECTED: Record<string, Record<Kind, Expected>> = {
   } as Record<Kind, Expected>,
   'withdrawal history': {
     ...MAPPED,
-    listAsObject: [SERVER, 'RecordTypeError: IPageUserTradeResponse.records: expected list of UserTradeResponse, found object'],
+    ...UNREAD_BODY,
+    listAsObject: [UNREAD, 'RecordTypeError: IPageUserTradeResponse.records: expected list of UserTradeResponse, found object'],
     numberAsText: [
-      SERVER,
+      UNREAD,
       'RecordTypeError: IPageUserTradeResponse.records[0]: UserTradeResponse.id: expected int, found string',
     ],
     idMissing: 'read',
