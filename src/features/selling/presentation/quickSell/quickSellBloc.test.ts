@@ -11,7 +11,12 @@ import {
 } from '@/features/selling/domain/quickSellRecords';
 import type { CalculateQuickSellPriceParams, RecognizeCardImageParams } from '@/features/selling/domain/quickSellUseCases';
 import { UploadState } from '@/features/selling/domain/sellCardRecords';
-import { COMPLETE_THE_FORM, ENTER_CARD_CODE, QuickSellBloc } from '@/features/selling/presentation/quickSell/quickSellBloc';
+import {
+  COMPLETE_THE_FORM,
+  ENTER_CARD_CODE,
+  QuickSellBloc,
+  RECALCULATE_DELAY_MS,
+} from '@/features/selling/presentation/quickSell/quickSellBloc';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
 import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
 import { CardImgRefModel, CardInfoModel, CreateOrderResponse, type CreateOrderRequest } from '@/models/order';
@@ -220,6 +225,31 @@ describe('price preview', () => {
     expect(bloc.state.calculation.points).toBe(100);
   });
 
+  test('a quantity change makes the price still out stale at once; "Sell" waits for the new price', async () => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    stubs.holdPrices = true;
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 2 }));
+    // The price of one card lands within the pause: the page would show it as the price of two.
+    stubs.heldPrices.shift()!.resolve(right(preview(50)));
+    await flush();
+    expect([bloc.state.calculation.points, bloc.state.isCalculating]).toEqual([0, true]);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders).toHaveLength(0);
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    stubs.heldPrices.shift()!.resolve(right(preview(100)));
+    await flush();
+    expect([bloc.state.calculation.points, bloc.state.isCalculating]).toEqual([100, false]);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders.map((o) => o.faceValue)).toEqual([100]);
+    await bloc.close();
+  });
+
   test('an amount that needs no request voids the one still out; amount 0 and amounts outside the range send nothing', async () => {
     const stubs = new Stubs();
     const bloc = await started(stubs);
@@ -347,9 +377,11 @@ describe('the order', () => {
   });
 
   test('e-codes: blank rows report "Please enter card code"; rows are trimmed and blanks left out', async () => {
+    jest.useFakeTimers();
     const stubs = new Stubs();
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: '   ' }));
     bloc.add(QuickSellEvent.submitOrder());
     expect(bloc.state.errorMessage).toBe(ENTER_CARD_CODE);
@@ -357,6 +389,9 @@ describe('the order', () => {
     bloc.add(QuickSellEvent.addCardCodeInput());
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 2, input: 'CD34' }));
     bloc.add(QuickSellEvent.updateQuantity({ quantity: 3 }));
+    // "Sell" waits for the price of three cards.
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     const request = stubs.orders[0];
     expect(request.cardList.map((c) => [c.cardKey, c.cardPin])).toEqual([
@@ -375,6 +410,7 @@ describe('the order', () => {
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     bloc.add(QuickSellEvent.submitOrder());
     expect(stubs.orders).toHaveLength(1);
@@ -430,6 +466,7 @@ describe('the order', () => {
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     stubs.heldOrders[0].resolve(left(new ServerFailure('Failed to create order')));
     await flush();

@@ -173,6 +173,7 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
   async #updateQuantity(quantity: number, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ quantity: clampQuantity(quantity) }));
     this.#pricing.repickCoupon(emit);
+    this.#pricing.changed(emit);
     this.#recalculation.restart(() => this.add(QuickSellEvent.recalculate()));
   }
 
@@ -197,7 +198,8 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
 
   async #submitOrder(emit: Emit): Promise<void> {
     const state = this.state;
-    if (state.isSubmitting) return;
+    // Nor while a price is owed: what the page shows is for the form as it was.
+    if (state.isSubmitting || state.isCalculating) return;
     const goods = resolveSelectedGoods(state);
     const amount = readAmount(state);
     // A physical order leaves only with photos, every one of them uploaded and read.

@@ -1,7 +1,7 @@
 import { left, right, type Either } from '@/core/either';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import { MerchantVoModel, UploadState } from '@/features/selling/domain/sellCardRecords';
-import { COMPLETE_THE_FORM, SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
+import { COMPLETE_THE_FORM, RECALCULATE_DELAY_MS, SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import { CommentTopFiveResponse } from '@/models/merchantComment';
 import { CreateOrderResponse, ImgDetectTextResponse, type CreateOrderRequest } from '@/models/order';
@@ -74,6 +74,14 @@ async function opened(stubs: Stubs, cardType = 'E-Code', m = merchant(101)) {
   return bloc;
 }
 
+/** The pause after a change ends (fake timers) and the price it asks is answered; "Sell" waits for it. */
+async function answerPrice(stubs: Stubs, goodsId: number, points = 90) {
+  jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+  await flush();
+  stubs.price.calls.shift()!.resolve(priceReply(goodsId, points));
+  await flush();
+}
+
 afterEach(() => jest.useRealTimers());
 
 describe('price requests', () => {
@@ -118,6 +126,52 @@ describe('price requests', () => {
     first.resolve(priceReply(1, 50));
     await flush();
     expect([bloc.state.calculationResult.points, bloc.state.merchantInfo.goodsId]).toEqual([60, 2]);
+    await bloc.close();
+  });
+
+  // Within the pause the old reply would land as the newest, and "Sell" would send its coupon.
+  test.each([
+    ['the amount', SellCardEvent.updateAmount({ amount: '60' })],
+    ['the quantity', SellCardEvent.updateQuantity({ quantity: 2 })],
+  ])('a change of %s makes the price still out stale at once; "Sell" waits for the new price', async (_name, change) => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await opened(stubs);
+    const row = bloc.state.cardDetails[0];
+    bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
+    bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    const withCoupon = (couponId: number, points: number) =>
+      ok(
+        CalculatePriceResponse.fromJson({
+          goodsId: 1010,
+          goodsRateId: 1011,
+          actualPrice: points,
+          actualRate: 1200,
+          appliedCoupon: { id: couponId, rate: 5 },
+        }),
+      );
+    const old = stubs.price.calls.shift()!;
+    bloc.add(change);
+    await flush();
+    old.resolve(withCoupon(1, 45));
+    await flush();
+    expect([bloc.state.selectedCoupon, bloc.state.calculationResult.points, bloc.state.isCalculatingPrice]).toEqual([
+      null,
+      0,
+      true,
+    ]);
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(stubs.orders.calls).toHaveLength(0);
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    stubs.price.calls.shift()!.resolve(withCoupon(2, 100));
+    await flush();
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(stubs.orders.calls.map((c) => c.args[0].userCouponId)).toEqual([2]);
     await bloc.close();
   });
 
@@ -193,6 +247,8 @@ describe('photos', () => {
 });
 
 describe('the order', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   test('an incomplete form sends nothing; a double tap sends one order', async () => {
     const stubs = new Stubs();
     const bloc = await opened(stubs, 'E-Code');
@@ -205,7 +261,7 @@ describe('the order', () => {
     );
     bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
     bloc.add(SellCardEvent.updateQuantity({ quantity: 2 }));
-    await flush();
+    await answerPrice(stubs, 1010);
     // A second, empty row keeps the form incomplete.
     bloc.add(SellCardEvent.submitOrder());
     await flush();
@@ -256,7 +312,7 @@ describe('the order', () => {
       const row = bloc.state.cardDetails[0];
       bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
       bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
-      await flush();
+      await answerPrice(stubs, 1010);
     }
     const said = saidMessages(bloc);
     for (let tap = 0; tap < 2; tap++) {
@@ -278,7 +334,7 @@ describe('the order', () => {
     stubs.upload.calls[0].resolve('private/7/a.jpg');
     await flush();
     stubs.read.calls[0].resolve(left(new ServerFailure('unreadable')));
-    await flush();
+    await answerPrice(stubs, 1010);
     bloc.add(SellCardEvent.submitOrder());
     await flush();
     expect(stubs.orders.calls[0].args[0].toJson()).toMatchObject({ cardImgList: ['private/7/a.jpg'], cardList: [] });

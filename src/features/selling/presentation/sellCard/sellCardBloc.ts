@@ -62,10 +62,12 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
         initializeWithMerchant: ({ merchant, cardType }) => this.#initialize(merchant, cardType, emit),
         updateAmount: async ({ amount }) => {
           emit(this.state.copyWith({ amountInput: amount }));
+          this.#pricing.changed(emit);
           this.#restartTimer();
         },
         updateQuantity: async ({ quantity }) => {
           emit(this.state.copyWith({ quantity: clampQuantity(quantity) }));
+          this.#pricing.changed(emit);
           this.#restartTimer();
         },
         calculateDebounced: () => this.recalculatePrice(emit),
@@ -187,7 +189,8 @@ export class SellCardBloc extends Bloc<SellCardEvent, SellCardState> {
   async #submitOrder(emit: Emit): Promise<void> {
     const state = this.state;
     // One order per tap: a second tap while the first is out would sell the codes twice.
-    if (state.isSubmitting) return;
+    // Nor while a price is owed: the coupon on the form may be the one matched for an older amount.
+    if (state.isSubmitting || state.isCalculatingPrice) return;
     // Each refused tap says why: the last message goes first, or the same text would toast once.
     if (!isSellCardFormValid(state)) {
       emit(state.copyWith({ errorMessage: null }));
