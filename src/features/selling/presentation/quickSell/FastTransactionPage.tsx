@@ -3,7 +3,6 @@ import { ActivityIndicator, Keyboard, View } from 'react-native';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
-import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
@@ -12,7 +11,7 @@ import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
+import { useToast, userFacingErrorText } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
@@ -33,6 +32,7 @@ import {
   currencyLabel,
   currencyOptions,
   faceValueOptions,
+  loadFailureShown,
   selectedFaceValueGoods,
   supportMerchantId,
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
@@ -72,15 +72,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
     vip.add(VipEvent.loadUserVipInfo());
   });
 
-  const networkErrorShown = (s: QuickSellState) =>
-    isNetworkErrorText(s.errorMessage) &&
-    s.cards.length === 0 &&
-    s.currencies.length === 0 &&
-    !s.selectedCard &&
-    !s.selectedCurrency;
-
   const orderDialog = useSellOrderListener(bloc, {
-    networkErrorShown,
+    networkErrorShown: loadFailureShown,
     startAgain: () => bloc.add(QuickSellEvent.initialize({ goodsId })),
   });
 
@@ -116,7 +109,14 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
         </View>
       );
     }
-    if (networkErrorShown(state)) return <NetworkErrorView onRetry={() => bloc.add(QuickSellEvent.initialize({ goodsId }))} />;
+    if (loadFailureShown(state)) {
+      return (
+        <NetworkErrorView
+          message={userFacingErrorText(state.errorMessage ?? '')}
+          onRetry={() => bloc.add(QuickSellEvent.initialize({ goodsId }))}
+        />
+      );
+    }
     return (
       <QuickSellForm
         bloc={bloc}

@@ -82,6 +82,8 @@ interface Held<T> {
 }
 
 class Stubs {
+  /** Goods replies in turn; then the catalogue above. */
+  goodsReplies: Either<Failure, QuickSellOptionsEntity>[] = [];
   coupons: QuickSellCouponEntity[] = [];
   priceCalls: CalculateQuickSellPriceParams[] = [];
   heldPrices: Held<Either<Failure, QuickSellCalculationEntity>>[] = [];
@@ -91,7 +93,7 @@ class Stubs {
   heldOrders: Held<Either<Failure, CreateOrderResponse>>[] = [];
 
   readonly useCases = {
-    getGoods: { call: async () => right<QuickSellOptionsEntity, Failure>(OPTIONS) },
+    getGoods: { call: async () => this.goodsReplies.shift() ?? right<QuickSellOptionsEntity, Failure>(OPTIONS) },
     getCoupons: { call: async () => right<QuickSellCouponEntity[], Failure>(this.coupons) },
     calculatePrice: {
       call: (params: CalculateQuickSellPriceParams) => {
@@ -151,6 +153,22 @@ describe('loading and choices', () => {
     ]);
     const ecode = await started(new Stubs(), 41);
     expect([ecode.state.isPhysical, ecode.state.goodsId, ecode.state.cardCodeInputs]).toEqual([false, 41, ['']]);
+  });
+
+  test('a failed goods load gives the page its reason; "Retry" loads again', async () => {
+    const stubs = new Stubs();
+    stubs.goodsReplies = [left(new ServerFailure('Failed to get fast sell goods', 500))];
+    const bloc = await started(stubs);
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed, bloc.state.errorMessage, bloc.state.cards]).toEqual([
+      false,
+      true,
+      'Failed to get fast sell goods',
+      [],
+    ]);
+    bloc.add(QuickSellEvent.initialize({ goodsId: 0 }));
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed]).toEqual([true, false]);
+    await flush();
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed, bloc.state.selectedCard?.title]).toEqual([false, false, 'Steam']);
   });
 
   test.each([

@@ -105,12 +105,20 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
 
   async #initialize(goodsId: number, emit: Emit): Promise<void> {
     emit(
-      this.state.copyWith({ isLoading: true, coupons: [], selectedCoupon: null, orderSubmitted: false, orderSuccessInfo: null }),
+      this.state.copyWith({
+        isLoading: true,
+        goodsLoadFailed: false,
+        coupons: [],
+        selectedCoupon: null,
+        orderSubmitted: false,
+        orderSuccessInfo: null,
+      }),
     );
     this.add(QuickSellEvent.loadCoupons());
     const result = await this.useCases.getGoods.call();
     result.fold(
-      () => emit(this.state.copyWith({ isLoading: false })),
+      // The reason goes to the page: with nothing loaded it shows the failure view with "Retry".
+      (failure) => emit(this.state.copyWith({ isLoading: false, goodsLoadFailed: true, errorMessage: failure.message })),
       (options) => emit(loadedState(this.state, options, goodsId)),
     );
   }
