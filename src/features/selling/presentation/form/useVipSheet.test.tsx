@@ -17,6 +17,7 @@ import { premiumWaitRules } from '@/features/selling/presentation/quickSell/prem
 import { SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { sellCardVipWaitRules } from '@/features/selling/presentation/sellCard/vipWait';
+import { recordingTelling, StandInClock } from '@/features/selling/testing/sellOrderFixtures';
 
 // The VIP bloc's states as the quick-sell page reads them: the two requests share one
 // loading flag, and each reply clears it.
@@ -233,7 +234,8 @@ describe('with the sell-card bloc', () => {
       {} as never,
       { uploadPrivateCardImageKey: jest.fn() },
       { getVipLevels: held('levels'), getUserVipInfo: held('info') } as never,
-      { currentUserId: 7 },
+      new StandInClock(),
+      recordingTelling().telling,
     );
     // What the user is told: the page toasts each new error message, and the rules' own word.
     const said: string[] = [];

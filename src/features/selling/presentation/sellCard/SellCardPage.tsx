@@ -10,6 +10,7 @@ import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
@@ -65,6 +66,8 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const bloc = useBloc(SellCardBlocKey);
   const session = useService(UserManager);
   const state = useBlocState(bloc);
+  // While the order is out the phone's back key waits: the page stays to show how it ended.
+  useBackKeyWaits(state.isSubmitting);
   const [options, setOptions] = useState<CardOptions>(() => (args ? optionsFromArgs(args) : EMPTY));
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -271,13 +274,32 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
         </>
       }
     >
-      {body()}
+      <View style={styles.body}>
+        {body()}
+        {state.isSubmitting && (
+          <View testID="sell-card-veil" style={styles.veil}>
+            <ActivityIndicator color={colours.white} />
+          </View>
+        )}
+      </View>
     </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme, s) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  // Over the form while the order is out: no field or button changes what is being sold.
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.blackA30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: colours.darkGrey, lineHeight: s.sp(20) },
