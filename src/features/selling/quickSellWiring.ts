@@ -73,6 +73,7 @@ export const QuickSellBlocKey = quickSell.ownBloc(
         recognizeImage: l.get(RecognizeCardImageUseCaseKey),
       },
       l.get(UserManager),
+      sellOrderTelling(l),
     ),
 );
 

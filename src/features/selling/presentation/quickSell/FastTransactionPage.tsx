@@ -6,6 +6,7 @@ import { useService } from '@/core/di/services';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
@@ -56,6 +57,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const session = useService(UserManager);
   const state = useBlocState(bloc);
   const vipState = useBlocState(vip);
+  // While the order is out the phone's back key waits: the page stays to show how it ended.
+  useBackKeyWaits(state.isSubmitting);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
   const { showToast, showErrorToast } = useToast();
@@ -239,12 +242,31 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
         </>
       }
     >
-      {body()}
+      <View style={styles.body}>
+        {body()}
+        {state.isSubmitting && (
+          <View testID="quick-sell-veil" style={styles.veil}>
+            <ActivityIndicator color={colours.white} />
+          </View>
+        )}
+      </View>
     </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  // Over the form while the order is out: no field or button changes what is being sold.
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.blackA30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));
