@@ -40,7 +40,13 @@ describe('SellCardAmountInput', () => {
     ['an invalid amount under limits that now take it', '600', [10, 500], [100, 1000], false],
   ])('the range line is checked again when the limits change: %s', (_name, typed, before, after, shown) => {
     const at = ([limitMin, limitMax]: [number, number], amount: string) => (
-      <SellCardAmountInput amountInput={amount} limitMin={limitMin} limitMax={limitMax} currencyCode="USD" onChanged={jest.fn()} />
+      <SellCardAmountInput
+        amountInput={amount}
+        limitMin={limitMin}
+        limitMax={limitMax}
+        currencyCode="USD"
+        onChanged={jest.fn()}
+      />
     );
     const { rerender } = renderWithTexts(at(before, ''));
     fireEvent.changeText(screen.getByTestId('sell-amount-input'), typed);

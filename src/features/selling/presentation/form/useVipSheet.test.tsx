@@ -247,7 +247,14 @@ describe('with the sell-card bloc', () => {
     const rules = sellCardVipWaitRules(bloc, { noLevels: () => said.push('no levels') });
     const hook = renderHook(() => useVipSheet<SellCardState, string>(bloc, rules));
     const answer = async (name: string, value: unknown) => {
-      await act(async () => open.splice(open.findIndex((c) => c.name === name), 1)[0].resolve(value));
+      await act(async () =>
+        open
+          .splice(
+            open.findIndex((c) => c.name === name),
+            1,
+          )[0]
+          .resolve(value),
+      );
       await act(() => new Promise((r) => setTimeout(r, 0)));
     };
     return { bloc, said, answer, sheet: () => hook.result.current };
@@ -258,8 +265,24 @@ describe('with the sell-card bloc', () => {
 
   test.each<[string, Array<[string, unknown]>, string | null, string[]]>([
     ['the levels fail', [['levels', left(new ServerFailure('VIP list unavailable'))]], null, ['VIP list unavailable']],
-    ['an empty level list', [['levels', right({ vipMemberList: [] })], ['info', right(membership)]], null, ['no levels']],
-    ['the levels, then a failed membership', [['levels', right(levels)], ['info', left(new ServerFailure('x'))]], 'offer 7', []],
+    [
+      'an empty level list',
+      [
+        ['levels', right({ vipMemberList: [] })],
+        ['info', right(membership)],
+      ],
+      null,
+      ['no levels'],
+    ],
+    [
+      'the levels, then a failed membership',
+      [
+        ['levels', right(levels)],
+        ['info', left(new ServerFailure('x'))],
+      ],
+      'offer 7',
+      [],
+    ],
   ])('%s: the spinner turns while it waits, then the dialog or a word', async (_name, replies, shown, said) => {
     const t = setUpSellCard();
     act(() => t.sheet().open(() => 'offer 7'));

@@ -516,7 +516,11 @@ describe('an order whose page is left, or whose session ends', () => {
   const UNKNOWN = 'The order may have been placed: its outcome is not known yet. The orders list will show it.';
 
   test.each<[string, Either<Failure, CreateOrderResponse>, string]>([
-    ['placed', right(CreateOrderResponse.fromJson({ masterOrderId: 3, orderNo: 'MO77' })), 'Order submitted successfully. Order Number: MO77'],
+    [
+      'placed',
+      right(CreateOrderResponse.fromJson({ masterOrderId: 3, orderNo: 'MO77' })),
+      'Order submitted successfully. Order Number: MO77',
+    ],
     ['refused', left(new ServerFailure('Limit reached')), 'Limit reached'],
     ['cut off before its reply', left(new NetworkFailure('Network connection failed')), UNKNOWN],
   ])('an order %s after its page was left is told by a toast', async (_name, reply, toast) => {

@@ -126,9 +126,7 @@ export function canSell(state: State): boolean {
  */
 export function loadFailureShown(state: State): boolean {
   const failed = state.goodsLoadFailed || isNetworkErrorText(state.errorMessage);
-  return (
-    failed && state.cards.length === 0 && state.currencies.length === 0 && !state.selectedCard && !state.selectedCurrency
-  );
+  return failed && state.cards.length === 0 && state.currencies.length === 0 && !state.selectedCard && !state.selectedCurrency;
 }
 
 export function supportMerchantId(state: State): number | null {

@@ -386,34 +386,37 @@ describe('an order whose page is left, or whose session ends', () => {
   test.each([
     ['cut off before its reply', new NetworkFailure('Network connection failed')],
     ['answered unreadably', new UnreadableReplyFailure('TypeError: CreateOrderResponse.orderNo: expected a string')],
-  ])('an order %s on the page: not known yet, the form emptied, its figures read again, no blind second send', async (_n, failure) => {
-    const stubs = new Stubs();
-    const { telling, toasts } = recordingTelling();
-    const bloc = await filledIn(stubs, newBloc(stubs, new StandInClock(), telling));
-    const couponReads = stubs.repository.getUserCoupons.mock.calls.length;
-    bloc.add(SellCardEvent.submitOrder());
-    await flush();
-    stubs.orders.calls[0].resolve(left(failure));
-    await flush();
-    const s = bloc.state;
-    expect([s.isSubmitting, s.errorMessage, s.amountInput, s.cardDetails.map((r) => r.cardKey)]).toEqual([
-      false,
-      UNKNOWN,
-      '',
-      [''],
-    ]);
-    // The trade count and the coupons the order may have spent.
-    expect(stubs.count.calls.map((c) => c.args)).toEqual([[7, 101]]);
-    stubs.count.calls[0].resolve(ok(4));
-    await flush();
-    stubs.reviews.calls[0].resolve(ok(new CommentTopFiveResponse({ total: 0, commentList: [] })));
-    await flush();
-    expect(stubs.repository.getUserCoupons.mock.calls.length).toBe(couponReads + 1);
-    bloc.add(SellCardEvent.submitOrder());
-    await flush();
-    expect([stubs.orders.calls.length, bloc.state.errorMessage, toasts]).toEqual([1, COMPLETE_THE_FORM, []]);
-    await bloc.close();
-  });
+  ])(
+    'an order %s on the page: not known yet, the form emptied, its figures read again, no blind second send',
+    async (_n, failure) => {
+      const stubs = new Stubs();
+      const { telling, toasts } = recordingTelling();
+      const bloc = await filledIn(stubs, newBloc(stubs, new StandInClock(), telling));
+      const couponReads = stubs.repository.getUserCoupons.mock.calls.length;
+      bloc.add(SellCardEvent.submitOrder());
+      await flush();
+      stubs.orders.calls[0].resolve(left(failure));
+      await flush();
+      const s = bloc.state;
+      expect([s.isSubmitting, s.errorMessage, s.amountInput, s.cardDetails.map((r) => r.cardKey)]).toEqual([
+        false,
+        UNKNOWN,
+        '',
+        [''],
+      ]);
+      // The trade count and the coupons the order may have spent.
+      expect(stubs.count.calls.map((c) => c.args)).toEqual([[7, 101]]);
+      stubs.count.calls[0].resolve(ok(4));
+      await flush();
+      stubs.reviews.calls[0].resolve(ok(new CommentTopFiveResponse({ total: 0, commentList: [] })));
+      await flush();
+      expect(stubs.repository.getUserCoupons.mock.calls.length).toBe(couponReads + 1);
+      bloc.add(SellCardEvent.submitOrder());
+      await flush();
+      expect([stubs.orders.calls.length, bloc.state.errorMessage, toasts]).toEqual([1, COMPLETE_THE_FORM, []]);
+      await bloc.close();
+    },
+  );
 
   // The photos and the order belong to the session the form was opened in.
   test.each<[string, (clock: StandInClock) => void]>([
