@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appPerTest } from './support/appPerTest';
-import { signedInApp } from './support/accounts';
+import { registerAccount, signedInApp } from './support/accounts';
 import { byTestId, screenshot, waitUntil } from './support/browser';
 import { homeWithoutDialogs } from './support/home';
 import { sandboxControl } from './support/sandboxControl';
@@ -53,8 +53,15 @@ async function createdOrderNo(page: Page): Promise<() => Promise<string>> {
   return async () => ((await (await reply).json()) as { data: { orderNo: string } }).data.orderNo;
 }
 
+/** A new account each time: the orders placed here spend no coupon another test counts on. */
+async function newSeller() {
+  const email = `e2e-order-out-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await registerAccount(email, 'Order1234');
+  return signedInApp(email, 'Order1234');
+}
+
 describe('an order out when its page is left', () => {
-  const session = appPerTest(() => signedInApp(DEMO.email, DEMO.password));
+  const session = appPerTest(newSeller);
 
   test('sell card: back while the order is out; the toast names the order wherever the user is', async () => {
     const { page } = session.app!;
