@@ -11,7 +11,7 @@ import { logIn, openLogin, waitForToast } from './support/signIn';
 const DEMO = { email: 'demo@vazovu.test', password: 'Demo1234' };
 // The builds of these tests take their time-outs from the build (see globalSetup).
 const TIMEOUT_MS = Number(process.env.E2E_HTTP_TIMEOUT_MS || 30000);
-const NETWORK_FAILED = 'Network connection failed, please check your network settings';
+const OUTCOME_UNKNOWN = 'The order may have been placed: its outcome is not known yet. The orders list will show it.';
 
 const hold = (path: string) => sandboxControl('/sandbox/faults', { path, kind: 'noReply' });
 const release = () => sandboxControl('/sandbox/faults', { clear: true });
@@ -153,7 +153,8 @@ describe('requests that never end, in the browser', () => {
     expect(pageErrors(app)).toEqual([]);
   });
 
-  test('a sell submission: busy, then the network failure and Sell again; one order request per tap', async () => {
+  // A time-out may have placed the order: the page says so and leaves no codes ready for a blind second send.
+  test('a sell submission: busy, then "not known yet" with the form emptied; one order request per tap', async () => {
     const PATH = '/api/v1/app/order/createOrder';
     app = await openApp('/');
     const { page } = app;
@@ -165,10 +166,13 @@ describe('requests that never end, in the browser', () => {
     await offer.waitFor({ state: 'visible' });
     await offer.locator('[data-testid$="-sell"]').click();
     await visible(page, 'sell-card-form');
-    await byTestId(page, 'sell-amount-input').pressSequentially('100', { delay: 50 });
-    await byTestId(page, 'card-detail-input-0').fill('TIMEOUT-E2E-1');
     const sell = byTestId(page, 'sell-card-sell');
-    await waitUntil(async () => (await sell.getAttribute('aria-disabled')) !== 'true', 'Sell enabled');
+    const fillIn = async () => {
+      await byTestId(page, 'sell-amount-input').pressSequentially('100', { delay: 50 });
+      await byTestId(page, 'card-detail-input-0').fill('TIMEOUT-E2E-1');
+      await waitUntil(async () => (await sell.getAttribute('aria-disabled')) !== 'true', 'Sell enabled');
+    };
+    await fillIn();
     await hold(PATH);
     const asked = sent(page, PATH);
     await sell.click();
@@ -176,13 +180,16 @@ describe('requests that never end, in the browser', () => {
     // A second tap while the first is out sends nothing.
     await sell.click({ force: true });
     const start = Date.now();
-    await waitForToast(page, NETWORK_FAILED);
+    await waitForToast(page, OUTCOME_UNKNOWN);
     expect(Date.now() - start).toBeGreaterThan(TIMEOUT_MS - 3000);
     await screenshot(page, 'timeout-sell-card');
     expect(asked).toHaveLength(1);
     expect(await byTestId(page, 'sell-card-busy').count()).toBe(0);
     expect(await byTestId(page, 'order-submitted').count()).toBe(0);
+    expect(await byTestId(page, 'sell-amount-input').inputValue()).toBe('');
+    expect(await sell.getAttribute('aria-disabled')).toBe('true');
     await release();
+    await fillIn();
     await sell.click();
     await visible(page, 'order-submitted');
     expect(asked).toHaveLength(2);

@@ -1,14 +1,18 @@
 // Quick sell's services, each declared once over its code, which comes with the coupon
 // client and the member code its builders reach.
+import type { ServiceLocator } from '@/core/di/serviceLocator';
 import { flow } from '@/core/module';
 import { failureMapping } from '@/core/network/errors/mapExceptionToFailure';
 import { HttpClient } from '@/core/network/http/httpClient';
+import { SubmitRunnerKey } from '@/core/submit/submitRunner';
 import { UploadService } from '@/core/upload/uploadService';
 import { UserManager } from '@/features/auth';
 import { MerchantApiClientKey, merchantApiCode } from '@/features/catalogue';
 import { CouponApiClientKey, couponCode } from '@/features/coupon';
 import { memberCode } from '@/features/member';
 import type { QuickSellRepository } from '@/features/selling/domain/quickSellRepository';
+import type { SellOrderTelling } from '@/features/selling/presentation/form/sellOrderOutcome';
+import { AppLocalizations } from '@/l10n';
 
 const quickSell = flow<typeof import('@/features/selling/quickSellCode')>(
   'the quick-sell code',
@@ -17,6 +21,11 @@ const quickSell = flow<typeof import('@/features/selling/quickSellCode')>(
 );
 
 export const quickSellCode = quickSell.code;
+
+/** How both sell forms tell an order's outcome: in the root's texts (its locale is fixed to English). */
+export function sellOrderTelling(l: ServiceLocator): SellOrderTelling {
+  return { runner: l.get(SubmitRunnerKey), texts: AppLocalizations.lookup('en') };
+}
 
 export const SellOrderApiClientKey = quickSell.singleton(
   'SellOrderApiClient',
@@ -64,6 +73,7 @@ export const QuickSellBlocKey = quickSell.ownBloc(
         recognizeImage: l.get(RecognizeCardImageUseCaseKey),
       },
       l.get(UserManager),
+      sellOrderTelling(l),
     ),
 );
 

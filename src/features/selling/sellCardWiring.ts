@@ -9,7 +9,7 @@ import { catalogueCode, catalogueViewsCode, SellCardLocationKey } from '@/featur
 import { CouponApiClientKey, couponCode } from '@/features/coupon';
 import { memberCode, MemberRepositoryKey } from '@/features/member';
 import { sellCardLocation } from '@/features/selling/locations';
-import { quickSellCode, SellOrderApiClientKey } from '@/features/selling/quickSellWiring';
+import { quickSellCode, SellOrderApiClientKey, sellOrderTelling } from '@/features/selling/quickSellWiring';
 
 const sellCard = flow<typeof import('@/features/selling/sellCardCode')>(
   'the sell-card code',
@@ -36,7 +36,13 @@ export const SellCardRepositoryKey = sellCard.singleton(
 export const SellCardBlocKey = sellCard.ownBloc(
   'SellCardBloc',
   (code, l) =>
-    new code.SellCardBloc(l.get(SellCardRepositoryKey), l.get(UploadService), l.get(MemberRepositoryKey), l.get(UserManager)),
+    new code.SellCardBloc(
+      l.get(SellCardRepositoryKey),
+      l.get(UploadService),
+      l.get(MemberRepositoryKey),
+      l.get(UserManager),
+      sellOrderTelling(l),
+    ),
 );
 
 /** The catalogue's way to the sell-card page. */

@@ -21,6 +21,15 @@ describe('NetworkErrorView', () => {
     expect(screen.getByTestId('network-error-retry')).toHaveStyle({ backgroundColor: '#4CAF50', borderRadius: 8 });
   });
 
+  test.each<[string, string | null, string | null]>([
+    ['a reason', 'Failed to get fast sell goods', 'Failed to get fast sell goods'],
+    ['a blank reason', '  ', null],
+    ['none', null, null],
+  ])('with %s under the title', (_name, message, shown) => {
+    renderWithTexts(<NetworkErrorView onRetry={() => {}} message={message} />);
+    expect(screen.queryByTestId('network-error-message')?.props.children ?? null).toBe(shown);
+  });
+
   test('every press calls onRetry: the view keeps no busy state', () => {
     const onRetry = jest.fn();
     renderWithTexts(<NetworkErrorView onRetry={onRetry} />);

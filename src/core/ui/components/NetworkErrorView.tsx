@@ -10,10 +10,12 @@ export interface NetworkErrorViewProps {
   /** Called on every press; the view keeps no busy state of its own. */
   onRetry: () => void;
   testID?: string;
+  /** Why the load failed, under the title; nothing when absent or blank. */
+  message?: string | null;
 }
 
 /** Shown in place of a page's content when it has nothing to show and its last load failed on the network. */
-export function NetworkErrorView({ onRetry, testID = 'network-error' }: NetworkErrorViewProps) {
+export function NetworkErrorView({ onRetry, testID = 'network-error', message }: NetworkErrorViewProps) {
   const styles = useStyles();
   const { palette } = useTheme();
   const s = useScale();
@@ -22,6 +24,11 @@ export function NetworkErrorView({ onRetry, testID = 'network-error' }: NetworkE
     <View testID={testID} style={styles.root}>
       <MaterialIcon testID={`${testID}-icon`} name={materialIconFor(0xf02bd)} size={s.w(80)} color={palette.outlineGrey} />
       <AppText style={styles.title}>{t('common.networkError')}</AppText>
+      {message != null && message.trim() !== '' && (
+        <AppText testID={`${testID}-message`} style={styles.message}>
+          {message}
+        </AppText>
+      )}
       <Pressable testID={`${testID}-retry`} accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <MaterialIcon name={materialIconFor(0xf00e9)} size={s.w(20)} color={palette.white} style={styles.buttonIcon} />
         <AppText style={styles.buttonLabel}>{t('common.retry')}</AppText>
@@ -39,6 +46,7 @@ const useStyles = makeStyles((theme, s) => ({
     fontWeight: '600',
     color: theme.palette.darkGrey,
   },
+  message: { marginTop: s.h(8), textAlign: 'center', fontSize: s.sp(14), color: theme.palette.textGrey },
   button: {
     marginTop: s.h(32),
     flexDirection: 'row',

@@ -10,6 +10,8 @@ import { objectKeyPath, SellOrderApiClient } from '@/features/selling/data/sellO
 import { CreateOrderRequest } from '@/models/order';
 import { captureLogs } from '@/core/logging/logger';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { holdSession } from '@/core/session';
+import { StandInClock } from '@/features/selling/testing/sellOrderFixtures';
 
 let server: TestServer;
 const replies = new Map<string, unknown>();
@@ -29,14 +31,19 @@ beforeEach(() => {
 
 const envelope = (data: unknown, code = 200, message = 'success') => ({ code, message, data });
 
-function repository(uploadKey = 'private/7/abc_photo.jpg') {
+function repository(uploadKey = 'private/7/abc_photo.jpg', duringUpload: () => void = () => {}) {
   const http = createTestNetwork(`${server.url}/api/v1`, { tokens: { accessToken: 'a', refreshToken: 'r' } }).client;
   const remote = new QuickSellRemoteDataSource(
     new (couponCode.get().CouponApiClient)(http),
     new SellOrderApiClient(http),
     new (merchantApiCode.get().MerchantApiClient)(http),
   );
-  const uploads = { uploadPrivateCardImageKey: async () => uploadKey } as unknown as UploadService;
+  const uploads = {
+    uploadPrivateCardImageKey: async () => {
+      duringUpload();
+      return uploadKey;
+    },
+  } as unknown as UploadService;
   return new QuickSellRepositoryImpl(remote, uploads, mapExceptionToFailure);
 }
 
@@ -137,6 +144,14 @@ describe('readings', () => {
   test.each(['private/../x.jpg', 'private/./x.jpg', 'a//b'])('the key %s is refused before any request', async (key) => {
     expect(() => objectKeyPath(key)).toThrow(/Invalid object key/);
     const result = await repository(key).recognizeCardImage(9, 'x.jpg');
+    expect(result.isLeft()).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test("recognition: once the photo's session ended during the upload, the reading is not asked", async () => {
+    const clock = new StandInClock();
+    const hold = holdSession(clock);
+    const result = await repository('private/7/a.jpg', () => clock.beginLogout()).recognizeCardImage(9, 'a.jpg', hold);
     expect(result.isLeft()).toBe(true);
     expect(server.requests).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { left, type Either } from '@/core/either';
 import { attemptRemoteWith } from '@/core/network/errors/attempt';
 import { ServerFailure, type Failure } from '@/core/network/errors/failure';
 import type { ToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import type { SessionHold } from '@/core/session';
 import type { UploadService } from '@/core/upload/uploadService';
 import type { QuickSellRemoteDataSource } from '@/features/selling/data/quickSellRemoteDataSource';
 import {
@@ -56,10 +57,16 @@ export class QuickSellRepositoryImpl implements QuickSellRepository {
     return this.attempt(async () => (await this.remote.getUserCoupons()).map(couponEntity));
   }
 
-  recognizeCardImage(cardId: number, filePath: string): Promise<Either<Failure, QuickSellImageOcrEntity>> {
+  recognizeCardImage(
+    cardId: number,
+    filePath: string,
+    hold: SessionHold | null = null,
+  ): Promise<Either<Failure, QuickSellImageOcrEntity>> {
+    // Once the session has ended the next step is not taken; the caller drops the failure.
+    const step = <T>(work: () => Promise<T>) => (hold === null ? work() : hold.step(work));
     return this.attempt(async () => {
-      const objectKey = await this.uploads.uploadPrivateCardImageKey(filePath);
-      return ocrFromReplies(objectKey, await this.remote.rekognition(cardId, objectKey));
+      const objectKey = await step(() => this.uploads.uploadPrivateCardImageKey(filePath));
+      return ocrFromReplies(objectKey, await step(() => this.remote.rekognition(cardId, objectKey)));
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
+import type { SessionHold } from '@/core/session';
 import type {
   QuickSellCalculationEntity,
   QuickSellCouponEntity,
@@ -18,6 +19,10 @@ export interface QuickSellRepository {
   createOrder(request: CreateOrderRequest): Promise<Either<Failure, CreateOrderResponse>>;
   /** In reply order. */
   getCoupons(): Promise<Either<Failure, QuickSellCouponEntity[]>>;
-  /** Uploads the photo, then reads its codes. */
-  recognizeCardImage(cardId: number, filePath: string): Promise<Either<Failure, QuickSellImageOcrEntity>>;
+  /** Uploads the photo, then reads its codes; with a hold, each step only while its session is current. */
+  recognizeCardImage(
+    cardId: number,
+    filePath: string,
+    hold?: SessionHold | null,
+  ): Promise<Either<Failure, QuickSellImageOcrEntity>>;
 }

@@ -1,6 +1,7 @@
 // The five steps the quick-sell bloc takes, each one call over the repository.
 import type { Either } from '@/core/either';
 import type { Failure } from '@/core/network/errors/failure';
+import type { SessionHold } from '@/core/session';
 import type {
   QuickSellCalculationEntity,
   QuickSellCouponEntity,
@@ -27,6 +28,8 @@ export interface CalculateQuickSellPriceParams {
 export interface RecognizeCardImageParams {
   readonly cardId: number;
   readonly filePath: string;
+  /** The session the photo belongs to: its upload and its reading are taken only while it lasts. */
+  readonly hold?: SessionHold | null;
 }
 
 export class GetFastSellGoodsUseCase {
@@ -60,6 +63,6 @@ export class GetQuickSellCouponsUseCase {
 export class RecognizeCardImageUseCase {
   constructor(private readonly repository: QuickSellRepository) {}
   call(params: RecognizeCardImageParams): Promise<Either<Failure, QuickSellImageOcrEntity>> {
-    return this.repository.recognizeCardImage(params.cardId, params.filePath);
+    return this.repository.recognizeCardImage(params.cardId, params.filePath, params.hold ?? null);
   }
 }

@@ -145,7 +145,9 @@ describe('value rules', () => {
     const text = String(state);
     expect(text.startsWith('SellCardState(merchantInfo: MerchantVoModel(cardId: 0, ')).toBe(true);
     expect(text.match(/(^|, |\()[a-zA-Z]+: /g)?.length).toBeGreaterThanOrEqual(28);
-    expect(text.endsWith('vipMembers: [], userVipInfo: null, isLoadingVip: false)')).toBe(true);
+    expect(text.endsWith('vipMembers: [], userVipInfo: null, isLoadingVip: false, vipLevelsLoad: VipLevelsLoad.idle)')).toBe(
+      true,
+    );
   });
 
   test('lists are read-only views; copy-with can clear an optional field', () => {

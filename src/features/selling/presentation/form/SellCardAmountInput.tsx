@@ -33,23 +33,21 @@ export function SellCardAmountInput({ amountInput, limitMin, limitMax, currencyC
   const t = useTexts();
   const [text, setText] = useState(amountInput);
   const [touched, setTouched] = useState(false);
-  const [outOfRange, setOutOfRange] = useState(false);
   const lastGiven = useRef(amountInput);
 
   // The bloc may clear or replace the amount (a new merchant context): follow it.
   if (amountInput !== lastGiven.current) {
     lastGiven.current = amountInput;
-    if (amountInput !== text) {
-      setText(amountInput);
-      if (touched) setOutOfRange(amountOutOfRange(amountInput, limitMin, limitMax));
-    }
+    if (amountInput !== text) setText(amountInput);
   }
+
+  // Checked against the limits shown now: another buyer's limits re-judge the same amount.
+  const outOfRange = touched && amountOutOfRange(text, limitMin, limitMax);
 
   const edit = (raw: string) => {
     const digits = raw.replace(/[^0-9]/g, '');
     setText(digits);
     setTouched(true);
-    setOutOfRange(amountOutOfRange(digits, limitMin, limitMax));
     onChanged(digits);
   };
 

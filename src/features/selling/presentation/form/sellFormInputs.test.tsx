@@ -34,6 +34,29 @@ describe('SellCardAmountInput', () => {
     expect(screen.queryByTestId('sell-amount-range')).toBeNull();
   });
 
+  // Switch Buyer keeps the amount and brings the new offer's limits: the line is wrong both ways unless checked again.
+  test.each<[string, string, [number, number], [number, number], boolean]>([
+    ['a valid amount under limits that no longer take it', '600', [100, 1000], [10, 500], true],
+    ['an invalid amount under limits that now take it', '600', [10, 500], [100, 1000], false],
+  ])('the range line is checked again when the limits change: %s', (_name, typed, before, after, shown) => {
+    const at = ([limitMin, limitMax]: [number, number], amount: string) => (
+      <SellCardAmountInput
+        amountInput={amount}
+        limitMin={limitMin}
+        limitMax={limitMax}
+        currencyCode="USD"
+        onChanged={jest.fn()}
+      />
+    );
+    const { rerender } = renderWithTexts(at(before, ''));
+    fireEvent.changeText(screen.getByTestId('sell-amount-input'), typed);
+    rerender(at(before, typed));
+    expect(screen.queryByTestId('sell-amount-range') !== null).toBe(!shown);
+    rerender(at(after, typed));
+    expect(screen.queryByTestId('sell-amount-range') !== null).toBe(shown);
+    if (shown) expect(text('sell-amount-range')).toBe(`Amount Must Be Between ${after[0]} and ${after[1]}`);
+  });
+
   test('an amount given before any typing is shown without a range check', () => {
     renderWithTexts(view('5'));
     expect(screen.getByTestId('sell-amount-input').props.value).toBe('5');

@@ -14,6 +14,10 @@ import {
 } from '@/features/member';
 import { useVipSheet, type VipWaitRules } from '@/features/selling/presentation/form/useVipSheet';
 import { premiumWaitRules } from '@/features/selling/presentation/quickSell/premiumWait';
+import { SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
+import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
+import { sellCardVipWaitRules } from '@/features/selling/presentation/sellCard/vipWait';
+import { recordingTelling, StandInClock } from '@/features/selling/testing/sellOrderFixtures';
 
 // The VIP bloc's states as the quick-sell page reads them: the two requests share one
 // loading flag, and each reply clears it.
@@ -219,5 +223,83 @@ describe('with the member centre bloc', () => {
     await act(async () => t.answer('levels', right(levels)));
     await settle();
     expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, 'goods 31']);
+  });
+});
+
+describe('with the sell-card bloc', () => {
+  function setUpSellCard() {
+    const open: Array<{ name: string; resolve: (value: unknown) => void }> = [];
+    const held = (name: string) => () => new Promise((resolve) => open.push({ name, resolve }));
+    const bloc = new SellCardBloc(
+      {} as never,
+      { uploadPrivateCardImageKey: jest.fn() },
+      { getVipLevels: held('levels'), getUserVipInfo: held('info') } as never,
+      new StandInClock(),
+      recordingTelling().telling,
+    );
+    // What the user is told: the page toasts each new error message, and the rules' own word.
+    const said: string[] = [];
+    let last = bloc.state.errorMessage;
+    bloc.stream.subscribe((s) => {
+      if (s.errorMessage && s.errorMessage !== last) said.push(s.errorMessage);
+      last = s.errorMessage;
+    });
+    const rules = sellCardVipWaitRules(bloc, { noLevels: () => said.push('no levels') });
+    const hook = renderHook(() => useVipSheet<SellCardState, string>(bloc, rules));
+    const answer = async (name: string, value: unknown) => {
+      await act(async () =>
+        open
+          .splice(
+            open.findIndex((c) => c.name === name),
+            1,
+          )[0]
+          .resolve(value),
+      );
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+    return { bloc, said, answer, sheet: () => hook.result.current };
+  }
+
+  const levels = { vipMemberList: [{ vipLevel: 1 }] } as unknown as VipGradeConfig;
+  const membership = { vipLevel: 3 } as unknown as UserVipInfo;
+
+  test.each<[string, Array<[string, unknown]>, string | null, string[]]>([
+    ['the levels fail', [['levels', left(new ServerFailure('VIP list unavailable'))]], null, ['VIP list unavailable']],
+    [
+      'an empty level list',
+      [
+        ['levels', right({ vipMemberList: [] })],
+        ['info', right(membership)],
+      ],
+      null,
+      ['no levels'],
+    ],
+    [
+      'the levels, then a failed membership',
+      [
+        ['levels', right(levels)],
+        ['info', left(new ServerFailure('x'))],
+      ],
+      'offer 7',
+      [],
+    ],
+  ])('%s: the spinner turns while it waits, then the dialog or a word', async (_name, replies, shown, said) => {
+    const t = setUpSellCard();
+    act(() => t.sheet().open(() => 'offer 7'));
+    expect(t.sheet().waiting).toBe(true);
+    for (const [name, value] of replies) await t.answer(name, value);
+    expect([t.sheet().waiting, t.sheet().shown]).toEqual([false, shown]);
+    expect(t.said).toEqual(said);
+    await t.bloc.close();
+  });
+
+  test('the same failure twice is told twice', async () => {
+    const t = setUpSellCard();
+    for (let tap = 0; tap < 2; tap++) {
+      act(() => t.sheet().open(() => 'offer 7'));
+      await t.answer('levels', left(new ServerFailure('VIP list unavailable')));
+    }
+    expect(t.said).toEqual(['VIP list unavailable', 'VIP list unavailable']);
+    await t.bloc.close();
   });
 });

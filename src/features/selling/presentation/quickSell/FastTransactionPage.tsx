@@ -3,16 +3,16 @@ import { ActivityIndicator, Keyboard, View } from 'react-native';
 
 import { useBloc, useBlocState, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
-import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
-import { useToast } from '@/core/ui/toast';
+import { useToast, userFacingErrorText } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { merchantChatLocation, messagesLocation } from '@/features/chat';
 import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
@@ -33,6 +33,7 @@ import {
   currencyLabel,
   currencyOptions,
   faceValueOptions,
+  loadFailureShown,
   selectedFaceValueGoods,
   supportMerchantId,
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
@@ -56,6 +57,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   const session = useService(UserManager);
   const state = useBlocState(bloc);
   const vipState = useBlocState(vip);
+  // While the order is out the phone's back key waits: the page stays to show how it ended.
+  useBackKeyWaits(state.isSubmitting);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
   const { showToast, showErrorToast } = useToast();
@@ -72,15 +75,8 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
     vip.add(VipEvent.loadUserVipInfo());
   });
 
-  const networkErrorShown = (s: QuickSellState) =>
-    isNetworkErrorText(s.errorMessage) &&
-    s.cards.length === 0 &&
-    s.currencies.length === 0 &&
-    !s.selectedCard &&
-    !s.selectedCurrency;
-
   const orderDialog = useSellOrderListener(bloc, {
-    networkErrorShown,
+    networkErrorShown: loadFailureShown,
     startAgain: () => bloc.add(QuickSellEvent.initialize({ goodsId })),
   });
 
@@ -116,7 +112,14 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
         </View>
       );
     }
-    if (networkErrorShown(state)) return <NetworkErrorView onRetry={() => bloc.add(QuickSellEvent.initialize({ goodsId }))} />;
+    if (loadFailureShown(state)) {
+      return (
+        <NetworkErrorView
+          message={userFacingErrorText(state.errorMessage ?? '')}
+          onRetry={() => bloc.add(QuickSellEvent.initialize({ goodsId }))}
+        />
+      );
+    }
     return (
       <QuickSellForm
         bloc={bloc}
@@ -239,12 +242,31 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
         </>
       }
     >
-      {body()}
+      <View style={styles.body}>
+        {body()}
+        {state.isSubmitting && (
+          <View testID="quick-sell-veil" style={styles.veil}>
+            <ActivityIndicator color={colours.white} />
+          </View>
+        )}
+      </View>
     </PageFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  // Over the form while the order is out: no field or button changes what is being sold.
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.blackA30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -168,7 +168,8 @@ export function QuickSellForm({ bloc, state, vipLevel, onOpenSheet, onPremium, o
         </Pressable>
       </ScrollView>
       <QuickSellActionBar
-        sellAllowed={canSell(state)}
+        // A price still owed holds "Sell" back: the preview is for the form as it was.
+        sellAllowed={canSell(state) && !state.isCalculating}
         busy={state.isSubmitting}
         contactLabel={t('quickSell.contactSupport')}
         sellLabel={t('quickSell.sell')}

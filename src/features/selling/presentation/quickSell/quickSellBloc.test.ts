@@ -1,5 +1,5 @@
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure, UnreadableReplyFailure, type Failure } from '@/core/network/errors/failure';
 import {
   QuickSellCalculationEntity,
   QuickSellCouponEntity,
@@ -11,9 +11,15 @@ import {
 } from '@/features/selling/domain/quickSellRecords';
 import type { CalculateQuickSellPriceParams, RecognizeCardImageParams } from '@/features/selling/domain/quickSellUseCases';
 import { UploadState } from '@/features/selling/domain/sellCardRecords';
-import { COMPLETE_THE_FORM, ENTER_CARD_CODE, QuickSellBloc } from '@/features/selling/presentation/quickSell/quickSellBloc';
+import {
+  COMPLETE_THE_FORM,
+  ENTER_CARD_CODE,
+  QuickSellBloc,
+  RECALCULATE_DELAY_MS,
+} from '@/features/selling/presentation/quickSell/quickSellBloc';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
 import { quickSellGoods } from '@/features/selling/testing/quickSellFixtures';
+import { recordingTelling, StandInClock } from '@/features/selling/testing/sellOrderFixtures';
 import { CardImgRefModel, CardInfoModel, CreateOrderResponse, type CreateOrderRequest } from '@/models/order';
 
 // --- a small catalogue: Steam physical (goods 31, 10-500) and e-code (goods 41), USD ---
@@ -77,7 +83,10 @@ interface Held<T> {
 }
 
 class Stubs {
+  /** Goods replies in turn; then the catalogue above. */
+  goodsReplies: Either<Failure, QuickSellOptionsEntity>[] = [];
   coupons: QuickSellCouponEntity[] = [];
+  couponReads = 0;
   priceCalls: CalculateQuickSellPriceParams[] = [];
   heldPrices: Held<Either<Failure, QuickSellCalculationEntity>>[] = [];
   holdPrices = false;
@@ -86,8 +95,13 @@ class Stubs {
   heldOrders: Held<Either<Failure, CreateOrderResponse>>[] = [];
 
   readonly useCases = {
-    getGoods: { call: async () => right<QuickSellOptionsEntity, Failure>(OPTIONS) },
-    getCoupons: { call: async () => right<QuickSellCouponEntity[], Failure>(this.coupons) },
+    getGoods: { call: async () => this.goodsReplies.shift() ?? right<QuickSellOptionsEntity, Failure>(OPTIONS) },
+    getCoupons: {
+      call: async () => {
+        this.couponReads += 1;
+        return right<QuickSellCouponEntity[], Failure>(this.coupons);
+      },
+    },
     calculatePrice: {
       call: (params: CalculateQuickSellPriceParams) => {
         this.priceCalls.push(params);
@@ -113,9 +127,9 @@ const flush = async () => {
 };
 
 let ids = 0;
-async function started(stubs: Stubs, goodsId = 0) {
+async function started(stubs: Stubs, goodsId = 0, clock = new StandInClock(), telling = recordingTelling().telling) {
   // The stubs stand in for the use-case classes: only `call` is used.
-  const bloc = new QuickSellBloc(stubs.useCases as never, { currentUserId: 7 }, () => `img${++ids}`);
+  const bloc = new QuickSellBloc(stubs.useCases as never, clock, telling, () => `img${++ids}`);
   bloc.add(QuickSellEvent.initialize({ goodsId }));
   await flush();
   return bloc;
@@ -146,6 +160,22 @@ describe('loading and choices', () => {
     ]);
     const ecode = await started(new Stubs(), 41);
     expect([ecode.state.isPhysical, ecode.state.goodsId, ecode.state.cardCodeInputs]).toEqual([false, 41, ['']]);
+  });
+
+  test('a failed goods load gives the page its reason; "Retry" loads again', async () => {
+    const stubs = new Stubs();
+    stubs.goodsReplies = [left(new ServerFailure('Failed to get fast sell goods', 500))];
+    const bloc = await started(stubs);
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed, bloc.state.errorMessage, bloc.state.cards]).toEqual([
+      false,
+      true,
+      'Failed to get fast sell goods',
+      [],
+    ]);
+    bloc.add(QuickSellEvent.initialize({ goodsId: 0 }));
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed]).toEqual([true, false]);
+    await flush();
+    expect([bloc.state.isLoading, bloc.state.goodsLoadFailed, bloc.state.selectedCard?.title]).toEqual([false, false, 'Steam']);
   });
 
   test.each([
@@ -220,6 +250,31 @@ describe('price preview', () => {
     expect(bloc.state.calculation.points).toBe(100);
   });
 
+  test('a quantity change makes the price still out stale at once; "Sell" waits for the new price', async () => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await started(stubs, 41);
+    stubs.holdPrices = true;
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
+    bloc.add(QuickSellEvent.updateQuantity({ quantity: 2 }));
+    // The price of one card lands within the pause: the page would show it as the price of two.
+    stubs.heldPrices.shift()!.resolve(right(preview(50)));
+    await flush();
+    expect([bloc.state.calculation.points, bloc.state.isCalculating]).toEqual([0, true]);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders).toHaveLength(0);
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    stubs.heldPrices.shift()!.resolve(right(preview(100)));
+    await flush();
+    expect([bloc.state.calculation.points, bloc.state.isCalculating]).toEqual([100, false]);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect(stubs.orders.map((o) => o.faceValue)).toEqual([100]);
+    await bloc.close();
+  });
+
   test('an amount that needs no request voids the one still out; amount 0 and amounts outside the range send nothing', async () => {
     const stubs = new Stubs();
     const bloc = await started(stubs);
@@ -274,7 +329,7 @@ describe('photos', () => {
     bloc.add(QuickSellEvent.addImage({ filePath: 'a.jpg' }));
     bloc.add(QuickSellEvent.addImage({ filePath: 'b.jpg' }));
     await flush();
-    expect(stubs.recognitions.map((r) => r.params)).toEqual([
+    expect(stubs.recognitions.map(({ params: { cardId, filePath } }) => ({ cardId, filePath }))).toEqual([
       { cardId: 1, filePath: 'a.jpg' },
       { cardId: 1, filePath: 'b.jpg' },
     ]);
@@ -347,9 +402,11 @@ describe('the order', () => {
   });
 
   test('e-codes: blank rows report "Please enter card code"; rows are trimmed and blanks left out', async () => {
+    jest.useFakeTimers();
     const stubs = new Stubs();
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    await flush();
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: '   ' }));
     bloc.add(QuickSellEvent.submitOrder());
     expect(bloc.state.errorMessage).toBe(ENTER_CARD_CODE);
@@ -357,6 +414,9 @@ describe('the order', () => {
     bloc.add(QuickSellEvent.addCardCodeInput());
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 2, input: 'CD34' }));
     bloc.add(QuickSellEvent.updateQuantity({ quantity: 3 }));
+    // "Sell" waits for the price of three cards.
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     const request = stubs.orders[0];
     expect(request.cardList.map((c) => [c.cardKey, c.cardPin])).toEqual([
@@ -375,6 +435,7 @@ describe('the order', () => {
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     bloc.add(QuickSellEvent.submitOrder());
     expect(stubs.orders).toHaveLength(1);
@@ -430,6 +491,7 @@ describe('the order', () => {
     const bloc = await started(stubs, 41);
     bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
     bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    await flush();
     bloc.add(QuickSellEvent.submitOrder());
     stubs.heldOrders[0].resolve(left(new ServerFailure('Failed to create order')));
     await flush();
@@ -438,5 +500,90 @@ describe('the order', () => {
       'Failed to create order',
       '50',
     ]);
+  });
+});
+
+describe('an order whose page is left, or whose session ends', () => {
+  /** An e-code form for goods 41 with one code, priced and ready for "Sell". */
+  async function filledIn(stubs: Stubs, clock = new StandInClock(), telling = recordingTelling().telling) {
+    const bloc = await started(stubs, 41, clock, telling);
+    bloc.add(QuickSellEvent.updateAmount({ amount: '50' }));
+    bloc.add(QuickSellEvent.updateCardCodeInput({ index: 0, input: 'AB12' }));
+    await flush();
+    return bloc;
+  }
+
+  const UNKNOWN = 'The order may have been placed: its outcome is not known yet. The orders list will show it.';
+
+  test.each<[string, Either<Failure, CreateOrderResponse>, string]>([
+    [
+      'placed',
+      right(CreateOrderResponse.fromJson({ masterOrderId: 3, orderNo: 'MO77' })),
+      'Order submitted successfully. Order Number: MO77',
+    ],
+    ['refused', left(new ServerFailure('Limit reached')), 'Limit reached'],
+    ['cut off before its reply', left(new NetworkFailure('Network connection failed')), UNKNOWN],
+  ])('an order %s after its page was left is told by a toast', async (_name, reply, toast) => {
+    const stubs = new Stubs();
+    const { telling, toasts } = recordingTelling();
+    const bloc = await filledIn(stubs, new StandInClock(), telling);
+    bloc.add(QuickSellEvent.submitOrder());
+    await bloc.close();
+    stubs.heldOrders[0].resolve(reply);
+    await flush();
+    expect(toasts).toEqual([toast]);
+  });
+
+  test('an unreadable reply on the page: not known yet, the form emptied, the coupons read again, no blind second send', async () => {
+    const stubs = new Stubs();
+    const { telling, toasts } = recordingTelling();
+    const bloc = await filledIn(stubs, new StandInClock(), telling);
+    const reads = stubs.couponReads;
+    bloc.add(QuickSellEvent.submitOrder());
+    stubs.heldOrders[0].resolve(left(new UnreadableReplyFailure('SyntaxError: Unexpected end of JSON input')));
+    await flush();
+    const s = bloc.state;
+    expect([s.isSubmitting, s.errorMessage, s.amountInput, s.cardCodeInputs, s.selectedFaceValue, s.orderSubmitted]).toEqual([
+      false,
+      UNKNOWN,
+      '',
+      [],
+      null,
+      false,
+    ]);
+    expect(stubs.couponReads).toBe(reads + 1);
+    bloc.add(QuickSellEvent.submitOrder());
+    expect([stubs.orders.length, bloc.state.errorMessage, toasts]).toEqual([1, COMPLETE_THE_FORM, []]);
+    await bloc.close();
+  });
+
+  test.each<[string, (clock: StandInClock) => void]>([
+    ['a logout begins', (clock) => clock.beginLogout()],
+    ['another user signs in', (clock) => clock.signInAs(8)],
+  ])('%s: the order out and a photo being read say nothing, and no new order leaves', async (_name, endSession) => {
+    const stubs = new Stubs();
+    const clock = new StandInClock();
+    const { telling, toasts } = recordingTelling();
+    const bloc = await filledIn(stubs, clock, telling);
+    bloc.add(QuickSellEvent.submitOrder());
+    bloc.add(QuickSellEvent.toggleCardType({ isPhysical: true }));
+    bloc.add(QuickSellEvent.addImage({ filePath: 'a.jpg' }));
+    await flush();
+    expect(stubs.recognitions[0].params.hold?.isCurrent()).toBe(true);
+    endSession(clock);
+    expect(stubs.recognitions[0].params.hold?.isCurrent()).toBe(false);
+    stubs.recognitions[0].held.resolve(ocr('k/a', 'K1'));
+    stubs.heldOrders[0].resolve(right(CreateOrderResponse.fromJson({ masterOrderId: 3, orderNo: 'MO77' })));
+    await flush();
+    const s = bloc.state;
+    expect([s.orderSubmitted, s.isSubmitting, s.errorMessage, s.cardCodes, s.uploadedImages[0].uploadState]).toEqual([
+      false,
+      false,
+      null,
+      [],
+      UploadState.uploading,
+    ]);
+    expect(toasts).toEqual([]);
+    await bloc.close();
   });
 });

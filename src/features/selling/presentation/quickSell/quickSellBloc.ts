@@ -4,6 +4,7 @@
 // the price, and the catalogue's defaults each have a piece of their own.
 import { Bloc } from '@/core/bloc';
 import type { Emitter } from '@/core/bloc/emitter';
+import { holdSession, type SessionClock, type SessionHold } from '@/core/session';
 import { dispatchByFields } from '@/core/union';
 import { generateUuid } from '@/core/uuid';
 import { clampQuantity } from '@/features/selling/domain/quantity';
@@ -21,6 +22,11 @@ import type {
 } from '@/features/selling/domain/quickSellUseCases';
 import { UploadState } from '@/features/selling/domain/sellCardRecords';
 import { RestartableDelay } from '@/features/selling/presentation/form/restartableDelay';
+import {
+  orderToldAway,
+  type SellOrderTelling,
+  type TellableOrderOutcome,
+} from '@/features/selling/presentation/form/sellOrderOutcome';
 import { sellOrderRequest } from '@/features/selling/presentation/form/sellOrderRequest';
 import { defaultFaceValue, loadedState } from '@/features/selling/presentation/quickSell/quickSellChoices';
 import { QuickSellEvent } from '@/features/selling/presentation/quickSell/quickSellEvent';
@@ -51,24 +57,26 @@ export interface QuickSellUseCases {
   readonly recognizeImage: RecognizeCardImageUseCase;
 }
 
-/** Who is signed in: 0 goes as the user id without one. */
-export interface SellerIdentity {
-  readonly currentUserId: number | null;
-}
-
 type Emit = Emitter<QuickSellState>;
 
 export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
   readonly #recalculation = new RestartableDelay((callback, ms) => this.setTimeout(callback, ms), RECALCULATE_DELAY_MS);
   readonly #pricing: QuickSellPricing;
   readonly #photos: QuickSellPhotos;
+  /**
+   * The session the form was opened in: its photos and its order belong to it, and stop
+   * without a word once it has ended. Taken again whenever the form starts over.
+   */
+  #hold: SessionHold;
 
   constructor(
     private readonly useCases: QuickSellUseCases,
-    private readonly seller: SellerIdentity,
+    private readonly session: SessionClock,
+    private readonly telling: SellOrderTelling,
     newId: () => string = () => generateUuid(),
   ) {
     super(new QuickSellState());
+    this.#hold = holdSession(session);
     this.#pricing = new QuickSellPricing(this, useCases.getCoupons, useCases.calculatePrice);
     this.#photos = new QuickSellPhotos(this, useCases.recognizeImage, newId);
     this.on(QuickSellEvent, (event, emit) =>
@@ -84,9 +92,10 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
         addCardCodeInput: async () => emit(this.state.copyWith({ cardCodeInputs: [...this.state.cardCodeInputs, ''] })),
         removeCardCodeInput: async ({ index }) => this.#removeCardCodeInput(index, emit),
         toggleCardType: ({ isPhysical }) => this.#toggleCardType(isPhysical, emit),
-        addImage: ({ filePath }) => this.#photos.process(filePath, emit),
+        addImage: ({ filePath }) => this.#photos.process(filePath, this.#hold, emit),
         addImages: async ({ filePaths }) => {
-          for (const path of filePaths) await this.#photos.process(path, emit);
+          const hold = this.#hold;
+          for (const path of filePaths) await this.#photos.process(path, hold, emit);
         },
         deleteImage: async ({ index }) => this.#photos.delete(index, emit),
         recalculate: () => this.#pricing.preview(emit),
@@ -104,13 +113,22 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
   // ---- catalogue and choices --------------------------------------------------
 
   async #initialize(goodsId: number, emit: Emit): Promise<void> {
+    this.#hold = holdSession(this.session);
     emit(
-      this.state.copyWith({ isLoading: true, coupons: [], selectedCoupon: null, orderSubmitted: false, orderSuccessInfo: null }),
+      this.state.copyWith({
+        isLoading: true,
+        goodsLoadFailed: false,
+        coupons: [],
+        selectedCoupon: null,
+        orderSubmitted: false,
+        orderSuccessInfo: null,
+      }),
     );
     this.add(QuickSellEvent.loadCoupons());
     const result = await this.useCases.getGoods.call();
     result.fold(
-      () => emit(this.state.copyWith({ isLoading: false })),
+      // The reason goes to the page: with nothing loaded it shows the failure view with "Retry".
+      (failure) => emit(this.state.copyWith({ isLoading: false, goodsLoadFailed: true, errorMessage: failure.message })),
       (options) => emit(loadedState(this.state, options, goodsId)),
     );
   }
@@ -173,6 +191,7 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
   async #updateQuantity(quantity: number, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ quantity: clampQuantity(quantity) }));
     this.#pricing.repickCoupon(emit);
+    this.#pricing.changed(emit);
     this.#recalculation.restart(() => this.add(QuickSellEvent.recalculate()));
   }
 
@@ -197,7 +216,8 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
 
   async #submitOrder(emit: Emit): Promise<void> {
     const state = this.state;
-    if (state.isSubmitting) return;
+    // Nor while a price is owed: what the page shows is for the form as it was.
+    if (state.isSubmitting || state.isCalculating) return;
     const goods = resolveSelectedGoods(state);
     const amount = readAmount(state);
     // A physical order leaves only with photos, every one of them uploaded and read.
@@ -220,8 +240,9 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
     const cardImgList = state.isPhysical ? state.uploadedImages.map((i) => i.objectKey).filter((k) => k !== '') : [];
     const cardList: CardInfoModel[] = state.isPhysical ? this.#photos.cards() : cardInfosFromInputs(state);
     emit(state.copyWith({ isSubmitting: true, errorMessage: null }));
+    const hold = this.#hold;
     const request = sellOrderRequest({
-      userId: this.seller.currentUserId,
+      userId: hold.userId,
       merchantId: goods.merchantId,
       goodsId: state.selectedFaceValue.goodsId,
       amount,
@@ -230,33 +251,54 @@ export class QuickSellBloc extends Bloc<QuickSellEvent, QuickSellState> {
       cardImgList,
       cardList,
     });
-    const result = await this.useCases.createOrder.call(request);
-    if (result.isLeft()) {
-      emit(this.state.copyWith({ isSubmitting: false, errorMessage: result.value.message }));
+    // The page may be left while the order is out: its outcome is then told by a toast.
+    const outcome = await this.telling.runner.run({
+      hold,
+      send: () => this.useCases.createOrder.call(request),
+      show: (told) => {
+        if (this.isClosed) return false;
+        this.#showOrder(told, emit);
+        return true;
+      },
+      away: (told) => orderToldAway(this.telling.texts, told),
+    });
+    if (this.isClosed) return;
+    if (outcome.kind === 'ended') emit(this.state.copyWith({ isSubmitting: false }));
+    // It may have been placed: the coupons it may have spent are read again.
+    if (outcome.kind === 'unknown') await this.#pricing.loadCoupons(emit);
+  }
+
+  #showOrder(outcome: TellableOrderOutcome, emit: Emit): void {
+    if (outcome.kind === 'refused') {
+      emit(this.state.copyWith({ isSubmitting: false, errorMessage: outcome.failure.message }));
       return;
     }
+    // Placed, or perhaps placed: the form starts over as a fresh physical-card form, so the
+    // same codes are never ready for a blind second send.
     this.#photos.forget();
     this.#pricing.replies.drop();
+    this.#recalculation.cancel();
     const card = defaultCardForType(this.state, true);
+    const fresh = this.state.copyWith({
+      isCalculating: false,
+      isSubmitting: false,
+      isPhysical: true,
+      goodsId: 0,
+      quantity: 1,
+      amountInput: '',
+      selectedCard: card,
+      selectedCurrency: defaultCurrencyForCard(this.state, card, true),
+      selectedFaceValue: null,
+      selectedCoupon: null,
+      calculation: ZERO_PREVIEW,
+      uploadedImages: [],
+      cardCodes: [],
+      cardCodeInputs: [],
+    });
     emit(
-      this.state.copyWith({
-        isCalculating: false,
-        isSubmitting: false,
-        isPhysical: true,
-        goodsId: 0,
-        quantity: 1,
-        amountInput: '',
-        selectedCard: card,
-        selectedCurrency: defaultCurrencyForCard(this.state, card, true),
-        selectedFaceValue: null,
-        selectedCoupon: null,
-        calculation: ZERO_PREVIEW,
-        uploadedImages: [],
-        cardCodes: [],
-        cardCodeInputs: [],
-        orderSubmitted: true,
-        orderSuccessInfo: result.value,
-      }),
+      outcome.kind === 'done'
+        ? fresh.copyWith({ orderSubmitted: true, orderSuccessInfo: outcome.value })
+        : fresh.copyWith({ errorMessage: this.telling.texts.t('sellForm.orderOutcomeUnknown') }),
     );
   }
 }

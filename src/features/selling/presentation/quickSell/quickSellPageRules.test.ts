@@ -6,6 +6,7 @@ import {
   currencyLabel,
   currencyOptions,
   faceValueLabel,
+  loadFailureShown,
   rangeMessage,
   rateText,
 } from '@/features/selling/presentation/quickSell/quickSellPageRules';
@@ -96,4 +97,19 @@ describe('the range message, the rate text and "Sell"', () => {
     expect(rateText(ready)).toBe('₦1234.5 +0');
     expect(rateText(base)).toBe('');
   });
+});
+
+// A failed goods load left a dead form when its reason was not a network text.
+test.each<[string, Partial<ConstructorParameters<typeof QuickSellState>[0]>, boolean]>([
+  ['a goods load refused by the back end', { goodsLoadFailed: true, errorMessage: 'Failed to get fast sell goods' }, true],
+  ['a goods load cut off', { goodsLoadFailed: true, errorMessage: 'Network connection failed' }, true],
+  ['a network error of another request', { errorMessage: 'Network connection failed' }, true],
+  [
+    'a goods load that failed on a reload, with the form loaded',
+    { cards: base.cards, currencies: base.currencies, goodsLoadFailed: true, errorMessage: 'Server error' },
+    false,
+  ],
+  ['an empty catalogue', { errorMessage: null }, false],
+])('the failure view shows for %s: %p', (_name, fields, shown) => {
+  expect(loadFailureShown(new QuickSellState({ isLoading: false, ...fields }))).toBe(shown);
 });

@@ -12,6 +12,7 @@ import {
   hasCardCodeInput,
   parseDecimal,
 } from '@/features/selling/presentation/quickSell/quickSellRules';
+import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 
 type State = QuickSellState;
@@ -117,6 +118,15 @@ export function canSell(state: State): boolean {
     return state.uploadedImages.length > 0 && state.uploadedImages.every((i) => i.uploadState === UploadState.success);
   }
   return hasCardCodeInput(state);
+}
+
+/**
+ * The failure view with "Retry" in place of the form: the goods load failed (for any
+ * reason, not a network one only) or a network error came, and nothing is loaded or chosen.
+ */
+export function loadFailureShown(state: State): boolean {
+  const failed = state.goodsLoadFailed || isNetworkErrorText(state.errorMessage);
+  return failed && state.cards.length === 0 && state.currencies.length === 0 && !state.selectedCard && !state.selectedCurrency;
 }
 
 export function supportMerchantId(state: State): number | null {

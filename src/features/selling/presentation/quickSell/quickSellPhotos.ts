@@ -1,6 +1,7 @@
 // The quick-sell photos: each is read for its card, whose first code joins the code list;
 // the cards read go with a physical order.
 import type { Emitter } from '@/core/bloc/emitter';
+import type { SessionHold } from '@/core/session';
 import type { RecognizeCardImageUseCase } from '@/features/selling/domain/quickSellUseCases';
 import { UploadState } from '@/features/selling/domain/sellCardRecords';
 import type { FormHost } from '@/features/selling/presentation/form/formHost';
@@ -34,12 +35,14 @@ export class QuickSellPhotos {
     this.#cardRefsByImageId.clear();
   }
 
-  async process(filePath: string, emit: Emit): Promise<void> {
+  /** Uploaded and read in the form's session: once that has ended, nothing more is done or said. */
+  async process(filePath: string, hold: SessionHold, emit: Emit): Promise<void> {
     const cardId = selectedGoodsCardId(this.form.state);
     if (cardId === null) return;
     const id = this.newId();
     emit(this.form.state.copyWith({ uploadedImages: [...this.form.state.uploadedImages, uploadingPhoto(id, filePath)] }));
-    const result = await this.recognizeImage.call({ cardId, filePath });
+    const result = await this.recognizeImage.call({ cardId, filePath, hold });
+    if (!hold.isCurrent()) return;
     // Deleted, switched away or ordered meanwhile: nothing of the photo may come back.
     if (!hasPhoto(this.form.state.uploadedImages, id)) return;
     if (result.isLeft()) {

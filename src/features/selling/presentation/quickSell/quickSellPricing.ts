@@ -56,6 +56,17 @@ export class QuickSellPricing {
   }
 
   /**
+   * The quantity changed: a price still out was asked for the old total, so none may land.
+   * The form owes a price (and "Sell" waits) until the recalculation after the pause answers.
+   */
+  changed(emit: Emit): void {
+    this.replies.drop();
+    const state = this.form.state;
+    const amount = readAmount(state);
+    emit(state.copyWith({ isCalculating: amount > 0 && isAmountWithinLimits(state, amount) }));
+  }
+
+  /**
    * Asks for the price of the form as it is. Requests are not cancelled, so each carries a
    * number: a reply that is no longer the newest is dropped, and only the newest clears
    * `isCalculating`. A form that needs no request voids the ones still out.

@@ -43,6 +43,8 @@ export class QuickSellState extends valueRecord('QuickSellState', {
   /** An order was created since the last `initialize`. */
   orderSubmitted: f.bool().withDefault(false),
   orderSuccessInfo: f.any<CreateOrderResponse>().optional(),
+  /** The last goods load failed: with nothing loaded the page shows the failure view and "Retry". */
+  goodsLoadFailed: f.bool().withDefault(false),
   /** The last error for the user; never cleared but by a new submit. */
   errorMessage: f.string().optional(),
 }) {}

@@ -127,7 +127,8 @@ export function SellCardForm({
         </Pressable>
       </ScrollView>
       <SellCardBottomBar
-        canSubmit={isSellCardFormValid(state)}
+        // A price still owed holds "Sell" back: the order takes the coupon that price matched.
+        canSubmit={isSellCardFormValid(state) && !state.isCalculatingPrice}
         isSubmitting={state.isSubmitting}
         onChat={onChat}
         onSell={() => bloc.add(SellCardEvent.submitOrder())}

@@ -10,12 +10,15 @@ import { isNetworkErrorText } from '@/core/network/errors/userErrorMessage';
 import { useTexts } from '@/core/pages/useTexts';
 import { loginLocation } from '@/core/router/appLocations';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
+import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
+import { useToast } from '@/core/ui/toast';
 import { UserManager } from '@/features/auth';
 import { catalogueViewsCode, toMerchantVoModel, type ProductEntity } from '@/features/catalogue';
 import { merchantChatLocation } from '@/features/chat';
@@ -38,6 +41,7 @@ import { isCouponAvailable, normalizeCardType, PHYSICAL } from '@/features/selli
 import type { SellCardState } from '@/features/selling/presentation/sellCard/sellCardState';
 import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardForm';
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
+import { sellCardVipWaitRules } from '@/features/selling/presentation/sellCard/vipWait';
 import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
 import { colours } from '@/core/ui/theme/colours';
 
@@ -62,18 +66,19 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
   const bloc = useBloc(SellCardBlocKey);
   const session = useService(UserManager);
   const state = useBlocState(bloc);
+  // While the order is out the phone's back key waits: the page stays to show how it ended.
+  useBackKeyWaits(state.isSubmitting);
   const [options, setOptions] = useState<CardOptions>(() => (args ? optionsFromArgs(args) : EMPTY));
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
   // The coupon sheet shows the form as it was when it opened, not later replies.
   const [couponsOpened, setCouponsOpened] = useState<SellCardState>(() => bloc.state);
-  const vipSheet = useVipSheet<SellCardState, ProductEntity>(bloc, {
-    hasLevels: (s) => s.vipMembers.length > 0,
-    isLoading: (s) => s.isLoadingVip,
-    hasFailed: (s) => s.vipMembers.length === 0,
-    load: () => bloc.add(SellCardEvent.loadVipMembers()),
-  });
+  const { showToast } = useToast();
+  const vipSheet = useVipSheet<SellCardState, ProductEntity>(
+    bloc,
+    sellCardVipWaitRules(bloc, { noLevels: () => showToast(t('member.noLevels')) }),
+  );
   const { VipPremiumRatioRow } = catalogueViewsCode.get();
 
   const initialize = (o: CardOptions) => {
@@ -245,6 +250,17 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
               setOverlay({ kind: 'none' });
             }}
           />
+          <ModalWindow
+            name="LoadingDialog"
+            visible={vipSheet.waiting}
+            transparent
+            animationType="none"
+            onRequestClose={vipSheet.cancelWait}
+          >
+            <View testID="sell-card-waiting" style={styles.waiting}>
+              <ActivityIndicator color={colours.white} />
+            </View>
+          </ModalWindow>
           {vipSheet.shown !== null && (
             <VipPremiumRatioRow
               visible
@@ -258,13 +274,33 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
         </>
       }
     >
-      {body()}
+      <View style={styles.body}>
+        {body()}
+        {state.isSubmitting && (
+          <View testID="sell-card-veil" style={styles.veil}>
+            <ActivityIndicator color={colours.white} />
+          </View>
+        )}
+      </View>
     </PageFrame>
   );
 }
 
-const useStyles = makeStyles((_theme, s) => ({
+const useStyles = makeStyles((theme, s) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  // Over the form while the order is out: no field or button changes what is being sold.
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colours.blackA30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: colours.darkGrey, lineHeight: s.sp(20) },
 }));

@@ -1,11 +1,12 @@
 import { left, right, type Either } from '@/core/either';
-import { ServerFailure, type Failure } from '@/core/network/errors/failure';
+import { NetworkFailure, ServerFailure, UnreadableReplyFailure, type Failure } from '@/core/network/errors/failure';
 import { MerchantVoModel, UploadState } from '@/features/selling/domain/sellCardRecords';
-import { COMPLETE_THE_FORM, SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
+import { COMPLETE_THE_FORM, RECALCULATE_DELAY_MS, SellCardBloc } from '@/features/selling/presentation/sellCard/sellCardBloc';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
 import { CommentTopFiveResponse } from '@/models/merchantComment';
 import { CreateOrderResponse, ImgDetectTextResponse, type CreateOrderRequest } from '@/models/order';
 import { CalculatePriceResponse, type SellCardCalculatePriceRequest } from '@/models/priceCalculation';
+import { recordingTelling, StandInClock } from '@/features/selling/testing/sellOrderFixtures';
 
 /** A call the test answers when it wants to. */
 class Gate<A extends unknown[], T> {
@@ -28,7 +29,7 @@ class Stubs {
     getTopFiveComments: this.reviews.fn,
     rekognition: this.read.fn,
     createOrder: this.orders.fn,
-    getUserCoupons: async () => ok([]),
+    getUserCoupons: jest.fn(async () => ok([])),
   };
 }
 
@@ -52,19 +53,19 @@ const priceReply = (goodsId: number, actualPrice: number) =>
   ok(CalculatePriceResponse.fromJson({ goodsId, goodsRateId: goodsId + 1, actualPrice, actualRate: 1200 }));
 
 let ids = 0;
-function newBloc(stubs: Stubs) {
+function newBloc(stubs: Stubs, clock = new StandInClock(), telling = recordingTelling().telling) {
   return new SellCardBloc(
     stubs.repository as never,
     { uploadPrivateCardImageKey: stubs.upload.fn },
     { getVipLevels: jest.fn(), getUserVipInfo: jest.fn() } as never,
-    { currentUserId: 7 },
+    clock,
+    telling,
     () => `id${++ids}`,
   );
 }
 
 /** A bloc opened for merchant 101 with its count and reviews answered. */
-async function opened(stubs: Stubs, cardType = 'E-Code', m = merchant(101)) {
-  const bloc = newBloc(stubs);
+async function opened(stubs: Stubs, cardType = 'E-Code', m = merchant(101), bloc = newBloc(stubs)) {
   bloc.add(SellCardEvent.initializeWithMerchant({ merchant: m, cardType }));
   await flush();
   stubs.count.calls.shift()?.resolve(ok(3));
@@ -72,6 +73,14 @@ async function opened(stubs: Stubs, cardType = 'E-Code', m = merchant(101)) {
   stubs.reviews.calls.shift()?.resolve(ok(new CommentTopFiveResponse({ total: 0, commentList: [] })));
   await flush();
   return bloc;
+}
+
+/** The pause after a change ends (fake timers) and the price it asks is answered; "Sell" waits for it. */
+async function answerPrice(stubs: Stubs, goodsId: number, points = 90) {
+  jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+  await flush();
+  stubs.price.calls.shift()!.resolve(priceReply(goodsId, points));
+  await flush();
 }
 
 afterEach(() => jest.useRealTimers());
@@ -118,6 +127,52 @@ describe('price requests', () => {
     first.resolve(priceReply(1, 50));
     await flush();
     expect([bloc.state.calculationResult.points, bloc.state.merchantInfo.goodsId]).toEqual([60, 2]);
+    await bloc.close();
+  });
+
+  // Within the pause the old reply would land as the newest, and "Sell" would send its coupon.
+  test.each([
+    ['the amount', SellCardEvent.updateAmount({ amount: '60' })],
+    ['the quantity', SellCardEvent.updateQuantity({ quantity: 2 })],
+  ])('a change of %s makes the price still out stale at once; "Sell" waits for the new price', async (_name, change) => {
+    jest.useFakeTimers();
+    const stubs = new Stubs();
+    const bloc = await opened(stubs);
+    const row = bloc.state.cardDetails[0];
+    bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
+    bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    const withCoupon = (couponId: number, points: number) =>
+      ok(
+        CalculatePriceResponse.fromJson({
+          goodsId: 1010,
+          goodsRateId: 1011,
+          actualPrice: points,
+          actualRate: 1200,
+          appliedCoupon: { id: couponId, rate: 5 },
+        }),
+      );
+    const old = stubs.price.calls.shift()!;
+    bloc.add(change);
+    await flush();
+    old.resolve(withCoupon(1, 45));
+    await flush();
+    expect([bloc.state.selectedCoupon, bloc.state.calculationResult.points, bloc.state.isCalculatingPrice]).toEqual([
+      null,
+      0,
+      true,
+    ]);
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(stubs.orders.calls).toHaveLength(0);
+    jest.advanceTimersByTime(RECALCULATE_DELAY_MS);
+    await flush();
+    stubs.price.calls.shift()!.resolve(withCoupon(2, 100));
+    await flush();
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(stubs.orders.calls.map((c) => c.args[0].userCouponId)).toEqual([2]);
     await bloc.close();
   });
 
@@ -193,6 +248,8 @@ describe('photos', () => {
 });
 
 describe('the order', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   test('an incomplete form sends nothing; a double tap sends one order', async () => {
     const stubs = new Stubs();
     const bloc = await opened(stubs, 'E-Code');
@@ -205,7 +262,7 @@ describe('the order', () => {
     );
     bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
     bloc.add(SellCardEvent.updateQuantity({ quantity: 2 }));
-    await flush();
+    await answerPrice(stubs, 1010);
     // A second, empty row keeps the form incomplete.
     bloc.add(SellCardEvent.submitOrder());
     await flush();
@@ -256,7 +313,7 @@ describe('the order', () => {
       const row = bloc.state.cardDetails[0];
       bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
       bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
-      await flush();
+      await answerPrice(stubs, 1010);
     }
     const said = saidMessages(bloc);
     for (let tap = 0; tap < 2; tap++) {
@@ -278,13 +335,147 @@ describe('the order', () => {
     stubs.upload.calls[0].resolve('private/7/a.jpg');
     await flush();
     stubs.read.calls[0].resolve(left(new ServerFailure('unreadable')));
-    await flush();
+    await answerPrice(stubs, 1010);
     bloc.add(SellCardEvent.submitOrder());
     await flush();
     expect(stubs.orders.calls[0].args[0].toJson()).toMatchObject({ cardImgList: ['private/7/a.jpg'], cardList: [] });
     stubs.orders.calls[0].resolve(left(new ServerFailure('The merchant does not buy these goods')));
     await flush();
     expect([bloc.state.isSubmitting, bloc.state.errorMessage]).toEqual([false, 'The merchant does not buy these goods']);
+    await bloc.close();
+  });
+});
+
+describe('an order whose page is left, or whose session ends', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** An e-code form for merchant 101 filled in and priced, ready for "Sell". */
+  async function filledIn(stubs: Stubs, bloc: SellCardBloc) {
+    await opened(stubs, 'E-Code', merchant(101), bloc);
+    const row = bloc.state.cardDetails[0];
+    bloc.add(SellCardEvent.updateCardDetails({ details: [row.copyWith({ cardKey: 'CODE-1' })] }));
+    bloc.add(SellCardEvent.updateAmount({ amount: '50' }));
+    await answerPrice(stubs, 1010);
+    return bloc;
+  }
+
+  const UNKNOWN = 'The order may have been placed: its outcome is not known yet. The orders list will show it.';
+
+  test.each<[string, Either<Failure, CreateOrderResponse>, string]>([
+    [
+      'placed',
+      ok(new CreateOrderResponse({ masterOrderId: 5, orderNo: 'MO2026', cardName: '' })),
+      'Order submitted successfully. Order Number: MO2026',
+    ],
+    ['refused', left(new ServerFailure('The merchant does not buy these goods')), 'The merchant does not buy these goods'],
+    ['cut off before its reply', left(new NetworkFailure('Network connection failed')), UNKNOWN],
+    ['answered unreadably', left(new UnreadableReplyFailure('SyntaxError: Unexpected end of JSON input')), UNKNOWN],
+  ])('an order %s after its page was left is told by a toast', async (_name, reply, toast) => {
+    const stubs = new Stubs();
+    const { telling, toasts } = recordingTelling();
+    const bloc = await filledIn(stubs, newBloc(stubs, new StandInClock(), telling));
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(bloc.state.isSubmitting).toBe(true);
+    await bloc.close();
+    stubs.orders.calls[0].resolve(reply);
+    await flush();
+    expect(toasts).toEqual([toast]);
+  });
+
+  test.each([
+    ['cut off before its reply', new NetworkFailure('Network connection failed')],
+    ['answered unreadably', new UnreadableReplyFailure('TypeError: CreateOrderResponse.orderNo: expected a string')],
+  ])(
+    'an order %s on the page: not known yet, the form emptied, its figures read again, no blind second send',
+    async (_n, failure) => {
+      const stubs = new Stubs();
+      const { telling, toasts } = recordingTelling();
+      const bloc = await filledIn(stubs, newBloc(stubs, new StandInClock(), telling));
+      const couponReads = stubs.repository.getUserCoupons.mock.calls.length;
+      bloc.add(SellCardEvent.submitOrder());
+      await flush();
+      stubs.orders.calls[0].resolve(left(failure));
+      await flush();
+      const s = bloc.state;
+      expect([s.isSubmitting, s.errorMessage, s.amountInput, s.cardDetails.map((r) => r.cardKey)]).toEqual([
+        false,
+        UNKNOWN,
+        '',
+        [''],
+      ]);
+      // The trade count and the coupons the order may have spent.
+      expect(stubs.count.calls.map((c) => c.args)).toEqual([[7, 101]]);
+      stubs.count.calls[0].resolve(ok(4));
+      await flush();
+      stubs.reviews.calls[0].resolve(ok(new CommentTopFiveResponse({ total: 0, commentList: [] })));
+      await flush();
+      expect(stubs.repository.getUserCoupons.mock.calls.length).toBe(couponReads + 1);
+      bloc.add(SellCardEvent.submitOrder());
+      await flush();
+      expect([stubs.orders.calls.length, bloc.state.errorMessage, toasts]).toEqual([1, COMPLETE_THE_FORM, []]);
+      await bloc.close();
+    },
+  );
+
+  // The photos and the order belong to the session the form was opened in.
+  test.each<[string, (clock: StandInClock) => void]>([
+    ['a logout begins', (clock) => clock.beginLogout()],
+    ['another user signs in', (clock) => clock.signInAs(8)],
+  ])('%s: a photo stops at its next step, and an order out says nothing', async (_name, endSession) => {
+    const stubs = new Stubs();
+    const clock = new StandInClock();
+    const { telling, toasts } = recordingTelling();
+    const bloc = await filledIn(stubs, newBloc(stubs, clock, telling));
+    const said: (string | null)[] = [];
+    bloc.stream.subscribe((s) => said.push(s.errorMessage));
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    // The physical photo's upload and the order are out when the session ends.
+    bloc.add(SellCardEvent.uploadImage({ filePath: 'a.jpg' }));
+    await flush();
+    endSession(clock);
+    stubs.upload.calls[0].resolve('private/7/a.jpg');
+    stubs.orders.calls[0].resolve(ok(new CreateOrderResponse({ masterOrderId: 5, orderNo: 'MO1' })));
+    await flush();
+    expect(stubs.read.calls).toHaveLength(0);
+    expect([bloc.state.orderSubmitted, bloc.state.isSubmitting, bloc.state.uploadedImages[0].uploadState]).toEqual([
+      false,
+      false,
+      UploadState.uploading,
+    ]);
+    expect([said.filter((m) => m !== null), toasts]).toEqual([[], []]);
+    // Nothing more leaves for the ended session: a new tap sends no order.
+    bloc.add(SellCardEvent.deleteImage({ index: 0 }));
+    bloc.add(SellCardEvent.submitOrder());
+    await flush();
+    expect(stubs.orders.calls).toHaveLength(1);
+    await bloc.close();
+  });
+
+  test.each([
+    ['during the upload: the reading is never asked', 'upload', 0],
+    ['during the reading: its codes bring no rows', 'read', 1],
+  ])('a physical photo whose session ends %s', async (_name, when, readings) => {
+    const stubs = new Stubs();
+    const clock = new StandInClock();
+    const bloc = await opened(stubs, 'Physical', merchant(101), newBloc(stubs, clock));
+    bloc.add(SellCardEvent.uploadImage({ filePath: 'a.jpg' }));
+    await flush();
+    if (when === 'upload') clock.signInAs(8);
+    stubs.upload.calls[0].resolve('private/7/a.jpg');
+    await flush();
+    if (when === 'read') {
+      clock.signInAs(8);
+      stubs.read.calls[0].resolve(ok([ImgDetectTextResponse.fromJson({ cardKey: 'A1', objectKey: 'k' })]));
+      await flush();
+    }
+    expect(stubs.read.calls).toHaveLength(readings);
+    expect([bloc.state.cardDetails, bloc.state.uploadedImages[0].uploadState, bloc.state.errorMessage]).toEqual([
+      [],
+      UploadState.uploading,
+      null,
+    ]);
     await bloc.close();
   });
 });

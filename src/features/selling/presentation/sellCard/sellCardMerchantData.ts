@@ -2,7 +2,7 @@
 // user's trade count with the merchant, its top reviews, and the VIP levels.
 import type { Emitter } from '@/core/bloc/emitter';
 import { log } from '@/core/logging/logger';
-import type { MemberRepository } from '@/features/member';
+import { VipLevelsLoad, type MemberRepository } from '@/features/member';
 import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
 import type { MerchantVoModel } from '@/features/selling/domain/sellCardRecords';
 import type { FormHost } from '@/features/selling/presentation/form/formHost';
@@ -54,21 +54,32 @@ export class SellCardMerchantData {
     }
   }
 
+  /**
+   * The levels, then the user's membership. The busy copy clears the last message, so the
+   * same failure twice is told twice.
+   */
   async loadVipMembers(emit: Emit): Promise<void> {
-    emit(this.form.state.copyWith({ isLoadingVip: true }));
+    emit(this.form.state.copyWith({ isLoadingVip: true, vipLevelsLoad: VipLevelsLoad.loading, errorMessage: null }));
     const levels = await this.members.getVipLevels();
     if (levels.isLeft()) {
-      emit(this.form.state.copyWith({ errorMessage: levels.value.message, isLoadingVip: false }));
+      emit(
+        this.form.state.copyWith({
+          errorMessage: levels.value.message,
+          isLoadingVip: false,
+          vipLevelsLoad: VipLevelsLoad.failed,
+        }),
+      );
       return;
     }
     const vipMembers = levels.value.vipMemberList;
     log(`获取到 ${vipMembers.length} 个VIP等级`);
     const info = await this.members.getUserVipInfo();
+    const loaded = { vipMembers, isLoadingVip: false, vipLevelsLoad: VipLevelsLoad.loaded };
     if (info.isLeft()) {
-      emit(this.form.state.copyWith({ vipMembers, isLoadingVip: false }));
+      emit(this.form.state.copyWith(loaded));
       return;
     }
     log(`获取到用户VIP信息: level ${info.value.vipLevel}`);
-    emit(this.form.state.copyWith({ vipMembers, userVipInfo: info.value, isLoadingVip: false }));
+    emit(this.form.state.copyWith({ ...loaded, userVipInfo: info.value }));
   }
 }

@@ -2,6 +2,7 @@
 // which become code rows linked to the photo.
 import type { Emitter } from '@/core/bloc/emitter';
 import { describeError, log } from '@/core/logging/logger';
+import { isSessionEnded, type SessionHold } from '@/core/session';
 import type { SellCardRepository } from '@/features/selling/domain/sellCardRepository';
 import { CardDetailItem, UploadState, type UploadedImageModel } from '@/features/selling/domain/sellCardRecords';
 import type { FormHost } from '@/features/selling/presentation/form/formHost';
@@ -52,17 +53,22 @@ export class SellCardPhotos {
     emit(this.form.state.copyWith({ uploadedImages: images }));
   }
 
-  /** Upload, then for a physical card read the codes. A photo deleted meanwhile brings nothing back. */
-  async process(photo: UploadedImageModel, emit: Emit): Promise<void> {
+  /**
+   * Upload, then for a physical card read the codes. A photo deleted meanwhile brings
+   * nothing back; once the form's session has ended, the next step is not taken and
+   * nothing is said.
+   */
+  async process(photo: UploadedImageModel, hold: SessionHold, emit: Emit): Promise<void> {
     const id = photo.id;
     try {
-      const objectKey = await this.uploads.uploadPrivateCardImageKey(photo.uri);
+      const objectKey = await hold.step(() => this.uploads.uploadPrivateCardImageKey(photo.uri));
       if (!this.#isShown(id)) return;
       if (this.form.state.cardType === E_CODE) {
         this.#replace(id, objectKey, UploadState.success, null, emit);
         return;
       }
-      const read = await this.repository.rekognition(this.form.state.merchantInfo.cardId, objectKey);
+      const cardId = this.form.state.merchantInfo.cardId;
+      const read = await hold.step(() => this.repository.rekognition(cardId, objectKey));
       if (!this.#isShown(id)) return;
       if (read.isLeft()) {
         this.#replace(id, objectKey, UploadState.success, null, emit);
@@ -103,7 +109,7 @@ export class SellCardPhotos {
         );
       emit(this.form.state.copyWith({ cardDetails: [...this.form.state.cardDetails, ...rows] }));
     } catch (error) {
-      if (this.form.isClosed) return;
+      if (this.form.isClosed || isSessionEnded(error)) return;
       this.#replace(id, '', UploadState.failure, null, emit);
       log(`图片上传失败: ${describeError(error)}`);
       log(`堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);

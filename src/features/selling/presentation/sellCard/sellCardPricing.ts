@@ -30,9 +30,8 @@ export class SellCardPricing {
   async recalculate(emit: Emit): Promise<void> {
     const isNewest = this.replies.ask();
     const state = this.form.state;
-    const amount = readAmount(state.amountInput);
-    const { limitMin, limitMax } = state.merchantInfo;
-    if (!(amount > 0) || amount < limitMin || amount > limitMax) {
+    const amount = pricedAmount(state);
+    if (amount === null) {
       emit(state.copyWith({ calculationResult: ZERO_PRICE, isCalculatingPrice: false }));
       return;
     }
@@ -50,6 +49,17 @@ export class SellCardPricing {
     emit(priced(now, result.value));
   }
 
+  /**
+   * The amount or the quantity changed: every price still out was asked for the form as it
+   * was, and its coupon would go with the order, so none may land. The form owes a price
+   * (and "Sell" waits) until the recalculation after the pause answers.
+   */
+  changed(emit: Emit): void {
+    this.replies.drop();
+    const state = this.form.state;
+    emit(state.copyWith({ isCalculatingPrice: pricedAmount(state) !== null }));
+  }
+
   /** The user's coupons, best first, then the price with the best one. */
   async loadCoupons(emit: Emit): Promise<void> {
     const result = await this.repository.getUserCoupons();
@@ -60,6 +70,13 @@ export class SellCardPricing {
     emit(state.copyWith({ couponsList: sorted, useAutoCoupon: true }));
     await this.recalculate(emit);
   }
+}
+
+/** The amount of one card when the offer takes it, else null: no price is asked then. */
+function pricedAmount(state: SellCardState): number | null {
+  const amount = readAmount(state.amountInput);
+  const { limitMin, limitMax } = state.merchantInfo;
+  return !(amount > 0) || amount < limitMin || amount > limitMax ? null : amount;
 }
 
 /** The reply's coupon, rate and VIP benefit on the form. */

@@ -1,5 +1,5 @@
 import { f, valueRecord } from '@/core/record';
-import type { UserVipInfo, VipMemberInfo } from '@/features/member';
+import { VipLevelsLoad, type UserVipInfo, type VipMemberInfo } from '@/features/member';
 import type { CreateOrderResponse } from '@/models/order';
 import type { CommentVoModel } from '@/models/merchantCommentEntities';
 import {
@@ -46,4 +46,6 @@ export class SellCardState extends valueRecord('SellCardState', {
   vipMembers: f.list(f.any<VipMemberInfo>()).withDefault([]),
   userVipInfo: f.any<UserVipInfo>().optional(),
   isLoadingVip: f.bool().withDefault(false),
+  /** Where the last VIP level load stands: a wait for the levels ends on its outcome. */
+  vipLevelsLoad: f.any<VipLevelsLoad>().withDefault(VipLevelsLoad.idle),
 }) {}
