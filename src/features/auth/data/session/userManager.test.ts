@@ -1,3 +1,4 @@
+import { holdSession } from '@/core/session';
 import { captureLogs } from '@/core/logging/logger';
 import { PreferenceKeys as K } from '@/core/storage';
 import { OthersAuthModel } from '@/features/auth/data/models/loginModels';
@@ -297,12 +298,12 @@ describe('linked login methods', () => {
 
 describe('the profile fields', () => {
   test('a new nickname and avatar are stored and shown; without a user nothing is written', async () => {
-    await f.session.updateUsername('Nobody');
+    await f.session.updateUsername('Nobody', holdSession(f.session));
     expect(f.prefs.containsKey(K.username)).toBe(false);
     await f.session.saveLoginResult(loginReply());
     const before = f.notifications.count;
-    await f.session.updateUsername('Adaeze');
-    await f.session.updateAvatar('https://cdn/new.png');
+    await f.session.updateUsername('Adaeze', holdSession(f.session));
+    await f.session.updateAvatar('https://cdn/new.png', holdSession(f.session));
     expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Adaeze', 'https://cdn/new.png']);
     expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Adaeze', 'https://cdn/new.png']);
     expect(f.notifications.count).toBe(before + 2);
