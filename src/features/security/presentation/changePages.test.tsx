@@ -13,24 +13,25 @@ import { ChangePasswordBloc } from '@/features/security/presentation/changePassw
 import { ChangePasswordPage } from '@/features/security/presentation/changePassword/ChangePasswordPage';
 import { ChangeIdentifierBloc } from '@/features/security/presentation/verifyIdentifier/changeIdentifierBloc';
 import { VerifyIdentifierPage } from '@/features/security/presentation/verifyIdentifier/VerifyIdentifierPage';
-import { ChangeIdentifierBlocKey, ChangePasswordBlocKey, SensitiveLogoutKey } from '@/features/security/securityWiring';
-import { FakeCodeRepository, FakeSecurityRepository } from '@/features/security/testing/fakes';
+import { ChangeIdentifierBlocKey, ChangePasswordBlocKey } from '@/features/security/securityWiring';
+import {
+  credentialChangeFixture,
+  FakeCodeRepository,
+  FakeSecurityRepository,
+  FakeSecuritySession,
+} from '@/features/security/testing/fakes';
 
 import { renderUnderBloc } from '../../../../test/renderWithTexts';
 
 /** The session as the two pages read it: a password login, or a Google one with a linked e-mail. */
-function sessionStandIn(authType: 'EMAIL' | 'GOOGLE', steps: string[]) {
-  return {
-    authType,
+function sessionStandIn(authType: 'EMAIL' | 'GOOGLE') {
+  const session = Object.assign(new FakeSecuritySession(authType), {
     userAuthId: 70,
     currentUser: { identifier: 'ada@vazovu.test' },
     othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'ada@vazovu.test' }],
-    updateOthersAuthIdentifier: async (type: string, identifier: string) => {
-      steps.push(`store ${type} ${identifier}`);
-      if (authType === 'GOOGLE') throw new Error('cannot write others_auth');
-    },
-    saveLastLoginAccount: async (account: string) => void steps.push(`last ${account}`),
-  };
+  });
+  session.storeFails = authType === 'GOOGLE';
+  return session;
 }
 
 // The identifier bloc's resend countdown runs until its bloc closes.
@@ -39,20 +40,21 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((bloc) => bloc.close()));
 });
 
-function setUp<B extends AnyBloc>(page: ReactElement, bloc: B, blocKey: BlocKey<B>, authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
+function setUp<B extends AnyBloc>(
+  page: ReactElement,
+  makeBloc: (change: ReturnType<typeof credentialChangeFixture>['deps']) => B,
+  blocKey: BlocKey<B>,
+  authType: 'EMAIL' | 'GOOGLE' = 'EMAIL',
+) {
+  const session = sessionStandIn(authType);
+  const change = credentialChangeFixture(session);
+  const bloc = makeBloc(change.deps);
   opened.push(bloc);
-  const steps: string[] = [];
-  let endSignOut!: () => void;
   const locator = new ServiceLocator();
   const toasts = new RecordingToastPresenter();
   locator.registerLazySingleton(ToastPresenterKey, () => toasts);
-  locator.registerLazySingleton(UserManager, () => sessionStandIn(authType, steps) as unknown as UserManager);
-  locator.registerLazySingleton(SensitiveLogoutKey, () => ({
-    logout: (reason) => {
-      steps.push(`sign out ${reason}`);
-      return new Promise<void>((resolve) => (endSignOut = resolve));
-    },
-  }));
+  locator.registerLazySingleton(UserManager, () => session as unknown as UserManager);
+  const steps = session.steps;
   const router = {
     canPop: () => true,
     pop: (result?: unknown) => void steps.push(`pop ${String(result)}`),
@@ -60,7 +62,7 @@ function setUp<B extends AnyBloc>(page: ReactElement, bloc: B, blocKey: BlocKey<
     openDialog: () => () => {},
   } as unknown as Router;
   renderUnderBloc(page, { locator, router, bloc, blocKey });
-  return { steps, toasts, endSignOut: () => act(async () => endSignOut()) };
+  return { steps, toasts, endSignOut: () => act(async () => change.endSignOut()) };
 }
 
 const type = async (id: string, text: string) => {
@@ -76,7 +78,7 @@ const press = async (id: string) => {
 
 async function changePassword() {
   const security = new FakeSecurityRepository();
-  const page = setUp(<ChangePasswordPage />, new ChangePasswordBloc(security), ChangePasswordBlocKey);
+  const page = setUp(<ChangePasswordPage />, (change) => new ChangePasswordBloc(security, change), ChangePasswordBlocKey);
   await type('change-password-current', 'Old12345');
   await type('change-password-new', 'New12345');
   await type('change-password-confirm', 'New12345');
@@ -86,8 +88,12 @@ async function changePassword() {
 
 async function changeIdentifier(authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
   const security = new FakeSecurityRepository();
-  const bloc = new ChangeIdentifierBloc(security, new FakeCodeRepository());
-  const page = setUp(<VerifyIdentifierPage />, bloc, ChangeIdentifierBlocKey, authType);
+  const page = setUp(
+    <VerifyIdentifierPage />,
+    (change) => new ChangeIdentifierBloc(security, new FakeCodeRepository(), change),
+    ChangeIdentifierBlocKey,
+    authType,
+  );
   await press('verify-identifier-send');
   await type('verify-identifier-code', '123456');
   await press('verify-identifier-next');

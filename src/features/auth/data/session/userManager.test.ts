@@ -238,7 +238,7 @@ describe('linked login methods', () => {
         ],
       }),
     );
-    await f.session.addOthersAuth(google('new@g', 'google'));
+    await f.session.addOthersAuth(google('new@g', 'google'), holdSession(f.session));
     expect(f.session.othersAuth.map((m) => m.identifier)).toEqual(['e', 'new@g']);
     expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([
       { id: 70, authType: 'EMAIL', identifier: 'e' },
@@ -250,10 +250,10 @@ describe('linked login methods', () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 71, authType: 'GOOGLE', identifier: 'g' }] }));
     const before = f.notifications.count;
     f.kv.failing.add(K.othersAuth);
-    await f.session.removeOthersAuth('APPLE');
+    await f.session.removeOthersAuth('APPLE', holdSession(f.session));
     expect(f.notifications.count).toBe(before);
     f.kv.failing.clear();
-    await f.session.removeOthersAuth('google');
+    await f.session.removeOthersAuth('google', holdSession(f.session));
     expect(f.session.othersAuth).toEqual([]);
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
     expect(f.notifications.count).toBe(before + 1);
@@ -269,7 +269,7 @@ describe('linked login methods', () => {
       }),
     );
     const before = f.notifications.count;
-    await f.session.updateOthersAuthIdentifier('phone', '8037654321');
+    await f.session.updateOthersAuthIdentifier('phone', '8037654321', holdSession(f.session));
     expect(f.session.othersAuth.map((m) => `${m.id} ${m.authType} ${m.identifier}`)).toEqual([
       '71 GOOGLE g@g',
       '72 PHONE 8037654321',
@@ -279,7 +279,7 @@ describe('linked login methods', () => {
       { id: 72, authType: 'PHONE', identifier: '8037654321' },
     ]);
     expect(f.notifications.count).toBe(before + 1);
-    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co');
+    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co', holdSession(f.session));
     expect(f.notifications.count).toBe(before + 1);
     expect(f.session.othersAuth).toHaveLength(2);
   });
@@ -287,10 +287,10 @@ describe('linked login methods', () => {
   test('a binding reply that lands during or after a logout leaves nothing of the old user behind', async () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'e' }] }));
     const logout = f.session.clearSession();
-    const during = f.session.addOthersAuth(google('during@g'));
+    const during = f.session.addOthersAuth(google('during@g'), holdSession(f.session));
     await Promise.all([logout, during]);
-    await f.session.addOthersAuth(google('after@g'));
-    await f.session.removeOthersAuth('EMAIL');
+    await f.session.addOthersAuth(google('after@g'), holdSession(f.session));
+    await f.session.removeOthersAuth('EMAIL', holdSession(f.session));
     expect(f.session.othersAuth).toEqual([]);
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
   });

@@ -184,34 +184,53 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
 
   // ---- linked login methods ---------------------------------------------------
 
+  // A linked-login change belongs to the session `hold` was taken in (a binding page's): a
+  // reply that lands after a logout or a change of user writes nothing.
+
   /** One entry per login type (compared case-insensitively), the new one last. */
-  addOthersAuth(model: OthersAuthModel): Promise<void> {
-    return this.changeLinked((list) => withLinked(list, model), `Added othersAuth: ${model.authType} - ${model.identifier}`);
+  addOthersAuth(model: OthersAuthModel, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => withLinked(list, model),
+      `Added othersAuth: ${model.authType} - ${model.identifier}`,
+    );
   }
 
-  removeOthersAuth(authType: string): Promise<void> {
-    return this.changeLinked((list) => {
-      const next = withoutLinked(list, authType);
-      return next.length === list.length ? null : next;
-    }, `Removed othersAuth: ${authType}`);
+  removeOthersAuth(authType: string, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => {
+        const next = withoutLinked(list, authType);
+        return next.length === list.length ? null : next;
+      },
+      `Removed othersAuth: ${authType}`,
+    );
   }
 
   /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
-  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
-    return this.changeLinked((list) => {
-      const next = withIdentifier(list, authType, identifier);
-      if (next === null) log(`OthersAuth not found for type: ${authType}`);
-      return next;
-    }, `Updated othersAuth identifier: ${authType} -> ${identifier}`);
+  updateOthersAuthIdentifier(authType: string, identifier: string, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => {
+        const next = withIdentifier(list, authType, identifier);
+        if (next === null) log(`OthersAuth not found for type: ${authType}`);
+        return next;
+      },
+      `Updated othersAuth identifier: ${authType} -> ${identifier}`,
+    );
   }
 
-  /**
-   * A change of the linked methods, stored and told; null from `change` changes nothing.
-   * A binding reply that lands after a logout must not write the old user's methods back.
-   */
-  private changeLinked(change: (list: readonly OthersAuthModel[]) => OthersAuthModel[] | null, done: string): Promise<void> {
+  /** A change of the linked methods, stored and told; null from `change` changes nothing. */
+  private changeLinked(
+    hold: SessionHold,
+    change: (list: readonly OthersAuthModel[]) => OthersAuthModel[] | null,
+    done: string,
+  ): Promise<void> {
     return this.lock.run(async () => {
-      if (!this.isLoggedIn) return;
+      if (!this.isLoggedIn || !hold.isCurrent()) {
+        log('[UserManager] 会话已结束，不再写入绑定结果');
+        return;
+      }
       const next = change(this.othersAuth);
       if (next === null) return;
       this.othersAuth = Object.freeze(next);
