@@ -5,20 +5,20 @@
 import { SilentFailure } from '@/core/network/errors/failure';
 import type { HttpClient } from '@/core/network/http/httpClient';
 import { PreferenceKeys as K } from '@/core/storage';
-import { loginReply, sessionFixture, type SessionFixture } from '@/features/auth/testing/sessionFixture';
 import { ProfileLocalDataSourceImpl } from '@/features/profile/data/profileLocalDataSource';
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/profileRemoteDataSource';
 import { ProfileRepositoryImpl } from '@/features/profile/data/profileRepositoryImpl';
+import { signedInSession, type SignedInSession } from '@/features/profile/testing/signedInSession';
 
 const PROFILE_REPLY = { id: 7, identifier: 'a', username: 'b', avatar: '', language: 'en', inviteCode: 'c' };
 
-function setUp(f: SessionFixture) {
+function setUp(f: SignedInSession) {
   const sent: string[] = [];
   let release: () => void = () => {};
   const out = () => new Promise<void>((resolve) => (release = resolve));
   const http = {
     put: async (path: string, body: { toJson(): unknown }) => {
-      sent.push(`PUT ${path} ${JSON.stringify(body.toJson())} as ${f.target.header ?? 'nobody'}`);
+      sent.push(`PUT ${path} ${JSON.stringify(body.toJson())} as ${f.header() ?? 'nobody'}`);
       await out();
       return { data: { code: 200, message: 'ok', data: PROFILE_REPLY } };
     },
@@ -52,23 +52,17 @@ const flows = [
 ] as const;
 
 const ends = [
-  ['the user logs out', async (f: SessionFixture) => f.session.clearSession(), null],
+  ['the user logs out', async (f: SignedInSession) => f.session.clearSession(), null],
   [
     'another user signs in',
-    async (f: SessionFixture) => {
-      await f.session.clearSession();
-      await f.session.saveLoginResult(
-        loginReply({ accessToken: 'access-9' }, { id: 9, username: 'Bola', avatar: 'https://cdn/b.png' }),
-      );
-    },
+    (f: SignedInSession) => f.switchTo(9, { username: 'Bola', avatar: 'https://cdn/b.png' }),
     { username: 'Bola', avatar: 'https://cdn/b.png' },
   ],
 ] as const;
 
 describe.each(flows)('%s', (_flow, start, sentFirst) => {
   test.each(ends)('%s while it is out: it stops there without a word', async (_end, end, profileAfter) => {
-    const f = await sessionFixture();
-    await f.session.saveLoginResult(loginReply());
+    const f = await signedInSession();
     const { repository, sent, release } = setUp(f);
     const result = start(repository);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -85,8 +79,7 @@ describe.each(flows)('%s', (_flow, start, sentFirst) => {
 });
 
 test('in its own session both flows end in the session', async () => {
-  const f = await sessionFixture();
-  await f.session.saveLoginResult(loginReply());
+  const f = await signedInSession();
   const { repository, release } = setUp(f);
   const nickname = repository.updateUsername('Adaeze');
   await new Promise((resolve) => setTimeout(resolve, 0));

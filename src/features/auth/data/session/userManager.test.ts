@@ -1,4 +1,4 @@
-import { holdSession } from '@/core/session';
+import { holdSession, type SessionHold } from '@/core/session';
 import { captureLogs } from '@/core/logging/logger';
 import { PreferenceKeys as K } from '@/core/storage';
 import { OthersAuthModel } from '@/features/auth/data/models/loginModels';
@@ -358,4 +358,32 @@ describe('small operations', () => {
     logs.stop();
     expect(logs.lines.join('\n')).not.toMatch(/access-7|refresh-7|secret-access|secret-refresh/);
   });
+});
+
+// A late reply writes for the session its flow held: after a change of user, nothing of
+// user 7 lands in user 9's profile or linked logins.
+test.each([
+  ['the nickname', (h: SessionHold) => f.session.updateUsername('Adaeze', h)],
+  ['the avatar', (h: SessionHold) => f.session.updateAvatar('https://cdn/7-new.png', h)],
+  [
+    'a linked login',
+    (h: SessionHold) => f.session.addOthersAuth(new OthersAuthModel({ id: 71, authType: 'EMAIL', identifier: 'ada@x' }), h),
+  ],
+  ['an unlinked login', (h: SessionHold) => f.session.removeOthersAuth('EMAIL', h)],
+  ['a rebound identifier', (h: SessionHold) => f.session.updateOthersAuthIdentifier('EMAIL', 'ada@x', h)],
+])('%s for a session that ended is not written', async (_what, write) => {
+  await f.session.saveLoginResult(loginReply());
+  const held = holdSession(f.session);
+  await f.session.clearSession();
+  await f.session.saveLoginResult(
+    loginReply(
+      { othersAuth: [{ id: 90, authType: 'EMAIL', identifier: 'bola@x' }] },
+      { id: 9, username: 'Bola', avatar: 'https://cdn/b.png' },
+    ),
+  );
+  await write(held);
+  expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Bola', 'https://cdn/b.png']);
+  expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Bola', 'https://cdn/b.png']);
+  expect(f.session.othersAuth.map((m) => m.identifier)).toEqual(['bola@x']);
+  expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([{ id: 90, authType: 'EMAIL', identifier: 'bola@x' }]);
 });

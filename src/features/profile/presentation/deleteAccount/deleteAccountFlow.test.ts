@@ -5,8 +5,8 @@ import { captureLogs } from '@/core/logging/logger';
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { NetworkException } from '@/core/network/errors/appException';
 import { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
-import { loginReply, sessionFixture } from '@/features/auth/testing/sessionFixture';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
+import { loginOf, signedInSession } from '@/features/profile/testing/signedInSession';
 
 function setUp(reply: { code: number; message: string } | Error, pushFails = false, cleanUpFails = false) {
   const steps: string[] = [];
@@ -105,8 +105,7 @@ test.each([
   ['the user signs out', false],
   ['the user signs out and another signs in', true],
 ])('a deletion answered after %s clears nothing', async (_what, nextSignsIn) => {
-  const f = await sessionFixture();
-  await f.session.saveLoginResult(loginReply());
+  const f = await signedInSession();
   let answer: () => void = () => {};
   const pushes: string[] = [];
   const outcome = deleteAccount({
@@ -122,11 +121,11 @@ test.each([
   await new Promise((resolve) => setTimeout(resolve, 0));
   f.session.clearSensitiveLogout();
   await f.session.clearSession();
-  if (nextSignsIn) await f.session.saveLoginResult(loginReply({ accessToken: 'access-9' }, { id: 9 }));
+  if (nextSignsIn) await f.session.saveLoginResult(loginOf(9));
   answer();
   expect(await outcome).toEqual({ deleted: true });
   expect(f.wipes).toEqual([{ clearChatData: false, userId: 7 }]);
   expect(f.session.currentUser?.id ?? null).toBe(nextSignsIn ? 9 : null);
-  if (nextSignsIn) expect(f.secure.entries.get('secure_access_token')).toBe('access-9');
+  expect(f.header()).toBe(nextSignsIn ? 'Bearer access-9' : null);
   expect(pushes).toEqual(['remove']);
 });
