@@ -2,6 +2,7 @@
 // sign-out that follows can take as long as a request's time-out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { AnyBloc, BlocKey } from '@/core/bloc';
 import { ServiceLocator } from '@/core/di/serviceLocator';
@@ -76,8 +77,7 @@ const press = async (id: string) => {
   });
 };
 
-async function changePassword() {
-  const security = new FakeSecurityRepository();
+async function changePassword(security = new FakeSecurityRepository()) {
   const page = setUp(<ChangePasswordPage />, (change) => new ChangePasswordBloc(security, change), ChangePasswordBlocKey);
   await type('change-password-current', 'Old12345');
   await type('change-password-new', 'New12345');
@@ -86,8 +86,7 @@ async function changePassword() {
   return { ...page, sent: () => security.names(), confirm: 'change-password-confirm-button' };
 }
 
-async function changeIdentifier(authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
-  const security = new FakeSecurityRepository();
+async function changeIdentifier(authType: 'EMAIL' | 'GOOGLE' = 'EMAIL', security = new FakeSecurityRepository()) {
   const page = setUp(
     <VerifyIdentifierPage />,
     (change) => new ChangeIdentifierBloc(security, new FakeCodeRepository(), change),
@@ -105,8 +104,8 @@ async function changeIdentifier(authType: 'EMAIL' | 'GOOGLE' = 'EMAIL') {
 }
 
 test.each([
-  ['the changed password', changePassword, 'changePassword', 'sign out ChangePassword'],
-  ['the changed login identifier', changeIdentifier, 'rebind', 'sign out VerifyIdentifier'],
+  ['the changed password', () => changePassword(), 'changePassword', 'sign out ChangePassword'],
+  ['the changed login identifier', () => changeIdentifier(), 'rebind', 'sign out VerifyIdentifier'],
 ])('%s: Confirm stays busy through the sign-out, and the page leaves for "/login"', async (_label, open, request, signOut) => {
   const page = await open();
   expect(page.sent()).toEqual([request]);
@@ -125,4 +124,27 @@ test('an outside-account session whose new identifier cannot be stored here stil
   expect(page.toasts.messages).toEqual(['Change account success']);
   expect(page.steps).toEqual(['store EMAIL grace@vazovu.test', 'pop true']);
   expect(logs.lines).toContain('[Security] storing the new identifier failed: Error: cannot write others_auth');
+});
+
+// On the phone the back key would leave the page with the change still out.
+test.each([
+  ['password', (security: FakeSecurityRepository) => changePassword(security)],
+  ['login identifier', (security: FakeSecurityRepository) => changeIdentifier('EMAIL', security)],
+])('the back key waits while the %s change is out, and no longer once it was refused', async (_what, open) => {
+  const handlers: Array<() => boolean | null | undefined> = [];
+  const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  try {
+    const security = new FakeSecurityRepository();
+    security.hold = true;
+    security.answers.push('The current password is incorrect');
+    await open(security);
+    expect(handlers.map((handler) => handler())).toEqual([true]);
+    await act(async () => security.release());
+    expect(handlers).toEqual([]);
+  } finally {
+    listen.mockRestore();
+  }
 });
