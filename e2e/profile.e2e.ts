@@ -5,12 +5,14 @@ import { registerAccount, signedInApp } from './support/accounts';
 import { byTestId, closeBrowser, screenshot, waitUntil, type AppSession } from './support/browser';
 import { currentPath, enterAddress } from './support/launch';
 import { openProfileFromHome, putOffUpdate, textOf } from './support/profile';
+import { isOnline, newAccount, sendAsMerchant } from './support/sandboxApi';
 import { logIn, waitForToast } from './support/signIn';
 
 // The profile as users meet it from the home tab's header: the nickname, a new avatar
 // from the photos, the about page's update dot and hidden cache clearing, the account
 // deletion (a new account's done, demo's refused), a failing VIP load that leaves the
-// menu usable, and a logout after which another user sees nothing of the first.
+// menu usable, a logout after which another user sees nothing of the first, and a
+// deletion answered after its user left, signed out and another signed in.
 
 const API = () => process.env.E2E_API_URL ?? '';
 const ROOT = () => API().replace(/\/api\/v1$/, '');
@@ -195,6 +197,61 @@ describe('the profile in the browser', () => {
     await waitUntil(async () => (await textOf(page, 'balance-points')).startsWith('150'), "Pat's points");
     await screenshot(page, 'profile-next-user');
     expect(app.errors.filter((e) => !/40[01]/.test(e))).toEqual([]);
+  });
+});
+
+describe('a deletion answered late', () => {
+  let app: AppSession | undefined;
+  afterAll(async () => {
+    await post(`${ROOT()}/sandbox/faults`, { clear: true, path: '/api/v1/app/setting/cancelAccount' }).catch(() => {});
+    await app?.close();
+    await closeBrowser();
+  });
+
+  test('the next user stays signed in with their chat', async () => {
+    const ada = unique('e2e-deleted');
+    const bola = unique('e2e-next');
+    await newAccount(ada, PASSWORD);
+    const next = await newAccount(bola, PASSWORD);
+    app = await signedInApp(ada, PASSWORD);
+    const { page } = app;
+    await openProfileFromHome(app);
+    await byTestId(page, 'profile-menu-deleteAccount').click();
+    await byTestId(page, 'delete-account-agree').click();
+    await byTestId(page, 'delete-account-confirm').click();
+    await byTestId(page, 'delete-account-dialog').waitFor({ state: 'visible' });
+    // The account goes at once; its answer comes 9 s later (the test build gives up at 10 s).
+    await post(`${ROOT()}/sandbox/faults`, { path: '/api/v1/app/setting/cancelAccount', delayMs: 9000, times: 1 });
+    const answered = page
+      .waitForResponse((r) => r.url().includes('/app/setting/cancelAccount'), { timeout: 20000 })
+      .then(() => Date.now());
+    await byTestId(page, 'delete-account-dialog-confirm').click();
+    await byTestId(page, 'delete-account-spinner').waitFor({ state: 'visible' });
+
+    // Back, signed out, and Bola signs in through the home tab's header.
+    await byTestId(page, 'delete-account-cancel').click();
+    await byTestId(page, 'profile').waitFor({ state: 'visible' });
+    await byTestId(page, 'profile-menu-logout').click();
+    await byTestId(page, 'logout-dialog-confirm').click();
+    await byTestId(page, 'main').waitFor({ state: 'visible' });
+    await waitUntil(async () => (await textOf(page, 'home-username')) === 'Login', 'the signed-out header');
+    await byTestId(page, 'home-header-user').click();
+    await byTestId(page, 'login').waitFor({ state: 'visible' });
+    await logIn(page, bola, PASSWORD);
+    const signedIn = Date.now();
+    await waitUntil(() => isOnline(next.chatUuid), 'Bola on the IM server', 20000);
+    await sendAsMerchant({ toUserId: next.id, session: '123', type: 2, dataContent: 'For Bola only' });
+    await byTestId(page, 'tab-messages').click();
+    await page.locator('[data-testid^="conversation-123"]').waitFor({ timeout: 20000 });
+
+    const answeredAt = await answered;
+    expect(answeredAt).toBeGreaterThan(signedIn);
+    // What the deletion would do with that answer happens at once; give it time all the same.
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'profile-deletion-answered-late');
+    expect(await page.locator('[data-testid^="conversation-123"]').count()).toBe(1);
+    await byTestId(page, 'tab-home').click();
+    await waitUntil(async () => !['', 'Login'].includes(await textOf(page, 'home-username')), "Bola's header");
   });
 });
 

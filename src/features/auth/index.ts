@@ -69,5 +69,5 @@ export {
 export type { RegisterBloc } from '@/features/auth/presentation/register/registerBloc';
 export type { VerificationCodeResponseModel } from '@/features/auth/data/models/registerModels';
 export { logoutAfterSensitiveOperation } from '@/features/auth/data/logout/sensitiveLogout';
-export { ImSessionKey, type ImSession } from '@/features/auth/data/logout/logoutPorts';
+export { ImSessionKey, LoginNavigationKey, type ImSession, type LoginNavigation } from '@/features/auth/data/logout/logoutPorts';
 export { PushNotificationService } from '@/features/auth/data/push/pushNotificationService';

@@ -58,6 +58,8 @@ export const security = defineTexts({
     passwordsDoNotMatch: 'Passwords do not match',
     changePasswordSuccess: 'Change password success',
     signOutIncomplete: 'Signing out did not finish. Please sign in again',
+    changeOutcomeUnknown:
+      'The connection was lost before the reply: the change may have gone through. Sign in with the new details if the old ones are refused',
     // The login-identifier form
     bindNewAccount: 'Bind New Account',
     nextStep: 'Next Step',
@@ -118,6 +120,7 @@ export const security = defineTexts({
     passwordsDoNotMatch: '密码不一致',
     changePasswordSuccess: '密码修改成功',
     signOutIncomplete: '退出登录未完成，请重新登录',
+    changeOutcomeUnknown: '连接在回复前中断，更改可能已生效。如旧信息被拒绝，请使用新信息登录',
     bindNewAccount: '绑定新账号',
     nextStep: '下一步',
     enterNewEmail: '请输入新的邮箱',

@@ -44,7 +44,7 @@ export function routingPushService(
   nowMicros: () => number,
 ): PushNotificationService {
   return new PushNotificationService({
-    session: { isLoggedIn: false, currentUser: null, isReplacedSince: () => false },
+    session: { isLoggedIn: false, currentUser: null },
     fcm,
     api: {} as never,
     prefs: {} as never,

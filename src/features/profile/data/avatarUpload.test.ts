@@ -12,6 +12,7 @@ import { CommonApiClient } from '@/core/network/api/commonApiClient';
 import { ImApiClient } from '@/core/network/api/imApiClient';
 import { ServerException } from '@/core/network/errors/appException';
 import { createAxios } from '@/core/network/http/createAxios';
+import { holdSession } from '@/core/session';
 import { HttpClient } from '@/core/network/http/httpClient';
 import { createTestNetwork } from '@/core/network/testing/testNetwork';
 import { sendJson, startTestServer, type TestServer } from '@/core/network/testing/testServer';
@@ -22,6 +23,8 @@ import { UpdateProfileRequestModel } from '@/features/profile/data/profileModels
 import { ProfileRemoteDataSourceImpl } from '@/features/profile/data/profileRemoteDataSource';
 
 const KB = 1024;
+/** A session that stays current: these tests are about the upload itself. */
+const held = holdSession({ sessionGeneration: 1, isSessionEnding: false, isSignedIn: true, currentUserId: 1 });
 let t: TestSandbox;
 let tmp: string;
 const logs = captureLogs();
@@ -75,7 +78,7 @@ describe('against the sandbox', () => {
     const source = picture('me.jpg', 60 * KB);
     const { remote, compressor } = remoteFor(t.api.baseUrl, u.accessToken);
     const progress: number[] = [];
-    const { url } = await remote.uploadAvatar(source, (p) => progress.push(p));
+    const { url } = await remote.uploadAvatar(source, held, (p) => progress.push(p));
     expect(compressor.calls).toEqual([]);
     expect(url).toMatch(new RegExp(`/files/public/${u.user.id}/.+_me\\.jpg$`));
     expect(progress.at(-1)).toBe(100);
@@ -87,7 +90,7 @@ describe('against the sandbox', () => {
   test('a large picture goes compressed, under the compressed file’s name; the copy is removed', async () => {
     const u = await newUser();
     const { remote } = remoteFor(t.api.baseUrl, u.accessToken, [150 * KB]);
-    const { url } = await remote.uploadAvatar(picture('big.png', 300 * KB));
+    const { url } = await remote.uploadAvatar(picture('big.png', 300 * KB), held);
     expect(url).toMatch(/_compressed_\d+_big\.png$/);
     expect(leftCopies()).toEqual([]);
   });
@@ -132,7 +135,7 @@ describe('answers the sandbox never gives', () => {
   });
 
   const upload = (results: (number | null)[] = []) =>
-    remoteFor(server.url, 'token', results).remote.uploadAvatar(picture('me.jpg', 20 * KB));
+    remoteFor(server.url, 'token', results).remote.uploadAvatar(picture('me.jpg', 20 * KB), held);
 
   test.each([
     ['a refused presign', () => (presign = { code: 500, message: 'Busy', data: null }), 'ServerException: Busy (Status: 500)'],
@@ -166,7 +169,7 @@ describe('answers the sandbox never gives', () => {
 
   test('a compression that yields nothing', async () => {
     const error = (await remoteFor(server.url, 'token', [null])
-      .remote.uploadAvatar(picture('big.jpg', 300 * KB))
+      .remote.uploadAvatar(picture('big.jpg', 300 * KB), held)
       .catch((e: unknown) => e)) as ServerException;
     expect(error.message).toBe('ServerException: Image compression failed');
   });

@@ -1,3 +1,4 @@
+import type { SessionHold } from '@/core/session';
 import type { UserManager } from '@/features/auth';
 
 /** The profile as the session holds it. */
@@ -20,16 +21,17 @@ export class ProfileLocalDataSourceImpl {
     return { id: user.id, username: user.username, avatar: user.avatar, inviteCode: user.inviteCode };
   }
 
-  updateUsername(username: string): Promise<void> {
-    return this.session.updateUsername(username);
+  /** Written only while the session of `hold` is the current one. */
+  updateUsername(username: string, hold: SessionHold): Promise<void> {
+    return this.session.updateUsername(username, hold);
   }
 
-  updateAvatar(url: string): Promise<void> {
-    return this.session.updateAvatar(url);
+  updateAvatar(url: string, hold: SessionHold): Promise<void> {
+    return this.session.updateAvatar(url, hold);
   }
 
-  /** The local logout; the chat history stays. */
-  clearSession(): Promise<void> {
-    return this.session.clearSession();
+  /** The local logout of the session `leaving` holds; the chat history stays. */
+  clearSession(leaving: SessionHold): Promise<void> {
+    return this.session.clearSession({ of: leaving });
   }
 }

@@ -6,6 +6,7 @@ import { AppException, ServerException } from '@/core/network/errors/appExceptio
 import { isTransportError } from '@/core/network/errors/transportError';
 import { extractReplyMessage } from '@/core/network/errors/userErrorMessage';
 import type { HttpClient } from '@/core/network/http/httpClient';
+import { isSessionEnded, type SessionHold } from '@/core/session';
 import type { UploadProgress } from '@/core/upload/putToPresignedUrl';
 import type { UploadService } from '@/core/upload/uploadService';
 import {
@@ -17,7 +18,8 @@ import {
 export interface ProfileRemoteDataSource {
   logout(): Promise<void>;
   updateProfile(request: UpdateProfileRequestModel): Promise<UserProfileResponseModel>;
-  uploadAvatar(path: string, onProgress?: UploadProgress): Promise<UploadAvatarResponseModel>;
+  /** Two steps held by `hold`: the PUT is sent only while its session is current (else `SessionEndedError`). */
+  uploadAvatar(path: string, hold: SessionHold, onProgress?: UploadProgress): Promise<UploadAvatarResponseModel>;
 }
 
 type Body = Record<string, unknown>;
@@ -67,12 +69,14 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     throw new ServerException(message, typeof body.code === 'number' ? body.code : null);
   }
 
-  async uploadAvatar(path: string, onProgress?: UploadProgress): Promise<UploadAvatarResponseModel> {
+  async uploadAvatar(path: string, hold: SessionHold, onProgress?: UploadProgress): Promise<UploadAvatarResponseModel> {
     try {
-      const { publicUrl } = await this.uploads.uploadAvatar(path, onProgress);
-      await this.sendProfile(new UpdateProfileRequestModel({ nickname: null, avatar: publicUrl }));
+      // A logout during the upload must not send the PUT without a token, nor with the next user's.
+      const { publicUrl } = await hold.step(() => this.uploads.uploadAvatar(path, onProgress));
+      await hold.step(() => this.sendProfile(new UpdateProfileRequestModel({ nickname: null, avatar: publicUrl })));
       return new UploadAvatarResponseModel({ url: publicUrl });
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       log(`头像上传失败: ${describeError(error)}`);
       throw asServerException(error, 'Upload failed');
     }

@@ -1,6 +1,7 @@
 import { ServerException } from '@/core/network/errors/appException';
 import { ServerFailure, ValidationFailure } from '@/core/network/errors/failure';
 import { captureLogs } from '@/core/logging/logger';
+import type { SessionClock } from '@/core/session';
 import { ProfileLocalDataSourceImpl, type ProfileSession } from '@/features/profile/data/profileLocalDataSource';
 import type { UpdateProfileRequestModel } from '@/features/profile/data/profileModels';
 import { UploadAvatarResponseModel, UserProfileResponseModel } from '@/features/profile/data/profileModels';
@@ -31,7 +32,11 @@ function setUp(failing: Step | null = null) {
     },
     uploadAvatar: async () => new UploadAvatarResponseModel({ url: 'https://files/public/7/me.jpg' }),
   };
-  const session: ProfileSession & { beginSensitiveLogout(): void; clearSensitiveLogout(): void } = {
+  const session: ProfileSession & SessionClock & { beginSensitiveLogout(): void; clearSensitiveLogout(): void } = {
+    sessionGeneration: 1,
+    isSessionEnding: false,
+    isSignedIn: true,
+    currentUserId: 7,
     currentUser: null,
     updateUsername: async (name: string) => void steps.push(`local username ${name}`),
     updateAvatar: async (url: string) => void steps.push(`local avatar ${url}`),

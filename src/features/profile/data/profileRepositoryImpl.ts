@@ -1,8 +1,9 @@
 import { left, right, type Either } from '@/core/either';
 import { describeError, log } from '@/core/logging/logger';
 import { attemptWith } from '@/core/network/errors/attempt';
-import { LocalFailure, type Failure } from '@/core/network/errors/failure';
+import { LocalFailure, SilentFailure, type Failure } from '@/core/network/errors/failure';
 import { mapExceptionToFailure, messageFailures, type ToFailure } from '@/core/network/errors/mapExceptionToFailure';
+import { holdSession, holdTeardown, isSessionEnded, type SessionClock, type SessionHold } from '@/core/session';
 import type { UploadProgress } from '@/core/upload/putToPresignedUrl';
 import type { CachedProfile, ProfileLocalDataSourceImpl } from '@/features/profile/data/profileLocalDataSource';
 import { UpdateProfileRequestModel } from '@/features/profile/data/profileModels';
@@ -11,10 +12,16 @@ import type { ProfileRepository } from '@/features/profile/domain/profileReposit
 
 /** What the logout needs beyond the two data sources. */
 export interface LogoutSteps {
-  /** The session's logging-out mark: a 406 meanwhile is answered locally and ends nothing. */
-  readonly session: { beginSensitiveLogout(): void; clearSensitiveLogout(): void };
+  /**
+   * The session's clock, which every flow here holds, and its logging-out mark: a 406
+   * meanwhile is answered locally and ends nothing.
+   */
+  readonly session: SessionClock & { beginSensitiveLogout(): void; clearSensitiveLogout(): void };
   readonly im: () => { logout(): Promise<void> };
-  readonly push: () => { removePushToken(): Promise<void>; uploadTokenIfLoggedIn(): Promise<void> };
+  readonly push: () => {
+    removePushToken(options?: { hold?: SessionHold }): Promise<void>;
+    uploadTokenIfLoggedIn(): Promise<void>;
+  };
 }
 
 export class ProfileRepositoryImpl implements ProfileRepository {
@@ -26,7 +33,9 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     private readonly steps: LogoutSteps,
     failures: ToFailure = mapExceptionToFailure,
   ) {
-    this.attempt = attemptWith(messageFailures(failures));
+    const mapped = messageFailures(failures);
+    // A flow whose session ended stops without a word.
+    this.attempt = attemptWith((error) => (isSessionEnded(error) ? SilentFailure.instance : mapped(error)));
   }
 
   async getUserProfile(): Promise<Either<Failure, CachedProfile | null>> {
@@ -37,17 +46,21 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     }
   }
 
+  /** The new name reaches the session it was typed in, or nobody (a silent failure). */
   updateUsername(username: string): Promise<Either<Failure, void>> {
+    const hold = holdSession(this.steps.session);
     return this.attempt(async () => {
-      await this.remote.updateProfile(new UpdateProfileRequestModel({ nickname: username, avatar: null }));
-      await this.local.updateUsername(username);
+      await hold.step(() => this.remote.updateProfile(new UpdateProfileRequestModel({ nickname: username, avatar: null })));
+      await this.local.updateUsername(username, hold);
     });
   }
 
+  /** As `updateUsername`: the upload, the PUT and the session's copy, each for the session it began in. */
   uploadAvatar(path: string, _bucketType: string, onProgress?: UploadProgress): Promise<Either<Failure, string>> {
+    const hold = holdSession(this.steps.session);
     return this.attempt(async () => {
-      const { url } = await this.remote.uploadAvatar(path, onProgress);
-      await this.local.updateAvatar(url);
+      const { url } = await this.remote.uploadAvatar(path, hold, onProgress);
+      await this.local.updateAvatar(url, hold);
       return url;
     });
   }
@@ -62,27 +75,31 @@ export class ProfileRepositoryImpl implements ProfileRepository {
    */
   logout(): Promise<Either<Failure, void>> {
     const { session } = this.steps;
+    // Its own steps act for the session it began in: not for one signed in meanwhile.
+    const leaving = holdTeardown(session);
     session.beginSensitiveLogout();
     return this.attempt(async () => {
       try {
         try {
-          await this.steps.push().removePushToken();
+          await this.steps.push().removePushToken({ hold: leaving });
         } catch (error) {
           log(`清除推送Token失败: ${describeError(error)}`);
         }
         try {
           await this.remote.logout();
         } catch (error) {
-          await this.steps.push().uploadTokenIfLoggedIn();
+          if (leaving.isCurrent()) await this.steps.push().uploadTokenIfLoggedIn();
           throw error;
         }
-        try {
-          await this.steps.im().logout();
-        } catch (error) {
-          log(`IM服务登出失败: ${describeError(error)}`);
+        if (leaving.isCurrent()) {
+          try {
+            await this.steps.im().logout();
+          } catch (error) {
+            log(`IM服务登出失败: ${describeError(error)}`);
+          }
         }
         try {
-          await this.local.clearSession();
+          await this.local.clearSession(leaving);
         } catch (error) {
           log(`清理登录信息失败: ${describeError(error)}`);
         }

@@ -1,15 +1,20 @@
+import type { AnyBloc } from '@/core/bloc';
 import { ChangePinBloc } from '@/features/security/presentation/changePin/changePinBloc';
 import { ChangePinEvent } from '@/features/security/presentation/changePin/changePinState';
 import { ForgotPinBloc } from '@/features/security/presentation/forgotPin/forgotPinBloc';
 import { ForgotPinEvent } from '@/features/security/presentation/forgotPin/forgotPinState';
 import { SetPinBloc } from '@/features/security/presentation/setPin/setPinBloc';
 import { SetPinEvent } from '@/features/security/presentation/setPin/setPinState';
-import { FakeCodeRepository, FakeSecurityRepository, settle } from '@/features/security/testing/fakes';
+import { FakeCodeRepository, FakeSecurityRepository, FakeSecuritySession, settle } from '@/features/security/testing/fakes';
 
 function pinFlag() {
   const writes: boolean[] = [];
   let finish: (() => void) | null = null;
   return {
+    sessionGeneration: 1,
+    isSessionEnding: false,
+    isSignedIn: true,
+    currentUserId: 7,
     writes,
     /** While true, a write waits for `finishWrite`. */
     slow: false,
@@ -109,7 +114,7 @@ describe('SetPinBloc', () => {
 describe('ChangePinBloc', () => {
   test('a five-digit current PIN blocks the form; a new PIN equal to the current one passes to the back end', async () => {
     const repo = new FakeSecurityRepository();
-    const bloc = new ChangePinBloc(repo);
+    const bloc = new ChangePinBloc(repo, new FakeSecuritySession());
     bloc.add(ChangePinEvent.updateCurrentPin({ value: '13579' }));
     bloc.add(ChangePinEvent.updateNewPin({ value: '135790' }));
     bloc.add(ChangePinEvent.updateConfirmPin({ value: '135790' }));
@@ -126,7 +131,7 @@ describe('ChangePinBloc', () => {
   test('a wrong current PIN comes back as the message; the fields stay', async () => {
     const repo = new FakeSecurityRepository();
     repo.answers.push('Incorrect password');
-    const bloc = new ChangePinBloc(repo);
+    const bloc = new ChangePinBloc(repo, new FakeSecuritySession());
     bloc.add(ChangePinEvent.updateCurrentPin({ value: '000000' }));
     bloc.add(ChangePinEvent.updateNewPin({ value: '246810' }));
     bloc.add(ChangePinEvent.updateConfirmPin({ value: '246810' }));
@@ -162,7 +167,7 @@ describe('ForgotPinBloc', () => {
   test('Confirm waits for a code id; the reset carries the identifier, the code id, the code and the PIN', async () => {
     const repo = new FakeSecurityRepository();
     const codes = new FakeCodeRepository();
-    const bloc = new ForgotPinBloc(repo, codes);
+    const bloc = new ForgotPinBloc(repo, codes, new FakeSecuritySession());
     await filled(bloc);
     expect(bloc.state.isFormValid).toBe(false);
     bloc.add(ForgotPinEvent.submit({ identifier: '+2348012345678' }));
@@ -184,7 +189,7 @@ describe('ForgotPinBloc', () => {
 
   test('60 down to 0, "Send" again in the 61st second; a send while counting is ignored', async () => {
     const codes = new FakeCodeRepository();
-    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), codes);
+    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), codes, new FakeSecuritySession());
     bloc.add(ForgotPinEvent.sendVerificationCode({ identifier: 'a@b.co' }));
     await settle();
     expect([bloc.state.isCountdownActive, bloc.state.countdownSeconds]).toEqual([true, 60]);
@@ -206,7 +211,7 @@ describe('ForgotPinBloc', () => {
 
   test('a failed send starts no countdown and keeps the last code id', async () => {
     const codes = new FakeCodeRepository();
-    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), codes);
+    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), codes, new FakeSecuritySession());
     bloc.add(ForgotPinEvent.sendVerificationCode({ identifier: 'a@b.co' }));
     await settle();
     await seconds(61);
@@ -223,7 +228,7 @@ describe('ForgotPinBloc', () => {
   });
 
   test('closed while counting: the timer stops and no tick reaches the bloc', async () => {
-    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), new FakeCodeRepository());
+    const bloc = new ForgotPinBloc(new FakeSecurityRepository(), new FakeCodeRepository(), new FakeSecuritySession());
     bloc.add(ForgotPinEvent.sendVerificationCode({ identifier: 'a@b.co' }));
     await settle();
     await seconds(3);
@@ -253,5 +258,78 @@ describe('ForgotPinBloc', () => {
       ),
     ).toBe(false);
     expect(String(ForgotPinEvent.submit({ identifier: 'a@b.co' }))).toBe('ForgotPinEvent.submit(identifier: a@b.co)');
+  });
+});
+
+// The page was opened by user 7; the reply lands after 7 signed out and 9 signed in. It is
+// told to nobody, and no PIN flag is written for 9, whose withdrawal would then ask for a
+// PIN never set.
+describe('a reply after the page session ended', () => {
+  interface Opened {
+    readonly bloc: AnyBloc;
+    readonly submit: () => void;
+  }
+  type Open = (session: FakeSecuritySession, repo: FakeSecurityRepository, codes: FakeCodeRepository) => Promise<Opened>;
+
+  const setPin: Open = async (session, repo) => {
+    const bloc = new SetPinBloc(repo, session);
+    bloc.add(SetPinEvent.updateNewPin({ value: '135790' }));
+    bloc.add(SetPinEvent.updateConfirmPin({ value: '135790' }));
+    await settle();
+    return { bloc, submit: () => bloc.add(SetPinEvent.submit()) };
+  };
+  const changePin: Open = async (session, repo) => {
+    const bloc = new ChangePinBloc(repo, session);
+    bloc.add(ChangePinEvent.updateCurrentPin({ value: '135790' }));
+    bloc.add(ChangePinEvent.updateNewPin({ value: '246810' }));
+    bloc.add(ChangePinEvent.updateConfirmPin({ value: '246810' }));
+    await settle();
+    return { bloc, submit: () => bloc.add(ChangePinEvent.submit()) };
+  };
+  const sendCode: Open = async (session, repo, codes) => {
+    const bloc = new ForgotPinBloc(repo, codes, session);
+    return { bloc, submit: () => bloc.add(ForgotPinEvent.sendVerificationCode({ identifier: 'ada@vazovu.test' })) };
+  };
+  const resetPin: Open = async (session, repo, codes) => {
+    const bloc = new ForgotPinBloc(repo, codes, session);
+    bloc.add(ForgotPinEvent.sendVerificationCode({ identifier: 'ada@vazovu.test' }));
+    bloc.add(ForgotPinEvent.updateVerificationCode({ value: '246810' }));
+    bloc.add(ForgotPinEvent.updateNewPin({ value: '135790' }));
+    bloc.add(ForgotPinEvent.updateConfirmPin({ value: '135790' }));
+    await settle();
+    return { bloc, submit: () => bloc.add(ForgotPinEvent.submit({ identifier: 'ada@vazovu.test' })) };
+  };
+
+  test.each([
+    ['set PIN', setPin, 'repo'],
+    ['change PIN', changePin, 'repo'],
+    ['forgotten PIN: the code', sendCode, 'codes'],
+    ['forgotten PIN: the reset', resetPin, 'repo'],
+  ] as const)('%s', async (_what, open, held) => {
+    const session = new FakeSecuritySession();
+    const repo = new FakeSecurityRepository();
+    const codes = new FakeCodeRepository();
+    const { bloc, submit } = await open(session, repo, codes);
+    const waiting = held === 'repo' ? repo : codes;
+    waiting.hold = true;
+    submit();
+    await settle();
+    const states: unknown[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    session.switchTo(9);
+    waiting.release();
+    await settle();
+    expect(states).toEqual([]);
+    expect(session.pinFlags).toEqual([]);
+    await bloc.close();
+  });
+
+  test('in its own session a set PIN is recorded for the user who set it', async () => {
+    const session = new FakeSecuritySession();
+    const { bloc, submit } = await setPin(session, new FakeSecurityRepository(), new FakeCodeRepository());
+    submit();
+    await settle();
+    expect((bloc.state as { success: boolean }).success).toBe(true);
+    expect(session.pinFlags).toEqual([[true, 7]]);
   });
 });

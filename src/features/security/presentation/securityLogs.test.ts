@@ -17,7 +17,7 @@ import { SetPinBloc } from '@/features/security/presentation/setPin/setPinBloc';
 import { SetPinEvent } from '@/features/security/presentation/setPin/setPinState';
 import { ChangeIdentifierBloc } from '@/features/security/presentation/verifyIdentifier/changeIdentifierBloc';
 import { ChangeIdentifierEvent } from '@/features/security/presentation/verifyIdentifier/changeIdentifierState';
-import { FakeCodeRepository } from '@/features/security/testing/fakes';
+import { credentialChangeFixture, FakeCodeRepository, FakeSecuritySession } from '@/features/security/testing/fakes';
 import { mapExceptionToFailure } from '@/core/network/errors/mapExceptionToFailure';
 
 const SECRETS = ['135790', '246810', '864209', 'Secret123', 'Better456'];
@@ -51,11 +51,12 @@ test('setting, changing and resetting the PIN, the password and the login log no
   const logs = captureLogs();
   const states: string[] = [];
   try {
-    const setPin = new SetPinBloc(repository, { setPinSetStatus: async () => {} });
-    const changePin = new ChangePinBloc(repository);
-    const forgotPin = new ForgotPinBloc(repository, codes);
-    const password = new ChangePasswordBloc(repository);
-    const identifier = new ChangeIdentifierBloc(repository, codes);
+    const session = new FakeSecuritySession();
+    const setPin = new SetPinBloc(repository, session);
+    const changePin = new ChangePinBloc(repository, session);
+    const forgotPin = new ForgotPinBloc(repository, codes, session);
+    const password = new ChangePasswordBloc(repository, credentialChangeFixture(session).deps);
+    const identifier = new ChangeIdentifierBloc(repository, codes, credentialChangeFixture(session).deps);
     for (const bloc of [setPin, changePin, forgotPin, password, identifier]) {
       (bloc.stream as { subscribe(f: (s: unknown) => void): unknown }).subscribe((s) => states.push(String(s)));
     }

@@ -125,6 +125,36 @@ describe('unauthorized', () => {
   });
 });
 
+// A logout whose IM logout is slow: meanwhile the user got out another way and someone else
+// signed in. The rest of the old logout is not theirs.
+test.each([
+  ['an unauthorized reply', (w: World) => void w.bus.emitUnauthorized()],
+  [
+    'the sign-out after a changed credential',
+    (w: World) =>
+      void logoutAfterSensitiveOperation(
+        { session: w.f.session, im: () => w.im, push: () => ({ removePushToken: async (o) => void w.removals.push(o ?? {}) }) },
+        'ChangePassword',
+      ).catch(() => {}),
+  ],
+])('%s whose IM logout outlasts a sign-in leaves the new session alone', async (_name, start) => {
+  const w = await world();
+  let releaseIm: () => void = () => {};
+  w.im.logout = () => new Promise<void>((resolve) => (releaseIm = resolve));
+  start(w);
+  await settle();
+  w.f.session.clearSensitiveLogout();
+  await w.f.session.clearSession();
+  await w.f.session.saveLoginResult(loginReply({ accessToken: 'access-9' }, { id: 9 }));
+  releaseIm();
+  await settle();
+  expect(w.f.session.currentUser?.id).toBe(9);
+  expect(w.f.secure.entries.get('secure_access_token')).toBe('access-9');
+  expect(w.removals.map((r) => r.hold?.isCurrent())).toEqual([false]);
+  expect(w.toasts).toEqual([]);
+  expect(w.navigation.visits).toBe(0);
+});
+
 describe('forced logout', () => {
   test('shows the dialog; failures stay silent and other events are dropped until Confirm', async () => {
     const w = await world();
@@ -229,7 +259,7 @@ describe('forced logout', () => {
     releaseIm();
     await settle();
     expect(w.removals).toHaveLength(1);
-    expect(w.f.session.isReplacedSince(w.removals[0].leaving!)).toBe(true);
+    expect(w.removals[0].hold?.isCurrent()).toBe(false);
     expect(w.f.session.accessToken).toBe('access-9');
     expect(w.f.secure.entries.get('secure_access_token')).toBe('access-9');
   });
@@ -252,6 +282,24 @@ describe('the flag after dropped events', () => {
     w.confirm();
     await settle();
     expect(w.bus.forceLogoutPending).toBe(false);
+  });
+
+  test('a forced logout dropped in one session is not handled in the next one', async () => {
+    const w = await world();
+    let releaseRelogin: (ok: boolean) => void = () => {};
+    w.im.reloginWithNewToken = () => new Promise<boolean>((resolve) => (releaseRelogin = resolve));
+    w.bus.emitTokenRefreshed();
+    await settle();
+    w.bus.emitForceLogout('Elsewhere');
+    await settle();
+    // The user signs out and another signs in before the refresh is done with.
+    await w.f.session.clearSession();
+    await w.f.session.saveLoginResult(loginReply({ accessToken: 'access-9' }, { id: 9 }));
+    releaseRelogin(true);
+    await settle();
+    expect(w.dialog()).toBeNull();
+    expect(w.bus.forceLogoutPending).toBe(false);
+    expect(w.f.session.currentUser?.id).toBe(9);
   });
 
   test('a forced logout dropped while an unauthorized logout runs leaves no flag behind', async () => {

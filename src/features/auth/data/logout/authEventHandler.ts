@@ -1,5 +1,6 @@
 import { describeError, log } from '@/core/logging/logger';
 import { AuthEventType, type AuthEvent, type AuthEventBus } from '@/core/network/auth/authEventBus';
+import { holdTeardown } from '@/core/session/sessionHold';
 import type { Unsubscribe } from '@/core/stream';
 import type { ImSession, LoginNavigation } from '@/features/auth/data/logout/logoutPorts';
 import type { RemovePushTokenOptions } from '@/features/auth/data/push/pushNotificationService';
@@ -106,8 +107,14 @@ export class AuthEventHandler {
     else this.deps.bus.clearForceLogoutPending();
   }
 
+  /**
+   * Each step after the first runs for the session it began in: when someone else has signed
+   * in meanwhile (the IM logout or the push removal was slow), the rest is left undone, and
+   * that user sees no toast and no login page.
+   */
   async logoutImmediately(message: string | null): Promise<void> {
     const { bus, session } = this.deps;
+    const leaving = holdTeardown(session);
     bus.clearForceLogoutPending();
     try {
       await this.deps.im().logout();
@@ -116,16 +123,17 @@ export class AuthEventHandler {
     }
     try {
       // The API client still carries the session's Authorization header here.
-      await this.deps.push().removePushToken();
+      await this.deps.push().removePushToken({ hold: leaving });
     } catch (error) {
       log(`清除推送Token失败: ${describeError(error)}`);
     }
     try {
-      await session.clearSession();
+      await session.clearSession({ of: leaving });
     } catch (error) {
       // Every step of it has run; the user must still reach the login page.
       log(`清理登录信息失败: ${describeError(error)}`);
     }
+    if (!leaving.isCurrent()) return;
     const texts = this.deps.dialog.mountedTexts();
     if (texts) this.deps.toast(message ?? texts.t('session.sessionExpired'));
     this.deps.navigation().goToLogin();
@@ -161,9 +169,10 @@ export class AuthEventHandler {
    */
   private confirmForcedLogout(): void {
     const { session } = this.deps;
-    const leaving = session.snapshot();
+    const leaving = holdTeardown(session);
+    const accessToken = session.accessToken;
     session.beginSensitiveLogout();
-    const clearing = session.clearSession();
+    const clearing = session.clearSession({ of: leaving });
     void (async () => {
       try {
         await clearing;
@@ -171,14 +180,15 @@ export class AuthEventHandler {
         log(`清理登录信息失败: ${describeError(error)}`);
       }
       // A sign-in that was already being stored took the turn of the clean-up: the mark is not its.
-      if (session.isReplacedSince(leaving)) session.clearSensitiveLogout();
+      if (!leaving.isCurrent()) session.clearSensitiveLogout();
       try {
         this.deps.navigation().goToLogin();
       } catch (error) {
         log(`跳转登录页失败: ${describeError(error)}`);
       }
-      // A quick sign-in after the page changed owns the IM link and the push token now.
-      if (!session.isReplacedSince(leaving)) {
+      // A quick sign-in after the page changed owns the IM link and the push token now:
+      // each step asks again, since the one before it may have taken long.
+      if (leaving.isCurrent()) {
         try {
           await this.deps.im().logout();
         } catch (error) {
@@ -186,7 +196,7 @@ export class AuthEventHandler {
         }
       }
       try {
-        await this.deps.push().removePushToken({ accessToken: leaving.accessToken, leaving });
+        await this.deps.push().removePushToken({ accessToken, hold: leaving });
       } catch (error) {
         log(`清除推送Token失败: ${describeError(error)}`);
       }

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { captureLogs } from '@/core/logging/logger';
+import { holdTeardown } from '@/core/session/sessionHold';
 import type { DeviceQueryPort } from '@/core/network/device/devicePorts';
 import { FcmService } from '@/features/auth/data/push/fcmService';
 import { PushApiClient } from '@/features/auth/data/push/pushApiClient';
@@ -160,29 +161,51 @@ describe('removal', () => {
     const fx = await pushFixture();
     const demo = await signInAs(fx, DEMO.email, DEMO.password);
     await fx.service.uploadTokenIfLoggedIn();
-    const leaving = fx.session.snapshot();
+    const leaving = holdTeardown(fx.session);
+    const accessToken = fx.session.accessToken;
     await fx.session.clearSession();
     expect(fx.http.authorizationHeader).toBeUndefined();
-    await fx.service.removePushToken({ accessToken: leaving.accessToken, leaving });
+    await fx.service.removePushToken({ accessToken, hold: leaving });
     expect(rows().filter((r) => r.accountId === demo.user.id)).toEqual([]);
     expect(fx.messaging.calls).toContain('deleteToken');
   });
 
-  test("once someone else has signed in, only the leaving user's mark goes", async () => {
+  // "Account Anomaly", Confirm: the session is cleared and the removal runs after it, as slow
+  // as the network makes it. Someone who signs in meanwhile registers the installation's token.
+  test.each([
+    ['before the removal starts', 'push.quick@vazovu.test', false],
+    ['while the DELETE is out', 'push.slow@vazovu.test', true],
+  ] as const)("a sign-in %s: the new user's token stays, only the leaving user's mark goes", async (_when, email, slow) => {
     const fx = await pushFixture();
     const demo = await signInAs(fx, DEMO.email, DEMO.password);
-    const leaving = fx.session.snapshot();
-    await fx.session.clearSession();
-    const next = await signUp(t.api, t.logLines, 'push.quick@vazovu.test', 'Quick1234');
-    await fx.session.saveLoginResult(LoginResponseModel.fromJson(next));
     await fx.service.uploadTokenIfLoggedIn();
-    await fx.prefs.setString(`last_uploaded_push_token_${demo.user.id}`, 'old');
+    const leaving = holdTeardown(fx.session);
+    const accessToken = fx.session.accessToken;
+    await fx.session.clearSession();
+    const next = await signUp(t.api, t.logLines, email, 'Quick1234');
+    const signInNext = async () => {
+      await fx.session.saveLoginResult(LoginResponseModel.fromJson(next));
+      await fx.service.uploadTokenIfLoggedIn();
+    };
     const del = jest.spyOn(fx.pushApi, 'deleteToken');
-    await fx.service.removePushToken({ accessToken: leaving.accessToken, leaving });
-    expect(del).not.toHaveBeenCalled();
+    if (!slow) await signInNext();
+    else {
+      del.mockImplementation(async (...args) => {
+        const answer = await PushApiClient.prototype.deleteToken.apply(fx.pushApi, args);
+        await signInNext();
+        return answer;
+      });
+    }
+    await fx.service.removePushToken({ accessToken, hold: leaving });
+    expect(del).toHaveBeenCalledTimes(slow ? 1 : 0);
     expect(fx.messaging.calls).not.toContain('deleteToken');
     expect(fx.prefs.containsKey(`last_uploaded_push_token_${demo.user.id}`)).toBe(false);
     expect(fx.prefs.getString(`last_uploaded_push_token_${next.user.id}`)).toBe(FCM_TOKEN);
+    expect(
+      rows()
+        .filter((r) => r.accountId === next.user.id)
+        .map((r) => r.pushToken),
+    ).toEqual([FCM_TOKEN]);
   });
 
   test('a failing back end is logged and the local clean-up goes on', async () => {

@@ -2,6 +2,7 @@ import { token } from '@/core/di/serviceLocator';
 import { plainTargetPath } from '@/core/deeplink/parseDeepLink';
 import { describeError, log } from '@/core/logging/logger';
 import { messageListLocation } from '@/core/router/appLocations';
+import { isSessionEnded, type SessionHold } from '@/core/session/sessionHold';
 import { SingleFlight } from '@/core/singleFlight';
 import { lastUploadedPushTokenKey, type PreferencesService } from '@/core/storage';
 import { withoutQuery, type FcmService } from '@/features/auth/data/push/fcmService';
@@ -9,13 +10,11 @@ import { pushDataText, pushTypeWireName, type PushMessage } from '@/features/aut
 import type { PushApiClient } from '@/features/auth/data/push/pushApiClient';
 import type { PushDeviceInfo } from '@/features/auth/data/push/pushDeviceInfo';
 import { PushTokenRequestModel } from '@/features/auth/data/push/pushModels';
-import type { SessionSnapshot } from '@/features/auth/data/session/userManager';
 
 /** What push registration reads of the session. */
 export interface PushSession {
   readonly isLoggedIn: boolean;
   readonly currentUser: { readonly id: number } | null;
-  isReplacedSince(snapshot: SessionSnapshot): boolean;
 }
 
 /** The pages a push leads to that other features own. */
@@ -64,8 +63,11 @@ function increasingMicros(): () => number {
 export interface RemovePushTokenOptions {
   /** The leaving session's token, for a removal that runs after the session was cleared. */
   readonly accessToken?: string | null;
-  /** The leaving session; when someone has signed in since, the installation is theirs now. */
-  readonly leaving?: SessionSnapshot;
+  /**
+   * The logout's hold on the leaving session (`holdTeardown`): once someone else has signed
+   * in, the installation's registration and Firebase token are theirs, and no later step runs.
+   */
+  readonly hold?: SessionHold;
 }
 
 /**
@@ -208,28 +210,32 @@ export class PushNotificationService {
   }
 
   /**
-   * The back end's registration, then the Firebase token, then the stored mark.
-   * For a session that another sign-in has replaced meanwhile, only that session's
-   * own mark goes: the registration and the token now serve the new user.
+   * The back end's registration, then the Firebase token, then the stored mark. Each step
+   * after the first runs only while the leaving session is still the current one: a removal
+   * that outlasts a sign-in (a slow DELETE) leaves the new user's token alone, and only the
+   * leaving user's own mark goes.
    */
   async removePushToken(options: RemovePushTokenOptions = {}): Promise<void> {
     try {
       const { session } = this.deps;
-      const userId = options.leaving?.userId ?? session.currentUser?.id ?? 0;
+      const hold = options.hold;
+      const userId = hold ? (hold.userId ?? 0) : (session.currentUser?.id ?? 0);
       const key = lastUploadedPushTokenKey(userId);
-      if (options.leaving && session.isReplacedSince(options.leaving)) {
-        log('[PushNotificationService] 已有新用户登录，只清除旧用户的推送记录');
-        if (key !== null) await this.deps.prefs.remove(key);
-        return;
-      }
-      const info = await this.deps.deviceInfo();
+      const step = <T>(work: () => Promise<T>): Promise<T> => (hold ? hold.step(work) : work());
       try {
-        const authorization = options.accessToken ? `Bearer ${options.accessToken}` : undefined;
-        await this.deps.api.deleteToken(info.deviceId, authorization);
+        const info = await step(() => this.deps.deviceInfo());
+        try {
+          const authorization = options.accessToken ? `Bearer ${options.accessToken}` : undefined;
+          await step(() => this.deps.api.deleteToken(info.deviceId, authorization));
+        } catch (error) {
+          if (isSessionEnded(error)) throw error;
+          log(`后端删除 Token 失败（继续本地清理）: ${describeError(error)}`);
+        }
+        await step(() => this.deps.fcm.deleteToken());
       } catch (error) {
-        log(`后端删除 Token 失败（继续本地清理）: ${describeError(error)}`);
+        if (!isSessionEnded(error)) throw error;
+        log('[PushNotificationService] 已有新用户登录，只清除旧用户的推送记录');
       }
-      await this.deps.fcm.deleteToken();
       if (key !== null) await this.deps.prefs.remove(key);
     } catch {
       // Removal never fails towards a logout.

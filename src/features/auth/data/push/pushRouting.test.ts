@@ -78,7 +78,7 @@ describe('route resolution', () => {
   it('puts the time in microseconds into the list route, never the same twice', () => {
     const messaging = new StandInMessaging();
     const service = new PushNotificationService({
-      session: { isLoggedIn: false, currentUser: null, isReplacedSince: () => false },
+      session: { isLoggedIn: false, currentUser: null },
       fcm: new FcmService(messaging),
       api: {} as never,
       prefs: {} as never,

@@ -34,12 +34,25 @@ const SESSION_KEYS = [
   K.userAuthId,
 ];
 
+/** Whether any key of a session is stored (the flag aside). */
+export function hasStoredSessionKeys(prefs: PreferencesService): boolean {
+  return [...USER_KEYS, ...SESSION_KEYS].some((key) => prefs.containsKey(key));
+}
+
 /** Runs one step of a clean-up; a failure is kept for the end instead of stopping the rest. */
 export type CleanUpStep = (run: () => unknown) => Promise<void>;
 
 /**
- * What a session keeps in the stores, removed in the logout's order, and "is_logged_in"
- * false. Each preference step goes through `step`, so a failing one does not stop the rest.
+ * A logout's first durable write: from here on a restart finds no session, wherever the
+ * rest of the clean-up stops (the restore then finishes it).
+ */
+export function markSignedOut(prefs: PreferencesService, step: CleanUpStep): Promise<void> {
+  return step(() => prefs.setBool(K.isLoggedIn, false));
+}
+
+/**
+ * What a session keeps in the stores, removed in the logout's order. Each preference step
+ * goes through `step`, so a failing one does not stop the rest.
  */
 export async function removeStoredSession(
   prefs: PreferencesService,
@@ -55,13 +68,12 @@ export async function removeStoredSession(
     const pinAtKey = isSetPinAtKey(userId);
     if (pinAtKey !== null) await step(() => prefs.remove(pinAtKey));
   }
-  await step(() => prefs.setBool(K.isLoggedIn, false));
 }
 
 /**
- * The steps of `UserManager.clearSession`, in their fixed order. A failing
- * preference step does not stop the ones after it: otherwise the tokens or
- * "is_logged_in" could stay behind and sign the old user in at the next start.
+ * The steps of `UserManager.clearSession`, in their fixed order, "is_logged_in" false
+ * first. A failing preference step does not stop the ones after it: otherwise the tokens
+ * could stay behind for the next start.
  */
 export async function clearStoredSession(
   session: ClearableSession,
@@ -82,6 +94,7 @@ export async function clearStoredSession(
   let userId = 0;
   await step(() => (userId = prefs.userIdForKeys(session.currentUser?.id)));
 
+  await markSignedOut(prefs, step);
   const cleaner = deps.userDataCleaner();
   if (cleaner) await step(() => cleaner.clearUserData(clearChatData, userId));
   // The session ends here, counter, tokens and header at once: until now its requests

@@ -3,7 +3,7 @@
 import { log } from '@/core/logging/logger';
 import { isSetPinAtKey, isSetPinKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
 import type { LoginResponseModel } from '@/features/auth/data/models/loginModels';
-import { removeStoredSession } from '@/features/auth/data/session/clearStoredSession';
+import { markSignedOut, removeStoredSession } from '@/features/auth/data/session/clearStoredSession';
 import { othersAuthJson } from '@/features/auth/data/session/linkedLogins';
 
 export interface LoginResultStoreDeps {
@@ -30,6 +30,7 @@ export async function storeLoginResult(deps: LoginResultStoreDeps, response: Log
         // The next step still runs.
       }
     };
+    await markSignedOut(deps.prefs, undo);
     await removeStoredSession(deps.prefs, () => undo(() => deps.deleteSecureTokens()), response.user.id, undo);
     log('[UserManager] 登录结果保存失败，已撤销写入的会话数据');
     throw error;

@@ -40,9 +40,32 @@ class FakeSession implements RestorableSession {
   header: string | null = null;
   notified = 0;
   resets = 0;
+  sessionGeneration = 0;
+  isSessionEnding = false;
+  get isSignedIn() {
+    return this.isLoggedIn;
+  }
+  get currentUserId() {
+    return this.isLoggedIn ? (this.currentUser?.id ?? 0) : null;
+  }
   resetSessionFields() {
     this.resets += 1;
-    Object.assign(this, { isLoggedIn: false, authType: null, currentUser: null, accessToken: null, refreshToken: null });
+    Object.assign(this, {
+      isLoggedIn: false,
+      authType: null,
+      currentUser: null,
+      accessToken: null,
+      refreshToken: null,
+      isSetPin: false,
+      pinStatusCached: false,
+      pinStatusUserId: 0,
+      pinCheckedAt: 0,
+    });
+  }
+  /** A logout as the session runs it: the next session begins and the fields go back. */
+  logOut() {
+    this.sessionGeneration += 1;
+    this.resetSessionFields();
   }
   applyAuthToken() {
     this.header = this.accessToken ? `Bearer ${this.accessToken}` : null;
@@ -97,22 +120,52 @@ describe('core restore', () => {
     expect(logs.lines[logs.lines.length - 1]).toMatch(/^核心会话恢复完成，耗时 \d+ms$/);
   });
 
-  test('no stored session resets every field and clears the header', async () => {
+  test('no stored session resets every field and clears the header; a token left behind goes', async () => {
     const t = await setup({}, { secure_access_token: 'stale' });
     await restoreCoreSession(t.session, t.deps);
     expect(t.session.resets).toBe(1);
     expect(t.session.isLoggedIn).toBe(false);
     expect(t.session.header).toBeNull();
+    expect(t.secureStore.entries.has('secure_access_token')).toBe(false);
   });
 
-  test('old preference tokens move to the secure store once; a lone refresh token leaves the header absent', async () => {
-    const t = await setup({ ...SIGNED_IN, refresh_token: 'old-ref' });
+  test('old preference tokens move to the secure store once', async () => {
+    const t = await setup({ ...SIGNED_IN, access_token: 'old-acc', refresh_token: 'old-ref' });
     await restoreCoreSession(t.session, t.deps);
-    expect(t.session.accessToken).toBeNull();
-    expect(t.session.header).toBeNull();
+    expect(t.session.header).toBe('Bearer old-acc');
     expect(t.session.refreshToken).toBe('old-ref');
+    expect(t.secureStore.entries.get('secure_access_token')).toBe('old-acc');
     expect(t.secureStore.entries.get('secure_refresh_token')).toBe('old-ref');
+    expect(t.store.containsKey('access_token')).toBe(false);
     expect(t.store.containsKey('refresh_token')).toBe(false);
+  });
+
+  // What an older build's logout, or one whose first write failed, leaves when the app dies
+  // halfway: the flag still true. The start is signed out and finishes the clean-up.
+  test.each<[string, Record<string, Stored>, Record<string, string>]>([
+    ['no user id', { is_logged_in: true, auth_type: 'EMAIL', others_auth: '[]' }, { secure_access_token: 'acc' }],
+    ['no access token', { ...SIGNED_IN, username: 'Ada' }, { secure_refresh_token: 'ref' }],
+    ['only an old refresh token', { ...SIGNED_IN, refresh_token: 'old-ref' }, {}],
+  ])('a half-written session (%s) restores as signed out and is cleaned up', async (_name, prefs, secure) => {
+    const t = await setup(prefs, secure);
+    const logs = captureLogs();
+    await restoreCoreSession(t.session, t.deps);
+    logs.stop();
+    expect(t.session.isLoggedIn).toBe(false);
+    expect(t.session.currentUser).toBeNull();
+    expect(t.session.header).toBeNull();
+    expect([...t.secureStore.entries.keys()]).toEqual([]);
+    expect(t.store.getBool('is_logged_in')).toBe(false);
+    for (const key of ['user_id', 'user_identifier', 'username', 'auth_type', 'others_auth', 'refresh_token'])
+      expect({ key, stored: t.store.containsKey(key) }).toEqual({ key, stored: false });
+    expect(logs.lines).toContain('[UserManager] 上次退出登录未完成，按未登录处理并清理残留数据');
+  });
+
+  test('a signed-out start with nothing left behind writes nothing', async () => {
+    const t = await setup({ last_login_account: 'a@b.com' });
+    await restoreCoreSession(t.session, t.deps);
+    expect(t.store.containsKey('is_logged_in')).toBe(false);
+    expect(t.store.getString('last_login_account')).toBe('a@b.com');
   });
 
   test.each([
@@ -143,7 +196,7 @@ describe('core restore', () => {
     [{ has_shown_new_user_dialog: true }, true, true],
     [{ has_shown_new_user_dialog: true, has_shown_new_user_dialog_7: false }, false, false],
   ])('new-user dialog flag from %j', async (stored, perUser, flag) => {
-    const t = await setup({ ...SIGNED_IN, ...stored });
+    const t = await setup({ ...SIGNED_IN, ...stored }, { secure_access_token: 'acc' });
     await restoreCoreSession(t.session, t.deps);
     await Promise.resolve();
     expect(t.session.hasShownNewUserDialog).toBe(flag);
@@ -192,6 +245,22 @@ describe('extended restore', () => {
     expect(t.store.getBool('is_set_pin_7')).toBe(true);
     expect(t.store.getInt('is_set_pin_at_7')).toBe(1_700_000_000);
     expect(t.session.pinStatusCached).toBe(true);
+  });
+
+  test('a logout while the shared PIN key moves leaves nothing of the old user set', async () => {
+    const t = await setup({ ...SIGNED_IN, is_set_pin: true }, { secure_access_token: 'acc' });
+    await restoreCoreSession(t.session, t.deps);
+    const extended = restoreExtendedSession(t.session, t.deps);
+    // The user signs out from the first page while the migration's first write is out.
+    t.session.logOut();
+    await extended;
+    expect([t.session.isSetPin, t.session.pinStatusCached, t.session.pinStatusUserId, t.session.pinCheckedAt]).toEqual([
+      false,
+      false,
+      0,
+      0,
+    ]);
+    expect(t.crashIds).toEqual([]);
   });
 
   test('signed out: the extended fields are emptied and no crash id is set', async () => {

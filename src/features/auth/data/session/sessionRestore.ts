@@ -2,8 +2,15 @@
 // first page, the rest (linked sign-in methods, PIN status, crash user id) after it.
 import { describeError, log } from '@/core/logging/logger';
 import { stopwatch } from '@/core/logging/timing';
+import { holdSession, isSessionEnded, type SessionClock, type SessionHold } from '@/core/session/sessionHold';
 import { PreferenceKeys, PreferenceTypeError, type PreferencesService } from '@/core/storage';
 import { OthersAuthModel, UserDtoModel } from '@/features/auth/data/models/loginModels';
+import {
+  hasStoredSessionKeys,
+  markSignedOut,
+  removeStoredSession,
+  type CleanUpStep,
+} from '@/features/auth/data/session/clearStoredSession';
 
 /** The preference store as the restore uses it: reads answer at once; a typed read of another type throws. */
 export type SessionPreferences = PreferencesService;
@@ -18,10 +25,15 @@ export interface SessionTokenStore {
   read(): Promise<StoredTokens>;
   /** Moves tokens that older installations kept in the preferences. */
   migrateFromPreferences(prefs: PreferencesService, read: StoredTokens): Promise<StoredTokens>;
+  /** Both tokens; never fails. */
+  delete(): Promise<void>;
 }
 
-/** The session fields the restore fills, and the session's own steps it runs. */
-export interface RestorableSession {
+/**
+ * The session fields the restore fills, and the session's own steps it runs. Its clock
+ * tells the extended restore, which runs beside the first pages, that a logout came first.
+ */
+export interface RestorableSession extends SessionClock {
   isLoggedIn: boolean;
   authType: string | null;
   currentUser: UserDtoModel | null;
@@ -89,11 +101,17 @@ function restoreNewUserDialogFlag(session: RestorableSession, prefs: SessionPref
   if (session.hasShownNewUserDialog) void prefs.setBool(perUser, true).catch(() => {});
 }
 
-async function restoreSignedIn(session: RestorableSession, deps: SessionRestoreDeps): Promise<void> {
+/**
+ * A signed-in session as it was stored; false when it is half written (no user id, or no
+ * access token), as a logout that the app did not live to finish leaves it.
+ */
+async function restoreSignedIn(session: RestorableSession, deps: SessionRestoreDeps): Promise<boolean> {
   const p = deps.prefs;
   const str = (key: string) => typed(key, (k) => p.getString(k));
+  const id = typed('user_id', (k) => p.getInt(k)) ?? 0;
+  if (id < 1) return false;
   session.currentUser = new UserDtoModel({
-    id: typed('user_id', (k) => p.getInt(k)) ?? 0,
+    id,
     identifier: str('user_identifier') ?? '',
     chatUuid: str('chat_uuid') ?? '',
     username: str('username'),
@@ -104,23 +122,58 @@ async function restoreSignedIn(session: RestorableSession, deps: SessionRestoreD
   });
   for (const key of [PreferenceKeys.accessToken, PreferenceKeys.refreshToken]) typed(key, (k) => p.getString(k));
   const tokens = await deps.tokens.migrateFromPreferences(p, await deps.tokens.read());
+  if (!tokens.accessToken) return false;
   session.accessToken = tokens.accessToken;
   session.refreshToken = tokens.refreshToken;
   restoreNewUserDialogFlag(session, p, session.currentUser.id);
+  return true;
+}
+
+/**
+ * What a logout cut short left behind: "is_logged_in" false first, then its keys and the
+ * tokens. Best effort: the start goes on signed out whatever fails here.
+ */
+async function finishInterruptedLogout(deps: SessionRestoreDeps): Promise<void> {
+  const step: CleanUpStep = async (run) => {
+    try {
+      await run();
+    } catch (error) {
+      log(`[UserManager] 清理残留会话数据失败: ${describeError(error)}`);
+    }
+  };
+  let userId = 0;
+  await step(() => (userId = deps.prefs.getInt(PreferenceKeys.userId) ?? 0));
+  await markSignedOut(deps.prefs, step);
+  await removeStoredSession(deps.prefs, () => deps.tokens.delete(), userId, step);
+}
+
+/** Whether an earlier run left a session's keys or tokens behind while signed out. */
+async function leftBehind(deps: SessionRestoreDeps): Promise<boolean> {
+  if (hasStoredSessionKeys(deps.prefs)) return true;
+  const tokens = await deps.tokens.read();
+  return Boolean(tokens.accessToken || tokens.refreshToken);
 }
 
 /**
  * The core restore. It checks no expiry: a rejected token is the refresh's business. A
  * stored value of the wrong type would fail every cold start, so it is logged, removed,
- * and the start goes on signed out.
+ * and the start goes on signed out. So does a half-written session, whose clean-up the
+ * restore finishes.
  */
 export async function restoreCoreSession(session: RestorableSession, deps: SessionRestoreDeps): Promise<void> {
   const elapsed = stopwatch();
   try {
     session.isLoggedIn = typed('is_logged_in', (k) => deps.prefs.getBool(k)) ?? false;
     session.authType = typed('auth_type', (k) => deps.prefs.getString(k));
-    if (session.isLoggedIn) await restoreSignedIn(session, deps);
-    else session.resetSessionFields();
+    const whole = session.isLoggedIn && (await restoreSignedIn(session, deps));
+    if (!whole) {
+      // A half session would come back as the old account, or "signed in" with no token.
+      if (session.isLoggedIn || (await leftBehind(deps))) {
+        log('[UserManager] 上次退出登录未完成，按未登录处理并清理残留数据');
+        await finishInterruptedLogout(deps);
+      }
+      session.resetSessionFields();
+    }
   } catch (error) {
     if (!(error instanceof StoredValueTypeError)) throw error;
     log(`[UserManager] ❌ 会话数据类型错误，按未登录处理: ${error.key}: ${describeError(error.original)}`);
@@ -148,7 +201,13 @@ function restoreLinkedAccounts(session: RestorableSession, prefs: SessionPrefere
   }
 }
 
-async function restorePinStatus(session: RestorableSession, deps: SessionRestoreDeps, userId: number): Promise<void> {
+/** The migration's writes are later steps of the hold: after a logout they stop. */
+async function restorePinStatus(
+  session: RestorableSession,
+  deps: SessionRestoreDeps,
+  userId: number,
+  hold: SessionHold,
+): Promise<void> {
   const p = deps.prefs;
   const perUser = `${IS_SET_PIN}_${userId}`;
   const perUserAt = `${IS_SET_PIN_AT}_${userId}`;
@@ -157,11 +216,12 @@ async function restorePinStatus(session: RestorableSession, deps: SessionRestore
     session.pinCheckedAt = typed(perUserAt, (k) => p.getInt(k)) ?? 0;
   } else if (p.containsKey(IS_SET_PIN)) {
     const value = typed(IS_SET_PIN, (k) => p.getBool(k)) ?? false;
-    await p.setBool(perUser, value);
-    await p.remove(IS_SET_PIN);
+    await hold.step(() => p.setBool(perUser, value));
+    await hold.step(() => p.remove(IS_SET_PIN));
+    const checkedAt = deps.nowSeconds();
+    await hold.step(() => p.setInt(perUserAt, checkedAt));
     session.isSetPin = value;
-    session.pinCheckedAt = deps.nowSeconds();
-    await p.setInt(perUserAt, session.pinCheckedAt);
+    session.pinCheckedAt = checkedAt;
   } else {
     session.isSetPin = false;
     session.pinStatusCached = false;
@@ -185,10 +245,18 @@ export async function restoreExtendedSession(session: RestorableSession, deps: S
     session.pinStatusUserId = 0;
     session.pinCheckedAt = 0;
   } else {
+    // It runs beside the first pages: a logout there ends it, and nothing of the old user is
+    // set after that (the PIN fields, the crash reporter's user).
+    const hold = holdSession(session);
     session.userAuthId = typed('user_auth_id', (k) => deps.prefs.getInt(k));
     restoreLinkedAccounts(session, deps.prefs);
-    await restorePinStatus(session, deps, user.id);
-    if (user.id > 0) await deps.setCrashUserIdentifier(String(user.id));
+    try {
+      await restorePinStatus(session, deps, user.id, hold);
+      if (user.id > 0) await hold.step(() => deps.setCrashUserIdentifier(String(user.id)));
+    } catch (error) {
+      if (!isSessionEnded(error)) throw error;
+      log('[UserManager] 扩展会话恢复时会话已结束，不再写入旧用户的状态');
+    }
   }
   session.notifyListeners();
   if (deps.hasNotificationOverlay()) deps.reloadNotificationUnread();

@@ -1,3 +1,4 @@
+import { holdSession, type SessionHold } from '@/core/session';
 import { captureLogs } from '@/core/logging/logger';
 import { PreferenceKeys as K } from '@/core/storage';
 import { OthersAuthModel } from '@/features/auth/data/models/loginModels';
@@ -237,7 +238,7 @@ describe('linked login methods', () => {
         ],
       }),
     );
-    await f.session.addOthersAuth(google('new@g', 'google'));
+    await f.session.addOthersAuth(google('new@g', 'google'), holdSession(f.session));
     expect(f.session.othersAuth.map((m) => m.identifier)).toEqual(['e', 'new@g']);
     expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([
       { id: 70, authType: 'EMAIL', identifier: 'e' },
@@ -249,10 +250,10 @@ describe('linked login methods', () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 71, authType: 'GOOGLE', identifier: 'g' }] }));
     const before = f.notifications.count;
     f.kv.failing.add(K.othersAuth);
-    await f.session.removeOthersAuth('APPLE');
+    await f.session.removeOthersAuth('APPLE', holdSession(f.session));
     expect(f.notifications.count).toBe(before);
     f.kv.failing.clear();
-    await f.session.removeOthersAuth('google');
+    await f.session.removeOthersAuth('google', holdSession(f.session));
     expect(f.session.othersAuth).toEqual([]);
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
     expect(f.notifications.count).toBe(before + 1);
@@ -268,7 +269,7 @@ describe('linked login methods', () => {
       }),
     );
     const before = f.notifications.count;
-    await f.session.updateOthersAuthIdentifier('phone', '8037654321');
+    await f.session.updateOthersAuthIdentifier('phone', '8037654321', holdSession(f.session));
     expect(f.session.othersAuth.map((m) => `${m.id} ${m.authType} ${m.identifier}`)).toEqual([
       '71 GOOGLE g@g',
       '72 PHONE 8037654321',
@@ -278,7 +279,7 @@ describe('linked login methods', () => {
       { id: 72, authType: 'PHONE', identifier: '8037654321' },
     ]);
     expect(f.notifications.count).toBe(before + 1);
-    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co');
+    await f.session.updateOthersAuthIdentifier('EMAIL', 'x@y.co', holdSession(f.session));
     expect(f.notifications.count).toBe(before + 1);
     expect(f.session.othersAuth).toHaveLength(2);
   });
@@ -286,10 +287,10 @@ describe('linked login methods', () => {
   test('a binding reply that lands during or after a logout leaves nothing of the old user behind', async () => {
     await f.session.saveLoginResult(loginReply({ othersAuth: [{ id: 70, authType: 'EMAIL', identifier: 'e' }] }));
     const logout = f.session.clearSession();
-    const during = f.session.addOthersAuth(google('during@g'));
+    const during = f.session.addOthersAuth(google('during@g'), holdSession(f.session));
     await Promise.all([logout, during]);
-    await f.session.addOthersAuth(google('after@g'));
-    await f.session.removeOthersAuth('EMAIL');
+    await f.session.addOthersAuth(google('after@g'), holdSession(f.session));
+    await f.session.removeOthersAuth('EMAIL', holdSession(f.session));
     expect(f.session.othersAuth).toEqual([]);
     expect(f.prefs.containsKey(K.othersAuth)).toBe(false);
   });
@@ -297,12 +298,12 @@ describe('linked login methods', () => {
 
 describe('the profile fields', () => {
   test('a new nickname and avatar are stored and shown; without a user nothing is written', async () => {
-    await f.session.updateUsername('Nobody');
+    await f.session.updateUsername('Nobody', holdSession(f.session));
     expect(f.prefs.containsKey(K.username)).toBe(false);
     await f.session.saveLoginResult(loginReply());
     const before = f.notifications.count;
-    await f.session.updateUsername('Adaeze');
-    await f.session.updateAvatar('https://cdn/new.png');
+    await f.session.updateUsername('Adaeze', holdSession(f.session));
+    await f.session.updateAvatar('https://cdn/new.png', holdSession(f.session));
     expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Adaeze', 'https://cdn/new.png']);
     expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Adaeze', 'https://cdn/new.png']);
     expect(f.notifications.count).toBe(before + 2);
@@ -357,4 +358,32 @@ describe('small operations', () => {
     logs.stop();
     expect(logs.lines.join('\n')).not.toMatch(/access-7|refresh-7|secret-access|secret-refresh/);
   });
+});
+
+// A late reply writes for the session its flow held: after a change of user, nothing of
+// user 7 lands in user 9's profile or linked logins.
+test.each([
+  ['the nickname', (h: SessionHold) => f.session.updateUsername('Adaeze', h)],
+  ['the avatar', (h: SessionHold) => f.session.updateAvatar('https://cdn/7-new.png', h)],
+  [
+    'a linked login',
+    (h: SessionHold) => f.session.addOthersAuth(new OthersAuthModel({ id: 71, authType: 'EMAIL', identifier: 'ada@x' }), h),
+  ],
+  ['an unlinked login', (h: SessionHold) => f.session.removeOthersAuth('EMAIL', h)],
+  ['a rebound identifier', (h: SessionHold) => f.session.updateOthersAuthIdentifier('EMAIL', 'ada@x', h)],
+])('%s for a session that ended is not written', async (_what, write) => {
+  await f.session.saveLoginResult(loginReply());
+  const held = holdSession(f.session);
+  await f.session.clearSession();
+  await f.session.saveLoginResult(
+    loginReply(
+      { othersAuth: [{ id: 90, authType: 'EMAIL', identifier: 'bola@x' }] },
+      { id: 9, username: 'Bola', avatar: 'https://cdn/b.png' },
+    ),
+  );
+  await write(held);
+  expect([f.session.currentUser?.username, f.session.currentUser?.avatar]).toEqual(['Bola', 'https://cdn/b.png']);
+  expect([f.prefs.getString(K.username), f.prefs.getString(K.avatar)]).toEqual(['Bola', 'https://cdn/b.png']);
+  expect(f.session.othersAuth.map((m) => m.identifier)).toEqual(['bola@x']);
+  expect(JSON.parse(f.prefs.getString(K.othersAuth)!)).toEqual([{ id: 90, authType: 'EMAIL', identifier: 'bola@x' }]);
 });

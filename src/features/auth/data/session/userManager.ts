@@ -1,6 +1,6 @@
 import { log } from '@/core/logging/logger';
 import type { AuthSession, AuthTokenTarget } from '@/core/session/authSession';
-import type { SessionClock } from '@/core/session/sessionHold';
+import type { SessionClock, SessionHold } from '@/core/session/sessionHold';
 import type { SessionStatus } from '@/core/session/sessionStatus';
 import { newUserDialogShownKey, PreferenceKeys as K, type PreferencesService } from '@/core/storage';
 import type { LoginResponseModel, OthersAuthModel } from '@/features/auth/data/models/loginModels';
@@ -184,34 +184,53 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
 
   // ---- linked login methods ---------------------------------------------------
 
+  // A linked-login change belongs to the session `hold` was taken in (a binding page's): a
+  // reply that lands after a logout or a change of user writes nothing.
+
   /** One entry per login type (compared case-insensitively), the new one last. */
-  addOthersAuth(model: OthersAuthModel): Promise<void> {
-    return this.changeLinked((list) => withLinked(list, model), `Added othersAuth: ${model.authType} - ${model.identifier}`);
+  addOthersAuth(model: OthersAuthModel, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => withLinked(list, model),
+      `Added othersAuth: ${model.authType} - ${model.identifier}`,
+    );
   }
 
-  removeOthersAuth(authType: string): Promise<void> {
-    return this.changeLinked((list) => {
-      const next = withoutLinked(list, authType);
-      return next.length === list.length ? null : next;
-    }, `Removed othersAuth: ${authType}`);
+  removeOthersAuth(authType: string, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => {
+        const next = withoutLinked(list, authType);
+        return next.length === list.length ? null : next;
+      },
+      `Removed othersAuth: ${authType}`,
+    );
   }
 
   /** Gives the first entry of the type (compared case-insensitively) a new identifier, as a rebinding did. */
-  updateOthersAuthIdentifier(authType: string, identifier: string): Promise<void> {
-    return this.changeLinked((list) => {
-      const next = withIdentifier(list, authType, identifier);
-      if (next === null) log(`OthersAuth not found for type: ${authType}`);
-      return next;
-    }, `Updated othersAuth identifier: ${authType} -> ${identifier}`);
+  updateOthersAuthIdentifier(authType: string, identifier: string, hold: SessionHold): Promise<void> {
+    return this.changeLinked(
+      hold,
+      (list) => {
+        const next = withIdentifier(list, authType, identifier);
+        if (next === null) log(`OthersAuth not found for type: ${authType}`);
+        return next;
+      },
+      `Updated othersAuth identifier: ${authType} -> ${identifier}`,
+    );
   }
 
-  /**
-   * A change of the linked methods, stored and told; null from `change` changes nothing.
-   * A binding reply that lands after a logout must not write the old user's methods back.
-   */
-  private changeLinked(change: (list: readonly OthersAuthModel[]) => OthersAuthModel[] | null, done: string): Promise<void> {
+  /** A change of the linked methods, stored and told; null from `change` changes nothing. */
+  private changeLinked(
+    hold: SessionHold,
+    change: (list: readonly OthersAuthModel[]) => OthersAuthModel[] | null,
+    done: string,
+  ): Promise<void> {
     return this.lock.run(async () => {
-      if (!this.isLoggedIn) return;
+      if (!this.isLoggedIn || !hold.isCurrent()) {
+        log('[UserManager] 会话已结束，不再写入绑定结果');
+        return;
+      }
       const next = change(this.othersAuth);
       if (next === null) return;
       this.othersAuth = Object.freeze(next);
@@ -222,19 +241,22 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
     });
   }
 
-  /** The signed-in user's new nickname, stored and shown; without a user nothing changes. */
-  updateUsername(username: string): Promise<void> {
-    return this.updateUser(K.username, { username });
+  /**
+   * The signed-in user's new nickname, stored and shown; without a user nothing changes. A
+   * change belongs to the session `hold` was taken in: once that has ended, nothing is written.
+   */
+  updateUsername(username: string, hold: SessionHold): Promise<void> {
+    return this.updateUser(K.username, { username }, hold);
   }
 
-  /** The signed-in user's new avatar address, stored and shown; without a user nothing changes. */
-  updateAvatar(avatar: string): Promise<void> {
-    return this.updateUser(K.avatar, { avatar });
+  /** The signed-in user's new avatar address, as `updateUsername`. */
+  updateAvatar(avatar: string, hold: SessionHold): Promise<void> {
+    return this.updateUser(K.avatar, { avatar }, hold);
   }
 
-  private updateUser(key: string, change: { username: string } | { avatar: string }): Promise<void> {
+  private updateUser(key: string, change: { username: string } | { avatar: string }, hold: SessionHold): Promise<void> {
     return this.lock.run(async () => {
-      if (this.currentUser === null) return;
+      if (this.currentUser === null || !hold.isCurrent()) return;
       await this.deps.prefs.setString(key, Object.values(change)[0]);
       this.currentUser = this.currentUser.copyWith(change);
       this.notifyListeners();
@@ -310,14 +332,21 @@ export class UserManager extends SessionFields implements AuthSession, SessionSt
    * The local logout: wipes the user's data, resets the session and removes its
    * stored keys and tokens. Every step runs even when an earlier one fails; the
    * first failure is raised once all have run. A sign-in that completes between
-   * the call and its turn is left alone.
+   * the call and its turn is left alone. Given the hold of the session a flow
+   * ends (`of`), it clears that session only: once that one has ended, nothing.
    */
-  clearSession(options: { clearChatData?: boolean } = {}): Promise<void> {
+  clearSession(options: { clearChatData?: boolean; of?: SessionHold } = {}): Promise<void> {
     const atCall = this.snapshot();
-    if (this.isLoggedIn) this.endingGeneration = this.generation;
+    const { of } = options;
+    const ours = () => of === undefined || of.generation === this.generation;
+    if (this.isLoggedIn && ours()) this.endingGeneration = this.generation;
     return this.lock.run(async () => {
       if (this.isReplacedSince(atCall)) {
         log('[UserManager] 已有新的登录，跳过对旧会话的清理');
+        return;
+      }
+      if (!ours()) {
+        log('[UserManager] 要结束的会话已经结束，跳过清理');
         return;
       }
       await clearStoredSession(this, this.deps, options.clearChatData ?? false);

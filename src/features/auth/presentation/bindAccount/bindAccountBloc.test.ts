@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { holdSession } from '@/core/session';
 import { VekResponse, type EnvelopeReply } from '@/core/network/envelope/vekResponse';
 import { OthersAuthModel } from '@/features/auth/data/models/loginModels';
 import { BindAccountBloc, type BindingApi } from '@/features/auth/presentation/bindAccount/bindAccountBloc';
@@ -104,7 +105,7 @@ describe('BindAccountBloc', () => {
       'BindAccountState.success(message: GOOGLE unbind successfully)',
     ]);
     expect(fx.session.othersAuth.map((m) => m.authType)).toEqual(['EMAIL']);
-    await fx.session.removeOthersAuth('email');
+    await fx.session.removeOthersAuth('email', holdSession(fx.session));
     expect(fx.kv.has('others_auth')).toBe(false);
     const refused = await run(
       new ScriptedBindingApi([reply(1007, '', null)]),
@@ -160,5 +161,49 @@ describe('BindAccountBloc', () => {
       'BindAccountState.failure(message: TypeError: VekResponse.code: expected a number, found missing)',
     );
     expect(BindAccountState.initial().toString()).toBe('BindAccountState.initial()');
+  });
+});
+
+// The page was opened by user 7; the reply lands after 7 signed out and 9 signed in. One
+// entry per login type: 7's address would replace 9's.
+describe('a reply that lands in the next session', () => {
+  const bindPhone = BindAccountEvent.bindEmailPhone({
+    identifier: '8031234567',
+    password: 'Secret123',
+    confirmPassword: 'Secret123',
+    codeId: 5,
+    verifyCode: '246810',
+    userId: 7,
+  });
+  test.each([
+    ['a Google bind', bindGoogle, reply(200, '', google('GOOGLE'))],
+    ['a phone bind', bindPhone, reply(200, '', new OthersAuthModel({ id: 80, authType: 'PHONE', identifier: '8031234567' }))],
+    ['an unbind', BindAccountEvent.unbindThirdParty({ provider: 'GOOGLE' }), reply(200, '', 'GOOGLE')],
+  ])('%s changes nothing of the new user and says nothing', async (_what, event, answer) => {
+    let release: () => void = () => {};
+    const api = new ScriptedBindingApi([]);
+    const late = () => new Promise<never>((resolve) => (release = () => resolve(answer as never)));
+    api.bindThirdParty = late;
+    api.bindAccount = late;
+    api.unbindThirdParty = late;
+    const bloc = new BindAccountBloc(() => api, fx.session);
+    const states: string[] = [];
+    bloc.stream.subscribe((st) => states.push(st.kind));
+    bloc.add(event);
+    await flush();
+    await fx.session.clearSession();
+    await fx.session.saveLoginResult(
+      loginReply(
+        { accessToken: 'access-9', othersAuth: [{ id: 90, authType: 'GOOGLE', identifier: 'bola@gmail.com' }] },
+        { id: 9 },
+      ),
+    );
+    release();
+    await flush();
+    expect(fx.session.othersAuth.map((m) => `${m.authType} ${m.identifier}`)).toEqual(['GOOGLE bola@gmail.com']);
+    expect(JSON.parse(fx.prefs.getString('others_auth')!)).toEqual([
+      { id: 90, authType: 'GOOGLE', identifier: 'bola@gmail.com' },
+    ]);
+    expect(states).toEqual(['loading', 'initial']);
   });
 });

@@ -1,10 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
+import { right } from '@/core/either';
 import { captureLogs } from '@/core/logging/logger';
 import { VekResponse } from '@/core/network/envelope/vekResponse';
 import { NetworkException } from '@/core/network/errors/appException';
 import { AccountDeletionRepositoryImpl } from '@/features/profile/data/accountDeletionRepositoryImpl';
 import { deleteAccount } from '@/features/profile/presentation/deleteAccount/deleteAccountFlow';
+import { loginOf, signedInSession } from '@/features/profile/testing/signedInSession';
 
 function setUp(reply: { code: number; message: string } | Error, pushFails = false, cleanUpFails = false) {
   const steps: string[] = [];
@@ -28,6 +30,10 @@ function setUp(reply: { code: number; message: string } | Error, pushFails = fal
       uploadTokenIfLoggedIn: async () => void steps.push('push again'),
     },
     session: {
+      sessionGeneration: 1,
+      isSessionEnding: false,
+      isSignedIn: true,
+      currentUserId: 7,
       clearSession: async ({ clearChatData }) => {
         steps.push(`clearSession chat=${clearChatData}`);
         if (cleanUpFails) throw new Error('cannot remove user_id');
@@ -91,4 +97,35 @@ test('a deleted account whose local clean-up fails is still deleted: the failure
   expect(outcome).toEqual({ deleted: true });
   expect(run.steps).toEqual(['mark up', 'removePushToken', 'cancelAccount', 'clearSession chat=true', 'mark down']);
   expect(logs.lines).toContain('清理登录信息失败: Error: cannot remove user_id');
+});
+
+// Confirm Deletion, then back: the user signs out, and maybe someone else signs in, while the
+// DELETE is out. Its answer ends nothing of theirs.
+test.each([
+  ['the user signs out', false],
+  ['the user signs out and another signs in', true],
+])('a deletion answered after %s clears nothing', async (_what, nextSignsIn) => {
+  const f = await signedInSession();
+  let answer: () => void = () => {};
+  const pushes: string[] = [];
+  const outcome = deleteAccount({
+    account: {
+      deleteAccount: () => new Promise((resolve) => (answer = () => resolve(right(undefined)))),
+    },
+    push: {
+      removePushToken: async () => void pushes.push('remove'),
+      uploadTokenIfLoggedIn: async () => void pushes.push('upload'),
+    },
+    session: f.session,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  f.session.clearSensitiveLogout();
+  await f.session.clearSession();
+  if (nextSignsIn) await f.session.saveLoginResult(loginOf(9));
+  answer();
+  expect(await outcome).toEqual({ deleted: true });
+  expect(f.wipes).toEqual([{ clearChatData: false, userId: 7 }]);
+  expect(f.session.currentUser?.id ?? null).toBe(nextSignsIn ? 9 : null);
+  expect(f.header()).toBe(nextSignsIn ? 'Bearer access-9' : null);
+  expect(pushes).toEqual(['remove']);
 });

@@ -4,17 +4,18 @@ import { View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { LabeledInputField, PrimaryActionButton, useValueController, type TextController } from '@/core/ui/form';
 import { makeStyles } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
 import { ChangePasswordEvent } from '@/features/security/presentation/changePassword/changePasswordState';
 import { passwordLoginId } from '@/features/security/presentation/changePassword/passwordLogin';
-import { leaveSecurityPage, outcomeChanged, signOutAfterChange } from '@/features/security/presentation/securityNavigation';
+import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
 import { SecurityPageFrame } from '@/features/security/presentation/widgets/SecurityPageFrame';
 import { useSecurityTexts } from '@/features/security/presentation/widgets/useSecurityTexts';
 import { VisibilityToggle } from '@/features/security/presentation/widgets/VisibilityToggle';
-import { ChangePasswordBlocKey, SensitiveLogoutKey } from '@/features/security/securityWiring';
+import { ChangePasswordBlocKey } from '@/features/security/securityWiring';
 
 export interface ChangePasswordPageProps {
   /** The query's `userAuthId` as it stands; the page reads it once. */
@@ -22,20 +23,22 @@ export interface ChangePasswordPageProps {
 }
 
 /**
- * Replaces a login password. A password session ends afterwards (the user signs in again);
- * an outside-account session stays, and the page closes with true.
+ * Replaces a login password. A password session ends afterwards (the user signs in again:
+ * the change's flow signs out and opens the login page, also when this page was left while
+ * the request was out); an outside-account session stays, and the page closes with true.
  */
 export function ChangePasswordPage({ userAuthId = null }: ChangePasswordPageProps) {
   const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChangePasswordBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);
-  const sensitiveLogout = useService(SensitiveLogoutKey);
   const router = useAppRouter();
   const isMounted = useIsMounted();
   const { t, errorText } = useSecurityTexts();
   const styles = useStyles();
   const [isSubmitting, setSubmitting] = useState(false);
+  // On the phone the back key waits for the change and the sign-out that follows it.
+  useBackKeyWaits(isSubmitting);
   useStartOnce(() => {
     bloc.add(ChangePasswordEvent.setUserAuthId({ userAuthId: passwordLoginId(userAuthId, session) }));
   });
@@ -46,15 +49,7 @@ export function ChangePasswordPage({ userAuthId = null }: ChangePasswordPageProp
         // Busy until the page leaves: the sign-out that follows can take up to the request
         // time-out, and a second Confirm meanwhile would send the change with a stale password.
         showToast(t('security.changePasswordSuccess'));
-        if (isThirdPartyLogin(session)) {
-          if (isMounted()) leaveSecurityPage(router, true);
-          return;
-        }
-        void signOutAfterChange(() => sensitiveLogout.logout('ChangePassword'), {
-          router,
-          isMounted,
-          tell: () => showErrorToast(t('security.signOutIncomplete')),
-        });
+        if (isThirdPartyLogin(session) && isMounted()) leaveSecurityPage(router, true);
       } else if (next.errorMessage != null) {
         setSubmitting(false);
         showErrorToast(next.errorMessage);

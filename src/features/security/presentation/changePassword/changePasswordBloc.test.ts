@@ -1,6 +1,6 @@
 import { ChangePasswordBloc } from '@/features/security/presentation/changePassword/changePasswordBloc';
 import { ChangePasswordEvent } from '@/features/security/presentation/changePassword/changePasswordState';
-import { FakeSecurityRepository, settle } from '@/features/security/testing/fakes';
+import { credentialChangeFixture, FakeSecurityRepository, settle } from '@/features/security/testing/fakes';
 
 async function typed(bloc: ChangePasswordBloc, current: string, next: string, confirm: string) {
   bloc.add(ChangePasswordEvent.updateCurrentPassword({ value: current }));
@@ -10,7 +10,7 @@ async function typed(bloc: ChangePasswordBloc, current: string, next: string, co
 }
 
 test('the confirmation typed first mismatches until the new password equals it; the current one has no rule', async () => {
-  const bloc = new ChangePasswordBloc(new FakeSecurityRepository());
+  const bloc = new ChangePasswordBloc(new FakeSecurityRepository(), credentialChangeFixture().deps);
   bloc.add(ChangePasswordEvent.updateConfirmPassword({ value: 'Better456' }));
   bloc.add(ChangePasswordEvent.updateNewPassword({ value: 'Better45' }));
   await settle();
@@ -30,7 +30,7 @@ test.each([
   ['none again', [42, null], null, null],
 ])('a change for %s', async (_what, ids, _unused, sent) => {
   const repo = new FakeSecurityRepository();
-  const bloc = new ChangePasswordBloc(repo);
+  const bloc = new ChangePasswordBloc(repo, credentialChangeFixture().deps);
   for (const id of ids) bloc.add(ChangePasswordEvent.setUserAuthId({ userAuthId: id }));
   await typed(bloc, 'Secret123', 'Better456', 'Better456');
   bloc.add(ChangePasswordEvent.submit());
@@ -42,7 +42,7 @@ test.each([
 test('an invalid form sends nothing; each failure is reported, the same message twice too', async () => {
   const repo = new FakeSecurityRepository();
   repo.answers.push('The current password is incorrect', 'The current password is incorrect');
-  const bloc = new ChangePasswordBloc(repo);
+  const bloc = new ChangePasswordBloc(repo, credentialChangeFixture().deps);
   await typed(bloc, '', 'Better456', 'Better456');
   bloc.add(ChangePasswordEvent.submit());
   await settle();

@@ -1,6 +1,8 @@
 import { Bloc } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
+import { holdSession, type SessionHold } from '@/core/session';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
+import { runCredentialChange, type CredentialChangeDeps } from '@/features/security/presentation/credentialChange';
 import { ChangePasswordEvent, ChangePasswordState } from '@/features/security/presentation/changePassword/changePasswordState';
 import { allFilled, confirmPasswordError, newPasswordError, noErrors } from '@/features/security/presentation/securityRules';
 
@@ -9,9 +11,21 @@ function isFormValid(s: ChangePasswordState): boolean {
   return allFilled(s.currentPassword, s.newPassword, s.confirmPassword) && noErrors(s.newPasswordError, s.confirmPasswordError);
 }
 
+/**
+ * The change goes through the submit runner, for the session the page was opened in: its
+ * outcome is told wherever the user is, and a password session ends afterwards even when the
+ * page was left meanwhile. A lost reply may have changed the password: the current password
+ * is cleared, so the same change is not sent again blind.
+ */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
-  constructor(private readonly repository: Pick<SecurityRepository, 'changePassword'>) {
+  readonly #hold: SessionHold;
+
+  constructor(
+    private readonly repository: Pick<SecurityRepository, 'changePassword'>,
+    private readonly change: CredentialChangeDeps,
+  ) {
     super(new ChangePasswordState());
+    this.#hold = holdSession(change.session);
     const edit = (changes: Parameters<ChangePasswordState['copyWith']>[0]) => {
       const next = this.state.copyWith(changes);
       return next.copyWith({ isFormValid: isFormValid(next) });
@@ -43,10 +57,22 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
       if (!this.state.isFormValid) return;
       emit(this.state.copyWith({ isLoading: true, success: false, errorMessage: null }));
       const { currentPassword, newPassword, userAuthId } = this.state;
-      const result = await this.repository.changePassword(currentPassword, newPassword, userAuthId);
-      const failure = result.leftOrNull();
-      if (failure !== null) log(`修改密码失败: ${failure.message}`);
-      emit(this.state.copyWith({ isLoading: false, success: failure === null, errorMessage: failure?.message ?? null }));
+      const unknownText = this.change.texts().t('security.changeOutcomeUnknown');
+      await runCredentialChange(this.change, {
+        hold: this.#hold,
+        send: () => this.repository.changePassword(currentPassword, newPassword, userAuthId),
+        show: (outcome) => {
+          if (outcome.kind !== 'done') log(`修改密码失败: ${outcome.failure.message}`);
+          if (this.isClosed) return false;
+          if (outcome.kind === 'done') emit(this.state.copyWith({ isLoading: false, success: true, errorMessage: null }));
+          else if (outcome.kind === 'refused')
+            emit(this.state.copyWith({ isLoading: false, success: false, errorMessage: outcome.failure.message }));
+          else emit(edit({ isLoading: false, success: false, errorMessage: unknownText, currentPassword: '' }));
+          return true;
+        },
+        doneText: 'security.changePasswordSuccess',
+        reason: 'ChangePassword',
+      });
     });
   }
 }

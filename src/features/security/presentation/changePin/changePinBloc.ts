@@ -1,7 +1,9 @@
 import { Bloc } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
+import { holdSession, type SessionClock, type SessionHold } from '@/core/session';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
 import { ChangePinEvent, ChangePinState } from '@/features/security/presentation/changePin/changePinState';
+import { heldRequest } from '@/features/security/presentation/heldRequest';
 import {
   allFilled,
   confirmPinError,
@@ -15,10 +17,19 @@ function isFormValid(s: ChangePinState): boolean {
   return allFilled(s.currentPin, s.newPin, s.confirmPin) && noErrors(s.currentPinError, s.newPinError, s.confirmPinError);
 }
 
-/** Changes the transaction PIN; the session's PIN flag is left as it is (a PIN existed before). */
+/**
+ * Changes the transaction PIN; the session's PIN flag is left as it is (a PIN existed before).
+ * A reply after the page's session ended is told to nobody.
+ */
 export class ChangePinBloc extends Bloc<ChangePinEvent, ChangePinState> {
-  constructor(private readonly repository: Pick<SecurityRepository, 'changePin'>) {
+  readonly #hold: SessionHold;
+
+  constructor(
+    private readonly repository: Pick<SecurityRepository, 'changePin'>,
+    clock: SessionClock,
+  ) {
     super(new ChangePinState());
+    this.#hold = holdSession(clock);
     const edit = (changes: Parameters<ChangePinState['copyWith']>[0]) => {
       const next = this.state.copyWith(changes);
       return next.copyWith({ isFormValid: isFormValid(next) });
@@ -46,7 +57,9 @@ export class ChangePinBloc extends Bloc<ChangePinEvent, ChangePinState> {
     this.on(ChangePinEvent.submit, async (_e, emit) => {
       if (!isFormValid(this.state)) return;
       emit(this.state.copyWith({ isLoading: true, errorMessage: null, success: false }));
-      const result = await this.repository.changePin(this.state.currentPin, this.state.newPin);
+      const { currentPin, newPin } = this.state;
+      const result = await heldRequest(this.#hold, () => this.repository.changePin(currentPin, newPin));
+      if (result === null) return;
       const failure = result.leftOrNull();
       if (failure !== null) log(`修改交易密码失败: ${failure.message}`);
       emit(this.state.copyWith({ isLoading: false, errorMessage: failure?.message ?? null, success: failure === null }));

@@ -1,9 +1,11 @@
 import { Bloc } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
+import { holdSession, type SessionClock, type SessionHold } from '@/core/session';
 import { VerificationCodeTypes, type AuthRepository } from '@/features/auth';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
 import { afterTick, CountdownBeat, countdownStarted } from '@/features/security/presentation/codeCountdown';
 import { ForgotPinEvent, ForgotPinState } from '@/features/security/presentation/forgotPin/forgotPinState';
+import { heldRequest } from '@/features/security/presentation/heldRequest';
 import { allFilled, codeError, confirmPinError, newPinError, noErrors } from '@/features/security/presentation/securityRules';
 
 /** No submit before a code was sent: the code id is what the reset refers to. */
@@ -15,8 +17,13 @@ function isFormValid(s: ForgotPinState): boolean {
   );
 }
 
-/** A new transaction PIN through a code sent to the signed-in account's own login. */
+/**
+ * A new transaction PIN through a code sent to the signed-in account's own login: two
+ * requests, both of the session the page was opened in. Once it has ended, a reply is told
+ * to nobody and the reset is not sent.
+ */
 export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
+  readonly #hold: SessionHold;
   readonly #countdown = new CountdownBeat(
     (beat, ms) => this.setInterval(beat, ms),
     () => this.add(ForgotPinEvent.countdownTick()),
@@ -25,8 +32,10 @@ export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
   constructor(
     private readonly security: Pick<SecurityRepository, 'resetPin'>,
     private readonly auth: Pick<AuthRepository, 'sendVerificationCode'>,
+    clock: SessionClock,
   ) {
     super(new ForgotPinState());
+    this.#hold = holdSession(clock);
     const edit = (changes: Parameters<ForgotPinState['copyWith']>[0]) => {
       const next = this.state.copyWith(changes);
       return next.copyWith({ isFormValid: isFormValid(next) });
@@ -51,11 +60,10 @@ export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
     this.on(ForgotPinEvent.sendVerificationCode, async ({ identifier }, emit) => {
       if (this.state.isCountdownActive) return;
       emit(this.state.copyWith({ isSendingCode: true, errorMessage: null }));
-      const result = await this.auth.sendVerificationCode({
-        receiver: identifier,
-        type: VerificationCodeTypes.resetPin,
-        areaCode: null,
-      });
+      const result = await heldRequest(this.#hold, () =>
+        this.auth.sendVerificationCode({ receiver: identifier, type: VerificationCodeTypes.resetPin, areaCode: null }),
+      );
+      if (result === null) return;
       result.fold(
         (failure) => {
           log(`发送验证码失败: ${failure.message}`);
@@ -76,7 +84,8 @@ export class ForgotPinBloc extends Bloc<ForgotPinEvent, ForgotPinState> {
       if (!isFormValid(this.state)) return;
       emit(this.state.copyWith({ isLoading: true, errorMessage: null, success: false }));
       const { codeId, verificationCode, newPin } = this.state;
-      const result = await this.security.resetPin(identifier, codeId, verificationCode, newPin);
+      const result = await heldRequest(this.#hold, () => this.security.resetPin(identifier, codeId, verificationCode, newPin));
+      if (result === null) return;
       const failure = result.leftOrNull();
       if (failure !== null) log(`重置交易密码失败: ${failure.message}`);
       emit(this.state.copyWith({ isLoading: false, errorMessage: failure?.message ?? null, success: failure === null }));

@@ -3,8 +3,8 @@ import { Animated, ScrollView, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState, useIsMounted, useStartOnce } from '@/core/bloc';
 import { useService } from '@/core/di/services';
-import { describeError, log } from '@/core/logging/logger';
 import { useAppRouter } from '@/core/router/context';
+import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { LabeledInputField, PrimaryActionButton, useValueController } from '@/core/ui/form';
 import { MaterialIcon } from '@/core/ui/icons/MaterialIcon';
@@ -12,7 +12,7 @@ import { materialIconFor } from '@/core/ui/icons/materialCodePoints';
 import { makeStyles, useScale, useTheme } from '@/core/ui/theme';
 import { useToast } from '@/core/ui/toast';
 import { isThirdPartyLogin, UserManager } from '@/features/auth';
-import { leaveSecurityPage, outcomeChanged, signOutAfterChange } from '@/features/security/presentation/securityNavigation';
+import { leaveSecurityPage, outcomeChanged } from '@/features/security/presentation/securityNavigation';
 import {
   currentAccountIdentifier,
   isEmailAccount,
@@ -23,20 +23,20 @@ import { CodeRow } from '@/features/security/presentation/widgets/CodeRow';
 import { CodeSendButton } from '@/features/security/presentation/widgets/CodeSendButton';
 import { SecurityPageFrame } from '@/features/security/presentation/widgets/SecurityPageFrame';
 import { useSecurityTexts } from '@/features/security/presentation/widgets/useSecurityTexts';
-import { ChangeIdentifierBlocKey, SensitiveLogoutKey } from '@/features/security/securityWiring';
+import { ChangeIdentifierBlocKey } from '@/features/security/securityWiring';
 
 const STEP_FADE_MS = 300;
 
 /**
  * Moves the e-mail or phone login to a new one: a code to the current login first, then a
- * code to the new one. A password session ends afterwards; an outside-account one stays.
+ * code to the new one. A password session ends afterwards (the change's own flow signs out
+ * and opens the login page); an outside-account one stays, and the page closes with true.
  */
 export function VerifyIdentifierPage() {
   const { showErrorToast, showToast } = useToast();
   const bloc = useBloc(ChangeIdentifierBlocKey);
   const state = useBlocState(bloc);
   const session = useService(UserManager);
-  const sensitiveLogout = useService(SensitiveLogoutKey);
   const router = useAppRouter();
   const isMounted = useIsMounted();
   const { t } = useSecurityTexts();
@@ -49,6 +49,8 @@ export function VerifyIdentifierPage() {
   // From the success until the page leaves: the sign-out can take up to the request time-out,
   // and a second Confirm meanwhile would send the change again.
   const [isLeaving, setLeaving] = useState(false);
+  // On the phone the back key waits for a request, and for the sign-out after a change.
+  useBackKeyWaits(state.isLoading || isLeaving);
 
   useStartOnce(() => {
     const info = resolveAccountIdentifierInfo(session);
@@ -72,34 +74,14 @@ export function VerifyIdentifierPage() {
       if (next.success) {
         setLeaving(true);
         showToast(t('security.changeAccountSuccess'));
-        void finish(next.boundAuthType, next.identifier);
+        // The flow has stored the new identifier of an outside-account session already.
+        if (isThirdPartyLogin(session) && isMounted()) leaveSecurityPage(router, true);
       } else if (next.errorMessage != null && !next.isLoading) {
         showErrorToast(next.errorMessage);
       }
     },
     outcomeChanged,
   );
-
-  async function finish(boundAuthType: string | null, newIdentifier: string) {
-    if (isThirdPartyLogin(session)) {
-      if (boundAuthType != null && newIdentifier !== '') {
-        // The back end has the new identifier: the page leaves even when storing it here fails.
-        await session.updateOthersAuthIdentifier(boundAuthType, newIdentifier).catch((error: unknown) => {
-          log(`[Security] storing the new identifier failed: ${describeError(error)}`);
-        });
-      }
-      if (isMounted()) leaveSecurityPage(router, true);
-      return;
-    }
-    await signOutAfterChange(
-      async () => {
-        // The next sign-in offers the new identifier; failing that, the logout still runs.
-        if (newIdentifier !== '') await session.saveLastLoginAccount(newIdentifier).catch(() => undefined);
-        await sensitiveLogout.logout('VerifyIdentifier');
-      },
-      { router, isMounted, tell: () => showErrorToast(t('security.signOutIncomplete')) },
-    );
-  }
 
   const userIdentifier = session.currentUser?.identifier ?? null;
   const email = isEmailAccount(state, userIdentifier);

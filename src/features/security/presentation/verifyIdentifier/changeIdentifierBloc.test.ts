@@ -1,6 +1,6 @@
 import { ChangeIdentifierBloc, SubmitMessages } from '@/features/security/presentation/verifyIdentifier/changeIdentifierBloc';
 import { ChangeIdentifierEvent } from '@/features/security/presentation/verifyIdentifier/changeIdentifierState';
-import { FakeCodeRepository, FakeSecurityRepository, settle } from '@/features/security/testing/fakes';
+import { credentialChangeFixture, FakeCodeRepository, FakeSecurityRepository, settle } from '@/features/security/testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +15,7 @@ async function seconds(n: number) {
 function setUp() {
   const security = new FakeSecurityRepository();
   const codes = new FakeCodeRepository();
-  const bloc = new ChangeIdentifierBloc(security, codes);
+  const bloc = new ChangeIdentifierBloc(security, codes, credentialChangeFixture().deps);
   bloc.add(ChangeIdentifierEvent.initAccountInfo({ userAuthId: 17, boundIdentifier: '8031234567', boundAuthType: 'PHONE' }));
   return { security, codes, bloc };
 }

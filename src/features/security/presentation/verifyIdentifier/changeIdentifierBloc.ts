@@ -1,7 +1,14 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import { log } from '@/core/logging/logger';
+import { holdSession, type SessionHold } from '@/core/session';
 import { VerificationCodeTypes, type AuthRepository, type VerificationCodeType } from '@/features/auth';
 import type { SecurityRepository } from '@/features/security/domain/securityRepository';
+import {
+  runCredentialChange,
+  storeNewIdentifier,
+  type CredentialChangeDeps,
+} from '@/features/security/presentation/credentialChange';
+import { heldRequest } from '@/features/security/presentation/heldRequest';
 import { afterTick, CountdownBeat, countdownIdle, countdownStarted } from '@/features/security/presentation/codeCountdown';
 import { codeError, identifierError } from '@/features/security/presentation/securityRules';
 import {
@@ -55,9 +62,12 @@ const shown = (text: string, value: unknown) => (text === '' ? '空' : String(va
 /**
  * Moves the e-mail or phone login to a new identifier in two steps: a code sent to the
  * current login and checked by the back end, then a code sent to the new one, which the
- * rebinding carries. The code itself is never logged.
+ * rebinding carries. The code itself is never logged. Every request is of the session the page
+ * was opened in; the rebinding goes through the submit runner and its follow-up (the stored
+ * linked login, or the sign-out) runs here, wherever the user is by then.
  */
 export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIdentifierState> {
+  readonly #hold: SessionHold;
   readonly #countdown = new CountdownBeat(
     (beat, ms) => this.setInterval(beat, ms),
     () => this.add(ChangeIdentifierEvent.countdownTick()),
@@ -66,8 +76,10 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
   constructor(
     private readonly security: Pick<SecurityRepository, 'rebind'>,
     private readonly auth: Pick<AuthRepository, 'sendVerificationCode' | 'verifyCode'>,
+    private readonly change: CredentialChangeDeps,
   ) {
     super(new ChangeIdentifierState());
+    this.#hold = holdSession(change.session);
     this.on(ChangeIdentifierEvent.updateVerificationCode, ({ value }, emit) => {
       const next = this.state.copyWith({ verificationCode: value, verificationCodeError: codeError(value) });
       emit(next.copyWith({ isFormValid: computeFormValid(next) }));
@@ -94,7 +106,10 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
       if (!canVerifyOldAccount(this.state)) return;
       emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
       const { codeId, verificationCode } = this.state;
-      const result = await this.auth.verifyCode({ codeId, identifier, verifyCode: verificationCode });
+      const result = await heldRequest(this.#hold, () =>
+        this.auth.verifyCode({ codeId, identifier, verifyCode: verificationCode }),
+      );
+      if (result === null) return;
       const failure = result.leftOrNull();
       if (failure !== null) {
         log(`验证失败: ${failure.message}`);
@@ -132,10 +147,42 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
         return;
       }
       emit(s.copyWith({ isLoading: true, success: false, errorMessage: null }));
-      const result = await this.security.rebind(s.codeId, s.verificationCode, s.identifier, s.userAuthId);
-      const failure = result.leftOrNull();
-      if (failure !== null) log(`重新绑定失败: ${failure.message}`);
-      emit(this.state.copyWith({ isLoading: false, success: failure === null, errorMessage: failure?.message ?? null }));
+      const hold = this.#hold;
+      const unknownText = this.change.texts().t('security.changeOutcomeUnknown');
+      await runCredentialChange(this.change, {
+        hold,
+        send: async () => {
+          const result = await this.security.rebind(s.codeId, s.verificationCode, s.identifier, s.userAuthId);
+          // An outside-account session keeps the new identifier before the page hears of it.
+          if (result.isRight()) await storeNewIdentifier(this.change, hold, s.boundAuthType, s.identifier);
+          return result;
+        },
+        show: (outcome) => {
+          if (outcome.kind !== 'done') log(`重新绑定失败: ${outcome.failure.message}`);
+          if (this.isClosed) return false;
+          if (outcome.kind === 'done') emit(this.state.copyWith({ isLoading: false, success: true, errorMessage: null }));
+          else if (outcome.kind === 'refused')
+            emit(this.state.copyWith({ isLoading: false, success: false, errorMessage: outcome.failure.message }));
+          // The code may be spent: a second send needs a new one.
+          else
+            emit(
+              this.state.copyWith({
+                isLoading: false,
+                success: false,
+                errorMessage: unknownText,
+                verificationCode: '',
+                isFormValid: false,
+              }),
+            );
+          return true;
+        },
+        doneText: 'security.changeAccountSuccess',
+        reason: 'VerifyIdentifier',
+        // The next sign-in offers the new identifier; failing that, the logout still runs.
+        beforeSignOut: async () => {
+          if (s.identifier !== '') await this.change.session.saveLastLoginAccount(s.identifier).catch(() => undefined);
+        },
+      });
     });
   }
 
@@ -143,7 +190,10 @@ export class ChangeIdentifierBloc extends Bloc<ChangeIdentifierEvent, ChangeIden
     if (this.state.isCountdownActive) return;
     emit(this.state.copyWith({ isSendingCode: true, errorMessage: null }));
     const step = this.state.step;
-    const result = await this.auth.sendVerificationCode({ receiver: identifier, type, areaCode: null });
+    const result = await heldRequest(this.#hold, () =>
+      this.auth.sendVerificationCode({ receiver: identifier, type, areaCode: null }),
+    );
+    if (result === null) return;
     // A code of the old login that arrives after step 1 passed is of no use in step 2.
     if (this.state.step !== step) {
       emit(this.state.copyWith({ isSendingCode: false }));
