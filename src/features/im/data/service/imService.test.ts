@@ -5,6 +5,7 @@ import { ImResult } from '@/features/im/data/core/imResult';
 import { Protocol } from '@/features/im/data/protocol/protocol';
 import { SenseMode } from '@/features/im/domain/senseMode';
 import type { IMService } from '@/features/im/data/service/imService';
+import { startImAfterSignIn } from '@/features/im/data/service/startImService';
 import { initializedService } from '@/features/im/testing/serviceSetup';
 import { settle, until, useImFakeTimers } from '@/features/im/testing/until';
 import type { SandboxIdentity } from '../../../../../sandbox/context';
@@ -180,6 +181,25 @@ describe('a logout and the next sign-in', () => {
     logs.stop();
     expect(logs.lines).toContain('【IMService】开始登录IM服务器: trigger=login, chatUuid=bob, localUserId=2');
     expect(logs.lines.join('\n')).not.toContain('复用当前任务');
+    await service.logout();
+  });
+});
+
+describe('a sign-in whose last session skipped its IM logout', () => {
+  test('logs the last user out before the next login, so nothing of the old link is reused', async () => {
+    const clock = new TestSessionClock(1);
+    const { service, core } = await initializedService(port, clock);
+    expect(await service.login('alice', '1', 'tok-alice')).toBe(true);
+    core.qosQueue.add(new Protocol('alice', 'merchant', 2, { QoS: true, fp: 'alice-unanswered' }));
+    // A sign-in stored before the forced logout's clean-up had its turn: its IM step was skipped.
+    clock.logout();
+    clock.signIn(2);
+    await startImAfterSignIn(service, { chatUuid: 'bob', localUserId: '2', accessToken: 'tok-bob' }, { host: '127.0.0.1', port });
+    expect(await isOnline('bob')).toBe(true);
+    expect(await isOnline('alice')).toBe(false);
+    expect(service.currentLoginInfo?.loginUserId).toBe('bob');
+    // Nothing of alice's is sent again over bob's link.
+    expect(core.qosQueue.has('alice-unanswered')).toBe(false);
     await service.logout();
   });
 });

@@ -1,5 +1,5 @@
 import { describeError, log } from '@/core/logging/logger';
-import type { SessionClock } from '@/core/session';
+import type { SessionClock, SessionHold } from '@/core/session';
 import type { ImClientCore } from '@/features/im/data/core/imClientCore';
 import { ImResult } from '@/features/im/data/core/imResult';
 import { LoginInfo } from '@/features/im/data/protocol/bodies';
@@ -31,6 +31,8 @@ export class IMService {
   private manager: IMClientManager | null = null;
   private handler: ImEventHandler | null = null;
   private inFlight: AuthOperation | null = null;
+  /** The session the stored login was made in. */
+  private loginHold: SessionHold | null = null;
   private pendingWait: LoginWait | null = null;
   private waitCount = 0;
   private screenCheckPending = false;
@@ -141,6 +143,7 @@ export class IMService {
       const info = new LoginInfo({ loginUserId: chatUuid, loginToken: accessToken, firstLoginTime: 0 });
       this.handler?.setUserInfo(chatUuid, localUserId);
       this.core.currentLoginInfo = info;
+      this.loginHold = op.hold;
       return await this.loginAndWait(info, 'login', op);
     } catch (error) {
       log(`【IMService】登录IM服务器失败: ${describeError(error)}`);
@@ -292,8 +295,21 @@ export class IMService {
     } finally {
       // The token must not outlive the session: no later reconnection or check may reuse it.
       this.core.currentLoginInfo = null;
+      this.loginHold = null;
       this.endInFlight();
     }
+  }
+
+  /**
+   * A login left by a session that has ended is logged out before the next one: a sign-in
+   * that came before the last logout reached its IM step would otherwise log in over the
+   * old user's link, with its queue of messages to resend.
+   */
+  async endEarlierSession(): Promise<void> {
+    const held = this.loginHold;
+    if (held === null || held.isCurrent() || this.core.currentLoginInfo === null) return;
+    log('【IMService】上一会话的IM登录仍在，先登出');
+    await this.logout();
   }
 
   private endInFlight(): void {

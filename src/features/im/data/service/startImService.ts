@@ -31,6 +31,7 @@ export interface ImSignedInUser {
 export async function startImAfterSignIn(service: IMService, user: ImSignedInUser, address: ImServerAddress): Promise<void> {
   if (user.chatUuid === '') return;
   try {
+    await service.endEarlierSession();
     if (!service.isInitialized) await service.initialize(SenseMode.mode5s, address);
     log(`开始登录IM服务器，chatUuid: ${user.chatUuid}, localUserId: ${user.localUserId}`);
     await service.login(user.chatUuid, user.localUserId, user.accessToken);
