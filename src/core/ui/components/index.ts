@@ -15,5 +15,6 @@ export { PageFrame, type PageFrameProps } from '@/core/ui/components/PageFrame';
 export { NetworkErrorView, type NetworkErrorViewProps } from '@/core/ui/components/NetworkErrorView';
 export { SettingsRow, type SettingsRowProps } from '@/core/ui/components/SettingsRow';
 export { SheetDivider, SheetOptionRow, type SheetOptionRowProps } from '@/core/ui/components/SheetOptionRow';
+export { SubmitVeil } from '@/core/ui/components/SubmitVeil';
 export { SwipeActionButton, type SwipeActionButtonProps } from '@/core/ui/components/SwipeActionButton';
 export { UserAvatar, vipFrameAsset, type UserAvatarProps } from '@/core/ui/components/UserAvatar';

@@ -42,6 +42,7 @@ import type { QuickSellState } from '@/features/selling/presentation/quickSell/q
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
 import { ModalWindow } from '@/core/ui/components/ModalWindow';
+import { SubmitVeil } from '@/core/ui/components/SubmitVeil';
 import { colours } from '@/core/ui/theme/colours';
 
 type Sheet = QuickSellSheet | null;
@@ -244,11 +245,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
     >
       <View style={styles.body}>
         {body()}
-        {state.isSubmitting && (
-          <View testID="quick-sell-veil" style={styles.veil}>
-            <ActivityIndicator color={colours.white} />
-          </View>
-        )}
+        {state.isSubmitting && <SubmitVeil testID="quick-sell-veil" />}
       </View>
     </PageFrame>
   );
@@ -257,16 +254,5 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
 const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  // Over the form while the order is out: no field or button changes what is being sold.
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.blackA30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -43,6 +43,7 @@ import { SellCardForm } from '@/features/selling/presentation/sellCard/SellCardF
 import { SwitchBuyerSheet } from '@/features/selling/presentation/sellCard/SwitchBuyerSheet';
 import { sellCardVipWaitRules } from '@/features/selling/presentation/sellCard/vipWait';
 import { SellCardBlocKey } from '@/features/selling/sellCardWiring';
+import { SubmitVeil } from '@/core/ui/components/SubmitVeil';
 import { colours } from '@/core/ui/theme/colours';
 
 const EMPTY: CardOptions = {
@@ -276,11 +277,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
     >
       <View style={styles.body}>
         {body()}
-        {state.isSubmitting && (
-          <View testID="sell-card-veil" style={styles.veil}>
-            <ActivityIndicator color={colours.white} />
-          </View>
-        )}
+        {state.isSubmitting && <SubmitVeil testID="sell-card-veil" />}
       </View>
     </PageFrame>
   );
@@ -289,17 +286,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 const useStyles = makeStyles((theme, s) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  // Over the form while the order is out: no field or button changes what is being sold.
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.blackA30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: colours.darkGrey, lineHeight: s.sp(20) },

@@ -29,6 +29,7 @@ import { readDecimal, type WithdrawState } from '@/features/wallet/presentation/
 import { WithdrawTipsBanner } from '@/features/wallet/presentation/withdraw/WithdrawTipsBanner';
 import { WithdrawBlocKey } from '@/features/wallet/withdrawBlocWiring';
 import { walletAsset } from '@/features/wallet/assets';
+import { SubmitVeil } from '@/core/ui/components/SubmitVeil';
 import { colours } from '@/core/ui/theme/colours';
 
 type OpenDialog =
@@ -180,11 +181,7 @@ export function SellPointsPage() {
             </AppText>
           </Pressable>
         </View>
-        {state.isSubmitting && (
-          <View testID="withdraw-veil" style={styles.veil}>
-            <ActivityIndicator color={theme.palette.white} />
-          </View>
-        )}
+        {state.isSubmitting && <SubmitVeil testID="withdraw-veil" />}
       </View>
     );
   }
@@ -299,16 +296,6 @@ const useStyles = makeStyles((theme, s) => ({
   },
   buttonDisabled: { opacity: 0.5 },
   buttonText: { fontSize: s.sp(16), fontWeight: '600', color: theme.palette.white },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colours.blackA30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   historyButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: s.h(4) },
   historyIcon: { width: s.r(18), height: s.r(18), marginRight: s.w(4) },
   historyText: { fontSize: s.sp(13), fontWeight: '500' },
