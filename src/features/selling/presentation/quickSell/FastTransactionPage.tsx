@@ -19,6 +19,7 @@ import { VipBlocKey, VipEvent, type VipState } from '@/features/member';
 import type { QuickSellGoodsEntity } from '@/features/selling/domain/quickSellRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
+import { VipWaitDialog } from '@/features/selling/presentation/form/VipWaitDialog';
 import { useSellOrderListener } from '@/features/selling/presentation/form/useSellOrderListener';
 import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { FaceValuePickerSheet } from '@/features/selling/presentation/quickSell/FaceValuePickerSheet';
@@ -41,9 +42,7 @@ import { isCouponAvailableFor } from '@/features/selling/presentation/quickSell/
 import type { QuickSellState } from '@/features/selling/presentation/quickSell/quickSellState';
 import { userVipLevel } from '@/features/selling/presentation/quickSell/quickSellViewRules';
 import { QuickSellBlocKey } from '@/features/selling/quickSellWiring';
-import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { SubmitVeil } from '@/core/ui/components/SubmitVeil';
-import { colours } from '@/core/ui/theme/colours';
 
 type Sheet = QuickSellSheet | null;
 
@@ -215,17 +214,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
               setDeleteIndex(null);
             }}
           />
-          <ModalWindow
-            name="LoadingDialog"
-            visible={premium.waiting}
-            transparent
-            animationType="none"
-            onRequestClose={premium.cancelWait}
-          >
-            <View testID="quick-sell-waiting" style={styles.waiting}>
-              <ActivityIndicator color={colours.white} />
-            </View>
-          </ModalWindow>
+          <VipWaitDialog visible={premium.waiting} onCancel={premium.cancelWait} testID="quick-sell-waiting" />
           <GradientBottomSheet
             visible={premium.shown !== null}
             title="Member Premium Ratio"
@@ -251,8 +240,7 @@ export function FastTransactionPage({ goodsId }: { goodsId: number }) {
   );
 }
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -14,7 +14,6 @@ import { useBackKeyWaits } from '@/core/router/useBackKeyWaits';
 import { AppText } from '@/core/ui/AppText';
 import { GradientBottomSheet } from '@/core/ui/components/GradientBottomSheet';
 import { ModalBottomSheet } from '@/core/ui/components/ModalBottomSheet';
-import { ModalWindow } from '@/core/ui/components/ModalWindow';
 import { NetworkErrorView } from '@/core/ui/components/NetworkErrorView';
 import { PageFrame } from '@/core/ui/components/PageFrame';
 import { makeStyles, useTheme } from '@/core/ui/theme';
@@ -25,6 +24,7 @@ import { merchantChatLocation } from '@/features/chat';
 import { MerchantVoModel, type SellCardRouteArgs } from '@/features/selling/domain/sellCardRecords';
 import { CouponPickerSheet } from '@/features/selling/presentation/form/CouponPickerSheet';
 import { DeleteImageModal } from '@/features/selling/presentation/form/DeleteImageModal';
+import { VipWaitDialog } from '@/features/selling/presentation/form/VipWaitDialog';
 import { useSellOrderListener } from '@/features/selling/presentation/form/useSellOrderListener';
 import { useVipSheet } from '@/features/selling/presentation/form/useVipSheet';
 import { SellCardEvent } from '@/features/selling/presentation/sellCard/sellCardEvent';
@@ -251,17 +251,7 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
               setOverlay({ kind: 'none' });
             }}
           />
-          <ModalWindow
-            name="LoadingDialog"
-            visible={vipSheet.waiting}
-            transparent
-            animationType="none"
-            onRequestClose={vipSheet.cancelWait}
-          >
-            <View testID="sell-card-waiting" style={styles.waiting}>
-              <ActivityIndicator color={colours.white} />
-            </View>
-          </ModalWindow>
+          <VipWaitDialog visible={vipSheet.waiting} onCancel={vipSheet.cancelWait} testID="sell-card-waiting" />
           {vipSheet.shown !== null && (
             <VipPremiumRatioRow
               visible
@@ -286,7 +276,6 @@ export function SellCardPage({ args }: { args: SellCardRouteArgs | null }) {
 const useStyles = makeStyles((theme, s) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: theme.palette.scrim, alignItems: 'center', justifyContent: 'center' },
   tipsBody: { maxHeight: s.h(320) },
   tipsText: { fontSize: s.sp(14), color: colours.darkGrey, lineHeight: s.sp(20) },
 }));
