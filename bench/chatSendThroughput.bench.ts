@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ServiceLocator } from '@/core/di/serviceLocator';
+import { TestSessionClock } from '@/core/session/testing/testSessionClock';
 import { setConsoleLogging } from '@/core/logging/logger';
 import { replace } from '@/core/module';
 import { ImApiClient } from '@/core/network/api/imApiClient';
@@ -32,6 +33,7 @@ import { ChatBloc } from '@/features/chat/presentation/bloc/chatBloc';
 import { ChatEvent } from '@/features/chat/presentation/bloc/chatEvent';
 import { RecordingOverlay } from '@/features/chat/testing/chatFakes';
 import { ByteSocketConnectorKey, ImClientCoreKey, imCode, IMServiceKey, registerIm } from '@/features/im/imWiring';
+import { ImSessionClockKey } from '@/features/im/domain/imSession';
 import { Protocol } from '@/features/im/data/protocol/protocol';
 import { nodeByteSocketConnector } from '@/features/im/data/socket/nodeByteSocket';
 import { SenseMode } from '@/features/im/domain/senseMode';
@@ -81,6 +83,8 @@ export async function run(): Promise<BenchFigure[]> {
       () => new ImApiClient(ImHttpClient.create({ baseUrl: chatBaseUrl, session: () => session })),
     );
     locator.registerLazySingleton(NotificationOverlayKey, () => new RecordingOverlay());
+    // Signed in as demo for the whole run.
+    locator.registerLazySingleton(ImSessionClockKey, () => new TestSessionClock(demo.user.id));
     // The database file as expo-sqlite opens one on the phone: write-ahead log, fsync at checkpoints.
     const platform = createChatPlatform(dir);
     const openConnection = platform.openConnection;
